@@ -35,37 +35,37 @@ i = 27; v = src.joinFamilyId; r.joinFamilyId = v == null ? defaultAt(27) : reade
 i = 28; v = src.joinFamilyName; r.joinFamilyName = v == null ? defaultAt(28) : readers[28](v);
 i = 29; v = src.joinFamilyRank; r.joinFamilyRank = v == null ? defaultAt(29) : readers[29](v);
 i = 30; v = src.sealPic; r.sealPic = v == null ? defaultAt(30) : readers[30](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.userId; r.userId = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.imUserId; r.imUserId = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.userAbcd; r.userAbcd = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.nickname; r.nickname = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.royalLevel; r.royalLevel = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.userLevel; r.userLevel = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.anchorLevel; r.anchorLevel = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.badgesPic; r.badgesPic = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.nickColor; r.nickColor = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.lightColor; r.lightColor = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.headPic; r.headPic = v === undefined ? defaultAt(10) : freezeList(v);
-v = init.headFrame; r.headFrame = v === undefined ? defaultAt(11) : freezeList(v);
-v = init.sex; r.sex = v === undefined ? defaultAt(12) : freezeList(v);
-v = init.targetUserObj; r.targetUserObj = v === undefined ? defaultAt(13) : freezeList(v);
-v = init.royalPic; r.royalPic = v === undefined ? defaultAt(14) : freezeList(v);
-v = init.royalSmallPic; r.royalSmallPic = v === undefined ? defaultAt(15) : freezeList(v);
-v = init.userType; r.userType = v === undefined ? defaultAt(16) : freezeList(v);
-v = init.heartTouch; r.heartTouch = v === undefined ? defaultAt(17) : freezeList(v);
-v = init.extraAttribute; r.extraAttribute = v === undefined ? defaultAt(18) : freezeList(v);
-v = init.aliasName; r.aliasName = v === undefined ? defaultAt(19) : freezeList(v);
-v = init.age; r.age = v === undefined ? defaultAt(20) : freezeList(v);
-v = init.city; r.city = v === undefined ? defaultAt(21) : freezeList(v);
-v = init.familyRole; r.familyRole = v === undefined ? defaultAt(22) : freezeList(v);
-v = init.familyRolePic; r.familyRolePic = v === undefined ? defaultAt(23) : freezeList(v);
-v = init.hasJoin; r.hasJoin = v === undefined ? defaultAt(24) : freezeList(v);
-v = init.charmLevel; r.charmLevel = v === undefined ? defaultAt(25) : freezeList(v);
-v = init.msgId; r.msgId = v === undefined ? defaultAt(26) : freezeList(v);
-v = init.joinFamilyId; r.joinFamilyId = v === undefined ? defaultAt(27) : freezeList(v);
-v = init.joinFamilyName; r.joinFamilyName = v === undefined ? defaultAt(28) : freezeList(v);
-v = init.joinFamilyRank; r.joinFamilyRank = v === undefined ? defaultAt(29) : freezeList(v);
-v = init.sealPic; r.sealPic = v === undefined ? defaultAt(30) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.userId; r.userId = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.imUserId; r.imUserId = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userAbcd; r.userAbcd = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.nickname; r.nickname = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.royalLevel; r.royalLevel = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userLevel; r.userLevel = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.anchorLevel; r.anchorLevel = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.badgesPic; r.badgesPic = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.nickColor; r.nickColor = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.lightColor; r.lightColor = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.headPic; r.headPic = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v;
+v = init.headFrame; r.headFrame = v === undefined ? defaultAt(11) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sex; r.sex = v === undefined ? defaultAt(12) : Array.isArray(v) ? freezeList(v) : v;
+v = init.targetUserObj; r.targetUserObj = v === undefined ? defaultAt(13) : Array.isArray(v) ? freezeList(v) : v;
+v = init.royalPic; r.royalPic = v === undefined ? defaultAt(14) : Array.isArray(v) ? freezeList(v) : v;
+v = init.royalSmallPic; r.royalSmallPic = v === undefined ? defaultAt(15) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userType; r.userType = v === undefined ? defaultAt(16) : Array.isArray(v) ? freezeList(v) : v;
+v = init.heartTouch; r.heartTouch = v === undefined ? defaultAt(17) : Array.isArray(v) ? freezeList(v) : v;
+v = init.extraAttribute; r.extraAttribute = v === undefined ? defaultAt(18) : Array.isArray(v) ? freezeList(v) : v;
+v = init.aliasName; r.aliasName = v === undefined ? defaultAt(19) : Array.isArray(v) ? freezeList(v) : v;
+v = init.age; r.age = v === undefined ? defaultAt(20) : Array.isArray(v) ? freezeList(v) : v;
+v = init.city; r.city = v === undefined ? defaultAt(21) : Array.isArray(v) ? freezeList(v) : v;
+v = init.familyRole; r.familyRole = v === undefined ? defaultAt(22) : Array.isArray(v) ? freezeList(v) : v;
+v = init.familyRolePic; r.familyRolePic = v === undefined ? defaultAt(23) : Array.isArray(v) ? freezeList(v) : v;
+v = init.hasJoin; r.hasJoin = v === undefined ? defaultAt(24) : Array.isArray(v) ? freezeList(v) : v;
+v = init.charmLevel; r.charmLevel = v === undefined ? defaultAt(25) : Array.isArray(v) ? freezeList(v) : v;
+v = init.msgId; r.msgId = v === undefined ? defaultAt(26) : Array.isArray(v) ? freezeList(v) : v;
+v = init.joinFamilyId; r.joinFamilyId = v === undefined ? defaultAt(27) : Array.isArray(v) ? freezeList(v) : v;
+v = init.joinFamilyName; r.joinFamilyName = v === undefined ? defaultAt(28) : Array.isArray(v) ? freezeList(v) : v;
+v = init.joinFamilyRank; r.joinFamilyRank = v === undefined ? defaultAt(29) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sealPic; r.sealPic = v === undefined ? defaultAt(30) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.userId; r.userId = v !== undefined ? v : self.userId;
 v = patch.imUserId; r.imUserId = v !== undefined ? v : self.imUserId;
 v = patch.userAbcd; r.userAbcd = v !== undefined ? v : self.userAbcd;
@@ -118,25 +118,25 @@ i = 15; v = src.showMsgFee; r.showMsgFee = v == null ? defaultAt(15) : readers[1
 i = 16; v = src.useChatTicket; r.useChatTicket = v == null ? defaultAt(16) : readers[16](v);
 i = 17; v = src.expiredText; r.expiredText = v == null ? defaultAt(17) : readers[17](v);
 i = 18; v = src.tipsInfo; r.tipsInfo = v == null ? defaultAt(18) : readers[18](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.headPic; r.headPic = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.headFrame; r.headFrame = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.nickname; r.nickname = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.nickColor; r.nickColor = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.intimateLevel; r.intimateLevel = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.meetStatus; r.meetStatus = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.sex; r.sex = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.userId; r.userId = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.imUserId; r.imUserId = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.presentCash; r.presentCash = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.freeChatUp; r.freeChatUp = v === undefined ? defaultAt(10) : freezeList(v);
-v = init.receivedCash; r.receivedCash = v === undefined ? defaultAt(11) : freezeList(v);
-v = init.stranger; r.stranger = v === undefined ? defaultAt(12) : freezeList(v);
-v = init.userType; r.userType = v === undefined ? defaultAt(13) : freezeList(v);
-v = init.strangerToOther; r.strangerToOther = v === undefined ? defaultAt(14) : freezeList(v);
-v = init.showMsgFee; r.showMsgFee = v === undefined ? defaultAt(15) : freezeList(v);
-v = init.useChatTicket; r.useChatTicket = v === undefined ? defaultAt(16) : freezeList(v);
-v = init.expiredText; r.expiredText = v === undefined ? defaultAt(17) : freezeList(v);
-v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(18) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.headPic; r.headPic = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.headFrame; r.headFrame = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.nickname; r.nickname = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.nickColor; r.nickColor = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.intimateLevel; r.intimateLevel = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.meetStatus; r.meetStatus = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sex; r.sex = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userId; r.userId = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.imUserId; r.imUserId = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.presentCash; r.presentCash = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.freeChatUp; r.freeChatUp = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v;
+v = init.receivedCash; r.receivedCash = v === undefined ? defaultAt(11) : Array.isArray(v) ? freezeList(v) : v;
+v = init.stranger; r.stranger = v === undefined ? defaultAt(12) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userType; r.userType = v === undefined ? defaultAt(13) : Array.isArray(v) ? freezeList(v) : v;
+v = init.strangerToOther; r.strangerToOther = v === undefined ? defaultAt(14) : Array.isArray(v) ? freezeList(v) : v;
+v = init.showMsgFee; r.showMsgFee = v === undefined ? defaultAt(15) : Array.isArray(v) ? freezeList(v) : v;
+v = init.useChatTicket; r.useChatTicket = v === undefined ? defaultAt(16) : Array.isArray(v) ? freezeList(v) : v;
+v = init.expiredText; r.expiredText = v === undefined ? defaultAt(17) : Array.isArray(v) ? freezeList(v) : v;
+v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(18) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.headPic; r.headPic = v !== undefined ? v : self.headPic;
 v = patch.headFrame; r.headFrame = v !== undefined ? v : self.headFrame;
 v = patch.nickname; r.nickname = v !== undefined ? v : self.nickname;
@@ -163,11 +163,11 @@ i = 1; v = src.simulate; r.simulate = v == null ? defaultAt(1) : readers[1](v);
 i = 2; v = src.quoteInfo; r.quoteInfo = v == null ? defaultAt(2) : readers[2](v);
 i = 3; v = src.ttaDuration; r.ttaDuration = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.systemChat; r.systemChat = v == null ? defaultAt(4) : readers[4](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.chatBubble; r.chatBubble = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.simulate; r.simulate = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.quoteInfo; r.quoteInfo = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.ttaDuration; r.ttaDuration = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.systemChat; r.systemChat = v === undefined ? defaultAt(4) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.chatBubble; r.chatBubble = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.simulate; r.simulate = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.quoteInfo; r.quoteInfo = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.ttaDuration; r.ttaDuration = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.systemChat; r.systemChat = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.chatBubble; r.chatBubble = v !== undefined ? v : self.chatBubble;
 v = patch.simulate; r.simulate = v !== undefined ? v : self.simulate;
 v = patch.quoteInfo; r.quoteInfo = v !== undefined ? v : self.quoteInfo;
@@ -180,11 +180,11 @@ i = 1; v = src.textColor; r.textColor = v == null ? defaultAt(1) : readers[1](v)
 i = 2; v = src.atColor; r.atColor = v == null ? defaultAt(2) : readers[2](v);
 i = 3; v = src.iconType; r.iconType = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.dynamicUrl; r.dynamicUrl = v == null ? defaultAt(4) : readers[4](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.bg; r.bg = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.textColor; r.textColor = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.atColor; r.atColor = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.iconType; r.iconType = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.dynamicUrl; r.dynamicUrl = v === undefined ? defaultAt(4) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.bg; r.bg = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.textColor; r.textColor = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.atColor; r.atColor = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.iconType; r.iconType = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.dynamicUrl; r.dynamicUrl = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.bg; r.bg = v !== undefined ? v : self.bg;
 v = patch.textColor; r.textColor = v !== undefined ? v : self.textColor;
 v = patch.atColor; r.atColor = v !== undefined ? v : self.atColor;
@@ -198,12 +198,12 @@ i = 2; v = src.postType; r.postType = v == null ? defaultAt(2) : readers[2](v);
 i = 3; v = src.content; r.content = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.pic; r.pic = v == null ? defaultAt(4) : readers[4](v);
 i = 5; v = src.userId; r.userId = v == null ? defaultAt(5) : readers[5](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.quoteType; r.quoteType = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.postId; r.postId = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.postType; r.postType = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.content; r.content = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.pic; r.pic = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.userId; r.userId = v === undefined ? defaultAt(5) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.quoteType; r.quoteType = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.postId; r.postId = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.postType; r.postType = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.content; r.content = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.pic; r.pic = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userId; r.userId = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.quoteType; r.quoteType = v !== undefined ? v : self.quoteType;
 v = patch.postId; r.postId = v !== undefined ? v : self.postId;
 v = patch.postType; r.postType = v !== undefined ? v : self.postType;
@@ -224,18 +224,18 @@ i = 8; v = src.touchType; r.touchType = v == null ? defaultAt(8) : readers[8](v)
 i = 9; v = src.touchValue; r.touchValue = v == null ? defaultAt(9) : readers[9](v);
 i = 10; v = src.segments; r.segments = v == null ? defaultAt(10) : readers[10](v);
 i = 11; v = src.finalProcessed; r.finalProcessed = v == null ? defaultAt(11) : readers[11](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.friendId; r.friendId = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.textTpl; r.textTpl = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.textParams; r.textParams = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.textTouch; r.textTouch = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.textStyles; r.textStyles = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.display; r.display = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.realTxt; r.realTxt = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.showType; r.showType = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.touchType; r.touchType = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.touchValue; r.touchValue = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.segments; r.segments = v === undefined ? defaultAt(10) : freezeList(v);
-v = init.finalProcessed; r.finalProcessed = v === undefined ? defaultAt(11) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.friendId; r.friendId = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.textTpl; r.textTpl = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.textParams; r.textParams = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.textTouch; r.textTouch = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.textStyles; r.textStyles = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.display; r.display = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.realTxt; r.realTxt = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.showType; r.showType = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.touchType; r.touchType = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.touchValue; r.touchValue = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.segments; r.segments = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v;
+v = init.finalProcessed; r.finalProcessed = v === undefined ? defaultAt(11) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.friendId; r.friendId = v !== undefined ? v : self.friendId;
 v = patch.textTpl; r.textTpl = v !== undefined ? v : self.textTpl;
 v = patch.textParams; r.textParams = v !== undefined ? v : self.textParams;
@@ -278,34 +278,34 @@ i = 24; v = src.professionName; r.professionName = v == null ? defaultAt(24) : r
 i = 25; v = src.point; r.point = v == null ? defaultAt(25) : readers[25](v);
 i = 26; v = src.userType; r.userType = v == null ? defaultAt(26) : readers[26](v);
 i = 27; v = src.cpIcon; r.cpIcon = v == null ? defaultAt(27) : readers[27](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.userId; r.userId = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.imUserId; r.imUserId = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.nickname; r.nickname = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.headPic; r.headPic = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.headFrame; r.headFrame = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.nickColor; r.nickColor = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.age; r.age = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.sex; r.sex = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.city; r.city = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.distance; r.distance = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.intimateLevel; r.intimateLevel = v === undefined ? defaultAt(10) : freezeList(v);
-v = init.online; r.online = v === undefined ? defaultAt(11) : freezeList(v);
-v = init.vip; r.vip = v === undefined ? defaultAt(12) : freezeList(v);
-v = init.onlineStatus; r.onlineStatus = v === undefined ? defaultAt(13) : freezeList(v);
-v = init.onlineStatusText; r.onlineStatusText = v === undefined ? defaultAt(14) : freezeList(v);
-v = init.presentCash; r.presentCash = v === undefined ? defaultAt(15) : freezeList(v);
-v = init.receivedCash; r.receivedCash = v === undefined ? defaultAt(16) : freezeList(v);
-v = init.expiredText; r.expiredText = v === undefined ? defaultAt(17) : freezeList(v);
-v = init.freeChatUp; r.freeChatUp = v === undefined ? defaultAt(18) : freezeList(v);
-v = init.headRealPeople; r.headRealPeople = v === undefined ? defaultAt(19) : freezeList(v);
-v = init.completeBaseInfo; r.completeBaseInfo = v === undefined ? defaultAt(20) : freezeList(v);
-v = init.msgStyle; r.msgStyle = v === undefined ? defaultAt(21) : freezeList(v);
-v = init.area; r.area = v === undefined ? defaultAt(22) : freezeList(v);
-v = init.marriageStatus; r.marriageStatus = v === undefined ? defaultAt(23) : freezeList(v);
-v = init.professionName; r.professionName = v === undefined ? defaultAt(24) : freezeList(v);
-v = init.point; r.point = v === undefined ? defaultAt(25) : freezeList(v);
-v = init.userType; r.userType = v === undefined ? defaultAt(26) : freezeList(v);
-v = init.cpIcon; r.cpIcon = v === undefined ? defaultAt(27) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.userId; r.userId = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.imUserId; r.imUserId = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.nickname; r.nickname = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.headPic; r.headPic = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.headFrame; r.headFrame = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.nickColor; r.nickColor = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.age; r.age = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sex; r.sex = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.city; r.city = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.distance; r.distance = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.intimateLevel; r.intimateLevel = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v;
+v = init.online; r.online = v === undefined ? defaultAt(11) : Array.isArray(v) ? freezeList(v) : v;
+v = init.vip; r.vip = v === undefined ? defaultAt(12) : Array.isArray(v) ? freezeList(v) : v;
+v = init.onlineStatus; r.onlineStatus = v === undefined ? defaultAt(13) : Array.isArray(v) ? freezeList(v) : v;
+v = init.onlineStatusText; r.onlineStatusText = v === undefined ? defaultAt(14) : Array.isArray(v) ? freezeList(v) : v;
+v = init.presentCash; r.presentCash = v === undefined ? defaultAt(15) : Array.isArray(v) ? freezeList(v) : v;
+v = init.receivedCash; r.receivedCash = v === undefined ? defaultAt(16) : Array.isArray(v) ? freezeList(v) : v;
+v = init.expiredText; r.expiredText = v === undefined ? defaultAt(17) : Array.isArray(v) ? freezeList(v) : v;
+v = init.freeChatUp; r.freeChatUp = v === undefined ? defaultAt(18) : Array.isArray(v) ? freezeList(v) : v;
+v = init.headRealPeople; r.headRealPeople = v === undefined ? defaultAt(19) : Array.isArray(v) ? freezeList(v) : v;
+v = init.completeBaseInfo; r.completeBaseInfo = v === undefined ? defaultAt(20) : Array.isArray(v) ? freezeList(v) : v;
+v = init.msgStyle; r.msgStyle = v === undefined ? defaultAt(21) : Array.isArray(v) ? freezeList(v) : v;
+v = init.area; r.area = v === undefined ? defaultAt(22) : Array.isArray(v) ? freezeList(v) : v;
+v = init.marriageStatus; r.marriageStatus = v === undefined ? defaultAt(23) : Array.isArray(v) ? freezeList(v) : v;
+v = init.professionName; r.professionName = v === undefined ? defaultAt(24) : Array.isArray(v) ? freezeList(v) : v;
+v = init.point; r.point = v === undefined ? defaultAt(25) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userType; r.userType = v === undefined ? defaultAt(26) : Array.isArray(v) ? freezeList(v) : v;
+v = init.cpIcon; r.cpIcon = v === undefined ? defaultAt(27) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.userId; r.userId = v !== undefined ? v : self.userId;
 v = patch.imUserId; r.imUserId = v !== undefined ? v : self.imUserId;
 v = patch.nickname; r.nickname = v !== undefined ? v : self.nickname;
@@ -338,8 +338,8 @@ v = patch.cpIcon; r.cpIcon = v !== undefined ? v : self.cpIcon; return r; },
   TotalUserInfo: { layout: 1092887838, ops: ({ make, readers, defaultAt, fail, hasOwn, freezeList, missing }): Omit<RecordOps, 'write'> => ({
 read(src) { const r = make(); let i = 0; let v: unknown; try { i = 0; v = src.sender; r.sender = v == null ? defaultAt(0) : readers[0](v);
 i = 1; v = src.receiver; r.receiver = v == null ? defaultAt(1) : readers[1](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.sender; r.sender = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.receiver; r.receiver = v === undefined ? defaultAt(1) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.sender; r.sender = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.receiver; r.receiver = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.sender; r.sender = v !== undefined ? v : self.sender;
 v = patch.receiver; r.receiver = v !== undefined ? v : self.receiver; return r; },
 }) },
@@ -354,16 +354,16 @@ i = 6; v = src.hadPaid; r.hadPaid = v == null ? defaultAt(6) : readers[6](v);
 i = 7; v = src.msgId; r.msgId = v == null ? defaultAt(7) : readers[7](v);
 i = 8; v = src.tipsInfo; r.tipsInfo = v == null ? defaultAt(8) : readers[8](v);
 i = 9; v = src.quoteInfo; r.quoteInfo = v == null ? defaultAt(9) : readers[9](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.presentCash; r.presentCash = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.receivedCash; r.receivedCash = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.expiredText; r.expiredText = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.freeChatUp; r.freeChatUp = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.systemChat; r.systemChat = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.simulate; r.simulate = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.hadPaid; r.hadPaid = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.msgId; r.msgId = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.quoteInfo; r.quoteInfo = v === undefined ? defaultAt(9) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.presentCash; r.presentCash = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.receivedCash; r.receivedCash = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.expiredText; r.expiredText = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.freeChatUp; r.freeChatUp = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.systemChat; r.systemChat = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.simulate; r.simulate = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.hadPaid; r.hadPaid = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.msgId; r.msgId = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.quoteInfo; r.quoteInfo = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.presentCash; r.presentCash = v !== undefined ? v : self.presentCash;
 v = patch.receivedCash; r.receivedCash = v !== undefined ? v : self.receivedCash;
 v = patch.expiredText; r.expiredText = v !== undefined ? v : self.expiredText;
@@ -381,11 +381,11 @@ i = 1; v = src.remoteUrl; r.remoteUrl = v == null ? defaultAt(1) : readers[1](v)
 i = 2; v = src.thumbnailUrl; r.thumbnailUrl = v == null ? defaultAt(2) : readers[2](v);
 i = 3; v = src.width; r.width = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.height; r.height = v == null ? defaultAt(4) : readers[4](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.localUrl; r.localUrl = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.remoteUrl; r.remoteUrl = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.thumbnailUrl; r.thumbnailUrl = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.width; r.width = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.height; r.height = v === undefined ? defaultAt(4) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.localUrl; r.localUrl = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.remoteUrl; r.remoteUrl = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.thumbnailUrl; r.thumbnailUrl = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.width; r.width = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.height; r.height = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.localUrl; r.localUrl = v !== undefined ? v : self.localUrl;
 v = patch.remoteUrl; r.remoteUrl = v !== undefined ? v : self.remoteUrl;
 v = patch.thumbnailUrl; r.thumbnailUrl = v !== undefined ? v : self.thumbnailUrl;
@@ -398,11 +398,11 @@ i = 1; v = src.remoteUrl; r.remoteUrl = v == null ? defaultAt(1) : readers[1](v)
 i = 2; v = src.duration; r.duration = v == null ? defaultAt(2) : readers[2](v);
 i = 3; v = src.content; r.content = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.query; r.query = v == null ? defaultAt(4) : readers[4](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.localUrl; r.localUrl = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.remoteUrl; r.remoteUrl = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.duration; r.duration = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.content; r.content = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.query; r.query = v === undefined ? defaultAt(4) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.localUrl; r.localUrl = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.remoteUrl; r.remoteUrl = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.duration; r.duration = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.content; r.content = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.query; r.query = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.localUrl; r.localUrl = v !== undefined ? v : self.localUrl;
 v = patch.remoteUrl; r.remoteUrl = v !== undefined ? v : self.remoteUrl;
 v = patch.duration; r.duration = v !== undefined ? v : self.duration;
@@ -417,13 +417,13 @@ i = 3; v = src.count; r.count = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.price; r.price = v == null ? defaultAt(4) : readers[4](v);
 i = 5; v = src.prodType; r.prodType = v == null ? defaultAt(5) : readers[5](v);
 i = 6; v = src.specialParams; r.specialParams = v == null ? defaultAt(6) : readers[6](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.giftId; r.giftId = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.giftName; r.giftName = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.giftPic; r.giftPic = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.count; r.count = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.price; r.price = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.prodType; r.prodType = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.specialParams; r.specialParams = v === undefined ? defaultAt(6) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.giftId; r.giftId = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftName; r.giftName = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftPic; r.giftPic = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.count; r.count = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.price; r.price = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.prodType; r.prodType = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.specialParams; r.specialParams = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.giftId; r.giftId = v !== undefined ? v : self.giftId;
 v = patch.giftName; r.giftName = v !== undefined ? v : self.giftName;
 v = patch.giftPic; r.giftPic = v !== undefined ? v : self.giftPic;
@@ -444,17 +444,17 @@ i = 7; v = src.discountName; r.discountName = v == null ? defaultAt(7) : readers
 i = 8; v = src.needRefresh; r.needRefresh = v == null ? defaultAt(8) : readers[8](v);
 i = 9; v = src.callId; r.callId = v == null ? defaultAt(9) : readers[9](v);
 i = 10; v = src.sentTime; r.sentTime = v == null ? defaultAt(10) : readers[10](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.callType; r.callType = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.duration; r.duration = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.type; r.type = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.createUserID; r.createUserID = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.billUserId; r.billUserId = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.totalBeans; r.totalBeans = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.presentCash; r.presentCash = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.discountName; r.discountName = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.needRefresh; r.needRefresh = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.callId; r.callId = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.sentTime; r.sentTime = v === undefined ? defaultAt(10) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.callType; r.callType = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.duration; r.duration = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.type; r.type = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.createUserID; r.createUserID = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.billUserId; r.billUserId = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.totalBeans; r.totalBeans = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.presentCash; r.presentCash = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.discountName; r.discountName = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.needRefresh; r.needRefresh = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.callId; r.callId = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sentTime; r.sentTime = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.callType; r.callType = v !== undefined ? v : self.callType;
 v = patch.duration; r.duration = v !== undefined ? v : self.duration;
 v = patch.type; r.type = v !== undefined ? v : self.type;
@@ -471,9 +471,9 @@ v = patch.sentTime; r.sentTime = v !== undefined ? v : self.sentTime; return r; 
 read(src) { const r = make(); let i = 0; let v: unknown; try { i = 0; v = src.content; r.content = v == null ? defaultAt(0) : readers[0](v);
 i = 1; v = src.intimateLevel; r.intimateLevel = v == null ? defaultAt(1) : readers[1](v);
 i = 2; v = src.changeValue; r.changeValue = v == null ? defaultAt(2) : readers[2](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.content; r.content = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.intimateLevel; r.intimateLevel = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.changeValue; r.changeValue = v === undefined ? defaultAt(2) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.content; r.content = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.intimateLevel; r.intimateLevel = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.changeValue; r.changeValue = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.content; r.content = v !== undefined ? v : self.content;
 v = patch.intimateLevel; r.intimateLevel = v !== undefined ? v : self.intimateLevel;
 v = patch.changeValue; r.changeValue = v !== undefined ? v : self.changeValue; return r; },
@@ -485,12 +485,12 @@ i = 2; v = src.webpUrl; r.webpUrl = v == null ? defaultAt(2) : readers[2](v);
 i = 3; v = src.pics; r.pics = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.screenType; r.screenType = v == null ? defaultAt(4) : readers[4](v);
 i = 5; v = src.count; r.count = v == null ? defaultAt(5) : readers[5](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.bgm; r.bgm = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.svgaUrl; r.svgaUrl = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.webpUrl; r.webpUrl = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.pics; r.pics = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.screenType; r.screenType = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.count; r.count = v === undefined ? defaultAt(5) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.bgm; r.bgm = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.svgaUrl; r.svgaUrl = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.webpUrl; r.webpUrl = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.pics; r.pics = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.screenType; r.screenType = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.count; r.count = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.bgm; r.bgm = v !== undefined ? v : self.bgm;
 v = patch.svgaUrl; r.svgaUrl = v !== undefined ? v : self.svgaUrl;
 v = patch.webpUrl; r.webpUrl = v !== undefined ? v : self.webpUrl;
@@ -536,43 +536,43 @@ i = 33; v = src.discount; r.discount = v == null ? defaultAt(33) : readers[33](v
 i = 34; v = src.discountCount; r.discountCount = v == null ? defaultAt(34) : readers[34](v);
 i = 35; v = src.giftCount; r.giftCount = v == null ? defaultAt(35) : readers[35](v);
 i = 36; v = src.tipsInfo; r.tipsInfo = v == null ? defaultAt(36) : readers[36](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.prodType; r.prodType = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.bagCount; r.bagCount = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.changeMark; r.changeMark = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.unlockLevel; r.unlockLevel = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.locked; r.locked = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.showOnly; r.showOnly = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.beans; r.beans = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.countItemList; r.countItemList = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.chatGiftId; r.chatGiftId = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.giftName; r.giftName = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.pic; r.pic = v === undefined ? defaultAt(10) : freezeList(v);
-v = init.selPic; r.selPic = v === undefined ? defaultAt(11) : freezeList(v);
-v = init.typeCode; r.typeCode = v === undefined ? defaultAt(12) : freezeList(v);
-v = init.tips; r.tips = v === undefined ? defaultAt(13) : freezeList(v);
-v = init.userExp; r.userExp = v === undefined ? defaultAt(14) : freezeList(v);
-v = init.bag; r.bag = v === undefined ? defaultAt(15) : freezeList(v);
-v = init.specialParams; r.specialParams = v === undefined ? defaultAt(16) : freezeList(v);
-v = init.giftUnit; r.giftUnit = v === undefined ? defaultAt(17) : freezeList(v);
-v = init.sealGift; r.sealGift = v === undefined ? defaultAt(18) : freezeList(v);
-v = init.sealPic; r.sealPic = v === undefined ? defaultAt(19) : freezeList(v);
-v = init.sealName; r.sealName = v === undefined ? defaultAt(20) : freezeList(v);
-v = init.sealDays; r.sealDays = v === undefined ? defaultAt(21) : freezeList(v);
-v = init.sealCustom; r.sealCustom = v === undefined ? defaultAt(22) : freezeList(v);
-v = init.realRunwayBeans; r.realRunwayBeans = v === undefined ? defaultAt(23) : freezeList(v);
-v = init.tagContent; r.tagContent = v === undefined ? defaultAt(24) : freezeList(v);
-v = init.showLove; r.showLove = v === undefined ? defaultAt(25) : freezeList(v);
-v = init.popMsg; r.popMsg = v === undefined ? defaultAt(26) : freezeList(v);
-v = init.anonymous; r.anonymous = v === undefined ? defaultAt(27) : freezeList(v);
-v = init.ruleUrl; r.ruleUrl = v === undefined ? defaultAt(28) : freezeList(v);
-v = init.luckyOrHigh; r.luckyOrHigh = v === undefined ? defaultAt(29) : freezeList(v);
-v = init.expTime; r.expTime = v === undefined ? defaultAt(30) : freezeList(v);
-v = init.tipSkipType; r.tipSkipType = v === undefined ? defaultAt(31) : freezeList(v);
-v = init.discountBean; r.discountBean = v === undefined ? defaultAt(32) : freezeList(v);
-v = init.discount; r.discount = v === undefined ? defaultAt(33) : freezeList(v);
-v = init.discountCount; r.discountCount = v === undefined ? defaultAt(34) : freezeList(v);
-v = init.giftCount; r.giftCount = v === undefined ? defaultAt(35) : freezeList(v);
-v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(36) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.prodType; r.prodType = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.bagCount; r.bagCount = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.changeMark; r.changeMark = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.unlockLevel; r.unlockLevel = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.locked; r.locked = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.showOnly; r.showOnly = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.beans; r.beans = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.countItemList; r.countItemList = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.chatGiftId; r.chatGiftId = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftName; r.giftName = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.pic; r.pic = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v;
+v = init.selPic; r.selPic = v === undefined ? defaultAt(11) : Array.isArray(v) ? freezeList(v) : v;
+v = init.typeCode; r.typeCode = v === undefined ? defaultAt(12) : Array.isArray(v) ? freezeList(v) : v;
+v = init.tips; r.tips = v === undefined ? defaultAt(13) : Array.isArray(v) ? freezeList(v) : v;
+v = init.userExp; r.userExp = v === undefined ? defaultAt(14) : Array.isArray(v) ? freezeList(v) : v;
+v = init.bag; r.bag = v === undefined ? defaultAt(15) : Array.isArray(v) ? freezeList(v) : v;
+v = init.specialParams; r.specialParams = v === undefined ? defaultAt(16) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftUnit; r.giftUnit = v === undefined ? defaultAt(17) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sealGift; r.sealGift = v === undefined ? defaultAt(18) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sealPic; r.sealPic = v === undefined ? defaultAt(19) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sealName; r.sealName = v === undefined ? defaultAt(20) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sealDays; r.sealDays = v === undefined ? defaultAt(21) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sealCustom; r.sealCustom = v === undefined ? defaultAt(22) : Array.isArray(v) ? freezeList(v) : v;
+v = init.realRunwayBeans; r.realRunwayBeans = v === undefined ? defaultAt(23) : Array.isArray(v) ? freezeList(v) : v;
+v = init.tagContent; r.tagContent = v === undefined ? defaultAt(24) : Array.isArray(v) ? freezeList(v) : v;
+v = init.showLove; r.showLove = v === undefined ? defaultAt(25) : Array.isArray(v) ? freezeList(v) : v;
+v = init.popMsg; r.popMsg = v === undefined ? defaultAt(26) : Array.isArray(v) ? freezeList(v) : v;
+v = init.anonymous; r.anonymous = v === undefined ? defaultAt(27) : Array.isArray(v) ? freezeList(v) : v;
+v = init.ruleUrl; r.ruleUrl = v === undefined ? defaultAt(28) : Array.isArray(v) ? freezeList(v) : v;
+v = init.luckyOrHigh; r.luckyOrHigh = v === undefined ? defaultAt(29) : Array.isArray(v) ? freezeList(v) : v;
+v = init.expTime; r.expTime = v === undefined ? defaultAt(30) : Array.isArray(v) ? freezeList(v) : v;
+v = init.tipSkipType; r.tipSkipType = v === undefined ? defaultAt(31) : Array.isArray(v) ? freezeList(v) : v;
+v = init.discountBean; r.discountBean = v === undefined ? defaultAt(32) : Array.isArray(v) ? freezeList(v) : v;
+v = init.discount; r.discount = v === undefined ? defaultAt(33) : Array.isArray(v) ? freezeList(v) : v;
+v = init.discountCount; r.discountCount = v === undefined ? defaultAt(34) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftCount; r.giftCount = v === undefined ? defaultAt(35) : Array.isArray(v) ? freezeList(v) : v;
+v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(36) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.prodType; r.prodType = v !== undefined ? v : self.prodType;
 v = patch.bagCount; r.bagCount = v !== undefined ? v : self.bagCount;
 v = patch.changeMark; r.changeMark = v !== undefined ? v : self.changeMark;
@@ -632,26 +632,26 @@ i = 16; v = src.bagChange; r.bagChange = v == null ? defaultAt(16) : readers[16]
 i = 17; v = src.maxBean; r.maxBean = v == null ? defaultAt(17) : readers[17](v);
 i = 18; v = src.tipsInfo; r.tipsInfo = v == null ? defaultAt(18) : readers[18](v);
 i = 19; v = src.presentCash; r.presentCash = v == null ? defaultAt(19) : readers[19](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.prizeBeans; r.prizeBeans = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.prizeList; r.prizeList = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.bagCount; r.bagCount = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.beans; r.beans = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.consumeBeans; r.consumeBeans = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.level; r.level = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.giftInfo; r.giftInfo = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.bagCntMap; r.bagCntMap = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.form; r.form = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.ttl; r.ttl = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.specialParams; r.specialParams = v === undefined ? defaultAt(10) : freezeList(v);
-v = init.processInfo; r.processInfo = v === undefined ? defaultAt(11) : freezeList(v);
-v = init.giftChange; r.giftChange = v === undefined ? defaultAt(12) : freezeList(v);
-v = init.needFlushGift; r.needFlushGift = v === undefined ? defaultAt(13) : freezeList(v);
-v = init.popMsg; r.popMsg = v === undefined ? defaultAt(14) : freezeList(v);
-v = init.alertMsg; r.alertMsg = v === undefined ? defaultAt(15) : freezeList(v);
-v = init.bagChange; r.bagChange = v === undefined ? defaultAt(16) : freezeList(v);
-v = init.maxBean; r.maxBean = v === undefined ? defaultAt(17) : freezeList(v);
-v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(18) : freezeList(v);
-v = init.presentCash; r.presentCash = v === undefined ? defaultAt(19) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.prizeBeans; r.prizeBeans = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.prizeList; r.prizeList = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.bagCount; r.bagCount = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.beans; r.beans = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.consumeBeans; r.consumeBeans = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.level; r.level = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftInfo; r.giftInfo = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.bagCntMap; r.bagCntMap = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.form; r.form = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.ttl; r.ttl = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.specialParams; r.specialParams = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v;
+v = init.processInfo; r.processInfo = v === undefined ? defaultAt(11) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftChange; r.giftChange = v === undefined ? defaultAt(12) : Array.isArray(v) ? freezeList(v) : v;
+v = init.needFlushGift; r.needFlushGift = v === undefined ? defaultAt(13) : Array.isArray(v) ? freezeList(v) : v;
+v = init.popMsg; r.popMsg = v === undefined ? defaultAt(14) : Array.isArray(v) ? freezeList(v) : v;
+v = init.alertMsg; r.alertMsg = v === undefined ? defaultAt(15) : Array.isArray(v) ? freezeList(v) : v;
+v = init.bagChange; r.bagChange = v === undefined ? defaultAt(16) : Array.isArray(v) ? freezeList(v) : v;
+v = init.maxBean; r.maxBean = v === undefined ? defaultAt(17) : Array.isArray(v) ? freezeList(v) : v;
+v = init.tipsInfo; r.tipsInfo = v === undefined ? defaultAt(18) : Array.isArray(v) ? freezeList(v) : v;
+v = init.presentCash; r.presentCash = v === undefined ? defaultAt(19) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.prizeBeans; r.prizeBeans = v !== undefined ? v : self.prizeBeans;
 v = patch.prizeList; r.prizeList = v !== undefined ? v : self.prizeList;
 v = patch.bagCount; r.bagCount = v !== undefined ? v : self.bagCount;
@@ -679,11 +679,11 @@ i = 1; v = src.giftPic; r.giftPic = v == null ? defaultAt(1) : readers[1](v);
 i = 2; v = src.count; r.count = v == null ? defaultAt(2) : readers[2](v);
 i = 3; v = src.giftUnit; r.giftUnit = v == null ? defaultAt(3) : readers[3](v);
 i = 4; v = src.specialParams; r.specialParams = v == null ? defaultAt(4) : readers[4](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.giftName; r.giftName = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.giftPic; r.giftPic = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.count; r.count = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.giftUnit; r.giftUnit = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.specialParams; r.specialParams = v === undefined ? defaultAt(4) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.giftName; r.giftName = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftPic; r.giftPic = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.count; r.count = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.giftUnit; r.giftUnit = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.specialParams; r.specialParams = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.giftName; r.giftName = v !== undefined ? v : self.giftName;
 v = patch.giftPic; r.giftPic = v !== undefined ? v : self.giftPic;
 v = patch.count; r.count = v !== undefined ? v : self.count;
@@ -702,17 +702,17 @@ i = 7; v = src.quoteType; r.quoteType = v == null ? defaultAt(7) : readers[7](v)
 i = 8; v = src.postId; r.postId = v == null ? defaultAt(8) : readers[8](v);
 i = 9; v = src.sealName; r.sealName = v == null ? defaultAt(9) : readers[9](v);
 i = 10; v = src.replaceSeal; r.replaceSeal = v == null ? defaultAt(10) : readers[10](v); } catch (e) { fail(e, i); } return r; },
-build(init) { const r = make(); let v: unknown; v = init.friendId; r.friendId = v === undefined ? defaultAt(0) : freezeList(v);
-v = init.chatGiftId; r.chatGiftId = v === undefined ? defaultAt(1) : freezeList(v);
-v = init.count; r.count = v === undefined ? defaultAt(2) : freezeList(v);
-v = init.fromBag; r.fromBag = v === undefined ? defaultAt(3) : freezeList(v);
-v = init.prodType; r.prodType = v === undefined ? defaultAt(4) : freezeList(v);
-v = init.sourceType; r.sourceType = v === undefined ? defaultAt(5) : freezeList(v);
-v = init.familyId; r.familyId = v === undefined ? defaultAt(6) : freezeList(v);
-v = init.quoteType; r.quoteType = v === undefined ? defaultAt(7) : freezeList(v);
-v = init.postId; r.postId = v === undefined ? defaultAt(8) : freezeList(v);
-v = init.sealName; r.sealName = v === undefined ? defaultAt(9) : freezeList(v);
-v = init.replaceSeal; r.replaceSeal = v === undefined ? defaultAt(10) : freezeList(v); return r; },
+build(init) { const r = make(); let v: unknown; v = init.friendId; r.friendId = v === undefined ? defaultAt(0) : Array.isArray(v) ? freezeList(v) : v;
+v = init.chatGiftId; r.chatGiftId = v === undefined ? defaultAt(1) : Array.isArray(v) ? freezeList(v) : v;
+v = init.count; r.count = v === undefined ? defaultAt(2) : Array.isArray(v) ? freezeList(v) : v;
+v = init.fromBag; r.fromBag = v === undefined ? defaultAt(3) : Array.isArray(v) ? freezeList(v) : v;
+v = init.prodType; r.prodType = v === undefined ? defaultAt(4) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sourceType; r.sourceType = v === undefined ? defaultAt(5) : Array.isArray(v) ? freezeList(v) : v;
+v = init.familyId; r.familyId = v === undefined ? defaultAt(6) : Array.isArray(v) ? freezeList(v) : v;
+v = init.quoteType; r.quoteType = v === undefined ? defaultAt(7) : Array.isArray(v) ? freezeList(v) : v;
+v = init.postId; r.postId = v === undefined ? defaultAt(8) : Array.isArray(v) ? freezeList(v) : v;
+v = init.sealName; r.sealName = v === undefined ? defaultAt(9) : Array.isArray(v) ? freezeList(v) : v;
+v = init.replaceSeal; r.replaceSeal = v === undefined ? defaultAt(10) : Array.isArray(v) ? freezeList(v) : v; return r; },
 copy(self, patch) { const r = make(); let v: unknown; v = patch.friendId; r.friendId = v !== undefined ? v : self.friendId;
 v = patch.chatGiftId; r.chatGiftId = v !== undefined ? v : self.chatGiftId;
 v = patch.count; r.count = v !== undefined ? v : self.count;

@@ -185,7 +185,10 @@ function opsSource(l: Layout, typed: boolean): string {
     )
     .join('\n');
   const build = names
-    .map((n, i) => `v = ${load('init', n, i)}; ${prop('r', n)} = v === undefined ? defaultAt(${i}) : freezeList(v);`)
+    .map(
+      (n, i) =>
+        `v = ${load('init', n, i)}; ${prop('r', n)} = v === undefined ? defaultAt(${i}) : Array.isArray(v) ? freezeList(v) : v;`,
+    )
     .join('\n');
   const copy = names
     .map((n, i) => `v = ${load('patch', n, i)}; ${prop('r', n)} = v !== undefined ? v : ${prop('self', n)};`)

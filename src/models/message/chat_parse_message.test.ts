@@ -1,6 +1,12 @@
 import { newImMessage } from '@/platform/im/types';
 
-import { ChatParseMessage, MessageDirection, MessageReceivedStatus, MessageSentStatus } from './chat_parse_message';
+import {
+  ChatParseMessage,
+  MessageDirection,
+  MessageReceivedStatus,
+  MessageSentStatus,
+  newLocalId,
+} from './chat_parse_message';
 import { emptyChatBusinessInfo, emptyChatUser } from './chat_user';
 
 const engineMessage = () => newImMessage('private', '7', null, 'im:text', { kind: 'text', text: 'x' });
@@ -19,14 +25,21 @@ describe('ChatParseMessage', () => {
   });
 
   it('gives rows made within one millisecond local ids of their own, from the clock in microseconds', () => {
-    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    // A clock ahead of any id made by the tests before.
+    jest.useFakeTimers({ now: 4_000_000_000_000 });
     try {
       const ids = Array.from(
         { length: 3 },
         () => new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1 }).mUUID,
       );
       expect(new Set(ids).size).toBe(3);
-      expect(Number(ids[0])).toBeGreaterThanOrEqual(1_700_000_000_000_000);
+      expect(Number(ids[0])).toBeGreaterThanOrEqual(4_000_000_000_000_000);
+      // Past a thousand in one millisecond the count runs into the next millisecond's digits.
+      const more = Array.from({ length: 1_500 }, () => newLocalId());
+      const first = Number(more[0]);
+      expect(more.filter((id, i) => id !== String(first + i))).toEqual([]);
+      jest.advanceTimersByTime(5);
+      expect(newLocalId()).toBe('4000000000005000');
     } finally {
       jest.useRealTimers();
     }

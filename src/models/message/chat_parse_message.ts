@@ -45,9 +45,19 @@ let lastLocalId = 0;
  * gives milliseconds only, so ids made within one millisecond count up from
  * it and never repeat.
  */
+// The decimal text of the millisecond part of the last id: most ids share it with the one before.
+let lastMs = -1;
+let lastMsText = '';
+
 export function newLocalId(): string {
   lastLocalId = Math.max(Date.now() * 1000, lastLocalId + 1);
-  return String(lastLocalId);
+  const ms = Math.floor(lastLocalId / 1000);
+  const micro = lastLocalId - ms * 1000;
+  if (ms !== lastMs) {
+    lastMs = ms;
+    lastMsText = String(ms);
+  }
+  return lastMsText + (micro < 10 ? '00' : micro < 100 ? '0' : '') + micro;
 }
 
 const emptyTotalUserInfo = (): TotalUserInfo => TotalUserInfo.fromJson({});

@@ -217,9 +217,9 @@ const NO_SENDERS: ReadonlyMap<string, ChatUser> = new Map();
 
 /** Finishes a decoded batch: at once when no sender has to be looked up, else after one lookup per sender. */
 function complete(decoded: readonly Decoded[]): ChatParseMessage[] | Promise<ChatParseMessage[]> {
+  if (decoded.every((d) => d.senderId === null)) return decoded.map((d) => finish(d, NO_SENDERS));
   const wanted = new Set<string>();
   for (const d of decoded) if (d.senderId !== null) wanted.add(d.senderId);
-  if (wanted.size === 0) return decoded.map((d) => finish(d, NO_SENDERS));
   const ids = [...wanted];
   return Promise.all(ids.map((id) => getChatUser(id))).then((users) => {
     const senders = new Map(ids.map((id, i) => [id, users[i]] as const));

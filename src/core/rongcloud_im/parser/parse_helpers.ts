@@ -29,7 +29,8 @@ export const CallType = {
 
 /** A JSON object text decoded (keys as texts); anything else null. Never fails. */
 export function decodeMap(text: string | null | undefined): JsonMap | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
+  // An empty or blank text fails the parse below and gives null as well.
+  if (text === null || text === undefined || text === '') return null;
   try {
     const v: unknown = JSON.parse(text);
     return isMap(v) ? v : null;
@@ -216,9 +217,9 @@ export function messageExtra(message: ImMessage): RoomUserChatExtra | null {
     } catch (e) {
       read = { text, extra: null, error: e };
     }
-    if (EXTRA_READ in held) held[EXTRA_READ] = read;
-    // Not enumerable: copies, comparisons and the wire form of the message leave it out.
-    else if (Object.isExtensible(held)) Object.defineProperty(held, EXTRA_READ, { value: read, writable: true });
+    // A symbol key: key lists, comparisons and the wire form of the message leave it out, and a copy that
+    // carries it along still checks it against its own extra text. A plain store (no property definition).
+    if (Object.isExtensible(held) || (EXTRA_READ in held && !Object.isFrozen(held))) held[EXTRA_READ] = read;
   }
   if (read.error) throw read.error;
   return read.extra;
