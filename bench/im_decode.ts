@@ -3,7 +3,9 @@
 // receive pipeline as the socket hands the frames over (one delivery a task:
 // the engine's frame reading, the per-turn inbox, the parse and the bus to a
 // listener). The app runs without code built at run time, and so does this
-// benchmark (lib/no_code_generation.ts). Run: npx tsx bench/im_decode.ts
+// benchmark (lib/no_code_generation.ts); the app runs its modules as one
+// bundle, and so does this benchmark (lib/as_bundle.ts). Run: npx tsx bench/im_decode.ts
+import './lib/as_bundle';
 import './lib/no_code_generation';
 import './lib/node_app_env';
 
@@ -178,7 +180,7 @@ async function main(): Promise<void> {
     `machine: ${os.cpus().length} cores, load average ${os
       .loadavg()
       .map((l) => l.toFixed(1))
-      .join(' ')}`,
+      .join(' ')}; the benchmark runs as one bundle`,
   );
   console.log(
     `IM receive: ${FRAMES} frames (${(bytes / FRAMES).toFixed(0)} characters each on average) into parsed messages, ${BATCH === 1 ? 'each as it arrives' : `${BATCH} per delivery`}`,
