@@ -27,6 +27,7 @@ import {
   ImNotificationLevel,
   ImObjectName,
   ImSendCallbacks,
+  newContent,
   newImMessage,
 } from './types';
 
@@ -203,12 +204,7 @@ export class RelayImEngine extends RelayConnection implements ImEngine {
     channelId: string | null,
     localPath: string,
   ): Promise<ImMessage | null> {
-    return newImMessage(type, targetId, channelId, ImObjectName.image, {
-      kind: 'image',
-      localPath,
-      remoteUrl: '',
-      thumbnail: '',
-    });
+    return newImMessage(type, targetId, channelId, ImObjectName.image, newContent.image(localPath));
   }
 
   async createVoiceMessage(
@@ -218,12 +214,7 @@ export class RelayImEngine extends RelayConnection implements ImEngine {
     localPath: string,
     duration: number,
   ): Promise<ImMessage | null> {
-    return newImMessage(type, targetId, channelId, ImObjectName.voice, {
-      kind: 'voice',
-      localPath,
-      remoteUrl: '',
-      duration,
-    });
+    return newImMessage(type, targetId, channelId, ImObjectName.voice, newContent.voice(localPath, duration));
   }
 
   async createNativeCustomMessage(
@@ -234,7 +225,7 @@ export class RelayImEngine extends RelayConnection implements ImEngine {
     fields: Record<string, unknown>,
   ): Promise<ImMessage | null> {
     if (!objectName) return null;
-    return newImMessage(type, targetId, channelId, objectName, { kind: 'custom', fields: { ...fields } });
+    return newImMessage(type, targetId, channelId, objectName, newContent.custom(fields));
   }
 
   async sendMessage(message: ImMessage, callbacks: ImSendCallbacks): Promise<number> {

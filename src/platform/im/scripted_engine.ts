@@ -19,6 +19,7 @@ import {
   ImObjectName,
   ImPersistentFlag,
   ImSendCallbacks,
+  newContent,
   newImMessage,
 } from './types';
 
@@ -279,12 +280,7 @@ export class ScriptedImEngine implements ImEngine {
     localPath: string,
   ): Promise<ImMessage | null> {
     return this.created('createImageMessage', [type, targetId, channelId, localPath], () =>
-      newImMessage(type, targetId, channelId, ImObjectName.image, {
-        kind: 'image',
-        localPath,
-        remoteUrl: '',
-        thumbnail: '',
-      }),
+      newImMessage(type, targetId, channelId, ImObjectName.image, newContent.image(localPath)),
     );
   }
   async createVoiceMessage(
@@ -295,12 +291,7 @@ export class ScriptedImEngine implements ImEngine {
     duration: number,
   ): Promise<ImMessage | null> {
     return this.created('createVoiceMessage', [type, targetId, channelId, localPath, duration], () =>
-      newImMessage(type, targetId, channelId, ImObjectName.voice, {
-        kind: 'voice',
-        localPath,
-        remoteUrl: '',
-        duration,
-      }),
+      newImMessage(type, targetId, channelId, ImObjectName.voice, newContent.voice(localPath, duration)),
     );
   }
   async createNativeCustomMessage(
@@ -311,7 +302,7 @@ export class ScriptedImEngine implements ImEngine {
     fields: Record<string, unknown>,
   ): Promise<ImMessage | null> {
     return this.created('createNativeCustomMessage', [type, targetId, channelId, objectName, fields], () =>
-      newImMessage(type, targetId, channelId, objectName, { kind: 'custom', fields: { ...fields } }),
+      newImMessage(type, targetId, channelId, objectName, newContent.custom(fields)),
     );
   }
 

@@ -279,6 +279,18 @@ export interface ImEngineFactory {
   create(appKey: string): Promise<ImEngine>;
 }
 
+/** What an engine's new picture, voice clip or custom message holds before it is sent. */
+export const newContent = {
+  image: (localPath: string): ImMessageContent => ({ kind: 'image', localPath, remoteUrl: '', thumbnail: '' }),
+  voice: (localPath: string, duration: number): ImMessageContent => ({
+    kind: 'voice',
+    localPath,
+    remoteUrl: '',
+    duration,
+  }),
+  custom: (fields: Record<string, unknown>): ImMessageContent => ({ kind: 'custom', fields: { ...fields } }),
+} as const;
+
 /** A fresh, unsent message object. */
 export function newImMessage(
   type: ImConversationType,
