@@ -1,7 +1,8 @@
 // Metro: the default Expo configuration; WebAssembly files ship as assets (the browser's Lottie renderer).
 // The transform cache lives in this checkout: build settings (the envelope key, EXPO_PUBLIC_*) are inlined
 // at transform time, and a cache shared through the system's temporary folder would hand one checkout's
-// settings to another's build.
+// settings to another's build. Each edition has a cache of its own: the editions' exports run side by side, and
+// the edition setting is not part of a transform's cache key, so one could take the other's transform.
 // The web export's split bundles (pages, players, media modules) each carry what they share with others, so
 // nothing a later screen needs joins the first load (scripts/metro/self_contained_chunks.js).
 const path = require('path');
@@ -15,6 +16,7 @@ installSelfContainedChunks();
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+const edition = (process.env.EXPO_PUBLIC_EDITION ?? '').trim().toLowerCase() === 'default' ? 'default' : 'vy';
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', `metro-${edition}`) })];
 
 module.exports = config;
