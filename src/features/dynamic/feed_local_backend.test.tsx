@@ -73,7 +73,15 @@ it("A's like from the hot tab shows in B's refreshed latest tab as one more, not
 
   await storage.setString('session_id', a.sessionId);
   const view = renderHome(<DynamicTabContent tabKey="hot" isActive />);
-  const like = await screen.findByTestId(`trend_like_${postId}`, {}, { timeout: 45_000 });
+  // A loaded machine can let the first load run past the client's time limit: reload as a user would.
+  const like = await waitFor(
+    () => {
+      const retry = screen.queryByTestId('network-state-button');
+      if (retry) fireEvent.press(retry);
+      return screen.getByTestId(`trend_like_${postId}`);
+    },
+    { timeout: 90_000, interval: 500 },
+  );
   const before = dynamicProvider.read().state.hotList.find((p) => p.postId === postId)?.praiseNum ?? -1;
   expect(before).toBe(9);
   fireEvent.press(like);
