@@ -7,6 +7,45 @@
  * keep the BigInt path. Checked against Node's RSA in envelope_crypto.test.ts.
  */
 
+import {
+  BLOCK,
+  BR,
+  BR_IF,
+  doUntil,
+  END,
+  get,
+  i32,
+  I32_ADD,
+  I32_EQZ,
+  I32_GT_U,
+  I32_LOAD,
+  I32_MUL,
+  I32_NE,
+  I32_OR,
+  I32_SHL,
+  I32_STORE,
+  I32_SUB,
+  I32_WRAP,
+  i64,
+  I64_ADD,
+  I64_AND,
+  I64_EXTEND_U,
+  I64_LOAD32_U,
+  I64_MUL,
+  I64_SHR_U,
+  I64_STORE32,
+  I64_SUB,
+  IF,
+  LOOP,
+  mem,
+  name,
+  section,
+  set,
+  TEE,
+  uleb,
+  VOID,
+} from './wasm_assembly';
+
 // Memory: the modulus, the kernel's running sum, the base, the running power
 // and the per-key constant, each in its own 2 KiB region of 32-bit
 // little-endian limbs.
@@ -17,39 +56,6 @@ const ACC_AT = 0x1800;
 const FIX_AT = 0x2000;
 /** The most limbs a key may have (8192 bits); a region holds the running sum's limbs + 1 with room to spare. */
 export const MAX_LIMBS = 256;
-
-// Opcodes used below.
-const BLOCK = 0x02;
-const LOOP = 0x03;
-const IF = 0x04;
-const END = 0x0b;
-const BR = 0x0c;
-const BR_IF = 0x0d;
-const VOID = 0x40;
-const GET = 0x20;
-const SET = 0x21;
-const TEE = 0x22;
-const I32_LOAD = 0x28;
-const I64_LOAD32_U = 0x35;
-const I32_STORE = 0x36;
-const I64_STORE32 = 0x3e;
-const I32_CONST = 0x41;
-const I64_CONST = 0x42;
-const I32_EQZ = 0x45;
-const I32_NE = 0x47;
-const I32_GT_U = 0x4b;
-const I32_ADD = 0x6a;
-const I32_SUB = 0x6b;
-const I32_MUL = 0x6c;
-const I32_OR = 0x72;
-const I32_SHL = 0x74;
-const I64_ADD = 0x7c;
-const I64_SUB = 0x7d;
-const I64_MUL = 0x7e;
-const I64_AND = 0x83;
-const I64_SHR_U = 0x88;
-const I32_WRAP = 0xa7;
-const I64_EXTEND_U = 0xad;
 
 // Parameters and locals of mont(a, b, out, limbs, n0inv); byte offsets end in B.
 const A = 0;
@@ -74,58 +80,10 @@ const BORROW = 18;
 const I32_LOCALS = 7;
 const I64_LOCALS = 7;
 
-function uleb(n: number): number[] {
-  const out: number[] = [];
-  do {
-    let b = n & 0x7f;
-    n >>>= 7;
-    if (n) b |= 0x80;
-    out.push(b);
-  } while (n);
-  return out;
-}
-
-/** Signed LEB128 of a small constant. */
-function sleb(n: number): number[] {
-  const out: number[] = [];
-  for (;;) {
-    const b = n & 0x7f;
-    n >>= 7;
-    if ((n === 0 && !(b & 0x40)) || (n === -1 && b & 0x40)) {
-      out.push(b);
-      return out;
-    }
-    out.push(b | 0x80);
-  }
-}
-
-/** A memory access with its alignment (log2) and offset. */
-const mem = (op: number, offset: number) => [op, 2, ...uleb(offset)];
-const get = (l: number) => [GET, l];
-const set = (l: number) => [SET, l];
-const i32 = (v: number) => [I32_CONST, ...sleb(v)];
-const i64 = (v: number) => [I64_CONST, ...sleb(v)];
 /** A 32-bit limb widened to 64 bits, at the byte offset in local `at` of the region at `offset`. */
 const limb = (at: number, offset: number) => [...get(at), ...mem(I64_LOAD32_U, offset)];
 const high = (l: number) => [...get(l), ...i64(32), I64_SHR_U];
 const low = (l: number) => [...get(l), I32_WRAP, I64_EXTEND_U];
-/** `do body; l += by; while (l !== end)` */
-const doUntil = (l: number, end: number, body: number[], by = 4) => [
-  LOOP,
-  VOID,
-  ...body,
-  ...get(l),
-  ...i32(by),
-  I32_ADD,
-  TEE,
-  l,
-  ...get(end),
-  I32_NE,
-  BR_IF,
-  0,
-  END,
-];
-
 /**
  * One limb of a pass, at byte offset JB + delta: s = T[j] + a[i] b[j] + c1
  * and s' = low(s) + m n[j] + c2, whose low half lands at T[j - 1].
@@ -311,11 +269,6 @@ const body: number[] = [
     ...set(BORROW),
   ]),
 ];
-
-function section(id: number, content: number[]): number[] {
-  return [id, ...uleb(content.length), ...content];
-}
-const name = (s: string) => [s.length, ...Array.from(s, (c) => c.charCodeAt(0))];
 
 function moduleBytes(): Uint8Array<ArrayBuffer> {
   const I32T = 0x7f;
