@@ -1,5 +1,5 @@
 import { Image as ExpoImage, type ImageLoadOptions, type ImageRef } from 'expo-image';
-import { memo, ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -8,12 +8,12 @@ import { Logger } from '@/core/utils/logger';
 
 import { BrokenImageIcon, PersonIcon } from './app_icons';
 import { assetModule } from './asset_registry';
+import { type ImageFit, type ImagePosition, WebPicture } from './web_picture';
 import { css } from './widget_colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export type ImageFit = 'cover' | 'contain' | 'fill';
-export type ImagePosition = 'left top' | 'left' | 'center';
+export type { ImageFit, ImagePosition } from './web_picture';
 
 export type CornerRadii = { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
 
@@ -130,45 +130,6 @@ function useDecodedPicture(source: Source | null, decode: { width?: number; heig
   if (direct || source === null) return null;
   return state && state.key === key ? state : { key, ref: null, failed: false };
 }
-
-// Where a fitted picture sits, as the element's object-position.
-const CSS_POSITION: Record<ImagePosition, string> = { 'left top': 'left top', left: 'left center', center: 'center' };
-
-const pictureStyle = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
-
-/**
- * A server picture in the browser: the element itself, drawn as expo-image draws it there (filling the box,
- * fitted, loaded lazily) without the layers it keeps for transitions, which a scrolling list pays for with
- * every picture it shows.
- */
-const WebPicture = memo(function WebPicture({
-  uri,
-  alt,
-  fit,
-  position,
-  onLoad,
-  onError,
-}: {
-  uri: string;
-  alt: string;
-  fit: ImageFit;
-  position: ImagePosition;
-  onLoad: () => void;
-  onError: () => void;
-}) {
-  return (
-    <View testID="optimized-image-picture" style={styles.picture}>
-      <img
-        alt={alt}
-        src={uri}
-        loading="lazy"
-        style={{ ...pictureStyle, objectFit: fit, objectPosition: CSS_POSITION[position] }}
-        onLoad={onLoad}
-        onError={onError}
-      />
-    </View>
-  );
-});
 
 type PictureProps = {
   source: Source | null;
@@ -399,7 +360,6 @@ export function OptimizedAssetImage({
 }
 
 const styles = StyleSheet.create({
-  picture: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, overflow: 'hidden' },
   grey: { backgroundColor: css(0xffeeeeee) },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });
