@@ -27,6 +27,7 @@ import { AxiosHeaders } from 'axios';
 import forge from 'node-forge';
 
 import { AesEcbKey } from '../src/core/network/utils/aes_ecb';
+import { aesKernel } from '../src/core/network/utils/aes_wasm';
 import { CryptoUtils } from '../src/core/network/utils/crypto_utils';
 import {
   EnvelopeKey,
@@ -284,7 +285,7 @@ async function main(): Promise<void> {
   const kibText = KIB.toString('binary');
   const aesCandidates: Side[] = [
     {
-      name: 'app',
+      name: 'app (script, where there is no WebAssembly)',
       run: (n) => {
         for (let i = 0; i < n; i++) {
           const k = new AesEcbKey(AES_KEY);
@@ -317,6 +318,31 @@ async function main(): Promise<void> {
   ];
   console.log('AES-128-ECB/PKCS#7, encryption and decryption of 1 KiB under a new key');
   for (const c of aesCandidates) console.log('  ' + (await compare(c.name, c, nodeAes, 400, 7)));
+
+  // The envelope's own form: UTF-8 text in, Base64 out, and back.
+  const textKey = randomText(16, secure);
+  const textKeyBytes = Buffer.from(textKey, 'utf8');
+  const appText: Side = {
+    name: `app (${aesKernel() ? 'WebAssembly' : 'script'})`,
+    run(n) {
+      for (let i = 0; i < n; i++) {
+        const k = new EnvelopeKey(textKey);
+        sink += k.decryptText(k.encryptText(BODY)).length;
+      }
+    },
+  };
+  const nodeText: Side = {
+    name: 'Node',
+    run(n) {
+      for (let i = 0; i < n; i++) {
+        const sealed = nodeAesBase64(textKeyBytes, BODY);
+        const d = createDecipheriv('aes-128-ecb', textKeyBytes, null);
+        sink += Buffer.concat([d.update(Buffer.from(sealed, 'base64')), d.final()]).toString('utf8').length;
+      }
+    },
+  };
+  console.log('AES of a 1 KiB UTF-8 text to Base64 and back under a new key');
+  console.log('  ' + (await compare(appText.name, appText, nodeText, 400, 7)));
   if (sink === 0) console.log('');
 }
 

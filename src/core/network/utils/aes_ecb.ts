@@ -67,6 +67,14 @@ function gmul(a: number, b: number): number {
   }
 })();
 
+/** The round tables and S-boxes, for the WebAssembly kernel that copies them in. */
+export const AES_TABLES = {
+  TE: [TE0, TE1, TE2, TE3],
+  TD: [TD0, TD1, TD2, TD3],
+  SBOX,
+  INV_SBOX,
+} as const;
+
 /** Words are little-endian views of the bytes; a big-endian engine swaps around each run. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
@@ -257,8 +265,14 @@ export class AesEcbKey {
     this.key = key.slice();
   }
 
-  private encKey(): Int32Array {
+  /** The encryption schedule: 44 words, the bytes read little-endian. */
+  encKey(): Int32Array {
     return (this.enc ??= expandKey(this.key));
+  }
+
+  /** The equivalent inverse cipher's schedule, in the same form. */
+  decKey(): Int32Array {
+    return (this.dec ??= expandDecryptionKey(this.encKey()));
   }
 
   /**
@@ -288,8 +302,7 @@ export class AesEcbKey {
     const n = cipher.length;
     if (n === 0 || n % 16 !== 0) throw new RangeError('the cipher text is not whole blocks');
     const buf = cipher.byteOffset % 4 === 0 ? cipher : cipher.slice();
-    this.dec ??= expandDecryptionKey(this.encKey());
-    runBlocks(decryptBlocks, this.dec, buf, n);
+    runBlocks(decryptBlocks, this.decKey(), buf, n);
     const pad = buf[n - 1];
     let bad = pad === 0 || pad > 16 ? 1 : 0;
     for (let i = n - Math.min(pad, 16); i < n; i++) bad |= buf[i] ^ pad;

@@ -9,6 +9,7 @@ import {
 } from 'node:crypto';
 
 import { AesEcbKey } from './aes_ecb';
+import { aesKernel, aesModuleBytes } from './aes_wasm';
 import { base64Decode, base64DecodeInto, base64Encode, bytesFallbacks, utf8Bytes, utf8Text } from './bytes';
 import {
   aesDecryptText,
@@ -83,26 +84,85 @@ function rawBlock(key: Uint8Array, pad: number, before = pad): Buffer {
 }
 
 describe('envelope texts', () => {
-  it('round-trip UTF-8 texts under one key as Node reads them', () => {
-    const key = new EnvelopeKey('AbCdEfGh12345678');
-    // Longer and shorter texts in turn (the work buffer is kept between calls), block edges, and one past the kept size.
-    const texts = ['', '{}', '中文 😀 text', 'x'.repeat(1024), 'y'.repeat(15), '\u00e9'.repeat(300), 'z'.repeat(16)];
-    for (const text of [...texts, 'a'.repeat(17), '中'.repeat(100_000), '中文'.repeat(5)]) {
-      const sealed = key.encryptText(text);
-      expect(
-        Buffer.from(sealed, 'base64').equals(nodeAes(Buffer.from('AbCdEfGh12345678'), Buffer.from(text, 'utf8'))),
-      ).toBe(true);
-      expect(key.decryptText(sealed)).toBe(text);
-      expect(aesDecryptText('AbCdEfGh12345678', aesEncryptText('AbCdEfGh12345678', text))).toBe(text);
+  const KEY = 'AbCdEfGh12345678';
+  const nodeSealed = (key: string, text: string) =>
+    nodeAes(Buffer.from(key), Buffer.from(text, 'utf8')).toString('base64');
+
+  /** EnvelopeKey as an engine without WebAssembly loads it. */
+  function scriptEnvelopeKey(): typeof EnvelopeKey {
+    const saved = globalThis.WebAssembly;
+    try {
+      (globalThis as { WebAssembly?: unknown }).WebAssembly = undefined;
+      let fresh: typeof EnvelopeKey | null = null;
+      jest.isolateModules(() => {
+        expect((require('./aes_wasm') as typeof import('./aes_wasm')).aesKernel()).toBeNull();
+        fresh = (require('./envelope_crypto') as typeof import('./envelope_crypto')).EnvelopeKey;
+      });
+      return fresh!;
+    } finally {
+      globalThis.WebAssembly = saved;
     }
+  }
+  const paths: [string, typeof EnvelopeKey][] = [
+    ['the WebAssembly kernel', EnvelopeKey],
+    ['the script path', scriptEnvelopeKey()],
+  ];
+
+  it('runs on the WebAssembly kernel here, compiled from under 4 KiB', () => {
+    expect(aesKernel()).not.toBeNull();
+    expect(aesModuleBytes().length).toBeLessThan(4096);
   });
 
+  it.each(paths)('on %s, seal as Node does and open what Node sealed', (_, Key) => {
+    const key = new Key(KEY);
+    // Around the block and Base64 group edges (padding of two, one and no "="), longer and shorter texts in
+    // turn as the work memory is kept between calls, multi-byte texts, and one that grows the memory.
+    const texts = ['', 'x'.repeat(15), 'y'.repeat(16), 'z'.repeat(17), 'w'.repeat(40), 'v'.repeat(1024), '{}'];
+    for (const text of [...texts, '中文 😀 text', '\u00e9'.repeat(300), '中'.repeat(100_000), '中文'.repeat(5)]) {
+      const sealed = key.encryptText(text);
+      expect(sealed).toBe(nodeSealed(KEY, text));
+      expect(key.decryptText(sealed)).toBe(text);
+      expect(new Key(KEY).decryptText(` ${nodeSealed(KEY, text)}\n`)).toBe(text);
+    }
+    expect(aesDecryptText(KEY, aesEncryptText(KEY, '{"a":1}'))).toBe('{"a":1}');
+  });
+
+  const sealed = nodeSealed(KEY, '{"code":200,"message":"ok"}');
   it.each([
     ['not Base64', 'a$b='],
+    ['empty', ''],
+    ['Base64 with a stray character in a whole group', '$' + sealed.slice(1)],
+    ['Base64 with a character past ASCII', '\u00e9' + sealed.slice(1)],
     ['Base64 of a cut block', Buffer.alloc(15).toString('base64')],
-    ['another key', aesEncryptText('ZZZZZZZZZZZZZZZZ', '{"a":1}')],
-  ])('a reply that is %s does not decrypt', (_, text) => {
-    expect(() => new EnvelopeKey('AbCdEfGh12345678').decryptText(text)).toThrow();
+    ['sealed under another key', nodeSealed('ZZZZZZZZZZZZZZZZ', '{"a":1}')],
+    ['not UTF-8 inside', nodeAes(Buffer.from(KEY), Buffer.from([0x61, 0xff])).toString('base64')],
+  ])('a reply that is %s opens on neither path', (_, text) => {
+    for (const [, Key] of paths) expect(() => new Key(KEY).decryptText(text)).toThrow();
+  });
+
+  it("leaves neither the key nor the plain text in the kernel's memory, opened or refused", () => {
+    const secret = 'secret-text-0123456789-!'.repeat(4);
+    const keyText = 'Qw3rTy7uIoP9aSdF';
+    const key = new EnvelopeKey(keyText);
+    const leaks = () => {
+      const memory = Buffer.from(aesKernel()!.snapshot());
+      return [memory.indexOf(Buffer.from(keyText)), memory.indexOf(Buffer.from('secret-text'))];
+    };
+    expect(key.decryptText(key.encryptText(secret))).toBe(secret);
+    expect(leaks()).toEqual([-1, -1]);
+    // Whole blocks of the secret, then a block whose padding byte is 0: refused after the secret was opened.
+    const c = createCipheriv('aes-128-ecb', Buffer.from(keyText), null).setAutoPadding(false);
+    const badPadding = Buffer.concat([c.update(Buffer.concat([Buffer.from(secret), Buffer.alloc(16)])), c.final()]);
+    expect(() => key.decryptText(badPadding.toString('base64'))).toThrow('bad padding');
+    expect(leaks()).toEqual([-1, -1]);
+  });
+
+  it('seals a text past what the kernel holds on the script path, as Node does', () => {
+    const text = '\u00e9'.repeat(1_500_000);
+    expect(aesKernel()!.encryptText(new AesEcbKey(Buffer.from(KEY)).encKey(), text)).toBeNull();
+    const sealed = new EnvelopeKey(KEY).encryptText(text);
+    expect(sealed).toBe(nodeSealed(KEY, text));
+    expect(new EnvelopeKey(KEY).decryptText(sealed)).toBe(text);
   });
 });
 

@@ -5,6 +5,7 @@
  * implementations is measured in bench/envelope.ts.
  */
 import { AesEcbKey } from './aes_ecb';
+import { aesKernel } from './aes_wasm';
 import {
   base64DecodeInto,
   base64Encode,
@@ -74,6 +75,8 @@ export class EnvelopeKey {
 
   /** Base64 of the encryption of the text's UTF-8 bytes. */
   encryptText(plain: string): string {
+    const fast = aesKernel()?.encryptText(this.aes.encKey(), plain);
+    if (fast != null) return fast;
     // Room for 3 bytes per UTF-16 unit and a block of padding.
     const buffer = work.get(((plain.length * 3) & ~15) + 16);
     return base64Encode(this.aes.encryptInPlace(buffer, utf8Into(plain, buffer)));
@@ -81,6 +84,8 @@ export class EnvelopeKey {
 
   /** Base64-decodes, decrypts and reads UTF-8; throws on any step. */
   decryptText(base64: string): string {
+    const fast = aesKernel()?.decryptText(this.aes.decKey(), base64);
+    if (fast != null) return fast;
     const sealed = base64DecodeInto(base64, work.get(base64.length));
     try {
       return utf8Text(this.aes.decrypt(sealed));
