@@ -20,7 +20,7 @@ import {
   RsaPublicKey,
 } from './envelope_crypto';
 import type { RsaEngine } from './rsa_public_key';
-import { WasmModPow } from './rsa_wasm';
+import { rsaModuleBytes, WasmModPow } from './rsa_wasm';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
 
@@ -240,11 +240,39 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
 
   it('raises the edge values 0, 1, 2, n - 2 and n - 1 like Node on the WebAssembly kernel', () => {
     const key = new RsaPublicKey(k1024.publicKey, 'bigint');
+    expect(rsaModuleBytes().length).toBeLessThan(4096);
     const kernel = WasmModPow.create(key.n, key.e, key.size)!;
     const bytes = (v: bigint) => Buffer.from(v.toString(16).padStart(256, '0'), 'hex');
     for (const v of [BigInt(0), BigInt(1), BigInt(2), key.n - BigInt(2), key.n - BigInt(1)]) {
       const expected = publicEncrypt({ key: k1024.publicKey, padding: constants.RSA_NO_PADDING }, bytes(v));
       expect(Buffer.from(kernel.power(new Uint8Array(bytes(v)))).toString('hex')).toBe(expected.toString('hex'));
+    }
+  });
+
+  it('squares and multiplies with every carry taken, under moduli of all-ones limbs, like BigInt', () => {
+    const big = (v: number) => BigInt(v);
+    const powMod = (b: bigint, e: bigint, m: bigint) => {
+      let r = big(1);
+      for (let x = b % m, k = e; k > big(0); k >>= big(1), x = (x * x) % m) if (k & big(1)) r = (r * x) % m;
+      return r;
+    };
+    const hex = (v: bigint, size: number) => v.toString(16).padStart(size * 2, '0');
+    const ones = (bits: number) => (big(1) << big(bits)) - big(1);
+    // Limbs that fill the key exactly, one and two limbs of zeros on top, and the fewest limbs the kernel takes.
+    const moduli: [bigint, number][] = [
+      [ones(1024), 128],
+      [ones(1056) - (big(1) << big(33)), 132],
+      [ones(1000), 125],
+      [ones(128), 16],
+    ];
+    for (const [n, size] of moduli) {
+      for (const e of [big(65537), big(3)]) {
+        const kernel = WasmModPow.create(n, e, size)!;
+        for (const x of [n - big(1), n - big(2), ones(8 * size - 9), (n * big(5)) / big(7), big(2), big(0)]) {
+          const got = Buffer.from(kernel.power(new Uint8Array(Buffer.from(hex(x, size), 'hex')))).toString('hex');
+          expect(got).toBe(hex(powMod(x, e, n), size));
+        }
+      }
     }
   });
 
