@@ -22,6 +22,7 @@ import {
 import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
 import { LOCAL_STORAGE_KEY, LocalStorage, StorageService } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
+import { ChatParseMessage } from '../src/models/message/chat_parse_message';
 import { ChatUser, TotalUserInfo } from '../src/models/message/chat_user';
 import { ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';
 import { readFrame } from '../src/platform/im/relay_wire';
@@ -37,7 +38,7 @@ const PIPELINE_TARGET = 3;
 const nextTask = () => new Promise<void>((r) => setImmediate(r));
 
 /** A relay engine over a socket that the bench feeds, with the receive listener the IM manager installs. */
-async function receivingEngine(onParsed: () => void): Promise<(frame: string) => void> {
+async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
   const socket: SocketLike = {
     readyState: 1,
     send: () => undefined,
@@ -73,6 +74,29 @@ async function receivingEngine(onParsed: () => void): Promise<(frame: string) =>
   return (frame) => socket.onmessage?.({ data: frame });
 }
 
+/**
+ * What the app's standing listeners read of a received row of a chat that is
+ * not open: the conversation list its target, the message tab's avatar its
+ * direction and sender, the in-app banner its type and, for a message older
+ * than the banner's two minutes (as these are), its time. The chat screen and
+ * a banner shown read the row's users and business too (`readShown`).
+ */
+function readStanding(row: ChatParseMessage): number {
+  const m = row.message;
+  return (
+    (m?.targetId.length ?? 0) +
+    (row.messageDirection === 'receive' ? 1 : 0) +
+    (m?.senderUserId.length ?? 0) +
+    row.type.length +
+    ((m?.sentTime ?? 0) > 0 ? 1 : 0)
+  );
+}
+
+/** What a row shown reads besides: its sender, receiver and business (the users and business read on first use). */
+function readShown(row: ChatParseMessage): number {
+  return readStanding(row) + row.userInfo.sender.userId + row.userInfo.receiver.userId + row.business.msgId.length;
+}
+
 async function main(): Promise<void> {
   setKvStore(new MemoryKvStore());
   // Storage as the start-up root provides it.
@@ -97,7 +121,7 @@ async function main(): Promise<void> {
       const frame = readFrame(text, registered);
       if (frame.t !== 'message') continue;
       const batch = parseMessageBatch([frame.message]);
-      sink += (Array.isArray(batch) ? batch : await batch).length;
+      for (const row of Array.isArray(batch) ? batch : await batch) sink += readShown(row);
     }
   };
   const bytes = frames.reduce((n, f) => n + f.length, 0);
@@ -105,7 +129,19 @@ async function main(): Promise<void> {
   let sink = 0;
   const parsedExtras = extras.map((e) => parseRoomUserChatExtra(e)!);
   let published = 0;
-  const deliver = await receivingEngine(() => void published++);
+  let shown = false;
+  const deliver = await receivingEngine((row) => {
+    published++;
+    sink += shown ? readShown(row) : readStanding(row);
+  });
+  const pipeline = async () => {
+    const start = published;
+    for (const f of frames) {
+      deliver(f);
+      await nextTask();
+    }
+    if (published - start !== frames.length) throw new Error(`${published - start} of ${frames.length} published`);
+  };
   const result = await interleaved(
     {
       'JSON.parse': () => {
@@ -145,17 +181,19 @@ async function main(): Promise<void> {
             if (frame.t === 'message') messages.push(frame.message);
           }
           const batch = parseMessageBatch(messages);
-          sink += (Array.isArray(batch) ? batch : await batch).length;
+          for (const row of Array.isArray(batch) ? batch : await batch) sink += readShown(row);
         }
       },
-      // The whole pipeline, each frame its own delivery (a task of its own, as socket messages come).
-      pipeline: async () => {
-        const start = published;
-        for (const f of frames) {
-          deliver(f);
-          await nextTask();
-        }
-        if (published - start !== frames.length) throw new Error(`${published - start} of ${frames.length} published`);
+      // The whole pipeline, each frame its own delivery (a task of its own, as socket messages come), read
+      // as the app's standing listeners read a row of a chat that is not open.
+      pipeline: () => {
+        shown = false;
+        return pipeline();
+      },
+      // The same with every row read as a shown one (the open chat's case: users and business read too).
+      'pipeline, rows shown': () => {
+        shown = true;
+        return pipeline();
       },
       // The same deliveries with nothing but the parse, so the task turns weigh alike on both sides.
       'JSON.parse per task': async () => {
@@ -204,6 +242,7 @@ async function main(): Promise<void> {
     const x = result.ratio(a, b);
     console.log(`  ${label}: ${fmt(t[a].median)} ms, median ${fmt(x.median)} x ${b} (${fmt(t[b].median)} ms)`);
   };
+  part('the same pipeline with every row read as shown (users and business too)', 'pipeline, rows shown', 'JSON.parse');
   part('message read (frame into the engine message)', 'message read', 'JSON.parse');
   part('extra read (the extra into its record)', 'extra read', 'JSON.parse of the extras');
   part('profiles made from the extras (sender and receiver)', 'profiles from extras', 'JSON.parse');

@@ -162,10 +162,11 @@ export class TopDialogManager {
     if (this.shouldSuppressByScreen()) return;
     const targetId = im?.targetId ?? '';
     if (QUIET_NOTICE_SENDERS.includes(targetId)) return;
-    if (message.business.simulate) return;
     if (!this.isInsideNotifyEnabled()) return;
     const sent = im?.sentTime ?? 0;
     if (sent > 0 && Date.now() - sent > STALE_MS) return;
+    // Read after the cheaper checks: a row reads its business on first use.
+    if (message.business.simulate) return;
     let record: TopPushCommonBean;
     if (targetId === SYSTEM_NOTICE_SENDER) {
       const notice = message.content;

@@ -73,6 +73,18 @@ export interface ChatParseMessageInit {
   failType?: string | null;
   preContent?: string;
   mUUID?: string | null;
+  /**
+   * Reads the users and the business when either is first asked for, in
+   * place of `userInfo` and `business` (a burst of received messages is
+   * mostly never shown). Called at most once.
+   */
+  later?: (() => ChatParseMessageUsers) | null;
+}
+
+/** The part of a parsed message that may be read on first use. */
+export interface ChatParseMessageUsers {
+  readonly userInfo: TotalUserInfo | null;
+  readonly business: ChatBusinessInfo | null;
 }
 
 /** A parsed chat message; an object with identity (no value equality). */
@@ -81,8 +93,9 @@ export class ChatParseMessage {
   readonly message: ImMessage | null;
   /** Replaced by the chat screen with an updated copy of the record. */
   content: unknown;
-  readonly userInfo: TotalUserInfo;
-  readonly business: ChatBusinessInfo;
+  #userInfo: TotalUserInfo | null;
+  #business: ChatBusinessInfo | null;
+  #later: (() => ChatParseMessageUsers) | null;
   /** 1 the other side, 2 the current user, 3 a centred system row, 4 a card. */
   readonly displayType: number;
   readonly msgStyle: MsgStyle | null;
@@ -97,13 +110,31 @@ export class ChatParseMessage {
     this.type = init.type;
     this.message = init.message ?? null;
     this.content = init.content;
-    this.userInfo = init.userInfo ?? emptyTotalUserInfo();
-    this.business = init.business ?? emptyChatBusinessInfo;
+    this.#userInfo = init.userInfo ?? null;
+    this.#business = init.business ?? null;
+    this.#later = init.later ?? null;
     this.displayType = init.displayType;
     this.msgStyle = init.msgStyle ?? null;
     this.failType = init.failType ?? null;
     this.preContent = init.preContent ?? '';
     this.mUUID = init.mUUID ?? newLocalId();
+  }
+
+  get userInfo(): TotalUserInfo {
+    if (this.#later) this.readLater(this.#later);
+    return (this.#userInfo ??= emptyTotalUserInfo());
+  }
+
+  get business(): ChatBusinessInfo {
+    if (this.#later) this.readLater(this.#later);
+    return this.#business ?? emptyChatBusinessInfo;
+  }
+
+  private readLater(later: () => ChatParseMessageUsers): void {
+    this.#later = null;
+    const users = later();
+    this.#userInfo = users.userInfo;
+    this.#business = users.business;
   }
 
   get sentStatus(): MessageSentStatus {

@@ -294,6 +294,43 @@ describe('batches', () => {
   });
 });
 
+describe('users and business on first read', () => {
+  it('reads the extra only when a row is first asked for its users or business, once', async () => {
+    const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
+    const m = msg.text('hi', { senderUserId: '7', extra: extraOf({ userId: 7, nickname: 'Bo' }) });
+    const [row] = await parseMessages([m]);
+    expect([row.type, row.preContent, read.mock.calls.length]).toEqual(['Text', 'hi', 0]);
+    expect([row.business.msgId, row.userInfo.sender.nickname, row.userInfo.sender.nickname]).toEqual(['', 'Bo', 'Bo']);
+    expect(read).toHaveBeenCalledTimes(1);
+    // The text the row was parsed from is the one read, whatever the message carries by then.
+    const later = msg.text('hi', { senderUserId: '7', extra: extraOf({ userId: 7, nickname: 'Bo' }) });
+    const [laterRow] = await parseMessages([later]);
+    later.extra = extraOf({ userId: 7, nickname: 'Changed' });
+    expect(laterRow.userInfo.sender.nickname).toBe('Bo');
+    read.mockRestore();
+  });
+
+  it.each([
+    ['names someone else only', extraOf({ userId: 99, nickname: 'Official' }), 'real 7', ['7']],
+    ['names its sender in a nested record only', extraOf({ userId: 99, nickname: 'Official' }, { userId: 7 }), '', []],
+    [
+      'names its sender, then someone else under the same key',
+      `{"userId":7,${extraOf({ userId: 99, nickname: 'Official' }).slice(1)}`,
+      '',
+      [],
+    ],
+    ["names a number its sender's begins with", extraOf({ userId: 77, nickname: 'Official' }), 'real 7', ['7']],
+  ])('a received extra that %s never shows that profile', async (_n, extra, nickname, asked) => {
+    const seen: string[] = [];
+    setChatUserSource(async (id) => {
+      seen.push(id);
+      return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
+    });
+    const [row] = await parseMessages([msg.text('hi', { senderUserId: '7', extra })]);
+    expect([row.userInfo.sender.nickname, seen]).toEqual([nickname, asked]);
+  });
+});
+
 describe('ids and flags', () => {
   it.each([
     ['abc_42', true],

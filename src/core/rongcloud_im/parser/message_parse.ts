@@ -12,7 +12,11 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
-import { ChatParseMessage, ChatParseMessageInit } from '@/models/message/chat_parse_message';
+import {
+  ChatParseMessage,
+  ChatParseMessageInit,
+  type ChatParseMessageUsers,
+} from '@/models/message/chat_parse_message';
 import {
   ChatBusinessInfo,
   ChatUser,
@@ -21,6 +25,7 @@ import {
   MsgStyle,
   TotalUserInfo,
 } from '@/models/message/chat_user';
+import type { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import type { ImMessage } from '@/platform/im/types';
 
 import { getChatUser } from '../utils/chat_user_source';
@@ -41,6 +46,7 @@ import {
   messageExtra,
   MSG_AI_REMOTE_VOICE,
   MSG_FAIL_TYPE,
+  parseRoomUserChatExtra,
   readCurrentUserId,
   resolveDisplayType,
   roomChatUser2ChatUser,
@@ -59,6 +65,78 @@ interface Decoded {
   init: ChatParseMessageInit;
   senderId: string | null;
   receiver: ChatUser;
+}
+
+/** What the extra stage gives: the users and business, and the sender to look up when the extra names someone else. */
+interface ExtraPart {
+  extra: RoomUserChatExtra | null;
+  userInfo: TotalUserInfo | null;
+  business: ChatBusinessInfo | null;
+  senderId: string | null;
+  receiver: ChatUser;
+}
+
+/** The extra stage; a failed read keeps the users and business the content stage gave. */
+function readExtra(
+  message: ImMessage,
+  extraText: string,
+  first: ChatBusinessInfo | null,
+  userInfo: TotalUserInfo | null,
+): ExtraPart {
+  const part: ExtraPart = { extra: null, userInfo, business: first, senderId: null, receiver: emptyChatUser };
+  try {
+    const extra = message.extra === extraText ? messageExtra(message) : parseRoomUserChatExtra(extraText);
+    if (!extra) return part;
+    const target = extra.targetUserObj;
+    const attribute = extra.extraAttribute;
+    const receiver = target ? targetUser2ChatUser(target) : emptyChatUser;
+    const trusted = extraSenderIsTrusted(message, extra);
+    const extraBusiness = ChatBusinessInfo.create({
+      presentCash: first && first.presentCash !== '' ? first.presentCash : (target?.presentCash ?? ''),
+      receivedCash: first && first.receivedCash !== '' ? first.receivedCash : (target?.receivedCash ?? ''),
+      expiredText: target?.expiredText ?? '',
+      freeChatUp: target?.freeChatUp ?? false,
+      systemChat: attribute?.systemChat ?? false,
+      simulate: attribute?.simulate ?? false,
+      hadPaid: false,
+      msgId: extra.msgId,
+      tipsInfo: target?.tipsInfo ?? null,
+      quoteInfo: attribute?.quoteInfo ?? null,
+    });
+    part.receiver = receiver;
+    if (trusted) part.userInfo = TotalUserInfo.create({ sender: roomChatUser2ChatUser(extra), receiver });
+    else part.senderId = realSenderId(message);
+    part.business = mergeBusinessInfo(first, extraBusiness);
+    part.extra = extra;
+  } catch (e) {
+    Logger.warn('消息扩展解析失败: ', e);
+  }
+  return part;
+}
+
+/** The business after the local extra's received amount; none when it is empty. */
+function finalBusiness(business: ChatBusinessInfo | null, localReceivedCash: string): ChatBusinessInfo | null {
+  if ((!business || business.receivedCash === '') && localReceivedCash !== '')
+    business = (business ?? emptyChatBusinessInfo).copyWith({ receivedCash: localReceivedCash });
+  return isEmptyBusiness(business) ? null : business;
+}
+
+/**
+ * Whether the extra text of a received message can name its sender: its
+ * sender's number follows a "userId" key. Where it cannot, the extra is read
+ * at once and the sender looked up; where it can but the read says otherwise,
+ * the row shows no sender.
+ */
+function namesItsSender(message: ImMessage, extraText: string): boolean {
+  if (message.direction !== 'receive') return true;
+  const num = getSendIdNum(message);
+  if (num === null) return false;
+  const key = `"userId":${num}`;
+  for (let at = extraText.indexOf(key); at >= 0; at = extraText.indexOf(key, at + 1)) {
+    const next = extraText.charCodeAt(at + key.length);
+    if (next === 44 /* , */ || next === 125 /* } */) return true;
+  }
+  return false;
 }
 
 /** Everything of `parseMessage` that needs no lookup. */
@@ -110,66 +188,58 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
 
   let { type, content } = result;
   const preview = result.preview;
-  let business: ChatBusinessInfo | null = result.firstBusiness;
+  const first = result.firstBusiness;
 
-  // Extra stage.
-  let senderId: string | null = null;
-  let receiver = emptyChatUser;
-  if (extraText !== '') {
-    try {
-      const extra = messageExtra(message);
-      if (extra) {
-        const target = extra.targetUserObj;
-        const attribute = extra.extraAttribute;
-        receiver = target ? targetUser2ChatUser(target) : emptyChatUser;
-        if (extraSenderIsTrusted(message, extra))
-          userInfo = TotalUserInfo.create({ sender: roomChatUser2ChatUser(extra), receiver });
-        else senderId = realSenderId(message);
-        const first = result.firstBusiness;
-        const extraBusiness = ChatBusinessInfo.create({
-          presentCash: first && first.presentCash !== '' ? first.presentCash : (target?.presentCash ?? ''),
-          receivedCash: first && first.receivedCash !== '' ? first.receivedCash : (target?.receivedCash ?? ''),
-          expiredText: target?.expiredText ?? '',
-          freeChatUp: target?.freeChatUp ?? false,
-          systemChat: attribute?.systemChat ?? false,
-          simulate: attribute?.simulate ?? false,
-          hadPaid: false,
-          msgId: extra.msgId,
-          tipsInfo: target?.tipsInfo ?? null,
-          quoteInfo: attribute?.quoteInfo ?? null,
-        });
-        business = mergeBusinessInfo(result.firstBusiness, extraBusiness);
-        if (
-          isAIUser(message.targetId ?? '') &&
-          message.content.kind === 'text' &&
-          attribute?.ttaDuration !== null &&
-          attribute?.ttaDuration !== undefined
-        ) {
-          type = 'AIVoiceText';
-          content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: asString(message.content.text) });
-        }
-      }
-    } catch (e) {
-      Logger.warn('消息扩展解析失败: ', e);
-    }
-  }
-
-  // Local extra stage.
+  // Local extra stage, but for its business, which follows the extra's.
   let failType: string | null = null;
+  let localReceivedCash = '';
+  let localRead = false;
   const local = decodeMap(message.localExtra);
   if (local) {
     try {
-      const receivedCash = asString(local.receivedCash);
-      if ((!business || business.receivedCash === '') && receivedCash !== '') {
-        business = (business ?? emptyChatBusinessInfo).copyWith({ receivedCash });
-      }
+      localReceivedCash = asString(local.receivedCash);
       const fail = local[MSG_FAIL_TYPE];
       if (fail !== undefined && fail !== null && typeof fail !== 'string')
         throw new TypeError('MSG_FAIL_TYPE is not a text');
       failType = (fail as string | null | undefined) ?? null;
-      if (type === 'AIVoiceText' && ChatVoiceBean.is(content)) {
-        content = content.copyWith({ remoteUrl: asString(local[MSG_AI_REMOTE_VOICE]) });
-      }
+      localRead = true;
+    } catch (e) {
+      failType = null;
+      Logger.warn('本地扩展解析失败: ', e);
+    }
+  }
+
+  // Extra stage. The users and the business wait for their first read, unless the extra may make the row an AI
+  // voice text or may not name its sender (whose profile is then looked up before the row is handed on).
+  let senderId: string | null = null;
+  let receiver = emptyChatUser;
+  let later: (() => ChatParseMessageUsers) | null = null;
+  let business: ChatBusinessInfo | null = first;
+  const text = message.content.kind === 'text' ? message.content : null;
+  const aiText = text !== null && isAIUser(message.targetId ?? '');
+  if (extraText !== '' && !aiText && namesItsSender(message, extraText)) {
+    const base = userInfo;
+    later = () => {
+      const part = readExtra(message, extraText, first, base);
+      // An extra that names someone else after all: its profile is not shown, nor looked up.
+      const info =
+        part.senderId !== null
+          ? TotalUserInfo.create({ sender: emptyChatUser, receiver: part.receiver })
+          : part.userInfo;
+      return { userInfo: info, business: finalBusiness(part.business, localReceivedCash) };
+    };
+  } else if (extraText !== '') {
+    const part = readExtra(message, extraText, first, userInfo);
+    ({ userInfo, business, senderId, receiver } = part);
+    const attribute = part.extra?.extraAttribute;
+    if (aiText && text && attribute?.ttaDuration !== null && attribute?.ttaDuration !== undefined) {
+      type = 'AIVoiceText';
+      content = ChatVoiceBean.create({ duration: attribute.ttaDuration, content: asString(text.text) });
+    }
+  }
+  if (local && localRead && type === 'AIVoiceText' && ChatVoiceBean.is(content)) {
+    try {
+      content = content.copyWith({ remoteUrl: asString(local[MSG_AI_REMOTE_VOICE]) });
     } catch (e) {
       failType = null;
       Logger.warn('本地扩展解析失败: ', e);
@@ -195,7 +265,8 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
       displayType,
       message,
       userInfo,
-      business: isEmptyBusiness(business) ? null : business,
+      business: later ? null : finalBusiness(business, localReceivedCash),
+      later,
       msgStyle,
       failType,
       preContent: preview,
