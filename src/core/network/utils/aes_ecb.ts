@@ -265,13 +265,11 @@ export class AesEcbKey {
     this.key = key.slice();
   }
 
-  /** The encryption schedule: 44 words, the bytes read little-endian. */
-  encKey(): Int32Array {
+  private encKey(): Int32Array {
     return (this.enc ??= expandKey(this.key));
   }
 
-  /** The equivalent inverse cipher's schedule, in the same form. */
-  decKey(): Int32Array {
+  private decKey(): Int32Array {
     return (this.dec ??= expandDecryptionKey(this.encKey()));
   }
 

@@ -3,8 +3,9 @@
  * WebAssembly (browsers, Node): a text's UTF-8 is written natively into the
  * kernel's memory, padded, encrypted there with AES-128 (the round tables of
  * aes_ecb.ts, copied in once) and turned into Base64 codes that one native
- * decode reads back; a reply goes the other way. No per-call buffers, and the
- * key schedule and the plain text are wiped from the memory after each call.
+ * decode reads back; a reply goes the other way. No per-call buffers (an
+ * array past 64 bytes costs an allocation outside the engine's heap); the key,
+ * its schedules and the plain text are wiped from the memory after each call.
  * Engines without WebAssembly keep the script path. The module stays under
  * 4 KiB, the size browsers compile synchronously on their main thread.
  * Checked against Node's AES in envelope_crypto.test.ts.
@@ -24,11 +25,13 @@ import {
   I32_LOAD16_U,
   I32_NE,
   I32_OR,
+  I32_ROTR,
   I32_SHL,
   I32_SHR_U,
   I32_STORE,
   I32_STORE8,
   I32_STORE16,
+  I32_SUB,
   I32_XOR,
   I32T,
   LOOP,
@@ -43,15 +46,18 @@ import {
 } from './wasm_assembly';
 
 // Memory: the encryption and decryption round tables (four of 256 words
-// each), the S-box and its inverse, the Base64 pair and decoding tables, one
-// key schedule, then the work area to the end of the memory.
+// each), the S-box and its inverse, the Base64 pair and decoding tables, the
+// round constants, one key and its encryption schedule, the decryption
+// schedule, then the work area to the end of the memory.
 const TE_AT = 0x0000;
 const TD_AT = 0x1000;
 const SBOX_AT = 0x2000;
 const INV_SBOX_AT = 0x2100;
 const PAIRS_AT = 0x2200;
 const DECODE_AT = 0x4200;
-const KEY_AT = 0x5200;
+const RCON_AT = 0x5200;
+const KEY_AT = 0x5240;
+const DKEY_AT = 0x5300;
 const KEY_BYTES = 176;
 const WORK_AT = 0x5400;
 const PAGE = 0x10000;
@@ -76,11 +82,17 @@ const byte3 = (l: number) => [...get(l), ...i32(24), I32_SHR_U];
 
 /**
  * f(total): the cipher on each 16-byte block of the work area's first `total`
- * bytes in place, under the schedule at KEY_AT. `order` names the words each
+ * bytes in place, under the schedule at `key`. `order` names the words each
  * column reads: (1, 2, 3) ahead for the cipher, (3, 2, 1) for the equivalent
  * inverse cipher.
  */
-function blocks(fname: string, tables: number, sbox: number, order: [number, number, number]): WasmFunction {
+function blocks(
+  fname: string,
+  key: number,
+  tables: number,
+  sbox: number,
+  order: [number, number, number],
+): WasmFunction {
   const TOTAL = 0;
   const I = 1;
   const END_AT = 2;
@@ -103,7 +115,7 @@ function blocks(fname: string, tables: number, sbox: number, order: [number, num
       ...mem(I32_LOAD, tables + 0xc00),
       I32_XOR,
       ...get(R),
-      ...mem(I32_LOAD, KEY_AT + 4 * j),
+      ...mem(I32_LOAD, key + 4 * j),
       I32_XOR,
       ...set(a[j]),
     );
@@ -111,7 +123,7 @@ function blocks(fname: string, tables: number, sbox: number, order: [number, num
   for (let j = 0; j < 4; j++) round.push(...get(a[j]), ...set(s[j]));
   const block: number[] = [];
   for (let j = 0; j < 4; j++) {
-    block.push(...get(I), ...mem(I32_LOAD, 4 * j), ...i32(0), ...mem(I32_LOAD, KEY_AT + 4 * j), I32_XOR, ...set(s[j]));
+    block.push(...get(I), ...mem(I32_LOAD, 4 * j), ...i32(0), ...mem(I32_LOAD, key + 4 * j), I32_XOR, ...set(s[j]));
   }
   // Rounds 1 to 9, the round key's byte offset in R.
   block.push(...i32(16), ...set(R), LOOP, VOID, ...round, ...get(R), ...i32(16), I32_ADD, TEE, R);
@@ -137,7 +149,7 @@ function blocks(fname: string, tables: number, sbox: number, order: [number, num
       I32_SHL,
       I32_OR,
       ...i32(0),
-      ...mem(I32_LOAD, KEY_AT + 160 + 4 * j),
+      ...mem(I32_LOAD, key + 160 + 4 * j),
       I32_XOR,
       ...mem(I32_STORE, 4 * j),
     );
@@ -158,6 +170,102 @@ function blocks(fname: string, tables: number, sbox: number, order: [number, num
     ],
   };
 }
+
+/** The S-box of byte k of the word in local l, moved back to byte k. */
+const subByte = (l: number, k: number) => [
+  ...[byte0, byte1, byte2, byte3][k](l),
+  ...mem8(I32_LOAD8_U, SBOX_AT),
+  ...(k ? [...i32(8 * k), I32_SHL] : []),
+];
+const subWord = (l: number) => [
+  ...subByte(l, 0),
+  ...subByte(l, 1),
+  I32_OR,
+  ...subByte(l, 2),
+  I32_OR,
+  ...subByte(l, 3),
+  I32_OR,
+];
+
+/** expand(): the encryption schedule of the 16-byte key at KEY_AT, its rounds written after it (FIPS 197). */
+const expand: WasmFunction = (() => {
+  const R = 0;
+  const END_AT = 1;
+  const T = 2;
+  const W = 3;
+  // Round R / 16: W = SubWord(RotWord(the last word)) ^ Rcon, then each word is the one a round back ^ W.
+  const round: number[] = [
+    ...get(R),
+    ...mem(I32_LOAD, KEY_AT - 4),
+    ...i32(8),
+    I32_ROTR,
+    ...set(T),
+    ...subWord(T),
+    ...get(R),
+    ...i32(2),
+    I32_SHR_U,
+    ...mem(I32_LOAD, RCON_AT - 4),
+    I32_XOR,
+    ...set(W),
+  ];
+  for (let j = 0; j < 4; j++) {
+    round.push(...get(R), ...get(R), ...mem(I32_LOAD, KEY_AT - 16 + 4 * j), ...get(W), I32_XOR, TEE, W);
+    round.push(...mem(I32_STORE, KEY_AT + 4 * j));
+  }
+  return {
+    name: 'expand',
+    params: [],
+    results: [],
+    locals: [[4, I32T]],
+    body: [...i32(16), ...set(R), ...i32(KEY_BYTES), ...set(END_AT), ...doUntil(R, END_AT, round, 16)],
+  };
+})();
+
+/**
+ * invert(): the equivalent inverse cipher's schedule at DKEY_AT from the
+ * encryption schedule at KEY_AT: rounds reversed, the inner ones through
+ * InvMixColumns (the decryption tables over the S-box).
+ */
+const invert: WasmFunction = (() => {
+  const R = 0;
+  const END_AT = 1;
+  const V = 2;
+  const copy = (from: number, to: number) => {
+    const out: number[] = [];
+    for (let j = 0; j < 4; j++)
+      out.push(...i32(0), ...i32(0), ...mem(I32_LOAD, from + 4 * j), ...mem(I32_STORE, to + 4 * j));
+    return out;
+  };
+  const inner: number[] = [];
+  for (let j = 0; j < 4; j++) {
+    // V = the word of round 10 - R / 16.
+    inner.push(...i32(160), ...get(R), I32_SUB, ...mem(I32_LOAD, KEY_AT + 4 * j), ...set(V), ...get(R));
+    const parts = [0, 1, 2, 3].map((k) => [
+      ...[byte0, byte1, byte2, byte3][k](V),
+      ...mem8(I32_LOAD8_U, SBOX_AT),
+      ...i32(2),
+      I32_SHL,
+      ...mem(I32_LOAD, TD_AT + 0x400 * k),
+    ]);
+    inner.push(...parts[0], ...parts[1], I32_XOR, ...parts[2], I32_XOR, ...parts[3], I32_XOR);
+    inner.push(...mem(I32_STORE, DKEY_AT + 4 * j));
+  }
+  return {
+    name: 'invert',
+    params: [],
+    results: [],
+    locals: [[3, I32T]],
+    body: [
+      ...copy(KEY_AT + 160, DKEY_AT),
+      ...copy(KEY_AT, DKEY_AT + 160),
+      ...i32(16),
+      ...set(R),
+      ...i32(160),
+      ...set(END_AT),
+      ...doUntil(R, END_AT, inner, 16),
+    ],
+  };
+})();
 
 /** b64enc(src, end, dst): the Base64 codes of the whole 3-byte groups from src to end, written from dst. */
 const b64enc: WasmFunction = (() => {
@@ -275,10 +383,17 @@ const b64dec: WasmFunction = (() => {
   };
 })();
 
-/** The kernel's module: enc and dec over the work area, b64enc and b64dec. */
+/** The kernel's module: enc and dec over the work area, b64enc and b64dec, expand and invert. */
 export function aesModuleBytes(): Uint8Array<ArrayBuffer> {
   return moduleOf(
-    [blocks('enc', TE_AT, SBOX_AT, [1, 2, 3]), blocks('dec', TD_AT, INV_SBOX_AT, [3, 2, 1]), b64enc, b64dec],
+    [
+      blocks('enc', KEY_AT, TE_AT, SBOX_AT, [1, 2, 3]),
+      blocks('dec', DKEY_AT, TD_AT, INV_SBOX_AT, [3, 2, 1]),
+      b64enc,
+      b64dec,
+      expand,
+      invert,
+    ],
     1,
   );
 }
@@ -289,6 +404,8 @@ interface Exports {
   dec(total: number): void;
   b64enc(src: number, end: number, dst: number): void;
   b64dec(at: number, end: number): number;
+  expand(): void;
+  invert(): void;
 }
 
 type Decoder = { decode(b: Uint8Array): string };
@@ -313,6 +430,7 @@ export class AesKernel {
       this.words.set(TD[t], (TD_AT >> 2) + 256 * t);
     }
     this.u8.set(SBOX, SBOX_AT);
+    for (let i = 0, r = 1; i < 10; i++, r = (r << 1) ^ (r & 0x80 ? 0x11b : 0)) this.words[(RCON_AT >> 2) + i] = r;
     this.u8.set(INV_SBOX, INV_SBOX_AT);
     const pairs = new Uint16Array(x.mem.buffer, PAIRS_AT, 4096);
     for (let i = 0; i < 4096; i++) pairs[i] = ALPHABET.charCodeAt(i >> 6) | (ALPHABET.charCodeAt(i & 63) << 8);
@@ -356,18 +474,28 @@ export class AesKernel {
     return true;
   }
 
-  /** The cipher over the work area's first `total` bytes under `schedule`, wiped from the memory after. */
-  private run(blocks: (total: number) => void, schedule: Int32Array, total: number): void {
-    this.words.set(schedule, KEY_AT >> 2);
+  /**
+   * The cipher over the work area's first `total` bytes under the 16-byte
+   * key, its schedules made in the kernel (cheaper than keeping a copy) and
+   * wiped from the memory after.
+   */
+  private run(decrypt: boolean, key: Uint8Array, total: number): void {
+    this.u8.set(key, KEY_AT);
     try {
-      blocks(total);
+      this.x.expand();
+      if (decrypt) {
+        this.x.invert();
+        this.x.dec(total);
+      } else {
+        this.x.enc(total);
+      }
     } finally {
-      this.words.fill(0, KEY_AT >> 2, (KEY_AT + KEY_BYTES) >> 2);
+      this.u8.fill(0, KEY_AT, DKEY_AT + KEY_BYTES);
     }
   }
 
-  /** Base64 of the PKCS#7-padded encryption of the text's UTF-8 bytes; null when the text is too long for the kernel. */
-  encryptText(schedule: Int32Array, plain: string): string | null {
+  /** Base64 of the PKCS#7-padded encryption of the text's UTF-8 bytes under the 16-byte key; null when the text is too long for the kernel. */
+  encryptText(key: Uint8Array, plain: string): string | null {
     // At most 3 bytes per UTF-16 unit and a block of padding, then 4 codes per 3 bytes.
     const most = ((plain.length * 3) & ~15) + 16;
     if (!this.room(most + Math.ceil(most / 3) * 4 + 4)) return null;
@@ -375,7 +503,7 @@ export class AesKernel {
     const total = (length & ~15) + 16;
     const u8 = this.u8;
     u8.fill(total - length, WORK_AT + length, WORK_AT + total);
-    this.run(this.x.enc, schedule, total);
+    this.run(false, key, total);
     const groups = (total / 3) | 0;
     const out = WORK_AT + total;
     this.x.b64enc(WORK_AT, WORK_AT + groups * 3, out);
@@ -397,7 +525,7 @@ export class AesKernel {
    * Base64-decodes (surrounding white space allowed), decrypts and reads
    * UTF-8; null when the text is too long for the kernel. Throws on any step.
    */
-  decryptText(schedule: Int32Array, base64: string): string | null {
+  decryptText(key: Uint8Array, base64: string): string | null {
     const s = base64.trim();
     const n = s.length;
     if (n % 4 !== 0) throw new SyntaxError('not Base64 text');
@@ -422,7 +550,7 @@ export class AesKernel {
       }
       if (bad) throw new SyntaxError('not Base64 text');
       if (length === 0 || length % 16 !== 0) throw new RangeError('the cipher text is not whole blocks');
-      this.run(this.x.dec, schedule, length);
+      this.run(true, key, length);
       const last = u8[WORK_AT + length - 1];
       let wrong = last === 0 || last > 16 ? 1 : 0;
       for (let i = length - Math.min(last, 16); i < length; i++) wrong |= u8[WORK_AT + i] ^ last;
@@ -433,13 +561,13 @@ export class AesKernel {
     }
   }
 
-  /** Test hook: a copy of the memory past the tables (the key schedule and the work area). */
+  /** Test hook: a copy of the memory past the tables (the key, its schedules and the work area). */
   snapshot(): Uint8Array {
     return this.u8.slice(KEY_AT);
   }
 }
 
-/** Process-wide: one instance serves every key (each call brings its schedule and takes it away). */
+/** Process-wide: one instance serves every key (each call brings its key and wipes it and its schedules). */
 let kernel: AesKernel | null | undefined;
 
 /** The process's kernel, made on first use; null where it cannot run. */

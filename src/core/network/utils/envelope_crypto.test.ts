@@ -159,7 +159,7 @@ describe('envelope texts', () => {
 
   it('seals a text past what the kernel holds on the script path, as Node does', () => {
     const text = '\u00e9'.repeat(1_500_000);
-    expect(aesKernel()!.encryptText(new AesEcbKey(Buffer.from(KEY)).encKey(), text)).toBeNull();
+    expect(aesKernel()!.encryptText(new Uint8Array(Buffer.from(KEY)), text)).toBeNull();
     const sealed = new EnvelopeKey(KEY).encryptText(text);
     expect(sealed).toBe(nodeSealed(KEY, text));
     expect(new EnvelopeKey(KEY).decryptText(sealed)).toBe(text);
@@ -222,8 +222,12 @@ describe('RSA PKCS#1 v1.5 encryption', () => {
           // Small and large paddings alike: all 0x01, all 0xff, random.
           const fill = i === 0 ? 1 : i === 1 ? 255 : -1;
           const padding =
-            fill > 0 ? new Uint8Array(key.size).fill(fill) : Uint8Array.from(randomBytes(key.size), (b) => b || 1);
-          const sealed = key.encrypt(message, (n) => padding.slice(0, n));
+            fill > 0
+              ? new Uint8Array(2 * key.size).fill(fill)
+              : Uint8Array.from(randomBytes(2 * key.size), (b) => b || 1);
+          // A source hands out fresh bytes on each draw.
+          let at = 0;
+          const sealed = key.encrypt(message, (n) => padding.slice(at, (at += n)));
           const block = Buffer.concat([
             Buffer.from([0, 2]),
             Buffer.from(padding.subarray(0, key.size - 3 - message.length)),

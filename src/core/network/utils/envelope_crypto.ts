@@ -65,17 +65,27 @@ export function pooledRandom(draw: RandomBytes, poolSize = 4096): RandomBytes {
  */
 const work = new ScratchBuffer();
 
-/** One request's AES key (a 16-character text whose UTF-8 bytes are the key), with its schedules kept. */
+/**
+ * One request's AES key (a 16-character text whose UTF-8 bytes are the key):
+ * the WebAssembly kernel takes the key itself; the script path keeps its
+ * schedules.
+ */
 export class EnvelopeKey {
-  private readonly aes: AesEcbKey;
+  private readonly key: Uint8Array;
+  private script: AesEcbKey | null = null;
 
   constructor(readonly text: string) {
-    this.aes = new AesEcbKey(utf8Bytes(text));
+    this.key = utf8Bytes(text);
+    if (this.key.length !== 16) throw new RangeError('an AES-128 key has 16 bytes');
+  }
+
+  private get aes(): AesEcbKey {
+    return (this.script ??= new AesEcbKey(this.key));
   }
 
   /** Base64 of the encryption of the text's UTF-8 bytes. */
   encryptText(plain: string): string {
-    const fast = aesKernel()?.encryptText(this.aes.encKey(), plain);
+    const fast = aesKernel()?.encryptText(this.key, plain);
     if (fast != null) return fast;
     // Room for 3 bytes per UTF-16 unit and a block of padding.
     const buffer = work.get(((plain.length * 3) & ~15) + 16);
@@ -84,7 +94,7 @@ export class EnvelopeKey {
 
   /** Base64-decodes, decrypts and reads UTF-8; throws on any step. */
   decryptText(base64: string): string {
-    const fast = aesKernel()?.decryptText(this.aes.decKey(), base64);
+    const fast = aesKernel()?.decryptText(this.key, base64);
     if (fast != null) return fast;
     const sealed = base64DecodeInto(base64, work.get(base64.length));
     try {
@@ -107,5 +117,5 @@ export function aesDecryptText(key: string, base64: string): string {
 
 /** Base64 of the RSA PKCS#1 v1.5 encryption of the text's UTF-8 bytes. */
 export function rsaEncryptText(key: RsaPublicKey, text: string, randomBytes: RandomBytes): string {
-  return base64Encode(key.encrypt(utf8Bytes(text), randomBytes));
+  return key.encryptBase64(utf8Bytes(text), randomBytes);
 }

@@ -4,7 +4,7 @@
  * The modular power runs on the WebAssembly kernel where the engine has
  * WebAssembly (browsers, Node) and on the engine's BigInt elsewhere (Hermes).
  */
-import { base64Decode, type RandomBytes } from './bytes';
+import { base64Decode, base64Encode, type RandomBytes } from './bytes';
 import { WasmModPow } from './rsa_wasm';
 
 const HEX: string[] = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
@@ -90,6 +90,9 @@ export class RsaPublicKey {
   readonly engine: 'wasm' | 'bigint';
   private readonly eBits: string;
   private readonly wasm: WasmModPow | null;
+  /** The padded block and the result, kept for the key: an array past 64 bytes costs an allocation outside the engine's heap. */
+  private readonly block: Uint8Array;
+  private readonly out: Uint8Array;
 
   constructor(pem: string, engine: RsaEngine = 'auto') {
     const { n, e } = readKey(pem);
@@ -102,42 +105,58 @@ export class RsaPublicKey {
     this.eBits = e.toString(2);
     this.wasm = engine === 'auto' ? WasmModPow.create(n, e, this.size) : null;
     this.engine = this.wasm ? 'wasm' : 'bigint';
+    this.block = new Uint8Array(this.size);
+    this.out = new Uint8Array(this.size);
   }
 
   /** The encryption of `message` (at most size - 11 bytes); the padding's non-zero bytes come from `randomBytes`. */
   encrypt(message: Uint8Array, randomBytes: RandomBytes): Uint8Array {
+    return this.seal(message, randomBytes).slice();
+  }
+
+  /** Base64 of the encryption of `message`, as `encrypt`. */
+  encryptBase64(message: Uint8Array, randomBytes: RandomBytes): string {
+    return base64Encode(this.seal(message, randomBytes));
+  }
+
+  /** The encryption in the kept result buffer. */
+  private seal(message: Uint8Array, randomBytes: RandomBytes): Uint8Array {
     const k = this.size;
     const psLength = k - 3 - message.length;
     if (psLength < 8) throw new RangeError('message too long for the RSA key');
     // 0x00 0x02, non-zero random bytes, 0x00, the message.
-    const block = new Uint8Array(k);
+    const block = this.block;
+    block[0] = 0;
     block[1] = 2;
     let filled = 0;
     while (filled < psLength) {
-      const r = randomBytes(psLength - filled + 8);
+      // At most 64 bytes a draw, which the engine keeps in its heap.
+      const r = randomBytes(Math.min(64, psLength - filled + 8));
       for (let i = 0; i < r.length && filled < psLength; i++) {
         if (r[i] !== 0) block[2 + filled++] = r[i];
       }
       r.fill(0);
     }
+    block[2 + psLength] = 0;
     block.set(message, k - message.length);
     try {
-      return this.wasm ? this.wasm.power(block) : this.bigIntPower(block);
+      if (this.wasm) this.wasm.power(block, this.out);
+      else this.bigIntPower(block, this.out);
+      return this.out;
     } finally {
       block.fill(0);
     }
   }
 
-  /** The block read as a big-endian number, raised on BigInt, written back in `size` bytes. */
-  private bigIntPower(block: Uint8Array): Uint8Array {
+  /** The block read as a big-endian number, raised on BigInt, written back in `size` bytes into `out`. */
+  private bigIntPower(block: Uint8Array, out: Uint8Array): void {
     let hex = '0x';
     for (let i = 0; i < block.length; i++) hex += HEX[block[i]];
     const c = this.power(BigInt(hex)).toString(16);
-    const out = new Uint8Array(this.size);
+    out.fill(0);
     for (let i = c.length, j = this.size - 1; i > 0; i -= 2, j--) {
       out[j] = i > 1 ? (NIBBLE[c.charCodeAt(i - 2)] << 4) | NIBBLE[c.charCodeAt(i - 1)] : NIBBLE[c.charCodeAt(0)];
     }
-    return out;
   }
 
   /** m^e mod n, left to right over the exponent's bits. */

@@ -728,12 +728,12 @@ export class WasmModPow {
   }
 
   /**
-   * The big-endian `size` bytes of x^e mod n for the big-endian `x` (below n),
+   * The big-endian `size` bytes of x^e mod n for the big-endian `x` (below n), written into `out`,
    * staying out of Montgomery form: each step divides by R once, so the run
    * leaves x^e / R^(e - 1), and one multiplication by R^e mod n mends it.
    * `x` and what came of it are wiped from the kernel's memory after.
    */
-  power(x: Uint8Array): Uint8Array {
+  power(x: Uint8Array, out: Uint8Array = new Uint8Array(this.size)): Uint8Array {
     const { mont, sqr, mem, limbs, n0inv } = this;
     writeLimbs(mem, BASE_AT, limbs, x);
     mem.copyWithin(ACC_AT, BASE_AT, BASE_AT + limbs * 4);
@@ -742,9 +742,12 @@ export class WasmModPow {
       if (this.eBits.charCodeAt(i) === 49) mont(ACC_AT, BASE_AT, ACC_AT, limbs, n0inv);
     }
     mont(ACC_AT, FIX_AT, ACC_AT, limbs, n0inv);
-    const out = new Uint8Array(this.size);
     for (let i = 0, j = this.size - 1; j >= 0; i++, j--) out[j] = mem[ACC_AT + i];
-    mem.fill(0, T_AT, FIX_AT);
+    // What the run held: the running sums, the base and the power.
+    const used = (limbs + 1) * 4;
+    mem.fill(0, T_AT, T_AT + used);
+    mem.fill(0, BASE_AT, BASE_AT + used);
+    mem.fill(0, ACC_AT, ACC_AT + used);
     mem.fill(0, W_AT, W_AT + (2 * limbs + 1) * 4);
     return out;
   }
