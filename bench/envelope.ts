@@ -7,7 +7,9 @@
 // headers, the envelope and the reply read into its envelope record) against
 // Node doing the same steps, and the candidates behind the choice of
 // implementations, each against Node. Both sides draw their random bytes a
-// pool at a time.
+// pool at a time. The app's modules run as one bundle, as the app ships them
+// (bench/lib/as_bundle.ts).
+import './lib/as_bundle';
 import './lib/node_app_env';
 
 import {
@@ -38,6 +40,7 @@ import {
 } from '../src/core/network/utils/envelope_crypto';
 import { RequestUtils } from '../src/core/network/utils/request_utils';
 import { KQResponse } from '../src/models/network/kq_response';
+import { RequestConfig, RequestContext } from '../src/models/network/request_config';
 import { fmt, interleaved } from './lib/interleaved';
 
 /** The app's source: WebCrypto's generator (as UuidHelper.secureRandomBytes takes it), drawn a pool at a time. */
@@ -158,28 +161,49 @@ const node: Side = {
 
 /** What the interceptor puts in x-inf, as the record it is built from. */
 const INFO: Record<string, string> = Object.fromEntries(new URLSearchParams(INF));
-const INFO_KEYS = Object.keys(INFO);
 const BODY_OBJECT = JSON.parse(BODY) as Record<string, unknown>;
 const BASE_HEADERS: Record<string, string> = { Accept: 'application/json', 'Accept-Language': 'zh-CN' };
 const appRsa = { encrypt: (text: string) => rsaEncryptText(appKey, text, secure) };
+/** A call's own headers (none). */
+const CALL_HEADERS = new AxiosHeaders();
 
+/** The interceptor's configuration: the base headers, the x-inf record's builder and the RSA key. */
+const CONFIG = new RequestConfig({
+  baseUrl: 'http://127.0.0.1:1',
+  encrypt: true,
+  headers: BASE_HEADERS,
+  method: 'POST',
+  headerInfoBuilder: () => INFO,
+  errorItems: [],
+  onHttpError: () => undefined,
+  onOtherCode: () => undefined,
+  rsaEncrypt: appRsa,
+});
+
+// The steps of NetworkTransformInterceptor's onRequest and its reply read, whose module loads the
+// toast's UI and cannot load under plain Node: the request's context and x-inf record, the headers
+// from the configuration and the call, the envelope, and the reply's context and record.
 const appInterceptor: Side = {
   name: 'app interceptor',
   run(times) {
     for (let i = 0; i < times; i++) {
-      const crypto = new CryptoUtils('A');
+      const config = RequestUtils.mergeConfig(CONFIG, undefined);
+      const crypto = new CryptoUtils(config.appType);
       const headers = new AxiosHeaders();
-      for (const [k, v] of Object.entries(BASE_HEADERS)) headers.set(k, v);
-      const plainInf = RequestUtils.queryString(INFO, [...INFO_KEYS].sort());
+      for (const [k, v] of Object.entries(config.headers)) headers.set(k, v);
+      for (const [k, v] of Object.entries(CALL_HEADERS.toJSON())) headers.set(k, v as string);
+      const info = config.headerInfoBuilder(RequestContext.fromConfig(config));
+      const plainInf = RequestUtils.queryString(info, Object.keys(info).sort());
       headers.set('x-tid', crypto.getTid());
-      headers.set('x-arg', crypto.getArg(appRsa));
+      headers.set('x-arg', crypto.getArg(config.rsaEncrypt));
       headers.set('x-inf', crypto.getInf(plainInf));
       headers.set('Content-Type', 'application/json');
       const data = JSON.stringify(crypto.getData(BODY_OBJECT));
-      const reply = KQResponse.fromJson(
-        JSON.parse(new EnvelopeKey(REPLY_KEY).decryptText(REPLY)) as Record<string, unknown>,
-      );
-      sink += data.length + (headers.get('x-arg') as string).length + reply.code;
+      const context = RequestContext.forReply(config, headers.toJSON(), 'post');
+      const parsed = JSON.parse(new EnvelopeKey(REPLY_KEY).decryptText(REPLY)) as unknown;
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
+      const reply = KQResponse.fromJson(parsed as Record<string, unknown>);
+      sink += data.length + (headers.get('x-arg') as string).length + reply.code + context.method.length;
     }
   },
 };
@@ -193,7 +217,7 @@ const nodeInterceptor: Side = {
       const key = Buffer.from(keyText, 'utf8');
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(BASE_HEADERS)) headers[k.toLowerCase()] = v;
-      const plainInf = [...INFO_KEYS]
+      const plainInf = Object.keys(INFO)
         .sort()
         .map((k) => `${k}=${encodeURIComponent(INFO[k])}`)
         .join('&');
