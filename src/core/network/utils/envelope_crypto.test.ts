@@ -157,6 +157,13 @@ describe('envelope texts', () => {
     expect(leaks()).toEqual([-1, -1]);
   });
 
+  it.each(['short', '中文中文中文中文中文中文中文中文', 'AbCdEfGh1234567\u00e9'])(
+    'refuses the key text %j, whose UTF-8 is not 16 bytes',
+    (text) => {
+      expect(() => new EnvelopeKey(text)).toThrow(RangeError);
+    },
+  );
+
   it('seals a text past what the kernel holds on the script path, as Node does', () => {
     const text = '\u00e9'.repeat(1_500_000);
     expect(aesKernel()!.encryptText(new Uint8Array(Buffer.from(KEY)), text)).toBeNull();
