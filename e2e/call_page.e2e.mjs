@@ -105,8 +105,9 @@ export const tests = [
       const { aSession, bSession, a, b } = await pair(browser, backend);
       try {
         await post(backend, '/__test/pay/wallet', { userId: aSession.userId, platformBeans: 90, rechargeBeans: 0 });
-        // A minute long enough for a loaded machine to show the warning and open the sheet before the cut.
-        await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 60000 });
+        // A minute no loaded machine outlasts while it shows the warning and opens the sheet; the next minute is
+        // then taken at once, and A cannot pay it.
+        await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 600000 });
         const created = await debug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
         await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
@@ -137,8 +138,9 @@ export const tests = [
           await sheet.waitFor({ timeout: 15000 }).catch(() => undefined);
         }
         await sheet.waitFor({ timeout: 45000 });
+        await post(backend, '/__test/call/next-minute', { callId: created.callId });
         for (const p of [a.page, b.page])
-          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 90000 });
+          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 30000 });
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
       } finally {
         await a.context.close();

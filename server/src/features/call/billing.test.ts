@@ -178,6 +178,18 @@ describe('calls between people', () => {
     await until('the end of the call', () => phaseOf(call.callId) === 'ended');
     expect([coins(a), coins(b)]).toEqual([0, PRICES.Video]);
   });
+
+  it("takes a running call's next minute on the test aid's word, and cuts the call that cannot pay it", async () => {
+    const a = await session(PRICES.Video + 10);
+    const b = await session(0);
+    await clock(a, 600_000);
+    const call = await connected(a, b);
+    await until('the first minute', () => coins(a) === 10);
+    const next = (callId: number) => testPost(s, '/__test/call/next-minute', { callId });
+    expect((await next(call.callId)).status).toBe(200);
+    expect([phaseOf(call.callId), coins(a)]).toEqual(['ended', 10]);
+    expect((await next(call.callId)).status).toBe(404);
+  });
 });
 
 describe('the free trial call', () => {

@@ -215,6 +215,15 @@ export class CallBook {
     })();
   }
 
+  /** A test aid: the running call's next minute is taken now, not when its timer comes. */
+  billNextMinuteNow(id: number): boolean {
+    const call = this.live.get(id);
+    if (!call || call.phase !== 'connected' || !call.timer) return false;
+    clearTimeout(call.timer);
+    this.billMinute(call);
+    return true;
+  }
+
   private billMinute(call: Call): void {
     call.timer = null;
     if (call.phase !== 'connected') return;

@@ -267,6 +267,13 @@ function registerCallTestRoutes(ctx: ServerContext, book: CallBook, signal: RtcS
     return json(200, { ok: true });
   });
 
+  // {callId}: a running call's next minute is taken now (and the call cut when it cannot be paid).
+  ctx.router.test('POST', '/__test/call/next-minute', (req) => {
+    const b = jsonBody(req);
+    if (typeof b.callId !== 'number' || !Number.isSafeInteger(b.callId)) return json(400, { error: 'callId' });
+    return book.billNextMinuteNow(b.callId) ? json(200, { ok: true }) : json(404, { error: 'callId' });
+  });
+
   // {userId, code}: the user's next create answers 1005 or 1019.
   ctx.router.test('POST', '/__test/call/refusal', (req) => {
     const b = jsonBody(req);
