@@ -197,6 +197,24 @@ describe('in the browser', () => {
     expect(first.props.src).toBe(`${cdnBaseUrl()}/b.png`);
   });
 
+  it('draws an address it has loaded before at once, until that address fails', async () => {
+    const cover = () => screen.queryByTestId('image-cover', { includeHiddenElements: true });
+    const at = (url: string) => <OptimizedImage url={url} width={40} height={40} errorView={<Text>broken</Text>} />;
+    const { rerender } = render(at('seen.png'));
+    await settle();
+    fireEvent(element(), 'load');
+    rerender(at('other.png'));
+    expect(cover()).not.toBeNull();
+    rerender(at('seen.png'));
+    expect(cover()).toBeNull();
+    fireEvent(element(), 'error');
+    expect(screen.getByText('broken')).toBeTruthy();
+    rerender(at('other.png'));
+    fireEvent(element(), 'load');
+    rerender(at('seen.png'));
+    expect(cover()).not.toBeNull();
+  });
+
   it('shows a picked picture from its blob address', async () => {
     render(<OptimizedImage url="blob:http://localhost:8081/6f0c" width={40} height={40} />);
     await settle();

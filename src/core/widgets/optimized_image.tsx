@@ -131,6 +131,18 @@ function useDecodedPicture(source: Source | null, decode: { width?: number; heig
   return state && state.key === key ? state : { key, ref: null, failed: false };
 }
 
+// Browser addresses that have loaded on this page, the latest last: a picture shown again (a list card handed to
+// another user) draws at once, without the placeholder's frame and the render its load would cost.
+const loadedInBrowser = new Set<string>();
+const LOADED_KEPT = 2000;
+
+function markLoaded(key: string, loaded: boolean): void {
+  loadedInBrowser.delete(key);
+  if (!loaded) return;
+  loadedInBrowser.add(key);
+  if (loadedInBrowser.size > LOADED_KEPT) loadedInBrowser.delete(loadedInBrowser.values().next().value as string);
+}
+
 type PictureProps = {
   source: Source | null;
   width?: number | undefined;
@@ -167,6 +179,9 @@ function Picture({
   const cover = useRef(new Animated.Value(1)).current;
   const web = Platform.OS === 'web';
 
+  // A picture this page has loaded before is taken as loaded from its first render (its own load event then
+  // changes nothing).
+  if (web && key !== '' && webState?.key !== key && loadedInBrowser.has(key)) setWebState({ key, status: 'loaded' });
   const webStatus = webState && webState.key === key ? webState.status : 'loading';
   const loaded = native ? native.ref !== null : webStatus === 'loaded';
   const failed = native ? native.failed : webStatus === 'failed';
@@ -185,8 +200,14 @@ function Picture({
   // here (each of which would measure it in the browser).
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const sameSource = useMemo(() => source, [key]);
-  const onWebLoad = useCallback(() => setWebState({ key, status: 'loaded' }), [key]);
-  const onWebError = useCallback(() => setWebState({ key, status: 'failed' }), [key]);
+  const onWebLoad = useCallback(() => {
+    markLoaded(key, true);
+    setWebState((was) => (was?.key === key && was.status === 'loaded' ? was : { key, status: 'loaded' }));
+  }, [key]);
+  const onWebError = useCallback(() => {
+    markLoaded(key, false);
+    setWebState({ key, status: 'failed' });
+  }, [key]);
   const clip = radiusStyle(borderRadius);
   const imageSource = native ? native.ref : sameSource;
   return (

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
 
-import { AsyncSuccess } from '@/core/base/async_state';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { listedUser } from '@/features/friends/helpers/listed_user';
 import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
 import { homeListProviderOf } from '@/features/friends/providers/home_list_providers';
 import { tapChatAction } from '@/features/friends/widgets/home_chat_action';
@@ -20,7 +20,7 @@ export const VyChatUpHelper = {
     const flagAtom = useMemo(
       () =>
         selectAtom(notifier.stateAtom, (s) => {
-          const found = s instanceof AsyncSuccess ? s.value.list.find((u) => u.userId === userId) : undefined;
+          const found = listedUser(s, userId);
           return found ? (found.chatUp ?? false) : null;
         }),
       [notifier, userId],
@@ -31,7 +31,7 @@ export const VyChatUpHelper = {
   /** The listed user with this id as the list holds it now, or null. */
   readLatestUser(listType: HomeListType, userId: number): HomeUser | null {
     const s = homeListProviderOf(listType).readIfLive()?.state;
-    return (s instanceof AsyncSuccess ? s.value.list.find((u) => u.userId === userId) : undefined) ?? null;
+    return (s ? listedUser(s, userId) : undefined) ?? null;
   },
 
   /** The chat for a greeted user or an AI companion; else a chat-up, its failures as a toast, the recharge sheet or the VIP sheet. */

@@ -1,5 +1,14 @@
-import { createElement, memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createElement, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ImageStyle,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useStorage } from '@/core/storage/use_storage';
 import { peekGap } from '@/core/utils/peek_gap';
@@ -36,13 +45,17 @@ export const VY_VIP_BADGE = 'packages/didir_ir/assets/images/common/icon_vip.png
 export const VY_REAL_BADGE = 'assets/images/vy_home/icon_home_real_man.png';
 export const VY_AI_BADGE = 'packages/didir_ir/assets/images/common/icon_ai.png';
 
-/** The small pictures after a nickname, and the online mark on an avatar. */
+/** The small pictures after a nickname, and the online mark on an avatar; `at` places one in its row. */
 export const VyUserBadges = {
-  vip: () => <AssetImage asset={VY_VIP_BADGE} style={styles.vip} testID="vy-badge-vip" />,
-  real: () => <AssetImage asset={VY_REAL_BADGE} style={styles.real} testID="vy-badge-real" />,
-  ai: () => <AssetImage asset={VY_AI_BADGE} style={styles.ai} testID="vy-badge-ai" />,
-  online: (text: string) => (
-    <View style={styles.online} testID="vy-badge-online">
+  vip: (at?: StyleProp<ImageStyle>) => (
+    <AssetImage asset={VY_VIP_BADGE} style={[styles.vip, at]} testID="vy-badge-vip" />
+  ),
+  real: (at?: StyleProp<ImageStyle>) => (
+    <AssetImage asset={VY_REAL_BADGE} style={[styles.real, at]} testID="vy-badge-real" />
+  ),
+  ai: (at?: StyleProp<ImageStyle>) => <AssetImage asset={VY_AI_BADGE} style={[styles.ai, at]} testID="vy-badge-ai" />,
+  online: (text: string, at?: StyleProp<ViewStyle>) => (
+    <View style={[styles.online, at]} testID="vy-badge-online">
       <View style={styles.dot} />
       <Text style={styles.onlineText}>{text}</Text>
     </View>
@@ -56,14 +69,27 @@ export interface VyChatActionButtonProps {
   readonly animation: VyChatAnimation;
   readonly repeat: boolean;
   readonly onTap: () => void;
+  /** Where the button sits in its parent. */
+  readonly at?: StyleProp<ViewStyle>;
 }
 
-/** The edition's animated chat button, 72 × 50: the pill at the bottom right, the animation at its left, the text in the rest. */
-export function VyChatActionButton({ text, textColor, background, animation, repeat, onTap }: VyChatActionButtonProps) {
+/**
+ * The edition's animated chat button, 72 × 50: the pill at the bottom right, the animation at its left, the text in
+ * the rest. A card handed to another user with the same look keeps it as it is.
+ */
+const ChatActionButton = memo(function VyChatActionButton({
+  text,
+  textColor,
+  background,
+  animation,
+  repeat,
+  onTap,
+  at,
+}: VyChatActionButtonProps) {
   const LottieView = useLottiePlayer();
   return (
     <Pressable
-      style={styles.button}
+      style={[styles.button, at]}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={text}
@@ -90,35 +116,44 @@ export function VyChatActionButton({ text, textColor, background, animation, rep
       </View>
     </Pressable>
   );
-}
+});
 
-/** The button by the viewer's and the target's sex and whether the viewer has chatted. */
-VyChatActionButton.byViewerSex = (
-  hasChatted: boolean,
-  onTap: () => void,
-  viewerSex: string | null | undefined,
-  targetSex?: string | null,
-) => {
-  const look = vyChatLook(hasChatted, viewerSex, targetSex);
-  return (
-    <VyChatActionButton
-      text={look.text}
-      textColor={look.textColor}
-      background={look.background}
-      animation={look.animation}
-      repeat={look.repeat}
-      onTap={onTap}
-    />
-  );
-};
+export const VyChatActionButton = Object.assign(ChatActionButton, {
+  /** The button by the viewer's and the target's sex and whether the viewer has chatted. */
+  byViewerSex: (
+    hasChatted: boolean,
+    onTap: () => void,
+    viewerSex: string | null | undefined,
+    targetSex?: string | null,
+    at?: StyleProp<ViewStyle>,
+  ) => {
+    const look = vyChatLook(hasChatted, viewerSex, targetSex);
+    return (
+      <ChatActionButton
+        text={look.text}
+        textColor={look.textColor}
+        background={look.background}
+        animation={look.animation}
+        repeat={look.repeat}
+        onTap={onTap}
+        at={at}
+      />
+    );
+  },
+});
 
 /** The card's chat button: it alone watches the user's chat-up flag. */
 function CardChatButton({ user, listType }: { user: HomeUser; listType: HomeListType }) {
   const context = useBuildContext();
   const chatUp = VyChatUpHelper.useWatchChatUp(listType, user.userId, user.chatUp ?? false);
-  const onTap = useCallback(() => void VyChatUpHelper.handleTap(context, listType, user), [context, listType, user]);
+  // One handler for the card's life, reading the user it shows now.
+  const shown = useRef(user);
+  useLayoutEffect(() => {
+    shown.current = user;
+  });
+  const onTap = useCallback(() => void VyChatUpHelper.handleTap(context, listType, shown.current), [context, listType]);
   const viewerSex = useStorage().now()?.getSex() ?? '';
-  return VyChatActionButton.byViewerSex(chatUp || HomeUser.isAiRobot(user), onTap, viewerSex, user.sex);
+  return VyChatActionButton.byViewerSex(chatUp || HomeUser.isAiRobot(user), onTap, viewerSex, user.sex, styles.chat);
 }
 
 /** One user of the edition's home lists: avatar with the online mark, name with badges, the facts, photos or the signature, the chat button. */
@@ -156,9 +191,7 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
             borderRadius={10}
             testID="vy-card-avatar"
           />
-          {HomeUser.isOnline(user) ? (
-            <View style={styles.onlineAt}>{VyUserBadges.online(vyOnlineText(user))}</View>
-          ) : null}
+          {HomeUser.isOnline(user) ? VyUserBadges.online(vyOnlineText(user), styles.onlineAt) : null}
         </View>
         <View style={[styles.column, { paddingBottom: hasBottom ? 2.5 : 0 }]}>
           <View style={styles.nameRow}>
@@ -170,9 +203,9 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
             >
               {vyDisplayName(user.nickname)}
             </Text>
-            {user.vip === true ? <View style={styles.badgeGap}>{VyUserBadges.vip()}</View> : null}
-            {user.headRealPeople === true ? <View style={styles.badgeGap}>{VyUserBadges.real()}</View> : null}
-            {HomeUser.isAiRobot(user) ? <View style={styles.badgeGap}>{VyUserBadges.ai()}</View> : null}
+            {user.vip === true ? VyUserBadges.vip(styles.badgeGap) : null}
+            {user.headRealPeople === true ? VyUserBadges.real(styles.badgeGap) : null}
+            {HomeUser.isAiRobot(user) ? VyUserBadges.ai(styles.badgeGap) : null}
           </View>
           {info !== '' ? (
             <Text style={[styles.line, styles.gap]} numberOfLines={1} ellipsizeMode="tail" testID="vy-card-info">
@@ -211,9 +244,7 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
           ) : null}
         </View>
       </View>
-      <View style={styles.chat}>
-        <CardChatButton user={user} listType={listType} />
-      </View>
+      <CardChatButton user={user} listType={listType} />
     </Pressable>
   );
 });

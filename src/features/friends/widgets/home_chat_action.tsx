@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useCallback, useMemo } from 'react';
 
-import { AsyncSuccess } from '@/core/base/async_state';
 import { AppColors } from '@/core/constants/app_colors';
 import { ServerCode } from '@/core/constants/server_codes';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
@@ -14,6 +13,7 @@ import { HomeUser } from '@/models/home/home_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { animatesChatAction, type ChatActionAnimation, chatActionLook, vipParamsOf } from '../helpers/home_card_rules';
+import { listedUser } from '../helpers/listed_user';
 import type { HomeListNotifier, HomeListType } from '../providers/home_list_notifier';
 import { homeListProviderOf } from '../providers/home_list_providers';
 
@@ -41,8 +41,7 @@ export async function handleChatUpError(context: BuildContext, e: ApiCodeExcepti
 
 /** The first user with this id in the list's loaded data, else the card's own. */
 function latestUser(notifier: HomeListNotifier, user: HomeUser): HomeUser {
-  const s = notifier.state;
-  return (s instanceof AsyncSuccess ? s.value.list.find((u) => u.userId === user.userId) : undefined) ?? user;
+  return listedUser(notifier.state, user.userId) ?? user;
 }
 
 /** A card's tap on its button: the chat for a greeted user or an AI companion, else a chat-up. */
@@ -69,7 +68,7 @@ function useGreeted(notifier: HomeListNotifier, user: HomeUser): boolean {
   const greetedAtom = useMemo(
     () =>
       selectAtom(notifier.stateAtom, (s) => {
-        const found = s instanceof AsyncSuccess ? s.value.list.find((u) => u.userId === id) : undefined;
+        const found = listedUser(s, id);
         return found?.chatUp ?? fallback;
       }),
     [notifier, id, fallback],
