@@ -114,12 +114,13 @@ export class RequestContext {
   readonly onOtherCode: CodeHandler;
   readonly rsaEncrypt: RsaEncrypter;
 
+  /** `headers` is frozen already: the configuration's own, or the reply's fresh copy. */
   private constructor(c: RequestConfig, headers: Readonly<Record<string, string>>, method: string) {
     this.appType = c.appType;
     this.baseUrl = c.baseUrl;
     this.encrypt = c.encrypt;
     this.timeout = c.timeout;
-    this.headers = Object.freeze({ ...headers });
+    this.headers = headers;
     this.method = method;
     this.headerInfoBuilder = c.headerInfoBuilder;
     this.errorItems = c.errorItems;
@@ -141,7 +142,10 @@ export class RequestContext {
     sentMethod: string | undefined,
   ): RequestContext {
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(sentHeaders)) if (v !== undefined && v !== null) headers[k] = String(v);
-    return new RequestContext(c, headers, (sentMethod ?? c.method).toUpperCase());
+    for (const k of Object.keys(sentHeaders)) {
+      const v = sentHeaders[k];
+      if (v !== undefined && v !== null) headers[k] = String(v);
+    }
+    return new RequestContext(c, Object.freeze(headers), (sentMethod ?? c.method).toUpperCase());
   }
 }
