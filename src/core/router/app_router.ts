@@ -1,4 +1,5 @@
-import { router as expoRouter } from 'expo-router';
+// The router's own modules, not its package index: the first page loads none of its other exports.
+import { router as expoRouter } from 'expo-router/build/imperative-api';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { BuildContext } from '@/core/widgets/build_context';

@@ -1,10 +1,10 @@
 import {
-  Stack,
   useGlobalSearchParams,
   useNavigationContainerRef,
   usePathname,
   useRootNavigationState,
-} from 'expo-router';
+} from 'expo-router/build/hooks';
+import { Stack } from 'expo-router/build/layouts/Stack';
 import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,5 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router/build/hooks';
+import { useIsFocused } from 'expo-router/build/useIsFocused';
 import { useAtomValue } from 'jotai';
 import { createContext, createElement, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
