@@ -32,9 +32,8 @@ const LATER = [
   'auth_controller',
   'app_initializer',
   'app_im_runtime_coordinator',
-  'call_notifier',
+  'call_provider',
   'conversation_view_model',
-  'placeholder_view',
   '__later',
   '__common',
 ];

@@ -47,4 +47,4 @@ export const gzipTotal = (l: FirstLoad) => l.scripts.reduce((n, s) => n + s.gzip
  * brotli); `ciBytes` is what CI lets the app's export reach, the figure
  * reached so far with a small margin.
  */
-export const FIRST_LOAD_BUDGET = { blankGzip: 286_922, goalRatio: 1.5, ciBytes: 358_000 } as const;
+export const FIRST_LOAD_BUDGET = { blankGzip: 286_922, goalRatio: 1.5, ciBytes: 352_000 } as const;
