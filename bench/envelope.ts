@@ -190,20 +190,23 @@ const appInterceptor: Side = {
       const config = RequestUtils.mergeConfig(CONFIG, undefined);
       const crypto = new CryptoUtils(config.appType);
       const headers = new AxiosHeaders();
-      for (const [k, v] of Object.entries(config.headers)) headers.set(k, v);
-      for (const [k, v] of Object.entries(CALL_HEADERS.toJSON())) headers.set(k, v as string);
+      headers.set(config.headers);
+      headers.set(CALL_HEADERS.toJSON());
       const info = config.headerInfoBuilder(RequestContext.fromConfig(config));
       const plainInf = RequestUtils.queryString(info, Object.keys(info).sort());
-      headers.set('x-tid', crypto.getTid());
-      headers.set('x-arg', crypto.getArg(config.rsaEncrypt));
-      headers.set('x-inf', crypto.getInf(plainInf));
-      headers.set('Content-Type', 'application/json');
+      const arg = crypto.getArg(config.rsaEncrypt);
+      headers.set({
+        'x-tid': crypto.getTid(),
+        'x-arg': arg,
+        'x-inf': crypto.getInf(plainInf),
+        'Content-Type': 'application/json',
+      });
       const data = JSON.stringify(crypto.getData(BODY_OBJECT));
       const context = RequestContext.forReply(config, headers.toJSON(), 'post');
       const parsed = JSON.parse(new EnvelopeKey(REPLY_KEY).decryptText(REPLY)) as unknown;
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
       const reply = KQResponse.fromJson(parsed as Record<string, unknown>);
-      sink += data.length + (headers.get('x-arg') as string).length + reply.code + context.method.length;
+      sink += data.length + arg.length + reply.code + context.method.length;
     }
   },
 };

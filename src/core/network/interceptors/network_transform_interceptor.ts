@@ -44,21 +44,26 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
     const isFile = extra[ExtraKeys.isFile] === true || isFormData(options.data);
     const crypto = new CryptoUtils(config.appType);
 
+    // Each set takes a record whole: a header name given alone is checked against a pattern first.
     const headers = new AxiosHeaders();
-    for (const [k, v] of Object.entries(config.headers)) headers.set(k, v);
-    for (const [k, v] of Object.entries(options.headers?.toJSON?.() ?? {})) headers.set(k, v as string);
+    headers.set(config.headers);
+    const own = options.headers?.toJSON?.();
+    if (own) headers.set(own);
 
     const info = config.headerInfoBuilder(RequestContext.fromConfig(config));
     const plainInf = RequestUtils.queryString(info, Object.keys(info).sort());
     if (Logger.enabled) Logger.log('📋 明文 x-inf: ' + maskInfText(plainInf));
-    let inf = plainInf;
-    if (config.encrypt) {
-      headers.set('x-tid', crypto.getTid());
-      headers.set('x-arg', crypto.getArg(config.rsaEncrypt));
-      inf = crypto.getInf(plainInf);
-    }
-    headers.set('x-inf', inf);
-    headers.set('Content-Type', isFile ? 'multipart/form-data' : 'application/json');
+    const contentType = isFile ? 'multipart/form-data' : 'application/json';
+    headers.set(
+      config.encrypt
+        ? {
+            'x-tid': crypto.getTid(),
+            'x-arg': crypto.getArg(config.rsaEncrypt),
+            'x-inf': crypto.getInf(plainInf),
+            'Content-Type': contentType,
+          }
+        : { 'x-inf': plainInf, 'Content-Type': contentType },
+    );
 
     if (extra[ExtraKeys.domainRewritten] !== true) options.baseURL = config.baseUrl;
     options.headers = headers;
