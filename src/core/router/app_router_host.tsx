@@ -21,6 +21,8 @@ import { RedirectPendingContext } from './route_page';
 import { parseLocation } from './route_table';
 import { readRedirectInputs, routerRefreshListenable } from './router_refresh';
 
+const STACK_OPTIONS = { headerShown: false } as const;
+
 /** Redirects that cross the login boundary clear the stack first. */
 const STACK_CLEARING = new Set(['/welcome', '/login', '/']);
 
@@ -82,12 +84,13 @@ export function AppRouterHost() {
     [],
   );
 
+  // One element for every render: the host's re-renders (each navigation, each refresh) leave the
+  // stack alone, which otherwise rebuilds the screen list of every route file.
+  const stack = useMemo(() => <Stack screenOptions={STACK_OPTIONS} />, []);
   const pending = outcome.kind === 'show' && outcome.redirects > 0;
   return (
     <>
-      <RedirectPendingContext.Provider value={pending}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </RedirectPendingContext.Provider>
+      <RedirectPendingContext.Provider value={pending}>{stack}</RedirectPendingContext.Provider>
       {outcome.kind === 'error' ? <RouterErrorPage message={outcome.message} /> : null}
     </>
   );
