@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
 
 import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncSuccess } from '@/core/base/async_state';
@@ -241,6 +241,21 @@ describe('the user card', () => {
     );
     expect([...renders.keys()]).toEqual(['2']);
     expect(screen.getAllByText('心动')).toHaveLength(2);
+  });
+
+  it('greets the user a card shows now after the list hands it to another', async () => {
+    const { n, list } = listed([{}, {}]);
+    const chatUp = jest.spyOn(n, 'chatUpUser').mockResolvedValue(null);
+    let show: (u: HomeUser) => void = () => undefined;
+    function Recycled() {
+      const [shown, setShown] = useState(list[0]);
+      show = setShown;
+      return <VyHomeUserCard user={shown} listType="newUser" />;
+    }
+    renderHome(<Recycled />);
+    act(() => show(list[1]));
+    await act(async () => fireEvent.press(button(0)));
+    expect(chatUp.mock.calls.map(([u]) => u.userId)).toEqual([2]);
   });
 
   it.each<[string, ApiCodeException, string[], string | null]>([

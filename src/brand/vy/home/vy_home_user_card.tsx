@@ -217,6 +217,7 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
               horizontal
               showsHorizontalScrollIndicator={false}
               style={[styles.thumbs, styles.gap]}
+              contentContainerStyle={{ columnGap: thumbGap }}
               testID="vy-card-thumbnails"
               role="group"
               aria-label={`${user.nickname}的照片`}
@@ -225,16 +226,15 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
             >
               {thumbnails.map((t, i) => (
                 // By place: a card the list hands to another user keeps its photo boxes.
-                <View key={i} style={i > 0 ? { marginLeft: thumbGap } : null}>
-                  <OptimizedImage
-                    url={t}
-                    width={44}
-                    height={44}
-                    fit="cover"
-                    borderRadius={6}
-                    testID="vy-card-thumbnail"
-                  />
-                </View>
+                <OptimizedImage
+                  key={i}
+                  url={t}
+                  width={44}
+                  height={44}
+                  fit="cover"
+                  borderRadius={6}
+                  testID="vy-card-thumbnail"
+                />
               ))}
             </ScrollView>
           ) : sign !== '' ? (
