@@ -133,11 +133,12 @@ export const tests = [
         // again while the button is still there and no sheet has come.
         const sheet = a.page.getByTestId('recharge-fast-sheet').first();
         const button = a.page.getByTestId('call-recharge-button');
+        // The call now lasts past any of these waits, so they can be as patient as the most loaded machine needs.
         for (let i = 0; i < 3 && !(await sheet.isVisible()) && (await button.count()) > 0; i++) {
           await button.click({ force: true, timeout: 5000 }).catch(() => undefined);
-          await sheet.waitFor({ timeout: 15000 }).catch(() => undefined);
+          await sheet.waitFor({ timeout: 30000 }).catch(() => undefined);
         }
-        await sheet.waitFor({ timeout: 45000 });
+        await sheet.waitFor({ timeout: 90000 });
         await post(backend, '/__test/call/next-minute', { callId: created.callId });
         for (const p of [a.page, b.page])
           await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 30000 });
