@@ -115,27 +115,15 @@ export const tests = [
         await warning.waitFor({ timeout: 15000 });
         assert.match(await warning.textContent(), /余额不足，通话将在\d+秒后断开/);
         await shot(a.page, 'balance');
-        // The button pulses, so it is never "stable": wait for the warning to end its slide before the forced tap,
-        // or the tap lands where the button was a frame earlier.
-        await warning.evaluate(
-          (el) =>
-            new Promise((done) => {
-              const settled = () => {
-                const t = getComputedStyle(el).transform;
-                return t === 'none' || new DOMMatrix(t).m41 === 0;
-              };
-              const check = () => (settled() ? done() : requestAnimationFrame(check));
-              check();
-            }),
-        );
-        // The sheet loads its code and packages first, as in the other quick-recharge tests; while it does, the
-        // call page under it may already be gone. A tap the pulsing button loses on a loaded machine is tapped
-        // again while the button is still there and no sheet has come.
+        // The sheet loads its code and packages first, as in the other quick-recharge tests. A press the page
+        // loses on a loaded machine is given again while the button is still there and no sheet has come.
         const sheet = a.page.getByTestId('recharge-fast-sheet').first();
         const button = a.page.getByTestId('call-recharge-button');
         // The call now lasts past any of these waits, so they can be as patient as the most loaded machine needs.
         for (let i = 0; i < 3 && !(await sheet.isVisible()) && (await button.count()) > 0; i++) {
-          await button.click({ force: true, timeout: 5000 }).catch(() => undefined);
+          // A key press, as a keyboard user gives it: the button pulses, so under a pointer's press and release it
+          // moves, which a loaded machine can take for a press dragged off the button.
+          await button.press('Enter', { timeout: 5000 }).catch(() => undefined);
           await sheet.waitFor({ timeout: 30000 }).catch(() => undefined);
         }
         await sheet.waitFor({ timeout: 90000 });
