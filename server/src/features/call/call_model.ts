@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { cashText } from '../../pay/wallet';
 import { findUser } from '../auth/app_auth_store';
 import { ageOf } from '../home/store';
+import type { RtcTokens } from './rtc_tokens';
 
 export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = { Video: 60, Voice: 30 };
 export const FREE_SECONDS = 60;
@@ -186,6 +187,35 @@ export function callFromRow(r: CallRow): Call {
   if (r.finish_type !== '')
     call.bill = billOf(r.id, r.caller_id, r.hang_up_id, r.duration, r.total_beans, r.earned, r.finish_type);
   return call;
+}
+
+/** The call as one party sees it, with that party's own RTC token. */
+export function callBean(db: Db, tokens: RtcTokens, call: Call, userId: number): Record<string, unknown> {
+  const party = (id: number) => callParty(db, id);
+  return {
+    callId: call.id,
+    callerInfo: party(call.callerId),
+    receiverInfo: party(call.calleeId),
+    channelId: call.channelId,
+    optionalUid: userId,
+    token: tokens.issue(call.channelId, userId),
+    beans: call.price,
+    unconfirmed: false,
+    canceled: call.canceled ? 'True' : 'False',
+    ticketCnt: 0,
+    callType: call.callType,
+    realUser: 'True',
+    maskInfo: null,
+    interval: 60,
+    cancelTime: 60,
+    discountName: '',
+    freeTimeLength: call.freeSeconds,
+    freeText: call.freeSeconds > 0 ? `前${call.freeSeconds}秒免费` : '',
+    tipsTitle: CALL_TIPS.title,
+    tipsContent: CALL_TIPS.content,
+    tipsLeftTime: CALL_TIPS.leftTime,
+    adList: CALL_ADS,
+  };
 }
 
 export function billOf(

@@ -15,12 +15,9 @@ import {
   billOf,
   blankCall,
   type Call,
-  CALL_ADS,
   CALL_LOG_TEXTS,
-  CALL_TIPS,
   callFromRow,
   type CallKind,
-  callParty,
   type CallPresence,
   type CallRow,
   FINISH,
@@ -115,35 +112,6 @@ export class CallBook {
       if (e instanceof NoCoins) return null;
       throw e;
     }
-  }
-
-  /** The call as one party sees it, with that party's own RTC token. */
-  beanFor(call: Call, userId: number): Record<string, unknown> {
-    const party = (id: number) => callParty(this.ctx.db, id);
-    return {
-      callId: call.id,
-      callerInfo: party(call.callerId),
-      receiverInfo: party(call.calleeId),
-      channelId: call.channelId,
-      optionalUid: userId,
-      token: this.tokens.issue(call.channelId, userId),
-      beans: call.price,
-      unconfirmed: false,
-      canceled: call.canceled ? 'True' : 'False',
-      ticketCnt: 0,
-      callType: call.callType,
-      realUser: 'True',
-      maskInfo: null,
-      interval: 60,
-      cancelTime: 60,
-      discountName: '',
-      freeTimeLength: call.freeSeconds,
-      freeText: call.freeSeconds > 0 ? `前${call.freeSeconds}秒免费` : '',
-      tipsTitle: CALL_TIPS.title,
-      tipsContent: CALL_TIPS.content,
-      tipsLeftTime: CALL_TIPS.leftTime,
-      adList: CALL_ADS,
-    };
   }
 
   /** Sends one IM event to a user. */

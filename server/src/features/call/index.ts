@@ -10,7 +10,7 @@ import { walletOf } from '../../pay/wallet';
 import { jsonBody } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
 import { relayOf } from '../im';
-import { type Call, type CallKind, FREE_SECONDS, PRICES } from './call_model';
+import { type Call, callBean, type CallKind, FREE_SECONDS, PRICES } from './call_model';
 import { CallBook } from './calls';
 import { RtcSignal } from './rtc_signal';
 import { RtcTokens } from './rtc_tokens';
@@ -158,14 +158,19 @@ function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
         throw new ApiError(NOT_ENOUGH_COINS, '金币余额不足，请充值');
       const call = book.create(userId, friendId, callType, useFreeTime);
       book.send(friendId, 'NetCallReceive', receive(call));
-      return book.beanFor(call, userId);
+      return callBean(ctx.db, book.tokens, call, userId);
     },
     { auth: true },
   );
 
-  apiRoute(ctx, 'social/friend/netcall/info', ({ userId, body }) => book.beanFor(callOf(book, body, userId), userId), {
-    auth: true,
-  });
+  apiRoute(
+    ctx,
+    'social/friend/netcall/info',
+    ({ userId, body }) => callBean(ctx.db, book.tokens, callOf(book, body, userId), userId),
+    {
+      auth: true,
+    },
+  );
 
   apiRoute(
     ctx,
