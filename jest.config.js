@@ -40,9 +40,10 @@ const eagerTransform = Object.fromEntries(
   ),
 );
 module.exports = {
-  // A clean checkout transforms every module on first use; under a loaded CI machine a file's first test
-  // can spend seconds there. Time rules use fake timers, so this limit only guards against hangs.
-  testTimeout: 60000,
+  // A clean checkout transforms every module on first use, inside the first test or hook that loads it: a
+  // test that renders the app shell transforms some 2,000 modules, over a minute on a loaded machine. Time
+  // rules use fake timers, so this limit only guards against hangs, far above any such first use.
+  testTimeout: 300_000,
   projects: [
     {
       ...appProject,

@@ -3,6 +3,7 @@
 // at transform time, and a cache shared through the system's temporary folder would hand one checkout's
 // settings to another's build. Each edition has a cache of its own: the editions' exports run side by side, and
 // the edition setting is not part of a transform's cache key, so one could take the other's transform.
+// `npm run dev`, whose builds inline a port, names a cache of its own (VY_METRO_CACHE).
 // The web export's split bundles (pages, players, media modules) each carry what they share with others, so
 // nothing a later screen needs joins the first load (scripts/metro/self_contained_chunks.js).
 const path = require('path');
@@ -17,6 +18,7 @@ installSelfContainedChunks();
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 const edition = (process.env.EXPO_PUBLIC_EDITION ?? '').trim().toLowerCase() === 'default' ? 'default' : 'vy';
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', `metro-${edition}`) })];
+const cacheName = `${process.env.VY_METRO_CACHE || 'metro'}-${edition}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', cacheName) })];
 
 module.exports = config;

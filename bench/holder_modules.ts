@@ -62,7 +62,8 @@ async function modulesOf(entry: string): Promise<number> {
   return seen.size;
 }
 
-function jestSeconds(): number | null {
+/** The warm subset's seconds, or why it could not be timed. */
+function jestSeconds(): number | string {
   const run = () =>
     spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--maxWorkers=2', ...JEST_SUBSET], {
       cwd: root,
@@ -71,32 +72,33 @@ function jestSeconds(): number | null {
   run();
   const r = run();
   const m = /^Time:\s+([\d.]+) s/m.exec(r.stderr);
-  return r.status === 0 && m ? Number(m[1]) : null;
+  if (r.status === 0 && m) return Number(m[1]);
+  return /^Tests:.*$/m.exec(r.stderr)?.[0] ?? `jest exited with ${r.status ?? r.signal}`;
 }
 
 async function main(): Promise<void> {
-  let over = 0;
+  const over: string[] = [];
   console.log(`modules loaded at import (target under ${MODULE_TARGET})`);
   for (const h of HOLDERS) {
     const n = await modulesOf(h);
-    if (n >= MODULE_TARGET) over++;
-    console.log(`  ${String(n).padStart(4)}  target < ${MODULE_TARGET}  ${n < MODULE_TARGET ? 'ok  ' : 'over'}  ${h}`);
+    if (n >= MODULE_TARGET) over.push(`${path.basename(h)} loads ${n} modules`);
+    console.log(`  ${String(n).padStart(4)}  target < ${MODULE_TARGET}  ${n < MODULE_TARGET ? 'ok  ' : 'OVER'}  ${h}`);
   }
   if (!process.argv.includes('--no-jest')) {
     const s = jestSeconds();
-    if (s === null) {
-      console.log('jest subset failed');
-      over++;
+    if (typeof s === 'string') {
+      console.log(`jest subset FAILED: ${s}`);
+      over.push('the jest subset failed');
     } else {
-      if (s > JEST_TARGET_S) over++;
+      if (s > JEST_TARGET_S) over.push(`the warm jest subset takes ${s.toFixed(1)} s`);
       console.log(
         `warm jest, ${JEST_SUBSET.length} holder test files: ${s.toFixed(1)} s  target <= ${JEST_TARGET_S.toFixed(1)} s` +
-          ` (a third under ${JEST_BASELINE_S} s)  ${s <= JEST_TARGET_S ? 'ok' : 'over'}`,
+          ` (a third under ${JEST_BASELINE_S} s)  ${s <= JEST_TARGET_S ? 'ok' : 'OVER'}`,
       );
     }
   }
-  console.log(over === 0 ? 'all within target' : `${over} figure(s) over target`);
-  process.exitCode = over === 0 ? 0 : 1;
+  console.log(over.length === 0 ? 'all within target' : `over target: ${over.join('; ')}`);
+  process.exitCode = over.length === 0 ? 0 : 1;
 }
 
 void main();

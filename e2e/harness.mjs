@@ -1,5 +1,6 @@
 // Shared end-to-end harness: Debian's Chromium through playwright-core, and
 // the local backend serving the web export (backend.mjs).
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { execSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -39,9 +40,68 @@ function h5Flags(dataDir) {
   ];
 }
 
+/**
+ * What a test leaves to look at when it fails: every page it opened, as it was when its context closed or
+ * when the test ended. The runner (run.mjs) runs each test in a scope of its own; a browser context made
+ * inside one is watched, and its pages are looked at (a screenshot and the HTML) as the test closes it,
+ * which a test does in its `finally`, on the way out of a failure.
+ */
+const testScope = new AsyncLocalStorage();
+
+/** A look at one page: its address, a PNG of what it shows (at CSS pixels) and its HTML (each null when the page could not give it). */
+async function lookAt(page) {
+  const within = (p) => Promise.race([p.catch(() => null), new Promise((r) => setTimeout(() => r(null), 10_000))]);
+  return {
+    url: page.url(),
+    png: await within(page.screenshot({ scale: 'css', timeout: 10_000 })),
+    html: await within(page.content()),
+  };
+}
+
+function watch(context) {
+  const scope = testScope.getStore();
+  if (!scope) return context;
+  scope.open.add(context);
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    if (scope.open.delete(context)) for (const page of context.pages()) scope.looks.push(await lookAt(page));
+    return close(...args);
+  };
+  return context;
+}
+
+/**
+ * Runs `run` as one test: answers its error (null when it passed) and, when it failed, writes a screenshot
+ * and the HTML of each page it opened into `dir` (closing what it left open) and answers their paths too.
+ */
+export async function runWatched(run, dir) {
+  const scope = { open: new Set(), looks: [] };
+  let error = null;
+  try {
+    await testScope.run(scope, run);
+  } catch (e) {
+    error = e ?? new Error('failed');
+  }
+  if (!error) return { error, saved: [] };
+  for (const context of [...scope.open]) await context.close().catch(() => {});
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const saved = [];
+  scope.looks.forEach((look, i) => {
+    const base = path.join(dir, `page-${i + 1}`);
+    if (look.png) {
+      fs.writeFileSync(`${base}.png`, look.png);
+      saved.push(`${base}.png`);
+    }
+    fs.writeFileSync(`${base}.html`, `<!-- ${look.url} -->\n${look.html ?? '(the page gave no HTML)'}`);
+    saved.push(`${base}.html`);
+  });
+  return { error, saved };
+}
+
 /** Chromium with the fake camera and microphone; `extraArgs` add switches (a file the fake microphone plays). */
 export async function launchBrowser(backend, extraArgs = []) {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -57,6 +117,10 @@ export async function launchBrowser(backend, extraArgs = []) {
       ...extraArgs,
     ],
   });
+  // Every context (browser.newPage makes one too) is watched for the test that makes it.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => watch(await newContext(...args));
+  return browser;
 }
 
 /**

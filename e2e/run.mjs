@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, launchBrowser, root, startBackend } from './harness.mjs';
+import { artifacts, freePort, launchBrowser, root, runWatched, startBackend } from './harness.mjs';
 
 const dir = path.join(root, 'e2e');
 const only = process.argv[2];
@@ -29,6 +29,10 @@ const workers = fixedPort ? 1 : Math.max(1, Math.min(files.length, Number(proces
 
 let passed = 0;
 let failed = 0;
+let passedOnRetry = 0;
+// A failed run of a test leaves a screenshot and the HTML of each page it opened here (the log names them).
+const failures = path.join(artifacts, 'failures', edition);
+if (!only) fs.rmSync(failures, { recursive: true, force: true });
 // The largest files (the longest runs) first, so that no long file starts when the others are done.
 const size = (f) => fs.statSync(path.join(dir, f)).size;
 const queue = [...files].sort((a, b) => size(b) - size(a) || a.localeCompare(b));
@@ -37,34 +41,43 @@ const queue = [...files].sort((a, b) => size(b) - size(a) || a.localeCompare(b))
 // as a flake to mend, not as a failed run; a test that fails twice fails.
 const RUNS = process.env.CI ? 2 : 1;
 
+/** The paths a failed run's pages were saved to, as log lines. */
+const savedLines = (saved) =>
+  saved.length
+    ? [`    saved: ${saved.map((p) => path.relative(root, p)).join(' ')}`]
+    : ['    saved: (no page was open)'];
+
 async function runFile(f, browser, backend) {
   const lines = [];
   const { tests } = await import(path.join(dir, f));
-  for (const t of tests) {
+  for (const [i, t] of tests.entries()) {
     const started = Date.now();
     let first = null;
     for (let run = 1; run <= RUNS; run++) {
-      try {
-        await t.run({ browser, backend });
+      const where = path.join(failures, f.replace(/\.e2e\.mjs$/, ''), `${i + 1}${RUNS > 1 ? `-run${run}` : ''}`);
+      const { error: e, saved } = await runWatched(() => t.run({ browser, backend }), where);
+      if (!e) {
         passed++;
+        if (first) passedOnRetry++;
         const note = first
-          ? `; passed on its second run, the first failed: ${String(first?.message ?? first).split('\n')[0]}`
+          ? `; passed on its second run, the first failed: ${String(first.error?.message ?? first.error).split('\n')[0]}`
           : '';
         lines.push(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms${note})`);
+        if (first) lines.push(...savedLines(first.saved));
         break;
-      } catch (e) {
-        if (run < RUNS) {
-          first = e;
-          continue;
-        }
-        failed++;
-        lines.push(
-          `  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e)
-            .split('\n')
-            .join('\n    ')}`,
-        );
-        lines.push(`    backend log (last 4000 characters):\n${backend.log().slice(-4000)}`);
       }
+      if (run < RUNS) {
+        first = { error: e, saved };
+        continue;
+      }
+      failed++;
+      lines.push(
+        `  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e)
+          .split('\n')
+          .join('\n    ')}`,
+      );
+      lines.push(...savedLines(saved));
+      lines.push(`    backend log (last 4000 characters):\n${backend.log().slice(-4000)}`);
     }
   }
   console.log(lines.join('\n'));
@@ -95,5 +108,6 @@ async function worker() {
 const started = Date.now();
 await Promise.all(Array.from({ length: workers }, worker));
 console.log(`e2e: ${workers} workers, ${Math.round((Date.now() - started) / 1000)} s`);
+if (passedOnRetry) console.log(`e2e: ${passedOnRetry} passed only on their second run (a flake to mend)`);
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -1,10 +1,17 @@
 // Starts the local backend and serves the browser build of the app from it.
 // Usage: npm run dev   (then open http://127.0.0.1:8787 at phone size)
 //        VY_SERVER_PORT=9000 npm run dev   (another port; the build is made for it)
+// The build lives in dist-dev/<port> (scripts/dev_build.cjs), never in the exports' dist/ or dist-default/;
+// a restart with the same sources, settings and port serves the last build again.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import devBuild from './dev_build.cjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
 const host = process.env.VY_SERVER_HOST || '127.0.0.1';
 const portText = process.env.VY_SERVER_PORT || '8787';
 const port = Number(portText);
@@ -46,36 +53,71 @@ for (const [p, what] of [
 }
 
 // The build reads every endpoint from the backend's origin, so only the port needs passing on.
-const browserHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+const build = devBuild.devBuildPaths(port);
 const env = {
   ...process.env,
   VY_SERVER_PORT: String(port),
   VY_SERVER_TLS_PORT: String(tlsPort),
   VY_SERVER_MODE: process.env.VY_SERVER_MODE || 'development',
-  EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL || `http://${browserHost}:${port}`,
+  EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL || devBuild.browserOrigin(host, port),
+  // A transform cache of its own: the port is inlined at transform time, and the exports must not take it.
+  VY_METRO_CACHE: 'metro-dev',
 };
-const tsx = ['--import', 'tsx'];
+
+// Each step runs in a process group of its own, which a stop ends whole (the build's workers too). The stop
+// comes from a signal (Ctrl-C, or npm passing on the SIGINT or SIGTERM it was sent) or from this process's parent
+// going away (npm ends on a SIGHUP without passing it on); the children also end by themselves if this
+// process dies without a word (scripts/dev_child_guard.mjs).
 let child = null;
 let stopping = false;
-// Ctrl-C, or a kill of this process's id, stops whatever runs now (the build or the backend) and then this process.
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(sig, () => {
-    stopping = true;
-    if (child && child.exitCode === null) child.kill(sig);
-    else process.exit(130);
-  });
+const ended = (c) => new Promise((r) => (c.exitCode === null && c.signalCode === null ? c.once('exit', r) : r()));
+async function stop(reason) {
+  if (stopping) return;
+  stopping = true;
+  if (reason) console.log(`npm run dev: ${reason}; stopping`);
+  const running = child;
+  if (running && running.exitCode === null && running.signalCode === null) {
+    const group = (sig) => {
+      try {
+        process.kill(-running.pid, sig);
+      } catch {
+        // already gone
+      }
+    };
+    group('SIGTERM');
+    const hard = setTimeout(() => group('SIGKILL'), 10_000);
+    await ended(running);
+    clearTimeout(hard);
+    // What the step left in its group (a build worker that missed the signal) goes with it.
+    group('SIGKILL');
+  }
+  process.exit(130);
 }
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => void stop());
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop('the process that started it ended');
+}, 500).unref();
 
-/** Runs one step as a single child process; its output goes to a log unless `loud`. */
+const guard = ['--import', path.join(root, 'scripts', 'dev_child_guard.mjs')];
+const tsx = ['--import', 'tsx'];
+
+/** Runs one step as a child process; its output goes to a log unless `loud`. */
 function step(label, args, { loud = false } = {}) {
+  if (stopping) return new Promise(() => {});
   const started = Date.now();
   return new Promise((resolve) => {
     const out = [];
-    child = spawn(process.execPath, args, { env, stdio: loud ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    child = spawn(process.execPath, [...guard, ...args], {
+      cwd: root,
+      env,
+      detached: true,
+      stdio: ['ignore', loud ? 'inherit' : 'pipe', loud ? 'inherit' : 'pipe'],
+    });
     if (!loud) for (const s of [child.stdout, child.stderr]) s.on('data', (d) => out.push(d));
     child.on('exit', (code, signal) => {
+      if (stopping) return;
       child = null;
-      if (stopping) process.exit(130);
       if (code !== 0) {
         console.error(
           `npm run dev: ${label} failed (${signal ?? `exit ${code}`}):\n${Buffer.concat(out).toString().split('\n').slice(-40).join('\n')}`,
@@ -88,10 +130,21 @@ function step(label, args, { loud = false } = {}) {
   });
 }
 
-const expo = fileURLToPath(new URL('../node_modules/expo/bin/cli', import.meta.url));
+const expo = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 await step('backend keys', [...tsx, 'server/src/main.ts', '--keys-only']);
-console.log('npm run dev: building the web app (about half a minute)…');
-await step('web build', [expo, 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+// The fingerprint after the keys step: the build embeds the key it makes on a first start.
+const fingerprint = devBuild.buildFingerprint(root, devBuild.devBuildSettings(env, host, port));
+if (devBuild.buildIsCurrent(root, port, fingerprint)) {
+  console.log(
+    `npm run dev: sources and settings unchanged since the last build for port ${port}: serving it again (${build.dir})`,
+  );
+} else {
+  fs.rmSync(path.join(root, build.stamp), { force: true });
+  console.log(`npm run dev: building the web app into ${build.dir} (about half a minute)…`);
+  await step('web build', [expo, 'export', '--platform', 'web', '--output-dir', build.dir, '--clear']);
+  fs.writeFileSync(path.join(root, build.stamp), `${fingerprint}\n`);
+}
 console.log(`npm run dev: starting the backend on ${host}:${port} (H5 hosts on ${tlsPort}); Ctrl-C stops it`);
-env.VY_SERVER_STATIC = 'dist';
+env.VY_SERVER_STATIC = build.dir;
 await step('backend', [...tsx, 'server/src/main.ts'], { loud: true });
+process.exit(0);

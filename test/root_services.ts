@@ -1,8 +1,13 @@
+import { appContainer, type ServiceKey } from '@/core/di/app_container';
+
 // Unit tests that never load the composition root get its factories when a service is first asked for:
-// the root's own modules (they provide at load) and the features' install steps for their services.
-export function loadRootServices(): void {
+// the root's own modules (they provide at load) and, for a key they leave without a factory, the features'
+// install steps for their services. Those steps load the features' widgets (and with them the gesture and
+// animation libraries), so a test that asks only for the root's services never loads them.
+export function loadRootServices(key?: ServiceKey<unknown>): void {
   require('@/core/di/composition_root');
   require('@/core/di/composition_services');
+  if (key && appContainer.isProvided(key)) return;
   (require('@/features/auth/auth_feature') as typeof import('@/features/auth/auth_feature')).provideAuthServices();
   (
     require('@/features/webview/webview_feature') as typeof import('@/features/webview/webview_feature')

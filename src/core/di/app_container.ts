@@ -30,13 +30,13 @@ const replaced = new Set<AnyKey>();
 const resets: (() => void)[] = [];
 /** Tests: kept on the global object, so a module registry loaded anew (jest.resetModules) finds it too. */
 const ROOT_LOADER = Symbol.for('appContainer.loadRootForTest');
-const loadRootForTest = () => (globalThis as { [ROOT_LOADER]?: () => void })[ROOT_LOADER]?.();
+const loadRootForTest = (key: AnyKey) => (globalThis as { [ROOT_LOADER]?: (key: AnyKey) => void })[ROOT_LOADER]?.(key);
 
 export const appContainer = {
   /** The service of a key, made on first use. */
   get<T>(key: ServiceKey<T>): T {
     if (built.has(key)) return built.get(key) as T;
-    if (!factories.has(key)) loadRootForTest();
+    if (!factories.has(key)) loadRootForTest(key);
     const make = factories.get(key);
     if (!make) throw new Error(`${key.name} is not provided (the composition root provides it)`);
     const service = make() as T;
@@ -74,10 +74,10 @@ export const appContainer = {
 
 /**
  * Tests: how a test that never loaded the composition root gets its
- * factories; run when a key has none yet (the root's modules provide at load).
+ * factories; run with a key that has none yet (the root's modules provide at load).
  */
-export function setRootLoaderForTest(load: () => void): void {
-  (globalThis as { [ROOT_LOADER]?: () => void })[ROOT_LOADER] = load;
+export function setRootLoaderForTest(load: (key: AnyKey) => void): void {
+  (globalThis as { [ROOT_LOADER]?: (key: AnyKey) => void })[ROOT_LOADER] = load;
 }
 
 /** A module with process-lived state of its own says how a test gives it a fresh start. */

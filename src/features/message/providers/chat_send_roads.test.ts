@@ -36,12 +36,14 @@ const run = async (send: Promise<void>) => {
 };
 
 beforeEach(async () => {
+  // A setup cut short leaves no holder for the afterEach to dispose.
+  h = null!;
   kit = await chatKit();
   kit.routes.set('/social/friend/chat/basic', ok(chatBasic({ intimate: { intimateLevel: 5, userIds: [OWN_ID, 7] } })));
   h = await kit.open();
 });
 afterEach(() => {
-  h.dispose();
+  h?.dispose();
   closeKit();
 });
 
