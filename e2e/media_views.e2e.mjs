@@ -65,13 +65,21 @@ export const tests = [
         );
         await page.waitForTimeout(2500); // the placeholder's fade and the login toast
         await shot(page, 'media-image-preview-2.png');
-        // A one-finger flick to the left. The pager turns only when the finger still moves as it lifts; on a
-        // loaded machine the touches may reach the page too slowly for that, and the page springs back: flick again.
+        // A one-finger flick to the left. The pager turns only when the finger still moves as it lifts, and the
+        // gesture reads the speed from the events' times: each touch carries its time, 8 ms after the one
+        // before, so a loaded machine that delivers them slowly still flicks. Should the page spring back, flick again.
         const box = await page.getByTestId('image-preview').boundingBox();
         const y = box.y + box.height / 2;
         const cdp = await context.newCDPSession(page);
-        const finger = (type, x) =>
-          cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+        let at = 0;
+        const finger = (type, x) => {
+          at = type === 'touchStart' ? Date.now() / 1000 : at + 0.008;
+          return cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+            timestamp: at,
+          });
+        };
         const counter = () => page.getByTestId('image-preview-counter').textContent();
         for (let attempt = 0; attempt < 5 && (await counter()) !== '3/3'; attempt++) {
           await finger('touchStart', box.x + box.width * 0.85);
