@@ -129,7 +129,7 @@ export async function launchBrowser(backend, extraArgs = []) {
  * change the context (`{ permissions: [] }` leaves the position to be asked for).
  */
 export async function phonePage(browser, options = {}) {
-  const context = await browser.newContext({
+  const settings = {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -138,7 +138,14 @@ export async function phonePage(browser, options = {}) {
     geolocation: { latitude: 30.2741, longitude: 120.1551 },
     permissions: ['geolocation'],
     ...options,
-  });
+  };
+  const context = await browser.newContext(settings);
+  // Chromium's grant for one origin replaces the context's grants there: a test granting the camera for the
+  // backend's origin would take the position away, and the home tab would then ask for it over the page.
+  // A grant for an origin keeps what the whole context was given.
+  const grant = context.grantPermissions.bind(context);
+  context.grantPermissions = (permissions, opts) =>
+    grant(opts?.origin ? [...new Set([...settings.permissions, ...permissions])] : permissions, opts);
   // The app's development aids (__vyImDebug, __vyOssDebug, __vyAuthDebug) are installed for pages that ask.
   await context.addInitScript(() => {
     globalThis.__vyDebugAids = true;

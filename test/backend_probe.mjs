@@ -134,6 +134,9 @@ await check('ten concurrent 60 MiB bodies are refused before they are read', asy
   await healthy();
 });
 
+// Each client sends the 2 MiB limit and one byte more, and then nothing (the body never ends): an answer
+// shows the backend stopped at the limit rather than waiting for the end. It sends no further byte, as
+// one the backend left unread when it closed would turn the close into a reset that can overtake the answer.
 await check('ten concurrent bodies without a length stop at the limit', async () => {
   const chunk = Buffer.alloc(256 * 1024, 0x61);
   const one = () =>
@@ -145,24 +148,23 @@ await check('ten concurrent bodies without a length stop at the limit', async ()
         path: '/user/app/start',
         headers: { 'transfer-encoding': 'chunked' },
       });
+      const unanswered = setTimeout(() => {
+        resolve('no answer');
+        req.destroy();
+      }, 60_000);
       req.on('response', (res) => {
+        clearTimeout(unanswered);
         resolve(res.statusCode);
         req.destroy();
       });
-      req.on('error', () => resolve(0));
-      let sent = 0;
-      const pump = () => {
-        while (sent < 32 && req.write(chunk)) sent++;
-        if (sent < 32) req.once('drain', pump);
-      };
-      pump();
+      req.on('error', (e) => {
+        clearTimeout(unanswered);
+        resolve(e.code ?? String(e));
+      });
+      for (let sent = 0; sent < (2 * MiB) / chunk.length; sent++) req.write(chunk);
+      req.write(Buffer.from('a'));
     });
-  // The backend answers 413 and closes; a client still writing may see the
-  // reset before it reads the answer (0). Either way nothing past the limit is read.
-  const statuses = await Promise.all(Array.from({ length: 10 }, one));
-  if (!statuses.every((s) => s === 413 || s === 0) || !statuses.includes(413)) {
-    throw new Error(`statuses: got ${JSON.stringify(statuses)}, want 413 (or a reset after it) for each`);
-  }
+  expectEqual(await Promise.all(Array.from({ length: 10 }, one)), Array(10).fill(413), 'statuses');
   alive();
   await healthy();
 });

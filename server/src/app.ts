@@ -32,7 +32,7 @@ export interface StartOptions {
 export async function startServer(config: ServerConfig, opts: StartOptions = {}): Promise<RunningServer> {
   const keys = ensureKeyPair(config.dataDir);
   const devLog = (line: string) => {
-    if (config.verbose) console.log(`[dev] ${line}`);
+    if (config.verbose) console.log(`[backend] ${line}`);
   };
   const origins = new OriginPolicy(config.host, config.extraOrigins);
   const router = new Router(config.mode === 'production' ? null : origins.testGuard());

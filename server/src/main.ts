@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { PortInUseError, startServer } from './app';
 import { ConfigError, loadConfig } from './config';
 import { OPERATOR_HOST, PROBE_HOST } from './features/h5';
@@ -11,12 +14,19 @@ function fail(e: unknown): never {
   process.exit(1);
 }
 
+/** What the start line says of the web export: the folder served, or why "/" answers 404. */
+function webExportNote(staticDir: string | null): string {
+  if (!staticDir) return ', no web export (VY_SERVER_STATIC names one)';
+  if (!fs.existsSync(path.join(staticDir, 'index.html')))
+    return ` serving ${staticDir}, which holds no web export yet (npm run export:web builds dist)`;
+  return ` serving ${staticDir}`;
+}
+
 async function run() {
   const config = loadConfig();
   const s = await startServer(config);
-  console.log(
-    `local backend listening on ${s.url} (${config.mode} mode)${config.staticDir ? ` serving ${config.staticDir}` : ''}`,
-  );
+  const aids = config.mode === 'production' ? 'no test aids' : 'test aids on loopback';
+  console.log(`local backend listening on ${s.url} (${config.mode} mode: ${aids})${webExportNote(config.staticDir)}`);
   const stop = () => void s.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
