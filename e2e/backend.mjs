@@ -74,7 +74,8 @@ async function startOnce(port, env) {
     const src = path.join(root, 'server', 'data', f);
     if (fs.existsSync(src)) fs.copyFileSync(src, path.join(dataDir, f));
   }
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  // tsx as a loader in the backend's own process (its command line would start a second process to run it).
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
@@ -88,7 +89,7 @@ async function startOnce(port, env) {
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group: tsx runs the backend in a child of its own, and a signal reaches both.
+    // Its own process group: a signal reaches whatever it starts too.
     detached: true,
   });
   const signal = (sig) => {
