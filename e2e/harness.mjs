@@ -140,6 +140,9 @@ export async function phonePage(browser, options = {}) {
     ...options,
   };
   const context = await browser.newContext(settings);
+  // A wait or an action without a time-out of its own (Playwright's default is 30 s) gets a minute: the first
+  // test of a worker on a loaded machine loads the app's code cold.
+  context.setDefaultTimeout(60_000);
   // Chromium's grant for one origin replaces the context's grants there: a test granting the camera for the
   // backend's origin would take the position away, and the home tab would then ask for it over the page.
   // A grant for an origin keeps what the whole context was given.

@@ -75,6 +75,8 @@ export const tests = [
       const b = await connectPeer(browser, backend, bSession);
       try {
         assert.equal(pathOf(a.page), '/');
+        // A banner goes after 5 s; the checks and the picture below take longer on a loaded machine: hold them.
+        await debug(a.page, 'd.holdBanners(true)');
 
         await sendEvents(backend, aSession.userId, [
           {

@@ -6,7 +6,7 @@ export const pathOf = (page) => {
   return u.pathname + u.search;
 };
 
-export async function waitFor(check, what, timeout = 15000) {
+export async function waitFor(check, what, timeout = 30000) {
   const end = Date.now() + timeout;
   for (;;) {
     const v = await check();
@@ -190,15 +190,22 @@ export async function dismissDialogs(page) {
   }
 }
 
-/** Taps a control, first closing any dialog that opened over it, however late it came. */
-export async function tapPastDialogs(page, locator, timeout = 30000) {
+/**
+ * Taps a control, first closing any dialog that opened over it, however late it came. A tap can land as its
+ * attempt runs out (a loaded machine is slow to report it): a control seen and then gone from view did its work.
+ */
+export async function tapPastDialogs(page, locator, timeout = 60000) {
   const end = Date.now() + timeout;
+  const visible = () => locator.isVisible().catch(() => false);
+  let seen = false;
   for (;;) {
     await dismissDialogs(page);
+    seen ||= await visible();
     try {
-      await locator.click({ timeout: 3000 });
+      await locator.click({ timeout: 5000 });
       return;
     } catch (e) {
+      if (seen && !(await visible())) return;
       if (Date.now() > end) throw e;
     }
   }

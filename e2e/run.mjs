@@ -7,6 +7,7 @@
 // `edition` runs only against an export of that edition: E2E_EDITION names the
 // export's (vy unless set; E2E_DIST=dist-default E2E_EDITION=default for the
 // default build).
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -83,9 +84,17 @@ async function runFile(f, browser, backend) {
   console.log(lines.join('\n'));
 }
 
+// One browser for every worker (each test opens contexts of its own in it): a browser's own processes
+// (its main one, the GPU and network services) cost some 600 MB each. Every backend's H5 certificate is
+// the one of server/data (made here if missing), so the first backend's names the browser's trusted key for all.
+if (!fs.existsSync(path.join(root, 'server', 'data', 'h5_tls_cert.pem')))
+  spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--keys-only'], { cwd: root, stdio: 'inherit' });
+let shared = null;
+const browserFor = (backend) => (shared ??= launchBrowser(backend));
+
 async function worker() {
   const backend = await startBackend({ port: fixedPort ?? (await freePort()) });
-  const browser = await launchBrowser(backend);
+  const browser = await browserFor(backend);
   try {
     for (let f = queue.shift(); f; f = queue.shift()) {
       try {
@@ -100,13 +109,13 @@ async function worker() {
       }
     }
   } finally {
-    await browser.close();
     await backend.stop();
   }
 }
 
 const started = Date.now();
 await Promise.all(Array.from({ length: workers }, worker));
+await (await shared)?.close();
 console.log(`e2e: ${workers} workers, ${Math.round((Date.now() - started) / 1000)} s`);
 if (passedOnRetry) console.log(`e2e: ${passedOnRetry} passed only on their second run (a flake to mend)`);
 console.log(`e2e: ${passed} passed, ${failed} failed`);

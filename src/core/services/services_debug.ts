@@ -63,6 +63,10 @@ function createDebugApi() {
     banners,
     /** The banners on screen now. */
     liveBanners: () => appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners.map((b) => ({ ...b })),
+    /** Banners shown from now on stay until tapped or swiped away (`on` false: they go after their seconds again). */
+    holdBanners(on: boolean): void {
+      appContainer.get(TOP_DIALOG_MANAGER_KEY).holdBanners = on;
+    },
     /** Sets one of the message-alert switches of the box "settings". */
     async setSwitch(name: Switch, on: boolean): Promise<void> {
       const m = manager();

@@ -106,6 +106,8 @@ export class TopDialogManager {
   private static currentChatTargetId = '';
   private live: ManagedOverlay[] = [];
   private nextBannerId = 1;
+  /** Development aid (services_debug.ts): banners stay until tapped or swiped away, however slow the test reading them. */
+  holdBanners = false;
 
   constructor(private readonly deps: TopDialogDeps = appDeps) {}
 
@@ -300,7 +302,7 @@ export class TopDialogManager {
       touchText: o.touchText,
       seconds: o.seconds,
     });
-    timer = setTimeout(remove, o.seconds * 1000);
+    if (!this.holdBanners) timer = setTimeout(remove, o.seconds * 1000);
   }
 
   /** Removes every live banner (tests end with none). */
