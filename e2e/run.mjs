@@ -88,7 +88,10 @@ async function runFile(f, browser, backend) {
 // (its main one, the GPU and network services) cost some 600 MB each. Every backend's H5 certificate is
 // the one of server/data (made here if missing), so the first backend's names the browser's trusted key for all.
 if (!fs.existsSync(path.join(root, 'server', 'data', 'h5_tls_cert.pem')))
-  spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--keys-only'], { cwd: root, stdio: 'inherit' });
+  spawnSync(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--keys-only'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 let shared = null;
 const browserFor = (backend) => (shared ??= launchBrowser(backend));
 
