@@ -113,6 +113,9 @@ export async function launchBrowser(backend, extraArgs = []) {
       '--disable-sync',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      // No renderer process kept ready for the next page, and none per window for the address bar's popup,
+      // which a headless browser never shows: a page costs one renderer (some 200 MB less each).
+      '--disable-features=SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup,WebUIOmniboxFullPopup',
       ...h5Flags(backend?.dataDir),
       ...extraArgs,
     ],
