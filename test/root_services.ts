@@ -5,8 +5,7 @@ import { appContainer, type ServiceKey } from '@/core/di/app_container';
 // install steps for their services. Those steps load the features' widgets (and with them the gesture and
 // animation libraries), so a test that asks only for the root's services never loads them.
 export function loadRootServices(key?: ServiceKey<unknown>): void {
-  require('@/core/di/composition_root');
-  require('@/core/di/composition_services');
+  loadCoreRootServices();
   if (key && appContainer.isProvided(key)) return;
   (require('@/features/auth/auth_feature') as typeof import('@/features/auth/auth_feature')).provideAuthServices();
   (
@@ -16,4 +15,10 @@ export function loadRootServices(key?: ServiceKey<unknown>): void {
   (
     require('@/features/theater/theater_services') as typeof import('@/features/theater/theater_services')
   ).provideTheaterServices();
+}
+
+/** The root's own modules alone: the app-wide services (storage, IM, the HTTP client, the user cache, …). */
+export function loadCoreRootServices(): void {
+  require('@/core/di/composition_root');
+  require('@/core/di/composition_services');
 }

@@ -14,8 +14,9 @@ import type { RunningServer } from '../../../server/src/context';
 
 // Real sockets to a backend on loopback, and two copies of the app stack loaded eagerly (a transform of
 // their own, so a clean checkout transforms every module of both first): a limit far above what the
-// exchange takes (seconds once transformed) and the first transform (two minutes on a loaded machine).
-jest.setTimeout(300_000);
+// exchange takes (seconds once transformed) and the first transform (over four minutes on an 8-core
+// machine under a heavy load).
+jest.setTimeout(600_000);
 
 let server: RunningServer;
 let issueToken: (userId: number) => string;
@@ -85,8 +86,9 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       IMManager: require('./manager/im_manager').IMManager,
       IMMessageParser: require('./im_message_parser').IMMessageParser,
     };
-    // Each client's own module set gets its own composition root's factories.
-    require('../../../test/root_services').loadRootServices();
+    // Each client's own module set gets its own composition root's factories: the app-wide services, which
+    // are all the IM stack asks for (the features' services would load their widgets and animation libraries).
+    require('../../../test/root_services').loadCoreRootServices();
     // No conversation list here: connecting and disconnecting only reach IM.
     const ports: typeof import('@/core/ports/app_ports') = require('@/core/ports/app_ports');
     ports.replacePortsForTest({
