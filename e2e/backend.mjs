@@ -86,6 +86,8 @@ async function startOnce(port, env) {
       VY_SERVER_STATIC: process.env.E2E_DIST || path.join(root, 'dist'),
       VY_SERVER_QUIET: '1',
       VY_SERVER_MODE: 'test',
+      // One thread for the envelope's RSA (40 MB less a backend): a test sends a request at a time.
+      VY_SERVER_RSA_THREADS: process.env.VY_SERVER_RSA_THREADS || '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
