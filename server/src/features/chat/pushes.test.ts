@@ -2,7 +2,7 @@ import type { RunningServer } from '../../context';
 import { CP_GUIDE_TASK, INTIMACY_STEPS } from '../../seed/chat';
 import { ALL_GIFTS } from '../../seed/gifts';
 import { startTestServer } from '../../testing/test_server';
-import { callAs, queuedEvents, sendChecked, testSession } from '../../testing/test_users';
+import { callAs, giftForm, queuedEvents, sendChecked, sendGiftDelivered, testSession } from '../../testing/test_users';
 
 let s: RunningServer;
 
@@ -58,7 +58,7 @@ describe('server events of a pair', () => {
     expect(second.events).toEqual(level(a));
   });
 
-  it('a gift to a person tells the receiver the coins it brought, with the gift to return', async () => {
+  it('a delivered gift to a person tells the receiver the coins it brought, with the gift to return; a billed one alone tells nothing', async () => {
     const a = await session('13900000703');
     const b = await session('13900000704');
     const gift = ALL_GIFTS.find((g) => g.beans > 1)!;
@@ -66,25 +66,16 @@ describe('server events of a pair', () => {
       method: 'POST',
       body: JSON.stringify({ userId: a.userId, platformBeans: 1000 }),
     });
-    const r = await api(a.sessionId, 'social/friend/chat/sendGift', {
-      friendId: b.userId,
-      chatGiftId: gift.id,
-      count: 2,
-      fromBag: 'False',
-      prodType: 'Gift',
-      sourceType: 'Chat',
-      familyId: null,
-      quoteType: null,
-      postId: null,
-      sealName: null,
-      replaceSeal: null,
-    });
-    expect(r.code).toBe(200);
+    expect((await api(a.sessionId, 'social/friend/chat/sendGift', giftForm(b.userId, gift.id, 2))).code).toBe(200);
+    expect(events(b.userId)).toEqual([]);
+    const sent = await sendGiftDelivered(s, a, b.userId, gift.id, 2);
+    expect([sent.check.code, sent.relayCode]).toEqual([200, 0]);
     expect(events(b.userId)).toEqual([
       [
         'RebateGift',
         expect.objectContaining({ awardBeans: gift.beans, gift: expect.objectContaining({ chatGiftId: gift.id }) }),
       ],
+      ['CpTaskChange', expect.objectContaining({ nowCount: 1 })],
     ]);
     expect(events(a.userId)).toEqual([]);
   });

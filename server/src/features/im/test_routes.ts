@@ -122,6 +122,19 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     return json(200, { ok: true, count });
   });
 
+  // ?sender=: how many clearances wait for that sender's messages (all of them without a sender).
+  ctx.router.test('GET', '/__test/im/clearances', (req) => {
+    const sender = req.query.get('sender');
+    return json(200, { open: relay.clearances.openCount(sender ?? undefined), bounds: relay.clearances.bounds });
+  });
+
+  // {sender}: that sender's clearances expire now and what they cost goes back.
+  ctx.router.test('POST', '/__test/im/clearances/expire', (req) => {
+    const sender = id(body(req).sender);
+    if (!sender) return json(400, { error: 'sender' });
+    return json(200, { expired: relay.clearances.expireAllOf(sender) });
+  });
+
   ctx.router.test('GET', '/test/im/online', (req) =>
     json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }),
   );
