@@ -122,10 +122,15 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     return json(200, { ok: true, count });
   });
 
-  // ?sender=: how many clearances wait for that sender's messages (all of them without a sender).
+  // ?sender=: how many clearances wait for that sender's messages (all of them without a sender), and the bounds.
   ctx.router.test('GET', '/__test/im/clearances', (req) => {
     const sender = req.query.get('sender');
-    return json(200, { open: relay.clearances.openCount(sender ?? undefined), bounds: relay.clearances.bounds });
+    return json(200, {
+      open: relay.clearances.openCount(sender ?? undefined),
+      bounds: relay.clearances.bounds,
+      // The backend's resident size, for the probe's flood.
+      rss: process.memoryUsage().rss,
+    });
   });
 
   // {sender}: that sender's clearances expire now and what they cost goes back.
