@@ -76,10 +76,16 @@ describe('member prices', () => {
     const priced = await sheet();
     expect([priced.beans, priced.priceList[0].desc, priced.priceList[0].tips]).toEqual([80, '80金币/分钟', '会员8折']);
 
-    const created = await api(a, 'social/friend/netcall/create', { friendId: b.userId, callType: 'Video', sourceType: 'x' });
+    const created = await api(a, 'social/friend/netcall/create', {
+      friendId: b.userId,
+      callType: 'Video',
+      sourceType: 'x',
+    });
     expect(created.data).toMatchObject({ beans: 80, discountName: '会员8折' });
     const callId = created.data.callId as number;
-    expect(queuedEvents(s, b.userId)).toEqual([['NetCallReceive', expect.objectContaining({ discountName: '会员8折' })]]);
+    expect(queuedEvents(s, b.userId)).toEqual([
+      ['NetCallReceive', expect.objectContaining({ discountName: '会员8折' })],
+    ]);
     expect((await api(b, 'social/friend/netcall/info', { callId })).data).toMatchObject({
       beans: 80,
       discountName: '会员8折',

@@ -156,9 +156,10 @@ export function refund(
 ): Wallet {
   return db.transaction(() => {
     const w = credit(db, userId, back, reason, now);
-    db.prepare(
-      "UPDATE user_levels SET exp = MAX(0, exp - ?) WHERE user_id = ? AND level_type = 'User'",
-    ).run(back.recharge + back.platform, userId);
+    db.prepare("UPDATE user_levels SET exp = MAX(0, exp - ?) WHERE user_id = ? AND level_type = 'User'").run(
+      back.recharge + back.platform,
+      userId,
+    );
     return w;
   })();
 }

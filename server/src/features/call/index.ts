@@ -4,9 +4,9 @@
 // Test endpoints shorten the billed minute and the empty call's grace, and
 // refuse a user's next create.
 import type { ServerContext } from '../../context';
+import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
-import type { Db } from '../../db';
 import { type MemberPrice, memberPrice } from '../../pay/member_price';
 import { walletOf } from '../../pay/wallet';
 import { jsonBody } from '../app_services/body';

@@ -8,11 +8,11 @@
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { chinaDate } from '../../seed/lover_space';
 import { wire } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
 import { clearSend } from '../im';
 import { sendKey } from '../im/delivery';
-import { chinaDate } from '../../seed/lover_space';
 import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import { throwIfBlacklisted } from './relations';
 
@@ -62,7 +62,9 @@ function takeInvitee(db: Db, userId: number, peerId: number, now: number): boole
   const day = chinaDate(now);
   if (db.prepare('SELECT 1 FROM chat_invitees WHERE user_id = ? AND day = ? AND peer_id = ?').get(userId, day, peerId))
     return true;
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM chat_invitees WHERE user_id = ? AND day = ?').get(userId, day) as {
+  const { n } = db
+    .prepare('SELECT COUNT(*) AS n FROM chat_invitees WHERE user_id = ? AND day = ?')
+    .get(userId, day) as {
     n: number;
   };
   if (n >= INVITEES_PER_DAY) return false;

@@ -5,11 +5,11 @@
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { memberPrice } from '../../pay';
 import { CP_GUIDE_TASK } from '../../seed/chat';
 import { wire } from '../app_services/body';
 import { chatUser } from '../app_services/chat_user';
 import { findUser } from '../auth/app_auth_store';
-import { memberPrice } from '../../pay';
 import { feesOf, freeMessagesLeft, intimacyOf } from './store';
 
 /** Business code of a send between a blacklisted pair. */

@@ -33,16 +33,16 @@ import { feesOf, intimacyOf, raiseIntimacy, takeFreeMessage, wordsIn } from './s
 export const INTIMACY_EFFECT = 'intimacy';
 
 /**
- * Adds a delivered message's intimacy; what it returns tells both users:
- * "IntimateChange" when the level rose, "CpTaskChange" while the guide task counts.
+ * Adds a delivered message's intimacy; what it returns tells both users the
+ * pair's intimacy record ("IntimateChange", so the chat header and the list
+ * show the same value) and, while the guide task counts, "CpTaskChange".
  */
 export function intimacyRaise(ctx: ServerContext, me: number, peer: number): () => void {
-  const { before, after } = raiseIntimacy(ctx.db, me, peer);
+  raiseIntimacy(ctx.db, me, peer);
   const told = ([me, peer] as const).map((u) => {
     const other = u === me ? peer : me;
     const info = intimacyOf(ctx.db, u, other);
-    const events: ServerEvent[] = [];
-    if (after > before) events.push({ eventCode: 'IntimateChange', context: info });
+    const events: ServerEvent[] = [{ eventCode: 'IntimateChange', context: info }];
     const num = Number(info.intimateNum);
     if (num <= CP_GUIDE_TASK.totalCount)
       events.push({
@@ -212,7 +212,12 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           const fee = memberPrice(ctx.db, userId, 'chat', feesOf(ctx.db, friendId).msgFee);
           const taken = chargeParts(ctx.db, userId, fee.price, `${path} to ${friendId}`);
           if (taken === null) return { short: fee };
-          clear(userId, friendId, key, { payer: userId, recharge: taken.recharge, platform: taken.platform, what: '消息' });
+          clear(userId, friendId, key, {
+            payer: userId,
+            recharge: taken.recharge,
+            platform: taken.platform,
+            what: '消息',
+          });
           return { free: null, beans: taken.wallet.beans, fee: fee.price };
         })();
         if ('short' in outcome) {

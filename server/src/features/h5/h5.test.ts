@@ -118,12 +118,10 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
   expect(r.status).toBe(200);
   const d = JSON.parse(r.body);
   expect(d.income).toMatchObject({ total: 65, totalCash: '6.5', today: 65, todayCash: '6.5', count: 2 });
-  expect(d.income.latest.map((x: { kind: string; coins: number; cash: string }) => [x.kind, x.coins, x.cash])).toEqual(
-    [
-      ['gift', 5, '0.5'],
-      ['call', 60, '6'],
-    ],
-  );
+  expect(d.income.latest.map((x: { kind: string; coins: number; cash: string }) => [x.kind, x.coins, x.cash])).toEqual([
+    ['gift', 5, '0.5'],
+    ['call', 60, '6'],
+  ]);
   expect(d.score).toEqual({ value: 100, upheld: 0 });
   expect(d.referrer).toMatchObject({ userId: inviter.userId, inviteCode: inviteCodeOf(inviter.userId) });
   expect(d.inviteCode).toBe(inviteCodeOf(me.userId));

@@ -293,7 +293,9 @@ describe('chat-up', () => {
     const after = ((await api(viewer.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list;
     expect(after.find((u) => u.userId === talked.userId)!.chatUp).toBe('True');
     expect(after.find((u) => u.userId === list[0].userId)!.chatUp).toBe('False');
-    expect((await api(viewer.sessionId, 'user/acct/info/homePage', { userId: String(talked.userId) })).data).toMatchObject({
+    expect(
+      (await api(viewer.sessionId, 'user/acct/info/homePage', { userId: String(talked.userId) })).data,
+    ).toMatchObject({
       chatUp: 'False',
     });
     const r = await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(talked.userId) });

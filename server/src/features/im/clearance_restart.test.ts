@@ -65,7 +65,11 @@ async function relaySend(who: Who, message: Record<string, unknown>): Promise<nu
   }
 }
 
-const text = (to: Who, content: string) => ({ targetId: String(to.userId), objectName: 'im:text', content: { content } });
+const text = (to: Who, content: string) => ({
+  targetId: String(to.userId),
+  objectName: 'im:text',
+  content: { content },
+});
 
 it('delivers or gives back each paid send a kill left between its check and its send, never both nor neither', async () => {
   await start();

@@ -218,9 +218,8 @@ export class ClearanceStore {
   /** Open clearances, of one sender or of all. */
   openCount(sender?: string): number {
     if (sender === undefined) return this.count;
-    return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM relay_clearances WHERE sender = ?').get(sender) as { n: number }
-    ).n;
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM relay_clearances WHERE sender = ?').get(sender) as { n: number })
+      .n;
   }
 
   private expire(r: Row, out: Refunded[]): void {

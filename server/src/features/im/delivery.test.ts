@@ -1,4 +1,6 @@
 import type { RunningServer } from '../../context';
+import { openDb } from '../../db';
+import { chargeParts, walletOf } from '../../pay';
 import { ALL_GIFTS } from '../../seed/gifts';
 import { startTestServer } from '../../testing/test_server';
 import {
@@ -10,8 +12,6 @@ import {
   testPost,
   testSession,
 } from '../../testing/test_users';
-import { openDb } from '../../db';
-import { chargeParts, walletOf } from '../../pay';
 import { ClearanceStore, type Refunded } from './clearances';
 import { sendKey, withClearedMoney } from './delivery';
 import { Code } from './relay_requests';
@@ -225,7 +225,13 @@ describe('what the relay delivers of a gift and an invitation card', () => {
     expect(billed.code).toBe(200);
     const effect = (id: number) => ({ webpUrl: `seed/gift/${id}.webp`, svgaUrl: `seed/gift/${id}.svga` });
     // The catalogue's form of a gift names no send: refused.
-    const dto = { chatGiftId: dear.id, giftName: cheap.name, pic: `seed/gift/${dear.id}.png`, beans: 1314, countItemList: [] };
+    const dto = {
+      chatGiftId: dear.id,
+      giftName: cheap.name,
+      pic: `seed/gift/${dear.id}.png`,
+      beans: 1314,
+      countItemList: [],
+    };
     expect((await sa.req('send', custom(b, 'Gift', dto))).code).toBe(Code.notCleared);
     const forged = {
       giftInfo: { giftName: cheap.name, count: 1, giftPic: `seed/gift/${dear.id}.png`, specialParams: effect(dear.id) },
@@ -321,9 +327,11 @@ describe('clearances', () => {
     const { db, c, refunded, paid } = store(3, 4);
     for (let i = 0; i < 5; i++) c.clear(7, 8, sendKey.text(`t${i}`), { paid: paid(7, 10) });
     // Of five from one sender, the first two expired and were paid back.
-    expect([c.openCount('7'), walletOf(db, 7).beans, refunded.map((r) => r.paid.recharge + r.paid.platform)]).toEqual(
-      [3, 200 - 30, [10, 10]],
-    );
+    expect([c.openCount('7'), walletOf(db, 7).beans, refunded.map((r) => r.paid.recharge + r.paid.platform)]).toEqual([
+      3,
+      200 - 30,
+      [10, 10],
+    ]);
     expect(c.take('7', '8', sendKey.text('t0'))).toBeNull();
     expect(c.take('7', '8', sendKey.text('t4'))).not.toBeNull();
     for (let i = 0; i < 3; i++) c.clear(9, 8, sendKey.text(`u${i}`));

@@ -22,7 +22,13 @@ export function messageFeature(ctx: ServerContext): void {
   // A paid message or gift that never went out: its payer hears from the system that the coins are back.
   onClearanceRefunded(ctx, (r) => {
     const payer = r.paid.payer;
-    postNotice(relay, payer, 'systemNoticeSender', refundNotice(r, findUser(ctx.db, Number(r.target))?.nickname ?? ''), Date.now());
+    postNotice(
+      relay,
+      payer,
+      'systemNoticeSender',
+      refundNotice(r, findUser(ctx.db, Number(r.target))?.nickname ?? ''),
+      Date.now(),
+    );
   });
   const tick = setInterval(() => {
     try {

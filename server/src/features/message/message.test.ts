@@ -64,7 +64,7 @@ describe('the welcome of a new user', () => {
 
   it("shows activity cards of the user's own income today (in yuan) and invitees, each template as the app reads one", async () => {
     const a = await session('13900000309');
-    const b = await session('13900000310');
+    const b = await testSession<{ userId: number; sessionId: string; nickname: string }>(s, '13900000310');
     credit(s.ctx.db, a.userId, { platform: 45 }, 'call 99');
     credit(s.ctx.db, a.userId, { platform: 500 }, 'signin');
     s.ctx.db

@@ -52,7 +52,8 @@ const tips = (textTpl: string) => ({ textTpl, textParams: {}, textTouch: '', tex
 /** Who registered with the user's invite code: how many, and the latest few. */
 function inviteesOf(db: Db, userId: number): { count: number; latest: string[] } {
   const code = inviteCodeOf(userId);
-  const where = 'FROM user_profiles p JOIN users u ON u.id = p.user_id WHERE UPPER(TRIM(p.invite_code)) = ? AND u.id <> ?';
+  const where =
+    'FROM user_profiles p JOIN users u ON u.id = p.user_id WHERE UPPER(TRIM(p.invite_code)) = ? AND u.id <> ?';
   const { n } = db.prepare(`SELECT COUNT(*) AS n ${where}`).get(code, userId) as { n: number };
   const latest = db
     .prepare(`SELECT u.nickname ${where} ORDER BY u.id DESC LIMIT ?`)
