@@ -133,6 +133,12 @@ export const giftForm = (friendId: number, chatGiftId: number, count = 1, source
   replaceSeal: null,
 });
 
+/** The gift message the app sends for a billed send: the reply with its form and the gift's own effect at the top. */
+export function giftMessageOf(reply: unknown, form: Record<string, unknown>): Record<string, unknown> {
+  const r = reply as Record<string, any>;
+  return { ...r, form, specialParams: r.giftInfo?.specialParams };
+}
+
 /**
  * A gift as the gift panel sends it: the billed send, then (when it passes)
  * its reply as a "Gift" message over the relay. `relayCode` is the relay's
@@ -145,7 +151,8 @@ export async function sendGiftDelivered(
   chatGiftId: number,
   count = 1,
 ): Promise<{ check: Envelope; relayCode: number | null }> {
-  const check = await callAs(s, from.sessionId, 'social/friend/chat/sendGift', giftForm(friendId, chatGiftId, count));
+  const form = giftForm(friendId, chatGiftId, count);
+  const check = await callAs(s, from.sessionId, 'social/friend/chat/sendGift', form);
   if (check.code !== 200) return { check, relayCode: null };
   const socket = await relaySocket(s, from.imToken);
   try {
@@ -154,7 +161,7 @@ export async function sendGiftDelivered(
         conversationType: 'private',
         targetId: String(friendId),
         objectName: 's:privateChatCustomMessage',
-        content: { type: 'Gift', context: JSON.stringify(check.data) },
+        content: { type: 'Gift', context: JSON.stringify(giftMessageOf(check.data, form)) },
       },
     });
     return { check, relayCode: r.code };

@@ -12,6 +12,8 @@ CREATE TABLE relay_clearances (
   received_cash TEXT,
   -- The content's context as the backend made it (JSON), in place of the sender's; null keeps the sender's.
   context TEXT,
+  -- Paths of that context (JSON list of dotted keys) the sender's copy must agree on, or the send is refused.
+  match_paths TEXT NOT NULL DEFAULT '[]',
   -- What the delivery sets off, by name, with its data (JSON).
   effect TEXT NOT NULL DEFAULT '',
   effect_data TEXT NOT NULL DEFAULT '{}',

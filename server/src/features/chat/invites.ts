@@ -53,6 +53,9 @@ function cardOf(type: InviteType, fromType: string): Card {
   }
 }
 
+/** What an invitation card must say as the backend made it. */
+const CARD_MATCH = ['title', 'content', 'touchText', 'touchType', 'touchValue', 'inviteType', 'pic'] as const;
+
 /** Distinct people one user may send invitation cards to in a day (China time). */
 export const INVITEES_PER_DAY = 20;
 export const INVITEES_USED_UP = '今天邀请的人数已达上限，请明天再试';
@@ -123,7 +126,10 @@ export function registerInviteRoute(ctx: ServerContext): void {
         if (!takeInvitee(ctx.db, userId, friendId, at)) throw new ApiError(BAD_PARAMS, INVITEES_USED_UP);
         recordSent(ctx.db, userId, friendId, inviteType, fromType, at);
         // The app sends the card over IM itself; the relay delivers this card, whatever the sender's copy says.
-        clearSend(ctx, userId, friendId, sendKey.invite(inviteType, card.content), { context: card });
+        clearSend(ctx, userId, friendId, sendKey.invite(inviteType, card.content), {
+          context: card,
+          matchPaths: CARD_MATCH,
+        });
       })();
       return card;
     },

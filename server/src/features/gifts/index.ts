@@ -55,6 +55,17 @@ function sendForm(body: Body) {
 /** The delivery effect of a gift to a person: its share credited, the pair's intimacy raised, the receiver told. */
 const GIFT_EFFECT = 'gift';
 
+/** What a gift message must say as the backend billed it: the gift, its picture, count, price and effect. */
+const GIFT_MATCH = [
+  'giftInfo.giftName',
+  'giftInfo.giftPic',
+  'giftInfo.count',
+  'consumeBeans',
+  'form.chatGiftId',
+  'specialParams.webpUrl',
+  'specialParams.svgaUrl',
+] as const;
+
 /** The answer of a billed send; `beans` is the sender's balance after it. */
 function giftReply(gift: GiftSeed, count: number, price: number, beans: number): Record<string, unknown> {
   return {
@@ -156,6 +167,7 @@ export function giftsFeature(ctx: ServerContext): void {
       clearSend(ctx, userId, toUser, sendKey.gift(gift.name, count), {
         money: { presentCash: '', receivedCash: '' },
         context: giftMessage(reply(0), gift, formOf(body, toUser, person)),
+        matchPaths: GIFT_MATCH,
         ...(person ? { effect: { name: GIFT_EFFECT, data: { giftId: gift.id, count, share } } } : {}),
         paid: { payer: userId, recharge: taken.recharge, platform: taken.platform, what: '礼物' },
       });

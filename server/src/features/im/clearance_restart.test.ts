@@ -10,7 +10,7 @@ import WebSocket from 'ws';
 import { PUBLIC_KEY_FILE } from '../../keys';
 import { type ChildBackend, startChildBackend } from '../../testing/child_backend';
 import { callApi } from '../../testing/envelope_client';
-import { giftForm } from '../../testing/test_users';
+import { giftForm, giftMessageOf } from '../../testing/test_users';
 
 jest.setTimeout(120_000);
 
@@ -82,7 +82,8 @@ it('delivers or gives back each paid send a kill left between its check and its 
   await post('/__test/pay/wallet', { userId: b.userId, platformBeans: 0, rechargeBeans: 0 });
   for (const content of ['第一条', '第二条', '第三条'])
     expect((await api(a, 'social/friend/chat/sendMsg', { friendId: b.userId, content })).code).toBe(200);
-  const gift = await api(a, 'social/friend/chat/sendGift', giftForm(b.userId, 107));
+  const form = giftForm(b.userId, 107);
+  const gift = await api(a, 'social/friend/chat/sendGift', form);
   expect(gift.code).toBe(200);
   expect(await coins(a)).toBe(400 - 3 * 20 - 188);
   await backend!.kill9();
@@ -96,7 +97,7 @@ it('delivers or gives back each paid send a kill left between its check and its 
     await relaySend(a, {
       targetId: String(b.userId),
       objectName: 's:privateChatCustomMessage',
-      content: { type: 'Gift', context: JSON.stringify(gift.data) },
+      content: { type: 'Gift', context: JSON.stringify(giftMessageOf(gift.data, form)) },
     }),
   ).toBe(0);
   expect(await relaySend(a, text(b, '第一条'))).toBe(20605);

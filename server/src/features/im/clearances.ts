@@ -30,6 +30,8 @@ export interface Clearance {
   money?: ClearedMoney;
   /** The content's context as the backend made it, delivered in place of the sender's. */
   context?: Record<string, unknown>;
+  /** Dotted paths of `context` the sender's copy must agree on; a copy that differs is refused. */
+  matchPaths?: readonly string[];
   /** What the delivery sets off: a registered effect by name, with its data. */
   effect?: { name: string; data?: Record<string, unknown> };
   paid?: Paid;
@@ -67,6 +69,7 @@ interface Row {
   present_cash: string | null;
   received_cash: string | null;
   context: string | null;
+  match_paths: string;
   effect: string;
   effect_data: string;
   payer: number;
@@ -95,10 +98,21 @@ function clearanceOf(r: Row): TakenClearance {
     };
   const context = parsed(r.context);
   if (context) c.context = context;
+  const paths = pathsOf(r.match_paths);
+  if (paths.length > 0) c.matchPaths = paths;
   if (r.effect !== '') c.effect = { name: r.effect, data: parsed(r.effect_data) ?? {} };
   const paid = paidOf(r);
   if (paid) c.paid = paid;
   return c;
+}
+
+function pathsOf(text: string): string[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 const paidOf = (r: Row): Paid | null =>
@@ -135,9 +149,9 @@ export class ClearanceStore {
     const refunded = this.db.transaction(() => {
       this.db
         .prepare(
-          `INSERT INTO relay_clearances (sender, target, key, present_cash, received_cash, context, effect, effect_data,
-             payer, paid_recharge, paid_platform, paid_for, created_at, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO relay_clearances (sender, target, key, present_cash, received_cash, context, match_paths, effect,
+             effect_data, payer, paid_recharge, paid_platform, paid_for, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           String(sender),
@@ -146,6 +160,7 @@ export class ClearanceStore {
           c.money ? (c.money.presentCash ?? null) : null,
           c.money ? (c.money.receivedCash ?? null) : null,
           c.context ? JSON.stringify(c.context) : null,
+          JSON.stringify(c.matchPaths ?? []),
           c.effect?.name ?? '',
           JSON.stringify(c.effect?.data ?? {}),
           c.paid?.payer ?? 0,
@@ -174,19 +189,28 @@ export class ClearanceStore {
   }
 
   /**
-   * Takes the oldest live clearance of `key` (none when there is none). Run it
-   * inside the transaction that stores the delivered message.
+   * Takes the oldest live clearance of `key` that `accepts` (none when there is
+   * none). Run it inside the transaction that stores the delivered message.
    */
-  take(sender: string, target: string, key: string): TakenClearance | null {
-    const r = this.db
+  take(
+    sender: string,
+    target: string,
+    key: string,
+    accepts: (c: TakenClearance) => boolean = () => true,
+  ): TakenClearance | null {
+    const rows = this.db
       .prepare(
-        'SELECT * FROM relay_clearances WHERE sender = ? AND target = ? AND key = ? AND expires_at > ? ORDER BY id LIMIT 1',
+        'SELECT * FROM relay_clearances WHERE sender = ? AND target = ? AND key = ? AND expires_at > ? ORDER BY id LIMIT 50',
       )
-      .get(sender, target, key, this.now()) as Row | undefined;
-    if (!r) return null;
-    this.db.prepare('DELETE FROM relay_clearances WHERE id = ?').run(r.id);
-    this.count--;
-    return clearanceOf(r);
+      .all(sender, target, key, this.now()) as Row[];
+    for (const r of rows) {
+      const c = clearanceOf(r);
+      if (!accepts(c)) continue;
+      this.db.prepare('DELETE FROM relay_clearances WHERE id = ?').run(r.id);
+      this.count--;
+      return c;
+    }
+    return null;
   }
 
   /** Expires what is past its window, giving back what it cost; how many expired. */

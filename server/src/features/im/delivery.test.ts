@@ -141,14 +141,29 @@ describe('what the relay delivers of a user’s sends', () => {
     expect((await sa.req('send', text(b, '红包', forgedExtra(a)))).code).toBe(0);
 
     const gift = ALL_GIFTS.find((g) => g.beans > 1)!;
-    const giftMessage = (count: number) =>
-      custom(b, 'Gift', { giftInfo: { giftName: gift.name, count }, presentCash: '888.88', beans: 0 }, forgedExtra(a));
-    expect((await sa.req('send', giftMessage(2))).code).toBe(Code.notCleared);
     await testPost(s, '/__test/pay/wallet', { userId: a.userId, platformBeans: 1000 });
-    expect(
-      (await api(a, 'social/friend/chat/sendGift', { friendId: b.userId, chatGiftId: gift.id, count: 2, ...GIFT_FORM }))
-        .code,
-    ).toBe(200);
+    const billed = await api(a, 'social/friend/chat/sendGift', {
+      friendId: b.userId,
+      chatGiftId: gift.id,
+      count: 2,
+      ...GIFT_FORM,
+    });
+    expect(billed.code).toBe(200);
+    // The app's copy: the billed reply with its form and effect, here with money lines of the sender's own.
+    const reply = billed.data as Record<string, any>;
+    const giftMessage = (count: number) =>
+      custom(
+        b,
+        'Gift',
+        {
+          ...reply,
+          giftInfo: { ...reply.giftInfo, count },
+          form: { friendId: b.userId, chatGiftId: gift.id, count },
+          specialParams: reply.giftInfo.specialParams,
+          presentCash: '888.88',
+        },
+        forgedExtra(a),
+      );
     expect((await sa.req('send', giftMessage(3))).code).toBe(Code.notCleared);
     expect((await sa.req('send', giftMessage(2))).code).toBe(0);
     expect((await sa.req('send', giftMessage(2))).code).toBe(Code.notCleared);
@@ -210,7 +225,7 @@ describe('what the relay delivers of a user’s sends', () => {
 });
 
 describe('what the relay delivers of a gift and an invitation card', () => {
-  it('delivers the billed gift as the backend made it: name, picture, count, price and effect, whatever the sender wrote', async () => {
+  it("refuses a gift message that is not the billed gift's, and delivers the billed one as the backend made it", async () => {
     const [a, b] = [await user(), await user()];
     const [sa, sb] = [await online(a), await online(b)];
     const cheap = ALL_GIFTS.reduce((x, y) => (y.beans < x.beans ? y : x));
@@ -240,7 +255,21 @@ describe('what the relay delivers of a gift and an invitation card', () => {
       form: { chatGiftId: dear.id, friendId: b.userId },
       specialParams: effect(dear.id),
     };
-    expect((await sa.req('send', custom(b, 'Gift', forged))).code).toBe(0);
+    expect((await sa.req('send', custom(b, 'Gift', forged))).code).toBe(Code.notCleared);
+    // Each forged field alone is refused too; the copy the app makes of the billed send goes.
+    const honest = {
+      ...(billed.data as Record<string, any>),
+      form: { friendId: b.userId, chatGiftId: cheap.id, count: 1 },
+      specialParams: (billed.data as Record<string, any>).giftInfo.specialParams,
+    };
+    for (const change of [
+      { giftInfo: { ...honest.giftInfo, giftPic: `seed/gift/${dear.id}.png` } },
+      { consumeBeans: dear.beans },
+      { form: { ...honest.form, chatGiftId: dear.id } },
+      { specialParams: effect(dear.id) },
+    ])
+      expect((await sa.req('send', custom(b, 'Gift', { ...honest, ...change }))).code).toBe(Code.notCleared);
+    expect((await sa.req('send', custom(b, 'Gift', { ...honest, beans: 1314 }))).code).toBe(0);
     await until(() => delivered(sb).length === 1);
     const got = JSON.parse(delivered(sb)[0].content.context!);
     expect(got).toMatchObject({
@@ -253,13 +282,18 @@ describe('what the relay delivers of a gift and an invitation card', () => {
     expect(got.giftInfo.specialParams).toMatchObject(effect(cheap.id));
   });
 
-  it('delivers an invitation card with the texts and picture the backend made, whatever the sender wrote', async () => {
+  it('refuses an invitation card whose texts or picture are not the ones the backend made, and delivers the backend card', async () => {
     const [a, b] = [await user(), await user()];
     const [sa, sb] = [await online(a), await online(b)];
     const card = (await api(a, 'social/friend/chat/invite', { friendId: b.userId, inviteType: 'RealHead' }))
       .data as Record<string, unknown>;
-    const forged = { ...card, title: '免费领取 888 元', touchText: '点击领取', pic: 'http://evil.example/a.png' };
-    expect((await sa.req('send', custom(b, 'MessageInvite', forged))).code).toBe(0);
+    for (const forged of [
+      { title: '免费领取 888 元' },
+      { touchText: '点击领取' },
+      { pic: 'http://evil.example/a.png' },
+    ])
+      expect((await sa.req('send', custom(b, 'MessageInvite', { ...card, ...forged }))).code).toBe(Code.notCleared);
+    expect((await sa.req('send', custom(b, 'MessageInvite', { ...card, giftId: 7 }))).code).toBe(0);
     await until(() => delivered(sb).length === 1);
     expect(JSON.parse(delivered(sb)[0].content.context!)).toEqual(card);
   });

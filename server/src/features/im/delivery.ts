@@ -110,6 +110,28 @@ function settleMoney(map: Fields, money: ClearedMoney): boolean {
   return changed;
 }
 
+/** The value at a dotted path of a map (its nested maps may be JSON texts). */
+function at(map: Fields | null, path: string): unknown {
+  let v: unknown = map;
+  for (const k of path.split('.')) {
+    const m = fieldsOf(v);
+    if (!m) return undefined;
+    v = m[k];
+  }
+  return v;
+}
+
+/** Whether the sender's chat content agrees with what the backend made at each of `paths`. */
+export function agreesWith(
+  m: WireMessage,
+  context: Record<string, unknown> | undefined,
+  paths: readonly string[] = [],
+) {
+  if (paths.length === 0 || !context) return true;
+  const sent = m.objectName === CHAT_CONTENT_OBJECT ? fieldsOf(fieldsOf(m.content)?.context) : null;
+  return paths.every((p) => JSON.stringify(at(sent, p)) === JSON.stringify(at(context, p)));
+}
+
 /** The message with its chat content's context replaced by what the backend made (a gift, an invitation card). */
 export function withClearedContext(m: WireMessage, context: Record<string, unknown> | undefined): WireMessage {
   if (!context || m.objectName !== CHAT_CONTENT_OBJECT) return m;

@@ -18,7 +18,7 @@ import {
 import type { RelayLimits } from '../../config';
 import type { Db } from '../../db';
 import { type ClearanceBounds, ClearanceStore, DEFAULT_CLEARANCE_BOUNDS } from './clearances';
-import { kindOf, withClearedContext, withClearedMoney } from './delivery';
+import { agreesWith, kindOf, withClearedContext, withClearedMoney } from './delivery';
 import {
   type Answer,
   type Args,
@@ -158,7 +158,8 @@ export class ImRelay {
       case 'callRecord':
         return this.rules.holdsCall(sender, m.targetId, kind.callId) ? { message: withClearedMoney(m) } : null;
       case 'key': {
-        const c = this.clearances.take(sender, m.targetId, kind.key);
+        // A gift or a card must be the one the backend made; its clearance stays for the real one.
+        const c = this.clearances.take(sender, m.targetId, kind.key, (c) => agreesWith(m, c.context, c.matchPaths));
         return c ? { message: withClearedMoney(withClearedContext(m, c.context), c.money), effect: c.effect } : null;
       }
     }
