@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { backendSession, checkText } from './chat_steps.mjs';
-import { callApi, publicKeyOf } from './envelope.mjs';
 import { giftFrom } from './entry_walk.mjs';
+import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { pathOf, restoreSession, waitFor } from './login_steps.mjs';
 

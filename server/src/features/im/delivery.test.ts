@@ -257,7 +257,7 @@ describe('what the relay delivers of a gift and an invitation card', () => {
     };
     expect((await sa.req('send', custom(b, 'Gift', forged))).code).toBe(Code.notCleared);
     // Each forged field alone is refused too; the copy the app makes of the billed send goes.
-    const honest = {
+    const honest: Record<string, any> = {
       ...(billed.data as Record<string, any>),
       form: { friendId: b.userId, chatGiftId: cheap.id, count: 1 },
       specialParams: (billed.data as Record<string, any>).giftInfo.specialParams,
