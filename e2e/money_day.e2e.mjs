@@ -107,7 +107,7 @@ export const tests = [
         // VIP from the notice's link: the VIP centre, a 30-day package paid through the stand-in.
         await pa.page.getByText('至尊VIP', { exact: true }).last().click();
         await pa.page.getByTestId('page-vip-center').waitFor({ timeout: 20000 });
-        await pa.page.getByTestId('vy-vip-card-202').click();
+        await pa.page.getByTestId(edition === 'vy' ? 'vy-vip-card-202' : 'vip-price-card-202').click();
         // With Alipay the only pay way the order goes to the stand-in at once.
         await pa.page.getByTestId('vip-purchase-button').click();
         await pa.page.getByText('开通成功').first().waitFor({ timeout: 20000 });
