@@ -132,6 +132,22 @@ describe('what the relay delivers of a user’s sends', () => {
     ).toBe(0);
   });
 
+  it('refuses a send to any other form of the peer’s id, and stores nothing under it', async () => {
+    const [a, b] = [await user(), await user()];
+    const sa = await online(a);
+    const animation = custom(b, 'Expression_Animation', { expressionId: 'hi', name: 'hi', result: '', url: '' });
+    const id = String(b.userId);
+    for (const form of [`0${id}`, `000000000${id}`, ` ${id}`, `${id} `, `+${id}`, `${id}.0`, `${Number(id) / 10}e1`]) {
+      const answer = await sa.req('send', { message: { ...animation.message, targetId: form } });
+      expect([form, answer.code]).toEqual([form, Code.invalidArgument]);
+    }
+    const conversations = s.ctx.db
+      .prepare('SELECT DISTINCT target_id AS t FROM im_messages WHERE owner = ? OR target_id LIKE ?')
+      .all(String(a.userId), `%${id}%`) as { t: string }[];
+    expect(conversations.map((c) => c.t)).toEqual([]);
+    expect((await sa.req('send', animation)).code).toBe(0);
+  });
+
   it('drops the money lines a sender wrote into a cleared text, a paid gift and a free animation', async () => {
     const [a, b] = [await user(), await user()];
     const [sa, sb] = [await online(a), await online(b)];

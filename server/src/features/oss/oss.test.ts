@@ -186,6 +186,13 @@ describe('the form upload', () => {
       'not allowed',
     ],
     [
+      // The daily bytes count one folder per user: "0<id>" would be a second one.
+      'a key naming the own id with a leading zero',
+      async () => [...fields(await signed(), `user/video/0${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']],
+      403,
+      'not allowed',
+    ],
+    [
       'a directory the app does not use',
       async () => [...fields(await signed(), `user/other/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']],
       403,
@@ -322,6 +329,8 @@ describe('the presigned upload', () => {
       `user/message/${session.userId + 1}/${name16()}.png`,
       `etc/${session.userId}/${name16()}.png`,
       `user/message/${session.userId}/../x.png`,
+      `user/video/0${session.userId}/${name16()}.mp4`,
+      `user/video/00${session.userId}/${name16()}.mp4`,
     ]) {
       expect((await sign(key)).code).toBe(400);
     }
