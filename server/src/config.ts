@@ -30,19 +30,19 @@ export interface ServerLimits {
   bodyBytesPerSecond: number;
 }
 
-/** SMS code rules: per phone number and per client address. */
+/** SMS code rules: per phone number and per address (the device id a client names plays no part). */
 export interface SmsLimits {
-  /** Least time between two codes for one number. */
+  /** Least time between two codes one address asks for one number. */
   resendMs: number;
-  /** Codes one number receives per day at the plain interval; beyond them each code waits `slowResendMs`. */
+  /** Codes one number receives per day, over all addresses. */
   codesPerPhonePerDay: number;
-  /** Least time between two codes of a number past its daily codes. */
-  slowResendMs: number;
-  /** Wrong codes one client (device id and address) may try per day; then its checks are refused that day. */
-  guessesPerClientPerDay: number;
-  /** Codes one client (device id and address) may ask for per hour and per day. */
-  codesPerClientPerHour: number;
-  codesPerClientPerDay: number;
+  /** Codes of one number one address may ask for per day. */
+  codesPerPhonePerAddressPerDay: number;
+  /** Wrong codes one address may try per day over all numbers; then its checks are refused that day. */
+  guessesPerAddressPerDay: number;
+  /** Codes one address may ask for per hour and per day, over all numbers. */
+  codesPerAddressPerHour: number;
+  codesPerAddressPerDay: number;
 }
 
 /** Bounds of the IM relay. */
@@ -141,10 +141,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       // Only test mode may shorten the interval (VY_SMS_RESEND_MS; no wait unless set).
       resendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 60_000,
       codesPerPhonePerDay: 10,
-      slowResendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 15 * 60_000,
-      guessesPerClientPerDay: 10,
-      codesPerClientPerHour: 60,
-      codesPerClientPerDay: 200,
+      codesPerPhonePerAddressPerDay: 5,
+      guessesPerAddressPerDay: 10,
+      codesPerAddressPerHour: 60,
+      codesPerAddressPerDay: 200,
     },
     relay: {
       authTimeoutMs: 10_000,
