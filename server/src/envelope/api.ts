@@ -191,7 +191,7 @@ export const read = {
   id(
     body: Record<string, unknown>,
     key: string,
-    opts: { optional?: boolean; as?: 'number' | 'text' | 'either' } = {},
+    opts: { optional?: boolean; as?: 'number' | 'text' | 'either' | undefined } = {},
   ): number {
     const v = body[key];
     if ((v === undefined || v === null) && opts.optional) return 0;
