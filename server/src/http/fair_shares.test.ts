@@ -1,8 +1,7 @@
-import net from 'node:net';
-
 import { loadConfig, type ServerConfig } from '../config';
 import type { RunningServer } from '../context';
 import { callApi, sealCall } from '../testing/envelope_client';
+import { type HeldRequest, heldRequest as stalled } from '../testing/held_request';
 import { startTestServer } from '../testing/test_server';
 import { Pace } from './body_read';
 
@@ -11,29 +10,6 @@ jest.setTimeout(60_000);
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
-
-interface Held {
-  /** Resolves with the status the server answered (0 when it closed without one). */
-  answered: Promise<number>;
-  socket: net.Socket;
-}
-
-/** A request whose headers and first bytes arrive at once and whose body then stalls. */
-function stalled(port: number, from: string, head: string, length: number, first = 'x'): Held {
-  const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
-  socket.on('error', () => undefined);
-  const answered = new Promise<number>((resolve) => {
-    let got = '';
-    socket.on('data', (d) => {
-      got += d.toString('latin1');
-      const m = /^HTTP\/1\.1 (\d{3})/.exec(got);
-      if (m) resolve(Number(m[1]));
-    });
-    socket.on('close', () => resolve(0));
-  });
-  socket.write(`${head}Content-Length: ${length}\r\n\r\n${first}`);
-  return { answered, socket };
-}
 
 /** The head of a sealed call to "user/app/start" as the device `device`. */
 function sealedHead(s: RunningServer, device: string): string {
@@ -62,7 +38,7 @@ const api = (s: RunningServer, from: string, device: string) =>
   callApi(s.url, s.ctx.keys.publicPem, 'user/app/start', {}, { t: 'A', i: device }, from);
 
 describe('the shares of one address', () => {
-  let held: Held[] = [];
+  let held: HeldRequest[] = [];
   afterEach(() => {
     for (const h of held) h.socket.destroy();
     held = [];
