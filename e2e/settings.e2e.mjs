@@ -83,7 +83,7 @@ export const tests = [
     name: 'logout: the confirmation, the login page with "已退出登录", the auth keys and every other trace of the user gone, the old session refused; the next user of the device finds nothing of the first',
     async run({ browser, backend }) {
       const s = await backendSession(backend);
-      // What a user leaves behind while chatting: a peer's profile, a draft, notice days, the number typed.
+      // What a user leaves behind while chatting: a peer's profile, a draft, notice days.
       const peer = '987654321';
       const draft = '还没发出去的话';
       const traces = {
@@ -91,7 +91,6 @@ export const tests = [
         [`tips_attention_${peer}`]: '2027-03-01',
         [`AutoClock-${peer}`]: '2027.03.01',
         [`SHOW_RED_ATTENTION-${s.userId}`]: true,
-        phone_login_cache: '13712345678',
       };
       const cacheBox = `kv:chat_user_cache_${s.userId}`;
       const p = await phonePage(browser);

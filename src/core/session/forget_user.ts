@@ -9,14 +9,15 @@
  * at a time): the per-peer notice and clock-in days ("tips_attention_<peer>",
  * "AutoClock-<peer>"), the listened voice clips ("voice_listened:<message>"),
  * the own-profile reminder days, the day the recharge warning was closed,
- * the conversation purge day, the feed composer's draft and the phone
- * number last typed for a code ("phone_login_cache"). And the box of chat
- * peers' profiles ("chat_user_cache_<id>"), with the cache's memory.
+ * the conversation purge day and the feed composer's draft. And the box of
+ * chat peers' profiles ("chat_user_cache_<id>"), with the cache's memory.
  *
  * What belongs to the device stays: the privacy consent, device ids, the
  * youth-mode lock, the notification switches ("settings"), the server's
  * settings, domains and channel, layout and guide flags, the privacy
- * switches, and the picture cache of public CDN addresses.
+ * switches, the picture cache of public CDN addresses, and the number last
+ * typed on the phone login page ("phone_login_cache"), which that page
+ * offers again to whoever logs in next.
  */
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -31,7 +32,6 @@ export function userDataKeys(userId: number, keys: readonly string[]): string[] 
     StorageKeys.closeImRechargeWarningDay,
     StorageKeys.removeInvalid,
     StorageKeys.publishDraft,
-    StorageKeys.phoneLoginCache,
   ]);
   const prefixes = [
     `${StorageKeys.draftPrefix}${userId}-`,
