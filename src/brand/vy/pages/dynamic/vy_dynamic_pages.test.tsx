@@ -180,3 +180,40 @@ describe('the edition post card', () => {
     expect(screen.queryByText('聊天')).toBeNull();
   });
 });
+
+describe('the edition post detail', () => {
+  const detail = (userId: number) => ({ postId: 9, userId, nickname: '作者', content: '一条动态', praiseNum: 2 });
+  async function openDetail(userId: number) {
+    const fake = withApi();
+    appProviderContainer.set(currentUserIdProvider, 101);
+    const { VyDynamicDetailPage } = require('./vy_dynamic_detail_page') as typeof import('./vy_dynamic_detail_page');
+    renderHome(
+      <RouterStateContext.Provider
+        value={{ key: 'dynamicDetail', path: '/dynamic-detail/9', query: {}, pathParams: { postId: '9' }, extra: null }}
+      >
+        <VyDynamicDetailPage />
+      </RouterStateContext.Provider>,
+    );
+    await flush();
+    fake.answer({ post: detail(userId) });
+    await flush();
+  }
+
+  it("lays the chat button over another user's author row, 20 from its top and flush right; it opens the chat with the post", async () => {
+    const chat = jest.spyOn(RouteUtils, 'toChatDetail').mockImplementation(() => undefined);
+    await openDetail(102);
+    expect(screen.getByTestId('vy-detail-chat')).toHaveStyle({ position: 'absolute', top: 20, right: 0 });
+    fireEvent.press(within(screen.getByTestId('vy-detail-chat')).getByText('聊天'));
+    expect(chat).toHaveBeenCalledWith(
+      expect.anything(),
+      '102',
+      expect.objectContaining({ quoteInfo: expect.objectContaining({ quoteType: 'Post' }) }),
+    );
+  });
+
+  it('has no chat button on the own post', async () => {
+    await openDetail(101);
+    expect(screen.getByText('一条动态')).toBeTruthy();
+    expect(screen.queryByTestId('vy-detail-chat')).toBeNull();
+  });
+});
