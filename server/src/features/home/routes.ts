@@ -149,7 +149,8 @@ function homeInfo(
     redPacketCount: 0,
     showSignPopup: wire(popup),
     forceBindMobile: wire(false),
-    showVideoMatch: wire(true),
+    // The matchmaker and video-match pages of this build are placeholders: their entries stay hidden.
+    showVideoMatch: wire(false),
     defaultTab: 'nearby',
     featuresList:
       editionOf(flavor).flavor === 'VY'
@@ -251,7 +252,7 @@ function homeInfo(
     grayMode: wire(false),
     homeLiveInfo: { liveSessionId: '', showLive: wire(false) },
     showVideoTable: wire(false),
-    showMatchmaker: wire(true),
+    showMatchmaker: wire(false),
     showAITable: wire(true),
     showAudioTable: wire(true),
     showVideoRecomTable: wire(true),
