@@ -1,4 +1,5 @@
 import type { BrandAssets, BrandColors } from '@/common/brand_module';
+import { icpRecordLine } from '@/core/config/filing_lookup';
 
 export const defaultBrandColors: BrandColors = {
   appMain: 0xffff4da6,
@@ -17,9 +18,11 @@ export const defaultBrandAssets: BrandAssets = {
   bgPublishTrendTop: 'assets/images/dynamic_publish/bg_main_top_nx.webp',
 };
 
-/** Texts of the default edition. */
+/** Texts of the default edition; the registration line is the build's (`icpRecordLine`). */
 export const defaultEditionTexts = {
   appCompany: '心语网络科技有限公司',
   appCompanyCopyright: 'Copyright © 2026 心语网络科技有限公司',
-  icpRecordNumber: 'ICP备案号：待备案',
+  get icpRecordNumber(): string {
+    return icpRecordLine();
+  },
 };
