@@ -12,6 +12,7 @@ export {
   LEAVE_COUPON,
   leaveCouponOf,
 } from './ai_chat_time';
+export { hasToppedUp } from './orders';
 export {
   cashText,
   charge,

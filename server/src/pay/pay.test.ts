@@ -155,6 +155,12 @@ describe('coin packages and orders', () => {
     const no = orderNoOf(answer.content as string);
     expect(await orders(me)).toEqual([expect.objectContaining({ orderNo: no, paid: false })]);
 
+    const tipsOf = async (who: Who) =>
+      ((await api(who, 'user/pay/recharge/info')).data as { tplList: { tplId: number; tips: string }[] }).tplList.find(
+        (t) => t.tplId === HOT.id,
+      )?.tips;
+    expect(await tipsOf(me)).toBe('首充加赠，限时优惠');
+
     expect((await confirm(other, no)).status).toBe(403);
     expect((await post('/__test/pay/confirm', { orderNo: no, sessionId: 'nope' })).status).toBe(403);
     expect((await confirm(me, 'VY000000000000000000000000')).status).toBe(404);
@@ -170,6 +176,8 @@ describe('coin packages and orders', () => {
     });
     expect((await confirm(me, no)).status).toBe(409);
     expect((await wallet(me)).beans).toBe(WALLET_START.platformBeans + HOT.beans + 50);
+    // The first top-up's offer is over for this user only.
+    expect([await tipsOf(me), await tipsOf(other)]).toEqual(['', '首充加赠，限时优惠']);
   });
 
   it('answers a WeChat order as a map with a numeric timestamp, paid without the Alipay bonus', async () => {

@@ -5,6 +5,7 @@ import { type ApiCall } from '../envelope/api';
 import { findUser } from '../features/auth/app_auth_store';
 import { RECHARGE_TIPS_PICTURE } from '../seed/pay';
 import { type CoinPackage, type VipPackage, vipPackages, vipPrivileges } from './catalog';
+import { hasToppedUp } from './orders';
 import { type PaySwitches, switchesOf } from './switches';
 import { vipOf, walletOf } from './wallet';
 
@@ -31,7 +32,10 @@ export function offers(s: PaySwitches, payType: string): boolean {
   return s.payTypes.includes(payType);
 }
 
-function coinTpl(p: CoinPackage) {
+/** A package's line that offers something for the first top-up only ("首充加赠"). */
+const FIRST_TOP_UP = /^首充/;
+
+function coinTpl(p: CoinPackage, toppedUp: boolean) {
   return {
     beans: p.beans,
     money: p.money,
@@ -40,7 +44,7 @@ function coinTpl(p: CoinPackage) {
     leftTag: p.leftTag,
     givenBeans: p.givenBeans,
     givenBeansForAlipay: p.givenBeansForAlipay,
-    tips: p.tips,
+    tips: toppedUp && FIRST_TOP_UP.test(p.tips) ? '' : p.tips,
   };
 }
 
@@ -48,6 +52,7 @@ export function rechargeInfo(ctx: ServerContext, call: ApiCall, packages: CoinPa
   const w = walletOf(ctx.db, call.userId);
   const s = switchesOf(ctx.db, call.userId);
   const base = baseUrl(ctx, call);
+  const toppedUp = hasToppedUp(ctx.db, call.userId);
   return {
     beans: w.beans,
     rechargeBeans: w.rechargeBeans,
@@ -57,7 +62,7 @@ export function rechargeInfo(ctx: ServerContext, call: ApiCall, packages: CoinPa
     wxPayAggregationType: '',
     alipayAggregationType: s.alipayAggregationType,
     miniProgramId: '',
-    tplList: packages.map(coinTpl),
+    tplList: packages.map((p) => coinTpl(p, toppedUp)),
     adList: [],
     topTips: {
       content: '官方提醒：请认准官方充值渠道，谨防诈骗',

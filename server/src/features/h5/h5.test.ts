@@ -121,6 +121,7 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
     ['call', 30],
   ]);
   expect(d.score).toEqual({ value: 100, upheld: 0 });
+  expect(d.toppedUp).toBe(false);
   expect(d.referrer).toMatchObject({ userId: inviter.userId, inviteCode: inviteCodeOf(inviter.userId) });
   expect(d.inviteCode).toBe(inviteCodeOf(me.userId));
   expect((await ask({ 'x-vy-session': me.sessionId, origin: 'https://evil.example' })).status).toBe(403);

@@ -121,11 +121,12 @@ const task = (
   button: string,
   action: string,
   param: Record<string, unknown> | null,
+  rowAttrs = '',
 ) =>
-  `<div class="row"><div class="text"><div class="title">${esc(title)}</div><div class="line">${esc(line)}</div></div>` +
+  `<div class="row"${rowAttrs}><div class="text"><div class="title">${esc(title)}</div><div class="line">${esc(line)}</div></div>` +
   `<button class="btn" id="${id}" data-action="${esc(action)}" data-param="${esc(JSON.stringify(param))}">${esc(button)}</button></div>`;
 
-/** 心动活动: what the user can do now, each through the app's own action. */
+/** 心动活动: what the user can do now, each through the app's own action (the first top-up until the user has topped up). */
 export function activityPage(e: Edition): string {
   return themed(
     e,
@@ -133,14 +134,16 @@ export function activityPage(e: Edition): string {
     `${head('心动活动', `${e.appName}限时福利，认真交友的你有惊喜`)}
      <div class="card"><h2>今日福利</h2>
        ${task('go-real-head', '完成真人认证', '认证后资料更可信，更容易被心动的人看到', '去认证', 'gotoRealHead', null)}
-       ${task('go-recharge', '首次充值', '首充享专属加赠金币，聊天通话更畅快', '去充值', 'jumpToRecharge', null)}
+       ${task('go-recharge', '首次充值', '首充享专属加赠金币，聊天通话更畅快', '去充值', 'jumpToRecharge', null, ' id="first-top-up" hidden')}
        ${task('go-invite', '邀请好友', '好友用你的邀请码注册，你就是TA的推荐人', '去邀请', 'inviteFriend', { applyType: 'Invite' })}
        ${task('go-share', '分享活动', '把活动分享给朋友，一起来认识新朋友', '去分享', 'commonShare', { shareKeyType: 'Activity', relateId: '1' })}
      </div>
      <div class="card"><h2>我的参与</h2><p id="my-id" class="muted">正在读取…</p><p><a id="to-rules" class="ref" href="/activity/rules.html?p=${esc(e.flavor)}">活动规则</a></p></div>`,
     {
       script: `${HELPERS}${ACTION_BUTTONS}
-bridge('getUserId').then(function (id) { text('my-id', id ? '参与账号：ID ' + id : '请在${esc(e.appName)}App内参与活动'); });`,
+bridge('getUserId').then(function (id) { text('my-id', id ? '参与账号：ID ' + id : '请在${esc(e.appName)}App内参与活动'); });
+// The first top-up's offer only for a user who has not topped up yet.
+me().then(function (d) { if (d && !d.toppedUp) document.getElementById('first-top-up').hidden = false; });`,
     },
   );
 }
