@@ -74,7 +74,7 @@ it("gives every entry its own page in the edition's look, and the bridge test pa
   const pages: [string, string][] = [
     ['/activity/index.html?p=VY', '心动活动'],
     ['/activity/rules.html?p=VY', '活动规则'],
-    ['/activity/weekend.html?p=VY', '周末狂欢'],
+    ['/activity/weekend.html?p=VY', '会员特惠'],
     ['/withdraw/index.html?p=VY', '提现'],
     ['/score/index.html?p=VY', '社交礼仪分'],
     ['/referrer/index.html?p=VY', '推荐人消息'],

@@ -25,7 +25,7 @@ import {
   invitePage,
   referrerPage,
   scorePage,
-  weekendPage,
+  memberOfferPage,
   withdrawPage,
 } from './operator_pages';
 import { pageDataOf } from './page_data';
@@ -93,7 +93,7 @@ const appNames = new Map(
 const OPERATOR_PAGES: Readonly<Record<string, (e: ReturnType<typeof editionOf>, req: Request) => string>> = {
   '/activity/index.html': (e) => activityPage(e),
   '/activity/rules.html': (e) => activityRulesPage(e),
-  '/activity/weekend.html': (e) => weekendPage(e),
+  '/activity/weekend.html': (e) => memberOfferPage(e),
   '/withdraw/index.html': (e) => withdrawPage(e),
   '/score/index.html': (e) => scorePage(e),
   '/referrer/index.html': (e) => referrerPage(e),

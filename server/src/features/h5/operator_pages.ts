@@ -1,7 +1,7 @@
 // The operator's pages that the app's entries open, in the look of the
 // edition they are opened for ("p", the flavor the app sends): the activity
 // page, the withdrawal page with the user's income, the social-etiquette
-// score, the referrer's messages, the invite page, the weekend offer, the
+// score, the referrer's messages, the invite page, the members' offer, the
 // activity rules and the customer-service FAQ. Pages that show the user's
 // own state ask "/api/me" with the session the bridge hands them.
 import rows from '../../../../config/channels.json';
@@ -272,12 +272,12 @@ export function invitePage(e: Edition, codeFromLink: string): string {
   );
 }
 
-/** 周末狂欢: the members' discounts, with the way to become one. */
-export function weekendPage(e: Edition): string {
+/** 会员特惠: the members' discounts, with the way to become one. */
+export function memberOfferPage(e: Edition): string {
   return themed(
     e,
-    '周末狂欢',
-    `${head('周末狂欢', '聊天视频享折扣')}
+    '会员特惠',
+    `${head('会员特惠', '聊天视频享折扣')}
      <div class="card"><h2>会员专享折扣</h2>
        <div class="row"><div class="text"><div class="title">聊天 5 折</div><div class="line">会员给对方发消息，消息费用享 5 折</div></div></div>
        <div class="row"><div class="text"><div class="title">视频 8 折</div><div class="line">会员发起视频通话，通话费用享 8 折</div></div></div>

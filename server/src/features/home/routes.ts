@@ -41,7 +41,7 @@ const RECOMMEND_ADS = [
   },
   {
     adCode: 'recommend_week',
-    adTitle: '周末狂欢',
+    adTitle: '会员特惠',
     resType: 'Img',
     resUrl: 'mine/banners/week.png',
     touchType: 'Recharge',
