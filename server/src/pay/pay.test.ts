@@ -11,6 +11,7 @@ import {
   VIP_PRIVILEGES,
 } from '../seed/pay';
 import { callApi } from '../testing/envelope_client';
+import { operatorOrigin } from '../features/h5';
 import { startTestServer } from '../testing/test_server';
 import { charge, credit, DAY_MS, extendVip, vipOf, WALLET_START, walletOf } from './wallet';
 
@@ -264,7 +265,11 @@ describe('VIP', () => {
     expect(tpls.map((t) => t.tplId)).toEqual(VIP_PACKAGES.map((p) => p.id));
     expect(tpls.filter((t) => t.selected === 'True')).toHaveLength(1);
     expect(tpls.filter((t) => t.money < t.originalMoney).length).toBeGreaterThan(1);
-    expect(await (await fetch(before.protocolUrl as string)).text()).toContain('增值服务协议');
+    // The app's web view never loads the app's own origin: the agreements are the operator host's pages.
+    expect([before.protocolUrl, before.cyclePayProtocolUrl]).toEqual([
+      `${operatorOrigin(s.ctx)}/pay/h5/vip-agreement`,
+      `${operatorOrigin(s.ctx)}/pay/h5/auto-renew-agreement`,
+    ]);
 
     const answer = await order(me, {
       payType: 'AlipayApp',

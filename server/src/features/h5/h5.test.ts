@@ -81,6 +81,10 @@ it("gives every entry its own page in the edition's look, and the bridge test pa
     ['/invite/index.html?p=VY', '邀请好友'],
     ['/exchange/index.html?p=VY', '解锁特权'],
     ['/kefu/index.html?p=VY', '客服中心'],
+    ['/pay/h5/vip-agreement', '增值服务协议'],
+    ['/pay/h5/auto-renew-agreement', '自动续费协议'],
+    ['/pay/h5/customer-service', '在线客服'],
+    ['/pay/h5/anti-fraud', '防诈骗案例说明'],
   ];
   for (const [path, title] of pages) {
     const r = await get('h5.vy.localhost', path);
