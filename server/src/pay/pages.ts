@@ -22,7 +22,7 @@ export function page(title: string, body: string): Reply {
       'x-content-type-options': 'nosniff',
     },
     body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:20px;color:#333;line-height:1.7}h1{font-size:20px}p{font-size:15px}button{width:100%;height:48px;border:0;border-radius:24px;background:#00AAFF;color:#fff;font-size:17px}.note{color:#999;font-size:13px}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
+<style>body{font-family:sans-serif;margin:0;padding:20px;color:#333;line-height:1.7}h1{font-size:20px}p{font-size:15px}button{width:100%;height:48px;border:0;border-radius:24px;background:#0075B0;color:#fff;font-size:17px}.note{color:#707070;font-size:13px}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
   };
 }
 

@@ -95,7 +95,7 @@ it("gives every entry its own page in the edition's look, and the bridge test pa
     ]).toEqual([path, false]);
     expect(r.body).not.toMatch(/getUserId →|android 已移除|活动第二页/);
   }
-  expect((await get('h5.vy.localhost', '/kefu/index.html?p=VY')).body).toContain('#FF4D79');
+  expect((await get('h5.vy.localhost', '/kefu/index.html?p=VY')).body).toContain('#C73C5E');
   expect((await get('h5.vy.localhost', '/kefu/index.html')).body).toContain('您好，我是心语客服');
   expect((await get('h5.vy.localhost', '/activity/second.html')).status).toBe(404);
   const bridge = await get('h5.vy.localhost', '/__test/bridge.html');

@@ -12,7 +12,10 @@ export const esc = (s: string) =>
 export interface Edition {
   readonly flavor: string;
   readonly appName: string;
-  /** The brand colour and the gradient of the page heads, as CSS colours. */
+  /**
+   * The brand colour for text, links and buttons, and the gradient of the page heads, as CSS colours: each
+   * dark enough for white text, and for its own text on white, at the contrast small text needs (4.5 : 1).
+   */
   readonly main: string;
   readonly from: string;
   readonly to: string;
@@ -21,8 +24,8 @@ export interface Edition {
 const CHANNELS = rows as { code: string; flavor: string; appName: string }[];
 const DEFAULT_FLAVOR = 'KT';
 const PALETTES: Readonly<Record<string, Pick<Edition, 'main' | 'from' | 'to'>>> = {
-  VY: { main: '#FF4D79', from: '#FF4D79', to: '#FF8FA8' },
-  KT: { main: '#FF4DA6', from: '#F21861', to: '#FF66CC' },
+  VY: { main: '#C73C5E', from: '#C73C5E', to: '#C2456F' },
+  KT: { main: '#C23B7E', from: '#C23B7E', to: '#AD3FA0' },
 };
 
 /** The edition a page is opened for, by flavor (any case); the default edition for an unknown one. */
@@ -41,7 +44,7 @@ const style = (e: Edition) => `
   main { padding: 0 0 32px; line-height: 1.6; font-size: 14px; }
   .head { padding: 22px 18px 44px; color: #fff; background: linear-gradient(135deg, ${e.from}, ${e.to}); }
   .head h1 { margin: 0; font-size: 22px; }
-  .head p { margin: 4px 0 0; opacity: .92; font-size: 13px; }
+  .head p { margin: 4px 0 0; font-size: 13px; }
   .card { margin: -28px 12px 12px; padding: 16px; border-radius: 12px; background: #fff; }
   .card + .card { margin-top: 0; }
   .card h2 { margin: 0 0 8px; font-size: 16px; color: #222; }
@@ -49,20 +52,20 @@ const style = (e: Edition) => `
   .row:first-of-type { border-top: 0; }
   .row .text { flex: 1; }
   .row .title { font-size: 15px; color: #222; }
-  .row .line { font-size: 12px; color: #999; }
+  .row .line { font-size: 12px; color: #707070; }
   .row .coins { font-size: 15px; color: ${e.main}; font-weight: 600; }
   .btn { display: inline-block; min-width: 72px; padding: 6px 14px; border: 0; border-radius: 16px; background: ${e.main}; color: #fff; font-size: 13px; text-align: center; text-decoration: none; }
   .btn.wide { display: block; width: 100%; padding: 11px; border-radius: 22px; font-size: 16px; }
-  .btn[disabled] { background: #DDD; }
+  .btn[disabled] { background: #DDD; color: #555; }
   .big { font-size: 34px; font-weight: 700; color: ${e.main}; }
-  .muted { color: #999; font-size: 12px; }
+  .muted { color: #707070; font-size: 12px; }
   .stats { display: flex; text-align: center; }
   .stats > div { flex: 1; }
   .stats b { display: block; font-size: 18px; color: #222; }
   ol, ul { margin: 0; padding-left: 20px; }
   li { margin: 4px 0; }
   .ref { color: ${e.main}; }
-  .empty { padding: 18px 0; text-align: center; color: #999; }
+  .empty { padding: 18px 0; text-align: center; color: #707070; }
   .avatar { width: 48px; height: 48px; border-radius: 24px; object-fit: cover; margin-right: 12px; background: #F2F2F7; }
 `;
 
