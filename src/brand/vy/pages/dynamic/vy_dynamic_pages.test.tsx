@@ -41,7 +41,7 @@ async function openPage() {
 }
 
 describe('the edition feed page', () => {
-  it('has the top "发动态" pill and no bottom pill; the overflow group button stands over the hot tab only', async () => {
+  it('has the top "发动态" pill and no bottom pill; the overflow group button stands below the hot tab list only', async () => {
     const push = jest.spyOn(RouteUtils, 'toPublishTrend').mockImplementation(() => undefined);
     const fake = await openPage();
     fake.answer(
@@ -53,7 +53,11 @@ describe('the edition feed page', () => {
     expect(screen.getByText('发动态')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overflow-publish'));
     expect(push).toHaveBeenLastCalledWith(expect.anything(), { groupId: 4, groupName: '旅行日记' });
-    expect(within(screen.getByTestId('dynamic-tab-hot').parent!.parent!).getByTestId('overflow-publish')).toBeTruthy();
+    // In the band below the hot tab's list, beside it rather than over it.
+    const dock = screen.getByTestId('hot-publish-dock');
+    expect(within(dock).getByTestId('overflow-publish')).toBeTruthy();
+    expect(within(dock).queryByTestId('dynamic-tab-hot')).toBeNull();
+    expect(within(screen.getByTestId('dynamic-tab-hot')).queryByTestId('overflow-publish')).toBeNull();
     fireEvent.press(screen.getByText('最新'));
     await flush();
     fake.answer(pageJson(others), 'social/post/list');
