@@ -143,11 +143,14 @@ export function AppOverlay({ children, root = true, state }: AppOverlayProps) {
   return (
     <OverlayChainContext.Provider value={chain}>
       {children}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {entries.map((e) => (
-          <Fragment key={e.id}>{e.builder()}</Fragment>
-        ))}
-      </View>
+      {/* No empty layer: a layer over the page outside its landmarks is content without a region. */}
+      {entries.length > 0 ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entries.map((e) => (
+            <Fragment key={e.id}>{e.builder()}</Fragment>
+          ))}
+        </View>
+      ) : null}
     </OverlayChainContext.Provider>
   );
 }
