@@ -1,5 +1,6 @@
 import type { RunningServer } from '../context';
 import { openDb } from '../db';
+import { operatorOrigin } from '../features/h5';
 import { seedCdnFile } from '../seed/cdn';
 import {
   COIN_PACKAGES,
@@ -11,7 +12,6 @@ import {
   VIP_PRIVILEGES,
 } from '../seed/pay';
 import { callApi } from '../testing/envelope_client';
-import { operatorOrigin } from '../features/h5';
 import { startTestServer } from '../testing/test_server';
 import { charge, credit, DAY_MS, extendVip, vipOf, WALLET_START, walletOf } from './wallet';
 
