@@ -4,7 +4,7 @@
 // `every` marks the screens with floating widgets, card rows or tab bars, which CI walks at every size;
 // `member` the screens walked as a new user with no picture yet and a VIP membership.
 
-import { drawHalves } from '../crop_steps.mjs';
+import { pickWideAvatarAtRegistration } from '../crop_steps.mjs';
 import { newPhone, smsCode, waitFor } from '../login_steps.mjs';
 
 const tab = (key) => `/?tabKey=${key}`;
@@ -39,11 +39,7 @@ const toRegistration = (vy) => async (page, backend) => {
 /** The registration's avatar picked from the gallery: the crop screen over a wide picture. */
 const toAvatarCrop = (vy) => async (page, backend) => {
   await toRegistration(vy)(page, backend);
-  const picture = await drawHalves(page, 1200, 600);
-  const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
-  await page.getByTestId('fill-avatar').click();
-  await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
-  await (await chooser).setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: picture });
+  await pickWideAvatarAtRegistration(page);
   await page.getByTestId('avatar-crop-image').waitFor({ timeout: 30000 });
 };
 
