@@ -157,7 +157,10 @@ export interface HomeShellOverlaysProps {
   readonly certGuideSideInset?: number;
 }
 
-/** The hints laid over the home lists; taps pass through where it has nothing. */
+/**
+ * The hints over the home page: the guide bubble over the lists, the guide bar in the dock below them; taps
+ * pass through where it has nothing.
+ */
 export function HomeShellOverlays({
   showGuideBubble,
   showCertGuide = true,
