@@ -143,14 +143,16 @@ export function AppOverlay({ children, root = true, state }: AppOverlayProps) {
   return (
     <OverlayChainContext.Provider value={chain}>
       {children}
-      {/* No empty layer: a layer over the page outside its landmarks is content without a region. */}
-      {entries.length > 0 ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entries.map((e) => (
-            <Fragment key={e.id}>{e.builder()}</Fragment>
-          ))}
-        </View>
-      ) : null}
+      {/* While it holds nothing the layer is no content of the page (it stands outside the page's landmarks). */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        aria-hidden={entries.length === 0 ? true : undefined}
+      >
+        {entries.map((e) => (
+          <Fragment key={e.id}>{e.builder()}</Fragment>
+        ))}
+      </View>
     </OverlayChainContext.Provider>
   );
 }
