@@ -7,7 +7,7 @@ import { buildVyRouteOverrides } from './vy_route_overrides';
 
 const company = '微缘互动科技有限公司';
 
-// The site registration line is the build's (`icpRecordLine`), as for every edition.
+// The site registration line is the build's (the default edition's text), as for every edition.
 export const vyStrings: BrandStrings = {
   appName: '微缘',
   appCompany: company,

@@ -1,6 +1,3 @@
-/** The site registration line the about page shows: a build setting, empty (the row left out) unless set. */
-export const icpRecordLine = (): string => (process.env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '').trim();
-
 /** The public lookup sites of the two filings the about page shows: build settings. */
 export const FilingLookup = {
   /** Website registrations (the ICP number). */

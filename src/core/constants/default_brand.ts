@@ -1,5 +1,4 @@
 import type { BrandAssets, BrandColors } from '@/common/brand_module';
-import { icpRecordLine } from '@/core/config/filing_lookup';
 
 export const defaultBrandColors: BrandColors = {
   appMain: 0xffff4da6,
@@ -18,11 +17,14 @@ export const defaultBrandAssets: BrandAssets = {
   bgPublishTrendTop: 'assets/images/dynamic_publish/bg_main_top_nx.webp',
 };
 
-/** Texts of the default edition; the registration line is the build's (`icpRecordLine`). */
+/**
+ * Texts of the default edition. The site registration line is a build setting (EXPO_PUBLIC_ICP_RECORD_NUMBER),
+ * empty unless set: the about page then leaves its row out.
+ */
 export const defaultEditionTexts = {
   appCompany: '心语网络科技有限公司',
   appCompanyCopyright: 'Copyright © 2026 心语网络科技有限公司',
   get icpRecordNumber(): string {
-    return icpRecordLine();
+    return (process.env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '').trim();
   },
 };
