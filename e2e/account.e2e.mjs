@@ -44,7 +44,7 @@ export const tests = [
       const p = await openLoggedIn(browser, backend, s, 'openMessageSettings');
       const { page } = p;
       try {
-        await page.getByTestId('page-message-settings').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-message-settings').waitFor();
         await waitFor(async () => (await checked(page, 'message-vibrate')) === true, 'the vibration switch on');
         assert.equal(await checked(page, 'message-outside'), false);
         await page.getByTestId('message-outside').click();
@@ -55,15 +55,14 @@ export const tests = [
         );
 
         await page.reload();
-        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('tab-page').waitFor();
         await waitFor(
           async () => (await presence(backend, s.userId)).last?.outerMessage === true,
           'an online report with outerMessage true',
-          30000,
         );
-        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
+        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null);
         await page.evaluate(() => globalThis.__vySettingsDebug.openMessageSettings());
-        await page.getByTestId('page-message-settings').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-message-settings').waitFor();
         await waitFor(async () => (await checked(page, 'message-outside')) === true, 'the outside switch kept');
         assert.equal(await checked(page, 'message-vibrate'), false);
 
@@ -71,7 +70,7 @@ export const tests = [
         await page.getByTestId('page-settings').last().waitFor();
         await page.getByText('隐私设置', { exact: true }).click();
         await page.getByTestId('page-privacy-settings').waitFor();
-        await page.getByTestId('privacy-loading').waitFor({ state: 'detached', timeout: 20000 });
+        await page.getByTestId('privacy-loading').waitFor({ state: 'detached' });
         await page.getByTestId('privacy-hideHomepageTrace').dblclick();
         await waitFor(
           async () => (await storedSettings(backend, s.userId)).hideHomepageTrace === 'True',
@@ -81,7 +80,7 @@ export const tests = [
         assert.deepEqual(await storedSettings(backend, s.userId), { hideHomepageTrace: 'True' });
         await page.getByTestId('app-bar-back').last().click();
         await page.getByText('隐私设置', { exact: true }).click();
-        await page.getByTestId('privacy-loading').last().waitFor({ state: 'detached', timeout: 20000 });
+        await page.getByTestId('privacy-loading').last().waitFor({ state: 'detached' });
         await waitFor(async () => await checked(page, 'privacy-hideHomepageTrace'), 'on when reopened');
       } finally {
         await p.context.close();
@@ -95,7 +94,7 @@ export const tests = [
       const p = await openLoggedIn(browser, backend, s);
       const { page } = p;
       try {
-        await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-settings').waitFor();
         await page.getByText('账号与安全', { exact: true }).click();
         await page.getByTestId('page-account-security').waitFor();
         await waitFor(
@@ -149,7 +148,7 @@ export const tests = [
       const p = await openLoggedIn(browser, backend, s);
       const { page } = p;
       try {
-        await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-settings').waitFor();
         await page.getByText('账号与安全', { exact: true }).click();
         await page.getByTestId('security-destroy').click();
         await page.getByTestId('page-cancellation-reason').waitFor();
@@ -160,7 +159,7 @@ export const tests = [
         page.on('request', (r) => r.url().includes('destroyAccountV1') && bodies.push(r.url()));
         await page.getByTestId('cancellation-button').click();
         await page.getByText('申请注销(10s)').waitFor();
-        await page.getByText('申请注销', { exact: true }).waitFor({ timeout: 20000 });
+        await page.getByText('申请注销', { exact: true }).waitFor();
         await page.getByTestId('cancellation-button').click();
         await waitFor(
           async () =>
@@ -171,8 +170,8 @@ export const tests = [
           'the objection in the dialog',
         );
         await page.getByTestId('alert-cancel').click();
-        await page.getByText('账号注销成功').waitFor({ timeout: 20000 });
-        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByText('账号注销成功').waitFor();
+        await page.getByTestId('page-login').waitFor();
         assert.equal(bodies.length, 1);
         assert.equal(
           (await (await fetch(`${backend.url}/__test/account/deletion?userId=${s.userId}`)).json()).reason,
@@ -190,7 +189,7 @@ export const tests = [
         await page.getByTestId('vy-login-phone').click();
         await page.getByTestId('page-phone-login').waitFor();
         await smsLogin(page, backend, mobile);
-        await page.getByText('您的账号正在注销中，登录即可撤销注销申请').waitFor({ timeout: 20000 });
+        await page.getByText('您的账号正在注销中，登录即可撤销注销申请').waitFor();
       } finally {
         await p.context.close();
       }

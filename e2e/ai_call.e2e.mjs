@@ -55,44 +55,43 @@ export const tests = [
         const requests = requestsSince(page);
         await page.getByTestId('chat-fn-call').last().click({ timeout: 60000 });
         const sheet = page.getByTestId('ai-call-price-sheet');
-        await sheet.getByTestId('ai-call-price-row').waitFor({ timeout: 30000 });
+        await sheet.getByTestId('ai-call-price-row').waitFor();
         await sheet.getByTestId('ai-call-price-option').nth(0).click();
         await waitFor(() => pathOf(page) === '/ai-audio-call', 'the call page', 60000);
         await page.getByTestId('page-ai-audio-call').waitFor({ timeout: 60000 });
-        await page.getByTestId('ai-call-calling').waitFor({ timeout: 30000 });
+        await page.getByTestId('ai-call-calling').waitFor();
         await waitFor(
           async () => /^00:0[1-9]$/.test(await page.getByTestId('ai-call-status').innerText()),
           'the running time',
-          30000,
         );
         assert.equal(requests.count(`${NETCALL}create`), 1);
 
         // A start during the call is refused before any request.
         const beforeSecond = requestsSince(page);
         await startCall(page);
-        await page.getByText('正在通话中，请稍后再试').waitFor({ timeout: 15000 });
+        await page.getByText('正在通话中，请稍后再试').waitFor();
         assert.equal(beforeSecond.count(`${NETCALL}create`), 0);
         beforeSecond.stop();
 
         // The tone is heard, then 1.5 s of quiet ends the turn: one upload and one speak with its key.
-        await page.getByText('倾听中').waitFor({ timeout: 30000 });
-        await waitFor(() => requests.count(`${NETCALL}speak`) === 1, 'the turn sent', 30000);
+        await page.getByText('倾听中').waitFor();
+        await waitFor(() => requests.count(`${NETCALL}speak`) === 1, 'the turn sent');
         assert.equal(requests.count('/oss/'), 1);
         const keys = await uploadKeys(page);
         assert.equal(keys.length, 1);
         assert.match(keys[0], new RegExp(`^user/message/${me.userId}/.+\\.(m4a|webm)$`));
 
         // The stand-in answer plays with the speaking animation; listening comes back with the next tone.
-        await page.getByTestId('ai-call-speaking').waitFor({ timeout: 30000 });
-        await page.getByText('点击打断').waitFor({ timeout: 15000 });
-        await waitFor(async () => (await page.getByText('点击打断').count()) === 0, 'the answer to end', 30000);
-        await page.getByText('倾听中').waitFor({ timeout: 30000 });
+        await page.getByTestId('ai-call-speaking').waitFor();
+        await page.getByText('点击打断').waitFor();
+        await waitFor(async () => (await page.getByText('点击打断').count()) === 0, 'the answer to end');
+        await page.getByText('倾听中').waitFor();
 
         await page.getByTestId('ai-call-hang-up').click();
-        await page.getByText('是否结束语音通话').waitFor({ timeout: 15000 });
+        await page.getByText('是否结束语音通话').waitFor();
         await page.getByText('确定', { exact: true }).click();
-        await page.getByText('通话结束').waitFor({ timeout: 30000 });
-        await waitFor(() => pathOf(page).split('?')[0] === `/chat/${ROBOT}`, 'the page gone', 30000);
+        await page.getByText('通话结束').waitFor();
+        await waitFor(() => pathOf(page).split('?')[0] === `/chat/${ROBOT}`, 'the page gone');
         assert.equal(requests.count(`${NETCALL}hangUp`), 1);
         assert.deepEqual(await aiCall(page), {
           voiceState: 'none',
@@ -129,19 +128,19 @@ export const tests = [
         await page
           .getByTestId('alert-body')
           .getByText('为保证通话质量，完成实名认证再拨打音频电话，交友更放心')
-          .waitFor({ timeout: 30000 });
+          .waitFor();
         await page.getByText('立即认证').click();
-        await waitFor(() => pathOf(page).split('?')[0] === '/real-name-auth', 'the real-name page', 30000);
+        await waitFor(() => pathOf(page).split('?')[0] === '/real-name-auth', 'the real-name page');
         await page.goBack();
-        await waitFor(() => pathOf(page).split('?')[0] === `/chat/${ROBOT}`, 'the chat again', 30000);
+        await waitFor(() => pathOf(page).split('?')[0] === `/chat/${ROBOT}`, 'the chat again');
 
         await refuse(1401);
         await startCall(page);
-        await page.getByText('亲密等级达到lv3才能语音通话哦').waitFor({ timeout: 30000 });
+        await page.getByText('亲密等级达到lv3才能语音通话哦').waitFor();
 
         await refuse(2502);
         await startCall(page);
-        await page.getByTestId('ai-recharge-sheet').waitFor({ timeout: 30000 });
+        await page.getByTestId('ai-recharge-sheet').waitFor();
         assert.equal((await aiCall(page)).voiceState, 'none');
         assert.equal(pathOf(page).split('?')[0], `/chat/${ROBOT}`);
 
@@ -152,7 +151,7 @@ export const tests = [
         await waitFor(() => page.evaluate(() => globalThis.__vyCallDebug.state().inCall), 'the in-call flag');
         const requests = requestsSince(page);
         await startCall(page);
-        await page.getByText('正在通话中，请稍后再试').waitFor({ timeout: 15000 });
+        await page.getByText('正在通话中，请稍后再试').waitFor();
         assert.equal(requests.count(`${NETCALL}create`), 0);
         requests.stop();
       } finally {

@@ -18,7 +18,7 @@ async function openSheet(page) {
   await page.evaluate((id) => globalThis.__vyChatDebug.openChat(id, '星野'), String(ROBOT));
   await page.getByTestId('chat-fn-call').last().click({ timeout: 60000 });
   const sheet = page.getByTestId('ai-call-price-sheet');
-  await sheet.getByTestId('ai-call-price-row').waitFor({ timeout: 30000 });
+  await sheet.getByTestId('ai-call-price-row').waitFor();
   return sheet;
 }
 
@@ -27,7 +27,6 @@ async function loadedPictures(locator) {
   await waitFor(
     () => locator.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)),
     'the pictures to load',
-    30000,
   );
   return locator.evaluateAll((imgs) => imgs.map((i) => new URL(i.src).pathname));
 }
@@ -69,27 +68,24 @@ export const tests = [
         ]) {
           await sheet.getByTestId(id).click();
           const web = page.getByTestId('webview-sheet');
-          await web.waitFor({ timeout: 30000 });
-          await page
-            .frameLocator('[data-testid="webview-sheet"] iframe')
-            .locator('h1', { hasText: heading })
-            .waitFor({ timeout: 30000 });
+          await web.waitFor();
+          await page.frameLocator('[data-testid="webview-sheet"] iframe').locator('h1', { hasText: heading }).waitFor();
           await page
             .getByTestId('modal-barrier')
             .last()
             .click({ position: { x: 10, y: 10 } });
-          await web.waitFor({ state: 'detached', timeout: 15000 });
+          await web.waitFor({ state: 'detached' });
           await sheet.waitFor({ timeout: 5000 });
         }
 
         const before = await creates(backend);
         await options.nth(1).click();
-        await page.getByText('暂不可发起通话').waitFor({ timeout: 15000 });
-        await sheet.waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByText('暂不可发起通话').waitFor();
+        await sheet.waitFor({ state: 'detached' });
         assert.equal(await creates(backend), before);
 
         await (await openSheet(page)).getByTestId('ai-call-price-option').nth(0).click();
-        await waitFor(() => pathOf(page) === '/ai-audio-call', 'the call page', 30000);
+        await waitFor(() => pathOf(page) === '/ai-audio-call', 'the call page');
         assert.equal(await creates(backend), before + 1);
       } finally {
         await context.close();
@@ -106,8 +102,8 @@ export const tests = [
         await post(backend, '/__test/ai/netcall/refusal', { userId: me.userId, code: 1001 });
         const sheet = await openSheet(page);
         await sheet.getByTestId('ai-call-price-option').nth(0).click();
-        await page.getByText('余额不足', { exact: true }).waitFor({ timeout: 15000 });
-        await page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
+        await page.getByText('余额不足', { exact: true }).waitFor();
+        await page.getByTestId('recharge-fast-sheet').waitFor();
         assert.notEqual(pathOf(page), '/ai-audio-call');
       } finally {
         await context.close();

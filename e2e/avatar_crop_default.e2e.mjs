@@ -13,12 +13,12 @@ export const tests = [
       const { context, page, errors } = await phonePage(browser);
       try {
         await defaultSmsLogin(page, backend, newPhone());
-        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-fill-information').waitFor();
         await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
         const zoom = await cropAvatarAtRegistration(page, 'avatar-crop-default', 'pinch');
-        await waitFor(async () => (await page.getByTestId('fill-busy').count()) === 0, 'the upload to end', 30000);
+        await waitFor(async () => (await page.getByTestId('fill-busy').count()) === 0, 'the upload to end');
         await page.getByTestId('fill-submit').click();
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         await assertCroppedAvatar(page, backend, Number(await storedValue(page, 'user_id')), zoom);
         if (errors.filter((e) => !e.includes('Failed to load resource')).length) throw new Error(errors.join('\n'));
       } finally {

@@ -12,19 +12,18 @@ const localVideo = (page) => page.locator('video[data-rtc="local"]');
 
 /** The preview opened from "美颜设置", its camera drawing and the effect SDK's five tabs shown. */
 async function openPreview(page) {
-  await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+  await page.getByTestId('page-settings').waitFor();
   await page.getByText('美颜设置', { exact: true }).click();
-  await page.getByTestId('beauty-preview-page').waitFor({ timeout: 30000 });
+  await page.getByTestId('beauty-preview-page').waitFor();
   await waitFor(
     () =>
       localVideo(page)
         .evaluate((v) => v.videoWidth > 0)
         .catch(() => false),
     'the local camera picture',
-    30000,
   );
-  await page.getByTestId('beauty-tab-makeup').waitFor({ timeout: 30000 });
-  await page.getByTestId('beauty-preview-loading').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('beauty-tab-makeup').waitFor();
+  await page.getByTestId('beauty-preview-loading').waitFor({ state: 'detached' });
 }
 
 /** The preview is named 美颜设置, and the browser's back closes it as the phone's back does, leaving the settings page. */
@@ -37,7 +36,7 @@ async function backClosesPreview(page) {
     '美颜设置',
   );
   await page.goBack();
-  await page.getByTestId('beauty-preview-page').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('beauty-preview-page').waitFor({ state: 'detached' });
   await page.getByTestId('page-settings').waitFor();
   assert.match(new URL(page.url()).pathname, /^\/settings/);
 }
@@ -110,16 +109,12 @@ export const tests = [
         await backClosesPreview(page);
 
         await page.reload();
-        await page.getByTestId('tab-page').or(page.getByTestId('page-settings')).first().waitFor({ timeout: 30000 });
-        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
+        await page.getByTestId('tab-page').or(page.getByTestId('page-settings')).first().waitFor();
+        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null);
         if ((await page.getByTestId('page-settings').count()) === 0)
           await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
         await openPreview(page);
-        await waitFor(
-          async () => (await blurOf(page)) > 2.9,
-          'the kept smoothing on the picture after a reload',
-          30000,
-        );
+        await waitFor(async () => (await blurOf(page)) > 2.9, 'the kept smoothing on the picture after a reload');
         await chooseSmoothing(page);
         assert.equal(await page.getByTestId('beauty-value').textContent(), '100');
         await backClosesPreview(page);
@@ -139,16 +134,14 @@ export const tests = [
       try {
         const created = await callDebug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
-        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
-        await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
-        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, {
-          timeout: 15000,
-        });
+        await a.page.getByTestId('page-phone-call').waitFor();
+        await b.page.getByTestId('incoming-call-accept').click();
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null);
 
         await a.page.getByTestId('call-more').click();
         await a.page.getByTestId('call-more-beauty').click();
         await a.page.getByTestId('beauty-setting-sheet').waitFor({ timeout: 10000 });
-        await a.page.getByTestId('beauty-tab-makeup').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('beauty-tab-makeup').waitFor();
         await chooseSmoothing(a.page);
         await slideTo(a.page, 'end', 100);
         await waitFor(async () => (await blurOf(a.page)) > 2.9, "the smoothing on A's picture in the call");
@@ -161,7 +154,7 @@ export const tests = [
         await a.page.getByTestId('call-minimize').click();
         await a.page.getByTestId('floating-call-window').waitFor({ timeout: 10000 });
         await a.page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
-        await a.page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+        await a.page.getByTestId('page-settings').waitFor();
         await a.page.getByText('美颜设置', { exact: true }).click();
         await a.page.getByText('正在通话中，请稍后再试').waitFor({ timeout: 10000 });
         assert.equal(await a.page.getByTestId('beauty-preview-page').count(), 0);
@@ -175,7 +168,7 @@ export const tests = [
         await waitFor(async () => (await played()) > before + 0.5, "B's picture playing on in the window");
         assert.equal(await callDebug(a.page, 'd.state().state'), 'accepted');
         await a.page.getByTestId('floating-call-tap').click();
-        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+        await a.page.getByTestId('page-phone-call').waitFor();
       } finally {
         await a.context.close();
         await b.context.close();

@@ -13,9 +13,7 @@ const post = async (backend, route, body) => {
 const debug = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `call-page-${name}.png`) });
 const remoteFrame = (page) =>
-  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
-    timeout: 15000,
-  });
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null);
 
 async function pair(browser, backend, aRoute = '/') {
   const aSession = await backendSession(backend, newPhone());
@@ -29,14 +27,14 @@ async function pair(browser, backend, aRoute = '/') {
 async function connect(a, b, bUserId) {
   const created = await debug(a.page, `d.createCall(${bUserId}, 'Video')`);
   assert.ok(created.callId > 0, JSON.stringify(created));
-  await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 15000 });
-  await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
+  await b.page.getByTestId('incoming-call-dialog').waitFor();
+  await b.page.getByTestId('incoming-call-accept').click();
   await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
   for (const p of [a.page, b.page])
     await p
       .getByTestId('call-duration')
       .filter({ hasText: /通话时长 00:0[1-9]/ })
-      .waitFor({ timeout: 15000 });
+      .waitFor();
   return created.callId;
 }
 
@@ -69,13 +67,13 @@ export const tests = [
       const { bSession, a, b } = await pair(browser, backend);
       assert.equal(await debug(a.page, 'd.openVideoDating()'), true);
       try {
-        await a.page.getByTestId('page-video-dating').waitFor({ timeout: 20000 });
-        await a.page.getByTestId('video-dating-card').nth(7).waitFor({ timeout: 20000 });
+        await a.page.getByTestId('page-video-dating').waitFor();
+        await a.page.getByTestId('video-dating-card').nth(7).waitFor();
         await a.page.getByTestId('video-dating-banner').waitFor({ timeout: 10000 });
         await shot(a.page, 'video-dating');
         await a.page.getByTestId('video-dating-call').first().click();
         const sheet = a.page.getByTestId('call-price-dialog');
-        await sheet.waitFor({ timeout: 15000 });
+        await sheet.waitFor();
         assert.match(await sheet.textContent(), /严禁传播色情、低俗、暴力等违法违规内容/);
         await a.page.keyboard.press('Escape');
         // The barrier below the top, where the welcome's banners of a new user may show.
@@ -83,13 +81,10 @@ export const tests = [
         await sheet.waitFor({ state: 'detached', timeout: 10000 });
 
         void debug(a.page, `d.launch(${bSession.userId}, 'Video')`);
-        await sheet.waitFor({ timeout: 15000 });
+        await sheet.waitFor();
         await a.page.getByTestId('call-price-option').filter({ hasText: '视频通话' }).click();
-        await a.page
-          .getByTestId('call-status')
-          .filter({ hasText: '正在呼叫对方，等待接通' })
-          .waitFor({ timeout: 15000 });
-        await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 15000 });
+        await a.page.getByTestId('call-status').filter({ hasText: '正在呼叫对方，等待接通' }).waitFor();
+        await b.page.getByTestId('incoming-call-dialog').waitFor();
         await a.page.getByTestId('call-hang-up').click();
         await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached', timeout: 10000 });
         await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
@@ -110,9 +105,9 @@ export const tests = [
         await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 600000 });
         const created = await debug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
-        await b.page.getByTestId('incoming-call-accept').click({ timeout: 15000 });
+        await b.page.getByTestId('incoming-call-accept').click();
         const warning = a.page.getByTestId('call-balance-warning');
-        await warning.waitFor({ timeout: 15000 });
+        await warning.waitFor();
         assert.match(await warning.textContent(), /余额不足，通话将在\d+秒后断开/);
         await shot(a.page, 'balance');
         // The sheet loads its code and packages first, as in the other quick-recharge tests. A press the page
@@ -129,7 +124,7 @@ export const tests = [
         await sheet.waitFor({ timeout: 90000 });
         await post(backend, '/__test/call/next-minute', { callId: created.callId });
         for (const p of [a.page, b.page])
-          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 30000 });
+          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
         await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
       } finally {
         await a.context.close();

@@ -46,14 +46,14 @@ export const tests = [
         const before = await coins(backend, aSession.userId);
         const created = await call(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
-        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+        await a.page.getByTestId('page-phone-call').waitFor();
 
         const dialog = b.page.getByTestId('incoming-call-dialog');
-        await dialog.waitFor({ timeout: 15000 });
+        await dialog.waitFor();
         assert.match(await dialog.textContent(), /正在邀请你视频通话\.\.\./);
         await shot(b.page, 'incoming');
         await b.page.getByTestId('incoming-call-accept').click();
-        await b.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+        await b.page.getByTestId('page-phone-call').waitFor();
 
         await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
         await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, {
@@ -134,7 +134,7 @@ export const tests = [
         const created = await call(a.page, `d.createCall(${bSession.userId}, 'Voice')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
         const dialog = b.page.getByTestId('incoming-call-dialog');
-        await dialog.waitFor({ timeout: 15000 });
+        await dialog.waitFor();
         assert.match(await dialog.textContent(), /正在邀请你语音通话\.\.\./);
         assert.equal(await b.page.evaluate(() => globalThis.__vyServicesDebug.ringing()), true);
         await a.page.getByTestId('call-hang-up').click();
@@ -167,7 +167,7 @@ export const tests = [
       try {
         const launched = a.page.evaluate((id) => globalThis.__vyCallDebug.launch(id, 'Video'), bSession.userId);
         const sheet = a.page.getByTestId('call-price-dialog');
-        await sheet.waitFor({ timeout: 15000 });
+        await sheet.waitFor();
         assert.match(
           await sheet.textContent(),
           /视频通话.*语音通话.*免费体验.*邀请通话.*充值金币.*《平台规范》《防诈骗指南》/,
@@ -176,9 +176,9 @@ export const tests = [
         await shot(a.page, 'price-sheet');
         await a.page.getByTestId('call-price-option').filter({ hasText: '语音通话' }).click();
         assert.equal(await launched, true);
-        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 15000 });
+        await a.page.getByTestId('page-phone-call').waitFor();
         const dialog = b.page.getByTestId('incoming-call-dialog');
-        await dialog.waitFor({ timeout: 15000 });
+        await dialog.waitFor();
         const ringing = await dialog.textContent();
         assert.match(ringing, /正在邀请你语音通话\.\.\./);
         assert.match(ringing, /语音聊天30金币\/分钟/);

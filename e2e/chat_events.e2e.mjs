@@ -57,7 +57,7 @@ export const tests = [
       });
       try {
         await p.page.goto(backend.url + '/');
-        await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
+        await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null);
         await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
         assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), me.imToken), true);
         const published = () =>
@@ -74,7 +74,6 @@ export const tests = [
         await p.page.waitForFunction(
           (codes) => globalThis.__vyImDebug.publications.filter((x) => codes.includes(x.type)).length >= 96,
           [...CODES],
-          { timeout: 15000 },
         );
         const first = await published();
         assert.deepEqual(
@@ -100,7 +99,6 @@ export const tests = [
               (x) => x.type === 'UserAuthChange' && x.text === 'UserAuthEventBean(videoMatch: false)',
             ),
           null,
-          { timeout: 15000 },
         );
         for (let i = 0; i < 50 && failures.length < 95; i++) await p.page.waitForTimeout(100);
         const after = await published();
@@ -136,10 +134,8 @@ export const tests = [
       const p = await phonePage(browser);
       try {
         await p.page.goto(backend.url + '/');
-        await p.page.getByTestId('privacy-agree').click({ timeout: 20000 });
-        await p.page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null, {
-          timeout: 20000,
-        });
+        await p.page.getByTestId('privacy-agree').click();
+        await p.page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null);
         await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), a);
         const call = (name, ...args) => p.page.evaluate(([n, xs]) => globalThis.__vyImDebug[n](...xs), [name, args]);
 

@@ -11,7 +11,7 @@ import { pathOf, restoreSession, waitFor } from './login_steps.mjs';
 
 async function openChat(page, peerId, nickname) {
   await page.evaluate(([id, n]) => globalThis.__vyChatDebug.openChat(id, n), [String(peerId), nickname]);
-  await page.getByTestId('chat-input').waitFor({ timeout: 30000 });
+  await page.getByTestId('chat-input').waitFor();
 }
 
 async function typeAndSend(page, text) {
@@ -31,8 +31,8 @@ async function startOnTabs(page, backend, s) {
 /** Opens the peer's chat from its row on the message tab. */
 async function openFromRow(page, peerId) {
   await page.getByTestId('main-tab-message').click();
-  await page.getByTestId(`conversation-row-${peerId}`).click({ timeout: 30000 });
-  await page.getByTestId('chat-input').waitFor({ timeout: 30000 });
+  await page.getByTestId(`conversation-row-${peerId}`).click();
+  await page.getByTestId('chat-input').waitFor();
   assert.equal(pathOf(page).split('?')[0], `/chat/${peerId}`);
 }
 
@@ -57,10 +57,9 @@ export const tests = [
         await waitFor(
           async () => (await badge.count()) > 0 && (await badge.first().textContent()).trim() === '1',
           "badge 1 on B's row",
-          30000,
         );
         await openFromRow(pa.page, b.userId);
-        await bubbleText(pa.page, '在吗？').waitFor({ timeout: 30000 });
+        await bubbleText(pa.page, '在吗？').waitFor();
         await pa.page.getByTestId('chat-back').click();
         await waitFor(
           async () =>
@@ -69,7 +68,7 @@ export const tests = [
         );
         await openFromRow(pa.page, b.userId);
         // The seeded gold-spend entry floats over the list's right edge: A closes it, and it stays closed.
-        await pa.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时00分' }).waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时00分' }).waitFor();
         await pa.page.getByTestId('chat-gold-close').click();
         await waitFor(
           async () => (await pa.page.getByTestId('chat-gold-entry').count()) === 0,
@@ -78,13 +77,13 @@ export const tests = [
         await pb.page.getByTestId('chat-gold-close').click();
 
         await typeAndSend(pa.page, '你好，在吗');
-        await bubbleText(pb.page, '你好，在吗').waitFor({ timeout: 30000 });
+        await bubbleText(pb.page, '你好，在吗').waitFor();
         assert.equal(await pa.page.getByTestId('chat-input').inputValue(), '');
 
         // A "招呼语" quick reply from the input's sheet.
         const before = await pa.page.getByTestId('chat-text').count();
         await pb.page.getByTestId('chat-quick-reply').click();
-        await pb.page.getByTestId('quick-reply-row-0').click({ timeout: 30000 });
+        await pb.page.getByTestId('quick-reply-row-0').click();
         await waitFor(async () => (await pa.page.getByTestId('chat-text').count()) > before, 'the quick reply');
 
         // "[微笑]" from the emoji panel: a picture in the peer's bubble, not its code.
@@ -96,11 +95,11 @@ export const tests = [
 
         // A picture from the file input.
         const jpeg = await drawJpeg(pa.page, 1200, 900);
-        const chooser = pa.page.waitForEvent('filechooser', { timeout: 30000 });
+        const chooser = pa.page.waitForEvent('filechooser');
         await pa.page.getByTestId('chat-fn-picture').click();
-        await pa.page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        await pa.page.getByTestId('gallery-library-tile').click();
         await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-        await pb.page.getByTestId('chat-picture').first().waitFor({ timeout: 30000 });
+        await pb.page.getByTestId('chat-picture').first().waitFor();
 
         // A clip held on the talk button for about two seconds.
         await pa.page.getByTestId('chat-voice-toggle').click();
@@ -113,7 +112,7 @@ export const tests = [
         await pa.page.waitForTimeout(2300);
         await pa.page.mouse.up();
         const voice = pb.page.getByTestId('chat-voice').first();
-        await voice.waitFor({ timeout: 30000 });
+        await voice.waitFor();
         await pb.page.getByTestId('chat-voice-dot').first().waitFor();
         await voice.click();
         await waitFor(async () => (await pb.page.getByTestId('chat-voice-dot').count()) === 0, 'the clip marked heard');
@@ -123,14 +122,14 @@ export const tests = [
         await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 0, rechargeBeans: 0 });
         await pa.page.getByTestId('chat-voice-toggle').click();
         await typeAndSend(pa.page, '这条要付费');
-        await pa.page.getByTestId('chat-send-failed').waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('chat-send-failed').waitFor();
         await pa.page.getByText('余额不足').first().waitFor();
-        await pa.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('recharge-fast-sheet').waitFor();
         await pa.page.getByTestId('recharge-fast-close').click();
         await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 10000 });
         await pa.page.getByTestId('chat-send-failed').click();
         await waitFor(async () => (await pa.page.getByTestId('chat-send-failed').count()) === 0, 'the resend');
-        await bubbleText(pb.page, '这条要付费').waitFor({ timeout: 30000 });
+        await bubbleText(pb.page, '这条要付费').waitFor();
       } finally {
         await pa.context.close();
         await pb.context.close();

@@ -33,8 +33,8 @@ export const tests = [
 
         const jpeg = await drawJpeg(pa.page, 2000, 1500);
         const picked = pa.page.evaluate((id) => globalThis.__vyChatDebug.pickAndSendPicture(id), String(b.userId));
-        const chooser = pa.page.waitForEvent('filechooser', { timeout: 30000 });
-        await pa.page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        const chooser = pa.page.waitForEvent('filechooser');
+        await pa.page.getByTestId('gallery-library-tile').click();
         await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         assert.equal(await picked, true);
 
@@ -49,7 +49,7 @@ export const tests = [
               .rows(id)
               .then((rows) => rows.filter((r) => r.displayType === 2 && r.status === 'sent').length === 3),
           String(b.userId),
-          { timeout: 30000, polling: 250 },
+          { polling: 250 },
         );
 
         await pb.page.waitForFunction(
@@ -60,7 +60,7 @@ export const tests = [
                 ['Text', 'Pic', 'Audio'].every((t) => rows.some((r) => r.type === t && r.displayType === 1)),
               ),
           String(a.userId),
-          { timeout: 30000, polling: 250 },
+          { polling: 250 },
         );
         const received = (await rowsOf(pb.page, a.userId)).filter((r) => r.displayType === 1);
         const text = received.find((r) => r.type === 'Text');

@@ -25,10 +25,10 @@ export const tests = [
       try {
         await toLoginPage(page, backend);
         await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
-        await page.waitForFunction(() => !!globalThis.__vyChatDebug, null, { timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
+        await page.waitForFunction(() => !!globalThis.__vyChatDebug, null);
         await page.evaluate((id) => globalThis.__vyChatDebug.openChatSetting(id, '路过'), String(peer.userId));
-        await page.getByTestId('chat-setting-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('chat-setting-page').waitFor();
         await page.getByText('聊天详情').waitFor();
         // The detail's nickname replaces the route's.
         await waitFor(async () => (await page.getByTestId('chat-setting-name').innerText()) !== '路过', 'the detail');

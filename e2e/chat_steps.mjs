@@ -17,7 +17,7 @@ export async function backendSession(backend, mobile = newPhone()) {
 export async function connectFrom(browser, backend, session) {
   const p = await phonePage(browser);
   await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
+  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null);
   await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
   assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
   return p;

@@ -76,17 +76,17 @@ async function pinchOut(page, x, y) {
 /** On the registration page: the avatar's gallery pick of a 1200 × 600 picture of two halves, up to the crop screen. */
 export async function pickWideAvatarAtRegistration(page) {
   const picture = await drawHalves(page, 1200, 600);
-  const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('fill-avatar').click();
-  await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+  await page.getByTestId('gallery-library-tile').click();
   await (await chooser).setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: picture });
-  await page.getByTestId('avatar-crop-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('avatar-crop-screen').waitFor();
 }
 
 export async function cropAvatarAtRegistration(page, shotName, zoomBy = 'wheel') {
   await pickWideAvatarAtRegistration(page);
   await page.getByText('裁剪头像').waitFor();
-  await page.getByTestId('avatar-crop-image').waitFor({ timeout: 30000 });
+  await page.getByTestId('avatar-crop-image').waitFor();
   const frame = await page.getByTestId('avatar-crop-frame').boundingBox();
   // The 1:1 frame: the viewport's width less 16 on each side.
   assert.ok(

@@ -62,10 +62,10 @@ export const tests = [
       const { context, page, errors } = await phonePage(browser);
       try {
         await defaultSmsLogin(page, backend, newPhone());
-        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-fill-information').waitFor();
         await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
         await page.getByTestId('fill-submit').click();
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         await walkEntries(page, backend, errors, LOOK, { activityTexts: ['心语限时福利'], mineEntries });
       } finally {
         await context.close();

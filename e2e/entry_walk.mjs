@@ -58,21 +58,19 @@ const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe').la
  * its data loaded through the bridge. Answers the references it makes to the app's entries.
  */
 async function checkOperatorPage(page, entry) {
-  await waitFor(() => pathOf(page).startsWith('/webview'), `${entry.label}: a web page (at ${pathOf(page)})`, 20000);
+  await waitFor(() => pathOf(page).startsWith('/webview'), `${entry.label}: a web page (at ${pathOf(page)})`);
   await waitFor(
     async () => (await page.getByTestId('webview-title').last().textContent()) === entry.web,
     `${entry.label}: the title ${entry.web}`,
-    20000,
   );
   const frame = frameOf(page);
-  await frame.locator('main').first().waitFor({ timeout: 20000 });
+  await frame.locator('main').first().waitFor();
   if (entry.heading)
     assert.equal((await frame.locator('#page-title').textContent()).trim(), entry.heading, entry.label);
   // Nothing left reading: what the page asked the app and the backend has arrived.
   await waitFor(
     async () => !(await frame.locator('body').innerText()).includes('正在读取'),
     `${entry.label}: the page's data`,
-    20000,
   );
   const text = await frame.locator('body').innerText();
   assert.doesNotMatch(text, BRIDGE_TEST_TEXT, `${entry.label} opened the bridge test page`);
@@ -120,9 +118,9 @@ export async function walk(page, { source, entries, shots, seen }) {
       assert.ok(!other, `${entry.label} opened the page of ${other?.[1]} (${where})`);
       seen.set(where, entry.purpose ?? entry.label);
     } else if (entry.path) {
-      await waitFor(() => entry.path.test(pathOf(page)), `${entry.label}: ${entry.path} (at ${pathOf(page)})`, 20000);
+      await waitFor(() => entry.path.test(pathOf(page)), `${entry.label}: ${entry.path} (at ${pathOf(page)})`);
     }
-    if (entry.visible) await entry.visible(page).first().waitFor({ timeout: 20000 });
+    if (entry.visible) await entry.visible(page).first().waitFor();
     if (shots) {
       await page.waitForTimeout(500);
       // A picture for the eye only: a page still loading a font does not fail the walk.
@@ -132,7 +130,7 @@ export async function walk(page, { source, entries, shots, seen }) {
     }
     if (entry.close) await entry.close(page);
     else await back(page, source);
-    await source().first().waitFor({ timeout: 20000 });
+    await source().first().waitFor();
   }
   return refs;
 }
@@ -144,11 +142,11 @@ export async function followReference(page, ref, toMine) {
   await toMine();
   for (let i = 1; i < steps.length; i++) {
     const label = page.getByText(steps[i], { exact: true }).last();
-    await label.waitFor({ timeout: 20000 }).catch(() => assert.fail(`${ref}: no "${steps[i]}" (at ${pathOf(page)})`));
+    await label.waitFor().catch(() => assert.fail(`${ref}: no "${steps[i]}" (at ${pathOf(page)})`));
     if (i < steps.length - 1) {
       const before = pathOf(page);
       await label.click();
-      await waitFor(() => pathOf(page) !== before, `${ref}: "${steps[i]}" to open its page`, 20000);
+      await waitFor(() => pathOf(page) !== before, `${ref}: "${steps[i]}" to open its page`);
     }
   }
 }
@@ -182,7 +180,7 @@ export async function walkEntries(page, backend, errors, look, { activityTexts, 
   const byId = (testId) => () => page.getByTestId(testId);
   const toMine = async () => {
     await page.getByTestId('main-tab-mine').click();
-    await byId(look.mine)().waitFor({ timeout: 20000 });
+    await byId(look.mine)().waitFor();
   };
   const userId = await storedValue(page, 'user_id');
   const earned = await giftFrom(backend, userId);
@@ -190,7 +188,7 @@ export async function walkEntries(page, backend, errors, look, { activityTexts, 
   const button = (name) => (p) => p.getByRole('button', { name, exact: true });
 
   await page.getByTestId('main-tab-home').click();
-  await byId(look.home)().waitFor({ timeout: 20000 });
+  await byId(look.home)().waitFor();
   await walk(page, {
     source: byId(look.home),
     seen,
@@ -219,7 +217,7 @@ export async function walkEntries(page, backend, errors, look, { activityTexts, 
   assert.ok(refs.length >= 4, `the FAQ's references: ${refs}`);
 
   await page.getByTestId(look.settingsEntry).click();
-  await byId('page-settings')().waitFor({ timeout: 20000 });
+  await byId('page-settings')().waitFor();
   await walk(page, {
     source: byId('page-settings'),
     seen,
@@ -232,7 +230,7 @@ export async function walkEntries(page, backend, errors, look, { activityTexts, 
   for (const ref of new Set(refs)) {
     await followReference(page, ref, async () => {
       await page.goto(backend.url + '/');
-      await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+      await page.getByTestId('tab-page').waitFor();
       await toMine();
     });
   }

@@ -17,10 +17,10 @@ const post = (backend, path, body) =>
 /** A seeded user (registration complete) logged in, on the home tab. */
 async function seededLogin(page, backend, mobile) {
   await smsLogin(page, backend, mobile);
-  await page.getByTestId('main-tab-dynamic').waitFor({ timeout: 30000 });
-  await page.getByTestId('page-home-container').waitFor({ timeout: 30000 });
+  await page.getByTestId('main-tab-dynamic').waitFor();
+  await page.getByTestId('page-home-container').waitFor();
   // The home tab's first visit explains the location permission: declined here.
-  await page.getByText('不同意', { exact: true }).click({ timeout: 20000 });
+  await page.getByText('不同意', { exact: true }).click();
   return waitFor(
     () => page.evaluate(() => Number(JSON.parse(localStorage.getItem('kv:user_data') ?? '{}').user_id ?? 0) || null),
     'the user id',
@@ -31,7 +31,7 @@ async function seededLogin(page, backend, mobile) {
 async function openFeed(page) {
   await dismissDialogs(page);
   await page.getByTestId('main-tab-dynamic').click();
-  await page.getByTestId('dynamic-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('dynamic-page').waitFor();
   await dismissDialogs(page);
 }
 
@@ -54,19 +54,15 @@ export const tests = [
         await openFeed(a.page);
         for (const t of ['热门', '最新', '好友', '发动态', '发布动态'])
           await a.page.getByText(t, { exact: true }).first().waitFor();
-        await a.page.getByTestId('dynamic-banner').first().waitFor({ timeout: 20000 });
+        await a.page.getByTestId('dynamic-banner').first().waitFor();
         await a.page.getByText('热门话题').first().waitFor();
         const like = a.page.getByTestId(`trend_like_${postId}`);
         await a.page.mouse.move(195, 500);
-        await waitFor(
-          async () => {
-            if (await like.count()) return true;
-            await a.page.mouse.wheel(0, 800);
-            return false;
-          },
-          'the post in the hot tab',
-          30000,
-        );
+        await waitFor(async () => {
+          if (await like.count()) return true;
+          await a.page.mouse.wheel(0, 800);
+          return false;
+        }, 'the post in the hot tab');
         // Centred, clear of the floating publish buttons.
         await like.evaluate((e) => e.scrollIntoView({ block: 'center' }));
         await like.click();
@@ -133,9 +129,9 @@ export const tests = [
           .getByTestId('dynamic-tab-latest')
           .getByTestId(`trend-card-${postId}`)
           .getByTestId('trend-card-body');
-        await card.waitFor({ timeout: 20000 });
+        await card.waitFor();
         await card.click({ position: { x: 20, y: 10 } });
-        await b.page.getByTestId('dynamic-detail-page').waitFor({ timeout: 20000 });
+        await b.page.getByTestId('dynamic-detail-page').waitFor();
         await b.page.getByText('动态详情').first().waitFor();
         await b.page.getByTestId('detail-more').click();
         await b.page.getByText('删除', { exact: true }).click();
@@ -156,11 +152,11 @@ export const tests = [
 
         // B looks at A's posts page, and a topic group's page.
         await b.page.evaluate((id) => globalThis.__vyFeedDebug.open(`/my-dynamic?userId=${id}`), aId);
-        await b.page.getByText('TA的动态').waitFor({ timeout: 20000 });
-        await b.page.getByText('TA还没有发布过动态').waitFor({ timeout: 20000 });
+        await b.page.getByText('TA的动态').waitFor();
+        await b.page.getByText('TA还没有发布过动态').waitFor();
         assert.equal(await b.page.getByTestId('my-dynamic-publish').count(), 0);
         await b.page.evaluate(() => globalThis.__vyFeedDebug.open('/circle-dynamic/6'));
-        await b.page.getByTestId('circle-header').waitFor({ timeout: 20000 });
+        await b.page.getByTestId('circle-header').waitFor();
         await b.page.getByTestId('circle-dynamic-page').getByText('读书与电影分享会').first().waitFor();
         assert.deepEqual([...a.errors, ...b.errors], []);
       } finally {

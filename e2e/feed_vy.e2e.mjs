@@ -19,7 +19,7 @@ const countOf = async (like) => {
 
 async function openFeed(page) {
   await page.getByTestId('main-tab-dynamic').click();
-  await page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });
+  await page.getByTestId('dynamic-page').waitFor();
 }
 
 export const tests = [
@@ -44,7 +44,7 @@ export const tests = [
         await b.page.getByText('最新', { exact: true }).first().click();
         const bLatest = b.page.getByTestId('dynamic-tab-latest');
         const bLike = bLatest.getByTestId(`trend_like_${postId}`);
-        await bLike.waitFor({ timeout: 30000 });
+        await bLike.waitFor();
         const pulledTo = async (count, what) => {
           await waitFor(
             async () => (await b.page.getByTestId('app-refresh-indicator').count()) === 0,
@@ -61,7 +61,7 @@ export const tests = [
         await a.page.getByText('最新', { exact: true }).first().click();
         const latest = a.page.getByTestId('dynamic-tab-latest');
         const card = latest.getByTestId(`trend-card-${postId}`);
-        await card.waitFor({ timeout: 30000 });
+        await card.waitFor();
         // "聊天" on B's card, none on A's own.
         await card.getByText('聊天').waitFor();
         assert.equal(await latest.getByTestId(`trend-card-${ownId}`).getByText('聊天').count(), 0);
@@ -83,7 +83,7 @@ export const tests = [
         );
         await card.getByTestId('trend-card-body').click({ position: { x: 20, y: 10 } });
         const detail = a.page.getByTestId('dynamic-detail-page');
-        await detail.waitFor({ timeout: 20000 });
+        await detail.waitFor();
         await detail.getByText('动态详情').first().waitFor();
         await detail.getByText(bName, { exact: true }).first().waitFor();
         assert.ok(text.length > 0);
@@ -98,45 +98,45 @@ export const tests = [
           .first()
           .waitFor();
         await detail.getByText('聊天').click();
-        await waitFor(async () => pathOf(a.page).startsWith(`/chat/${bId}?`), 'the chat address', 20000);
+        await waitFor(async () => pathOf(a.page).startsWith(`/chat/${bId}?`), 'the chat address');
         const q = new URL(a.page.url()).searchParams;
         assert.equal(q.get('nickname'), bName);
         await a.page.goBack();
-        await detail.waitFor({ timeout: 20000 });
+        await detail.waitFor();
 
         // The post's group pill: the topic-group page with the backend's name and count.
         await detail.getByTestId('detail-circle-tag').click();
-        await a.page.getByTestId('circle-header').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('circle-header').waitFor();
         await a.page
           .getByTestId('circle-header')
           .getByText(/\d+条动态/)
           .first()
-          .waitFor({ timeout: 20000 });
+          .waitFor();
         // A like given there shows in 最新 on return.
         const circleLike = a.page
           .getByTestId('circle-dynamic-page')
           .getByTestId(`trend-card-${postId}`)
           .getByTestId(`trend_like_${postId}`);
-        await circleLike.waitFor({ timeout: 20000 });
+        await circleLike.waitFor();
         assert.equal(await countOf(circleLike), n);
         await circleLike.click();
         await waitFor(async () => (await countOf(circleLike)) === n + 1, 'the like on the topic-group page');
         await a.page.goBack();
-        await detail.waitFor({ timeout: 20000 });
+        await detail.waitFor();
         await a.page.goBack();
-        await a.page.getByTestId('dynamic-page').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('dynamic-page').waitFor();
         await waitFor(async () => (await countOf(like)) === n + 1, "the topic group's like on the card in 最新");
 
         // The friends tab holds B's post.
         await a.page.getByText('好友', { exact: true }).first().click();
-        await a.page.getByTestId('dynamic-tab-friends').getByTestId(`trend-card-${postId}`).waitFor({ timeout: 30000 });
+        await a.page.getByTestId('dynamic-tab-friends').getByTestId(`trend-card-${postId}`).waitFor();
 
         // A's own posts: the date column "今天", no chat button.
         await a.page.evaluate(() => globalThis.__vyFeedDebug.open('/my-dynamic'));
         const mine = a.page.getByTestId('my-dynamic-page');
-        await mine.getByText('我的动态').first().waitFor({ timeout: 20000 });
+        await mine.getByText('我的动态').first().waitFor();
         const own = mine.getByTestId(`trend-card-${ownId}`);
-        await own.waitFor({ timeout: 20000 });
+        await own.waitFor();
         assert.equal(await own.getByTestId('dynamic-date').innerText(), '今天');
         assert.equal(await own.getByText('聊天').count(), 0);
         assert.deepEqual(
@@ -163,10 +163,10 @@ export const tests = [
         await openFeed(a.page);
         await a.page.getByText('最新', { exact: true }).first().click();
         const card = a.page.getByTestId('dynamic-tab-latest').getByTestId(`trend-card-${postId}`);
-        await card.waitFor({ timeout: 30000 });
+        await card.waitFor();
         await card.getByTestId('trend-card-body').click({ position: { x: 20, y: 10 } });
         const like = a.page.getByTestId(`detail_like_${postId}`);
-        await like.waitFor({ timeout: 20000 });
+        await like.waitFor();
         /** Red pixels the heart's canvas holds. */
         const red = () =>
           like.locator('canvas').evaluate((c) => {

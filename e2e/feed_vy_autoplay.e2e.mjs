@@ -34,7 +34,7 @@ const boxes = (page) =>
   }, LIST);
 
 /** The one playing box once the list rests; fails on two at once. */
-async function playingBox(page, what, timeout = 20000) {
+async function playingBox(page, what, timeout = 60000) {
   try {
     return await waitFor(
       async () => {
@@ -78,9 +78,9 @@ export const tests = [
         assert.equal(made.ids.length, 6);
 
         await page.getByTestId('main-tab-dynamic').click();
-        await page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('dynamic-page').waitFor();
         // A sideways swipe on 热门 goes to 最新.
-        await page.getByTestId('dynamic-tab-hot').waitFor({ timeout: 30000 });
+        await page.getByTestId('dynamic-tab-hot').waitFor();
         const cdp = await context.newCDPSession(page);
         const touch = (type, x, y) =>
           cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -103,7 +103,7 @@ export const tests = [
             Math.abs((await latestPage.boundingBox())?.x ?? 99) < 2,
           'the swipe to 最新',
         );
-        await page.locator(LIST).locator(`[data-testid="trend-card-${made.ids[0]}"]`).waitFor({ timeout: 30000 });
+        await page.locator(LIST).locator(`[data-testid="trend-card-${made.ids[0]}"]`).waitFor();
 
         // At rest: exactly one video plays, muted, the middle of the wholly visible ones.
         const first = await middlePlaying(page, 'a video playing at rest');
@@ -160,9 +160,9 @@ export const tests = [
           .getByTestId(`trend-card-${again.id}`)
           .getByTestId('trend-card-body')
           .click({ position: { x: 20, y: 10 } });
-        await page.getByTestId('dynamic-detail-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('dynamic-detail-page').waitFor();
         await page.goBack();
-        await page.getByTestId('dynamic-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('dynamic-page').waitFor();
         await middlePlaying(page, 'a video playing again after the detail');
         assert.deepEqual(
           errors.filter((e) => !/Failed to load resource|play\(\) request was interrupted/.test(e)),

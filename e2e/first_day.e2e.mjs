@@ -48,7 +48,7 @@ export const tests = [
 
         // The message tab: the helper's greeting and the system notice, nothing else.
         await page.getByTestId('main-tab-message').click();
-        await page.getByTestId('message-list-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('message-list-page').waitFor();
         await waitFor(async () => (await rowIds(page)).length >= 2, 'the first conversations');
         const first = await rowIds(page);
         const people = first.filter((id) => /^\d+$/.test(id));
@@ -64,9 +64,9 @@ export const tests = [
 
         // The sub-tabs are empty, and so is what every other tab reads.
         await page.getByTestId('message-tab-contacts').click();
-        await page.getByText('暂无密友,快去撩几个~').waitFor({ timeout: 15000 });
+        await page.getByText('暂无密友,快去撩几个~').waitFor();
         await page.getByTestId('message-tab-call_records').click();
-        await page.getByText('暂无通话记录').waitFor({ timeout: 15000 });
+        await page.getByText('暂无通话记录').waitFor();
         assert.equal(await page.locator('[data-testid^="call-row-"]').count(), 0);
         assert.deepEqual((await api('social/friend/relation/visitLog', { offset: 0 })).list, []);
         assert.deepEqual((await api('social/friend/netcall/list', { offset: 0 })).list, []);
@@ -90,18 +90,17 @@ export const tests = [
         await page.getByTestId('publish-input').waitFor({ timeout: 60000 });
         await page.getByTestId('publish-input').fill('第一天，你好呀');
         await page.getByTestId('publish-add-media').click();
-        await page.getByTestId('publish-type-image').click({ timeout: 20000 });
-        const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
-        await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        await page.getByTestId('publish-type-image').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('gallery-library-tile').click();
         await (
           await chooser
         ).setFiles([{ name: 'p.jpg', mimeType: 'image/jpeg', buffer: await drawJpeg(page, 800, 600) }]);
-        await page.getByTestId('publish-image-delete-0').waitFor({ timeout: 30000 });
+        await page.getByTestId('publish-image-delete-0').waitFor();
         await page.getByTestId('publish-submit').click();
         await waitFor(
           async () => (await page.getByTestId('publish-trend-page').count()) === 0,
           'the composer to close',
-          30000,
         );
         const own = await api('social/post/userPost', { userId, offset: 0 });
         assert.equal(own.postList.length, 1, JSON.stringify(own).slice(0, 300));
@@ -123,14 +122,10 @@ export const tests = [
         // The greetings and the like arrive live on the message tab.
         await page.getByTestId('message-tab-chat').click();
         const greeters = done.filter((d) => d.kind === 'greet').map((d) => String(d.personId));
-        await waitFor(
-          async () => {
-            const ids2 = await rowIds(page);
-            return greeters.every((g) => ids2.includes(g)) && ids2.includes('praiseNoticeSender');
-          },
-          'the greetings and the like on the message tab',
-          30000,
-        );
+        await waitFor(async () => {
+          const ids2 = await rowIds(page);
+          return greeters.every((g) => ids2.includes(g)) && ids2.includes('praiseNoticeSender');
+        }, 'the greetings and the like on the message tab');
         await waitFor(
           async () => ((await page.getByTestId(`conversation-row-${greeters[0]}`).boundingBox())?.x ?? -1) >= 0,
           'the list in view',
@@ -138,9 +133,9 @@ export const tests = [
         await shot(page, 'messages-later');
         // At the next start the visitors show on Mine and in the message tab's header.
         await page.reload();
-        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('tab-page').waitFor();
         await page.getByTestId('main-tab-mine').click();
-        await page.getByTestId('vy-mine-visitor-dot').waitFor({ timeout: 30000 });
+        await page.getByTestId('vy-mine-visitor-dot').waitFor();
         await shot(page, 'mine-later');
         await page.getByTestId('main-tab-message').click();
         await waitFor(
@@ -153,7 +148,6 @@ export const tests = [
                 .catch(() => '')) ?? '',
             ),
           'a visitor on the message tab',
-          30000,
         );
         const visitors = (await api('social/friend/relation/visitLog', { offset: 0 })).list;
         assert.deepEqual(
@@ -169,13 +163,9 @@ export const tests = [
         // 官方小助手 is not among the people on 在线 nor on the nearby list.
         const helper = people[0];
         await page.getByTestId('main-tab-home').click();
-        await page.getByTestId('vy-home-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('vy-home-page').waitFor();
         await page.getByTestId('vy-home-tab-1').click();
-        await page
-          .getByTestId('vy-friends-page-newUser')
-          .locator('[data-testid^="vy-home-card-"]')
-          .first()
-          .waitFor({ timeout: 30000 });
+        await page.getByTestId('vy-friends-page-newUser').locator('[data-testid^="vy-home-card-"]').first().waitFor();
         assert.equal(await page.getByTestId(`vy-home-card-${helper}`).count(), 0);
         await shot(page, 'online');
         for (const route of [

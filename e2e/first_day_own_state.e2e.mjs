@@ -17,11 +17,8 @@ const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `first
 const debugCall = (page, expr) =>
   page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const remoteFrame = (page) =>
-  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
-    timeout: 20000,
-  });
-const noPhoneCall = (page) =>
-  page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 20000 });
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null);
+const noPhoneCall = (page) => page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
 const api = (backend, s, p, body = {}) => callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s });
 const coins = async (backend, userId) =>
   (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
@@ -40,32 +37,30 @@ async function otherUser(browser, backend) {
 
 /** Real-name (form, agreement, face-check stand-in) and real-person verification from 我的's mark, back to 我的. */
 async function verifyBoth(page) {
-  await page.getByTestId('vy-mine-certificate').click({ timeout: 30000 });
-  await page.getByTestId('page-auth-center').waitFor({ timeout: 30000 });
-  await page.getByTestId('auth-center-real-name-button').last().click({ timeout: 30000 });
-  await page.getByTestId('page-real-name-auth').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-mine-certificate').click();
+  await page.getByTestId('page-auth-center').waitFor();
+  await page.getByTestId('auth-center-real-name-button').last().click();
+  await page.getByTestId('page-real-name-auth').waitFor();
   await page.getByTestId('real-name-name').fill('张三');
   await page.getByTestId('real-name-cert').fill(ID);
   await page.getByTestId('real-name-agree').click();
   await page.getByTestId('real-name-submit').click();
-  await page.getByTestId('page-real-name-auth').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('page-real-name-auth').waitFor({ state: 'detached' });
   await waitFor(
     async () => (await page.getByTestId('auth-center-real-name-button').last().innerText()) === '已认证',
     'the real-name card verified',
-    30000,
   );
   await page.getByTestId('auth-center-real-people-button').last().click();
-  await page.getByTestId('page-real-people-auth').waitFor({ timeout: 30000 });
+  await page.getByTestId('page-real-people-auth').waitFor();
   await page.getByTestId('real-people-agree').click();
   await page.getByTestId('real-people-submit').click();
-  await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached' });
   await waitFor(
     async () => (await page.getByTestId('auth-center-real-people-button').last().innerText()) === '已认证',
     'the real-person card verified',
-    30000,
   );
   await page.getByTestId('auth-center-back').last().click();
-  await page.getByTestId('page-auth-center').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('page-auth-center').waitFor({ state: 'detached' });
 }
 
 /** The rows of the 通话 sub-tab with one party, as "[outcome …]" texts with the caller mark. */
@@ -75,7 +70,7 @@ async function callRows(page, friendId) {
   await page.getByTestId('main-tab-message').click();
   await page.getByTestId('message-tab-call_records').click();
   const rows = page.getByTestId(`call-row-${friendId}`);
-  await rows.first().waitFor({ timeout: 20000 });
+  await rows.first().waitFor();
   return rows.allInnerTexts();
 }
 
@@ -106,25 +101,23 @@ export const tests = [
         );
 
         // The home's certification banner shows until the check passes.
-        await a.page.getByTestId('home-cert-guide').waitFor({ timeout: 30000 });
+        await a.page.getByTestId('home-cert-guide').waitFor();
 
         // 我的 before and after both verifications, without a reload.
         await a.page.getByTestId('main-tab-mine').click();
-        await a.page.getByTestId('vy-mine-header').waitFor({ timeout: 30000 });
+        await a.page.getByTestId('vy-mine-header').waitFor();
         const female =
           (await api(backend, aSid, 'user/acct/info/myInfo')).data.userBasic.sex.toUpperCase() === 'FEMALE';
-        if (female) await a.page.getByTestId('vy-mine-real-strip').waitFor({ timeout: 15000 });
+        if (female) await a.page.getByTestId('vy-mine-real-strip').waitFor();
         await verifyBoth(a.page);
         await waitFor(
           async () => (await a.page.getByTestId('vy-mine-certificate').count()) === 0,
           'the mark gone from 我的',
-          20000,
         );
         if (female)
           await waitFor(
             async () => (await a.page.getByTestId('vy-mine-real-strip').count()) === 0,
             'the 去认证 strip gone',
-            20000,
           );
         assert.equal(await a.page.getByText('去认证').count(), 0);
         await shot(a.page, 'mine-verified');
@@ -133,25 +126,23 @@ export const tests = [
         await waitFor(
           async () => (await a.page.getByTestId('home-cert-guide').count()) === 0,
           'the certification banner gone from the home',
-          20000,
         );
 
         // 账号与安全.
         await a.page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
-        await a.page.getByTestId('page-settings').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('page-settings').waitFor();
         await a.page.getByText('账号与安全').click();
-        await a.page.getByTestId('page-account-security').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('page-account-security').waitFor();
         await waitFor(
           async () => (await a.page.getByTestId('security-real-name-value').innerText()) === '已认证',
           '实名认证 已认证',
-          20000,
         );
         assert.equal(await a.page.getByTestId('security-level').innerText(), '安全等级：高');
         await shot(a.page, 'security');
         await a.page.getByTestId('app-bar-back').last().click();
-        await a.page.getByTestId('page-account-security').waitFor({ state: 'detached', timeout: 15000 });
+        await a.page.getByTestId('page-account-security').waitFor({ state: 'detached' });
         await a.page.getByTestId('app-bar-back').last().click();
-        await a.page.getByTestId('page-settings').waitFor({ state: 'detached', timeout: 15000 });
+        await a.page.getByTestId('page-settings').waitFor({ state: 'detached' });
 
         // The other user's chat with the new user says the new user is verified.
         const bId = b.s.userId;
@@ -162,24 +153,23 @@ export const tests = [
               m.preview.includes('你好呀'),
             ),
           'the message delivered',
-          30000,
         );
         await b.page.evaluate(([peer]) => globalThis.__vyChatDebug.openChat(peer), [String(aId)]);
-        await b.page.getByText('你好呀').first().waitFor({ timeout: 30000 });
-        await b.page.getByText('对方已完成').first().waitFor({ timeout: 20000 });
+        await b.page.getByText('你好呀').first().waitFor();
+        await b.page.getByText('对方已完成').first().waitFor();
         assert.equal(await b.page.getByText('对方未完成真人认证').count(), 0);
         await shot(b.page, 'peer-chat');
 
         // An answered video call from the new user: the other user accepts, both see each other, the new user hangs up.
         const answered = await debugCall(a.page, `d.createCall(${bId}, 'Video')`);
         assert.ok(answered.callId > 0, JSON.stringify(answered));
-        await b.page.getByTestId('incoming-call-accept').click({ timeout: 20000 });
+        await b.page.getByTestId('incoming-call-accept').click();
         await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
         for (const p of [a.page, b.page])
           await p
             .getByTestId('call-duration')
             .filter({ hasText: /通话时长 00:0[2-9]/ })
-            .waitFor({ timeout: 20000 });
+            .waitFor();
         await a.page.getByTestId('call-hang-up').click();
         await a.page
           .getByTestId('common-alert-dialog')
@@ -190,7 +180,7 @@ export const tests = [
 
         // The callee's income line under the call record reads as an amount.
         const income = b.page.getByTestId('chat-earnings').last();
-        await income.waitFor({ timeout: 20000 });
+        await income.waitFor();
         const line = (await income.innerText()).trim();
         assert.match(line, /^\+\d+(\.\d+)?元$/, line);
         assert.doesNotMatch(line, /金币/);
@@ -198,22 +188,21 @@ export const tests = [
         // An unanswered voice call: it rings, the new user gives up.
         const missed = await debugCall(a.page, `d.createCall(${bId}, 'Voice')`);
         assert.ok(missed.callId > 0, JSON.stringify(missed));
-        await b.page.getByTestId('incoming-call-dialog').waitFor({ timeout: 20000 });
-        await a.page.getByTestId('call-hang-up').click({ timeout: 20000 });
-        await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached', timeout: 15000 });
+        await b.page.getByTestId('incoming-call-dialog').waitFor();
+        await a.page.getByTestId('call-hang-up').click();
+        await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached' });
         await noPhoneCall(a.page);
 
         // An AI voice call.
         void debugCall(a.page, `d.startAiCall(${ROBOT})`);
-        await a.page.getByTestId('page-ai-audio-call').waitFor({ timeout: 30000 });
+        await a.page.getByTestId('page-ai-audio-call').waitFor();
         await waitFor(
           async () => /^00:0[1-9]$/.test(await a.page.getByTestId('ai-call-status').innerText()),
           'the AI call running',
-          30000,
         );
         await a.page.getByTestId('ai-call-hang-up').click();
-        await a.page.getByText('确定', { exact: true }).click({ timeout: 15000 });
-        await a.page.getByTestId('page-ai-audio-call').waitFor({ state: 'detached', timeout: 30000 });
+        await a.page.getByText('确定', { exact: true }).click();
+        await a.page.getByTestId('page-ai-audio-call').waitFor({ state: 'detached' });
 
         // 通话 on both sides.
         const mine = await callRows(a.page, bId);
@@ -226,7 +215,7 @@ export const tests = [
         await shot(a.page, 'calls');
         // Calling the companion again opens its own price sheet.
         await a.page.getByTestId(`call-again-${ROBOT}`).click();
-        await a.page.getByTestId('ai-call-price-sheet').getByTestId('ai-call-price-row').waitFor({ timeout: 20000 });
+        await a.page.getByTestId('ai-call-price-sheet').getByTestId('ai-call-price-row').waitFor();
         await a.page
           .getByTestId('modal-barrier')
           .last()
@@ -242,34 +231,30 @@ export const tests = [
         const spent = 1000 - (await coins(backend, aId));
         assert.ok(spent > 0, `spent ${spent}`);
         await a.page.evaluate(() => globalThis.__vySettingsDebug.openLevelCenter());
-        await a.page.getByTestId('page-level-center').waitFor({ timeout: 20000 });
-        await a.page.getByText(`当前财富值${spent}`).waitFor({ timeout: 20000 });
+        await a.page.getByTestId('page-level-center').waitFor();
+        await a.page.getByText(`当前财富值${spent}`).waitFor();
         await a.page.getByText('每花费1金币，增加1财富值').waitFor();
         await shot(a.page, 'level');
         await a.page.goBack();
-        await a.page.getByTestId('page-level-center').waitFor({ state: 'detached', timeout: 15000 });
+        await a.page.getByTestId('page-level-center').waitFor({ state: 'detached' });
 
         // A VIP bought from the visitor sheet shows on 我的 at once.
         await a.page.getByTestId('main-tab-mine').click();
         const strip = a.page.getByTestId('vy-mine-vip-strip');
-        await strip.waitFor({ timeout: 20000 });
+        await strip.waitFor();
         assert.equal(await strip.getAttribute('aria-label'), 'tall');
         await a.page.getByTestId('vy-mine-action-who').click();
-        await a.page.getByTestId('vip-bottom-sheet').waitFor({ timeout: 20000 });
-        await a.page.getByTestId('vy-vip-card-202').click({ timeout: 20000 });
+        await a.page.getByTestId('vip-bottom-sheet').waitFor();
+        await a.page.getByTestId('vy-vip-card-202').click();
         await a.page.getByTestId('vip-purchase-button').click();
         const alipay = a.page.getByTestId('vip-pay-type-alipay');
-        await alipay.waitFor({ timeout: 15000 });
+        await alipay.waitFor();
         await alipay.click();
-        await a.page.getByText('开通成功').first().waitFor({ timeout: 20000 });
+        await a.page.getByText('开通成功').first().waitFor();
         await a.page.getByTestId('vip-sheet-close').last().click();
-        await a.page.getByTestId('vip-bottom-sheet').waitFor({ state: 'detached', timeout: 15000 });
+        await a.page.getByTestId('vip-bottom-sheet').waitFor({ state: 'detached' });
         await a.page.getByTestId('main-tab-mine').click();
-        await waitFor(
-          async () => (await strip.getAttribute('aria-label')) === 'short',
-          'the VIP strip of a member',
-          20000,
-        );
+        await waitFor(async () => (await strip.getAttribute('aria-label')) === 'short', 'the VIP strip of a member');
         await shot(a.page, 'mine-vip');
       } finally {
         await a.context.close();

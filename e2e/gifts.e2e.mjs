@@ -47,7 +47,7 @@ export const tests = [
           await route.continue();
         });
         await page.evaluate((id) => globalThis.__vyGiftDebug.openPanel(id), String(b.userId));
-        await page.getByTestId('gift-tile-105').waitFor({ timeout: 20000 });
+        await page.getByTestId('gift-tile-105').waitFor();
         assert.equal(await page.getByTestId(/^gift-dot-\d$/).count(), 2);
         assert.equal(await page.getByTestId('gift-beans').textContent(), '100');
         await page.getByTestId('gift-tile-105').click();
@@ -76,7 +76,7 @@ export const tests = [
           'the shortage of 472 coins',
         );
         // The quick-recharge sheet opens for the missing coins and says so.
-        await page.getByText('余额不足').waitFor({ timeout: 20000 });
+        await page.getByText('余额不足').waitFor();
         await page.getByText('赠送', { exact: true }).waitFor();
         assert.equal(await page.getByTestId('gift-beans').textContent(), '48');
         assert.equal(await coins(backend, a.userId), 48);
@@ -102,7 +102,7 @@ export const tests = [
         // The Alipay stand-in asks, then reports the payment to the local backend.
         page.on('dialog', (d) => void d.accept());
         await page.evaluate(() => globalThis.__vyGiftDebug.touch('AIChatPay', '1000000001'));
-        await page.getByText('购买后可获得与暖暖的专属畅聊时长').waitFor({ timeout: 20000 });
+        await page.getByText('购买后可获得与暖暖的专属畅聊时长').waitFor();
         assert.equal(await page.getByTestId(/^ai-tpl-\d$/).count(), 3);
         await page.getByTestId('ai-recharge-outside').click({ position: { x: 20, y: 20 } });
         await page.getByText('挽留券').waitFor();
@@ -110,8 +110,8 @@ export const tests = [
         // The button pulses without end, so it never counts as stable.
         await page.getByTestId('ai-recharge-buy').click({ force: true });
         await page.getByText('支付宝支付').click();
-        await page.getByText('充值成功').waitFor({ timeout: 15000 });
-        await page.getByText(/失效$/).waitFor({ timeout: 15000 });
+        await page.getByText('充值成功').waitFor();
+        await page.getByText(/失效$/).waitFor();
         const orders = (await (await fetch(`${backend.url}/__test/pay/orders?userId=${a.userId}`)).json()).orders;
         assert.deepEqual(
           orders.map((o) => [o.kind, o.rechargeEntry, o.payType, o.paid]),

@@ -146,8 +146,8 @@ export const tests = [
       try {
         await resetStorage(page, backend);
         await page.goto(backend.url + '/');
-        await page.getByTestId('privacy-agree').click({ timeout: 20000 });
-        await page.getByTestId('vy-login-phone').click({ timeout: 20000 });
+        await page.getByTestId('privacy-agree').click();
+        await page.getByTestId('vy-login-phone').click();
         await page.getByTestId('alert-confirm').click();
         await page.getByTestId('vy-phone-login-phone').fill(phone);
         await page.getByTestId('vy-phone-login-send').click();
@@ -160,7 +160,7 @@ export const tests = [
         );
         await page.getByTestId('vy-phone-login-code').fill(real);
         await page.getByTestId('vy-phone-login-submit').click();
-        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-fill-information').waitFor();
         await page.screenshot({ path: path.join(artifacts, 'sms-guesser-owner-logs-in.png') });
       } finally {
         await context.close();

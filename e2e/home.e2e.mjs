@@ -46,14 +46,14 @@ export const tests = [
       try {
         const { page } = a;
         await smsLogin(page, backend, newPhone());
-        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-fill-information').waitFor();
         await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
         await page.getByTestId('fill-submit').click();
-        await page.getByTestId('page-home-container').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-home-container').waitFor();
         for (const text of ['推荐', '在线', '筛选']) await page.getByText(text, { exact: true }).first().waitFor();
 
         // The nearby list with the position: the nearest seeded people first.
-        await page.locator('[data-testid^="home-card-"]').first().waitFor({ timeout: 20000 });
+        await page.locator('[data-testid^="home-card-"]').first().waitFor();
         const sid = await stored(page, 'session_id');
         assert.ok(sid, 'the session is stored');
         const opened = async (p) =>
@@ -147,11 +147,10 @@ export const tests = [
         assert.match(mobile, /^1990000\d{4}$/);
         b = await phonePage(browser, { permissions: [] });
         await smsLogin(b.page, backend, mobile);
-        await b.page.getByTestId('page-home-container').waitFor({ timeout: 20000 });
+        await b.page.getByTestId('page-home-container').waitFor();
         await b.page.waitForFunction(
           (from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)),
           myId,
-          { timeout: 20000 },
         );
         const got = await b.page.evaluate(
           (from) => globalThis.__vyImDebug.received.find((m) => m.senderId === String(from)),

@@ -23,7 +23,7 @@ async function pair(browser, backend) {
 
 async function openChat(page, peerId) {
   await page.evaluate((id) => globalThis.__vyChatDebug.openChat(id, ''), String(peerId));
-  await page.getByTestId('chat-input').waitFor({ timeout: 30000 });
+  await page.getByTestId('chat-input').waitFor();
 }
 
 /** The invitations in one user's IM store with the peer, oldest first. */
@@ -35,8 +35,8 @@ const invitations = async (page, peerId) =>
 /** Waits for the peer's card with the composed text and button, and answers the button. */
 async function peerCard(page, text, button) {
   const action = page.getByTestId('chat-invite-action').filter({ hasText: button });
-  await page.getByText(text).first().waitFor({ timeout: 30000 });
-  await action.first().waitFor({ timeout: 30000 });
+  await page.getByText(text).first().waitFor();
+  await action.first().waitFor();
   return action;
 }
 
@@ -56,22 +56,18 @@ export const tests = [
           .getByTestId('call-price-dialog')
           .getByTestId('call-price-option')
           .filter({ hasText: '邀请通话' });
-        await option.waitFor({ timeout: 30000 });
+        await option.waitFor();
         await option.click();
         // The sender's own row is the centred notice.
-        await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方视频通话' }).waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方视频通话' }).waitFor();
         await shot(pa.page, 'price-sheet-sent');
 
         const text = '对方邀请你视频通话，快给TA回个电话吧';
         const banner = pb.page.getByTestId('top-banner').filter({ hasText: text });
-        await banner.waitFor({ timeout: 30000 });
+        await banner.waitFor();
         assert.match(await banner.textContent(), /发起视频/);
         await shot(pb.page, 'price-sheet-banner');
-        await waitFor(
-          async () => (await invitations(pb.page, a.userId)).length === 1,
-          'B to hold the invitation',
-          30000,
-        );
+        await waitFor(async () => (await invitations(pb.page, a.userId)).length === 1, 'B to hold the invitation');
         const [held] = await invitations(pb.page, a.userId);
         assert.deepEqual([held.senderId, held.preview], [String(a.userId), '[邀请]']);
 
@@ -79,11 +75,7 @@ export const tests = [
         const action = await peerCard(pb.page, text, '回拨视频');
         await shot(pb.page, 'price-sheet-card');
         await action.click();
-        await pb.page
-          .getByTestId('call-price-dialog')
-          .getByTestId('call-price-option')
-          .first()
-          .waitFor({ timeout: 30000 });
+        await pb.page.getByTestId('call-price-dialog').getByTestId('call-price-option').first().waitFor();
         assert.deepEqual(
           pa.errors.filter((e) => !e.includes('Failed to load resource')),
           [],
@@ -106,30 +98,26 @@ export const tests = [
             .getByTestId('call-price-dialog')
             .getByTestId('call-price-option')
             .filter({ hasText: '视频通话' });
-          await option.first().waitFor({ timeout: 30000 });
+          await option.first().waitFor();
           await option.first().click();
           const dialog = pa.page
             .getByTestId('common-alert-dialog')
             .filter({ hasText: '视频通话需要实名认证是否邀请她进行实名认证？' });
-          await dialog.waitFor({ timeout: 30000 });
+          await dialog.waitFor();
           await dialog.getByTestId('alert-confirm').filter({ hasText: '邀请实名认证' }).click();
         };
         await invite();
-        await pa.page.getByText('邀请成功').first().waitFor({ timeout: 30000 });
-        await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方实名认证' }).waitFor({ timeout: 30000 });
+        await pa.page.getByText('邀请成功').first().waitFor();
+        await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方实名认证' }).waitFor();
 
         const text = '对方想和你视频通话，完成实名认证后即可接通';
-        await waitFor(
-          async () => (await invitations(pb.page, a.userId)).length === 1,
-          'B to hold the invitation',
-          30000,
-        );
+        await waitFor(async () => (await invitations(pb.page, a.userId)).length === 1, 'B to hold the invitation');
         await openChat(pb.page, a.userId);
         await peerCard(pb.page, text, '去实名认证');
         await shot(pb.page, 'real-name-card');
 
         await invite();
-        await pa.page.getByText('已邀请实名认证').first().waitFor({ timeout: 30000 });
+        await pa.page.getByText('已邀请实名认证').first().waitFor();
         await shot(pa.page, 'real-name-again');
         // The read-only answer went nowhere: one invitation on each side.
         const requests = async () =>
@@ -156,7 +144,6 @@ export const tests = [
         await waitFor(
           async () => ((await pa.page.evaluate((id) => globalThis.__vyImDebug.history(id), b.userId)) ?? []).length > 0,
           'A to receive the text',
-          30000,
         );
 
         await openChat(pa.page, b.userId);
@@ -164,10 +151,10 @@ export const tests = [
           .getByTestId('tpl-rich-text')
           .filter({ hasText: '对方未完成真人认证，请谨慎交谈，' })
           .getByText('邀请对方认证');
-        await link.waitFor({ timeout: 30000 });
+        await link.waitFor();
         await shot(pa.page, 'real-head-notice');
         await link.click();
-        await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方真人认证' }).waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方真人认证' }).waitFor();
 
         const text = '对方邀请你完成真人认证，认证后更容易被喜欢';
         await peerCard(pb.page, text, '去真人认证');

@@ -28,9 +28,7 @@ const confirmNext = (page) => page.once('dialog', (d) => void d.accept());
 const bubbleText = (page, text) => page.getByTestId('chat-text').filter({ hasText: text });
 const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe');
 const remoteFrame = (page) =>
-  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
-    timeout: 30000,
-  });
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null);
 // The switch shows "on" with its knob at the right end.
 const switchOn = async (page, testID) =>
   ((await page.getByTestId(testID).last().getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes(
@@ -39,19 +37,15 @@ const switchOn = async (page, testID) =>
 
 /** Taps the ground above the open sheets until none is left. */
 async function closeSheets(page) {
-  await waitFor(
-    async () => {
-      const barriers = page.getByTestId('modal-barrier');
-      if ((await barriers.count()) === 0) return true;
-      await barriers
-        .last()
-        .click({ position: { x: 195, y: 60 } })
-        .catch(() => undefined);
-      return false;
-    },
-    'the sheets to close',
-    30000,
-  );
+  await waitFor(async () => {
+    const barriers = page.getByTestId('modal-barrier');
+    if ((await barriers.count()) === 0) return true;
+    await barriers
+      .last()
+      .click({ position: { x: 195, y: 60 } })
+      .catch(() => undefined);
+    return false;
+  }, 'the sheets to close');
 }
 
 /** A new user registered through the login and registration pages, on the tab shell. */
@@ -69,15 +63,15 @@ async function register(browser, backend) {
 
 async function findOnHome(a, b) {
   const { page } = a;
-  await page.getByTestId('vy-home-page').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-home-page').waitFor();
   await shot(page, 'a-home');
   // The newest users come first on 在线: B is the newest user but A.
   await page.getByTestId('vy-home-tab-1').click();
   const card = page.getByTestId('vy-friends-page-newUser').getByTestId(`vy-home-card-${b.userId}`);
-  await card.waitFor({ timeout: 30000 });
+  await card.waitFor();
   await shot(page, 'a-home-new-users');
   await card.getByTestId('vy-card-avatar').click();
-  await page.getByTestId('vy-personal-home').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-personal-home').waitFor();
   await waitFor(() => pathOf(page) === `/personal-home/${b.userId}`, "B's profile");
   await waitFor(async () => (await page.getByTestId('vy-nickname').innerText()).length > 0, "B's nickname");
   await shot(page, 'a-profile-of-b');
@@ -86,29 +80,29 @@ async function findOnHome(a, b) {
 async function chat(a, b, backend) {
   const { page } = a;
   await page.locator('[data-testid="vy-chat-circle"]:visible').first().click();
-  await page.getByTestId('chat-input').waitFor({ timeout: 30000 });
+  await page.getByTestId('chat-input').waitFor();
   assert.equal(pathOf(page).split('?')[0], `/chat/${b.userId}`);
   await page.getByTestId('chat-input').fill('你好，很高兴认识你');
   await page.getByTestId('chat-send').click();
 
   // B reads it from its row on the message tab.
   await b.page.getByTestId('main-tab-message').click();
-  await b.page.getByTestId(`conversation-row-${a.userId}`).waitFor({ timeout: 30000 });
+  await b.page.getByTestId(`conversation-row-${a.userId}`).waitFor();
   await shot(b.page, 'b-message-tab');
   await b.page.getByTestId(`conversation-row-${a.userId}`).click();
-  await bubbleText(b.page, '你好，很高兴认识你').waitFor({ timeout: 30000 });
+  await bubbleText(b.page, '你好，很高兴认识你').waitFor();
 
   await page.getByTestId('chat-emoji-toggle').click();
   await page.getByTestId('chat-emoji-[微笑]').click();
   await page.getByTestId('chat-send').click();
-  await b.page.getByTestId('chat-emoji').first().waitFor({ timeout: 30000 });
+  await b.page.getByTestId('chat-emoji').first().waitFor();
 
   const jpeg = await drawJpeg(page, 1200, 900);
-  const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
+  const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat-fn-picture').click();
-  await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+  await page.getByTestId('gallery-library-tile').click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
-  await b.page.getByTestId('chat-picture').first().waitFor({ timeout: 30000 });
+  await b.page.getByTestId('chat-picture').first().waitFor();
 
   // A clip held on the talk button for about two seconds.
   await page.getByTestId('chat-voice-toggle').click();
@@ -120,7 +114,7 @@ async function chat(a, b, backend) {
   await page.getByText('松开 发送').waitFor({ timeout: 10000 });
   await page.waitForTimeout(2300);
   await page.mouse.up();
-  await b.page.getByTestId('chat-voice').first().waitFor({ timeout: 30000 });
+  await b.page.getByTestId('chat-voice').first().waitFor();
   await page.getByTestId('chat-voice-toggle').click();
   await shot(page, 'a-chat');
   await shot(b.page, 'b-chat');
@@ -133,23 +127,23 @@ async function giftAfterRecharge(a, b, backend) {
   await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 0, rechargeBeans: 0 });
   await post(backend, '/__test/pay/switches', { userId: a.userId, payTypes: 'AlipayApp' });
   await page.getByTestId('chat-fn-gift').click();
-  await page.getByTestId('gift-tile-105').waitFor({ timeout: 30000 });
+  await page.getByTestId('gift-tile-105').waitFor();
   await waitFor(async () => (await page.getByTestId('gift-beans').textContent()) === '0', 'the panel to show 0 coins');
   await shot(page, 'a-gift-panel');
   await page.getByTestId('gift-tile-105').click();
   await page.getByTestId('gift-send').click();
-  await page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 30000 });
+  await page.getByTestId('recharge-fast-sheet').waitFor();
   await page.getByText('余额不足').first().waitFor();
   await shot(page, 'a-quick-recharge');
   const tile = page.locator('[data-testid^="recharge-fast-tile-"]').first();
-  await tile.waitFor({ timeout: 30000 });
+  await tile.waitFor();
   confirmNext(page);
   await tile.click();
-  await page.getByText('充值成功', { exact: true }).waitFor({ timeout: 30000 });
+  await page.getByText('充值成功', { exact: true }).waitFor();
   await waitFor(async () => (await coins(backend, a.userId)) >= 52, 'the recharged coins');
   if ((await page.getByTestId('recharge-fast-sheet').count()) > 0)
     await page.getByTestId('recharge-fast-close').click();
-  await page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached' });
   const before = await coins(backend, a.userId);
   await page.getByTestId('gift-send').click();
   await waitFor(async () => (await coins(backend, a.userId)) === before - 52, 'the gift paid');
@@ -161,13 +155,13 @@ async function giftAfterRecharge(a, b, backend) {
     ((await b.page.evaluate((id) => globalThis.__vyImDebug?.history(id), a.userId)) ?? []).filter(
       (m) => m.type === 'Gift',
     );
-  await waitFor(async () => (await gifts()).length === 1, 'B to receive the gift', 30000);
+  await waitFor(async () => (await gifts()).length === 1, 'B to receive the gift');
   await post(backend, '/__test/pay/switches', { userId: a.userId, payTypes: 'WXPayApp,AlipayApp' });
   await shot(page, 'a-gift-sent');
   await shot(b.page, 'b-gift-received');
   // Close the panel (and any sheet left over it) with a tap on the ground above it.
   await closeSheets(page);
-  await page.getByTestId('gift-tile-105').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('gift-tile-105').waitFor({ state: 'detached' });
 }
 
 async function videoCall(a, b, backend) {
@@ -175,15 +169,15 @@ async function videoCall(a, b, backend) {
   await post(backend, '/__test/pay/wallet', { userId: a.userId, platformBeans: 2000 });
   await page.getByTestId('chat-fn-call').click();
   const option = page.getByTestId('call-price-dialog').getByTestId('call-price-option').filter({ hasText: '视频通话' });
-  await option.waitFor({ timeout: 30000 });
+  await option.waitFor();
   await shot(page, 'a-call-price');
   await option.click();
-  await page.getByTestId('page-phone-call').waitFor({ timeout: 30000 });
+  await page.getByTestId('page-phone-call').waitFor();
   const dialog = b.page.getByTestId('incoming-call-dialog');
-  await dialog.waitFor({ timeout: 30000 });
+  await dialog.waitFor();
   await shot(b.page, 'b-incoming-call');
   await b.page.getByTestId('incoming-call-accept').click();
-  await b.page.getByTestId('page-phone-call').waitFor({ timeout: 30000 });
+  await b.page.getByTestId('page-phone-call').waitFor();
   await Promise.all([remoteFrame(page), remoteFrame(b.page)]);
   await shot(page, 'a-video-call');
   await shot(b.page, 'b-video-call');
@@ -193,8 +187,8 @@ async function videoCall(a, b, backend) {
     .filter({ hasText: '是否结束视频通话' })
     .getByTestId('alert-confirm')
     .click();
-  await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 30000 });
-  await page.getByTestId('page-phone-call').waitFor({ state: 'detached', timeout: 30000 });
+  await b.page.getByText('对方已挂断，通话结束').waitFor();
+  await page.getByTestId('page-phone-call').waitFor({ state: 'detached' });
   await shot(page, 'a-after-call');
 }
 
@@ -207,7 +201,7 @@ async function likePost(a, b, backend) {
   await page.getByTestId('main-tab-dynamic').click();
   await page.getByText('最新', { exact: true }).first().click();
   const card = page.getByTestId('dynamic-tab-latest').getByTestId(`trend-card-${postId}`);
-  await card.waitFor({ timeout: 30000 });
+  await card.waitFor();
   const like = card.getByTestId(`trend_like_${postId}`);
   const count = async () => Number((await like.innerText()).replace(/\D+/g, '') || '0');
   const before = await count();
@@ -233,14 +227,13 @@ async function operatorPage(a, backend) {
   await page.getByTestId('main-tab-home').click();
   await page.getByTestId('vy-home-page').waitFor();
   await page.getByRole('button', { name: '心动活动' }).first().click();
-  await page.getByTestId('webview-page').last().waitFor({ timeout: 30000 });
+  await page.getByTestId('webview-page').last().waitFor();
   assert.ok(decodeURIComponent(pathOf(page)).includes(`${operator}/activity/index.html`), pathOf(page));
   const frame = frameOf(page);
   // The activity page learns who takes part through the bridge.
   await waitFor(
-    async () => (await frame.locator('#my-id').textContent({ timeout: 30000 })) === `参与账号：ID ${a.userId}`,
+    async () => (await frame.locator('#my-id').textContent()) === `参与账号：ID ${a.userId}`,
     'the bridge to answer the user id',
-    30000,
   );
   await shot(page, 'a-operator-page');
   await page.getByTestId('webview-close').click();
@@ -257,57 +250,55 @@ async function storyInCapsule(a, backend) {
   await page.getByTestId('main-tab-find').click();
   await page.getByTestId('theater-page').waitFor({ timeout: 60000 });
   await shot(page, 'a-find-tab');
-  await page.getByTestId('story-tile-2').click({ timeout: 30000 });
-  await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor({ timeout: 30000 });
+  await page.getByTestId('story-tile-2').click();
+  await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor();
   const playerPlaying = async () =>
     (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停';
-  await waitFor(playerPlaying, 'the story to play', 30000);
+  await waitFor(playerPlaying, 'the story to play');
   await shot(page, 'a-story-player');
   await page.getByTestId('story-player-close').click();
-  await page.getByTestId('story-player-page').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('story-player-page').waitFor({ state: 'detached' });
 
   await page.getByTestId('main-tab-message').click();
   const capsule = page.getByTestId('floating-story-player');
-  await capsule.waitFor({ timeout: 30000 });
+  await capsule.waitFor();
   const toggle = capsule.getByTestId('floating-story-toggle');
   await waitFor(
     async () => (await toggle.getAttribute('aria-label')) === '暂停',
     'the capsule to show the story playing',
-    30000,
   );
   await shot(page, 'a-capsule-over-messages');
 
   const beforePause = (await storyReports(backend, a.userId)).seq;
   await toggle.click();
-  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '播放', 'the capsule to pause', 15000);
+  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '播放', 'the capsule to pause');
   await waitFor(
     async () =>
       (await storyReports(backend, a.userId, beforePause)).reports.some((r) => r.kind === 'playing' && r.audioId === 2),
     'the report at the pause',
-    15000,
   );
   await shot(page, 'a-capsule-paused');
   await toggle.click();
-  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '暂停', 'the capsule to resume', 15000);
+  await waitFor(async () => (await toggle.getAttribute('aria-label')) === '暂停', 'the capsule to resume');
 
   await capsule.getByTestId('floating-story-close').click();
-  await capsule.waitFor({ state: 'detached', timeout: 30000 });
+  await capsule.waitFor({ state: 'detached' });
 }
 
 async function buyVip(a, backend) {
   const { page } = a;
   await page.getByTestId('main-tab-mine').click();
-  await page.getByTestId('vy-mine-page').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-mine-page').waitFor();
   await shot(page, 'a-mine');
   await page.getByTestId('vy-mine-vip-strip').click();
-  await page.getByTestId('page-vip-center').waitFor({ timeout: 30000 });
-  await page.getByText('8大特权，提升个性化体验').waitFor({ timeout: 30000 });
+  await page.getByTestId('page-vip-center').waitFor();
+  await page.getByText('8大特权，提升个性化体验').waitFor();
   await shot(page, 'a-vip-centre');
   await page.getByTestId('vy-vip-card-202').click();
   await page.getByTestId('vip-purchase-button').click();
   confirmNext(page);
   await page.getByTestId('vip-pay-type-alipay').click();
-  await page.getByText('开通成功').waitFor({ timeout: 30000 });
+  await page.getByText('开通成功').waitFor();
   await waitFor(async () => (await page.getByTestId('vip-apply').innerText()) === '立即续费', 'the renew button');
   const vip = await callApi(
     backend.url,
@@ -319,14 +310,14 @@ async function buyVip(a, backend) {
   assert.equal(vip.data.opened, 'True');
   await shot(page, 'a-vip-bought');
   await page.getByTestId('vip-center-back').click();
-  await page.getByTestId('page-vip-center').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('page-vip-center').waitFor({ state: 'detached' });
 }
 
 /** The settings page from the Mine tab. */
 async function openSettings(page) {
   await page.getByTestId('main-tab-mine').click({ timeout: 60000 });
-  await page.getByTestId('vy-mine-row-settings').click({ timeout: 30000 });
-  await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-mine-row-settings').click();
+  await page.getByTestId('page-settings').waitFor();
 }
 
 async function settingThenLogout(a, backend) {
@@ -334,8 +325,8 @@ async function settingThenLogout(a, backend) {
   await openSettings(page);
   await shot(page, 'a-settings');
   await page.getByText('隐私设置', { exact: true }).click();
-  await page.getByTestId('page-privacy-settings').waitFor({ timeout: 30000 });
-  await page.getByTestId('privacy-loading').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('page-privacy-settings').waitFor();
+  await page.getByTestId('privacy-loading').waitFor({ state: 'detached' });
   assert.equal(await switchOn(page, 'privacy-hideHomepageTrace'), false);
   await page.getByTestId('privacy-hideHomepageTrace').click();
   await waitFor(
@@ -349,17 +340,17 @@ async function settingThenLogout(a, backend) {
   await page.reload();
   await openSettings(page);
   await page.getByText('隐私设置', { exact: true }).click();
-  await page.getByTestId('page-privacy-settings').waitFor({ timeout: 30000 });
-  await page.getByTestId('privacy-loading').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('page-privacy-settings').waitFor();
+  await page.getByTestId('privacy-loading').waitFor({ state: 'detached' });
   await waitFor(async () => await switchOn(page, 'privacy-hideHomepageTrace'), 'the switch still on after the reload');
   await shot(page, 'a-privacy-after-reload');
   await page.getByTestId('app-bar-back').last().click();
-  await page.getByTestId('page-privacy-settings').waitFor({ state: 'detached', timeout: 30000 });
+  await page.getByTestId('page-privacy-settings').waitFor({ state: 'detached' });
   await page.getByTestId('settings-logout').click();
   await page.getByText('退出提示').waitFor();
   await page.getByTestId('alert-confirm').click();
-  await page.getByText('已退出登录').waitFor({ timeout: 30000 });
-  await page.getByTestId('page-login').waitFor({ timeout: 30000 });
+  await page.getByText('已退出登录').waitFor();
+  await page.getByTestId('page-login').waitFor();
   assert.equal(await storedValue(page, 'session_id'), null);
   await shot(page, 'a-logged-out');
 }

@@ -70,16 +70,16 @@ export const tests = [
         try {
           await signedIn(p.page, backend, a);
           await p.page.evaluate(([id]) => globalThis.__vyChatDebug.openChat(id, ''), [String(b.userId)]);
-          await p.page.getByTestId('chat-input').waitFor({ timeout: 30000 });
-          await p.page.getByTestId('chat-red-packet-rain').waitFor({ timeout: 30000 });
-          await p.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时' }).waitFor({ timeout: 30000 });
+          await p.page.getByTestId('chat-input').waitFor();
+          await p.page.getByTestId('chat-red-packet-rain').waitFor();
+          await p.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时' }).waitFor();
           const texts = ['第一条', '第二条', '第三条', '第四条', '第五条', `最新的一条 ${width}`];
           for (const t of texts) {
             await p.page.getByTestId('chat-input').fill(t);
             await p.page.getByTestId('chat-send').click();
           }
           const newest = p.page.getByTestId('chat-text').filter({ hasText: texts.at(-1) });
-          await newest.waitFor({ timeout: 30000 });
+          await newest.waitFor();
           const widgets = ['chat-red-packet-rain', 'chat-gold-entry', 'chat-gold-caption', 'chat-ad'];
           await waitFor(async () => {
             const found = await boxes(p.page, widgets);
@@ -110,7 +110,7 @@ export const tests = [
         const p = await phonePage(browser, { viewport: { width, height } });
         try {
           await toTabShell(p.page, backend);
-          await p.page.getByTestId('vy-home-features').waitFor({ timeout: 30000 });
+          await p.page.getByTestId('vy-home-features').waitFor();
           await waitFor(async () => (await p.page.getByTestId('vy-home-feature').count()) === 4, 'four feature cards');
           for (const card of await p.page.getByTestId('vy-home-feature').all()) {
             const box = await card.boundingBox();
@@ -121,7 +121,7 @@ export const tests = [
           }
           await p.page.screenshot({ path: path.join(artifacts, `layout-home-${width}x${height}.png`) });
           await p.page.getByTestId('main-tab-dynamic').click();
-          await p.page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });
+          await p.page.getByTestId('dynamic-page').waitFor();
           for (const label of ['最新', '热门']) {
             await p.page
               .getByTestId('main-top-tab-bar')

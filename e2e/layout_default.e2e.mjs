@@ -31,15 +31,15 @@ export const tests = [
         try {
           const { page } = p;
           await defaultSmsLogin(page, backend, newPhone());
-          await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+          await page.getByTestId('page-fill-information').waitFor();
           await waitFor(
             async () => (await page.getByTestId('fill-nickname').inputValue()) !== '',
             'the random nickname',
           );
           await page.getByTestId('fill-submit').click();
-          await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
-          await page.getByTestId('home-header').waitFor({ timeout: 30000 });
-          await page.getByTestId('home-cert-guide').waitFor({ timeout: 30000 });
+          await page.getByTestId('tab-page').waitFor();
+          await page.getByTestId('home-header').waitFor();
+          await page.getByTestId('home-cert-guide').waitFor();
           await assertUnderlines(page, ['在线', '推荐'], `home ${width}`);
           const entry = page.getByTestId(/^home-entry-/);
           if ((await entry.count()) > 0)
@@ -52,11 +52,11 @@ export const tests = [
             );
           await page.screenshot({ path: path.join(artifacts, `layout-default-home-${width}x${height}.png`) });
           await page.getByTestId('main-tab-dynamic').click();
-          await page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });
+          await page.getByTestId('dynamic-page').waitFor();
           await assertUnderlines(page, ['最新', '热门'], `feed ${width}`);
           await page.screenshot({ path: path.join(artifacts, `layout-default-feed-${width}x${height}.png`) });
           await page.getByTestId('main-tab-mine').click();
-          await page.getByTestId('mine-page').waitFor({ timeout: 30000 });
+          await page.getByTestId('mine-page').waitFor();
           await page.screenshot({ path: path.join(artifacts, `layout-default-mine-${width}x${height}.png`) });
         } finally {
           await p.context.close();

@@ -31,7 +31,7 @@ async function startOnHome(browser, backend, s) {
   await p.context.grantPermissions(['notifications'], { origin: backend.url });
   await restoreSession(p.page, backend, s);
   await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true, null, { timeout: 30000 });
+  await p.page.waitForFunction(() => globalThis.__vyServicesDebug?.started() === true, null);
   return p;
 }
 
@@ -49,7 +49,7 @@ function cdnAnswers(page) {
 async function connectPeer(browser, backend, s) {
   const p = await phonePage(browser);
   await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 20000 });
+  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null);
   await p.page.evaluate((x) => globalThis.__vyImDebug.startSession(x), s);
   assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), s.imToken), true);
   return p;
@@ -205,7 +205,7 @@ export const tests = [
           },
         });
         await sendEvents(backend, aSession.userId, [chatUp(aSession.userId)]);
-        await b.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 15000 });
+        await b.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null);
         const [greeting] = await bReceived();
         assert.deepEqual(
           [greeting.type, greeting.preview, greeting.senderId],

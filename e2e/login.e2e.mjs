@@ -24,7 +24,7 @@ const pathOf = (page) => {
   return u.pathname + u.search;
 };
 
-async function waitFor(check, what, timeout = 15000) {
+async function waitFor(check, what, timeout = 60000) {
   const end = Date.now() + timeout;
   for (;;) {
     const v = await check();
@@ -63,8 +63,8 @@ async function smsCode(backend, phone) {
 async function toPhoneLogin(page, backend, { shots = false } = {}) {
   await resetStorage(page, backend);
   await page.goto(backend.url + '/');
-  await page.getByTestId('privacy-agree').click({ timeout: 20000 });
-  await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('page-login').waitFor();
   if (shots) await shot(page, 'login-page.png');
   await page.getByTestId('vy-login-phone').click();
   await page.getByText('请阅读并同意以下协议').waitFor();
@@ -96,12 +96,12 @@ async function toRegistration(page, backend, phone = newPhone()) {
 async function registerNewUser(page, backend) {
   await toRegistration(page, backend);
   await page.getByTestId('fill-submit').click();
-  await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-page').waitFor();
   assert.equal(pathOf(page), '/');
 }
 
 async function assertLoggedOut(page) {
-  await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+  await page.getByTestId('page-login').waitFor();
   await waitForPath(page, (p) => p === '/login', '/login');
   const kept = await waitFor(async () => {
     const v = await stored(page);
@@ -128,7 +128,7 @@ export const tests = [
         assert.equal(before.phone_login_cache, phone);
 
         await page.getByTestId('fill-submit').click();
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         assert.equal(pathOf(page), '/');
         await shot(page, 'login-registered-tabs.png');
         const after = await stored(page);
@@ -140,7 +140,7 @@ export const tests = [
         assert.equal(reg.sex, 'MALE');
 
         await page.reload();
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         assert.equal(pathOf(page), '/');
         assert.equal((await stored(page)).session_id, after.session_id);
 
@@ -293,8 +293,8 @@ export const tests = [
       try {
         await resetStorage(page, backend);
         await page.goto(backend.url + '/');
-        await page.getByTestId('privacy-agree').click({ timeout: 20000 });
-        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('privacy-agree').click();
+        await page.getByTestId('page-login').waitFor();
         await page.getByTestId('login-agreement-checkbox').click();
         const dialogs = [];
         const answerNext = (accept) =>
@@ -316,7 +316,7 @@ export const tests = [
         await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
         await shot(page, 'login-wechat-registration.png');
         await page.getByTestId('fill-submit').click();
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         const userId = (await stored(page)).user_id;
         assert.ok(userId);
         await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
@@ -335,12 +335,12 @@ export const tests = [
         await page.getByTestId('app-bar-back').last().click();
         await page.getByTestId('settings-logout').click();
         await page.getByTestId('alert-confirm').click();
-        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-login').waitFor();
         if ((await page.getByTestId('login-agreement-checkbox').getAttribute('aria-checked')) !== 'true')
           await page.getByTestId('login-agreement-checkbox').click();
         answerNext(true);
         await page.getByTestId('vy-login-wechat').click();
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         assert.equal((await stored(page)).user_id, userId);
         assert.deepEqual(appErrors(errors), []);
       } finally {

@@ -20,7 +20,7 @@ async function toastsDuring(page, during, until) {
     }
   })();
   await during();
-  await waitFor(() => until(seen), `toasts ${[...seen].join(' | ')}`, 20000);
+  await waitFor(() => until(seen), `toasts ${[...seen].join(' | ')}`);
   done = true;
   await sample;
   return [...seen];
@@ -46,7 +46,7 @@ export const tests = [
         assert.ok(!sending.some((t) => /Network Error/i.test(t)), sending.join(' | '));
 
         await context.setOffline(false);
-        await page.getByText('发送失败', { exact: false }).waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByText('发送失败', { exact: false }).waitFor({ state: 'detached' });
         await page.getByTestId('vy-phone-login-send').click();
         const code = await smsCode(backend, phone);
         await page.getByTestId('vy-phone-login-code').fill(code);

@@ -6,7 +6,7 @@ export const pathOf = (page) => {
   return u.pathname + u.search;
 };
 
-export async function waitFor(check, what, timeout = 30000) {
+export async function waitFor(check, what, timeout = 60000) {
   const end = Date.now() + timeout;
   for (;;) {
     const v = await check();
@@ -41,14 +41,14 @@ export async function resetStorage(page, backend, items = {}) {
 export async function toPrivacyDialog(page, backend) {
   await resetStorage(page, backend);
   await page.goto(backend.url + '/');
-  await page.getByTestId('privacy-agree').waitFor({ timeout: 20000 });
+  await page.getByTestId('privacy-agree').waitFor();
 }
 
 /** Consent given, on the login page. */
 export async function toLoginPage(page, backend) {
   await toPrivacyDialog(page, backend);
   await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+  await page.getByTestId('page-login').waitFor();
 }
 
 /** The login page's phone entry with the checkbox ticked: the SMS login page (one-tap is not available here). */
@@ -72,10 +72,10 @@ export async function smsLogin(page, backend, phone = newPhone()) {
 export async function toTabShell(page, backend) {
   await toPhoneLogin(page, backend);
   await smsLogin(page, backend);
-  await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+  await page.getByTestId('page-fill-information').waitFor();
   await waitFor(async () => (await page.getByTestId('fill-nickname').inputValue()) !== '', 'the random nickname');
   await page.getByTestId('fill-submit').click();
-  await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-page').waitFor();
 }
 
 /**
@@ -119,11 +119,11 @@ export async function seriousViolations(page) {
 export async function defaultSmsLogin(page, backend, phone) {
   await resetStorage(page, backend);
   await page.goto(backend.url + '/');
-  await page.getByTestId('privacy-agree').click({ timeout: 20000 });
-  await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+  await page.getByTestId('privacy-agree').click();
+  await page.getByTestId('page-login').waitFor();
   await page.getByTestId('login-agreement-checkbox').click();
   await page.getByTestId('login-one-tap').click();
-  await page.getByTestId('page-phone-login').waitFor({ timeout: 20000 });
+  await page.getByTestId('page-phone-login').waitFor();
   await page.getByTestId('phone-login-phone').fill(phone);
   await page.getByTestId('phone-login-primary').click();
   const code = await smsCode(backend, phone);

@@ -55,7 +55,7 @@ export const tests = [
         ).json();
         await restoreSession(page, backend, s, { sex: 'Male', check_location: false });
         await page.goto(backend.url + '/');
-        await page.locator(`${LIST} canvas`).first().waitFor({ timeout: 30000 });
+        await page.locator(`${LIST} canvas`).first().waitFor();
         // Enough cards that some sit below the screen.
         await waitFor(async () => (await page.locator(`${LIST} canvas`).count()) >= 8, 'cards below the screen');
 

@@ -146,7 +146,7 @@ export const tests = [
           .catch(() => undefined);
         const video = page.locator('[data-testid="video-preview-box"] video');
         await video.waitFor({ state: 'attached' });
-        await waitFor(() => video.evaluate((v) => !v.paused && v.currentTime > 0.3), 'the clip playing', 20000);
+        await waitFor(() => video.evaluate((v) => !v.paused && v.currentTime > 0.3), 'the clip playing');
         await waitFor(
           async () => (await page.getByTestId('video-preview-duration').textContent()) === '00:06',
           'the duration 00:06',
@@ -210,7 +210,7 @@ export const tests = [
       const { context, page, errors } = await loggedIn(browser, backend);
       try {
         await debug(page, 'mountSvga', 'test_media/effect.svga', 2);
-        await page.locator('[data-testid="debug-svga"] canvas').waitFor({ timeout: 15000 });
+        await page.locator('[data-testid="debug-svga"] canvas').waitFor();
         const hashes = new Set();
         for (let i = 0; i < 12; i++) {
           const s = await canvasSample(page, '[data-testid="debug-svga"] canvas');
@@ -222,7 +222,6 @@ export const tests = [
         await waitFor(
           () => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1),
           'the movie finished',
-          15000,
         );
         const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
         assert.equal(st.svgaError, null);
@@ -307,7 +306,7 @@ export const tests = [
         await debug(page, 'mountList', 45, 5);
         await page
           .getByText('没有更多数据')
-          .waitFor({ timeout: 15000 })
+          .waitFor()
           .catch(async () => {
             // Not all rows fit: scroll to the end.
             for (let i = 0; i < 20 && !(await page.getByText('没有更多数据').count()); i++) {

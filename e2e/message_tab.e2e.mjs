@@ -64,7 +64,7 @@ async function startOnHome(browser, backend, s) {
   const p = await phonePage(browser);
   await restoreSession(p.page, backend, s);
   await p.page.goto(backend.url + '/');
-  await p.page.getByTestId('main-tab-message').waitFor({ timeout: 30000 });
+  await p.page.getByTestId('main-tab-message').waitFor();
   return p;
 }
 
@@ -72,7 +72,7 @@ async function startOnHome(browser, backend, s) {
 async function connectPeer(browser, backend, s) {
   const p = await phonePage(browser);
   await p.page.goto(backend.url + '/');
-  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null, { timeout: 30000 });
+  await p.page.waitForFunction(() => !!globalThis.__vyImDebug, null);
   await p.page.evaluate((x) => globalThis.__vyImDebug.startSession(x), s);
   assert.equal(await p.page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), s.imToken), true);
   return p;
@@ -116,7 +116,7 @@ export const tests = [
         // The greetings and notices so far are counted once the list has loaded.
         const before = await storeUnread(backend, aSession.userId);
         assert.ok(before > 0 && before < 90, `welcome unread ${before}`);
-        await waitFor(async () => (await tabBadge(a.page)) === String(before), `the tab badge ${before}`, 30000);
+        await waitFor(async () => (await tabBadge(a.page)) === String(before), `the tab badge ${before}`);
 
         for (const t of ['在吗', '周末一起看电影？']) {
           await checkText(backend, bSession, aSession.userId, t);
@@ -136,7 +136,7 @@ export const tests = [
         await a.page.getByTestId('main-tab-message').click();
         const bId = String(bSession.userId);
         const row = a.page.getByTestId(`conversation-row-${bId}`);
-        await row.waitFor({ timeout: 20000 });
+        await row.waitFor();
         await waitFor(
           async () => (await text(a.page.getByTestId(`conversation-badge-${bId}`))) === '2',
           "badge 2 on B's row",
@@ -167,7 +167,7 @@ export const tests = [
         assert.ok(sysUnread >= 1);
         await a.page.getByTestId('conversation-row-systemNoticeSender').click();
         await waitFor(async () => pathOf(a.page) === '/system-message-list/systemNoticeSender', 'the notice list');
-        await a.page.getByText('周末活动开启').first().waitFor({ timeout: 15000 });
+        await a.page.getByText('周末活动开启').first().waitFor();
         await shot(a.page, 'notices');
         await a.page.goBack();
         await waitFor(async () => pathOf(a.page) === '/', 'back on the tabs');
@@ -230,8 +230,8 @@ export const tests = [
       const a = await startOnHome(browser, backend, aSession);
       try {
         await a.page.getByTestId('main-tab-message').click();
-        await a.page.getByTestId('message-list-page').waitFor({ timeout: 20000 });
-        await a.page.getByTestId('message-tab-contacts-dot').waitFor({ timeout: 15000 });
+        await a.page.getByTestId('message-list-page').waitFor();
+        await a.page.getByTestId('message-tab-contacts-dot').waitFor();
         await a.page.getByTestId('message-tab-call_records-dot').waitFor();
         // The header's activities and visitors come from the same answer; the activity is the user's own income.
         await a.page.getByTestId('act-carousel').getByText('心动银行').first().waitFor();
@@ -245,7 +245,7 @@ export const tests = [
 
         await a.page.getByTestId('message-tab-contacts').click();
         const friend = a.page.locator('[data-testid^="contact-row-"]').first();
-        await friend.waitFor({ timeout: 15000 });
+        await friend.waitFor();
         await waitFor(
           async () => (await a.page.locator('[data-testid^="contact-row-"]').count()) === peers.length,
           `${peers.length} close friends`,
@@ -257,7 +257,7 @@ export const tests = [
         await shot(a.page, 'contacts');
 
         await a.page.getByTestId('message-tab-call_records').click();
-        await a.page.locator('[data-testid^="call-row-"]').first().waitFor({ timeout: 15000 });
+        await a.page.locator('[data-testid^="call-row-"]').first().waitFor();
         await waitFor(
           async () => (await a.page.locator('[data-testid^="call-row-"]').count()) === calls.length,
           `${calls.length} call records`,

@@ -41,8 +41,8 @@ export const tests = [
         );
 
         await page.getByTestId('main-tab-mine').click();
-        await page.getByTestId('vy-mine-page').waitFor({ timeout: 30000 });
-        await page.getByTestId('vy-mine-sign-card').waitFor({ timeout: 20000 });
+        await page.getByTestId('vy-mine-page').waitFor();
+        await page.getByTestId('vy-mine-sign-card').waitFor();
         assert.equal(await text(page, 'vy-mine-id'), `ID ${userId}`);
         assert.equal(await text(page, 'vy-mine-nickname'), nickname);
         // The avatar, or its placeholder picture when the registration gave none, is drawn.
@@ -54,7 +54,6 @@ export const tests = [
               ),
             ),
           'the avatar picture',
-          20000,
         );
         assert.equal(await text(page, 'vy-mine-sign-pill'), '签到');
         assert.equal(await page.getByTestId(/^vy-mine-tile-\d$/).count(), 3);
@@ -64,11 +63,11 @@ export const tests = [
         const before = await wallet(backend, userId);
         await page.getByTestId('vy-mine-sign-row').click();
         await page.getByTestId('vy-sign-in-dialog').waitFor();
-        await page.getByTestId('vy-sign-day-1').waitFor({ timeout: 15000 });
+        await page.getByTestId('vy-sign-day-1').waitFor();
         assert.equal(await page.getByTestId('vy-sign-day-1').getAttribute('aria-label'), 'today');
         await page.screenshot({ path: path.join(artifacts, 'mine-sign-dialog.png') });
         await page.getByTestId('vy-sign-main').click();
-        await page.getByText('恭喜获得').waitFor({ timeout: 15000 });
+        await page.getByText('恭喜获得').waitFor();
         await page.screenshot({ path: path.join(artifacts, 'mine-sign-award.png') });
         await page.getByText('下次再说').click();
         await waitFor(
@@ -93,7 +92,7 @@ export const tests = [
         // The "SignPopup" tile opens the edition's dialog too.
         await page.getByTestId('vy-mine-tile-1').click();
         await page.getByTestId('vy-sign-in-dialog').waitFor();
-        await page.getByTestId('vy-sign-day-1').waitFor({ timeout: 15000 });
+        await page.getByTestId('vy-sign-day-1').waitFor();
         assert.equal(await page.getByTestId('vy-sign-day-1').getAttribute('aria-label'), 'signed');
         assert.equal(await page.getByTestId('sign-in-dialog').count(), 0);
         await page.getByTestId('vy-sign-close').click();
@@ -119,7 +118,7 @@ export const tests = [
         await page.getByTestId('vy-mine-edit').click();
         await waitFor(() => pathOf(page).startsWith('/edit-profile'), 'the profile editor');
         await page.goBack();
-        await page.getByTestId('vy-mine-visitor-dot').waitFor({ timeout: 15000 });
+        await page.getByTestId('vy-mine-visitor-dot').waitFor();
         await page.getByTestId('main-tab-home').click();
         await page.getByTestId('main-tab-dot-mine').waitFor();
 
@@ -168,12 +167,12 @@ export const tests = [
         // A start always lands on the tab shell and the settings page's entry is not there yet: the browser's history moves on
         // (the page's own close after the success needs the app's stack, which the unit tests cover).
         await page.goto(`${backend.url}/`);
-        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('tab-page').waitFor();
         await page.evaluate(() => {
           history.pushState(null, '', '/apply-invoice');
           dispatchEvent(new PopStateEvent('popstate', { state: null }));
         });
-        await page.getByTestId('apply-invoice-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('apply-invoice-page').waitFor();
         await waitFor(async () => (await text(page, 'invoice-amount')) === '88.0元', 'the open amount');
         await page.getByTestId('invoice-title-COMPANY').click();
         await page.getByTestId('invoice-name').fill('杭州某某科技有限公司');
@@ -183,7 +182,7 @@ export const tests = [
         await page.getByTestId('invoice-taxNumber').fill('91330100MA2XXXXX1X');
         await page.screenshot({ path: path.join(artifacts, 'mine-invoice.png') });
         await page.getByTestId('invoice-submit').click();
-        await page.getByText('开票申请提交成功').waitFor({ timeout: 15000 });
+        await page.getByText('开票申请提交成功').waitFor();
         const info = await callApi(
           backend.url,
           publicKeyOf(backend.dataDir),

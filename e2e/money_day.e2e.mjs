@@ -38,7 +38,7 @@ async function pickFee(page, row, label) {
     el.dispatchEvent(new Event('scroll', { bubbles: true }));
   }, index);
   await page.getByTestId('fee-picker-confirm').click();
-  await page.getByTestId(row).getByText(label).waitFor({ timeout: 15000 });
+  await page.getByTestId(row).getByText(label).waitFor();
 }
 
 async function sendText(page, words) {
@@ -68,7 +68,7 @@ export const tests = [
         // B's prices: 30 coins a message, 100 a minute of video.
         await pb.page.evaluate(() => globalThis.__vySettingsDebug.openMessageSettings());
         await pb.page.getByText('收费设置', { exact: true }).click();
-        await pb.page.getByTestId('page-fee-settings').waitFor({ timeout: 30000 });
+        await pb.page.getByTestId('page-fee-settings').waitFor();
         await pickFee(pb.page, 'fee-msg', '30金币/条');
         await pickFee(pb.page, 'fee-video', '100金币/分钟');
         await shot(pb.page, 'b-fees');
@@ -77,28 +77,28 @@ export const tests = [
         // Back to the tab shell: the fee page, then the message settings.
         for (const page of ['page-fee-settings', 'page-message-settings']) {
           await pb.page.goBack();
-          await pb.page.getByTestId(page).waitFor({ state: 'detached', timeout: 15000 });
+          await pb.page.getByTestId(page).waitFor({ state: 'detached' });
         }
 
         // A's free messages, then a text the coins do not cover: the notice quotes B's fee.
         await pa.page.evaluate((id) => globalThis.__vyChatDebug.openChat(id, ''), String(b.userId));
-        await pa.page.getByTestId('chat-input').waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('chat-input').waitFor();
         for (const words of ['你好', '在吗', '认识一下']) await sendText(pa.page, words);
-        await waitFor(async () => (await held(pb.page, a.userId, 'Text')).length === 3, 'B to hold 3 texts', 30000);
+        await waitFor(async () => (await held(pb.page, a.userId, 'Text')).length === 3, 'B to hold 3 texts');
         await sendText(pa.page, '没钱了');
         await pa.page
           .getByText(/免费消息数已用完，对方设置30金币\/条消息/)
           .first()
-          .waitFor({ timeout: 20000 });
+          .waitFor();
         await pa.page
           .getByText(/享聊天5折，立即开通享受优惠/)
           .first()
           .waitFor();
         // The quick-recharge sheet: a package paid through the stand-in.
-        await pa.page.getByTestId('recharge-fast-sheet').waitFor({ timeout: 20000 });
+        await pa.page.getByTestId('recharge-fast-sheet').waitFor();
         await shot(pa.page, 'a-free-texts-used-up');
         await pa.page.getByTestId('recharge-fast-tile-103').click();
-        await pa.page.getByText('充值成功', { exact: true }).waitFor({ timeout: 20000 });
+        await pa.page.getByText('充值成功', { exact: true }).waitFor();
         await pa.page.getByTestId('recharge-fast-close').click();
         const recharged = await coins(backend, a.userId);
         assert.ok(recharged >= 600, `recharged ${recharged}`);
@@ -106,21 +106,17 @@ export const tests = [
 
         // VIP from the notice's link: the VIP centre, a 30-day package paid through the stand-in.
         await pa.page.getByText('至尊VIP', { exact: true }).last().click();
-        await pa.page.getByTestId('page-vip-center').waitFor({ timeout: 20000 });
+        await pa.page.getByTestId('page-vip-center').waitFor();
         await pa.page.getByTestId(edition === 'vy' ? 'vy-vip-card-202' : 'vip-price-card-202').click();
         // With Alipay the only pay way the order goes to the stand-in at once.
         await pa.page.getByTestId('vip-purchase-button').click();
-        await pa.page.getByText('开通成功').first().waitFor({ timeout: 20000 });
+        await pa.page.getByText('开通成功').first().waitFor();
         await pa.page.goBack();
-        await pa.page.getByTestId('chat-input').waitFor({ timeout: 20000 });
+        await pa.page.getByTestId('chat-input').waitFor();
 
         // A member's text: 30 at the chat discount.
         await sendText(pa.page, '会员的消息');
-        await waitFor(
-          async () => (await held(pb.page, a.userId, 'Text')).length === 4,
-          'B to hold the paid text',
-          30000,
-        );
+        await waitFor(async () => (await held(pb.page, a.userId, 'Text')).length === 4, 'B to hold the paid text');
         assert.equal(await coins(backend, a.userId), recharged - 15);
 
         // The call sheet shows the member's minute before the call.
@@ -129,22 +125,20 @@ export const tests = [
           .getByTestId('call-price-dialog')
           .getByTestId('call-price-option')
           .filter({ hasText: '视频通话' });
-        await video.waitFor({ timeout: 30000 });
+        await video.waitFor();
         assert.match(await video.innerText(), /80金币\/分钟/);
         assert.match(await video.innerText(), /会员8折/);
         await shot(pa.page, 'a-call-sheet');
         await video.click();
-        await pa.page.getByTestId('page-phone-call').waitFor({ timeout: 20000 });
-        await pb.page.getByTestId('incoming-call-accept').click({ timeout: 30000 });
-        await pa.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, {
-          timeout: 30000,
-        });
+        await pa.page.getByTestId('page-phone-call').waitFor();
+        await pb.page.getByTestId('incoming-call-accept').click();
+        await pa.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null);
         const { callId } = await pa.page.evaluate(() => globalThis.__vyCallDebug.state());
         // Three minutes: the first paid as it begins, the next two through the backend's test aid.
-        await waitFor(async () => (await coins(backend, a.userId)) === recharged - 15 - 80, 'the first minute', 20000);
+        await waitFor(async () => (await coins(backend, a.userId)) === recharged - 15 - 80, 'the first minute');
         for (let m = 2; m <= 3; m++) {
           await post(backend, '/__test/call/next-minute', { callId });
-          await waitFor(async () => (await coins(backend, a.userId)) === recharged - 15 - 80 * m, `minute ${m}`, 20000);
+          await waitFor(async () => (await coins(backend, a.userId)) === recharged - 15 - 80 * m, `minute ${m}`);
         }
         await pa.page.getByTestId('call-hang-up').click();
         await pa.page
@@ -152,20 +146,20 @@ export const tests = [
           .filter({ hasText: '是否结束视频通话' })
           .getByTestId('alert-confirm')
           .click();
-        await pa.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 30000 });
+        await pa.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
         const state = await get(backend, `/__test/call/state?callId=${callId}`);
         assert.deepEqual([state.phase, state.bill.totalBeans, state.bill.presentCash], ['ended', 240, '12']);
 
         // A gift goes as one by default: 玫瑰 at 9 coins.
-        await pa.page.getByTestId('chat-input').waitFor({ timeout: 20000 });
+        await pa.page.getByTestId('chat-input').waitFor();
         await pa.page.getByTestId('chat-fn-gift').click();
-        await pa.page.getByTestId('gift-tile-102').click({ timeout: 30000 });
+        await pa.page.getByTestId('gift-tile-102').click();
         assert.match(await text(pa.page, 'gift-count'), /^\s*1\b/);
         await shot(pa.page, 'a-gift-one');
         await pa.page.getByTestId('gift-send').click();
-        await waitFor(async () => (await held(pb.page, a.userId, 'Gift')).length === 1, 'B to hold the gift', 30000);
+        await waitFor(async () => (await held(pb.page, a.userId, 'Gift')).length === 1, 'B to hold the gift');
         const spent = 15 + 240 + 9;
-        await waitFor(async () => (await coins(backend, a.userId)) === recharged - spent, 'the gift paid', 20000);
+        await waitFor(async () => (await coins(backend, a.userId)) === recharged - spent, 'the gift paid');
         await pa.page.keyboard.press('Escape');
 
         // A's ledger after the recharge: each charge once, nothing given back.
@@ -186,19 +180,19 @@ export const tests = [
         // B's chat: the call record's income in yuan with the discount's name.
         await pb.page.evaluate((id) => globalThis.__vyChatDebug.openChat(id, ''), String(a.userId));
         const line = pb.page.getByTestId('chat-earnings').last();
-        await line.waitFor({ timeout: 30000 });
+        await line.waitFor();
         assert.equal((await line.innerText()).replace(/\s+/g, ' ').trim(), '+12元 (会员8折)');
         await shot(pb.page, 'b-chat-income');
 
         // The chat header's intimacy is the pair's record: four texts and a gift delivered.
-        await waitFor(async () => (await text(pb.page, 'chat-intimacy-num')) === '亲密度 5', 'B’s header at 5', 20000);
+        await waitFor(async () => (await text(pb.page, 'chat-intimacy-num')) === '亲密度 5', 'B’s header at 5');
         const record = (await api(backend, b, 'social/friend/chat/basic', { sourceType: 'Chat', friendId: a.userId }))
           .data.intimate;
         assert.equal(record.intimateNum, 5);
         await pb.page.goBack();
-        await pb.page.getByTestId('main-tab-message').click({ timeout: 20000 });
+        await pb.page.getByTestId('main-tab-message').click();
         const row = pb.page.getByTestId(`conversation-row-${a.userId}`);
-        await row.waitFor({ timeout: 20000 });
+        await row.waitFor();
         const level = await row
           .getByTestId('level-mark')
           .evaluate((el) => /intimate_level_(\d\d)/.exec(el.outerHTML)?.[1] ?? null);
@@ -206,11 +200,9 @@ export const tests = [
 
         // B's 收益: the same income in the same unit.
         await pb.page.getByTestId('main-tab-mine').click();
-        await pb.page
-          .getByTestId(edition === 'vy' ? 'vy-mine-action-income' : 'mine-entry-income')
-          .click({ timeout: 30000 });
+        await pb.page.getByTestId(edition === 'vy' ? 'vy-mine-action-income' : 'mine-entry-income').click();
         const page = pb.page.frameLocator('[data-testid="webview"] iframe').last();
-        await page.locator('#income-total').filter({ hasText: '12.4元' }).waitFor({ timeout: 30000 });
+        await page.locator('#income-total').filter({ hasText: '12.4元' }).waitFor();
         const rows = await page.locator('.income-row').allInnerTexts();
         assert.equal(rows.length, 2, rows.join(' | '));
         assert.match(rows[0], /礼物收益[\s\S]*\+0\.4元/);

@@ -39,7 +39,7 @@ export const tests = [
       const { context, page, errors } = await phonePage(browser);
       try {
         await startWith(page, backend.url, null, '/chat/5');
-        await page.getByTestId('privacy-dialog').waitFor({ timeout: 20000 });
+        await page.getByTestId('privacy-dialog').waitFor();
         assert.equal(pathOf(page), '/welcome');
         await page.screenshot({ path: path.join(artifacts, 'navigation-privacy.png') });
         await page.getByTestId('privacy-link-privacyPolicy').first().click();
@@ -61,11 +61,11 @@ export const tests = [
       try {
         await startWith(page, backend.url, null);
         await page.getByTestId('privacy-agree').click();
-        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-login').waitFor();
         assert.equal(pathOf(page), '/login');
         assert.equal((await stored(page)).has_agreed_privacy, true);
         await page.reload();
-        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-login').waitFor();
         assert.equal(await page.getByTestId('privacy-dialog').count(), 0);
         assert.equal(pathOf(page), '/login');
 
@@ -81,7 +81,7 @@ export const tests = [
       const { context, page } = await phonePage(browser);
       try {
         await startWith(page, backend.url, { has_agreed_privacy: true, teenager_pw: '1234' }, '/settings');
-        await page.getByTestId('page-youth-mode').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-youth-mode').waitFor();
         assert.equal(pathOf(page), '/youth-mode?isEnabled=1');
       } finally {
         await context.close();
@@ -94,20 +94,20 @@ export const tests = [
       const { context, page, errors } = await phonePage(browser);
       try {
         await startWith(page, backend.url, await storedSession(backend, '13900000301'));
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         assert.equal(pathOf(page), '/');
         await page.getByTestId('tab-lottie-active').first().waitFor();
         await page.screenshot({ path: path.join(artifacts, 'navigation-tabs.png') });
 
         await page.getByTestId('main-tab-mine').click();
-        await page.getByTestId('vy-mine-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('vy-mine-page').waitFor();
 
         // Back on another tab returns to the first one; on the first it hints, and a second press within 2 s leaves.
         await page.goBack();
         await page.getByTestId('vy-home-page').waitFor();
         assert.equal(await page.getByTestId('tab-page-mine').isVisible(), false);
         await page.goBack();
-        await page.getByText('再按一次退出程序').waitFor({ timeout: 15000 });
+        await page.getByText('再按一次退出程序').waitFor();
         assert.equal(pathOf(page), '/');
         await page.waitForTimeout(2100);
         await page.goBack();

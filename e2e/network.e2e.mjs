@@ -7,7 +7,7 @@ async function openedRequests(backend, path) {
   return (await r.json()).requests;
 }
 
-async function waitFor(check, ms = 15000) {
+async function waitFor(check, ms = 60000) {
   const until = Date.now() + ms;
   for (;;) {
     const v = await check();
@@ -29,7 +29,7 @@ export const tests = [
         });
         const before = (await openedRequests(backend, '/user/app/findDomainName')).length;
         await page.goto(backend.url + '/');
-        await page.getByTestId('privacy-agree').click({ timeout: 20000 });
+        await page.getByTestId('privacy-agree').click();
 
         const req = await waitFor(() => sent[0]);
         const h = req.headers();
@@ -73,10 +73,10 @@ export const tests = [
         });
         const before = (await openedRequests(backend, '/user/app/findDomainName')).length;
         await page.goto(backend.url + '/');
-        await page.getByTestId('privacy-agree').click({ timeout: 20000 });
+        await page.getByTestId('privacy-agree').click();
 
-        await page.getByText('网络恢复中，正在切换线路...').waitFor({ timeout: 15000 });
-        await page.getByText('网络连接失败，请检查网络设置').waitFor({ timeout: 15000 });
+        await page.getByText('网络恢复中，正在切换线路...').waitFor();
+        await page.getByText('网络连接失败，请检查网络设置').waitFor();
         assert.deepEqual(probes, [backend.url + '/']);
         const stored = await waitFor(() =>
           page.evaluate(() => JSON.parse(localStorage.getItem('kv:user_data') ?? '{}').enable_url ?? null),

@@ -23,8 +23,8 @@ async function signedIn(browser, backend, open, setUp = async () => undefined) {
   const p = await phonePage(browser);
   await toLoginPage(p.page, backend);
   await p.page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
-  await p.page.getByTestId('tab-page').waitFor({ timeout: 20000 });
-  await p.page.waitForFunction(() => !!globalThis.__vyPayDebug, null, { timeout: 20000 });
+  await p.page.getByTestId('tab-page').waitFor();
+  await p.page.waitForFunction(() => !!globalThis.__vyPayDebug, null);
   if (open) await p.page.evaluate(open);
   return { ...p, me };
 }
@@ -50,7 +50,7 @@ function rechargeCase({ name, payType, wire, cancelled, paid, onSheet, afterPaid
       );
       try {
         const { page } = p;
-        await page.getByTestId('page-recharge').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-recharge').waitFor();
         await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === '200', 'the balance 200');
         const card = page.getByTestId('recharge-tpl-103');
         const asked = [];
@@ -63,14 +63,14 @@ function rechargeCase({ name, payType, wire, cancelled, paid, onSheet, afterPaid
         await onSheet?.(page, card);
         answer(true);
         await page.getByTestId(`pay-type-${payType}`).click();
-        await page.getByText('充值成功 🎉').waitFor({ timeout: 15000 });
+        await page.getByText('充值成功 🎉').waitFor();
         await waitFor(async () => (await textOf(page.getByTestId('recharge-balance'))) === paid, `the balance ${paid}`);
         await afterPaid?.(page, asked);
 
         await card.click();
         answer(false);
         await page.getByTestId(`pay-type-${payType}`).click();
-        await page.getByText(cancelled).waitFor({ timeout: 15000 });
+        await page.getByText(cancelled).waitFor();
         assert.equal(await textOf(page.getByTestId('recharge-balance')), paid);
         const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
         assert.deepEqual(
@@ -125,14 +125,14 @@ export const tests = [
       const p = await signedIn(browser, backend, () => globalThis.__vyPayDebug.openVipCenter(''));
       try {
         const { page } = p;
-        await page.getByTestId('page-vip-center').waitFor({ timeout: 20000 });
-        await page.getByText('8大特权，提升个性化体验').waitFor({ timeout: 15000 });
+        await page.getByTestId('page-vip-center').waitFor();
+        await page.getByText('8大特权，提升个性化体验').waitFor();
         assert.equal(await textOf(page.getByTestId('vip-apply')), '立即开通');
         await page.getByTestId('vy-vip-card-202').click();
         await page.getByTestId('vip-purchase-button').click();
         confirmNext(page, true);
         await page.getByTestId('vip-pay-type-alipay').click();
-        await page.getByText('开通成功').waitFor({ timeout: 15000 });
+        await page.getByText('开通成功').waitFor();
         await waitFor(async () => (await textOf(page.getByTestId('vip-apply'))) === '立即续费', 'the renew button');
         const info = await callApi(
           backend.url,
@@ -159,13 +159,13 @@ export const tests = [
       try {
         const { page } = p;
         await page.evaluate(() => globalThis.__vyPayDebug.showRechargeFastSheet(700));
-        await page.getByText('余额不足').waitFor({ timeout: 15000 });
+        await page.getByText('余额不足').waitFor();
         await page.getByTestId('recharge-fast-tile-104').waitFor();
         const first = await page.locator('[data-testid^="recharge-fast-tile-"]').first().getAttribute('data-testid');
         assert.equal(first, 'recharge-fast-tile-104');
         confirmNext(page, true);
         await page.getByTestId('recharge-fast-tile-104').click();
-        await page.getByText('充值成功', { exact: true }).waitFor({ timeout: 15000 });
+        await page.getByText('充值成功', { exact: true }).waitFor();
         await page.getByTestId('recharge-fast-close').click();
         await waitFor(() => page.evaluate(() => globalThis.__vyPayDebug.results.length === 1), 'the sheet to answer');
         assert.deepEqual(await page.evaluate(() => globalThis.__vyPayDebug.results), [true]);
@@ -188,12 +188,9 @@ export const tests = [
       try {
         const { page } = p;
         await page.evaluate(() => globalThis.__vyPayDebug.tapVisitors('MyVisitor'));
-        await page.getByTestId('vip-bottom-sheet').waitFor({ timeout: 15000 });
+        await page.getByTestId('vip-bottom-sheet').waitFor();
         // The chat privilege's SVGA movie is decoded and drawn on a canvas.
-        await page
-          .locator('[data-testid="vip-banner-movie"] canvas')
-          .first()
-          .waitFor({ state: 'attached', timeout: 20000 });
+        await page.locator('[data-testid="vip-banner-movie"] canvas').first().waitFor({ state: 'attached' });
         await page.getByTestId('vy-vip-card-201').click();
         await page.getByTestId('vip-purchase-button').click();
         await page.getByText('同意协议').waitFor();
@@ -202,7 +199,7 @@ export const tests = [
         await page.getByText('微信购买会员暂不提供自动续费服务，请使用支付宝开通，或返回选择单次付费套餐。').waitFor();
         confirmNext(page, true);
         await page.getByTestId('alert-confirm').click();
-        await page.getByText('开通成功').waitFor({ timeout: 15000 });
+        await page.getByText('开通成功').waitFor();
         const { orders } = await get(backend, `/__test/pay/orders?userId=${p.me.userId}`);
         assert.deepEqual(
           orders.map((o) => [o.tplId, o.cycle, o.paid]),

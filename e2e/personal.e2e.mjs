@@ -46,9 +46,9 @@ export const tests = [
         const { b: target, c } = await pickPeople(backend, sid);
 
         await page.evaluate((id) => globalThis.__vyPersonalDebug.open(id), target.id);
-        await page.getByTestId('vy-personal-home').waitFor({ timeout: 20000 });
+        await page.getByTestId('vy-personal-home').waitFor();
         await waitFor(async () => pathOf(page) === `/personal-home/${target.id}`, 'the profile address');
-        await page.getByTestId('banner-counter').waitFor({ timeout: 20000 });
+        await page.getByTestId('banner-counter').waitFor();
         // The photos, then the video.
         assert.equal(await page.getByTestId('banner-counter').innerText(), `1/${target.home.picList.length + 1}`);
         assert.equal(await page.getByTestId('vy-nickname').innerText(), target.home.nickname);
@@ -58,14 +58,10 @@ export const tests = [
         const length = target.home.voice.length;
         assert.equal(await chip.innerText(), `${length}s`);
         await chip.click();
-        await waitFor(
-          async () => {
-            const n = Number((await chip.innerText()).replace('s', ''));
-            return n < length && n >= 0;
-          },
-          'the voice counting down',
-          20000,
-        );
+        await waitFor(async () => {
+          const n = Number((await chip.innerText()).replace('s', ''));
+          return n < length && n >= 0;
+        }, 'the voice counting down');
         await page.screenshot({ path: path.join(artifacts, 'personal-home.png') });
         await chip.click();
 
@@ -73,18 +69,17 @@ export const tests = [
         b = await phonePage(browser);
         await toPhoneLogin(b.page, backend);
         await smsLogin(b.page, backend, target.mobile);
-        await b.page.getByTestId('tab-page').waitFor({ timeout: 20000 });
-        await b.page.waitForFunction(() => globalThis.__vyImDebug?.statuses?.length > 0, null, { timeout: 20000 });
+        await b.page.getByTestId('tab-page').waitFor();
+        await b.page.waitForFunction(() => globalThis.__vyImDebug?.statuses?.length > 0, null);
 
         // "搭讪": the toast, "聊天" in the bar, the greeting in B's browser.
         await page.getByText('搭讪', { exact: true }).click();
-        await page.getByText('搭讪成功').waitFor({ timeout: 15000 });
+        await page.getByText('搭讪成功').waitFor();
         await page.getByTestId('vy_bottom_chatted').waitFor();
         await page.screenshot({ path: path.join(artifacts, 'personal-home-chatted.png') });
         await b.page.waitForFunction(
           (from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)),
           myId,
-          { timeout: 20000 },
         );
 
         // "拉黑" after "加入黑名单": the toast and the notice, also after a reload.
@@ -92,25 +87,25 @@ export const tests = [
         await page.getByText('拉黑', { exact: true }).click();
         await page.getByText('加入黑名单，你们将相互不能给对方发送消息').waitFor();
         await page.getByText('确定', { exact: true }).click();
-        await page.getByText('拉黑成功').waitFor({ timeout: 15000 });
+        await page.getByText('拉黑成功').waitFor();
         await page.getByText('已添加至黑名单，不能互发消息').waitFor();
         // A reload starts the app again on the tab shell; the profile loads anew from the server.
         await page.reload();
-        await page.getByTestId('tab-page').or(page.getByTestId('vy-personal-home')).first().waitFor({ timeout: 30000 });
+        await page.getByTestId('tab-page').or(page.getByTestId('vy-personal-home')).first().waitFor();
         if (pathOf(page) !== `/personal-home/${target.id}`) {
-          await page.waitForFunction(() => globalThis.__vyPersonalDebug !== undefined, null, { timeout: 20000 });
+          await page.waitForFunction(() => globalThis.__vyPersonalDebug !== undefined, null);
           await page.evaluate((id) => globalThis.__vyPersonalDebug.open(id), target.id);
         }
-        await page.getByText('已添加至黑名单，不能互发消息').waitFor({ timeout: 30000 });
+        await page.getByText('已添加至黑名单，不能互发消息').waitFor();
 
         // B sees that A has blacklisted them.
         await b.page.evaluate((id) => globalThis.__vyPersonalDebug.open(id), myId);
-        await b.page.getByText('已被对方添加至黑名单，不能进行互动').waitFor({ timeout: 20000 });
+        await b.page.getByText('已被对方添加至黑名单，不能进行互动').waitFor();
 
         // "取消拉黑" at once.
         await page.getByTestId('vy-personal-more').click();
         await page.getByText('取消拉黑', { exact: true }).click();
-        await page.getByText('取消拉黑成功').waitFor({ timeout: 15000 });
+        await page.getByText('取消拉黑成功').waitFor();
         await page.getByTestId('vy_bottom_chatted').waitFor();
 
         // Another profile over B's, then back: B's page is an empty frame and its "拉黑" sends nothing.
@@ -126,7 +121,7 @@ export const tests = [
         await page.getByTestId('vy-personal-more').last().click();
         await page.getByText('拉黑', { exact: true }).click();
         await page.getByText('确定', { exact: true }).click();
-        await page.getByText(/^操作失败: /).waitFor({ timeout: 15000 });
+        await page.getByText(/^操作失败: /).waitFor();
         assert.equal((await requestsTo(backend, '/social/friend/relation/black')).length, before);
         assert.deepEqual(a.errors, []);
         assert.deepEqual(b.errors, []);
@@ -167,7 +162,7 @@ export const tests = [
           assert.equal(saved.code, 200);
           await page.evaluate((uid) => globalThis.__vyPersonalDebug.open(uid), id);
           const chip = page.getByTestId('vy-distance-chip').nth(i);
-          await chip.waitFor({ timeout: 20000 });
+          await chip.waitFor();
           texts.push(await chip.innerText());
           if (i === 0) await page.screenshot({ path: path.join(artifacts, 'personal-distance-grid.png') });
         }

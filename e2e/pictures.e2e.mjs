@@ -46,14 +46,10 @@ async function iconsSettleOn(page, selected, avatarMayShow = false) {
   const settled = (seen) => (avatarMayShow && seen.message === null ? { ...seen, message: want.message } : seen);
   let seen = null;
   try {
-    await waitFor(
-      async () => {
-        seen = settled(await tabIconColours(page));
-        return JSON.stringify(seen) === JSON.stringify(want);
-      },
-      `the tab icons to settle on ${selected}`,
-      20000,
-    );
+    await waitFor(async () => {
+      seen = settled(await tabIconColours(page));
+      return JSON.stringify(seen) === JSON.stringify(want);
+    }, `the tab icons to settle on ${selected}`);
   } finally {
     assert.deepEqual(seen, want);
   }
@@ -83,10 +79,10 @@ export const tests = [
             media.push(`${r.status()} ${new URL(r.url()).pathname}`);
         });
         await toLoginPage(page, backend);
-        await waitFor(() => media.some((m) => /^200 .*cover_kt\.webp$/.test(m)), 'the cover from the CDN', 30000);
-        await waitFor(() => media.some((m) => /^20[06] .*video_kt\.mp4$/.test(m)), 'the clip from the CDN', 30000);
+        await waitFor(() => media.some((m) => /^200 .*cover_kt\.webp$/.test(m)), 'the cover from the CDN');
+        await waitFor(() => media.some((m) => /^20[06] .*video_kt\.mp4$/.test(m)), 'the clip from the CDN');
         // The cover gives way to the clip at its first frame.
-        await page.getByTestId('vy-login-cover').waitFor({ state: 'detached', timeout: 20000 });
+        await page.getByTestId('vy-login-cover').waitFor({ state: 'detached' });
         assert.equal(await page.getByTestId('vy-login-title-fallback').count(), 0);
         await shot(page, 'pictures-login.png');
         assert.deepEqual(errors, []);
@@ -101,7 +97,6 @@ export const tests = [
         await waitFor(
           async () => (await tabIconColours(page)).message === SELECTED,
           'the message icon to turn to the brand colour',
-          30000,
         );
         await iconsSettleOn(page, 'message');
         await shot(page, 'pictures-tab-shell-message.png');
@@ -148,7 +143,7 @@ export const tests = [
         await shot(page, 'pictures-agreement.png');
         await page.getByTestId('webview-back').click();
         await page.getByTestId('privacy-agree').click();
-        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-login').waitFor();
         await page.waitForTimeout(800);
         await look('login page');
         await page.getByTestId('vy-login-phone').click();
@@ -161,7 +156,7 @@ export const tests = [
         await page.getByTestId('page-phone-login').waitFor();
         await look('phone-login page');
         await smsLogin(page, backend);
-        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-fill-information').waitFor();
         await page.waitForTimeout(600);
         await look('registration page');
         await page.getByTestId('fill-back').click();
@@ -170,15 +165,14 @@ export const tests = [
         await look('give-up dialog');
         await page.getByTestId('vy-continue-register').click();
         await page.getByTestId('fill-submit').click();
-        await page.getByTestId('tab-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
         for (const key of TABS) {
           await page.getByTestId(`main-tab-${key}`).click();
           if (key === 'home') await page.getByTestId('vy-home-page').waitFor();
           else if (key === 'message') await page.getByTestId('message-list-page').waitFor();
           else if (key === 'mine') await page.getByTestId('vy-mine-page').waitFor();
           else if (key === 'dynamic') await page.getByTestId('dynamic-page').waitFor();
-          else if (key === 'find')
-            await page.getByTestId('theater-page').getByTestId('story-tile-1').waitFor({ timeout: 30000 });
+          else if (key === 'find') await page.getByTestId('theater-page').getByTestId('story-tile-1').waitFor();
           else await page.getByTestId(`tab-page-${key}`).getByTestId('developing-picture').waitFor();
           await look(`tab ${key}`);
         }

@@ -15,9 +15,9 @@ const textOf = (page, id) => page.getByTestId(id).innerText();
 
 async function openEditor(page) {
   await page.getByTestId('main-tab-mine').click();
-  await page.getByTestId('vy-mine-edit').click({ timeout: 30000 });
-  await page.getByTestId('edit-profile-page').waitFor({ timeout: 30000 });
-  await waitFor(async () => (await textOf(page, 'value-tags')).startsWith('已选'), 'the editor loaded', 30000);
+  await page.getByTestId('vy-mine-edit').click();
+  await page.getByTestId('edit-profile-page').waitFor();
+  await waitFor(async () => (await textOf(page, 'value-tags')).startsWith('已选'), 'the editor loaded');
 }
 
 export const tests = [
@@ -44,32 +44,32 @@ export const tests = [
 
         // Two tags.
         await page.getByTestId('row-tags').click();
-        await page.getByTestId('tag-101').click({ timeout: 30000 });
+        await page.getByTestId('tag-101').click();
         await page.getByTestId('tag-202').click();
         await page.getByTestId('tag-save').click();
         await waitFor(async () => (await textOf(page, 'value-tags')) === '已选2/10', 'two tags chosen');
 
         // The home town: the sheet opens on the first province and its first city.
         await page.getByTestId('row-hometown').click();
-        await page.getByText('选择家乡').waitFor({ timeout: 30000 });
+        await page.getByText('选择家乡').waitFor();
         await page.getByTestId('cascade-confirm').click();
         await waitFor(async () => (await textOf(page, 'value-hometown')) === '安徽/合肥', 'the home town');
 
         // A cover photo from the file input.
         const jpeg = await drawJpeg(page, 900, 1200);
-        const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
+        const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('cover-slot-0').click();
-        await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        await page.getByTestId('gallery-library-tile').click();
         await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         const pub = publicKeyOf(backend.dataDir);
         const editBasic = async () =>
           (await callApi(backend.url, pub, 'user/acct/info/editBasic', {}, { t: 'A', s: sid })).data;
-        await waitFor(async () => (await editBasic()).picList.length === 1, 'the cover stored', 30000);
-        await page.getByText('封面更新成功').waitFor({ timeout: 15000 });
+        await waitFor(async () => (await editBasic()).picList.length === 1, 'the cover stored');
+        await page.getByText('封面更新成功').waitFor();
 
         // A voice signature held for 4 s and submitted.
         await page.getByTestId('voice-sign-row').click();
-        await page.getByTestId('voice-sign-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('voice-sign-page').waitFor();
         const main = page.getByTestId('voice-main');
         const box = await main.boundingBox();
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -78,19 +78,14 @@ export const tests = [
           async () =>
             (await page.getByTestId('voice-counter').count()) > 0 && (await textOf(page, 'voice-counter')) === '4S',
           'four seconds recorded',
-          30000,
         );
         await page.mouse.up();
-        await waitFor(async () => (await textOf(page, 'voice-status')) === '点按播放', 'the take recorded', 15000);
+        await waitFor(async () => (await textOf(page, 'voice-status')) === '点按播放', 'the take recorded');
         const seconds = Number((await textOf(page, 'voice-counter')).replace('S', ''));
         assert.ok(seconds >= 4 && seconds <= 5, `a take of about 4 s, got ${seconds}`);
         await page.getByTestId('voice-submit').click();
-        await page.getByTestId('edit-profile-page').waitFor({ timeout: 30000 });
-        await waitFor(
-          async () => (await textOf(page, 'voice-sign-status')) === '审核中',
-          'the voice under review',
-          30000,
-        );
+        await page.getByTestId('edit-profile-page').waitFor();
+        await waitFor(async () => (await textOf(page, 'voice-sign-status')) === '审核中', 'the voice under review');
         await page.screenshot({ path: path.join(artifacts, 'profile-edit.png') });
 
         // What the backend keeps: a WAV object under "user/message/".
@@ -104,21 +99,17 @@ export const tests = [
 
         // After a reload the profile shows it all.
         await page.goto(new URL('/', page.url()).href);
-        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
-        await page.waitForFunction(() => globalThis.__vyPersonalDebug !== undefined, null, { timeout: 30000 });
+        await page.getByTestId('tab-page').waitFor();
+        await page.waitForFunction(() => globalThis.__vyPersonalDebug !== undefined, null);
         await page.evaluate((id) => globalThis.__vyPersonalDebug.open(id), myId);
-        await page.getByTestId('vy-personal-home').waitFor({ timeout: 30000 });
-        await waitFor(
-          async () => (await textOf(page, 'vy-nickname')) === '小雨同学',
-          'the nickname on the profile',
-          30000,
-        );
-        await page.getByText('想找一个一起看海的人').first().waitFor({ timeout: 15000 });
+        await page.getByTestId('vy-personal-home').waitFor();
+        await waitFor(async () => (await textOf(page, 'vy-nickname')) === '小雨同学', 'the nickname on the profile');
+        await page.getByText('想找一个一起看海的人').first().waitFor();
         await page.getByText('个性标签').waitFor();
         await page.getByTestId('vy-tags').getByText('旅行').waitFor();
         await page.getByTestId('vy-tags').getByText('开朗').waitFor();
         await page.getByText('合肥人').first().waitFor();
-        await page.getByTestId('banner-page-0').waitFor({ timeout: 15000 });
+        await page.getByTestId('banner-page-0').waitFor();
         const home = (
           await callApi(backend.url, pub, 'user/acct/info/homePage', { userId: String(myId) }, { t: 'A', s: sid })
         ).data;
@@ -132,13 +123,9 @@ export const tests = [
         });
         assert.equal(verdict.status, 200);
         await page.goto(new URL('/', page.url()).href);
-        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('tab-page').waitFor();
         await openEditor(page);
-        await waitFor(
-          async () => (await textOf(page, 'voice-sign-status')) === `${seconds}秒录音`,
-          'the passed voice',
-          30000,
-        );
+        await waitFor(async () => (await textOf(page, 'voice-sign-status')) === `${seconds}秒录音`, 'the passed voice');
       } finally {
         await context.close();
       }

@@ -23,7 +23,7 @@ async function openComposer(page, query = '') {
 }
 
 const composerGone = (page) =>
-  waitFor(async () => (await page.getByTestId('publish-trend-page').count()) === 0, 'the composer to close', 30000);
+  waitFor(async () => (await page.getByTestId('publish-trend-page').count()) === 0, 'the composer to close');
 
 /** Pictures through the type sheet (first pick) or the add cell, from the gallery's file input. */
 async function addPictures(page, sizes, { first }) {
@@ -32,14 +32,13 @@ async function addPictures(page, sizes, { first }) {
     files.push({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: await drawJpeg(page, w, h) });
   const before = await page.locator('[data-testid^="publish-image-delete-"]').count();
   await page.getByTestId('publish-add-media').click();
-  if (first) await page.getByTestId('publish-type-image').click({ timeout: 20000 });
-  const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
-  await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+  if (first) await page.getByTestId('publish-type-image').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-library-tile').click();
   await (await chooser).setFiles(files);
   await waitFor(
     async () => (await page.locator('[data-testid^="publish-image-delete-"]').count()) === before + sizes.length,
     'the pictures in the grid',
-    30000,
   );
 }
 
@@ -57,12 +56,12 @@ const latestFor = (page) => page.evaluate(() => globalThis.__vyFeedDebug.load('l
 /** The system back (the browser's history) while the loading toast covers the page, then "保存". */
 async function saveOnBack(page) {
   await page.evaluate(() => history.back());
-  await page.getByText('是否保存草稿？').waitFor({ timeout: 20000 });
+  await page.getByText('是否保存草稿？').waitFor();
   await page.getByText('保存', { exact: true }).click();
   await composerGone(page);
 }
 
-const toast = (page, text) => page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 20000 });
+const toast = (page, text) => page.getByTestId('toast').filter({ hasText: text }).first().waitFor();
 
 export const tests = [
   {
@@ -93,14 +92,13 @@ export const tests = [
           await waitFor(
             () => img.evaluate((e) => e.complete && e.naturalWidth > 0).catch(() => false),
             `picture ${i} drawn`,
-            20000,
           );
           assert.match(await img.getAttribute('src'), /^(blob|data|file):/);
           assert.equal(await cell.getByTestId('image-error').count(), 0);
         }
         await pa.page.screenshot({ path: path.join(artifacts, 'publish-picked.png') });
         // The topic "周末去哪儿" has the hint type " t ": its description becomes the hint; clearing it restores the default.
-        await pa.page.getByTestId('publish-topic-2').click({ timeout: 30000 });
+        await pa.page.getByTestId('publish-topic-2').click();
         await pa.page.getByTestId('publish-topic-selected').filter({ hasText: '周末去哪儿' }).waitFor();
         assert.equal(await pa.page.getByTestId('publish-input').getAttribute('placeholder'), '周边好去处，一起出发');
         await pa.page.getByTestId('publish-topic-clear').click();
@@ -152,18 +150,13 @@ export const tests = [
         await waitFor(
           async () => (await envelopeCount(backend, '/social/post/pubPost')) > sent,
           'the publish request at the server',
-          30000,
         );
         await saveOnBack(pa.page);
         // A's only post, once.
-        const mine = await waitFor(
-          async () => {
-            const list = (await latestFor(pa.page)).filter((p) => p.userId === a.userId);
-            return list.length > 0 ? list : null;
-          },
-          'the held post in 最新',
-          30000,
-        );
+        const mine = await waitFor(async () => {
+          const list = (await latestFor(pa.page)).filter((p) => p.userId === a.userId);
+          return list.length > 0 ? list : null;
+        }, 'the held post in 最新');
         assert.equal(mine.length, 1, 'the held post once in 最新');
         assert.equal((await publishBodies(backend, a.userId))[0].content, '等一等再发');
         await waitFor(
@@ -189,21 +182,19 @@ export const tests = [
           ],
           { first: true },
         );
-        await pa.page.getByTestId('publish-topic-3').click({ timeout: 30000 });
+        await pa.page.getByTestId('publish-topic-3').click();
         await post(backend, '/__test/oss/sign-hold', { ms: 3000 });
         const signs = await envelopeCount(backend, '/user/app/ossSign');
         await pa.page.getByTestId('publish-submit').click();
         await waitFor(
           async () => (await envelopeCount(backend, '/user/app/ossSign')) > signs,
           'the upload authorisation asked',
-          30000,
         );
         await saveOnBack(pa.page);
         await post(backend, '/__test/oss/sign-hold', { ms: 0 });
         await waitFor(
           async () => (await get(backend, '/__test/oss/sign-hold')).held === 0,
           'the held authorisation answered',
-          30000,
         );
         await openComposer(pa.page);
         await waitFor(
@@ -279,9 +270,9 @@ export const tests = [
         await pa.page.getByTestId('publish-real-toggle').click();
         await toast(pa.page, '开启成功，请确保已完成真人认证');
         await pa.page.getByTestId('publish-location-chip').click();
-        await pa.page.getByTestId('location-sheet').waitFor({ timeout: 30000 });
+        await pa.page.getByTestId('location-sheet').waitFor();
         const row = pa.page.getByTestId('location-sheet').getByText('湖滨银泰in77');
-        await row.waitFor({ timeout: 20000 });
+        await row.waitFor();
         await row.click();
         await pa.page.getByTestId('publish-location-label').filter({ hasText: '湖滨银泰in77' }).waitFor();
         await pa.page.getByTestId('publish-submit').click();

@@ -17,15 +17,11 @@ export const tests = [
       try {
         const { page } = a;
         await toTabShell(page, backend);
-        await page
-          .getByTestId('vy-friends-page-nearby')
-          .locator('[data-testid^="vy-home-card-"]')
-          .first()
-          .waitFor({ timeout: 30000 });
+        await page.getByTestId('vy-friends-page-nearby').locator('[data-testid^="vy-home-card-"]').first().waitFor();
         await page.getByTestId('vy-home-tab-1').click();
         const list = page.getByTestId('vy-friends-page-newUser');
         const firstCard = list.locator('[data-testid^="vy-home-card-"]').first();
-        await firstCard.waitFor({ timeout: 30000 });
+        await firstCard.waitFor();
 
         // A short pull is let go before it arms: nothing is asked of the backend.
         const asked = async () =>
@@ -60,7 +56,7 @@ export const tests = [
         const userId = Number(await storedValue(page, 'user_id'));
         await page.getByTestId('main-tab-message').click();
         const rows = page.locator('[data-testid^="conversation-row-"]');
-        await rows.first().waitFor({ timeout: 30000 });
+        await rows.first().waitFor();
         const shown = () => idsIn(page, 'conversation-row-');
         assert.ok(!(await shown()).includes('500000'));
 
@@ -88,11 +84,11 @@ export const tests = [
         await toTabShell(page, backend);
         const userId = Number(await storedValue(page, 'user_id'));
         await page.getByTestId('main-tab-dynamic').click();
-        await page.getByTestId('dynamic-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('dynamic-page').waitFor();
         await page.getByText('最新', { exact: true }).first().click();
         const latest = page.getByTestId('dynamic-tab-latest');
         const cards = latest.locator('[data-testid^="trend-card-"]');
-        await cards.first().waitFor({ timeout: 30000 });
+        await cards.first().waitFor();
         const [postId] = (await post(backend, '/__test/feed/posts', { count: 1, userId })).ids;
         assert.ok(!(await idsIn(latest, 'trend-card-')).includes(String(postId)));
         await pullAndRefresh(page, latest, 'feed');

@@ -11,8 +11,8 @@ export const edition = 'default';
 /** A seeded user logged in on the home tab, its first dialogs closed. */
 async function seededLogin(page, backend, mobile) {
   await defaultSmsLogin(page, backend, mobile);
-  await page.getByTestId('page-home-container').waitFor({ timeout: 30000 });
-  await page.getByText('不同意', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('page-home-container').waitFor();
+  await page.getByText('不同意', { exact: true }).click();
   await dismissDialogs(page);
   return Number(await waitFor(() => storedValue(page, 'user_id'), 'the user id'));
 }
@@ -27,10 +27,10 @@ export const tests = [
         const userId = await seededLogin(page, backend, '19900000153');
 
         await page.getByTestId('main-tab-dynamic').click();
-        await page.getByTestId('dynamic-page').waitFor({ timeout: 20000 });
+        await page.getByTestId('dynamic-page').waitFor();
         await page.getByText('最新', { exact: true }).first().click();
         const latest = page.getByTestId('dynamic-tab-latest');
-        await latest.locator('[data-testid^="trend-card-"]').first().waitFor({ timeout: 30000 });
+        await latest.locator('[data-testid^="trend-card-"]').first().waitFor();
         const [postId] = (await post(backend, '/__test/feed/posts', { count: 1, userId })).ids;
         assert.ok(!(await idsIn(latest, 'trend-card-')).includes(String(postId)));
         await pullAndRefresh(page, latest, 'default-feed');
@@ -41,7 +41,7 @@ export const tests = [
 
         await page.getByTestId('main-tab-message').click();
         const rows = page.locator('[data-testid^="conversation-row-"]');
-        await rows.first().waitFor({ timeout: 30000 });
+        await rows.first().waitFor();
         await post(backend, '/__test/message/conversations', { userId, count: 1 });
         assert.ok(!(await idsIn(page, 'conversation-row-')).includes('500000'));
         await pullAndRefresh(page, rows.first(), 'default-messages');

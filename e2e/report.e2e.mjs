@@ -15,10 +15,10 @@ const SEND_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 /** The report form from the profile's "more" menu; `peerId` first opens that profile. */
 async function openReportForm(page, peerId) {
   if (peerId !== null) await page.evaluate((id) => globalThis.__vyPersonalDebug.open(id), peerId);
-  await page.getByTestId('vy-personal-home').waitFor({ timeout: 30000 });
-  await page.getByTestId('vy-personal-more').click({ timeout: 30000 });
-  await page.getByTestId('menu-sheet').getByText('举报', { exact: true }).click({ timeout: 15000 });
-  await page.getByTestId('report-form').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-personal-home').waitFor();
+  await page.getByTestId('vy-personal-more').click();
+  await page.getByTestId('menu-sheet').getByText('举报', { exact: true }).click();
+  await page.getByTestId('report-form').waitFor();
 }
 
 export const tests = [
@@ -38,8 +38,8 @@ export const tests = [
         await pb.page.evaluate((id) => globalThis.__vyChatDebug.sendText(id, '加我微信，带你赚钱'), String(a.userId));
         const jpeg = await drawJpeg(pa.page, 1200, 900);
         const picked = pa.page.evaluate((id) => globalThis.__vyChatDebug.pickAndSendPicture(id), String(b.userId));
-        const chooser = pa.page.waitForEvent('filechooser', { timeout: 30000 });
-        await pa.page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        const chooser = pa.page.waitForEvent('filechooser');
+        await pa.page.getByTestId('gallery-library-tile').click();
         await (await chooser).setFiles({ name: 'chat.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         assert.equal(await picked, true);
         await pa.page.waitForFunction(
@@ -52,7 +52,7 @@ export const tests = [
                   rows.some((r) => r.type === 'Pic' && r.status === 'sent'),
               ),
           String(b.userId),
-          { timeout: 30000, polling: 250 },
+          { polling: 250 },
         );
 
         const { page } = pa;
@@ -62,32 +62,31 @@ export const tests = [
         assert.equal(await page.getByTestId('report-detail-counter').innerText(), '6/200');
 
         const photo = await drawJpeg(page, 900, 1200);
-        const pictureChooser = page.waitForEvent('filechooser', { timeout: 30000 });
+        const pictureChooser = page.waitForEvent('filechooser');
         await page.getByTestId('report-picture-add').click();
-        await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
+        await page.getByTestId('gallery-library-tile').click();
         await (await pictureChooser).setFiles({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer: photo });
-        await page.getByTestId('report-picture-0').waitFor({ timeout: 15000 });
+        await page.getByTestId('report-picture-0').waitFor();
 
         await page.getByTestId('report-evidence-row').click();
-        await page.getByTestId('report-chat-evidence-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('report-chat-evidence-page').waitFor();
         const rows = page.locator('[data-testid^="evidence-row-"]');
-        await waitFor(async () => (await rows.count()) === 2, 'both messages listed', 30000);
+        await waitFor(async () => (await rows.count()) === 2, 'both messages listed');
         await rows.nth(0).click();
         await rows.nth(1).click();
         await page.getByTestId('evidence-finish').click();
         await waitFor(
           async () => (await page.getByTestId('report-evidence-count').innerText()) === '2条聊天证据 >',
           'two pieces of evidence',
-          15000,
         );
 
         // Without real-name verification the report is refused with 1130.
         await page.getByTestId('report-submit').click();
-        await page.getByText('实名认证提醒').waitFor({ timeout: 30000 });
+        await page.getByText('实名认证提醒').waitFor();
         await page.getByTestId('alert-confirm').click();
-        await waitFor(async () => pathOf(page) === '/real-name-auth', 'the real-name page', 15000);
+        await waitFor(async () => pathOf(page) === '/real-name-auth', 'the real-name page');
         await page.goBack();
-        await page.getByTestId('report-form').waitFor({ timeout: 30000 });
+        await page.getByTestId('report-form').waitFor();
         assert.equal(await page.getByTestId('report-detail-input').inputValue(), '对方发广告😀');
 
         const pub = publicKeyOf(backend.dataDir);
@@ -97,7 +96,7 @@ export const tests = [
         assert.equal((await as('user/acct/data/saveCertificationRes/v2', form)).code, 200);
 
         await page.getByTestId('report-submit').click();
-        await page.getByText('举报成功').waitFor({ timeout: 30000 });
+        await page.getByText('举报成功').waitFor();
         const filed = (await (await fetch(`${backend.url}/__test/profile/reports?userId=${a.userId}`)).json()).reports;
         assert.equal(filed.length, 1);
         assert.equal(filed[0].targetId, b.userId);
@@ -112,22 +111,20 @@ export const tests = [
         // Back on the profile: the centre lists the report; its detail revokes it.
         await openReportForm(page, null);
         await page.getByTestId('report-records').click();
-        await page.getByTestId('report-record-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('report-record-page').waitFor();
         const list = page.getByTestId('report-list-MineReport');
-        await list.getByText('对方发广告😀').waitFor({ timeout: 30000 });
+        await list.getByText('对方发广告😀').waitFor();
         await list.getByText('对方发广告😀').click();
-        await page.getByTestId('report-detail-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('report-detail-page').waitFor();
         await waitFor(
           async () => (await page.getByTestId('report-detail-action').innerText()) === '撤销举报',
           'the revoke button',
-          30000,
         );
         await page.getByTestId('report-detail-action').click();
-        await page.getByText('已撤销举报').waitFor({ timeout: 30000 });
+        await page.getByText('已撤销举报').waitFor();
         await waitFor(
           async () => (await page.getByTestId('report-status-name').innerText()) === '已撤销',
           'the revoked state',
-          30000,
         );
         assert.equal(await page.getByTestId('report-detail-action').count(), 0);
       } finally {

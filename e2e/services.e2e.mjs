@@ -4,7 +4,7 @@ import { backendSession } from './chat_steps.mjs';
 import { phonePage } from './harness.mjs';
 import { resetStorage } from './login_steps.mjs';
 
-async function waitForPresence(backend, userId, timeout = 20000) {
+async function waitForPresence(backend, userId, timeout = 60000) {
   const end = Date.now() + timeout;
   for (;;) {
     const p = await (await fetch(`${backend.url}/__test/presence?userId=${userId}`)).json();

@@ -12,8 +12,8 @@ export async function openLoggedIn(browser, backend, s, open = 'openSettings') {
   const p = await phonePage(browser);
   await restoreSession(p.page, backend, s);
   await p.page.goto(backend.url + '/');
-  await p.page.getByTestId('tab-page').waitFor({ timeout: 30000 });
-  await p.page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
+  await p.page.getByTestId('tab-page').waitFor();
+  await p.page.waitForFunction(() => !!globalThis.__vySettingsDebug, null);
   if (open) await p.page.evaluate((name) => globalThis.__vySettingsDebug[name](), open);
   return p;
 }
@@ -30,7 +30,7 @@ export const tests = [
       const p = await openLoggedIn(browser, backend, s);
       const { page } = p;
       try {
-        await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-settings').waitFor();
         await page.getByText('青少年模式', { exact: true }).click();
         await page.getByText('青少年模式未开启').waitFor();
         await page.getByTestId('youth-mode-enable').click();
@@ -46,11 +46,11 @@ export const tests = [
         assert.ok(stored && !stored.includes('1357'));
 
         await page.reload();
-        await page.getByText('青少年模式已开启').waitFor({ timeout: 30000 });
+        await page.getByText('青少年模式已开启').waitFor();
         await waitFor(() => pathOf(page).startsWith('/youth-mode'), 'the youth-mode address after a reload');
 
         await page.goto(backend.url + '/settings');
-        await page.getByText('青少年模式已开启').waitFor({ timeout: 30000 });
+        await page.getByText('青少年模式已开启').waitFor();
         await waitFor(() => pathOf(page).startsWith('/youth-mode'), 'the youth-mode address for /settings');
         assert.equal(await page.getByTestId('page-settings').count(), 0);
 
@@ -62,7 +62,7 @@ export const tests = [
         ).json();
         assert.ok(ended.ended >= 1);
         await page.reload();
-        await page.getByText('青少年模式已开启').waitFor({ timeout: 30000 });
+        await page.getByText('青少年模式已开启').waitFor();
         await waitFor(async () => (await storedValue(page, 'session_id')) === null, 'the ended session to be dropped');
         assert.ok(pathOf(page).startsWith('/youth-mode'));
 
@@ -103,15 +103,15 @@ export const tests = [
           }),
         });
         await page.goto(backend.url + '/');
-        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
-        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
+        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null);
         await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
-        await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-settings').waitFor();
         await page.getByTestId('settings-logout').click();
         await page.getByText('退出提示').waitFor();
         await page.getByText('退出登录后将无法收到TA的消息了，确定退出吗？').waitFor();
         await page.getByTestId('alert-confirm').click();
-        await page.getByText('已退出登录').waitFor({ timeout: 20000 });
+        await page.getByText('已退出登录').waitFor();
         await waitFor(() => pathOf(page) === '/login', 'the login page');
         await page.getByTestId('page-login').waitFor();
         for (const key of ['session_id', 'user_id', 'im_token', 'user_info', ...Object.keys(traces)])
@@ -131,7 +131,7 @@ export const tests = [
         const code = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code;
         await page.getByTestId('vy-phone-login-code').fill(code);
         await page.getByTestId('vy-phone-login-submit').click();
-        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-fill-information').waitFor();
         const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k} ${v}`));
         const first = [peer, draft, '13712345678', `_${s.userId}`, `-${s.userId}`];
         assert.deepEqual(

@@ -22,24 +22,21 @@ export const tests = [
       try {
         await startOnTabs(page, backend, me);
         await openFindTab(page);
-        await page.getByTestId('theater-header').getByText('音频').waitFor({ timeout: 30000 });
+        await page.getByTestId('theater-header').getByText('音频').waitFor();
         const labels = ['喜欢', '推荐', '助眠', '情感', '童话'];
         for (const [i, label] of labels.entries())
           assert.equal(await page.getByTestId(`story-tab-${i}`).innerText(), label);
         assert.equal(await page.getByTestId('story-tab-1').getAttribute('aria-selected'), 'true');
 
-        await page.getByTestId('story-tile-2').click({ timeout: 30000 });
-        await waitFor(() => pathOf(page) === '/story-player/2?continuePlay=false', 'the player route', 30000);
-        await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor({ timeout: 30000 });
-        await waitFor(() => playing(page), 'the story to play', 30000);
+        await page.getByTestId('story-tile-2').click();
+        await waitFor(() => pathOf(page) === '/story-player/2?continuePlay=false', 'the player route');
+        await page.getByTestId('story-player-title').getByText('雨夜的窗台').waitFor();
+        await waitFor(() => playing(page), 'the story to play');
         assert.equal(await page.getByTestId('story-player-duration').innerText(), '01:10');
-        await page
-          .getByTestId('story-player-subtitle')
-          .getByText('夜深了，窗外的风轻轻吹过')
-          .waitFor({ timeout: 30000 });
-        await waitFor(async () => (await position(page)) >= 2, 'the position to move on', 30000);
+        await page.getByTestId('story-player-subtitle').getByText('夜深了，窗外的风轻轻吹过').waitFor();
+        await waitFor(async () => (await position(page)) >= 2, 'the position to move on');
         // The second line starts at 4 s.
-        await page.getByTestId('story-player-subtitle').getByText('把今天的烦恼都放下吧').waitFor({ timeout: 30000 });
+        await page.getByTestId('story-player-subtitle').getByText('把今天的烦恼都放下吧').waitFor();
 
         await waitFor(
           async () => kinds((await reports(backend, me.userId)).reports).includes('playing'),
@@ -54,11 +51,10 @@ export const tests = [
         // Pause: one report at the pause, then none while the story stands.
         const beforePause = (await reports(backend, me.userId)).seq;
         await page.getByTestId('story-player-toggle').click();
-        await waitFor(async () => !(await playing(page)), 'the pause', 15000);
+        await waitFor(async () => !(await playing(page)), 'the pause');
         await waitFor(
           async () => (await reports(backend, me.userId, beforePause)).reports.length === 1,
           'the pause report',
-          15000,
         );
         const atPause = (await reports(backend, me.userId, beforePause)).reports[0];
         assert.equal(atPause.kind, 'playing');
@@ -70,8 +66,8 @@ export const tests = [
         assert.equal(await position(page), shown);
 
         await page.getByTestId('story-player-toggle').click();
-        await waitFor(() => playing(page), 'the resume', 15000);
-        await waitFor(async () => (await position(page)) > shown, 'the position to move on again', 15000);
+        await waitFor(() => playing(page), 'the resume');
+        await waitFor(async () => (await position(page)) > shown, 'the position to move on again');
         await waitFor(
           async () => (await reports(backend, me.userId, paused)).reports.length >= 1,
           'the ticks to go on',
@@ -93,28 +89,27 @@ export const tests = [
       try {
         await startOnTabs(page, backend, me);
         await openFindTab(page);
-        await page.getByTestId('story-tile-2').click({ timeout: 30000 });
-        await waitFor(() => playing(page), 'the story to play', 30000);
-        await waitFor(async () => (await position(page)) >= 3, 'a few seconds', 30000);
+        await page.getByTestId('story-tile-2').click();
+        await waitFor(() => playing(page), 'the story to play');
+        await waitFor(async () => (await position(page)) >= 3, 'a few seconds');
         await page.getByTestId('story-player-toggle').click();
         await waitFor(
           async () => kinds((await reports(backend, me.userId)).reports).includes('playing'),
           'the pause report',
-          15000,
         );
         await page.getByTestId('story-player-close').click();
 
         // Back on the theater: its recent row leads to the history.
-        await page.getByTestId('story-recent-more').click({ timeout: 30000 });
-        await waitFor(() => pathOf(page) === '/story-history', 'the history route', 30000);
+        await page.getByTestId('story-recent-more').click();
+        await waitFor(() => pathOf(page) === '/story-history', 'the history route');
         const row = page.getByTestId('story-history-2');
-        await row.waitFor({ timeout: 30000 });
+        await row.waitFor();
         assert.equal(await row.getByTestId('story-history-progress').innerText(), '剩余1分钟');
         await page.getByTestId('story-history-back').click();
 
         // The short story to its end.
-        await page.getByTestId('story-tile-28').click({ timeout: 30000 });
-        await waitFor(() => pathOf(page) === '/story-player/28?continuePlay=false', 'the short story', 30000);
+        await page.getByTestId('story-tile-28').click();
+        await waitFor(() => pathOf(page) === '/story-player/28?continuePlay=false', 'the short story');
         await waitFor(
           async () => kinds((await reports(backend, me.userId)).reports).includes('playEnd'),
           'the end report',
@@ -127,16 +122,16 @@ export const tests = [
         const run = all.filter((r) => r.audioId === 28);
         assert.equal(run[0].kind, 'playStart');
         assert.ok(run.every((r) => r.playLogId === run[0].playLogId));
-        await waitFor(async () => !(await playing(page)), 'the play picture after the end', 15000);
+        await waitFor(async () => !(await playing(page)), 'the play picture after the end');
         assert.equal(await page.getByTestId('story-player-position').innerText(), '00:12');
 
         const mark = (await reports(backend, me.userId)).seq;
         await page.getByTestId('story-player-toggle').click();
-        await waitFor(async () => (await reports(backend, me.userId, mark)).reports.length >= 1, 'a new start', 15000);
+        await waitFor(async () => (await reports(backend, me.userId, mark)).reports.length >= 1, 'a new start');
         const again = (await reports(backend, me.userId, mark)).reports[0];
         assert.deepEqual([again.kind, again.audioId, again.playDuration], ['playStart', 28, 0]);
         assert.notEqual(again.playLogId, run[0].playLogId);
-        await waitFor(() => playing(page), 'the restart', 15000);
+        await waitFor(() => playing(page), 'the restart');
       } finally {
         await context.close();
       }

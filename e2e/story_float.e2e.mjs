@@ -32,20 +32,19 @@ async function leaveStoryPlaying(page) {
   await waitFor(
     async () => (await page.getByTestId('story-player-toggle').getAttribute('aria-label')) === '暂停',
     'the story to play',
-    30000,
   );
   assert.equal(await audioPlaying(page), true);
   assert.equal(await capsule(page).count(), 0);
   await page.getByTestId('story-player-close').click();
-  await capsule(page).waitFor({ timeout: 30000 });
+  await capsule(page).waitFor();
   await page.getByTestId('theater-page').waitFor();
   assert.equal(await toggleLabel(page), '暂停');
 }
 
 async function toSettings(page) {
   await page.getByTestId('main-tab-mine').click();
-  await page.getByTestId('vy-mine-row-settings').click({ timeout: 30000 });
-  await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-mine-row-settings').click();
+  await page.getByTestId('page-settings').waitFor();
   await waitFor(() => pathOf(page).startsWith('/settings'), 'the settings page');
 }
 
@@ -70,46 +69,43 @@ export const tests = [
         // Its button pauses (a report at the pause) and resumes (no new start).
         const beforePause = (await reports(backend, me.userId)).seq;
         await page.getByTestId('floating-story-toggle').click();
-        await waitFor(async () => (await toggleLabel(page)) === '播放', 'the pause', 15000);
-        await waitFor(async () => !(await audioPlaying(page)), 'the audio to pause', 15000);
+        await waitFor(async () => (await toggleLabel(page)) === '播放', 'the pause');
+        await waitFor(async () => !(await audioPlaying(page)), 'the audio to pause');
         await waitFor(
           async () => (await reports(backend, me.userId, beforePause)).reports.some((r) => r.kind === 'playing'),
           'the pause report',
-          15000,
         );
         const paused = (await reports(backend, me.userId)).seq;
         await page.getByTestId('floating-story-toggle').click();
-        await waitFor(async () => (await toggleLabel(page)) === '暂停', 'the resume', 15000);
-        await waitFor(() => audioPlaying(page), 'the audio to go on', 15000);
+        await waitFor(async () => (await toggleLabel(page)) === '暂停', 'the resume');
+        await waitFor(() => audioPlaying(page), 'the audio to go on');
 
         // The cover reopens the page with continuePlay on the same run: no new start, the position goes on.
         await page.getByTestId('floating-story-cover').click();
-        await waitFor(() => pathOf(page) === '/story-player/2?continuePlay=true', 'the player page again', 30000);
-        await waitFor(async () => (await capsule(page).count()) === 0, 'the capsule to go while the page shows', 15000);
+        await waitFor(() => pathOf(page) === '/story-player/2?continuePlay=true', 'the player page again');
+        await waitFor(async () => (await capsule(page).count()) === 0, 'the capsule to go while the page shows');
         await waitFor(
           async () => seconds(await page.getByTestId('story-player-position').innerText()) >= 2,
           'the position to go on',
-          30000,
         );
         const since = (await reports(backend, me.userId, paused)).reports;
         assert.ok(!since.some((r) => r.kind === 'playStart'), `no restart: ${JSON.stringify(since)}`);
 
         // Closed again: back on the settings page with the capsule; its close sends playStop and removes it.
         await page.getByTestId('story-player-close').click();
-        await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
-        await capsule(page).waitFor({ timeout: 15000 });
+        await page.getByTestId('page-settings').waitFor();
+        await capsule(page).waitFor();
         const beforeClose = (await reports(backend, me.userId)).seq;
         await page.getByTestId('floating-story-close').click();
-        await waitFor(async () => (await capsule(page).count()) === 0, 'the capsule to go', 15000);
+        await waitFor(async () => (await capsule(page).count()) === 0, 'the capsule to go');
         await waitFor(
           async () =>
             (await reports(backend, me.userId, beforeClose)).reports.some(
               (r) => r.kind === 'playStop' && r.audioId === 2,
             ),
           'the stop report',
-          15000,
         );
-        await waitFor(async () => !(await audioPlaying(page)), 'the audio to stop', 15000);
+        await waitFor(async () => !(await audioPlaying(page)), 'the audio to stop');
       } finally {
         await context.close();
       }
@@ -124,9 +120,9 @@ export const tests = [
         await capsuleOverSettings(page, backend, me);
         await page.getByTestId('settings-logout').click();
         await page.getByTestId('alert-confirm').click();
-        await page.getByTestId('page-login').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-login').waitFor();
         assert.equal(await capsule(page).count(), 0);
-        await waitFor(async () => !(await audioPlaying(page)), 'the audio to stop', 15000);
+        await waitFor(async () => !(await audioPlaying(page)), 'the audio to stop');
       } finally {
         await context.close();
       }

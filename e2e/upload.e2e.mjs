@@ -24,17 +24,15 @@ export const tests = [
           };
         });
         await page.goto(backend.url + '/');
-        await page.getByTestId('privacy-agree').click({ timeout: 20000 });
-        await page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null, {
-          timeout: 20000,
-        });
+        await page.getByTestId('privacy-agree').click();
+        await page.waitForFunction(() => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug, null);
         const session = await backendSession(backend, '13900000081');
         await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
 
         const jpeg = await drawJpeg(page, 64, 48);
         const upload = page.evaluate(() => globalThis.__vyOssDebug.pickAndUpload('user/head'));
-        const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
-        await page.getByTestId('gallery-library-tile').click({ timeout: 15000 });
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('gallery-library-tile').click();
         await (await chooser).setFiles({ name: 'avatar.jpg', mimeType: 'image/jpeg', buffer: jpeg });
         const result = await upload;
 

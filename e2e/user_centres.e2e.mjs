@@ -27,11 +27,11 @@ const wheelLabels = (page) => page.getByTestId('fee-wheel').locator('div[dir="au
 
 /** The fee page as the message settings open it, after a reload. */
 async function reopenFees(page) {
-  await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
+  await page.getByTestId('tab-page').waitFor();
+  await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null);
   await page.evaluate(() => globalThis.__vySettingsDebug.openMessageSettings());
   await page.getByText('收费设置', { exact: true }).click();
-  await page.getByTestId('page-fee-settings').waitFor({ timeout: 30000 });
+  await page.getByTestId('page-fee-settings').waitFor();
 }
 
 /** Runs `name` of the settings aid (the Mine and message tabs' roads to the pages). */
@@ -51,9 +51,9 @@ export const tests = [
       const { page } = p;
       try {
         await page.getByText('收费设置', { exact: true }).click();
-        await page.getByTestId('page-fee-settings').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-fee-settings').waitFor();
         // The message price is the one the chat charges a new user's peers.
-        await page.getByText('20金币/条').waitFor({ timeout: 20000 });
+        await page.getByText('20金币/条').waitFor();
 
         // The voice price a call is billed at: 30 a minute until the user picks another.
         await page.getByTestId('fee-voice').getByText('30金币/分钟').waitFor();
@@ -83,7 +83,7 @@ export const tests = [
 
         await page.reload();
         await reopenFees(page);
-        await page.getByTestId('fee-voice').getByText('150金币/分钟').waitFor({ timeout: 20000 });
+        await page.getByTestId('fee-voice').getByText('150金币/分钟').waitFor();
         await waitFor(async () => await switchOn(page, 'fee-voice-answer'), 'the voice switch on');
         assert.equal(await switchOn(page, 'fee-video-answer'), false);
       } finally {
@@ -129,9 +129,9 @@ export const tests = [
       const p = await openLoggedIn(browser, backend, s, 'openVisitors');
       const { page } = p;
       try {
-        await page.getByTestId('page-visitor').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-visitor').waitFor();
         const first = page.getByTestId(`visitor-${peer.userId}`);
-        await first.waitFor({ timeout: 20000 });
+        await first.waitFor();
         assert.equal(await first.getByText('第2次').count(), 1);
         assert.equal((await shownVisitors(page))[0], `visitor-${peer.userId}`);
         assert.ok((await shownVisitors(page)).length <= 20);
@@ -152,7 +152,7 @@ export const tests = [
           await page.mouse.wheel(0, 4000);
           await page.waitForTimeout(300);
         }
-        await page.getByTestId('visitor-end').waitFor({ timeout: 20000 });
+        await page.getByTestId('visitor-end').waitFor();
         // More than 40 visitors: the first page and two further ones.
         const third = await callApi(
           backend.url,
@@ -190,7 +190,7 @@ export const tests = [
           'the new visitor first after the pull',
         );
         const newest = page.getByTestId(`visitor-${newcomer.userId}`);
-        await newest.scrollIntoViewIfNeeded({ timeout: 20000 });
+        await newest.scrollIntoViewIfNeeded();
         await newest.click();
         await waitFor(
           () =>
@@ -200,7 +200,6 @@ export const tests = [
               .count()
               .then((n) => n > 0),
           "the visitor's profile",
-          20000,
         );
       } finally {
         await p.context.close();
@@ -214,16 +213,16 @@ export const tests = [
       const p = await openLoggedIn(browser, backend, s, 'openTaskCenter');
       const { page } = p;
       try {
-        await page.getByTestId('page-task-center').waitFor({ timeout: 30000 });
-        await page.getByText('新手任务').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-task-center').waitFor();
+        await page.getByText('新手任务').waitFor();
         await page.getByText('每日任务').waitFor();
         assert.equal(await page.getByText('进阶任务').count(), 0);
         await page.screenshot({ path: path.join(artifacts, 'task-center.png') });
         assert.equal(await page.getByTestId('task-button-SignIn').textContent(), '去完成');
         await page.getByTestId('task-button-SignIn').click();
-        await page.getByTestId('vy-sign-in-dialog').waitFor({ timeout: 15000 });
+        await page.getByTestId('vy-sign-in-dialog').waitFor();
         await page.getByTestId('vy-sign-main').click();
-        await page.getByText('恭喜获得').waitFor({ timeout: 15000 });
+        await page.getByText('恭喜获得').waitFor();
         await page.getByText('下次再说').click();
         // The page does not reload on its own: the task shows done when the centre is opened again.
         assert.equal(await page.getByTestId('task-button-SignIn').textContent(), '去完成');
@@ -268,11 +267,11 @@ export const tests = [
         if (r.url().includes('/cdn/level/pic/')) pictures.push([r.url(), r.status()]);
       });
       try {
-        await page.getByTestId('page-level-center').waitFor({ timeout: 30000 });
-        await page.getByText('Lv.2').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-level-center').waitFor();
+        await page.getByText('Lv.2').waitFor();
         await page.getByText('当前财富值1200').waitFor();
         await page.getByText('距离升级还差300').waitFor();
-        await page.getByTestId('level-pic').waitFor({ timeout: 20000 });
+        await page.getByTestId('level-pic').waitFor();
         await waitFor(
           () =>
             page.evaluate(() =>

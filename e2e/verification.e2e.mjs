@@ -27,12 +27,8 @@ async function openCentre(browser, backend, s) {
   await p.context.grantPermissions(['camera'], { origin: backend.url });
   await tapPastDialogs(p.page, p.page.getByTestId('main-tab-mine'));
   await tapPastDialogs(p.page, p.page.getByTestId('vy-mine-certificate'));
-  await p.page.getByTestId('page-auth-center').waitFor({ timeout: 30000 });
-  await waitFor(
-    async () => (await p.page.getByTestId('auth-center-real-name-button').count()) > 0,
-    'the cards loaded',
-    30000,
-  );
+  await p.page.getByTestId('page-auth-center').waitFor();
+  await waitFor(async () => (await p.page.getByTestId('auth-center-real-name-button').count()) > 0, 'the cards loaded');
   return p;
 }
 
@@ -47,7 +43,7 @@ function answerDialogs(page, accept) {
 }
 
 async function fillForm(page) {
-  await page.getByTestId('page-real-name-auth').waitFor({ timeout: 30000 });
+  await page.getByTestId('page-real-name-auth').waitFor();
   await page.getByTestId('real-name-name').fill('张三');
   const cert = page.getByTestId('real-name-cert');
   await cert.fill(ID.slice(0, 17));
@@ -74,42 +70,39 @@ export const tests = [
         await page.getByTestId('auth-center-real-name-button').click();
         await fillForm(page);
         await page.getByTestId('real-name-submit').click();
-        await page.getByText('请阅读并同意').waitFor({ timeout: 15000 });
+        await page.getByText('请阅读并同意').waitFor();
         await page.getByTestId('alert-confirm').click();
-        await page.getByText('认证成功').first().waitFor({ timeout: 30000 });
-        await page.getByTestId('page-real-name-auth').waitFor({ state: 'detached', timeout: 30000 });
+        await page.getByText('认证成功').first().waitFor();
+        await page.getByTestId('page-real-name-auth').waitFor({ state: 'detached' });
         await waitFor(
           async () => (await buttonText(page, 'auth-center-real-name-button')) === '已认证',
           'the real-name card verified',
-          30000,
         );
         assert.equal(asked.length, 1);
         assert.match(asked[0], /本地替身/);
 
         // Real person: the agreement ticked on the page, then the stand-in.
         await page.getByTestId('auth-center-real-people-button').click();
-        await page.getByTestId('page-real-people-auth').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-real-people-auth').waitFor();
         await page.getByTestId('real-people-agree').click();
         await page.getByTestId('real-people-submit').click();
-        await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached', timeout: 30000 });
+        await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached' });
         await waitFor(
           async () => (await buttonText(page, 'auth-center-real-people-button')) === '已认证',
           'the real-person card verified',
-          30000,
         );
         assert.equal(asked.length, 2);
         assert.deepEqual(await marks(backend, s), ['True', 'True']);
 
         // After a reload the Mine tab no longer shows the mark; the centre opens as the tabs open it.
         await page.reload();
-        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
-        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
+        await page.getByTestId('tab-page').waitFor();
+        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null);
         await page.evaluate(() => globalThis.__vySettingsDebug.openAuthCenter());
-        await page.getByTestId('page-auth-center').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-auth-center').waitFor();
         await waitFor(
           async () => (await page.getByTestId('auth-center-real-name-button').count()) > 0,
           'the cards after the reload',
-          30000,
         );
         assert.equal(await buttonText(page, 'auth-center-real-name-button'), '已认证');
         assert.equal(await buttonText(page, 'auth-center-real-people-button'), '已认证');
@@ -126,10 +119,10 @@ export const tests = [
       try {
         const asked = answerDialogs(page, false);
         await page.getByTestId('auth-center-real-people-button').click();
-        await page.getByTestId('page-real-people-auth').waitFor({ timeout: 30000 });
+        await page.getByTestId('page-real-people-auth').waitFor();
         await page.getByTestId('real-people-agree').click();
         await page.getByTestId('real-people-submit').click();
-        await page.getByText('认证取消').first().waitFor({ timeout: 30000 });
+        await page.getByText('认证取消').first().waitFor();
         await waitFor(async () => !(await disabled(page, 'real-people-submit')), '马上认证 enabled again');
         assert.equal(asked.length, 1);
         assert.deepEqual(await marks(backend, s), ['False', 'False']);
@@ -140,16 +133,15 @@ export const tests = [
         });
         assert.equal(off.status, 200);
         await page.getByTestId('real-people-back').last().click();
-        await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached', timeout: 30000 });
+        await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached' });
         await page.getByTestId('auth-center-real-name-button').click();
         await fillForm(page);
         await page.getByTestId('real-name-agree').click();
         await page.getByTestId('real-name-submit').click();
-        await page.getByText('认证成功').first().waitFor({ timeout: 30000 });
+        await page.getByText('认证成功').first().waitFor();
         await waitFor(
           async () => (await buttonText(page, 'auth-center-real-name-button')) === '已认证',
           'the real-name card verified',
-          30000,
         );
         assert.equal(asked.length, 1, 'no face check without need');
         assert.deepEqual(await marks(backend, s), ['True', 'False']);

@@ -19,7 +19,7 @@ async function startAs(page, backend, mobile, sex = 'Male', session = null) {
   const s = session ?? (await sessionOf(backend, mobile));
   await restoreSession(page, backend, s, { sex, check_location: false });
   await page.goto(backend.url + '/');
-  await page.getByTestId('vy-home-page').waitFor({ timeout: 30000 });
+  await page.getByTestId('vy-home-page').waitFor();
   return s;
 }
 
@@ -55,7 +55,7 @@ export const tests = [
       try {
         const { page } = a;
         const me = await startAs(page, backend, newPhone());
-        await page.locator('[data-testid^="vy-home-card-"]').first().waitFor({ timeout: 30000 });
+        await page.locator('[data-testid^="vy-home-card-"]').first().waitFor();
         for (const text of ['推荐', '在线', '筛选']) await page.getByText(text, { exact: true }).first().waitFor();
         const greetable = await waitFor(async () => {
           const ids = await cardsWith(page, 'nearby', '心动');
@@ -68,7 +68,7 @@ export const tests = [
         const card = page.getByTestId('vy-friends-page-nearby').getByTestId(`vy-home-card-${targetId}`);
         const chatUps = Date.now();
         await card.getByText('心动', { exact: true }).click();
-        await card.getByText('聊天', { exact: true }).waitFor({ timeout: 15000 });
+        await card.getByText('聊天', { exact: true }).waitFor();
         assert.equal(await requests(backend, 'social/friend/chat/chatUp', chatUps), 1);
         const banner = page.getByTestId('vy-strike-up-banner');
         await banner.waitFor();
@@ -83,7 +83,6 @@ export const tests = [
         await b.page.waitForFunction(
           (from) => globalThis.__vyImDebug?.received.some((m) => m.senderId === String(from)),
           me.userId,
-          { timeout: 30000 },
         );
         const got = await b.page.evaluate(
           (from) => globalThis.__vyImDebug.received.find((m) => m.senderId === String(from)),
@@ -133,13 +132,13 @@ export const tests = [
         });
         assert.equal(sent, 0);
         await page.reload();
-        await page.getByTestId('vy-home-page').waitFor({ timeout: 30000 });
+        await page.getByTestId('vy-home-page').waitFor();
         const card = page.getByTestId('vy-friends-page-nearby').getByTestId(`vy-home-card-${targetId}`);
-        await card.getByText('聊天', { exact: true }).waitFor({ timeout: 30000 });
+        await card.getByText('聊天', { exact: true }).waitFor();
         const since = Date.now();
         await card.getByText('聊天', { exact: true }).click();
         await waitFor(async () => pathOf(page).startsWith(`/chat/${targetId}`), 'the chat page');
-        await page.getByText(words).first().waitFor({ timeout: 20000 });
+        await page.getByText(words).first().waitFor();
         assert.equal(await requests(backend, 'social/friend/chat/chatUp', since), 0);
         const texts = ((await page.evaluate((id) => globalThis.__vyImDebug.history(id), targetId)) ?? []).filter(
           (m) => m.type === 'Text',
@@ -167,7 +166,7 @@ export const tests = [
         await post(backend, '/__test/home/sign-popup', { userId, on: true });
         await startAs(page, backend, null, 'Male', me);
         const dialog = page.getByTestId('vy-sign-in-dialog');
-        await dialog.getByTestId('vy-sign-day-1').waitFor({ timeout: 30000 });
+        await dialog.getByTestId('vy-sign-day-1').waitFor();
         const info = (
           await callApi(
             backend.url,
@@ -188,7 +187,7 @@ export const tests = [
         const infos = Date.now();
         await page.getByTestId('vy-sign-main').getByText('领取奖励').click();
         const today = info.signDetailList.find((d) => d.dayIndex === info.nowDayIndex);
-        await page.getByText('恭喜获得').waitFor({ timeout: 15000 });
+        await page.getByText('恭喜获得').waitFor();
         await page.getByText(`${today.awardName}x${today.count}`, { exact: true }).waitFor();
         assert.equal(await dialog.count(), 0);
         await waitFor(
@@ -211,7 +210,7 @@ export const tests = [
         // Asked again with today signed: the button is the server's task, and follows its action.
         await post(backend, '/__test/home/info', { userId, showSignPopup: 'True' });
         await page.reload();
-        await dialog.getByTestId('vy-sign-day-1').waitFor({ timeout: 30000 });
+        await dialog.getByTestId('vy-sign-day-1').waitFor();
         // Signed on the cycle's first day: the run is today's index.
         assert.equal(await page.getByTestId('vy-sign-title').textContent(), `已连续签到${after.nowDayIndex}天`);
         await page.getByTestId('vy-sign-main').getByText(after.taskInfo).click();
@@ -249,7 +248,7 @@ export const tests = [
           200,
         );
         const me = await startAs(page, backend, phone);
-        await page.locator('[data-testid^="vy-home-card-"]').first().waitFor({ timeout: 30000 });
+        await page.locator('[data-testid^="vy-home-card-"]').first().waitFor();
         await page.getByTestId('vy-home-filter').click();
         const dialog = page.getByTestId('vy-filter-dialog');
         await dialog.waitFor();
@@ -278,7 +277,7 @@ export const tests = [
         await dialog.waitFor();
         await a.context.setOffline(true);
         await page.getByTestId('vy-filter-apply').click();
-        await page.getByText(/^保存失败: /).waitFor({ timeout: 20000 });
+        await page.getByText(/^保存失败: /).waitFor();
         assert.equal(await dialog.count(), 1);
         await a.context.setOffline(false);
       } finally {
@@ -304,10 +303,7 @@ export const tests = [
         );
         assert.equal(Math.round((await header.boundingBox()).height), 54);
         assert.equal(await page.getByTestId('vy-home-features').count(), 0);
-        await page
-          .locator('[data-testid="vy-friends-page-newUser"] [data-testid^="vy-home-card-"]')
-          .first()
-          .waitFor({ timeout: 30000 });
+        await page.locator('[data-testid="vy-friends-page-newUser"] [data-testid^="vy-home-card-"]').first().waitFor();
         const tapped = Date.now();
         await page.getByTestId('main-tab-home').click();
         await waitFor(
@@ -318,7 +314,7 @@ export const tests = [
 
         await post(backend, '/__test/home/info', { userId });
         await page.reload();
-        await page.getByTestId('vy-home-features').waitFor({ timeout: 30000 });
+        await page.getByTestId('vy-home-features').waitFor();
         await waitFor(
           async () => (await page.getByTestId('vy-home-tab-0').getAttribute('aria-selected')) === 'true',
           '推荐 selected',

@@ -47,7 +47,7 @@ async function probeGetsNothing(page, frame, backend, userId) {
     const all = await frame.locator('#log div').allTextContents();
     return all.length >= 30 && all.every((l) => !l.endsWith('…'));
   };
-  await waitFor(settled, 'the probe page to settle its calls', 30000);
+  await waitFor(settled, 'the probe page to settle its calls');
   const lines = await frame.locator('#log div').allTextContents();
   assert.ok(lines.length >= 30, `${lines.length} calls`);
   for (const l of lines) assert.match(l, /3秒无应答$/, l);
@@ -105,15 +105,13 @@ export const tests = [
         await waitFor(
           async () => (await page.getByTestId('publish-input').inputValue()) === '你也来试试吧~',
           'the shared text',
-          30000,
         );
         await waitFor(
           async () => (await page.locator('[data-testid^="publish-image-delete-"]').count()) === 1,
           'the shared picture',
-          30000,
         );
         await page.getByTestId('publish-back').click();
-        await page.getByText('不保存', { exact: true }).click({ timeout: 20000 });
+        await page.getByText('不保存', { exact: true }).click();
 
         // A link from the bridge test page to the foreign host, then the foreign page opened directly.
         await waitFor(() => pathOf(page).startsWith('/webview'), 'back on the web view');
@@ -150,7 +148,7 @@ export const tests = [
         await page.getByTestId('privacy-dialog').waitFor();
 
         await page.getByTestId('privacy-agree').click();
-        await page.getByTestId('page-login').waitFor({ timeout: 20000 });
+        await page.getByTestId('page-login').waitFor();
         await page
           .getByTestId('vy-login-agreement-link-0')
           .or(page.getByTestId('login-agreement-link-0'))
