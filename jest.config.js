@@ -44,6 +44,9 @@ module.exports = {
   // test that renders the app shell transforms some 2,000 modules, over a minute on a loaded machine. Time
   // rules use fake timers, so this limit only guards against hangs, far above any such first use.
   testTimeout: 300_000,
+  // A worker that has grown past this after a test file is replaced: the app's tests load thousands of
+  // modules each, and six workers that keep them all would hold most of a small machine's memory.
+  workerIdleMemoryLimit: '1536MB',
   projects: [
     {
       ...appProject,
