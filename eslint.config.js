@@ -96,7 +96,7 @@ module.exports = defineConfig([
     // A function reads on one screen: a longer one splits into a data hook and a view, or into named steps.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'server/src/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true, IIFEs: true }] },
   },
   {
     // Two roads to a service: components through hooks, plain code through a deps object it is given. The

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The house rules of eslint.config.js on small snippets placed in each layer: the layers, no leading
-// underscore on an exported or public name, one colour notation, no mounted flags, the two roads to a service.
+// underscore on an exported or public name, one colour notation, no mounted flags, the two roads to a service,
+// no function (one run at once included) over 150 lines.
 import { execFile } from 'child_process';
 import path from 'path';
 
@@ -154,6 +155,12 @@ const cases: Case[] = [
     "import { IMManager } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => IMManager.instance;",
     true,
   ],
+  [
+    'an immediately invoked function over 150 lines',
+    'src/core/utils/wrong.ts',
+    `export const table = (() => {\n${'  void 0;\n'.repeat(151)}  return 1;\n})();`,
+    false,
+  ],
 ];
 
 let results: string[][] = [];
@@ -181,6 +188,6 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   else expect(errors.length).toBeGreaterThan(0);
   for (const e of errors)
     expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes/,
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|has too many lines/,
     );
 });
