@@ -81,8 +81,8 @@ it('refuses a type query to a layer above, outside tests', () => {
     'core/right.ts': "export type R = import('@/models/user/u').U;",
     'core/check.test.ts': "export type T = import('@/features/home/page').P;",
     'models/user/u.ts':
-      "export type U = import('@/core/base/record').R;\nexport type V = import('@/core/utils/logger').L;",
-    'core/base/record.ts': 'export type R = 1;',
+      "export type U = import('@/models/kit/record').R;\nexport type V = import('@/core/utils/logger').L;",
+    'models/kit/record.ts': 'export type R = 1;',
     'core/utils/logger.ts': 'export type L = 1;',
   });
   expect(upward.sort()).toEqual(['core/wrong.ts', 'models/user/u.ts']);

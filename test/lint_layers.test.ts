@@ -44,7 +44,7 @@ const cases: Case[] = [
   [
     'a record importing the record kit',
     'src/models/user/right.ts',
-    "import { defineRecord } from '@/core/base/record';",
+    "import { defineRecord } from '@/models/kit/record';",
     true,
   ],
   [

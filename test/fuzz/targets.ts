@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { declaredRecords, RecordBase, RecordDeclaration, RecordReadError, RecordType } from '@/core/base/record';
+import { declaredRecords, RecordBase, RecordDeclaration, RecordReadError, RecordType } from '@/models/kit/record';
 import { HttpFailure } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';

@@ -4,7 +4,7 @@
  */
 import { atom } from 'jotai';
 
-import { defineState, type StatePatch } from '@/core/base/state';
+import { defineState, type StatePatch } from '@/models/kit/state';
 import { appContainer } from '@/core/di/app_container';
 import { type MessageApi, messageRestApiProvider } from '@/core/network/api/message_api';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -13,7 +13,7 @@ import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { storedChatUser } from '@/core/rongcloud_im/room_user_extra';
 import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
 import { Logger } from '@/core/utils/logger';
-import { parseBool } from '@/core/utils/parse';
+import { parseBool } from '@/models/kit/parse';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
 import type { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatUser } from '@/models/message/chat_user';

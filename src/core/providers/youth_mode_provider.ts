@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';

@@ -1,6 +1,6 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
-import { parseInt as lenientInt } from '@/core/utils/parse';
+import { parseInt as lenientInt } from '@/models/kit/parse';
 import { MissingPluginException } from '@/platform/method_channel';
 
 import { NativeBridge } from './native_bridge';

@@ -1,4 +1,4 @@
-import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
+import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 

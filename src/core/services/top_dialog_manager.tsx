@@ -12,7 +12,7 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
-import { parseIntegerText } from '@/core/utils/parse';
+import { parseIntegerText } from '@/models/kit/parse';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SYSTEM_NOTICE_SENDER, TopMessageDialog } from '@/core/widgets/top_message_dialog';

@@ -1,5 +1,5 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { parseNullableBool } from '@/core/utils/parse';
+import { parseNullableBool } from '@/models/kit/parse';
 import { Session } from '@/models/user/session';
 import { KvBox, kvStore, KvValue } from '@/platform/kv';
 

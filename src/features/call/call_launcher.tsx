@@ -3,7 +3,7 @@ import { port } from '@/core/ports/app_ports';
 import { appRouter } from '@/core/router/app_router';
 import type { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
-import { parseBool } from '@/core/utils/parse';
+import { parseBool } from '@/models/kit/parse';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';

@@ -1,5 +1,5 @@
 /** One ad or banner with its touch action. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 import { withIdentityEquality } from '@/models/dynamic/identity_record';
 
 /** True only for the JSON literal true; written as a JSON boolean. */

@@ -1,5 +1,5 @@
 /** The saved age filter of the home lists, and the banner of the last greeted user. */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import { withIdentityEquality } from '@/models/dynamic/identity_record';
 
 export const HomeFilter = withIdentityEquality(

@@ -1,5 +1,5 @@
 /** Contents that users exchange as chat items. Texts, numbers and flags are strict unless marked lenient. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 import { SpecialParams } from '@/models/gift/gift_models';
 
 import { RECORD_OPS } from '../record_ops';

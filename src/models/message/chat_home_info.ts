@@ -5,7 +5,7 @@
  * value of another JSON type fails the whole reply); flags read leniently and
  * are written "True"/"False".
  */
-import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/core/base/record';
+import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/models/kit/record';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 
 import { TplBean } from './tpl/tpl_beans';

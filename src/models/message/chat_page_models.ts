@@ -4,7 +4,7 @@
  * and risk notices. Numbers, texts, lists and nested records are strict;
  * flags are lenient and written "True"/"False".
  */
-import { defineRecord, f, RecordBase, RecordOf, RecordReadError, RecordType } from '@/core/base/record';
+import { defineRecord, f, RecordBase, RecordOf, RecordReadError, RecordType } from '@/models/kit/record';
 import { TrendsModel } from '@/models/dynamic/trends_model';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 import { CertGuide } from '@/models/home/cert_guide';

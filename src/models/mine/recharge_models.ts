@@ -5,7 +5,7 @@
  * are read leniently (texts of whole numbers count, anything else is 0);
  * texts are strict.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 
 const int = () => f.int({ lenient: true });

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 function strictIntCode(v: unknown): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;

@@ -4,7 +4,7 @@
  * empty form), except that the summary's banners and a page's rows must be
  * objects.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 
 const text = () => f.text({ lenient: true });

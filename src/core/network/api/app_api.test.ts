@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { DomainNameList } from '@/models/app/domain_name_list';
 import { Session } from '@/models/user/session';

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import {

@@ -1,5 +1,5 @@
 /** Integer texts and the id ranges of IM users. */
-import { parseIntegerText } from '@/core/utils/parse';
+import { parseIntegerText } from '@/models/kit/parse';
 import type { ImMessage } from '@/platform/im/types';
 
 /** An integer literal (decimal, or "0x" and hex digits, blanks around allowed) as its value; anything else null. */

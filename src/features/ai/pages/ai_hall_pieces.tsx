@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { DraftManager } from '@/core/services/draft_manager';
-import { parseString } from '@/core/utils/parse';
+import { parseString } from '@/models/kit/parse';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';

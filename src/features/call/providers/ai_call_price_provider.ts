@@ -1,5 +1,5 @@
 /** The voice-call options and prices of one AI companion while its price sheet is open. */
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import type { AiApi } from '@/core/network/api/ai_api';
 import { aiRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';

@@ -1,5 +1,5 @@
 // The AI voice call's states: the turn (chat), the answer's sound (voice) and the call itself.
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import type { NetCallBalanceRemindBean } from '@/models/im/event/call_events';
 import { ChatUser } from '@/models/message/chat_user';
 

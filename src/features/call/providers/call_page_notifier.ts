@@ -1,4 +1,4 @@
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppStrings } from '@/core/constants/app_strings';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';

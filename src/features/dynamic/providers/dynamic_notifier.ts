@@ -1,4 +1,4 @@
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';

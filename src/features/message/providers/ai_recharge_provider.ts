@@ -1,7 +1,7 @@
 /** The chat-time offer of one AI companion while its purchase sheet is open. */
 import { atom } from 'jotai';
 
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { aiMessageRestApiProvider, mineRestApiProvider } from '@/core/network/api_provider';

@@ -1,4 +1,4 @@
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import type { AnimEventBean } from '@/models/im/event/gift_events';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';

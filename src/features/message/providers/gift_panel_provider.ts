@@ -5,7 +5,7 @@
  * dialogs share it while any of them is open.
  */
 
-import { defineState, type StatePatch } from '@/core/base/state';
+import { defineState, type StatePatch } from '@/models/kit/state';
 import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
 import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
@@ -16,7 +16,7 @@ import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
-import { parseInt as parseIntValue, parseString } from '@/core/utils/parse';
+import { parseInt as parseIntValue, parseString } from '@/models/kit/parse';
 import { type GiftInfoBeans, type LiveGiftDto, SendChatGiftForm, type SendGiftResult } from '@/models/gift/gift_models';
 import { sendChatAIGiftFormOf } from '@/models/gift/send_chat_ai_gift_form';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';

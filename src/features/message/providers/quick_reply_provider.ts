@@ -5,7 +5,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';

@@ -4,7 +4,7 @@
  * same form is saved. One holder drives both verification pages and the
  * chat screen's quick real-person check.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import type { UserApi } from '@/core/network/api/user_api';
 import { userRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';

@@ -3,7 +3,7 @@
 // and a stop when a call starts.
 import { atom } from 'jotai';
 
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import type { CallStateService } from '@/core/services/call_state_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';

@@ -8,7 +8,7 @@ import { mineRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appAlipaySdk } from '@/core/services/alipay_client';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
-import { parseString } from '@/core/utils/parse';
+import { parseString } from '@/models/kit/parse';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { UuidHelper } from '@/core/utils/uuid_helper';

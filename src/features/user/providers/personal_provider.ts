@@ -1,4 +1,4 @@
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import { homeRestApiProvider } from '@/core/network/api/home_api';
 import { messageRestApiProvider } from '@/core/network/api/message_api';
 import { mineRestApiProvider } from '@/core/network/api/mine_api';

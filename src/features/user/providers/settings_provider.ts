@@ -1,6 +1,6 @@
 import { atomWithLazy } from 'jotai/utils';
 
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';

@@ -1,4 +1,4 @@
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import type { HomeApi } from '@/core/network/api/home_api';
 import { homeRestApiProvider } from '@/core/network/api_provider';

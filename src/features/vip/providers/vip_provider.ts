@@ -1,5 +1,5 @@
 import { AsyncState } from '@/core/base/async_state';
-import { defineState } from '@/core/base/state';
+import { defineState } from '@/models/kit/state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';

@@ -1,4 +1,4 @@
-import { sanitizeUtf16 } from '../extensions/string_extensions';
+import { sanitizeUtf16 } from './string_extensions';
 import { parseBool, parseInt, parseNullableBool, parseString } from './parse';
 
 describe('lenient readers', () => {

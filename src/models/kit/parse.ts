@@ -1,5 +1,5 @@
 /** Lenient readers of values in server JSON: a wrong type gives the default, never a failure. */
-import { sanitizeUtf16 } from '../extensions/string_extensions';
+import { sanitizeUtf16 } from './string_extensions';
 
 export function parseNullableBool(v: unknown): boolean | null {
   if (typeof v === 'boolean') return v;

@@ -3,7 +3,7 @@
  * leniently, writes it back, and says how it copies and compares; and the
  * types of the records they make.
  */
-import { parseBool, parseInt as lenientInt, parseNullableBool, parseString } from '../utils/parse';
+import { parseBool, parseInt as lenientInt, parseNullableBool, parseString } from './parse';
 
 /** A field that cannot be read; extends TypeError, so callers that catch type failures catch it too. */
 export class RecordReadError extends TypeError {
