@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-const { layerZones } = require('./eslint.layers');
+const { layerZones, plugin: layers } = require('./eslint.layers');
 const roads = require('./eslint.roads');
 
 module.exports = defineConfig([
@@ -117,6 +117,13 @@ module.exports = defineConfig([
       'roads/no-locator-instance': 'error',
       'roads/no-singleton-instance': 'error',
     },
+  },
+  {
+    // Inside core/ the floors: a file imports its own floor and the floors below it.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    plugins: { layers },
+    rules: { 'layers/core-floors': 'error' },
   },
   {
     // A test may put the layers it checks together.

@@ -7,7 +7,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { precompiledOpsSource, type RecordBase, type RecordType } from '../src/models/kit/record';
 import {
   LiveGiftDto,
   SendChatGiftForm,
@@ -15,6 +14,7 @@ import {
   SendGiftResult,
   SpecialParams,
 } from '../src/models/gift/gift_models';
+import { precompiledOpsSource, type RecordBase, type RecordType } from '../src/models/kit/record';
 import { ChatCallRecordBean, ChatGiftBean, ChatImageBean, ChatVoiceBean } from '../src/models/message/chat_content';
 import { IntimateTouchBean } from '../src/models/message/chat_notice';
 import { ChatBusinessInfo, ChatQuoteInfo, ChatUser, MsgStyle, TotalUserInfo } from '../src/models/message/chat_user';

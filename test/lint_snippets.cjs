@@ -17,7 +17,7 @@ async function main() {
   ];
   const eslint = new ESLint({
     cwd: root,
-    ruleFilter: ({ ruleId }) => rules.includes(ruleId) || ruleId.startsWith('roads/'),
+    ruleFilter: ({ ruleId }) => rules.includes(ruleId) || /^(roads|layers)\//.test(ruleId),
   });
   const out = [];
   for (const { file, source } of JSON.parse(input)) {

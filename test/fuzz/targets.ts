@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { declaredRecords, RecordBase, RecordDeclaration, RecordReadError, RecordType } from '@/models/kit/record';
 import { HttpFailure } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
@@ -13,6 +12,7 @@ import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
+import { declaredRecords, RecordBase, RecordDeclaration, RecordReadError, RecordType } from '@/models/kit/record';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { aesEncrypt } from '../../server/src/envelope/envelope_crypto.cjs';

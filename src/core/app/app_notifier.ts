@@ -4,7 +4,6 @@
  */
 import { atom } from 'jotai';
 
-import { defineState, type StatePatch } from '@/models/kit/state';
 import { appContainer } from '@/core/di/app_container';
 import { type MessageApi, messageRestApiProvider } from '@/core/network/api/message_api';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -13,8 +12,9 @@ import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { storedChatUser } from '@/core/rongcloud_im/room_user_extra';
 import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
 import { Logger } from '@/core/utils/logger';
-import { parseBool } from '@/models/kit/parse';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
+import { parseBool } from '@/models/kit/parse';
+import { defineState, type StatePatch } from '@/models/kit/state';
 import type { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatUser } from '@/models/message/chat_user';
 

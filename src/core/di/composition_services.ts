@@ -9,7 +9,6 @@ import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { APP_UPDATE_MANAGER_KEY, AppUpdateManager } from '@/core/managers/app_update_manager';
-import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/managers/domain_manager';
 import { FIND_NEWS_MANAGER_KEY, FindNewsManager } from '@/core/managers/find_news_manager';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import { LATE_INIT_SDK_MANAGER_KEY, LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
@@ -18,8 +17,11 @@ import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { UserApi } from '@/core/network/api/user_api';
+import { NETWORK_CLIENT_KEY } from '@/core/network/api_provider_deps';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
+import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/network/domain_manager';
+import { NETWORK_UI_KEY } from '@/core/network/network_ui';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
@@ -42,6 +44,7 @@ import {
 } from '@/core/services/message_notification_manager';
 import { NOTIFICATION_SERVICE_KEY, NotificationService } from '@/core/services/notification_service';
 import { PUSH_ROUTE_SERVICE_KEY, PushRouteService } from '@/core/services/push_route_service';
+import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
 import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
@@ -58,6 +61,7 @@ import { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { showToastFromOverlay } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
+import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 
 import { appContainer } from './app_container';
 import { ServiceLocator, setLocatorMakers } from './service_locator';
@@ -146,7 +150,7 @@ const sessionServices: SessionServices = {
   },
   ensureUserCache: () => background('用户缓存初始化', () => UserCacheManager.instance.ensureInit()),
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
-  stopMediaOnLogout: () => appSessionSteps.stopMediaOnLogout(),
+  stopMediaOnLogout,
   resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
   showImFailToast: () => {
     afterFrame(() => {
@@ -229,6 +233,8 @@ appContainer.provide(
   () => new IMManager({ notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY) }),
 );
 appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
+appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
+appContainer.provide(NETWORK_CLIENT_KEY, () => ServiceLocator.instance.networkClient);
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
 appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
 appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());

@@ -1,9 +1,9 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
-import type { DomainManager } from '@/core/managers/domain_manager';
 import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import type { LocationManager } from '@/core/managers/location_manager';
 import type { AppApi } from '@/core/network/api/app_api';
 import type { NetworkClient } from '@/core/network/client/network_client';
+import type { DomainManager } from '@/core/network/domain_manager';
 import type { LocalStorage } from '@/core/storage/local_storage';
 
 interface Slots {

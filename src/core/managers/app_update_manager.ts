@@ -1,7 +1,7 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ApkDownloadService, isAcceptedPackage } from '@/core/platform/apk_download_service';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { ApkDownloadService, isAcceptedPackage } from '@/core/services/apk_download_service';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppUpdateDialog } from '@/core/widgets/app_update_dialog';

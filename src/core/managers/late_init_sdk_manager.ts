@@ -1,9 +1,9 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
+import { NativeBridge } from '@/core/platform/native_bridge';
 import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { NativeBridge } from '@/core/services/native_bridge';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';

@@ -1,7 +1,5 @@
 import { Atom, createStore } from 'jotai';
 
-import { appContainer } from '@/core/di/app_container';
-import { port } from '@/core/ports/app_ports';
 import { Logger } from '@/core/utils/logger';
 
 import type { HolderProvider } from './provider_holder';
@@ -62,36 +60,6 @@ export const appSessionSteps = {
       for (const name of BUSINESS_PROVIDERS) resetters.get(name)?.();
     } catch (e) {
       Logger.warn('重置业务状态失败: ', e);
-    }
-  },
-
-  async bootstrapConversation(): Promise<void> {
-    await port('bootstrapConversation')();
-  },
-
-  resetConversationIfInitialized(): void {
-    port('resetConversationIfInitialized')();
-  },
-
-  /** Stops everything that plays or floats; failures are logged, never passed on. */
-  async stopMediaOnLogout(): Promise<void> {
-    // Each step on its own: one that fails leaves the others to run.
-    const steps: (() => unknown)[] = [
-      () => port('hideFloatingStoryPlayer')(),
-      () => port('hideFloatingCallWindow')(),
-      () => port('stopStoryIfLoaded')(),
-      // The inline player's code (with the video library) is fetched only where some page played one.
-      () =>
-        import('@/core/services/app_inline_video_player').then((m) =>
-          appContainer.get(m.INLINE_PLAYER_KEY).forceReleaseNow(),
-        ),
-    ];
-    for (const step of steps) {
-      try {
-        await step();
-      } catch (e) {
-        Logger.warn('退出登录关闭播放器失败: ', e);
-      }
     }
   },
 } as const;

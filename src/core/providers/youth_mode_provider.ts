@@ -1,9 +1,9 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
-import { defineState } from '@/models/kit/state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { defineState } from '@/models/kit/state';
 
 /** The steps of the youth-mode page, in order. */
 export type YouthModeState = 'teenagerPage' | 'setPassword' | 'confirmPassword' | 'enterPassword';

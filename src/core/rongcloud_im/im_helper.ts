@@ -5,11 +5,16 @@
  */
 import { EnvConfig } from '@/core/config/env_config';
 import { appContainer } from '@/core/di/app_container';
-import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { port } from '@/core/ports/app_ports';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
 import { IM_MANAGER_KEY, type IMManager } from './manager/im_manager';
 import type { ImTokenRefresher } from './manager/im_token';
+
+/** The conversation list's start once IM is connected (the message feature's port). */
+async function bootstrapConversation(): Promise<void> {
+  await port('bootstrapConversation')();
+}
 
 /** Waits after the first and the second failed try. */
 const RETRY_WAITS_MS = [1000, 2000];
@@ -44,7 +49,7 @@ export class IMHelper {
       try {
         if (await manager.connect(token)) {
           debugPrint('✅ 融云 IM 连接成功');
-          void appSessionSteps.bootstrapConversation().catch(() => undefined);
+          void bootstrapConversation().catch(() => undefined);
           return true;
         }
         debugPrint(`⚠️ 融云 IM 第 ${attempt} 次连接失败`);
@@ -79,7 +84,7 @@ export class IMHelper {
     } catch (e) {
       debugPrint(`⚠️ 融云 IM 断开失败: ${String(e)}`);
     } finally {
-      appSessionSteps.resetConversationIfInitialized();
+      port('resetConversationIfInitialized')();
     }
   }
 }

@@ -1,6 +1,6 @@
-import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
+import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 
 /** Unsent chat input per conversation, kept apart per logged-in user. */
 export class DraftManager {

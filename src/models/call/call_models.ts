@@ -1,7 +1,7 @@
 /** The records of a one-to-one call: the server's call and price records, and the call state machine's state. */
+import { parseNullableBool } from '@/models/kit/parse';
 import { defineRecord, f, type Field, RecordOf } from '@/models/kit/record';
 import { defineState } from '@/models/kit/state';
-import { parseNullableBool } from '@/models/kit/parse';
 import { ChatUser } from '@/models/message/chat_user';
 import { strictFlag } from '@/models/message/wire_fields';
 

@@ -1,5 +1,5 @@
-import { sanitizeUtf16 } from './string_extensions';
 import { parseBool, parseInt, parseNullableBool, parseString } from './parse';
+import { sanitizeUtf16 } from './string_extensions';
 
 describe('lenient readers', () => {
   it.each<[unknown, boolean | null]>([

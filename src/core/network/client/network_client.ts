@@ -1,7 +1,7 @@
 import { AxiosAdapter, AxiosInstance, AxiosRequestConfig, create } from 'axios';
 
 import { appContainer } from '@/core/di/app_container';
-import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/managers/domain_manager';
+import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/network/domain_manager';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { RequestConfig } from '@/models/network/request_config';
 

@@ -5,7 +5,8 @@
  */
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+
+import { networkUi } from '../network_ui_deps';
 
 // Follows the one login state of the process.
 let due = true;
@@ -17,7 +18,7 @@ appProviderContainer.sub(isLoggedInProvider, () => {
 
 /** True once for the 401 that may show the notice; false for every other until the next login. */
 export function takeSessionExpiryNotice(): boolean {
-  if (!due || LoginStatusUtils.isSessionEnding) return false;
+  if (!due || networkUi().isSessionEnding()) return false;
   due = false;
   return true;
 }

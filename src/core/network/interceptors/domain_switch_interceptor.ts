@@ -1,12 +1,12 @@
 import { appContainer } from '@/core/di/app_container';
-import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/managers/domain_manager';
+import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/network/domain_manager';
 import { Logger } from '@/core/utils/logger';
 
 import { HandshakeException, SocketException } from '../client/exceptions';
 import { ExtraKeys } from '../client/extra_keys';
 import { HttpFailure, HttpFailureKind, RequestOptions } from '../client/http_failure';
 import type { NetworkInterceptor } from '../client/network_interceptor';
-import { showRootToast } from '../utils/root_toast';
+import { networkUi } from '../network_ui_deps';
 import { fullUrl } from './network_log_interceptor';
 
 export const SWITCHING_LINE_TOAST = '网络恢复中，正在切换线路...';
@@ -54,7 +54,7 @@ export class DomainSwitchInterceptor implements NetworkInterceptor {
   onError(f: HttpFailure): HttpFailure {
     if (triggersDomainCheck(f)) {
       Logger.log(`检测到网络层异常 (${f.kind}), 触发域名检查`);
-      showRootToast(SWITCHING_LINE_TOAST);
+      networkUi().toast(SWITCHING_LINE_TOAST);
       void this.manager.checkNewAddress();
     }
     return f;

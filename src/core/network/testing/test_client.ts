@@ -1,5 +1,5 @@
 // Test support: the app's client over an in-process envelope server.
-import { DomainManager, DomainManagerDeps } from '@/core/managers/domain_manager';
+import { DomainManager, DomainManagerDeps } from '@/core/network/domain_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { DomainNameList } from '@/models/app/domain_name_list';
 import { RequestConfig } from '@/models/network/request_config';

@@ -8,10 +8,10 @@
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
 
+import { TplTextParser } from '../../utils/tpl_text_parser';
 import { EventMessageType, eventMessageTypeText, WireEventCode } from './event_message_type';
 import { EventPayload, payloadTestOf } from './event_payloads';
 import { EventFactory, MsgEventConst } from './message_event_constant';
-import { TplTextParser } from './tpl_text_parser';
 
 export type { LocalEventType, WireEventCode } from './event_message_type';
 export { EventMessageType, eventMessageTypeByName, eventMessageTypeText, wireEventCodes } from './event_message_type';

@@ -7,8 +7,8 @@
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { parseMessageBatch } from '@/core/rongcloud_im/parser/message_parse';
-import { getSendIdNum, parseIntText } from '@/core/rongcloud_im/utils/id_text';
 import { BuglyService } from '@/core/services/bugly_service';
+import { getSendIdNum, parseIntText } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import { crashReporter } from '@/platform/crash_reporter';

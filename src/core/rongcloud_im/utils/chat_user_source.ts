@@ -6,7 +6,7 @@
  */
 import { ChatUser } from '@/models/message/chat_user';
 
-import { parseIntText } from './id_text';
+import { parseIntText } from '../../utils/id_text';
 
 export type ChatUserSource = (userId: string) => Promise<ChatUser>;
 

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { DraftManager } from '@/core/services/draft_manager';
-import { parseString } from '@/models/kit/parse';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { AiHallRobot } from '@/models/ai/ai_hall_models';
+import { parseString } from '@/models/kit/parse';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { conversationTime } from '../../message/providers/conversation_view_model';

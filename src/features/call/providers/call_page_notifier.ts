@@ -1,10 +1,10 @@
-import { defineState } from '@/models/kit/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppStrings } from '@/core/constants/app_strings';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, type CallStateModel, maskIsShowing, VideoMaskInfo } from '@/models/call/call_models';
 import type { NetCallBalanceRemindBean, VideoMaskBean } from '@/models/im/event/call_events';
+import { defineState } from '@/models/kit/state';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import type { CallMasks } from './call_masks';

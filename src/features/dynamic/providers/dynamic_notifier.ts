@@ -1,4 +1,3 @@
-import { defineState } from '@/models/kit/state';
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
@@ -7,6 +6,7 @@ import { DynamicListRequest, PostIdRequest, TopicListRequest } from '@/models/dy
 import type { SubjectModel, TrendsListBean } from '@/models/dynamic/feed_records';
 import type { DynamicGroupBrief, TrendsModel } from '@/models/dynamic/trends_model';
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
+import { defineState } from '@/models/kit/state';
 
 import { dynamicApiSource } from './dynamic_api_source';
 import {

@@ -1,5 +1,5 @@
-import { defineState } from '@/models/kit/state';
 import type { AnimEventBean } from '@/models/im/event/gift_events';
+import { defineState } from '@/models/kit/state';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { GoldExpendBubbleContent } from '@/models/message/chat_send_result';

@@ -5,7 +5,6 @@
  * dialogs share it while any of them is open.
  */
 
-import { defineState, type StatePatch } from '@/models/kit/state';
 import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
 import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
@@ -13,12 +12,13 @@ import { StateHolder } from '@/core/providers/keyed_family';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
-import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { storageDeps } from '@/core/storage/storage_deps';
+import { isAIUser } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
-import { parseInt as parseIntValue, parseString } from '@/models/kit/parse';
 import { type GiftInfoBeans, type LiveGiftDto, SendChatGiftForm, type SendGiftResult } from '@/models/gift/gift_models';
 import { sendChatAIGiftFormOf } from '@/models/gift/send_chat_ai_gift_form';
+import { parseInt as parseIntValue, parseString } from '@/models/kit/parse';
+import { defineState, type StatePatch } from '@/models/kit/state';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo, type ChatQuoteInfo } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';

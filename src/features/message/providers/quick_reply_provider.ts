@@ -5,12 +5,12 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { defineState } from '@/models/kit/state';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { WatchingHolder } from '@/core/providers/watching_holder';
+import { defineState } from '@/models/kit/state';
 import type { FastReplyBean } from '@/models/message/quick_reply_models';
 
 export type QuickReplyApi = Pick<

@@ -4,7 +4,6 @@
  * same form is saved. One holder drives both verification pages and the
  * chat screen's quick real-person check.
  */
-import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import type { UserApi } from '@/core/network/api/user_api';
 import { userRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
@@ -18,6 +17,7 @@ import { PermissionUtils } from '@/core/utils/permission_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { RealNameBean } from '@/models/user/real_name_bean';
 import { RealNameForm } from '@/models/user/real_name_form';

@@ -1,4 +1,3 @@
-import { defineState } from '@/models/kit/state';
 import { homeRestApiProvider } from '@/core/network/api/home_api';
 import { messageRestApiProvider } from '@/core/network/api/message_api';
 import { mineRestApiProvider } from '@/core/network/api/mine_api';
@@ -7,6 +6,7 @@ import { appProviderContainer, appSessionSteps } from '@/core/providers/app_prov
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
+import { defineState } from '@/models/kit/state';
 import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { PersonalInfo } from '@/models/user/personal_info';

@@ -1,6 +1,5 @@
 import { atomWithLazy } from 'jotai/utils';
 
-import { defineState } from '@/models/kit/state';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
@@ -9,6 +8,7 @@ import { HolderProvider } from '@/core/providers/provider_holder';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { WEBVIEW_UTIL_KEY } from '@/features/webview/utils/webview_util';
+import { defineState } from '@/models/kit/state';
 import { localFiles } from '@/platform/media';
 import { webViewDataClearing } from '@/platform/webview';
 

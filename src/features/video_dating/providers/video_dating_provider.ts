@@ -1,4 +1,3 @@
-import { defineState } from '@/models/kit/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import type { HomeApi } from '@/core/network/api/home_api';
 import { homeRestApiProvider } from '@/core/network/api_provider';
@@ -7,6 +6,7 @@ import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { Logger } from '@/core/utils/logger';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 import { DEFAULT_RECOMMEND_TEXT, type HomeListData, type HomeUser } from '@/models/home/home_user';
+import { defineState } from '@/models/kit/state';
 
 export type VideoDatingItem =
   { readonly kind: 'user'; readonly user: HomeUser } | { readonly kind: 'banner'; readonly ads: readonly AdInfoBean[] };

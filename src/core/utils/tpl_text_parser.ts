@@ -4,7 +4,7 @@
  * pictures, touch actions attached. A processed template is marked and
  * returned unchanged when processed again.
  */
-import { AndroidEmojis } from '@/core/rongcloud_im/utils/android_emojis';
+import { AndroidEmojis } from '@/core/utils/android_emojis';
 import { TplBean, TplInlineSegment, TplStyleParam } from '@/models/message/tpl/tpl_beans';
 
 const _tplVarPattern = /\$\{[^}]+\}/g;

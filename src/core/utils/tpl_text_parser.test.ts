@@ -1,4 +1,4 @@
-import { AndroidEmojis } from '@/core/rongcloud_im/utils/android_emojis';
+import { AndroidEmojis } from '@/core/utils/android_emojis';
 import { TplBean, TplInlineSegment } from '@/models/message/tpl/tpl_beans';
 
 import { TplTextParser } from './tpl_text_parser';

@@ -1,9 +1,9 @@
 import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
-import { appSessionSteps } from './app_provider_container';
+import { stopMediaOnLogout } from './stop_media';
 
-describe('appSessionSteps.stopMediaOnLogout', () => {
+describe('stopMediaOnLogout', () => {
   it('releases the shared inline player at once', async () => {
     const sdk = new ScriptedVideoPlayerSdk();
     setVideoPlayerSdk(sdk);
@@ -14,7 +14,7 @@ describe('appSessionSteps.stopMediaOnLogout', () => {
       'https://cdn/a.mp4',
       1,
     );
-    await appSessionSteps.stopMediaOnLogout();
+    await stopMediaOnLogout();
     expect(sdk.last.released).toBe(true);
     expect(AppInlineVideoPlayer.instance.hasPlayer).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { showToastFromOverlay, toastSunk } from '@/core/utils/toast_utils';
-import { rootOverlay } from '@/core/widgets/overlay';
+
+import { rootOverlay } from './overlay';
 
 function nextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());

@@ -1,18 +1,7 @@
+import type { ServerDialogInfo } from '@/core/network/network_ui';
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
-
-/** The dialog that a 505 reply describes, its fields read as texts. */
-export interface ServerDialogInfo {
-  content: string;
-  title: string;
-  picUrl: string;
-  touchType: string;
-  touchValue: string;
-  touchText: string;
-  cancelBtnText: string;
-  cancelable: string;
-}
 
 /**
  * Shows the server-described dialog on the root navigator without waiting for

@@ -1,0 +1,26 @@
+/** What plays or floats stops at logout: the floating story and call windows, the story, the shared inline player. */
+import { appContainer } from '@/core/di/app_container';
+import { port } from '@/core/ports/app_ports';
+import { Logger } from '@/core/utils/logger';
+
+/** Stops everything that plays or floats; failures are logged, never passed on. */
+export async function stopMediaOnLogout(): Promise<void> {
+  // Each step on its own: one that fails leaves the others to run.
+  const steps: (() => unknown)[] = [
+    () => port('hideFloatingStoryPlayer')(),
+    () => port('hideFloatingCallWindow')(),
+    () => port('stopStoryIfLoaded')(),
+    // The inline player's code (with the video library) is fetched only where some page played one.
+    () =>
+      import('@/core/services/app_inline_video_player').then((m) =>
+        appContainer.get(m.INLINE_PLAYER_KEY).forceReleaseNow(),
+      ),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (e) {
+      Logger.warn('退出登录关闭播放器失败: ', e);
+    }
+  }
+}
