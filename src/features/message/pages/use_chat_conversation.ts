@@ -3,6 +3,7 @@ import { type RefObject, useCallback, useContext, useEffect, useMemo, useRef, us
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { unhandledOutcome } from '@/core/base/outcomes';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
@@ -34,7 +35,8 @@ import {
 import { useCpTaskBanner, useGoldEntry } from '../chat/chat_page_hooks';
 import { chatDetailProvider } from '../providers/chat_detail_family';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import type { ChatDetailState, ChatOutcome } from '../providers/chat_detail_state';
+import type { ChatDetailState } from '../providers/chat_detail_state';
+import type { ChatOutcome } from '../providers/chat_outcomes';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { RebateGiftAwardDialog } from '../widgets/rebate_gift_dialogs';
 import { RedPacketAttentionDialog } from '../widgets/red_packet_attention_dialog';
@@ -270,5 +272,7 @@ function showChatOutcome(o: ChatOutcome, { context, id, gold, animRef, levelUp }
     case 'redPacketAttention':
       void RedPacketAttentionDialog.show(context);
       return;
+    default:
+      unhandledOutcome(o);
   }
 }

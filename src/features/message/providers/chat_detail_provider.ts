@@ -25,7 +25,8 @@ import type { ChatQuoteInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
-import { type ChatDetailPatch, ChatDetailState, type ChatOutcome } from './chat_detail_state';
+import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import type { ChatOutcome } from './chat_outcomes';
 import { deduplicate, placeSentRow, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
 import {

@@ -26,7 +26,7 @@ import { MemoryLocalFiles } from '@/platform/media';
 import { installTestPlatform } from '../../../../test/platform';
 import type { ChatDetailDeps, ConversationListLink } from '../providers/chat_detail_deps';
 import { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import type { ChatOutcome } from '../providers/chat_detail_state';
+import type { ChatOutcome } from '../providers/chat_outcomes';
 import { showFailureToast } from '../providers/chat_failure_toast';
 
 export const OWN_ID = 42;
