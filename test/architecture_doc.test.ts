@@ -225,3 +225,70 @@ describe('the names the docs give', () => {
     expect(unnamed).toEqual([]);
   });
 });
+
+/** Every product or test source file under a folder, as paths relative to the repository root. */
+const sources = (dir: string) => treeOf(dir).filter((f) => /\.tsx?$/.test(f));
+const isTest = (f: string) => /\.test\.tsx?$/.test(f);
+
+/** The test files that mock a module of the project: a map the docs point to, kept equal to the tree. */
+const MOCKING_OWN_MODULES = [
+  'src/core/widgets/super_animation_view.test.tsx',
+  'src/features/message/chat/chat_row_parts.test.tsx',
+  'src/features/message/chat/chat_row_renders.test.tsx',
+  'src/features/message/pages/chat_detail_page.test.tsx',
+  'src/features/message/widgets/gift_widgets.test.tsx',
+  'src/features/message/widgets/lover_space/lover_space_widgets.test.tsx',
+  'src/features/vip/widgets/vip_parts.test.tsx',
+];
+
+describe('the claims of the map', () => {
+  it('models import nothing from core: the record kit lies beside the records', () => {
+    const up = sources('src/models').filter((f) => /from '(@\/core\/|(\.\.\/)+core\/)/.test(read(f)));
+    expect(up).toEqual([]);
+  });
+
+  it("the floors of core in the map are the layer rules' floors, in order, each folder on its floor", () => {
+    const { CORE_FLOORS } = require('../eslint.layers.js') as { CORE_FLOORS: [string, string[]][] };
+    const rows = [...read('ARCHITECTURE.md').matchAll(/^\| (\w+) \| [^|]+ \| ([^|]+) \|$/gm)].filter(([, floor]) =>
+      CORE_FLOORS.some(([name]) => name === floor),
+    );
+    expect(rows.map(([, floor]) => floor)).toEqual(CORE_FLOORS.map(([name]) => name));
+    for (const [, floor, cells] of rows) {
+      const folders = [...cells.matchAll(/`([a-z_]+)`/g)].map((m) => m[1]);
+      const own = CORE_FLOORS.find(([name]) => name === floor)![1];
+      expect(folders.filter((f) => !own.includes(f))).toEqual([]);
+    }
+  });
+
+  it('no product file is excused from the function-length rule, and a function run at once counts', () => {
+    const config = require('../eslint.config.js') as {
+      files?: string[];
+      ignores?: string[];
+      rules?: Record<string, unknown>;
+    }[];
+    const blocks = config.filter((b) => b.rules?.['max-lines-per-function'] !== undefined);
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0].ignores?.every((g) => /\.test\.tsx?$/.test(g))).toBe(true);
+    expect(blocks[0].rules!['max-lines-per-function']).toEqual(['error', expect.objectContaining({ IIFEs: true })]);
+  });
+
+  it('names every test file that mocks a module of the project', () => {
+    const own = /jest\.mock\(\s*['"](@\/|\.\.?\/)/;
+    const mocking = [...sources('src'), ...sources('test')].filter((f) => isTest(f) && own.test(read(f)));
+    expect(mocking.sort()).toEqual(MOCKING_OWN_MODULES);
+  });
+
+  it('every switch over outcomes of a table ends in unhandledOutcome', () => {
+    const tables = sources('src').filter((f) => /_outcomes\.ts$/.test(f));
+    expect(tables.length).toBeGreaterThan(0);
+    const names = tables.map((f) => path.basename(f, '.ts'));
+    const showing = sources('src').filter(
+      (f) => !isTest(f) && names.some((n) => read(f).includes(`/${n}'`)) && /switch \(\w+\.kind\)/.test(read(f)),
+    );
+    expect(showing.length).toBeGreaterThan(0);
+    const open = showing.filter(
+      (f) => read(f).split(/switch \(\w+\.kind\)/).length - 1 > read(f).split('unhandledOutcome(').length - 1,
+    );
+    expect(open).toEqual([]);
+  });
+});
