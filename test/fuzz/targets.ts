@@ -5,12 +5,13 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { appContainer } from '@/core/di/app_container';
 import { HttpFailure } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
 import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import { declaredRecords, RecordBase, RecordDeclaration, RecordReadError, RecordType } from '@/models/kit/record';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -200,7 +201,7 @@ function eventTargets(): Target[] {
           }
           if (e.dataAsString !== null) EventProcessor.parseTextMessage(e.dataAsString);
         }
-        IMManager.instance.doWithCommandMessage(text);
+        appContainer.get(IM_MANAGER_KEY).doWithCommandMessage(text);
         afterEach(list);
       },
     },

@@ -2,8 +2,8 @@
  * The one holder of the process-lived services. Each service has a key; the
  * service is made on first use by the factory the composition root provided
  * for its key (a key has none of its own), and is never replaced afterwards.
- * The names the app keeps (`IMManager.instance`, `ServiceLocator.instance`,
- * …) are views onto this holder for the root, the deps files and tests.
+ * The root, the deps files and tests read it; components take a service with
+ * `useService(KEY)`, plain code through the deps it is given.
  */
 
 /** Every key made so far (the root's test checks each is provided). */

@@ -3,7 +3,7 @@
  * (pages and ports), builds the app-wide services after consent and owns
  * each session's work on the process-lived services
  * (`composition_services.ts`, fetched with the first consent). The names the
- * app keeps (`ServiceLocator.instance`, `IMManager.instance`, …) are views
+ * app keeps (`appContainer.get(SERVICE_LOCATOR_KEY)`, `appContainer.get(IM_MANAGER_KEY)`, …) are views
  * onto the app container that it fills: every service key gets its factory
  * here, in `composition_services.ts` or in a feature's install step.
  */

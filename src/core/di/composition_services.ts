@@ -7,6 +7,7 @@
  */
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { SERVICE_LOCATOR_KEY, setLocatorMakers } from '@/core/di/service_locator';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { APP_UPDATE_MANAGER_KEY, AppUpdateManager } from '@/core/managers/app_update_manager';
 import { FIND_NEWS_MANAGER_KEY, FindNewsManager } from '@/core/managers/find_news_manager';
@@ -64,7 +65,6 @@ import { rootOverlay } from '@/core/widgets/overlay';
 import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 
 import { appContainer } from './app_container';
-import { ServiceLocator, setLocatorMakers } from './service_locator';
 
 setLocatorMakers({
   heartbeatManager: () => new HeartbeatManager(),
@@ -74,7 +74,7 @@ setLocatorMakers({
 
 /** Storage, the channel override, the API version, the device header, the domain manager, the one client, the app API and the heartbeat; once. */
 export async function buildServices(deps: NetworkClientDeps): Promise<void> {
-  const locator = ServiceLocator.instance;
+  const locator = appContainer.get(SERVICE_LOCATOR_KEY);
   if (locator.initialized) return;
   const storage = locator.has('storage') ? locator.storage : await LocalStorage.getInstance();
   if (!locator.has('storage')) locator.provide('storage', storage);
@@ -88,7 +88,7 @@ export async function buildServices(deps: NetworkClientDeps): Promise<void> {
 
   const domainManager = locator.has('domainManager')
     ? locator.domainManager
-    : (deps.domainManager ?? DomainManager.instance);
+    : (deps.domainManager ?? appContainer.get(DOMAIN_MANAGER_KEY));
   if (!locator.has('domainManager')) locator.provide('domainManager', domainManager);
   domainManager.initialize(storage, () => locator.appApi.findDomainName({}));
 
@@ -129,7 +129,7 @@ async function logged(text: string, step: () => void | Promise<void>): Promise<v
   }
 }
 
-const heartbeat = () => ServiceLocator.instance.heartbeatManager;
+const heartbeat = () => appContainer.get(SERVICE_LOCATOR_KEY).heartbeatManager;
 
 /** Each step on its process-lived service. */
 const sessionServices: SessionServices = {
@@ -138,17 +138,17 @@ const sessionServices: SessionServices = {
   startHeartbeat: (refresh) => heartbeat().startCheckOnline({ refresh }),
   stopHeartbeat: () => heartbeat().stopBeat(),
   resetLocationState: () =>
-    background('重置定位状态', () => ServiceLocator.instance.locationManager.resetLocationState()),
-  warmUpStartupConfig: () => background('预热启动配置', () => FindNewsManager.instance.warmUp()),
+    background('重置定位状态', () => appContainer.get(SERVICE_LOCATOR_KEY).locationManager.resetLocationState()),
+  warmUpStartupConfig: () => background('预热启动配置', () => appContainer.get(FIND_NEWS_MANAGER_KEY).warmUp()),
   startPushRoutes: () => {
     try {
-      PushRouteService.instance.initialize();
+      appContainer.get(PUSH_ROUTE_SERVICE_KEY).initialize();
     } catch (e) {
       Logger.warn('推送路由监听失败: ', e);
     }
-    void PushRouteService.instance.checkInitialPushRoute();
+    void appContainer.get(PUSH_ROUTE_SERVICE_KEY).checkInitialPushRoute();
   },
-  ensureUserCache: () => background('用户缓存初始化', () => UserCacheManager.instance.ensureInit()),
+  ensureUserCache: () => background('用户缓存初始化', () => appContainer.get(USER_CACHE_MANAGER_KEY).ensureInit()),
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
   stopMediaOnLogout,
   resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
@@ -234,7 +234,7 @@ appContainer.provide(
 );
 appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
 appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
-appContainer.provide(NETWORK_CLIENT_KEY, () => ServiceLocator.instance.networkClient);
+appContainer.provide(NETWORK_CLIENT_KEY, () => appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
 appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
 appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());

@@ -43,11 +43,6 @@ export interface FindNewsDeps {
 
 /** The start-up configuration: fetched once at a time, stored, and read back from memory or the device. */
 export class FindNewsManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): FindNewsManager {
-    return appContainer.get(FIND_NEWS_MANAGER_KEY);
-  }
-
   private last: FindNewsResult | null = null;
   private fetching: Promise<FindNewsResult | null> | null = null;
   private warming: Promise<void> | null = null;

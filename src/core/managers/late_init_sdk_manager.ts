@@ -48,11 +48,6 @@ const appDeps: LateInitDeps = {
  * ad-conversion SDK and the OAID source report. Runs once per process.
  */
 export class LateInitSdkManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): LateInitSdkManager {
-    return appContainer.get(LATE_INIT_SDK_MANAGER_KEY);
-  }
-
   private started = false;
   private chainEntered = false;
   private appStartRunning = false;

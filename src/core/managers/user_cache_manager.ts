@@ -55,11 +55,6 @@ export interface UserCacheDeps {
  * user's box.
  */
 export class UserCacheManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): UserCacheManager {
-    return appContainer.get(USER_CACHE_MANAGER_KEY);
-  }
-
   private readonly memory = new Map<string, ChatUser>();
   private box: KvBox | null = null;
   /** The user that the memory map and the box belong to. */

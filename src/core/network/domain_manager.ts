@@ -1,7 +1,7 @@
 import { AxiosAdapter, AxiosInstance, create } from 'axios';
 
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { TimeoutException } from '@/core/network/client/exceptions';
 import { defaultAdapter, withPhaseTimeouts } from '@/core/network/client/timed_adapter';
 import type { LocalStorage } from '@/core/storage/local_storage';
@@ -61,11 +61,6 @@ export interface DomainManagerDeps {
 
 /** The current API base, the server's host list, and failover between hosts. */
 export class DomainManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): DomainManager {
-    return appContainer.get(DOMAIN_MANAGER_KEY);
-  }
-
   private storage: LocalStorage | null = null;
   private apiBase = '';
   private cdnBase = '';

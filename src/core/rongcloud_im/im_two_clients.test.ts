@@ -69,7 +69,8 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     EventProcessor: typeof import('./event/event_processor').EventProcessor;
     EventMessageType: typeof import('./event/event_processor').EventMessageType;
     IMHelper: typeof import('./im_helper').IMHelper;
-    IMManager: typeof import('./manager/im_manager').IMManager;
+    IM_MANAGER_KEY: typeof import('./manager/im_manager').IM_MANAGER_KEY;
+    container: typeof import('@/core/di/app_container').appContainer;
     IMMessageParser: typeof import('./im_message_parser').IMMessageParser;
   };
   jest.isolateModules(() => {
@@ -82,7 +83,8 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       EventProcessor: require('./event/event_processor').EventProcessor,
       EventMessageType: require('./event/event_processor').EventMessageType,
       IMHelper: require('./im_helper').IMHelper,
-      IMManager: require('./manager/im_manager').IMManager,
+      IM_MANAGER_KEY: require('./manager/im_manager').IM_MANAGER_KEY,
+      container: require('@/core/di/app_container').appContainer,
       IMMessageParser: require('./im_message_parser').IMMessageParser,
     };
     // Each client's own module set gets its own composition root's factories.
@@ -122,17 +124,17 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       await processor(to).sendVoiceMessage('/local/voice.aac', seconds, null, null, remote);
     },
     async history(peer) {
-      const page = await mods.IMManager.instance.getHistoryMessages(String(peer));
+      const page = await mods.container.get(mods.IM_MANAGER_KEY).getHistoryMessages(String(peer));
       return mods.IMMessageParser.parseMessages(page ?? []);
     },
     async conversationTitles() {
-      const list = (await mods.IMManager.instance.getConversationList(['private'])) ?? [];
+      const list = (await mods.container.get(mods.IM_MANAGER_KEY).getConversationList(['private'])) ?? [];
       return Promise.all(list.map(async (conv) => (await mods.IMMessageParser.parseConversation(conv)).title));
     },
     disconnect: () => mods.IMHelper.disconnect(),
   };
   function processor(to: number) {
-    const p = mods.IMManager.instance.createMessageSendProcessor(to);
+    const p = mods.container.get(mods.IM_MANAGER_KEY).createMessageSendProcessor(to);
     p.delegate = {
       onSendMessageSuccess: (m) => c.sent.push(m),
       onSendMessageFailure: (_m, error) => c.failures.push(error),

@@ -1,4 +1,5 @@
-import { resetAppForTest } from '@/core/di/app_container';
+import { appContainer, resetAppForTest } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { SendGiftResult } from '@/models/gift/gift_models';
 import { ChatCallRecordBean, ChatInviteBean } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
@@ -9,7 +10,6 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 
 import { installTestPlatform } from '../../../test/platform';
 import { EventMessageType, EventProcessor } from './event/event_processor';
-import { IMManager } from './manager/im_manager';
 import { MessageSendProcessor } from './message_sender';
 import { MessageSendProcessorDelegate, MsgSendError } from './send_outcome';
 import { signIn } from './testing/im_fixtures';
@@ -42,8 +42,8 @@ beforeEach(async () => {
   await signIn(42, { nickname: 'Ann', headPic: 'a.png', sex: '2' });
   setChatUserSource(async () => FRIEND);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await IMManager.instance.init('k');
-  processor = IMManager.instance.createMessageSendProcessor(7);
+  await appContainer.get(IM_MANAGER_KEY).init('k');
+  processor = appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(7);
   processor.delegate = delegate;
   outcomes = [];
   published = [];
@@ -204,10 +204,14 @@ describe('sends', () => {
   });
 
   it('configures processors with both profiles, and refuses without an engine', () => {
-    const p = IMManager.instance.createConfiguredMessageSendProcessor(ChatUser.create({ userId: 0 }), FRIEND);
+    const p = appContainer
+      .get(IM_MANAGER_KEY)
+      .createConfiguredMessageSendProcessor(ChatUser.create({ userId: 0 }), FRIEND);
     expect([p.friendUserId, p.currentUser, p.friendUser]).toEqual([7, null, FRIEND]);
-    IMManager.instance.engine = null;
-    expect(() => IMManager.instance.createMessageSendProcessor(7)).toThrow('IM引擎未初始化，请先调用init方法');
+    appContainer.get(IM_MANAGER_KEY).engine = null;
+    expect(() => appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(7)).toThrow(
+      'IM引擎未初始化，请先调用init方法',
+    );
   });
 });
 

@@ -34,10 +34,6 @@ const log = (...parts: unknown[]) => Logger.log('[InlineVideo]', ...parts);
 export class AliPlayerCacheConfig {
   private _cacheDirFuture: Promise<string> | null = null;
 
-  static get instance(): AliPlayerCacheConfig {
-    return appContainer.get(CACHE_CONFIG_KEY);
-  }
-
   private _ensureCacheDir(): Promise<string> {
     if (!this._cacheDirFuture) this._cacheDirFuture = this._resolveCacheDir();
     return this._cacheDirFuture;
@@ -79,10 +75,6 @@ type Timer = ReturnType<typeof setTimeout>;
  * once on `forceReleaseNow` and whenever the app leaves the foreground.
  */
 export class AppInlineVideoPlayer {
-  static get instance(): AppInlineVideoPlayer {
-    return appContainer.get(INLINE_PLAYER_KEY);
-  }
-
   private _player: NativeVideoPlayer | null = null;
   private _creating: Promise<void> | null = null;
   private _slotId: string | null = null;

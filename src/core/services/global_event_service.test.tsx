@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { EventMessageType as E, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { appRouter } from '@/core/router/app_router';
+import { GLOBAL_EVENT_SERVICE_KEY, GlobalEventService } from '@/core/services/global_event_service';
+import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import * as ev from '@/models/im/event/all_events';
 import { ChatUser } from '@/models/message/chat_user';
@@ -14,8 +17,6 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 
 import { renderPage } from '../../../test/media_test_host';
 import { installTestPlatform } from '../../../test/platform';
-import { GlobalEventService } from './global_event_service';
-import { TopDialogManager } from './top_dialog_manager';
 
 const NOW = 1_750_000_000_000;
 let engine: ScriptedImEngine;
@@ -31,10 +32,10 @@ beforeEach(async () => {
   await signIn(42, { nickname: '小鹿' });
   setChatUserSource(async (id) => ChatUser.create({ userId: Number(id) || 0, nickname: `u${id}` }));
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await IMManager.instance.init('k');
+  await appContainer.get(IM_MANAGER_KEY).init('k');
   renderPage();
   appRouter.ready = true;
-  service = GlobalEventService.instance;
+  service = appContainer.get(GLOBAL_EVENT_SERVICE_KEY);
   service.initialize();
 });
 afterEach(() => {
@@ -91,7 +92,7 @@ describe('banners and overlays', () => {
       ev.TopPushCommonBean.fromJson({ title: '活动', content: '上线了', msgTime }),
     );
     await settle();
-    expect(TopDialogManager.instance.liveBanners).toHaveLength(banners);
+    expect(appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners).toHaveLength(banners);
   });
 
   it('shows the level-up card only for intimacy, and the pin guide', async () => {
@@ -168,6 +169,6 @@ describe('subscriptions', () => {
     service.initialize();
     EventProcessor.processEvent(E.CommonNotice, ev.TopPushCommonBean.fromJson({ title: '一次' }));
     await settle();
-    expect(TopDialogManager.instance.liveBanners.map((b) => b.title)).toEqual(['一次']);
+    expect(appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners.map((b) => b.title)).toEqual(['一次']);
   });
 });

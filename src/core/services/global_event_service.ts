@@ -64,11 +64,6 @@ const appDeps: GlobalEventDeps = {
  * logged in and IM has connected.
  */
 export class GlobalEventService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): GlobalEventService {
-    return appContainer.get(GLOBAL_EVENT_SERVICE_KEY);
-  }
-
   private started = false;
   private readonly topDialogs: TopDialogManager;
   private readonly senders = new Map<number, MessageSendProcessor>();

@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -67,10 +67,6 @@ const IGNORED_FINISH_CODE = '1001860053';
 
 /** In-app purchase of the OpenHarmony variant; on Android every call answers "not available". */
 export class IapManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): IapManager {
-    return appContainer.get(IAP_MANAGER_KEY);
-  }
   private readonly channel = new MethodChannel('native_iap');
 
   constructor(

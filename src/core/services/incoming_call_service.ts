@@ -17,11 +17,6 @@ export interface IncomingCallArgs {
 
 /** Rings for an incoming one-to-one call and shows its dialog above whatever page is open. */
 export class IncomingCallService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): IncomingCallService {
-    return appContainer.get(INCOMING_CALL_SERVICE_KEY);
-  }
-
   private ringtone: CallRingtoneManager | null = null;
   private dialogShowing = false;
   private dialog: { pop(): void } | null = null;

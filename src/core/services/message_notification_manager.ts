@@ -43,11 +43,6 @@ const appDeps: MessageAlertDeps = {
  * message-alert switches.
  */
 export class MessageNotificationManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): MessageNotificationManager {
-    return appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
-  }
-
   private readonly vibration: VibrationService;
   private readonly notification: NotificationService;
   private readonly audio: AudioService;

@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -28,10 +28,6 @@ function strictText(params: Record<string, unknown>, key: string): string | null
 
 /** Follows the routes of tapped pushes: the one that started the app and those tapped while it runs. */
 export class PushRouteService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): PushRouteService {
-    return appContainer.get(PUSH_ROUTE_SERVICE_KEY);
-  }
   private listening = false;
   navigator: PushNavigator = rootNavigator;
 

@@ -1,4 +1,5 @@
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { appContainer } from '@/core/di/app_container';
+import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
 import { stopMediaOnLogout } from './stop_media';
@@ -7,15 +8,11 @@ describe('stopMediaOnLogout', () => {
   it('releases the shared inline player at once', async () => {
     const sdk = new ScriptedVideoPlayerSdk();
     setVideoPlayerSdk(sdk);
-    await AppInlineVideoPlayer.instance.activate(
-      'aspectFit',
-      'trend_1',
-      { width: 100, height: 100 },
-      'https://cdn/a.mp4',
-      1,
-    );
+    await appContainer
+      .get(INLINE_PLAYER_KEY)
+      .activate('aspectFit', 'trend_1', { width: 100, height: 100 }, 'https://cdn/a.mp4', 1);
     await stopMediaOnLogout();
     expect(sdk.last.released).toBe(true);
-    expect(AppInlineVideoPlayer.instance.hasPlayer).toBe(false);
+    expect(appContainer.get(INLINE_PLAYER_KEY).hasPlayer).toBe(false);
   });
 });

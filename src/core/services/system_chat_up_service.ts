@@ -76,11 +76,6 @@ const appDeps: SystemChatUpDeps = {
 };
 
 export class SystemChatUpService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): SystemChatUpService {
-    return appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY);
-  }
-
   constructor(private readonly deps: SystemChatUpDeps = appDeps) {}
 
   async handle(info: SystemChatUpInfo): Promise<void> {

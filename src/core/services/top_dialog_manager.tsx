@@ -97,11 +97,6 @@ const appDeps: TopDialogDeps = {
 };
 
 export class TopDialogManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): TopDialogManager {
-    return appContainer.get(TOP_DIALOG_MANAGER_KEY);
-  }
-
   private static currentTabKey = '';
   private static currentChatTargetId = '';
   private live: ManagedOverlay[] = [];

@@ -3,7 +3,8 @@ import '@/core/di/composition_root';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
@@ -44,7 +45,7 @@ describe('session end', () => {
   it('runs once for two calls at once: one toast, auth keys gone, consent kept, tabs back home', async () => {
     const storage = await logIn();
     const disconnect = jest.spyOn(IMHelper, 'disconnect');
-    const beat = jest.spyOn(ServiceLocator.instance.heartbeatManager, 'stopBeat');
+    const beat = jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY).heartbeatManager, 'stopBeat');
     await act(async () => {
       await Promise.all([
         LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'),

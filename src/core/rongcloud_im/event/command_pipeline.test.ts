@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { FamilyLockMicEvent } from '@/models/im/event/room_events';
@@ -8,7 +10,6 @@ import { UserAuthEventBean } from '@/models/im/event/user_events';
 import { ChatGiftBean } from '@/models/message/chat_content';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { IMManager } from '../manager/im_manager';
 import { EventMessageType, EventProcessor } from './event_processor';
 import { eventRecordNames, MsgEventConst } from './message_event_constant';
 
@@ -43,7 +44,7 @@ function listenAll(): void {
 }
 
 const run = async (text: string) => {
-  IMManager.instance.doWithCommandMessage(text);
+  appContainer.get(IM_MANAGER_KEY).doWithCommandMessage(text);
   await flush();
 };
 

@@ -1,4 +1,6 @@
+import { appContainer } from '@/core/di/app_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY, IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { Session } from '@/models/user/session';
@@ -6,14 +8,13 @@ import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { advance, startScriptedIm } from '../testing/im_test_setup';
-import { IMManager, KICKED_MESSAGE } from './im_manager';
 
 let factory: ScriptedImEngineFactory;
 let holder: object;
 let statuses: ImConnectionStatus[];
 
 async function ready(): Promise<{ manager: IMManager; engine: ScriptedImEngine }> {
-  const manager = IMManager.instance;
+  const manager = appContainer.get(IM_MANAGER_KEY);
   await manager.init('appkey');
   return { manager, engine: factory.last! };
 }
@@ -47,11 +48,11 @@ describe('IMManager.init', () => {
 
   it('raises a failed step and stays uninitialised, so a later call starts again', async () => {
     factory.failWith = new Error('no engine');
-    await expect(IMManager.instance.init('k')).rejects.toThrow('no engine');
-    expect(IMManager.instance.isInitialized).toBe(false);
+    await expect(appContainer.get(IM_MANAGER_KEY).init('k')).rejects.toThrow('no engine');
+    expect(appContainer.get(IM_MANAGER_KEY).isInitialized).toBe(false);
     factory.failWith = null;
-    await IMManager.instance.init('k');
-    expect(IMManager.instance.isInitialized).toBe(true);
+    await appContainer.get(IM_MANAGER_KEY).init('k');
+    expect(appContainer.get(IM_MANAGER_KEY).isInitialized).toBe(true);
   });
 });
 

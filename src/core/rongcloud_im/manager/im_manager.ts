@@ -47,11 +47,6 @@ export interface IMManagerDeps {
 }
 
 export class IMManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): IMManager {
-    return appContainer.get(IM_MANAGER_KEY);
-  }
-
   engine: ImEngine | null = null;
   connectionStatus: ImConnectionStatus = ImConnectionStatus.unconnected;
   isInitialized = false;

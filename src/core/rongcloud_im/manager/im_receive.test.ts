@@ -1,3 +1,5 @@
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
@@ -8,7 +10,6 @@ import { installTestPlatform, TestPlatform } from '../../../../test/platform';
 import { EventMessageType, EventProcessor } from '../event/event_processor';
 import { extraOf, msg, signIn } from '../testing/im_fixtures';
 import { setChatUserSource } from '../utils/chat_user_source';
-import { IMManager } from './im_manager';
 
 let platform: TestPlatform;
 let engine: ScriptedImEngine;
@@ -34,7 +35,7 @@ beforeEach(async () => {
   platform = installTestPlatform();
   await signIn(42);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await IMManager.instance.init('k');
+  await appContainer.get(IM_MANAGER_KEY).init('k');
   holder = {};
   got = [];
   for (const type of [
@@ -128,13 +129,14 @@ describe('received messages', () => {
 
   it('hands private messages to the notification manager with the blocked peers first', async () => {
     const seen: string[][] = [];
-    (IMManager.instance.notificationManager as unknown as { handleMessageReceived: unknown }).handleMessageReceived =
-      async (blocked: string[]) => {
-        seen.push([...blocked]);
-      };
-    IMManager.instance.setBlockedUsers(['9']);
+    (
+      appContainer.get(IM_MANAGER_KEY).notificationManager as unknown as { handleMessageReceived: unknown }
+    ).handleMessageReceived = async (blocked: string[]) => {
+      seen.push([...blocked]);
+    };
+    appContainer.get(IM_MANAGER_KEY).setBlockedUsers(['9']);
     await receive(msg.text('a'));
-    delete (IMManager.instance.notificationManager as unknown as { handleMessageReceived?: unknown })
+    delete (appContainer.get(IM_MANAGER_KEY).notificationManager as unknown as { handleMessageReceived?: unknown })
       .handleMessageReceived;
     expect(seen).toEqual([['9']]);
     expect(got).toHaveLength(1);

@@ -56,11 +56,6 @@ export class AuthController {
     return appContainer.get(SESSION_WORK);
   }
 
-  /** The current controller of the app's container. */
-  static get instance(): AuthController {
-    return appProviderContainer.get(authControllerProvider);
-  }
-
   get state(): AuthState {
     return this.store.get(this.stateAtom);
   }

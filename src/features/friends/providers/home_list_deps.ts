@@ -1,5 +1,6 @@
 import { appProvider } from '@/core/app/app_notifier';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import type { HomeApi } from '@/core/network/api/home_api';
 import { homeRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -25,6 +26,6 @@ export const homeListDeps: HomeListDeps = {
   api: () => appProviderContainer.get(homeRestApiProvider),
   token: () => appProviderContainer.get(userTokenProvider),
   sessionId: () => LocalStorage.instanceOrNull()?.getSessionId() ?? null,
-  locations: () => ServiceLocator.instance.locationManager,
+  locations: () => appContainer.get(SERVICE_LOCATOR_KEY).locationManager,
   sendChatUp: (userId, peer, result) => appProvider.read().sendChatUpMessage(userId, peer, result),
 };

@@ -1,7 +1,8 @@
 /** What a chat's state holder is made with: the server APIs, the IM manager, the uploader, the user cache, the conversation list, the event bus and the failure toast. */
 import { atom } from 'jotai';
 
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
+import { appContainer } from '@/core/di/app_container';
+import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MessageApi } from '@/core/network/api/message_api';
 import type { UserApi } from '@/core/network/api/user_api';
@@ -84,7 +85,7 @@ export function chatDetailDeps(services: ChatServices): ChatDetailDeps {
     userApi: services.userApi,
     im: services.im,
     upload: (path, folder) => new OssBatchUploader(services.uploadApi).uploadSingle(path, folder),
-    userCache: UserCacheManager.instance,
+    userCache: appContainer.get(USER_CACHE_MANAGER_KEY),
     conversationList: () => listLink(),
     files: localFiles,
     toast: showFailureToast,

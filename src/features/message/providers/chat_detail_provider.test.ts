@@ -1,6 +1,6 @@
-import { resetAppForTest } from '@/core/di/app_container';
+import { appContainer, resetAppForTest } from '@/core/di/app_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { isAIUser } from '@/core/utils/id_text';
@@ -95,7 +95,7 @@ describe('start-up', () => {
     setImEngineFactory(null);
     resetAppForTest();
     await signIn(OWN_ID);
-    const h = new ChatDetailNotifier('7', { ...kit.deps, im: IMManager.instance });
+    const h = new ChatDetailNotifier('7', { ...kit.deps, im: appContainer.get(IM_MANAGER_KEY) });
     holders.push(h);
     await settle();
     await h.ready;

@@ -1,5 +1,6 @@
+import { appContainer } from '@/core/di/app_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { type ImCallback, type ImConversationType, type ImMessage, setImEngineFactory } from '@/platform/im';
@@ -62,10 +63,10 @@ const notices = (n: number, time: (i: number) => number = (i) => 1_000 + i * 10)
 beforeEach(async () => {
   await signIn(42);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new StoreEngine(k))));
-  await IMManager.instance.init('k');
+  await appContainer.get(IM_MANAGER_KEY).init('k');
   told.length = 0;
   list = new SystemMessageListNotifier(SENDER, {
-    im: IMManager.instance,
+    im: appContainer.get(IM_MANAGER_KEY),
     conversations: () => ({
       resetUnreadCount: (t) => void told.push(`reset:${t}`),
       queryUnreadCount: async () => void told.push('unread'),

@@ -195,11 +195,6 @@ function FloatingStoryWindow({ onOpen, onToggle, onClose }: WindowProps) {
 
 /** The one capsule of the app. */
 export class FloatingStoryPlayerManager {
-  /** The one capsule (made on first use, held by the app container). */
-  static get instance(): FloatingStoryPlayerManager {
-    return appContainer.get(FLOATING_STORY_PLAYER_KEY);
-  }
-
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { WechatManager } from '@/core/services/wechat_manager';
+import { appContainer } from '@/core/di/app_container';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   const listeners = new Set<(r: WechatResponse) => void>();
   emit = (r) => listeners.forEach((l) => l(r));
   sentStates = [];
-  const wm = WechatManager.instance;
+  const wm = appContainer.get(WECHAT_MANAGER_KEY);
   jest.spyOn(wm, 'subscribe').mockImplementation((l) => (listeners.add(l), () => void listeners.delete(l)));
   jest.spyOn(wm, 'isWeChatInstalled').mockResolvedValue(true);
   jest.spyOn(wm, 'login').mockImplementation(async (o) => {

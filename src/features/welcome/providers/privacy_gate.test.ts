@@ -1,5 +1,6 @@
 import { AppInitializer } from '@/core/app/app_initializer';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { privacyAgreedProvider } from '@/core/session/session_atoms';
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await LocalStorage.getInstance();
   jest.spyOn(AppInitializer, 'initialize').mockResolvedValue(undefined);
   appActive = jest.fn(async () => undefined);
-  jest.spyOn(ServiceLocator.instance, 'appApi', 'get').mockReturnValue({ appActive } as never);
+  jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY), 'appApi', 'get').mockReturnValue({ appActive } as never);
   appProviderContainer.set(privacyAgreedProvider, false);
 });
 afterEach(() => jest.restoreAllMocks());
