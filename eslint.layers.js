@@ -54,6 +54,7 @@ const CORE_FLOORS = [
       'di/service_deps',
       'oss/oss_debug',
       'utils/image_picker_utils',
+      'utils/image_picker_utils_deps',
       'utils/permission_utils',
     ],
   ],

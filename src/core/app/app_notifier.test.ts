@@ -9,7 +9,8 @@ import { ChatUser } from '@/models/message/chat_user';
 import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
-import { AppNotifier, AppNotifierDeps } from './app_notifier';
+import { AppNotifier } from './app_notifier';
+import type { AppNotifierDeps } from './app_notifier_deps';
 
 let engine: ScriptedImEngine;
 let bodies: Record<string, unknown>[];

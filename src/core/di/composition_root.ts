@@ -12,7 +12,8 @@ import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
 import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
-import { SESSION_WORK, type SessionWork, setSessionWorkLoader } from '@/core/session/session_work';
+import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
+import { setSessionWorkLoader } from '@/core/session/session_work_deps';
 import { LOCAL_STORAGE_KEY, StorageService } from '@/core/storage/local_storage';
 import { crashReporter } from '@/platform/crash_reporter';
 

@@ -27,6 +27,7 @@ import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import {
   AliPlayerCacheConfig,
   AppInlineVideoPlayer,
@@ -48,6 +49,7 @@ import { PUSH_ROUTE_SERVICE_KEY, PushRouteService } from '@/core/services/push_r
 import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
+import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
 import {
   IM_FAIL_TOAST,
@@ -233,10 +235,11 @@ appContainer.provide(
   () => new IMManager({ notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY) }),
 );
 appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
+installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));
 appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
 appContainer.provide(NETWORK_CLIENT_KEY, () => appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
-appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
+appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer(() => appContainer.get(CACHE_CONFIG_KEY)));
 appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());
 appContainer.provide(NOTIFICATION_SERVICE_KEY, () => new NotificationService());
 appContainer.provide(MESSAGE_NOTIFICATION_MANAGER_KEY, () => new MessageNotificationManager());
@@ -249,7 +252,10 @@ appContainer.provide(PUSH_ROUTE_SERVICE_KEY, () => new PushRouteService());
 appContainer.provide(WECHAT_MANAGER_KEY, () => new WechatManager());
 appContainer.provide(IAP_MANAGER_KEY, () => new IapManager());
 appContainer.provide(CALL_STATE_SERVICE_KEY, () => new CallStateService());
-appContainer.provide(INCOMING_CALL_SERVICE_KEY, () => new IncomingCallService());
+appContainer.provide(
+  INCOMING_CALL_SERVICE_KEY,
+  () => new IncomingCallService(() => appContainer.get(VIBRATION_SERVICE_KEY)),
+);
 appContainer.provide(GLOBAL_EVENT_SERVICE_KEY, () => new GlobalEventService());
 appContainer.provide(SYSTEM_CHAT_UP_SERVICE_KEY, () => new SystemChatUpService());
 appContainer.provide(TOP_DIALOG_MANAGER_KEY, () => new TopDialogManager());

@@ -6,11 +6,11 @@ import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import {
   AFTER_SM_SUCCESS_MS,
   APP_START_DELAY_MS,
-  type LateInitDeps,
   LateInitSdkManager,
   OAID_REPORT_DELAY_MS,
   SM_FALLBACK_MS,
 } from './late_init_sdk_manager';
+import type { LateInitDeps } from './late_init_sdk_manager_deps';
 import { SM_NOT_COLLECT } from './sm_manager';
 
 let p: TestPlatform;

@@ -1,7 +1,6 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { ApiBase } from '@/core/network/api/api_frame';
-import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { ChatUser, emptyChatUser } from '@/models/message/chat_user';
@@ -198,5 +197,3 @@ export class UserCacheManager {
 }
 
 export const USER_CACHE_MANAGER_KEY = new ServiceKey<UserCacheManager>('UserCacheManager');
-
-installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));

@@ -4,11 +4,10 @@
  * disconnects.
  */
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer } from '@/core/di/app_container';
 import { port } from '@/core/ports/app_ports';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
-import { IM_MANAGER_KEY, type IMManager } from './manager/im_manager';
+import { imManager } from './im_helper_deps';
 import type { ImTokenRefresher } from './manager/im_token';
 
 /** The conversation list's start once IM is connected (the message feature's port). */
@@ -19,9 +18,6 @@ async function bootstrapConversation(): Promise<void> {
 /** Waits after the first and the second failed try. */
 const RETRY_WAITS_MS = [1000, 2000];
 const TRIES = 3;
-
-/** The engine's manager, the composition root's. */
-const imManager = (): IMManager => appContainer.get(IM_MANAGER_KEY);
 
 /** Progress lines for the developer console (development builds only). */
 function debugPrint(line: string): void {

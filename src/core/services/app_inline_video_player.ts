@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { type NativeVideoPlayer, PlayerState, videoPlayerSdk } from '@/platform/video';
 
@@ -75,6 +75,8 @@ type Timer = ReturnType<typeof setTimeout>;
  * once on `forceReleaseNow` and whenever the app leaves the foreground.
  */
 export class AppInlineVideoPlayer {
+  constructor(private readonly cacheConfig: () => AliPlayerCacheConfig) {}
+
   private _player: NativeVideoPlayer | null = null;
   private _creating: Promise<void> | null = null;
   private _slotId: string | null = null;
@@ -175,7 +177,7 @@ export class AppInlineVideoPlayer {
     await player.setLoop(true);
     await player.setFastStart(true);
     await player.setConfig(INLINE_CONFIG);
-    await appContainer.get(CACHE_CONFIG_KEY).applyTo(player);
+    await this.cacheConfig().applyTo(player);
     await player.setScalingMode(scalingModeCode(scalingMode));
     this._player = player;
     const texture = await player.createTextureRenderer();

@@ -1,8 +1,7 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { CommonDialogMsg } from '@/core/providers/common_dialog_msg';
 import { globalUiProvider, OrderedDialogEntry } from '@/core/providers/global_ui_provider';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseIntText } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { rootNavigatorKey } from '@/core/router/app_router';
@@ -34,27 +33,14 @@ import { IntimateTouchBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { SYSTEM_CHAT_UP_SERVICE_KEY, type SystemChatUpService } from './system_chat_up_service';
-import { STALE_MS, TOP_DIALOG_MANAGER_KEY, type TopDialogManager } from './top_dialog_manager';
+import { type GlobalEventDeps, globalEventDeps } from './global_event_service_deps';
+import { STALE_MS, type TopDialogManager } from './top_dialog_manager';
 
 export const POPUP_ORDER = 50;
 export const AWARD_ORDER = 9999;
 export const BAN_MESSAGE = '您的账号已被封禁';
 /** Intimacy hints are dated this far after their arrival. */
 export const INTIMATE_HINT_AHEAD_MS = 1000;
-
-/** The services the event service hands its events to; the composition root's unless a test gives others. */
-export interface GlobalEventDeps {
-  topDialogs(): TopDialogManager;
-  im(): IMManager;
-  systemChatUp(): SystemChatUpService;
-}
-
-const appDeps: GlobalEventDeps = {
-  topDialogs: () => appContainer.get(TOP_DIALOG_MANAGER_KEY),
-  im: () => appContainer.get(IM_MANAGER_KEY),
-  systemChatUp: () => appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY),
-};
 
 /**
  * Turns the server events and chat messages that arrive over IM into what the
@@ -68,7 +54,7 @@ export class GlobalEventService {
   private readonly topDialogs: TopDialogManager;
   private readonly senders = new Map<number, MessageSendProcessor>();
 
-  constructor(private readonly deps: GlobalEventDeps = appDeps) {
+  constructor(private readonly deps: GlobalEventDeps = globalEventDeps) {
     this.topDialogs = deps.topDialogs();
   }
 

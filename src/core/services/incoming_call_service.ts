@@ -1,10 +1,10 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { Logger } from '@/core/utils/logger';
 import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
 
 import { CallRingtoneManager } from './call_ringtone_manager';
-import { VIBRATION_SERVICE_KEY } from './vibration_service';
+import type { VibrationService } from './vibration_service';
 
 export interface IncomingCallArgs {
   avatar: string;
@@ -17,6 +17,8 @@ export interface IncomingCallArgs {
 
 /** Rings for an incoming one-to-one call and shows its dialog above whatever page is open. */
 export class IncomingCallService {
+  constructor(private readonly vibration: () => VibrationService) {}
+
   private ringtone: CallRingtoneManager | null = null;
   private dialogShowing = false;
   private dialog: { pop(): void } | null = null;
@@ -37,7 +39,7 @@ export class IncomingCallService {
       return;
     }
     this.stopRingtone();
-    const ringtone = new CallRingtoneManager(appContainer.get(VIBRATION_SERVICE_KEY));
+    const ringtone = new CallRingtoneManager(this.vibration());
     this.ringtone = ringtone;
     ringtone.playRing({ vibrate: true });
     this.dialogShowing = true;

@@ -1,7 +1,8 @@
 /** What plays or floats stops at logout: the floating story and call windows, the story, the shared inline player. */
-import { appContainer } from '@/core/di/app_container';
 import { port } from '@/core/ports/app_ports';
 import { Logger } from '@/core/utils/logger';
+
+import { loadInlinePlayer } from './stop_media_deps';
 
 /** Stops everything that plays or floats; failures are logged, never passed on. */
 export async function stopMediaOnLogout(): Promise<void> {
@@ -11,10 +12,7 @@ export async function stopMediaOnLogout(): Promise<void> {
     () => port('hideFloatingCallWindow')(),
     () => port('stopStoryIfLoaded')(),
     // The inline player's code (with the video library) is fetched only where some page played one.
-    () =>
-      import('@/core/services/app_inline_video_player').then((m) =>
-        appContainer.get(m.INLINE_PLAYER_KEY).forceReleaseNow(),
-      ),
+    () => loadInlinePlayer().then((player) => player.forceReleaseNow()),
   ];
   for (const step of steps) {
     try {

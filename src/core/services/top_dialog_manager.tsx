@@ -2,10 +2,8 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appContainer, onResetForTest, ServiceKey } from '@/core/di/app_container';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { onResetForTest, ServiceKey } from '@/core/di/app_container';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { APP_ROUTE_OBSERVER_KEY, type AppRouteObserver } from '@/core/router/app_route_observer';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -23,9 +21,9 @@ import { ChatSystemBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { kvStore } from '@/platform/kv';
 
-import { CALL_STATE_SERVICE_KEY, type CallStateService } from './call_state_service';
 import { MessageSwitches, SETTINGS_BOX } from './message_notification_manager';
 import { ServicesJournal } from './services_journal';
+import { type TopDialogDeps, topDialogDeps } from './top_dialog_manager_deps';
 
 export const BANNER_SECONDS = 5;
 export const CALL_BANNER_SECONDS = 10;
@@ -83,18 +81,6 @@ function BannerLayer({ children }: { children: React.ReactNode }) {
  * not queued; each closes after 5 s (invitations 10 s), on a tap or an upward
  * swipe; from 12 live banners on the oldest five close.
  */
-/** What a banner's rules read: the composition root's services unless a test gives others. */
-export interface TopDialogDeps {
-  im(): IMManager;
-  callState(): CallStateService;
-  routes(): AppRouteObserver;
-}
-
-const appDeps: TopDialogDeps = {
-  im: () => appContainer.get(IM_MANAGER_KEY),
-  callState: () => appContainer.get(CALL_STATE_SERVICE_KEY),
-  routes: () => appContainer.get(APP_ROUTE_OBSERVER_KEY),
-};
 
 export class TopDialogManager {
   private static currentTabKey = '';
@@ -102,7 +88,7 @@ export class TopDialogManager {
   private live: ManagedOverlay[] = [];
   private nextBannerId = 1;
 
-  constructor(private readonly deps: TopDialogDeps = appDeps) {}
+  constructor(private readonly deps: TopDialogDeps = topDialogDeps) {}
 
   /** The main tab on show ("" when no tab page is). */
   static setCurrentTab(key: string): void {

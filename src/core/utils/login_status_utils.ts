@@ -3,7 +3,7 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
-import { loadSessionWork } from '@/core/session/session_work';
+import { loadSessionWork } from '@/core/session/session_work_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 

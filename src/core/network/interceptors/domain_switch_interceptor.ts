@@ -1,5 +1,4 @@
-import { appContainer } from '@/core/di/app_container';
-import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/network/domain_manager';
+import { type DomainManager } from '@/core/network/domain_manager';
 import { Logger } from '@/core/utils/logger';
 
 import { HandshakeException, SocketException } from '../client/exceptions';
@@ -31,7 +30,7 @@ function originOf(u: URL): string {
 
 /** The first interceptor: sends every request to the current API base and starts a failover check after a network failure. */
 export class DomainSwitchInterceptor implements NetworkInterceptor {
-  constructor(private readonly manager: DomainManager = appContainer.get(DOMAIN_MANAGER_KEY)) {}
+  constructor(private readonly manager: DomainManager) {}
 
   onRequest(options: RequestOptions): RequestOptions {
     const base = this.manager.currentApiBase;
