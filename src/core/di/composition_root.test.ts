@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { testKeyPair } from '@/core/network/testing/envelope_test_server';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 // Toasts go to a recorder, not the screen.
@@ -18,7 +19,6 @@ const { authRestApiProvider, networkClientProvider } =
   require('@/core/network/api_provider') as typeof import('@/core/network/api_provider');
 const { EnvelopeTestServer } =
   require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
-const { LocalStorage } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
 const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
 
 let server: InstanceType<typeof EnvelopeTestServer>;
@@ -39,7 +39,7 @@ it('builds its services once and asks for the domain list at start', async () =>
 });
 
 it('stays uninitialised when storage fails, and a later call builds it', async () => {
-  jest.spyOn(LocalStorage, 'getInstance').mockRejectedValueOnce(new Error('disk'));
+  jest.spyOn(storageDeps, 'open').mockRejectedValueOnce(new Error('disk'));
   await expect(CompositionRoot.buildAfterConsent()).rejects.toThrow('disk');
   expect(appContainer.get(SERVICE_LOCATOR_KEY).initialized).toBe(false);
   expect(() => appContainer.get(SERVICE_LOCATOR_KEY).networkClient).toThrow('not initialised');

@@ -61,6 +61,7 @@ import {
   type StillCurrent,
 } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToastFromOverlay } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
@@ -78,7 +79,7 @@ setLocatorMakers({
 export async function buildServices(deps: NetworkClientDeps): Promise<void> {
   const locator = appContainer.get(SERVICE_LOCATOR_KEY);
   if (locator.initialized) return;
-  const storage = locator.has('storage') ? locator.storage : await LocalStorage.getInstance();
+  const storage = locator.has('storage') ? locator.storage : await storageDeps.open();
   if (!locator.has('storage')) locator.provide('storage', storage);
   const override = storage.getString('current_channel');
   if (override && ChannelConfig.hasChannel(override)) {

@@ -1,4 +1,5 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { NativeOaidInfo } from '@/core/utils/native_device_ids';
 
@@ -26,7 +27,7 @@ const CHAIN_MS = APP_START_DELAY_MS + OAID_REPORT_DELAY_MS + 50;
 beforeEach(async () => {
   jest.useFakeTimers();
   p = installTestPlatform();
-  storage = await LocalStorage.getInstance();
+  storage = await storageDeps.open();
   posts = [];
   oaid = new NativeOaidInfo('oaid-1', 'msa');
   const deps: LateInitDeps = {

@@ -6,7 +6,6 @@
  * never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appContainer } from '@/core/di/app_container';
 import { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -21,8 +20,8 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';
 
+import { debugServices } from './im_debug_deps';
 import { IMHelper } from './im_helper';
-import { IM_MANAGER_KEY } from './manager/im_manager';
 import { parseMessages } from './parser/message_parse';
 
 export interface DebugSession {
@@ -120,7 +119,7 @@ function createDebugApi() {
     sendText(peerId: number, text: string): Promise<DebugMessage | { error: string }> {
       return new Promise((resolve) => {
         try {
-          const p = appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(peerId);
+          const p = debugServices.im().createMessageSendProcessor(peerId);
           p.delegate = {
             onSendMessageSuccess: (m) => resolve(debugMessage(m)),
             onSendMessageFailure: (_m, e) => resolve({ error: e.message }),
@@ -145,11 +144,11 @@ function createDebugApi() {
     },
     /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */
     async history(peerId: number): Promise<DebugMessage[] | null> {
-      const page = await appContainer.get(IM_MANAGER_KEY).getHistoryMessages(String(peerId));
+      const page = await debugServices.im().getHistoryMessages(String(peerId));
       return page ? (await parseMessages(page)).map(debugMessage) : null;
     },
     initAndConnect: (token: string) => IMHelper.initAndConnect(token),
-    status: () => appContainer.get(IM_MANAGER_KEY).connectionStatus,
+    status: () => debugServices.im().connectionStatus,
     isLoggedIn: () => appProviderContainer.get(isLoggedInProvider),
     storedSessionId: () => storageDeps.now()?.getString(StorageKeys.sessionId) ?? null,
   };

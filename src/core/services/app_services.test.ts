@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { PlatformException } from '@/platform/method_channel';
 
 import { installTestPlatform, TestPlatform } from '../../../test/platform';
@@ -87,7 +87,7 @@ describe('NativeRealNameService', () => {
 
 describe('DraftManager', () => {
   it('keys drafts per user and target, keeps blanks, deletes blank drafts', async () => {
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.setInt('user_id', 1001);
     expect(DraftManager.draftKey(1001, '2002')).toBe('Private-1001-2002');
     await DraftManager.saveDraft('2002', '  hi  ');
@@ -146,7 +146,7 @@ describe('PushRouteService', () => {
   });
 
   it('opens the own profile for /self and listens to warm pushes once', async () => {
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.setInt('user_id', 77);
     svc.navigate('/personal-home/self', null);
     svc.initialize();

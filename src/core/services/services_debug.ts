@@ -6,13 +6,9 @@
  * a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appContainer } from '@/core/di/app_container';
 
-import { GLOBAL_EVENT_SERVICE_KEY } from './global_event_service';
-import { INCOMING_CALL_SERVICE_KEY } from './incoming_call_service';
-import { MESSAGE_NOTIFICATION_MANAGER_KEY } from './message_notification_manager';
+import { debugServices } from './services_debug_deps';
 import { ServicesJournal, type ServicesNote } from './services_journal';
-import { TOP_DIALOG_MANAGER_KEY } from './top_dialog_manager';
 
 type Switch = 'vibrate' | 'insideNotify' | 'outsideNotify';
 
@@ -49,12 +45,12 @@ function createDebugApi() {
       }
     }
   });
-  const manager = () => appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
+  const manager = () => debugServices.alerts();
   return {
     /** Each ring start (true) and stop (false), in order. */
     rings,
     /** Whether the incoming-call ring plays now. */
-    ringing: () => appContainer.get(INCOMING_CALL_SERVICE_KEY).isRinging,
+    ringing: () => debugServices.incomingCalls().isRinging,
     /** The length of each vibration, in order. */
     vibrations,
     /** Every posted notification, in order. */
@@ -62,7 +58,7 @@ function createDebugApi() {
     /** Every banner shown since start-up, with whether it has gone. */
     banners,
     /** The banners on screen now. */
-    liveBanners: () => appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners.map((b) => ({ ...b })),
+    liveBanners: () => debugServices.topDialogs().liveBanners.map((b) => ({ ...b })),
     /** Sets one of the message-alert switches of the box "settings". */
     async setSwitch(name: Switch, on: boolean): Promise<void> {
       const m = manager();
@@ -71,7 +67,7 @@ function createDebugApi() {
       else await m.setOutsideNotifyEnabled(on);
     },
     /** Whether the services of a logged-in, connected user run (the global event service is subscribed). */
-    started: () => appContainer.get(GLOBAL_EVENT_SERVICE_KEY).isStarted,
+    started: () => debugServices.globalEvents().isStarted,
     /** Whether the app counts itself in the foreground. */
     foreground: () => manager().isAppInForeground,
   };

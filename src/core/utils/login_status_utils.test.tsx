@@ -10,7 +10,7 @@ import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/ma
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { appRouter } from '@/core/router/app_router';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { AppOverlay } from '@/core/widgets/overlay';
 
@@ -18,7 +18,7 @@ import { LoginStatusUtils } from './login_status_utils';
 import * as toasts from './toast_utils';
 
 async function logIn() {
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   await storage.setAgreedPrivacy();
   await storage.saveBatch(Object.fromEntries(StorageKeys.authKeys.map((k) => [k, k === 'user_id' ? 7 : 'v'])));
   appProviderContainer.set(isLoggedInProvider, true);

@@ -1,14 +1,12 @@
-import { appContainer } from '@/core/di/app_container';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
 
+import { debugServices } from './call_debug_deps';
 import { provideCallServices } from './call_services';
 import { aiCallProvider } from './providers/ai_call_provider';
 import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
@@ -84,7 +82,7 @@ export function installCallDebugGlobal(): void {
         chatState: s.chatState,
         callId: s.callId,
         duration: s.duration,
-        inCall: appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
+        inCall: debugServices.callState().isCallOnline,
       };
     },
     /** The AI call's recordings still in the temporary directory. */
@@ -100,12 +98,12 @@ export function installCallDebugGlobal(): void {
         remoteUid: s.remoteUid,
         duration: s.duration,
         endMessage: s.endInfo?.message ?? null,
-        inCall: appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
+        inCall: debugServices.callState().isCallOnline,
       };
     },
     /** The call records stored with a peer, oldest first: the record's fields, the sender and the direction. */
     async records(peerId: number): Promise<Record<string, unknown>[]> {
-      const page = (await appContainer.get(IM_MANAGER_KEY).getHistoryMessages(String(peerId))) ?? [];
+      const page = (await debugServices.im().getHistoryMessages(String(peerId))) ?? [];
       const out: Record<string, unknown>[] = [];
       for (const m of page) {
         const r = callRecordIn(m.content);

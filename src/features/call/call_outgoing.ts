@@ -1,9 +1,8 @@
 import { appProvider } from '@/core/app/app_notifier';
-import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 
 import { launchCall, launchCallDirect, type OutgoingDeps } from './call_launcher';
+import { outgoingServices } from './call_outgoing_deps';
 import { callProvider } from './providers/call_provider';
 import { callApiServiceProvider } from './services/call_api_providers';
 import { storedUserId } from './services/stored_user';
@@ -14,7 +13,7 @@ export function outgoingDeps(): OutgoingDeps {
   return {
     api: appProviderContainer.get(callApiServiceProvider),
     notifier: () => callProvider.read(),
-    inCall: () => appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
+    inCall: () => outgoingServices.callState().isCallOnline,
     pick: (context, headImg, options) => CallPriceDialog.showPicker(context, headImg, options),
     invite: (friendId, kind, fromType) =>
       appProvider.read().queryInfoAndSendInviteMessage(friendId, kind, fromType ? { fromType } : {}),

@@ -7,14 +7,13 @@
  * in-memory file stand-in holds. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appContainer } from '@/core/di/app_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
+import { debugServices } from './webview_debug_deps';
 import { shareSheetResults } from './widgets/share/share_pieces';
 
 const NO_CONTEXT: BuildContext = {
@@ -31,7 +30,7 @@ export function installWebDebugGlobal(
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
     openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
-    registerWechat: (appId: string) => appContainer.get(WECHAT_MANAGER_KEY).initialize(appId),
+    registerWechat: (appId: string) => debugServices.wechat().initialize(appId),
     shareResults: () =>
       shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
     confirmedApkDownloads: () => [...confirmedApkDownloads],

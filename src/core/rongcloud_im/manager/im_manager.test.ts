@@ -1,7 +1,7 @@
 import { appContainer } from '@/core/di/app_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY, IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { Session } from '@/models/user/session';
 import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
@@ -73,7 +73,7 @@ describe('IMManager.connect', () => {
   });
 
   it('refreshes a rejected token through the server and stores it under "im_token" and in "user_info"', async () => {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     await storage.setString(
       'user_info',
       JSON.stringify(Session.create({ sessionId: 's1', userId: 7, imToken: 'old', nickname: 'n' }).toJson()),
@@ -99,7 +99,7 @@ describe('IMManager.connect', () => {
     manager.setTokenRefresher(refresher);
     engine.answer('connect', { code: ImCode.tokenIncorrect });
     await expect(manager.connect('old')).resolves.toBe(false);
-    expect((await LocalStorage.getInstance()).getString('im_token')).toBeNull();
+    expect((await storageDeps.open()).getString('im_token')).toBeNull();
   });
 
   it('allows three refreshes in a row: four 62008 answers give three refreshes and then false', async () => {

@@ -1,16 +1,15 @@
 import { atom } from 'jotai';
 
-import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
-import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
+import { type SessionWork } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
 
-import { AUTH_CONTROLLER_DEPS, type AuthApiLike } from './auth_controller_deps';
+import { type AuthApiLike, authControllerServices } from './auth_controller_deps';
 import { logText } from './auth_errors';
 
 export { AUTH_CONTROLLER_DEPS, type AuthApiLike, type AuthControllerDeps } from './auth_controller_deps';
@@ -53,7 +52,7 @@ export class AuthController {
 
   /** The session's work on the process-lived services (the composition root's). */
   private get work(): SessionWork {
-    return appContainer.get(SESSION_WORK);
+    return authControllerServices.sessionWork();
   }
 
   get state(): AuthState {
@@ -223,7 +222,7 @@ let live: AuthController | null = null;
 export const authControllerProvider = atom((get) => {
   get(userTokenProvider);
   live?.dispose();
-  const deps = () => appContainer.get(AUTH_CONTROLLER_DEPS);
+  const deps = authControllerServices.deps;
   live = new AuthController(
     appProviderContainer,
     () => deps().api(),

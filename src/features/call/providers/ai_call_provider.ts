@@ -1,13 +1,11 @@
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer, onResetForTest } from '@/core/di/app_container';
+import { onResetForTest } from '@/core/di/app_container';
 import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { audioService } from '@/platform/audio';
@@ -16,6 +14,7 @@ import { localFiles } from '@/platform/media';
 import { CallRecordService } from '../services/call_record_service';
 import { storedUserId } from '../services/stored_user';
 import { AICallNotifier } from './ai_call_notifier';
+import { aiCallServices } from './ai_call_provider_deps';
 import { type AiCallDeps, type AiCallUi } from './ai_call_rules';
 
 function withRoot(step: (context: BuildContext) => void): void {
@@ -50,8 +49,8 @@ export function aiCallDeps(): AiCallDeps {
     api: () => appProviderContainer.get(aiRestApiProvider),
     upload: (path, folder) =>
       new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder),
-    records: new CallRecordService(appContainer.get(IM_MANAGER_KEY)),
-    flag: appContainer.get(CALL_STATE_SERVICE_KEY),
+    records: new CallRecordService(aiCallServices.im()),
+    flag: aiCallServices.callState(),
     createRecorder: () => audioService().createRecorder(),
     createPlayer: () => audioService().createPlayer(),
     temporaryDirectory: () => localFiles().temporaryDirectory(),

@@ -1,16 +1,15 @@
-import { appContainer, onResetForTest } from '@/core/di/app_container';
+import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { launchIncomingCall } from '../call_launcher';
-import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { callApiServiceProvider } from '../services/call_api_providers';
 import { CallRecordService } from '../services/call_record_service';
 import type { CallApiService } from '../services/call_rest_api';
 import { storedUserId } from '../services/stored_user';
 import { CallNotifier } from './call_notifier';
 import { defaultNotifierDeps } from './call_notifier_deps';
+import { callServices } from './call_provider_deps';
 
 /**
  * The one call state machine, made at its first read and kept for the
@@ -52,8 +51,8 @@ class CallProvider {
     this.holder = new CallNotifier({
       ...defaultNotifierDeps(),
       api,
-      rtc: appContainer.get(AGORA_SERVICE_KEY),
-      records: new CallRecordService(appContainer.get(IM_MANAGER_KEY)),
+      rtc: callServices.rtc(),
+      records: new CallRecordService(callServices.im()),
       userId: storedUserId,
       launchIncoming: launchIncomingCall,
     });

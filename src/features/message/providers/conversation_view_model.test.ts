@@ -1,7 +1,7 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { conversation, extraOf, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { IntimateBean } from '@/models/im/event/user_events';
@@ -73,7 +73,7 @@ beforeEach(async () => {
   cache.clear();
   lookups.length = 0;
   await signIn(42);
-  await (await LocalStorage.getInstance()).setString(StorageKeys.sessionId, 's');
+  await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
 });
 
 afterEach(() => {
@@ -179,16 +179,16 @@ describe('the daily purge', () => {
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS);
     expect(im.removed).toEqual(['999999999', 'abc']);
     expect(ids()).toEqual(['systemNoticeSender', '5', '1000000000', '1100000000', '6']);
-    expect((await LocalStorage.getInstance()).getString(StorageKeys.removeInvalid)).toBe(TimeUtils.getTimeShowDate());
+    expect((await storageDeps.open()).getString(StorageKeys.removeInvalid)).toBe(TimeUtils.getTimeShowDate());
   });
 
   it('does nothing when the user logs out during the wait, and runs once a day', async () => {
     await built([row('5', NOW - 8 * DAY)]);
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS - 1);
-    await (await LocalStorage.getInstance()).delete(StorageKeys.sessionId);
+    await (await storageDeps.open()).delete(StorageKeys.sessionId);
     await jest.advanceTimersByTimeAsync(1);
     expect(im.removed).toEqual([]);
-    await (await LocalStorage.getInstance()).setString(StorageKeys.sessionId, 's');
+    await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
     await notifier!.queryConversation();
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS);
     expect(im.removed).toEqual(['5']);

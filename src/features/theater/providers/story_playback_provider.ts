@@ -1,16 +1,16 @@
 // The one story player of the app, made at first use and discarded at session end.
 import { atom } from 'jotai';
 
-import { appContainer, onResetForTest } from '@/core/di/app_container';
+import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
 import { storyAudio } from '@/platform/story_audio';
 
 import { floatingStoryHook } from './floating_story_hook';
 import { recentStoryHistoryProvider, StoryPlaybackController } from './story_playback_controller';
+import { storyPlaybackServices } from './story_playback_provider_deps';
 import { storyServiceProvider } from './story_service';
 
 function makeController(): StoryPlaybackController {
@@ -18,7 +18,7 @@ function makeController(): StoryPlaybackController {
   const audio = storyAudio();
   return new StoryPlaybackController({
     service: () => appProviderContainer.get(storyServiceProvider),
-    callState: appContainer.get(CALL_STATE_SERVICE_KEY),
+    callState: storyPlaybackServices.callState(),
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),
     hideFloating: () => floatingStoryHook.hide?.(),

@@ -22,13 +22,8 @@ import { type ScriptedStoryAudio, type ScriptedStoryPlayer, storyAudio } from '@
 import { storyPlaybackControllerProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { theaterFeature } from '../theater_feature';
-import {
-  type CapsuleArea,
-  capsuleStart,
-  clampCapsule,
-  snapCapsuleX,
-  watchStoryFloatingWindow,
-} from './floating_story_player';
+import { type CapsuleArea, capsuleStart, clampCapsule, snapCapsuleX } from './floating_story_player';
+import { watchStoryFloatingWindow } from './floating_story_watch';
 
 const reports: string[] = [];
 type Report = { audioId: number; playDuration: number };

@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { Logger } from '@/core/utils/logger';
@@ -28,7 +28,6 @@ import { css } from '@/core/widgets/widget_colors';
 
 import { floatingStoryHook } from '../providers/floating_story_hook';
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
-import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 
 export const CAPSULE_W = 116;
 export const CAPSULE_H = 50;
@@ -198,6 +197,11 @@ export class FloatingStoryPlayerManager {
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 
+  constructor() {
+    // Until a capsule is made nothing can be on screen to hide.
+    floatingStoryHook.hide = () => this.hide();
+  }
+
   get isShown(): boolean {
     return this.entry !== null;
   }
@@ -259,29 +263,6 @@ export class FloatingStoryPlayerManager {
 export const FLOATING_STORY_PLAYER_KEY = new ServiceKey<FloatingStoryPlayerManager>('FloatingStoryPlayerManager', (m) =>
   m.hide(),
 );
-
-floatingStoryHook.hide = () => appContainer.get(FLOATING_STORY_PLAYER_KEY).hide();
-
-/** The tab shell's watch: the capsule shows while a story is loaded and the player page is not on screen. */
-export function watchStoryFloatingWindow(): () => void {
-  const store = appProviderContainer;
-  const manager = appContainer.get(FLOATING_STORY_PLAYER_KEY);
-  const loaded = () => store.get(storyPlaybackStateProvider).detail !== null;
-  const pageShown = () => store.get(storyPlayerRouteVisibleProvider);
-  const stopVisible = store.sub(storyPlayerRouteVisibleProvider, () => {
-    if (pageShown()) manager.hide();
-    else if (loaded()) manager.show();
-  });
-  const stopState = store.sub(storyPlaybackStateProvider, () => {
-    if (!loaded() || pageShown()) manager.hide();
-    else if (!manager.isShown) manager.show();
-  });
-  if (loaded() && !pageShown()) manager.show();
-  return () => {
-    stopVisible();
-    stopState();
-  };
-}
 
 const styles = StyleSheet.create({
   capsule: {

@@ -1,18 +1,17 @@
 import { atomWithLazy } from 'jotai/utils';
 
 import { ChannelConfig } from '@/core/config/channel_config';
-import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
-import { WEBVIEW_UTIL_KEY } from '@/features/webview/utils/webview_util';
 import { defineState } from '@/models/kit/state';
 import { localFiles } from '@/platform/media';
 import { webViewDataClearing } from '@/platform/webview';
 
 import { calculateCacheBytes, clearTemporaryDirectory, formatCacheBytes } from './settings_cache';
+import { settingsServices } from './settings_provider_deps';
 
 /** Where the developer page keeps its channel override. */
 export const CURRENT_CHANNEL_KEY = 'current_channel';
@@ -58,7 +57,7 @@ export const clearWebViewData: WebViewClearing = async () => {
       Logger.warn(`web view ${name} not cleared: `, e instanceof Error ? e.message : String(e));
     }
   }
-  appContainer.get(WEBVIEW_UTIL_KEY).clearAll();
+  settingsServices.webviewUtil().clearAll();
 };
 
 /** The holder of `settingsProvider`; a holder made before a session end writes nothing afterwards. */

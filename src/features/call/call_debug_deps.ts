@@ -1,0 +1,9 @@
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+
+/** The composition root's services `call_debug.ts` reads, at each use. */
+export const debugServices = {
+  callState: () => appContainer.get(CALL_STATE_SERVICE_KEY),
+  im: () => appContainer.get(IM_MANAGER_KEY),
+};

@@ -1,0 +1,7 @@
+import { appContainer } from '@/core/di/app_container';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+
+/** The composition root's services `call_outgoing.ts` reads, at each use. */
+export const outgoingServices = {
+  callState: () => appContainer.get(CALL_STATE_SERVICE_KEY),
+};
