@@ -100,20 +100,14 @@ module.exports = defineConfig([
   },
   {
     // Two roads to a service: components through hooks, plain code through a deps object it is given. The
-    // global names are the composition root's, the deps files' and the tests'.
+    // container's and the store's reads and the global names are the composition root's (core/di), the deps
+    // files' and the tests'.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/main.tsx',
-      'src/core/di/composition_root.ts',
-      'src/core/di/composition_services.ts',
-      '**/*_deps.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-    ],
+    ignores: ['src/main.tsx', 'src/core/di/**', '**/*_deps.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     plugins: { roads },
     rules: {
-      'roads/no-storage-instance': 'error',
+      'roads/no-container-read': 'error',
+      'roads/no-store-read': 'error',
       'roads/no-locator-instance': 'error',
       'roads/no-singleton-instance': 'error',
     },

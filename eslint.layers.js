@@ -54,7 +54,6 @@ const CORE_FLOORS = [
       'di/service_deps',
       'oss/oss_debug',
       'utils/image_picker_utils',
-      'utils/image_picker_utils_deps',
       'utils/permission_utils',
     ],
   ],
@@ -70,11 +69,13 @@ function floorOf(rel) {
   const parts = rel.split(/[\\/]/);
   if (parts[0] !== 'core') return null;
   const inCore = parts.slice(1).join('/').replace(TWIN, '');
+  // A deps file stands on the floor of the file it serves, unless it is named itself.
+  const names = [inCore, inCore.replace(/_deps$/, '')];
   let best = null;
   let length = -1;
   for (const [name, paths] of CORE_FLOORS)
     for (const p of paths)
-      if ((inCore === p || inCore.startsWith(p + '/')) && p.length > length) {
+      if (names.some((n) => n === p || n.startsWith(p + '/')) && p.length > length) {
         best = name;
         length = p.length;
       }

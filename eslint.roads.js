@@ -1,23 +1,37 @@
 // The two roads to a service: components through hooks (`useService(KEY)`, `useStorage()`), plain code
 // through a deps object it is given. Outside the composition root, the deps files and tests these rules
-// refuse the older global names, one rule per name so each can be switched on as its uses reach zero.
+// refuse the app container's and the one store's reads and the older global names.
 
-/** `LocalStorage.getInstance()` and `LocalStorage.instanceOrNull()`. */
-const noStorageInstance = {
+/** A call of `get` or `peek` on the app container, or of `get` on the one store: the root's and the deps files'. */
+const globalRead = (object, methods, advice) => ({
   meta: { type: 'problem', schema: [] },
   create(context) {
+    const name = (n) => (n.type === 'Identifier' ? n.name : n.type === 'MemberExpression' ? n.property.name : null);
     return {
-      'CallExpression > MemberExpression.callee[object.name="LocalStorage"][property.name=/^(getInstance|instanceOrNull)$/]'(
-        node,
-      ) {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.computed) return;
+        if (name(callee.object) !== object || !methods.includes(callee.property.name)) return;
         context.report({
-          node,
-          message: `LocalStorage.${node.property.name}() is the root's: a component takes useStorage(), plain code its deps (storageDeps).`,
+          node: callee,
+          message: `${object}.${callee.property.name}() is the root's and the deps files': ${advice}`,
         });
       },
     };
   },
-};
+});
+
+const noContainerRead = globalRead(
+  'appContainer',
+  ['get', 'peek'],
+  'a component takes useService(KEY), plain code the deps it is given (defaults in its *_deps.ts).',
+);
+
+const noStoreRead = globalRead(
+  'appProviderContainer',
+  ['get'],
+  'a component reads an atom through a hook, plain code the deps it is given (defaults in its *_deps.ts).',
+);
 
 /** `ServiceLocator.instance`. */
 const noLocatorInstance = {
@@ -60,7 +74,8 @@ const noSingletonInstance = {
 
 module.exports = {
   rules: {
-    'no-storage-instance': noStorageInstance,
+    'no-container-read': noContainerRead,
+    'no-store-read': noStoreRead,
     'no-locator-instance': noLocatorInstance,
     'no-singleton-instance': noSingletonInstance,
   },

@@ -120,15 +120,33 @@ const cases: Case[] = [
     false,
   ],
   [
-    'a feature opening storage through the global name',
+    'plain code reading a service from the app container',
     'src/features/home/wrong.ts',
-    "import { LocalStorage } from '@/core/storage/local_storage';\nexport const id = () => LocalStorage.instanceOrNull()?.getUserId();",
+    "import { appContainer } from '@/core/di/app_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => appContainer.get(IM_MANAGER_KEY);",
     false,
   ],
   [
-    'a deps file handing storage to plain code',
+    'a port peeking into the container of a fetched module',
+    'src/features/home/wrong.ts',
+    "export const hide = () => import('@/core/di/app_container').then((m) => m.appContainer.peek(KEY));\nconst KEY = null as never;",
+    false,
+  ],
+  [
+    'a component reading an API out of the one store',
+    'src/features/home/wrong.tsx',
+    "import { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nexport const api = () => appProviderContainer.get(userRestApiProvider);",
+    false,
+  ],
+  [
+    "a deps file handing services and the store's API to plain code",
     'src/features/home/home_right_deps.ts',
-    "import { LocalStorage } from '@/core/storage/local_storage';\nexport const open = () => LocalStorage.getInstance();",
+    "import { appContainer } from '@/core/di/app_container';\nimport { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appProviderContainer.get(userRestApiProvider) };",
+    true,
+  ],
+  [
+    'the composition root providing and reading keys',
+    'src/core/di/right.ts',
+    "import { appContainer } from './app_container';\nimport { SERVICE_LOCATOR_KEY } from './service_locator';\nexport const locator = () => appContainer.get(SERVICE_LOCATOR_KEY);",
     true,
   ],
   [
@@ -188,6 +206,6 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   else expect(errors.length).toBeGreaterThan(0);
   for (const e of errors)
     expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|has too many lines|imports only its own floor and the floors below it/,
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|has too many lines|imports only its own floor and the floors below it/,
     );
 });

@@ -47,4 +47,3 @@ export class BytedanceBeautyStorage {
     await documentFiles().writeText(this.path, JSON.stringify(state.toJson()));
   }
 }
-

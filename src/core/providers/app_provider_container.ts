@@ -1,8 +1,6 @@
-import { Atom, createStore } from 'jotai';
+import { createStore } from 'jotai';
 
 import { Logger } from '@/core/utils/logger';
-
-import type { HolderProvider } from './provider_holder';
 
 /** The one provider container shared by screens and plain code. */
 export const appProviderContainer = createStore();
@@ -41,14 +39,6 @@ const resetters = new Map<BusinessProviderName, () => void>();
 
 /** Helpers over the global container. */
 export const appSessionSteps = {
-  read<V>(provider: Atom<V>): V {
-    return appProviderContainer.get(provider);
-  },
-
-  exists(provider: HolderProvider<{ dispose?(): void }>): boolean {
-    return provider.exists;
-  },
-
   /** A business state holder registers how it is reset (invalidated) at session end. */
   registerBusinessState(name: BusinessProviderName, reset: () => void): void {
     resetters.set(name, reset);

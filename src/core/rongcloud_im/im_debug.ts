@@ -7,10 +7,7 @@
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { MessageApi } from '@/core/network/api/message_api';
-import { messageRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { isLoggedInProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -20,7 +17,7 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';
 
-import { debugServices } from './im_debug_deps';
+import { debugServices, debugStore } from './im_debug_deps';
 import { IMHelper } from './im_helper';
 import { parseMessages } from './parser/message_parse';
 
@@ -96,7 +93,7 @@ function createDebugApi() {
   EventProcessor.on(serverEvents, EventMessageType.publicTextMessage, (t) =>
     serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
   );
-  const messageApi = () => appProviderContainer.get(messageRestApiProvider);
+  const messageApi = () => debugStore.message();
   return {
     /** Every publication of the bus since start-up, in publishing order. */
     publications,
@@ -149,7 +146,7 @@ function createDebugApi() {
     },
     initAndConnect: (token: string) => IMHelper.initAndConnect(token),
     status: () => debugServices.im().connectionStatus,
-    isLoggedIn: () => appProviderContainer.get(isLoggedInProvider),
+    isLoggedIn: () => debugStore.isLoggedIn(),
     storedSessionId: () => storageDeps.now()?.getString(StorageKeys.sessionId) ?? null,
   };
 }

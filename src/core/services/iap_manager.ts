@@ -1,10 +1,10 @@
 import { ServiceKey } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import { MethodChannel, PlatformException } from '@/platform/method_channel';
+
+import { iapStore } from './iap_manager_deps';
 
 export enum IapProductType {
   consumable = 'consumable',
@@ -91,7 +91,7 @@ export class IapManager {
         Logger.warn('IAP 环境检查异常（继续尝试下单）: ', e instanceof Error ? e.message : String(e));
       }
       const order = await this.post('user/pay/recharge/orderWithHarmony', {
-        targetUserId: appProviderContainer.get(currentUserIdProvider) ?? 0,
+        targetUserId: iapStore.userId() ?? 0,
         productId,
         tplId,
         rechargeEntry,

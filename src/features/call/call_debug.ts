@@ -1,17 +1,15 @@
 import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
 
-import { debugServices } from './call_debug_deps';
+import { debugApis, debugServices } from './call_debug_deps';
 import { provideCallServices } from './call_services';
 import { aiCallProvider } from './providers/ai_call_provider';
 import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
 import { callProvider } from './providers/call_provider';
-import { callApiServiceProvider } from './services/call_api_providers';
 
 const RESULT_TYPES = new Set([
   'CONMMUNICATION_FINISH',
@@ -51,7 +49,7 @@ export function installCallDebugGlobal(): void {
       friendId: number,
       callType: 'Video' | 'Voice' = 'Video',
     ): Promise<{ callId: number } | { errorCode: number | null; error: string | null }> {
-      const r = await appProviderContainer.get(callApiServiceProvider).createCall(callType, friendId, 'debug');
+      const r = await debugApis.callApi().createCall(callType, friendId, 'debug');
       if (!r.data) return { errorCode: r.errorCode, error: r.error };
       callProvider.read().prepareOutgoingCall(r.data, isVideoCallType(callType));
       const context = rootNavigatorKey.currentContext;

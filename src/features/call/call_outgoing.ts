@@ -1,17 +1,15 @@
 import { appProvider } from '@/core/app/app_notifier';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 
 import { launchCall, launchCallDirect, type OutgoingDeps } from './call_launcher';
-import { outgoingServices } from './call_outgoing_deps';
+import { outgoingApis, outgoingServices } from './call_outgoing_deps';
 import { callProvider } from './providers/call_provider';
-import { callApiServiceProvider } from './services/call_api_providers';
 import { storedUserId } from './services/stored_user';
 import { CallPriceDialog } from './widgets/call_price_dialog';
 
 /** The outgoing roads over the app's services (fetched with the first call). */
 export function outgoingDeps(): OutgoingDeps {
   return {
-    api: appProviderContainer.get(callApiServiceProvider),
+    api: outgoingApis.callApi(),
     notifier: () => callProvider.read(),
     inCall: () => outgoingServices.callState().isCallOnline,
     pick: (context, headImg, options) => CallPriceDialog.showPicker(context, headImg, options),

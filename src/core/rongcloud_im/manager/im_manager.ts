@@ -3,10 +3,9 @@
  * session's IM token, token refresh on a rejected token, and the connection
  * status, which it publishes on the event bus.
  */
-import { atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
@@ -382,6 +381,3 @@ export class IMManager {
 }
 
 export const IM_MANAGER_KEY = new ServiceKey<IMManager>('IMManager');
-
-/** The one `IMManager`, for state holders. */
-export const imManagerProvider = atom(() => appContainer.get(IM_MANAGER_KEY));

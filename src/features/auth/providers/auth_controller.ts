@@ -233,5 +233,3 @@ export const authControllerProvider = atom((get) => {
 
 /** The current controller's state. */
 export const authStateProvider = atom((get) => get(get(authControllerProvider).stateAtom));
-
-export const authController = (): AuthController => appProviderContainer.get(authControllerProvider);

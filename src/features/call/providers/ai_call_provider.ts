@@ -1,9 +1,7 @@
 import { EnvConfig } from '@/core/config/env_config';
 import { onResetForTest } from '@/core/di/app_container';
-import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
 import { showToast } from '@/core/utils/toast_utils';
@@ -14,7 +12,7 @@ import { localFiles } from '@/platform/media';
 import { CallRecordService } from '../services/call_record_service';
 import { storedUserId } from '../services/stored_user';
 import { AICallNotifier } from './ai_call_notifier';
-import { aiCallServices } from './ai_call_provider_deps';
+import { aiCallApis, aiCallServices } from './ai_call_provider_deps';
 import { type AiCallDeps, type AiCallUi } from './ai_call_rules';
 
 function withRoot(step: (context: BuildContext) => void): void {
@@ -46,9 +44,8 @@ const rootUi: AiCallUi = {
 /** The app's services behind the AI call. */
 export function aiCallDeps(): AiCallDeps {
   return {
-    api: () => appProviderContainer.get(aiRestApiProvider),
-    upload: (path, folder) =>
-      new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder),
+    api: () => aiCallApis.ai(),
+    upload: (path, folder) => new OssBatchUploader(aiCallApis.upload()).uploadSingle(path, folder),
     records: new CallRecordService(aiCallServices.im()),
     flag: aiCallServices.callState(),
     createRecorder: () => audioService().createRecorder(),

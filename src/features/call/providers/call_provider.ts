@@ -9,7 +9,7 @@ import type { CallApiService } from '../services/call_rest_api';
 import { storedUserId } from '../services/stored_user';
 import { CallNotifier } from './call_notifier';
 import { defaultNotifierDeps } from './call_notifier_deps';
-import { callServices } from './call_provider_deps';
+import { callApis, callServices } from './call_provider_deps';
 
 /**
  * The one call state machine, made at its first read and kept for the
@@ -25,8 +25,8 @@ class CallProvider {
   private readonly listeners = new Set<() => void>();
 
   read(): CallNotifier {
-    const api = appProviderContainer.get(callApiServiceProvider);
-    const token = appProviderContainer.get(userTokenProvider);
+    const api = callApis.callApi();
+    const token = callApis.token();
     const newToken = token !== null && token !== this.builtForToken;
     if (!this.holder || this.builtFor !== api || newToken) this.rebuild(api, token ?? this.builtForToken);
     return this.holder!;

@@ -1,6 +1,4 @@
-import { cpRestApiProvider, messageRestApiProvider } from '@/core/network/api_provider';
 import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { CallTarget } from '@/core/utils/call_target';
@@ -17,6 +15,7 @@ import { loverSpaceClosedText, type SingleCpTask } from '@/models/message/cp_mod
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { AIRechargeBottomSheet } from '../widgets/ai_recharge_bottom_sheet';
+import { chatPageApis } from './chat_page_actions_deps';
 
 /** The peer id as a number; 0 for an id that is not all digits. */
 export const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
@@ -68,7 +67,7 @@ async function loadPrivilege(context: BuildContext, peerId: string) {
   const friendId = idNumber(peerId);
   if (friendId === 0) return null;
   try {
-    const info = await appProviderContainer.get(messageRestApiProvider).getIntimatePrivilege({ friendId });
+    const info = await chatPageApis.message().getIntimatePrivilege({ friendId });
     return context.mounted ? { info, friendId } : null;
   } catch (e) {
     Logger.warn('亲密特权请求失败: ', e);
@@ -95,7 +94,7 @@ export async function fetchCpGuideTask(peerId: string): Promise<SingleCpTask | n
   const friendId = idNumber(peerId);
   if (friendId === 0) return null;
   try {
-    return (await appProviderContainer.get(cpRestApiProvider).getCpGuideInfo({ friendId })).taskInfo;
+    return (await chatPageApis.cp().getCpGuideInfo({ friendId })).taskInfo;
   } catch (e) {
     Logger.warn('CP任务请求失败: ', e);
     return null;

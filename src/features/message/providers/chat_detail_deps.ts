@@ -15,7 +15,7 @@ import {
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { type LocalFiles, localFiles } from '@/platform/media';
 
 import { showFailureToast } from './chat_failure_toast';

@@ -12,7 +12,7 @@ import { appProviderContainer, appSessionSteps } from '@/core/providers/app_prov
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { EventMessageType, type EventPayload, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { IntimateBean } from '@/models/im/event/user_events';

@@ -13,7 +13,7 @@ import { normKey } from '@/core/providers/main_tab_hooks';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { type ChatParseMessage } from '@/models/message/chat_parse_message';
 import { MessageDirection } from '@/models/message/chat_parse_message';
 

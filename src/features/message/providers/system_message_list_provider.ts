@@ -22,11 +22,12 @@ import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 
 import { conversationViewModelProvider } from './conversation_view_model';
+import { systemMessageServices } from './system_message_list_provider_deps';
 
 export const NOTICE_PAGE = 20;
 /** After a new message, its unread state is cleared this much later. */
@@ -160,7 +161,7 @@ const live = new Map<string, Entry>();
 
 let makeHolder = (targetId: string): SystemMessageListNotifier =>
   new SystemMessageListNotifier(targetId, {
-    im: appProviderContainer.get(imManagerProvider),
+    im: systemMessageServices.im(),
     conversations: () => conversationViewModelProvider.read(),
   });
 

@@ -9,6 +9,8 @@ import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { newVisitorCount, type SignInInfo, type UserDetailInfo } from '@/models/mine/mine_models';
 
+import { fetchMyInfo } from './mine_provider_deps';
+
 export type MineState = AsyncState<UserDetailInfo>;
 
 /** Marks today ("今日领" until signed) and tomorrow ("明日领" once today is signed) in the sign-in days. */
@@ -97,8 +99,7 @@ export const mineProvider = new HolderProvider(
   'mineProvider',
   () =>
     new MineNotifier({
-      getMyInfo: () =>
-        import('@/core/network/api_provider').then((m) => appProviderContainer.get(m.mineRestApiProvider).getMyInfo()),
+      getMyInfo: fetchMyInfo,
     }),
 );
 

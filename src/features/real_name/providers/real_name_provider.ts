@@ -5,10 +5,8 @@
  * chat screen's quick real-person check.
  */
 import type { UserApi } from '@/core/network/api/user_api';
-import { userRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { accountSyncProvider } from '@/core/providers/account_sync';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { NativeRealNameResult, NativeRealNameService } from '@/core/services/native_real_name_service';
@@ -23,6 +21,7 @@ import type { RealNameBean } from '@/models/user/real_name_bean';
 import { RealNameForm } from '@/models/user/real_name_form';
 
 import { authTypeOf, type RealNameType } from '../models/real_name_type';
+import { realNameApis } from './real_name_provider_deps';
 
 export const RealNameState = defineRecord('RealNameState', {
   isAgreePrivacy: f.bool({ plain: true }),
@@ -54,7 +53,7 @@ export interface RealNameDeps {
 }
 
 export const REAL_NAME_DEPS: RealNameDeps = {
-  api: () => appProviderContainer.get(userRestApiProvider),
+  api: () => realNameApis.user(),
   startRealName: (t, b) => NativeRealNameService.startRealName(t, b),
   startRealHead: (t, b) => NativeRealNameService.startRealHead(t, b),
   cameraGranted: async (context) =>

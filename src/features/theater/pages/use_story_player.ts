@@ -15,9 +15,9 @@ import type { StoryAudioItem } from '@/models/story/story_models';
 
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
-import { storyServiceProvider } from '../providers/story_service';
 import { FLOATING_STORY_PLAYER_KEY } from '../widgets/floating_story_player';
 import { IN_CALL_TEXT, loadErrorMessage, playbackErrorMessage, reportMenuPlacement } from '../widgets/story_texts';
+import { storyPlayerServices } from './use_story_player_deps';
 
 /** The story is withdrawn. */
 export const STORY_WITHDRAWN = 2201;
@@ -58,7 +58,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     }
     let item: StoryAudioItem;
     try {
-      item = await appProviderContainer.get(storyServiceProvider).getPlayInfo(audioId);
+      item = await storyPlayerServices.stories().getPlayInfo(audioId);
     } catch (e) {
       if (signal.aborted) return;
       if (e instanceof ApiCodeException && e.code === STORY_WITHDRAWN) {

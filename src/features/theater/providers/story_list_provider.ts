@@ -20,6 +20,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import type { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
 import { likedStoryListRefresh } from './story_like_events';
+import { storyListServices } from './story_list_provider_deps';
 import { type StoryService, storyServiceProvider } from './story_service';
 
 export type StoryTabType = 'liked' | 'recommend' | 'category' | 'history';
@@ -219,7 +220,7 @@ export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListN
   'storyListProvider',
   {
     keyOf: (q) => q.key,
-    create: (q) => new StoryListNotifier(q, () => appProviderContainer.get(storyServiceProvider)),
+    create: (q) => new StoryListNotifier(q, () => storyListServices.stories()),
     watch: storyServiceProvider,
   },
 );

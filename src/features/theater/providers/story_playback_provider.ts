@@ -10,14 +10,13 @@ import { storyAudio } from '@/platform/story_audio';
 
 import { floatingStoryHook } from './floating_story_hook';
 import { recentStoryHistoryProvider, StoryPlaybackController } from './story_playback_controller';
-import { storyPlaybackServices } from './story_playback_provider_deps';
-import { storyServiceProvider } from './story_service';
+import { storyPlaybackApis, storyPlaybackServices } from './story_playback_provider_deps';
 
 function makeController(): StoryPlaybackController {
   const ohos = PlatformCapabilities.isOhos;
   const audio = storyAudio();
   return new StoryPlaybackController({
-    service: () => appProviderContainer.get(storyServiceProvider),
+    service: () => storyPlaybackApis.stories(),
     callState: storyPlaybackServices.callState(),
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),

@@ -3,6 +3,7 @@ import { atomWithLazy } from 'jotai/utils';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -64,14 +65,17 @@ export const clearWebViewData: WebViewClearing = async () => {
 export class SettingsNotifier {
   private disposed = false;
 
-  constructor(private readonly clearWebViewData: WebViewClearing = async () => {}) {}
+  constructor(
+    private readonly clearWebViewData: WebViewClearing = async () => {},
+    private readonly store = appStore(),
+  ) {}
 
   get state(): SettingsState {
-    return appProviderContainer.get(settingsProvider);
+    return this.store.get(settingsProvider);
   }
 
   private set(next: SettingsState): void {
-    if (!this.disposed) appProviderContainer.set(settingsProvider, next);
+    if (!this.disposed) this.store.set(settingsProvider, next);
   }
 
   dispose(): void {

@@ -4,6 +4,7 @@ import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 import { hashYouthCode, youthCodeMatches } from './youth_mode_code';
+import { youthModeStore } from './youth_mode_notifier_deps';
 
 /**
  * The youth-mode lock and its page's steps, over `youthModeProvider` in the
@@ -14,7 +15,7 @@ export class YouthModeNotifier {
   private pendingCode = '';
 
   get state(): YouthModeViewState {
-    return appProviderContainer.get(youthModeProvider);
+    return youthModeStore.state();
   }
 
   private set(next: YouthModeViewState): void {

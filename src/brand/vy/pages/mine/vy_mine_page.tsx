@@ -53,11 +53,7 @@ export const VY_MINE_HEADER_LOOK: MineHeaderLook = {
   avatar: AVATAR,
   pictureRadius: 32,
   placeholder: (
-    <AssetImage
-      asset={`${VY_MINE}/icon_fill_default_header.png`}
-      style={AVATAR_PIC}
-      testID="vy-mine-avatar-empty"
-    />
+    <AssetImage asset={`${VY_MINE}/icon_fill_default_header.png`} style={AVATAR_PIC} testID="vy-mine-avatar-empty" />
   ),
   placeholderWhileLoading: true,
   nickColor: () => NICK,
