@@ -11,10 +11,12 @@ import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
 import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
+import { DRAFT_MANAGER_KEY, DraftManager } from '@/core/services/draft_manager';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
 import { setSessionWorkLoader } from '@/core/session/session_work_deps';
 import { LOCAL_STORAGE_KEY, StorageService } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { crashReporter } from '@/platform/crash_reporter';
 
 import { appContainer, onResetForTest } from './app_container';
@@ -27,6 +29,7 @@ appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
 appContainer.provide(SERVICE_LOCATOR_KEY, () => new ServiceLocator());
 appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
+appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(storageDeps));
 
 // Unit tests load the services' module with the root, as before it was split off; app builds leave this out.
 if (process.env.NODE_ENV === 'test') {

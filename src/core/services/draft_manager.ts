@@ -1,47 +1,53 @@
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { ServiceKey } from '@/core/di/app_container';
+import type { LocalStorage } from '@/core/storage/local_storage';
+import type { StorageDeps } from '@/core/storage/storage_deps';
 import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 
-/** Unsent chat input per conversation, kept apart per logged-in user. */
+/** The storage key of a user's draft for a conversation. */
+export function draftKey(userId: number, targetId: string): string {
+  return `Private-${userId}-${targetId}`;
+}
+
+function keyOf(storage: LocalStorage, targetId: string): string {
+  let uid = 0;
+  try {
+    uid = storage.getUserId() ?? 0;
+  } catch {
+    uid = 0;
+  }
+  return draftKey(uid, targetId);
+}
+
+/** Unsent chat input per conversation, kept apart per logged-in user, in the storage it is given. */
 export class DraftManager {
-  static draftKey(userId: number, targetId: string): string {
-    return `Private-${userId}-${targetId}`;
-  }
+  constructor(private readonly storage: StorageDeps) {}
 
-  private static key(storage: LocalStorage, targetId: string): string {
-    let uid = 0;
-    try {
-      uid = storage.getUserId() ?? 0;
-    } catch {
-      uid = 0;
-    }
-    return DraftManager.draftKey(uid, targetId);
-  }
-
-  static async saveDraft(targetId: string, text: string): Promise<void> {
+  async saveDraft(targetId: string, text: string): Promise<void> {
     if (!targetId) return;
-    if (text.trim() === '') return DraftManager.clearDraft(targetId);
-    const s = await storageDeps.open();
-    await s.setString(DraftManager.key(s, targetId), text);
+    if (text.trim() === '') return this.clearDraft(targetId);
+    const s = await this.storage.open();
+    await s.setString(keyOf(s, targetId), text);
   }
 
-  static getDraft(targetId: string): string | null {
-    const s = storageDeps.now();
+  getDraft(targetId: string): string | null {
+    const s = this.storage.now();
     if (!targetId || !s) return null;
-    const v = s.getString(DraftManager.key(s, targetId));
+    const v = s.getString(keyOf(s, targetId));
     return v ? sanitizeUtf16(v) : null;
   }
 
-  static getAndClearDraft(targetId: string): string | null {
-    const v = DraftManager.getDraft(targetId);
-    const s = storageDeps.now();
-    if (v !== null && s) void s.delete(DraftManager.key(s, targetId));
+  getAndClearDraft(targetId: string): string | null {
+    const v = this.getDraft(targetId);
+    const s = this.storage.now();
+    if (v !== null && s) void s.delete(keyOf(s, targetId));
     return v;
   }
 
-  static async clearDraft(targetId: string): Promise<void> {
+  async clearDraft(targetId: string): Promise<void> {
     if (!targetId) return;
-    const s = await storageDeps.open();
-    await s.delete(DraftManager.key(s, targetId));
+    const s = await this.storage.open();
+    await s.delete(keyOf(s, targetId));
   }
 }
+
+export const DRAFT_MANAGER_KEY = new ServiceKey<DraftManager>('DraftManager');

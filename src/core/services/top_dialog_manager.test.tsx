@@ -69,7 +69,7 @@ function showing(route: 'home' | 'chat', tab = 'home') {
   appContainer
     .get(APP_ROUTE_OBSERVER_KEY)
     .didChangeStack([{ key: 'r', name: route === 'home' ? 'index' : 'chat/[id]' }]);
-  TopDialogManager.setCurrentTab(tab);
+  appContainer.get(TOP_DIALOG_MANAGER_KEY).setCurrentTab(tab);
 }
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { onResetForTest, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { rootNavigatorKey } from '@/core/router/app_router';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -83,30 +83,30 @@ function BannerLayer({ children }: { children: React.ReactNode }) {
  */
 
 export class TopDialogManager {
-  private static currentTabKey = '';
-  private static currentChatTargetId = '';
+  private currentTabKey = '';
+  private currentChatTargetId = '';
   private live: ManagedOverlay[] = [];
   private nextBannerId = 1;
 
   constructor(private readonly deps: TopDialogDeps = topDialogDeps) {}
 
   /** The main tab on show ("" when no tab page is). */
-  static setCurrentTab(key: string): void {
-    TopDialogManager.currentTabKey = key;
+  setCurrentTab(key: string): void {
+    this.currentTabKey = key;
   }
 
-  static get currentTab(): string {
-    return TopDialogManager.currentTabKey;
+  get currentTab(): string {
+    return this.currentTabKey;
   }
 
   /** The open chat's conversation id ("" when none); logged only. */
-  static setChatTargetId(id: string): void {
-    TopDialogManager.currentChatTargetId = id;
+  setChatTargetId(id: string): void {
+    this.currentChatTargetId = id;
     Logger.log('当前聊天对象: ', id);
   }
 
-  static get chatTargetId(): string {
-    return TopDialogManager.currentChatTargetId;
+  get chatTargetId(): string {
+    return this.currentChatTargetId;
   }
 
   /** The live banners, oldest first. */
@@ -323,7 +323,7 @@ export class TopDialogManager {
   /** The message tab on the home route, or any chat screen. */
   private shouldSuppressByScreen(): boolean {
     const route = this.deps.routes().currentRouteName;
-    return (route === 'home' && TopDialogManager.currentTabKey === 'message') || route === 'chat';
+    return (route === 'home' && this.currentTabKey === 'message') || route === 'chat';
   }
 }
 
@@ -332,8 +332,3 @@ const styles = StyleSheet.create({
 });
 
 export const TOP_DIALOG_MANAGER_KEY = new ServiceKey<TopDialogManager>('TopDialogManager', (m) => m.removeAll());
-
-onResetForTest(() => {
-  TopDialogManager.setCurrentTab('');
-  TopDialogManager.setChatTargetId('');
-});

@@ -5,12 +5,13 @@ import { useCallback, useEffect } from 'react';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { useService } from '@/core/di/use_service';
 import { port } from '@/core/ports/app_ports';
-import { TopDialogManager } from '@/core/services/top_dialog_manager';
+import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { Logger } from '@/core/utils/logger';
 
 /** The shell's start-up jobs: location and IP, then the Mine load, in microtasks at the first build; listeners while it exists; the top banners told the tab on show; the bar style. */
 export function useTabPageBootstrap(currentKey: string): void {
   const services = useService(SERVICE_LOCATOR_KEY);
+  const topDialogs = useService(TOP_DIALOG_MANAGER_KEY);
   useEffect(() => {
     queueMicrotask(async () => {
       try {
@@ -30,13 +31,13 @@ export function useTabPageBootstrap(currentKey: string): void {
     return () => {
       stopStory();
       stopSignIn();
-      TopDialogManager.setCurrentTab('');
+      topDialogs.setCurrentTab('');
     };
-  }, [services]);
+  }, [services, topDialogs]);
 
   useEffect(() => {
-    TopDialogManager.setCurrentTab(currentKey);
-  }, [currentKey]);
+    topDialogs.setCurrentTab(currentKey);
+  }, [currentKey, topDialogs]);
 
   // Coming back to the shell from a screen with another style restores it.
   useFocusEffect(

@@ -3,14 +3,15 @@ import { Text } from 'react-native';
 
 import { ChannelConfig } from '@/core/config/channel_config';
 import { H5Origins } from '@/core/config/h5_origins';
+import { appContainer } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { conversation, msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
-import { DraftManager } from '@/core/services/draft_manager';
-import { TopDialogManager } from '@/core/services/top_dialog_manager';
+import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
+import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
@@ -27,6 +28,8 @@ import { chatDetailProvider } from '../providers/chat_detail_family';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';
+
+const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 let mockDeps: ChatDetailDeps | null = null;
 jest.mock('../providers/chat_detail_deps', () => {
@@ -72,27 +75,27 @@ afterEach(() => {
 
 describe('the chat page frame', () => {
   it('fills the input with the stored draft and deletes it; closing with only spaces deletes it and refreshes the row', async () => {
-    await DraftManager.saveDraft('7', '晚上好');
+    await drafts().saveDraft('7', '晚上好');
     const updateDraft = jest.fn();
     jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
     const { view } = await open();
     expect(input().props.value).toBe('晚上好');
-    expect(DraftManager.getDraft('7')).toBeNull();
+    expect(drafts().getDraft('7')).toBeNull();
     fireEvent.changeText(input(), '   ');
     view.unmount();
     await act(() => settle());
-    expect(DraftManager.getDraft('7')).toBeNull();
+    expect(drafts().getDraft('7')).toBeNull();
     expect(updateDraft).toHaveBeenCalledWith('7');
   });
 
   it('closing without typing stores the restored draft again and leaves the row alone', async () => {
-    await DraftManager.saveDraft('7', '晚上好');
+    await drafts().saveDraft('7', '晚上好');
     const updateDraft = jest.fn();
     jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
     const { view } = await open();
     view.unmount();
     await act(() => settle());
-    expect(DraftManager.getDraft('7')).toBe('晚上好');
+    expect(drafts().getDraft('7')).toBe('晚上好');
     expect(updateDraft).not.toHaveBeenCalled();
   });
 
@@ -149,7 +152,7 @@ describe('the next-unread switch', () => {
     jest.spyOn(conversationViewModelProvider, 'read').mockReturnValue({ checkNextUnread: () => row } as never);
     const updateDraft = jest.fn();
     jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
-    await DraftManager.saveDraft('8', '回头聊');
+    await drafts().saveDraft('8', '回头聊');
     const { holder: first } = await open('7');
     fireEvent.changeText(input(), '晚点说');
     fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
@@ -161,9 +164,9 @@ describe('the next-unread switch', () => {
 
     expect(input().props.value).toBe('回头聊');
     expect(screen.queryByTestId('chat-emoji-panel')).toBeNull();
-    expect([DraftManager.getDraft('7'), DraftManager.getDraft('8')]).toEqual(['晚点说', null]);
+    expect([drafts().getDraft('7'), drafts().getDraft('8')]).toEqual(['晚点说', null]);
     expect(updateDraft).toHaveBeenCalledWith('7');
-    expect(TopDialogManager.chatTargetId).toBe('8');
+    expect(appContainer.get(TOP_DIALOG_MANAGER_KEY).chatTargetId).toBe('8');
     const second = chatDetailProvider.read('8');
     expect(second).not.toBe(first);
     expect(second.state.chatInfo).not.toBeNull();

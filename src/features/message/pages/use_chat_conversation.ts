@@ -4,14 +4,15 @@ import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { unhandledOutcome } from '@/core/base/outcomes';
+import { useService } from '@/core/di/use_service';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { useSystemBack } from '@/core/router/use_system_back';
-import { DraftManager } from '@/core/services/draft_manager';
-import { TopDialogManager } from '@/core/services/top_dialog_manager';
+import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
+import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { useStorage } from '@/core/storage/use_storage';
 import { isAIUser } from '@/core/utils/id_text';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -71,7 +72,9 @@ export function useChatConversation(props: ChatConversationProps) {
   const context = useBuildContext();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width: screenWidth } = useWindowDimensions();
-  const [initialDraft] = useState(() => DraftManager.getAndClearDraft(id) ?? '');
+  const drafts = useService(DRAFT_MANAGER_KEY);
+  const topDialogs = useService(TOP_DIALOG_MANAGER_KEY);
+  const [initialDraft] = useState(() => drafts.getAndClearDraft(id) ?? '');
   const holder = useFamilyHolder(chatDetailProvider, id);
   const state = useHolderState(holder);
   const listRef = useRef<ChatMessageListHandle | null>(null);
@@ -118,7 +121,7 @@ export function useChatConversation(props: ChatConversationProps) {
 
   useEffect(() => {
     if (props.routeQuote) setPendingQuote(live.current.holder, props.routeQuote);
-    TopDialogManager.setChatTargetId(id);
+    topDialogs.setChatTargetId(id);
     const owner = {};
     EventProcessor.on(owner, EventMessageType.RebateGift, (bean) => {
       if (!context.mounted) return;
@@ -130,9 +133,9 @@ export function useChatConversation(props: ChatConversationProps) {
     setPlayComplete(voicePlayer, (url) => handlers.current.playNextVoice(url));
     const l = live.current;
     return () => {
-      void DraftManager.saveDraft(id, l.text);
+      void drafts.saveDraft(id, l.text);
       if (l.text !== initialDraft) setTimeout(() => conversationViewModelProvider.readIfLive()?.updateDraft(id), 0);
-      TopDialogManager.setChatTargetId('');
+      topDialogs.setChatTargetId('');
       setPlayComplete(voicePlayer, null);
       void EventProcessor.remove(owner);
       voicePlayer.dispose();

@@ -8,7 +8,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { DraftManager } from '@/core/services/draft_manager';
+import { draftDeps } from '@/core/services/draft_deps';
 import { isAIUser } from '@/core/utils/id_text';
 import { ImageHelper } from '@/core/utils/image_helper';
 import { TimeUtils } from '@/core/utils/time_utils';
@@ -68,7 +68,7 @@ export function conversationRowModel(row: LocalConversation) {
     official,
     levelPicture: notice || official ? null : ImageHelper.getIntimateLevelPic(peer?.intimateLevel ?? 0),
     ai: !notice && isAIUser(targetId),
-    draft: DraftManager.getDraft(targetId),
+    draft: draftDeps.drafts().getDraft(targetId),
     time: TimeUtils.formatMessageListTime(conversationTime(row)),
     unread,
     preview: conversationPreview(row),
