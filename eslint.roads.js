@@ -33,6 +33,22 @@ const noStoreRead = globalRead(
   'a component reads an atom through a hook, plain code the deps it is given (defaults in its *_deps.ts).',
 );
 
+/** `rootNavigatorKey.currentContext` and the like: plain code takes the root navigator through `navigatorDeps`. */
+const noRootNavigator = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      'MemberExpression[object.type="Identifier"][object.name="rootNavigatorKey"]'(node) {
+        context.report({
+          node,
+          message:
+            "rootNavigatorKey is the root's: a component takes useBuildContext(), plain code navigatorDeps.rootContext().",
+        });
+      },
+    };
+  },
+};
+
 /** `ServiceLocator.instance`. */
 const noLocatorInstance = {
   meta: { type: 'problem', schema: [] },
@@ -76,6 +92,7 @@ module.exports = {
   rules: {
     'no-container-read': noContainerRead,
     'no-store-read': noStoreRead,
+    'no-root-navigator': noRootNavigator,
     'no-locator-instance': noLocatorInstance,
     'no-singleton-instance': noSingletonInstance,
   },

@@ -144,6 +144,12 @@ const cases: Case[] = [
     true,
   ],
   [
+    'a service showing a dialog on the root navigator by its global name',
+    'src/core/services/wrong.ts',
+    "import { rootNavigatorKey } from '@/core/router/app_router';\nexport const context = () => rootNavigatorKey.currentContext;",
+    false,
+  ],
+  [
     'the composition root providing and reading keys',
     'src/core/di/right.ts',
     "import { appContainer } from './app_container';\nimport { SERVICE_LOCATOR_KEY } from './service_locator';\nexport const locator = () => appContainer.get(SERVICE_LOCATOR_KEY);",
@@ -206,6 +212,6 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   else expect(errors.length).toBeGreaterThan(0);
   for (const e of errors)
     expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|has too many lines|imports only its own floor and the floors below it/,
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|rootNavigatorKey is the root's|has too many lines|imports only its own floor and the floors below it/,
     );
 });

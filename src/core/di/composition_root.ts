@@ -11,6 +11,7 @@ import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import type { AppFeature } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
 import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
+import { ROOT_NAVIGATOR_KEY, rootNavigatorKey } from '@/core/router/app_router';
 import { DRAFT_MANAGER_KEY, DraftManager } from '@/core/services/draft_manager';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
@@ -28,6 +29,7 @@ import { SERVICE_LOCATOR_KEY, ServiceLocator } from './service_locator';
 appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
 appContainer.provide(SERVICE_LOCATOR_KEY, () => new ServiceLocator());
 appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
+appContainer.provide(ROOT_NAVIGATOR_KEY, () => rootNavigatorKey);
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
 appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(storageDeps));
 

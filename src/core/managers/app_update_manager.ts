@@ -1,7 +1,7 @@
 import { ServiceKey } from '@/core/di/app_container';
 import { ApkDownloadService, isAcceptedPackage } from '@/core/platform/apk_download_service';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppUpdateDialog } from '@/core/widgets/app_update_dialog';
@@ -18,7 +18,7 @@ export class AppUpdateManager {
   private dialogPending = false;
   private completionsHeard = false;
   /** The root navigator's context (replaceable in tests). */
-  contextOf: () => BuildContext | null = () => rootNavigatorKey.currentContext;
+  contextOf: () => BuildContext | null = () => navigatorDeps.rootContext();
 
   get isDialogPending(): boolean {
     return this.dialogPending;

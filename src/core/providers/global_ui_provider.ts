@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -155,7 +155,7 @@ export class GlobalUiNotifier {
       this.retryCount = 0;
       return;
     }
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) {
       if (this.retryCount < MAX_NAVIGATOR_RETRIES) {
         this.retryCount++;

@@ -4,7 +4,7 @@ import { globalUiProvider, OrderedDialogEntry } from '@/core/providers/global_ui
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseIntText } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
@@ -131,11 +131,11 @@ export class GlobalEventService {
 
   /** The popup at once, when it could not be queued. */
   private showPopupNow(bean: CommonDialogMsgBean): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) return;
     const touch = () => {
       if (bean.touchType === '') return;
-      const root = rootNavigatorKey.currentContext;
+      const root = navigatorDeps.rootContext();
       if (root) RouteUtils.handleTouch(root, bean.touchType, bean.touchValue);
     };
     void CommonAlertDialog.show(context, bean.content, {
@@ -152,12 +152,12 @@ export class GlobalEventService {
   }
 
   private handleCommonToast(bean: CommonToast): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (context && bean.content !== '') showToast(context, bean.content);
   }
 
   private handleCommonImgPop(bean: CommonImgPopMsgBean): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context || bean.pic === '') return;
     void showCommonImgPopDialog(context, bean);
   }

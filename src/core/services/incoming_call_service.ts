@@ -1,5 +1,5 @@
 import { ServiceKey } from '@/core/di/app_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
 
@@ -33,7 +33,7 @@ export class IncomingCallService {
 
   /** Without a root context nothing rings and nothing shows. */
   showIncomingDialog(a: IncomingCallArgs): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) {
       Logger.log('IncomingCallService: 无法获取 Context，无法显示来电窗');
       return;

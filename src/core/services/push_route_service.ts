@@ -1,5 +1,5 @@
 import { ServiceKey } from '@/core/di/app_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { EventChannel, MethodChannel } from '@/platform/method_channel';
@@ -14,9 +14,9 @@ export interface PushNavigator {
 
 /** The app's root navigator: a screen exists once the router host has drawn its stack. */
 const rootNavigator: PushNavigator = {
-  hasContext: () => rootNavigatorKey.currentContext !== null,
-  go: (p) => rootNavigatorKey.currentState?.go(p),
-  push: (p) => void rootNavigatorKey.currentState?.push(p),
+  hasContext: () => navigatorDeps.rootContext() !== null,
+  go: (p) => navigatorDeps.root().currentState?.go(p),
+  push: (p) => void navigatorDeps.root().currentState?.push(p),
 };
 
 function strictText(params: Record<string, unknown>, key: string): string | null {

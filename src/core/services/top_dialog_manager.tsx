@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ServiceKey } from '@/core/di/app_container';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallLauncher } from '@/core/utils/call_launcher';
@@ -192,7 +192,7 @@ export class TopDialogManager {
       iconUrl: bean.icon !== '' ? bean.icon : null,
       senderId: sender,
       onTap: () => {
-        const context = rootNavigatorKey.currentContext;
+        const context = navigatorDeps.rootContext();
         if (context) RouteUtils.handleTouch(context, bean.touchType, bean.touchValue);
       },
     });
@@ -210,7 +210,7 @@ export class TopDialogManager {
       iconUrl: null,
       senderId: null,
       onTap: () => {
-        const context = rootNavigatorKey.currentContext;
+        const context = navigatorDeps.rootContext();
         if (!context) return;
         void CallLauncher.launchCallDirect(
           context,

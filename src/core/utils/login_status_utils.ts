@@ -1,5 +1,5 @@
 import { onResetForTest } from '@/core/di/app_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { SessionRunner } from '@/core/session/session_runner';
 import { loadSessionWork } from '@/core/session/session_work_deps';
 import { Logger } from '@/core/utils/logger';
@@ -27,7 +27,7 @@ export class LoginStatusUtils {
     LoginStatusUtils.ending = true;
     try {
       if (message) {
-        const context = rootNavigatorKey.currentContext;
+        const context = navigatorDeps.rootContext();
         if (context) {
           try {
             showToast(context, message);

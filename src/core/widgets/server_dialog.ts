@@ -1,6 +1,6 @@
 import type { ServerDialogInfo } from '@/core/network/network_ui';
 import { alertPresenter } from '@/core/providers/alert_dialog';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
 /**
@@ -9,7 +9,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
  * the touch action when there is one.
  */
 export function showServerDialog(info: ServerDialogInfo): boolean {
-  const context = rootNavigatorKey.currentContext;
+  const context = navigatorDeps.rootContext();
   if (info.content === '' || !context?.mounted) return false;
   void alertPresenter.show(context, info.content, {
     title: info.title || '提示',

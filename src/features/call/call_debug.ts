@@ -1,5 +1,5 @@
 import { port } from '@/core/ports/app_ports';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
@@ -52,19 +52,19 @@ export function installCallDebugGlobal(): void {
       const r = await debugApis.callApi().createCall(callType, friendId, 'debug');
       if (!r.data) return { errorCode: r.errorCode, error: r.error };
       callProvider.read().prepareOutgoingCall(r.data, isVideoCallType(callType));
-      const context = rootNavigatorKey.currentContext;
+      const context = navigatorDeps.rootContext();
       if (context) RouteUtils.toPhoneCall(context);
       return { callId: r.data.callId };
     },
     /** Starts a call the way the screens do: the price picker, then the chosen option. */
     launch(friendId: number, callType: 'Video' | 'Voice' | 'All' = 'Video'): Promise<boolean> | false {
-      const context = rootNavigatorKey.currentContext;
+      const context = navigatorDeps.rootContext();
       if (!context) return false;
       return port('launchCall')(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
     },
     /** Opens the video-dating list the way a server touch does. */
     openVideoDating(): boolean {
-      const context = rootNavigatorKey.currentContext;
+      const context = navigatorDeps.rootContext();
       if (!context) return false;
       RouteUtils.handleTouch(context, 'VideoDating', 'debug');
       return true;

@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { SvgaHelper } from '@/core/utils/svga_helper';
@@ -149,7 +149,7 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
 }
 
 function createDebugApi() {
-  const ctx = () => rootNavigatorKey.currentContext;
+  const ctx = () => navigatorDeps.rootContext();
   return {
     state,
     openImagePreview(images: string[], initialIndex = 0, reportUserId = 0) {

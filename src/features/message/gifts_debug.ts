@@ -6,7 +6,7 @@
  * install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
@@ -19,7 +19,7 @@ const NO_CONTEXT: BuildContext = {
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
-const rootContext = (): BuildContext => rootNavigatorKey.currentContext ?? NO_CONTEXT;
+const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? NO_CONTEXT;
 
 export function installGiftDebugGlobal(
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,

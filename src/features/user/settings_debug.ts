@@ -4,7 +4,7 @@
  * verification centre the way the Mine and message tabs do. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
 export function installSettingsDebugGlobal(
@@ -12,7 +12,7 @@ export function installSettingsDebugGlobal(
 ): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
   const context = () => {
-    const c = rootNavigatorKey.currentContext;
+    const c = navigatorDeps.rootContext();
     if (!c) throw new Error('no screen yet');
     return c;
   };

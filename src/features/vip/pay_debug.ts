@@ -6,7 +6,7 @@
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { port } from '@/core/ports/app_ports';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
 import { VisitorAccessHelper } from './utils/visitor_access_helper';
@@ -17,7 +17,7 @@ export function installPayDebugGlobal(
   if (!isLocalBackendBuild() || target.__vyPayDebug) return;
   const results: unknown[] = [];
   const context = () => {
-    const c = rootNavigatorKey.currentContext;
+    const c = navigatorDeps.rootContext();
     if (!c) throw new Error('no screen yet');
     return c;
   };

@@ -3,7 +3,8 @@ import { onResetForTest } from '@/core/di/app_container';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { port } from '@/core/ports/app_ports';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
+import { appRouter } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { audioService } from '@/platform/audio';
@@ -16,7 +17,7 @@ import { aiCallApis, aiCallServices } from './ai_call_provider_deps';
 import { type AiCallDeps, type AiCallUi } from './ai_call_rules';
 
 function withRoot(step: (context: BuildContext) => void): void {
-  const context = rootNavigatorKey.currentContext;
+  const context = navigatorDeps.rootContext();
   if (context?.mounted) step(context);
 }
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceKey } from '@/core/di/app_container';
 import { useService } from '@/core/di/use_service';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -211,7 +211,7 @@ export class FloatingCallWindowManager {
   }
 
   private returnToCall(): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) return;
     this.hide();
     RouteUtils.toPhoneCall(context);

@@ -5,7 +5,8 @@ import { ScrollView, View } from 'react-native';
 import { AppAgreement } from '@/core/config/app_agreement';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { port } from '@/core/ports/app_ports';
-import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
+import { appRouter } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { ErrorHandler } from '@/core/utils/error_handler';
@@ -48,7 +49,7 @@ async function logoutFlow(context: BuildContext): Promise<void> {
     await ErrorHandler.runWithLoading(context, () => loginDeps.controller().logout(), '正在退出登录...');
     // The router's redirect may already have replaced this page with the login page: the toast then goes on the root.
     if (context.mounted) appRouter.go('/login');
-    const target = context.mounted ? context : rootNavigatorKey.currentContext;
+    const target = context.mounted ? context : navigatorDeps.rootContext();
     if (target) enqueueToast(target, 2000, '已退出登录');
   } catch (e) {
     Logger.warn('退出登录失败: ', e);
