@@ -543,6 +543,53 @@ await check('calls bill only while somebody is in them, one at a time per payer,
   expectEqual((await free()).code, 1402, 'a second free call');
 });
 
+await check(
+  'a flood of send checks to a free peer keeps a bounded number of clearances; the resident size is printed',
+  async () => {
+    if (!own) return; // needs the backend's key pair
+    const pub = publicKeyOf(own.dataDir);
+    const post = async (p, body) => (await fetch(`${base}${p}`, { method: 'POST', body: JSON.stringify(body) })).json();
+    const state = async (sender) => (await fetch(`${base}/__test/im/clearances?sender=${sender}`)).json();
+    const [a, b] = await Promise.all(
+      ['13900000041', '13900000042'].map((mobile) => post('/test/im/session', { mobile })),
+    );
+    await post('/__test/chat/fees', { userId: b.userId, msgFee: 0 });
+    const before = await state(a.userId);
+    const CHECKS = Number(process.env.PROBE_FLOOD_CHECKS ?? 4000);
+    const started = Date.now();
+    let sent = 0;
+    let passed = 0;
+    // Sixteen at a time, each a text of its own: every one passes its check and is cleared.
+    await Promise.all(
+      Array.from({ length: 16 }, async () => {
+        while (sent < CHECKS && Date.now() - started < 90_000) {
+          const n = sent++;
+          const r = await callApi(
+            base,
+            pub,
+            'social/friend/chat/sendMsg',
+            { friendId: b.userId, content: `洪水${n}` },
+            {
+              t: 'A',
+              s: a.sessionId,
+            },
+          );
+          if (r.code === 200) passed++;
+        }
+      }),
+    );
+    const after = await state(a.userId);
+    const MiB = 1024 * 1024;
+    console.log(
+      `    ${passed} checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s; clearances open: ${after.open} (at most ${after.bounds.perSender} a sender, ${after.bounds.total} in all); resident ${(before.rss / MiB).toFixed(0)} → ${(after.rss / MiB).toFixed(0)} MiB`,
+    );
+    if (passed < 1000) throw new Error(`only ${passed} checks passed`);
+    if (after.open > after.bounds.perSender) throw new Error(`${after.open} clearances open for one sender`);
+    const all = await (await fetch(`${base}/__test/im/clearances`)).json();
+    if (all.open > all.bounds.total) throw new Error(`${all.open} clearances open in all`);
+  },
+);
+
 await check('a test endpoint answers 404 for an unknown user', async () => {
   const r = await fetch(`${base}/__test/account/objection`, {
     method: 'POST',

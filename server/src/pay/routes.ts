@@ -194,6 +194,19 @@ export function registerPayRoutes(ctx: ServerContext): void {
     return json(200, { ...walletOf(db, userId), vip: vipOf(db, userId) });
   });
 
+  // ?userId=: the user's ledger, oldest first: each movement's coins (both parts together) and its reason.
+  ctx.router.test('GET', '/__test/pay/ledger', (req) => {
+    const userId = userIdOf(Number(req.query.get('userId')));
+    if (!userId) return json(400, { error: 'userId required' });
+    return json(200, {
+      rows: db
+        .prepare(
+          'SELECT recharge_delta + platform_delta AS coins, reason FROM pay_ledger WHERE user_id = ? ORDER BY id',
+        )
+        .all(userId),
+    });
+  });
+
   ctx.router.test('POST', '/__test/pay/wallet', (req) => {
     const b = jsonBody(req);
     const userId = userIdOf(b.userId);

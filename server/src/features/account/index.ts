@@ -31,7 +31,7 @@ const FLAG_KEYS = [
 ] as const;
 const FEE_KEYS = ['msgFee', 'voiceFee', 'videoFee'] as const;
 
-/** What a user's settings read before any change (the message fee is the chat's). */
+/** What a user's settings read before any change (the fees are the ones the chat and the calls bill). */
 export const MESSAGE_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   hideLevel: 'False',
   hideLocation: 'False',
@@ -42,15 +42,13 @@ export const MESSAGE_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   showFee: 'True',
   voiceAnswer: 'True',
   videoAnswer: 'True',
-  voiceFee: '0',
-  videoFee: '0',
 };
 
 /** The prices a user may ask per message, per minute of voice and of video. */
 export const FEE_LISTS: Readonly<Record<(typeof FEE_KEYS)[number], readonly string[]>> = {
   msgFee: ['0', '10', '20', '30', '50'],
-  voiceFee: ['0', '50', '100', '150', '200'],
-  videoFee: ['0', '100', '200', '300', '500'],
+  voiceFee: ['0', '30', '50', '100', '150', '200'],
+  videoFee: ['0', '60', '100', '200', '300', '500'],
 };
 
 export const DELETION_PENDING_MESSAGE = '您的账号正在注销中，登录即可撤销注销申请';
@@ -66,7 +64,10 @@ function settingsOf(db: Db, userId: number, exchangeUrl: string): Record<string,
   }[];
   const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
   for (const r of rows) values[r.key] = r.value;
-  values.msgFee = String(feesOf(db, userId).msgFee);
+  const fees = feesOf(db, userId);
+  values.msgFee = String(fees.msgFee);
+  values.voiceFee = String(fees.voiceFee);
+  values.videoFee = String(fees.videoFee);
   for (const k of FEE_KEYS)
     values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
   values.exchangeUrl = exchangeUrl;
@@ -107,7 +108,8 @@ export function accountFeature(ctx: ServerContext): void {
     'social/user/message/updateSettings',
     ({ body, userId }) => {
       const { key, value } = settingUpdate(body);
-      if (key === 'msgFee') setFees(db, userId, { ...feesOf(db, userId), msgFee: Number(value) });
+      if ((FEE_KEYS as readonly string[]).includes(key))
+        setFees(db, userId, { ...feesOf(db, userId), [key]: Number(value) });
       else
         db.prepare(
           'INSERT INTO message_settings (user_id, key, value) VALUES (?, ?, ?) ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value',

@@ -4,6 +4,7 @@ import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { isVip } from '../../pay';
+import { CHAT_DEFAULTS } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
 import { ageOf, personDistanceText } from '../home/store';
 import { wire } from './body';
@@ -44,13 +45,14 @@ function distanceFrom(db: Db, viewer: number, d: Details | undefined): string {
   return personDistanceText(own, { lat: d.lat, lng: d.lng });
 }
 
+/** The pair's intimacy level as the chat page's intimacy record gives it (a new pair starts at the seeded level). */
 function intimacyLevel(db: Db, a: number, b: number): number {
   const [x, y] = a < b ? [a, b] : [b, a];
   return (
     (
       db.prepare('SELECT level FROM intimacy WHERE user_a = ? AND user_b = ?').get(x, y) as
         { level: number } | undefined
-    )?.level ?? 0
+    )?.level ?? CHAT_DEFAULTS.intimacyLevel
   );
 }
 

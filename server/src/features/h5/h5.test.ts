@@ -107,6 +107,8 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
       'INSERT INTO user_profiles (user_id, birthday, invite_code) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET invite_code = excluded.invite_code',
     )
     .run(me.userId, '2000-01-01', inviteCodeOf(inviter.userId));
+  // A call's minutes, credited one by one, are one entry of income.
+  credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
   credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
   credit(s.ctx.db, me.userId, { platform: 5 }, `gift 3 x1 from ${inviter.userId}`);
   credit(s.ctx.db, me.userId, { platform: 50 }, 'signin');
@@ -115,10 +117,10 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
   const r = await ask({ 'x-vy-session': me.sessionId, origin });
   expect(r.status).toBe(200);
   const d = JSON.parse(r.body);
-  expect(d.income).toMatchObject({ total: 35, today: 35, count: 2 });
-  expect(d.income.latest.map((x: { kind: string; coins: number }) => [x.kind, x.coins])).toEqual([
-    ['gift', 5],
-    ['call', 30],
+  expect(d.income).toMatchObject({ total: 65, totalCash: '6.5', today: 65, todayCash: '6.5', count: 2 });
+  expect(d.income.latest.map((x: { kind: string; coins: number; cash: string }) => [x.kind, x.coins, x.cash])).toEqual([
+    ['gift', 5, '0.5'],
+    ['call', 60, '6'],
   ]);
   expect(d.score).toEqual({ value: 100, upheld: 0 });
   expect(d.referrer).toMatchObject({ userId: inviter.userId, inviteCode: inviteCodeOf(inviter.userId) });

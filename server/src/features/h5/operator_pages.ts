@@ -164,11 +164,11 @@ export function withdrawPage(e: Edition): string {
     e,
     '提现',
     `${head('我的收益', '收到的礼物和通话收益都会记在这里')}
-     <div class="card"><div class="muted">累计收益（金币）</div><div class="big" id="income-total">--</div>
+     <div class="card"><div class="muted">累计收益（元）</div><div class="big" id="income-total">--</div>
        <div class="stats"><div><b id="income-today">--</b><span class="muted">今日收益</span></div><div><b id="income-count">--</b><span class="muted">收益笔数</span></div></div></div>
      <div class="card"><h2>收益明细</h2><div id="income-list"><div class="empty">正在读取…</div></div></div>
      <div class="card"><h2>提现说明</h2><ol>
-       <li>收益满 1000 金币即可联系客服申请提现，到账时间为 1-3 个工作日。</li>
+       <li>收益满 100 元即可联系客服申请提现，到账时间为 1-3 个工作日。</li>
        <li>提现需先完成实名认证，收款账户须与实名信息一致。</li>
      </ol></div>`,
     {
@@ -176,8 +176,8 @@ export function withdrawPage(e: Edition): string {
 me().then(function (d) {
   var list = document.getElementById('income-list');
   if (!d) { list.innerHTML = '<div class="empty">请在App内查看收益</div>'; return; }
-  text('income-total', String(d.income.total));
-  text('income-today', String(d.income.today));
+  text('income-total', d.income.totalCash + '元');
+  text('income-today', d.income.todayCash + '元');
   text('income-count', String(d.income.count));
   list.innerHTML = '';
   if (d.income.latest.length === 0) { list.innerHTML = '<div class="empty">暂无收益，收到礼物或接听通话后会显示在这里</div>'; return; }
@@ -186,7 +186,7 @@ me().then(function (d) {
     var t = document.createElement('div'); t.className = 'text';
     var a = document.createElement('div'); a.className = 'title'; a.textContent = x.kind === 'gift' ? '礼物收益' : '通话收益';
     var b = document.createElement('div'); b.className = 'line'; b.textContent = when(x.at);
-    var c = document.createElement('div'); c.className = 'coins'; c.textContent = '+' + x.coins + '金币';
+    var c = document.createElement('div'); c.className = 'coins'; c.textContent = '+' + x.cash + '元';
     t.appendChild(a); t.appendChild(b); row.appendChild(t); row.appendChild(c); list.appendChild(row);
   });
 });`,

@@ -14,6 +14,7 @@ import { hasPassedRealName, hasPassedRealPeople } from '../verification';
 import {
   findListable,
   greetedBy,
+  hasConversation,
   homeUserJson,
   type Listed,
   listedPeople,
@@ -319,11 +320,14 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
         test.nextChatUpRefusal = null;
         throw new ApiError(refusal.code, refusal.message);
       }
-      if (!recordChatUp(ctx.db, userId, friendId))
-        return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
       const content = GREETINGS[(userId + friendId) % GREETINGS.length];
-      // The app sends the greeting as a text of its own.
-      clearSend(ctx, userId, friendId, sendKey.text(content), { money: { presentCash: '', receivedCash: '' } });
+      // A pair that already talks needs no greeting; a new one is marked, and the app sends it as a text of its own.
+      const greeted = ctx.db.transaction(() => {
+        if (hasConversation(ctx.db, userId, friendId) || !recordChatUp(ctx.db, userId, friendId)) return false;
+        clearSend(ctx, userId, friendId, sendKey.text(content), { money: { presentCash: '', receivedCash: '' } });
+        return true;
+      })();
+      if (!greeted) return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
       return { success: wire(true), message: null, content, remainCount: 99, presentCash: '', useChatUp: wire(true) };
     },
     { auth: true },
