@@ -1,22 +1,23 @@
 import { ServiceKey } from '@/core/di/app_container';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import type { StorageDeps } from '@/core/storage/storage_deps';
+import { StorageKeys } from '@/core/storage/storage_keys';
 import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 
 /** The storage key of a user's draft for a conversation. */
 export function draftKey(userId: number, targetId: string): string {
-  return `Private-${userId}-${targetId}`;
+  return `${StorageKeys.draftPrefix}${userId}-${targetId}`;
 }
 
-function keyOf(storage: LocalStorage, targetId: string): string {
-  let uid = 0;
+function userOf(storage: LocalStorage): number {
   try {
-    uid = storage.getUserId() ?? 0;
+    return storage.getUserId() ?? 0;
   } catch {
-    uid = 0;
+    return 0;
   }
-  return draftKey(uid, targetId);
 }
+
+const keyOf = (storage: LocalStorage, targetId: string): string => draftKey(userOf(storage), targetId);
 
 /** Unsent chat input per conversation, kept apart per logged-in user, in the storage it is given. */
 export class DraftManager {
@@ -26,6 +27,8 @@ export class DraftManager {
     if (!targetId) return;
     if (text.trim() === '') return this.clearDraft(targetId);
     const s = await this.storage.open();
+    // A chat closing after its user logged out keeps nothing: no one is left to own it.
+    if (userOf(s) < 1) return;
     await s.setString(keyOf(s, targetId), text);
   }
 

@@ -7,9 +7,10 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { jsonBody } from '../app_services/body';
-import { consumeSmsCode, findUser } from '../auth/app_auth_store';
+import { findUser } from '../auth/app_auth_store';
 import { setLoginRefusal } from '../auth/login_store';
 import { endUserSessions } from '../auth/sessions';
+import { smsAddress, SmsLimiter } from '../auth/sms_limits';
 import { feesOf, setFees } from '../chat/store';
 import { operatorOrigin, operatorPageUrl } from '../h5';
 import { bindingRoutes } from './bindings';
@@ -119,9 +120,11 @@ export function accountFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
+  // A binding checks its code under the same budgets as a login: a session gives a guesser no more tries.
+  const smsLimiter = new SmsLimiter(db, ctx.config.sms);
   const bindPhone =
     (changing: boolean) =>
-    ({ body, userId }: { body: Record<string, unknown>; userId: number }) => {
+    ({ body, userId, remoteAddress }: { body: Record<string, unknown>; userId: number; remoteAddress: string }) => {
       const mobile = read.text(body, 'mobile', { max: 32 }).trim();
       if (!MOBILE.test(mobile)) throw new ApiError(BAD_PARAMS, '请输入正确的手机号');
       const code = read.text(body, 'code', { max: 16 }).trim();
@@ -132,10 +135,7 @@ export function accountFeature(ctx: ServerContext): void {
       if (changing && me.mobile === mobile) throw new ApiError(BAD_PARAMS, '新手机号与当前手机号相同');
       const holder = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
       if (holder && holder.id !== userId) throw new ApiError(BAD_PARAMS, '该手机号已绑定其他账号');
-      const check = consumeSmsCode(db, mobile, code);
-      if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
-      if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
-      if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
+      smsLimiter.checkCode(mobile, code, smsAddress(remoteAddress));
       db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
       return null;
     };

@@ -2,7 +2,7 @@
 // id is the user id as text); online while a beat arrived recently.
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
-import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { isVip } from '../../pay';
 import { CHAT_DEFAULTS } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
@@ -12,15 +12,8 @@ import { isOnline } from './presence';
 
 /** The peer a chat body names: "friendId" (a whole number) or "imFriendId" (the IM id, digits). */
 export function chatTargetId(body: Record<string, unknown>): number {
-  const friendId = body.friendId;
-  if (friendId !== undefined && friendId !== null) {
-    if (typeof friendId !== 'number' || !Number.isSafeInteger(friendId))
-      throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
-    return friendId;
-  }
-  const im = body.imFriendId;
-  if (typeof im !== 'string' || !/^\d{1,15}$/.test(im)) throw new ApiError(BAD_PARAMS, '参数格式错误: imFriendId');
-  return Number(im);
+  if (body.friendId !== undefined && body.friendId !== null) return read.id(body, 'friendId');
+  return read.id(body, 'imFriendId', { as: 'text' });
 }
 
 interface Details {

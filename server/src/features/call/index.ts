@@ -116,7 +116,7 @@ export function callFeature(ctx: ServerContext): void {
 
 /** A call this user takes part in. */
 function callOf(book: CallBook, body: Record<string, unknown>, userId: number): Call {
-  const call = book.get(read.int(body, 'callId'));
+  const call = book.get(read.id(body, 'callId'));
   if (!call || call.peer !== 'person' || (call.callerId !== userId && call.calleeId !== userId))
     throw new ApiError(BAD_PARAMS, '通话不存在');
   return call;
@@ -143,7 +143,7 @@ function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
     ctx,
     'social/friend/netcall/priceV3',
     ({ userId, body }) => {
-      const friendId = read.int(body, 'friendId');
+      const friendId = read.id(body, 'friendId');
       const friend = findUser(ctx.db, friendId);
       if (!friend || friendId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
       // "All" asks for the picker with both kinds (the chat page's call button); its one-kind options then call by video.
@@ -160,7 +160,7 @@ function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
     ctx,
     'social/friend/netcall/create',
     ({ userId, body }) => {
-      const friendId = read.int(body, 'friendId');
+      const friendId = read.id(body, 'friendId');
       const callType = callKind(body);
       read.text(body, 'sourceType', { optional: true, max: 64 });
       const useFreeTime = body.useFreeTime === 'true';

@@ -99,7 +99,7 @@ export function registerInviteRoute(ctx: ServerContext): void {
       const type = read.text(body, 'inviteType', { max: 16 });
       if (!(INVITE_TYPES as readonly string[]).includes(type)) throw new ApiError(BAD_PARAMS, '邀请类型不正确');
       const inviteType = type as InviteType;
-      const friendId = read.int(body, 'friendId');
+      const friendId = read.id(body, 'friendId');
       const fromType = read.text(body, 'fromType', { optional: true, max: 16 });
       const me = findUser(ctx.db, userId)!;
       if (friendId === userId || !findUser(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');

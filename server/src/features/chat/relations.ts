@@ -25,8 +25,8 @@ export function throwIfBlacklisted(db: Db, userId: number, peerId: number): void
   if (isBlacklisted(db, peerId, userId)) throw new ApiError(BLACKLISTED, '对方已将你拉黑，无法发送消息');
 }
 
-function peerOf(db: Db, userId: number, body: Record<string, unknown>, key: string): number {
-  const peer = read.int(body, key);
+function peerOf(db: Db, userId: number, body: Record<string, unknown>, key: string, as?: 'either'): number {
+  const peer = read.id(body, key, { as });
   if (peer === userId || !findUser(db, peer)) throw new ApiError(BAD_PARAMS, '用户不存在');
   return peer;
 }
@@ -81,10 +81,8 @@ export function registerRelationRoutes(ctx: ServerContext): void {
     ctx,
     'social/friend/relation/charge',
     ({ body, userId }) => {
-      // The payment-relation dialog sends the id as text, the settings as a number.
-      const raw = body.friendId;
-      const id = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : raw;
-      const peer = peerOf(db, userId, { friendId: id }, 'friendId');
+      // The payment-relation dialog sends the id as text, the settings as a number: both are read as one id.
+      const peer = peerOf(db, userId, body, 'friendId', 'either');
       return chargeRelation(db, userId, peer) ?? { title: '付费关系', content: '对方未设置消息收费' };
     },
     { auth: true },

@@ -93,7 +93,7 @@ const duration = (body: Body) => {
 
 const text: MessageKeys = (b) => {
   nonEmpty(b, 'content', 2000);
-  read.int(b, 'replyId', { optional: true });
+  read.id(b, 'replyId', { optional: true });
 };
 const picture: MessageKeys = (b) => nonEmpty(b, 'content', 512);
 const voice: MessageKeys = (b) => {
@@ -188,7 +188,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
       ctx,
       path,
       ({ body, userId }) => {
-        const friendId = read.int(body, 'friendId');
+        const friendId = read.id(body, 'friendId');
         if (friendId === userId || !findUser(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
         throwIfBlacklisted(ctx.db, userId, friendId);
         keys(body);

@@ -194,7 +194,7 @@ export function giftsFeature(ctx: ServerContext): void {
     ctx,
     'social/friend/chat/sendGift',
     ({ body, userId }) => {
-      const friendId = read.int(body, 'friendId');
+      const friendId = read.id(body, 'friendId');
       if (friendId === userId) throw new ApiError(BAD_PARAMS, '不能给自己送礼物');
       if (!findUser(db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
       return send(userId, friendId, true, body);
@@ -206,7 +206,7 @@ export function giftsFeature(ctx: ServerContext): void {
     ctx,
     'social/ai/robot/chat/sendGift',
     ({ body, userId }) => {
-      const r = robot(db, read.int(body, 'robotId'));
+      const r = robot(db, read.id(body, 'robotId'));
       if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
       return send(userId, r.id, false, body);
     },

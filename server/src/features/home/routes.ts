@@ -309,9 +309,7 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
     ctx,
     'social/friend/chat/chatUp',
     ({ userId, body }) => {
-      const text = read.text(body, 'friendId', { max: 20 });
-      if (!/^\d{1,15}$/.test(text)) throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
-      const friendId = Number(text);
+      const friendId = read.id(body, 'friendId', { as: 'text' });
       if (friendId === userId) throw new ApiError(BAD_PARAMS, '不能和自己搭讪');
       if (!findListable(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
       throwIfBlacklisted(ctx.db, userId, friendId);

@@ -134,6 +134,23 @@ describe('what the relay delivers of a user’s sends', () => {
     expect(stored(b)).toBe(0);
   });
 
+  it('refuses a send to any other form of the peer’s id, and stores nothing under it', async () => {
+    const [a, b] = [await user(), await user()];
+    const sa = await online(a);
+    expect((await api(a, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '在吗' })).code).toBe(200);
+    const message = text(b, '在吗');
+    const id = String(b.userId);
+    for (const form of [`0${id}`, `000000000${id}`, ` ${id}`, `${id} `, `+${id}`, `${id}.0`, `${Number(id) / 10}e1`]) {
+      const answer = await sa.req('send', { message: { ...message.message, targetId: form } });
+      expect([form, answer.code]).toEqual([form, Code.invalidArgument]);
+    }
+    const conversations = s.ctx.db
+      .prepare('SELECT DISTINCT target_id AS t FROM im_messages WHERE owner = ? OR target_id LIKE ?')
+      .all(String(a.userId), `%${id}%`) as { t: string }[];
+    expect(conversations.map((c) => c.t)).toEqual([]);
+    expect((await sa.req('send', message)).code).toBe(0);
+  });
+
   it('drops the money lines a sender wrote into a cleared text and a paid gift', async () => {
     const [a, b] = [await user(), await user()];
     const [sa, sb] = [await online(a), await online(b)];

@@ -33,9 +33,7 @@ function offsetOf(body: Record<string, unknown>): number {
 }
 
 function friendIdOf(body: Record<string, unknown>): number {
-  const id = read.int(body, 'friendId');
-  if (id < 1) throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
-  return id;
+  return read.id(body, 'friendId');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { userTokenProvider } from '@/core/session/session_atoms';
+import { currentUserIdProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { type SessionWork } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -200,6 +200,7 @@ export class AuthController {
   /** Ends the session: server call, the session's teardown (shared with session end), memory, stored record; each step runs whatever the last did. */
   async logout(): Promise<void> {
     if (this.disposed) return;
+    const userId = this.store.get(currentUserIdProvider) ?? 0;
     try {
       await (await this.api()).logout({});
     } catch (e) {
@@ -207,6 +208,8 @@ export class AuthController {
     }
     await this.work.stop();
     await SessionRunner.run({ type: 'logout' }, { storage: this.storage });
+    // Once no one is logged in: the next user of the device finds nothing of this one.
+    await this.work.forgetUser(userId);
   }
 
   /** Withdraws a pending account deletion; a failure reaches the caller. */
