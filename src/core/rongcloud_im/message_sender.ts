@@ -4,6 +4,7 @@
  * every outcome goes to the delegate, and every sent or stored message is
  * published as `messageSend`. The six sends never raise.
  */
+// Kept whole: sends and local inserts share the conversation's users, extras and the delegate's reporting.
 import { toJsonEncodable, toJsonString } from '@/core/utils/json_utils';
 import { Logger } from '@/core/utils/logger';
 import type { SendGiftResult } from '@/models/gift/gift_models';

@@ -1,3 +1,4 @@
+// Kept whole: one native player handed from slot to slot; attach, release and resume share its state.
 import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { type NativeVideoPlayer, PlayerState, videoPlayerSdk } from '@/platform/video';

@@ -3,6 +3,7 @@
  * session's IM token, token refresh on a rejected token, and the connection
  * status, which it publishes on the event bus.
  */
+// Kept whole: the one engine wrapper; connection, token refresh and status all move the same connection state.
 
 import { EnvConfig } from '@/core/config/env_config';
 import { ServiceKey } from '@/core/di/app_container';

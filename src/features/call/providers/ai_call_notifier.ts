@@ -1,3 +1,4 @@
+// Kept whole: one turn loop (record, send, play, listen) whose steps share the turn's state.
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { Logger } from '@/core/utils/logger';

@@ -1,3 +1,4 @@
+// Kept whole: one state machine; its timers, transitions and the one end road read each other's state.
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { CallStateService } from '@/core/services/call_state_service';

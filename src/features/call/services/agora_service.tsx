@@ -1,3 +1,4 @@
+// Kept whole: one wrapper of one engine; every method is a guarded call into it or a report from it.
 import type { ReactElement } from 'react';
 
 import { ValueNotifier } from '@/core/base/value_notifier';

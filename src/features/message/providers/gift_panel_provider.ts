@@ -4,6 +4,7 @@
  * partner as an IM "Gift" message). The gift panel and both return-gift
  * dialogs share it while any of them is open.
  */
+// Kept whole: one holder's catalogue, selection and send road, which bill and reply against the same state.
 
 import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
