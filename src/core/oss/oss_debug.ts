@@ -4,6 +4,7 @@
  * the app's picker and upload it before any upload screen exists. Builds for
  * a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { serviceDeps } from '@/core/di/service_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -40,9 +41,7 @@ function createDebugApi() {
   };
 }
 
-export function installOssDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installOssDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyOssDebug) return;
   target.__vyOssDebug = createDebugApi();
 }

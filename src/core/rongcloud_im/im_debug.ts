@@ -5,6 +5,7 @@
  * call the chat endpoints before any screen does. Builds for a real server
  * never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { MessageApi } from '@/core/network/api/message_api';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
@@ -151,9 +152,7 @@ function createDebugApi() {
   };
 }
 
-export function installImDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installImDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyImDebug) return;
   target.__vyImDebug = createDebugApi();
 }

@@ -5,6 +5,7 @@
  * message-alert switches, which no screen of this build sets yet. Builds for
  * a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
 import { debugServices } from './services_debug_deps';
@@ -73,9 +74,7 @@ function createDebugApi() {
   };
 }
 
-export function installServicesDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installServicesDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyServicesDebug) return;
   target.__vyServicesDebug = createDebugApi();
 }

@@ -1,3 +1,4 @@
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { port } from '@/core/ports/app_ports';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CallTarget } from '@/core/utils/call_target';
@@ -41,9 +42,9 @@ function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | nu
 }
 
 /** `__vyCallDebug` of local-backend builds: dials without the launcher and reads the call's state and records. */
-export function installCallDebugGlobal(): void {
+export function installCallDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   provideCallServices();
-  (globalThis as { __vyCallDebug?: unknown }).__vyCallDebug = {
+  target.__vyCallDebug = {
     /** Creates a call on the server and, when it was created, prepares it and opens the call page. */
     async createCall(
       friendId: number,

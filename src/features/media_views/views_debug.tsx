@@ -8,6 +8,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -200,9 +201,7 @@ function createDebugApi() {
   };
 }
 
-export function installViewsDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installViewsDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyViewsDebug) return;
   target.__vyViewsDebug = createDebugApi();
 }

@@ -5,6 +5,7 @@
  * does, and read the gift holder of a partner. Builds for a real server never
  * install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -21,9 +22,7 @@ const NO_CONTEXT: BuildContext = {
 };
 const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? NO_CONTEXT;
 
-export function installGiftDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installGiftDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyGiftDebug) return;
   const closed: unknown[] = [];
   target.__vyGiftDebug = {

@@ -3,13 +3,12 @@
  * `globalThis.__vyMessageDebug` tells a browser test or benchmark how far the
  * conversation list has loaded. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
 import { debugStore } from './message_debug_deps';
 
-export function installMessageDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installMessageDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyMessageDebug) return;
   const state = () => debugStore.conversations();
   target.__vyMessageDebug = {

@@ -3,13 +3,12 @@
  * base): `globalThis.__vySettingsDebug` opens the settings pages and the
  * verification centre the way the Mine and message tabs do. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
-export function installSettingsDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installSettingsDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
   const context = () => {
     const c = navigatorDeps.rootContext();

@@ -4,6 +4,7 @@
  * sheets, the visitor gate and the pages the way the chat, gifts, message
  * and Mine tabs do, and read what the sheets answered. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { port } from '@/core/ports/app_ports';
 import { navigatorDeps } from '@/core/router/navigator_deps';
@@ -11,9 +12,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 
 import { VisitorAccessHelper } from './utils/visitor_access_helper';
 
-export function installPayDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installPayDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyPayDebug) return;
   const results: unknown[] = [];
   const context = () => {

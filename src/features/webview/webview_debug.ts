@@ -6,6 +6,7 @@
  * closed with, which package downloads were confirmed and which files the
  * in-memory file stand-in holds. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
@@ -23,9 +24,7 @@ const NO_CONTEXT: BuildContext = {
 };
 const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? NO_CONTEXT;
 
-export function installWebDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installWebDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyWebDebug) return;
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),

@@ -5,6 +5,7 @@
  * fresh mount of the list. Builds for a real server never install it.
  */
 import { AsyncSuccess } from '@/core/base/async_state';
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { HomeListData } from '@/models/home/home_user';
@@ -54,9 +55,7 @@ function createHomeDebug() {
   };
 }
 
-export function installHomeDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installHomeDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyHomeDebug) return;
   target.__vyHomeDebug = createHomeDebug();
 }
