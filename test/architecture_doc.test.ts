@@ -272,6 +272,17 @@ describe('the claims of the map', () => {
     expect(blocks[0].rules!['max-lines-per-function']).toEqual(['error', expect.objectContaining({ IIFEs: true })]);
   });
 
+  it('no class keeps a static instance, and the road rules excuse only the root, the deps files and tests', () => {
+    const statics = sources('src').filter((f) => !isTest(f) && /static get instance\b/.test(read(f)));
+    expect(statics).toEqual([]);
+    const config = require('../eslint.config.js') as { ignores?: string[]; rules?: Record<string, unknown> }[];
+    const roads = config.filter((b) => b.rules?.['roads/no-container-read'] !== undefined);
+    expect(roads).toHaveLength(1);
+    expect(roads[0].rules).toEqual(expect.objectContaining({ 'roads/no-store-read': 'error' }));
+    const root = /^src\/main\.tsx$|^src\/core\/di\/\*\*$|_deps\.ts$|\.test\.tsx?$|testing\/\*\*$/;
+    expect(roads[0].ignores?.filter((g) => !root.test(g))).toEqual([]);
+  });
+
   it('names every test file that mocks a module of the project', () => {
     const own = /jest\.mock\(\s*['"](@\/|\.\.?\/)/;
     const mocking = [...sources('src'), ...sources('test')].filter((f) => isTest(f) && own.test(read(f)));
