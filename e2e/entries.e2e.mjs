@@ -76,8 +76,8 @@ const mineEntries = (userId, earned) => [
   {
     label: '横幅2',
     locate: (p) => p.getByTestId('vy-mine-banner-1'),
-    web: '周末狂欢',
-    heading: '周末狂欢',
+    web: '会员特惠',
+    heading: '会员特惠',
     optional: true,
   },
 ];

@@ -33,7 +33,7 @@ const mineEntries = (userId, earned) => [
   { label: '首充', locate: id('mine-tile-0'), path: /^\/recharge$/ },
   { label: '任务', locate: id('mine-tile-2'), path: /^\/task-center$/ },
   { label: '横幅1', locate: id('mine-banner-0'), web: '邀请好友', heading: '邀请好友', optional: true },
-  { label: '横幅2', locate: id('mine-banner-1'), web: '周末狂欢', heading: '周末狂欢', optional: true },
+  { label: '横幅2', locate: id('mine-banner-1'), web: '会员特惠', heading: '会员特惠', optional: true },
   { label: '广告', locate: id('ad-banner-0'), path: /^\/video-dating$/ },
   { label: '举报中心', locate: id('mine-menu-report'), path: /^\/report-record$/, optional: true },
   { label: '等级中心', locate: id('mine-menu-level'), path: /^\/level-center$/ },

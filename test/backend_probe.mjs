@@ -603,24 +603,24 @@ await check('every other form of an id is refused: relay targets, upload folders
   const pub = publicKeyOf(own.dataDir);
   const [a, b] = await Promise.all([relaySession('13900000015'), relaySession('13900000016')]);
   const sa = await relaySocket(a.imToken);
+  const api = (path, body) => callApi(base, pub, path, body, { t: 'A', s: a.sessionId });
   try {
-    const animation = (targetId) => ({
-      message: {
-        conversationType: 'private',
-        targetId,
-        objectName: 's:privateChatCustomMessage',
-        content: { type: 'Expression_Animation', context: JSON.stringify({ name: 'hi', result: '' }) },
-      },
+    const text = (targetId) => ({
+      message: { conversationType: 'private', targetId, objectName: 'im:text', content: { content: '你好' } },
     });
+    expectEqual(
+      (await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code,
+      200,
+      'the check of a text',
+    );
     const codes = [];
     for (let zeros = 1; zeros <= 200; zeros++)
-      codes.push(await sa.req('send', animation(`${'0'.repeat(((zeros - 1) % 9) + 1)}${b.userId}`)));
+      codes.push(await sa.req('send', text(`${'0'.repeat(((zeros - 1) % 9) + 1)}${b.userId}`)));
     expectEqual([...new Set(codes)], [20003], 'sends to 0… forms of the peer');
-    expectEqual(await sa.req('send', animation(String(b.userId))), 0, 'the peer’s own id');
+    expectEqual(await sa.req('send', text(String(b.userId))), 0, 'the peer’s own id');
   } finally {
     sa.w.terminate();
   }
-  const api = (path, body) => callApi(base, pub, path, body, { t: 'A', s: a.sessionId });
   expectEqual(
     (await api('user/app/ossSignUrl', { fileName: `user/video/0${a.userId}/AbcAbcAbcAbcAbc1.mp4` })).code,
     400,

@@ -26,6 +26,22 @@ interface Details {
   profession_name: string | null;
   head_real_people: number | null;
   vip: number | null;
+  thumbnails: string | null;
+}
+
+/** A photo list as stored (a JSON list of paths); how many it holds. */
+function photoCount(text: string | null): number {
+  try {
+    const v: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(v) ? v.filter((p) => typeof p === 'string' && p !== '').length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The basic profile is complete once registered with a picture, a city and at least one photo. */
+function baseInfoComplete(u: { reg_complete: number; head_pic: string }, d: Details | undefined): boolean {
+  return u.reg_complete === 1 && u.head_pic !== '' && (d?.area ?? '') !== '' && photoCount(d?.thumbnails ?? null) > 0;
 }
 
 function distanceFrom(db: Db, viewer: number, d: Details | undefined): string {
@@ -57,7 +73,7 @@ export function chatUser(db: Db, id: number, now = Date.now(), viewer = id): Rec
   const d = db
     .prepare(
       `SELECT p.birthday, COALESCE(NULLIF(d.area, ''), l.city) AS area, COALESCE(l.lat, d.lat) AS lat, COALESCE(l.lng, d.lng) AS lng,
-              pd.marriage_status, d.marriage_status_text, d.profession_name, d.head_real_people, d.vip
+              pd.marriage_status, d.marriage_status_text, d.profession_name, d.head_real_people, d.vip, d.thumbnails
        FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id LEFT JOIN profile_details pd ON pd.user_id = u.id
          LEFT JOIN user_locations l ON l.user_id = u.id WHERE u.id = ?`,
     )
@@ -84,7 +100,7 @@ export function chatUser(db: Db, id: number, now = Date.now(), viewer = id): Rec
     expiredText: '',
     freeChatUp: wire(false),
     headRealPeople: wire(d?.head_real_people === 1),
-    completeBaseInfo: wire(u.reg_complete === 1),
+    completeBaseInfo: wire(baseInfoComplete(u, d)),
     msgStyle: null,
     area: d?.area ?? '',
     marriageStatus: d?.marriage_status ?? d?.marriage_status_text ?? '',

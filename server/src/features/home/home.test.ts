@@ -341,7 +341,7 @@ describe('chat-up', () => {
 });
 
 describe('home configuration', () => {
-  it('has four features with their pictures and sizes, a certification guide and the matchmaker entry; test overrides lay over it', async () => {
+  it('has four features with their pictures and sizes, a certification guide and no entry to the placeholder pages; test overrides lay over it', async () => {
     const viewer = await session('13900000309');
     const info = (
       await callApi(
@@ -378,7 +378,7 @@ describe('home configuration', () => {
       content: expect.stringContaining(info.certGuide.highlightContent),
       touchType: 'RealHead',
     });
-    expect(info.showMatchmaker).toBe('True');
+    expect([info.showMatchmaker, info.showVideoMatch]).toEqual(['False', 'False']);
     for (const path of [
       ...info.featuresList.map((f: { dynamicUrl: string }) => f.dynamicUrl),
       info.certGuide.iconUrl,
@@ -391,7 +391,7 @@ describe('home configuration', () => {
     expect((await api(viewer.sessionId, 'social/friend/home/info')).data).toMatchObject({
       defaultTab: 'new_user',
       featuresList: [],
-      showMatchmaker: 'True',
+      showMatchmaker: 'False',
     });
     expect(
       ((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList,

@@ -42,7 +42,7 @@ const RECOMMEND_ADS = [
   },
   {
     adCode: 'recommend_week',
-    adTitle: '周末狂欢',
+    adTitle: '会员特惠',
     resType: 'Img',
     resUrl: 'mine/banners/week.png',
     touchType: 'Recharge',
@@ -150,7 +150,8 @@ function homeInfo(
     redPacketCount: 0,
     showSignPopup: wire(popup),
     forceBindMobile: wire(false),
-    showVideoMatch: wire(true),
+    // The matchmaker and video-match pages of this build are placeholders: their entries stay hidden.
+    showVideoMatch: wire(false),
     defaultTab: 'nearby',
     featuresList:
       editionOf(flavor).flavor === 'VY'
@@ -252,7 +253,7 @@ function homeInfo(
     grayMode: wire(false),
     homeLiveInfo: { liveSessionId: '', showLive: wire(false) },
     showVideoTable: wire(false),
-    showMatchmaker: wire(true),
+    showMatchmaker: wire(false),
     showAITable: wire(true),
     showAudioTable: wire(true),
     showVideoRecomTable: wire(true),
