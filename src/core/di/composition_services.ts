@@ -156,7 +156,8 @@ const sessionServices: SessionServices = {
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
   stopMediaOnLogout,
   resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
-  forgetUserData: async (userId) => forgetUserData(await storageDeps.open(), userId, appContainer.get(USER_CACHE_MANAGER_KEY)),
+  forgetUserData: async (userId) =>
+    forgetUserData(await storageDeps.open(), userId, appContainer.get(USER_CACHE_MANAGER_KEY)),
   showImFailToast: () => {
     afterFrame(() => {
       const overlay = rootOverlay();

@@ -68,7 +68,8 @@ beforeEach(() => {
     stopMediaOnLogout: async () => undefined,
     resetAllBusinessState: none,
     // What the app runs.
-    forgetUserData: async (id) => forgetUserData(await storageDeps.open(), id, appContainer.get(USER_CACHE_MANAGER_KEY)),
+    forgetUserData: async (id) =>
+      forgetUserData(await storageDeps.open(), id, appContainer.get(USER_CACHE_MANAGER_KEY)),
     showImFailToast: none,
   };
   api = {
@@ -146,7 +147,10 @@ it('after a logout, a second user logging in on the same device finds nothing of
 
   expect(left()).toEqual([]);
   expect(page.getItem(`kv:chat_user_cache_${A.userId}`)).toBeNull();
-  expect([appContainer.get(DRAFT_MANAGER_KEY).getDraft(peer), appContainer.get(USER_CACHE_MANAGER_KEY).getCachedUser(peer)]).toEqual([null, null]);
+  expect([
+    appContainer.get(DRAFT_MANAGER_KEY).getDraft(peer),
+    appContainer.get(USER_CACHE_MANAGER_KEY).getCachedUser(peer),
+  ]).toEqual([null, null]);
   // What belongs to the device stays.
   expect([storage.hasAgreedPrivacy(), storage.getString(StorageKeys.uuid)]).toEqual([true, 'device-uuid']);
 });
