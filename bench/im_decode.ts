@@ -41,6 +41,7 @@ const nextTask = () => new Promise<void>((r) => setImmediate(r));
 
 /** A relay engine over a socket that the bench feeds, with the receive listener the IM manager installs. */
 async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
+  const bus = new EventProcessor();
   const socket: SocketLike = {
     readyState: 1,
     send: () => undefined,
@@ -67,11 +68,11 @@ async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promi
         scheduled = false;
         const parsed = parseMessageBatch(batch);
         for (const row of Array.isArray(parsed) ? parsed : await parsed)
-          EventProcessor.processEvent(EventMessageType.privateMessage, row);
+          bus.processEvent(EventMessageType.privateMessage, row);
       });
     },
   });
-  EventProcessor.on(engine, EventMessageType.privateMessage, onParsed);
+  bus.on(engine, EventMessageType.privateMessage, onParsed);
   await engine.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
   return (frame) => socket.onmessage?.({ data: frame });
 }

@@ -9,7 +9,7 @@ import { appContainer } from '@/core/di/app_container';
 import { HttpFailure } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
-import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
 import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { hasIdentityEquality } from '@/models/dynamic/identity_record';
@@ -28,6 +28,9 @@ import { aesEncrypt } from '../../server/src/envelope/envelope_crypto.cjs';
 import { inputsFrom, jsonText } from './hostile';
 import { imTargets } from './im_targets';
 import { afterEach, fail, type Target } from './target';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 export type { Target } from './target';
 
@@ -260,10 +263,10 @@ function eventTargets(): Target[] {
           e.toJson();
           const map = e.dataAsMap;
           if (map) {
-            EventProcessor.parseEventMessage(map);
-            EventProcessor.parseAnimatorMessage(map);
+            bus().parseEventMessage(map);
+            bus().parseAnimatorMessage(map);
           }
-          if (e.dataAsString !== null) EventProcessor.parseTextMessage(e.dataAsString);
+          if (e.dataAsString !== null) bus().parseTextMessage(e.dataAsString);
         }
         appContainer.get(IM_MANAGER_KEY).doWithCommandMessage(text);
         afterEach(list);

@@ -25,6 +25,7 @@ import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/network/domain_manager
 import { NETWORK_UI_KEY } from '@/core/network/network_ui';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
+import { EVENT_PROCESSOR_KEY, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
@@ -245,6 +246,7 @@ appContainer.provide(
 appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
 installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));
 appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
+appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
 appContainer.provide(NETWORK_CLIENT_KEY, () => appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
 appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer(() => appContainer.get(CACHE_CONFIG_KEY)));

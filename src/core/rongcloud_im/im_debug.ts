@@ -8,7 +8,8 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { MessageApi } from '@/core/network/api/message_api';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { SessionRunner } from '@/core/session/session_runner';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -82,18 +83,22 @@ async function debugCall(call: () => Promise<{ toJson(): Record<string, unknown>
 
 function createDebugApi() {
   const publications: DebugPublication[] = [];
-  EventProcessor.publicationObserver = (event, payload) => publications.push(debugPublication(event, payload));
+  eventDeps.bus().publicationObserver = (event, payload) => publications.push(debugPublication(event, payload));
   const statuses: ImConnectionStatus[] = [];
   const received: DebugMessage[] = [];
-  EventProcessor.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
-  EventProcessor.on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
+  eventDeps.bus().on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  eventDeps.bus().on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
   const serverEvents: { type: string; detail: string }[] = [];
-  EventProcessor.on(serverEvents, EventMessageType.NetCallReceive, (e) =>
-    serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
-  );
-  EventProcessor.on(serverEvents, EventMessageType.publicTextMessage, (t) =>
-    serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
-  );
+  eventDeps
+    .bus()
+    .on(serverEvents, EventMessageType.NetCallReceive, (e) =>
+      serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
+    );
+  eventDeps
+    .bus()
+    .on(serverEvents, EventMessageType.publicTextMessage, (t) =>
+      serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
+    );
   const messageApi = () => debugStore.message();
   return {
     /** Every publication of the bus since start-up, in publishing order. */

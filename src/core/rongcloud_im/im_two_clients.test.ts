@@ -66,7 +66,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     fixtures: typeof import('./testing/im_fixtures');
     users: typeof import('./utils/chat_user_source');
     ChatUser: typeof import('@/models/message/chat_user').ChatUser;
-    EventProcessor: typeof import('./event/event_processor').EventProcessor;
+    EVENT_PROCESSOR_KEY: typeof import('./event/event_processor').EVENT_PROCESSOR_KEY;
     EventMessageType: typeof import('./event/event_processor').EventMessageType;
     IMHelper: typeof import('./im_helper').IMHelper;
     IM_MANAGER_KEY: typeof import('./manager/im_manager').IM_MANAGER_KEY;
@@ -80,7 +80,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       fixtures: require('./testing/im_fixtures'),
       users: require('./utils/chat_user_source'),
       ChatUser: require('@/models/message/chat_user').ChatUser,
-      EventProcessor: require('./event/event_processor').EventProcessor,
+      EVENT_PROCESSOR_KEY: require('./event/event_processor').EVENT_PROCESSOR_KEY,
       EventMessageType: require('./event/event_processor').EventMessageType,
       IMHelper: require('./im_helper').IMHelper,
       IM_MANAGER_KEY: require('./manager/im_manager').IM_MANAGER_KEY,
@@ -141,7 +141,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     };
     return p;
   }
-  mods.EventProcessor.on(c, mods.EventMessageType.privateMessage, (m) => c.received.push(m));
+  mods.container.get(mods.EVENT_PROCESSOR_KEY).on(c, mods.EventMessageType.privateMessage, (m) => c.received.push(m));
   return c;
 }
 

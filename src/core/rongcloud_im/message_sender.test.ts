@@ -1,4 +1,5 @@
 import { appContainer, resetAppForTest } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { SendGiftResult } from '@/models/gift/gift_models';
 import { ChatCallRecordBean, ChatInviteBean } from '@/models/message/chat_content';
@@ -9,11 +10,13 @@ import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { installTestPlatform } from '../../../test/platform';
-import { EventMessageType, EventProcessor } from './event/event_processor';
 import { MessageSendProcessor } from './message_sender';
 import { MessageSendProcessorDelegate, MsgSendError } from './send_outcome';
 import { signIn } from './testing/im_fixtures';
 import { setChatUserSource } from './utils/chat_user_source';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let engine: ScriptedImEngine;
 let processor: MessageSendProcessor;
@@ -48,10 +51,10 @@ beforeEach(async () => {
   outcomes = [];
   published = [];
   holder = {};
-  EventProcessor.on(holder, EventMessageType.messageSend, (m) => published.push(m));
+  bus().on(holder, EventMessageType.messageSend, (m) => published.push(m));
 });
 afterEach(async () => {
-  await EventProcessor.remove(holder);
+  await bus().remove(holder);
   setImEngineFactory(null);
   setChatUserSource(null);
   jest.useRealTimers();

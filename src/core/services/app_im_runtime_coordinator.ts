@@ -1,4 +1,5 @@
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 
@@ -38,7 +39,7 @@ export class AppImRuntimeCoordinator {
 
   bind(): void {
     if (this.bound) return;
-    EventProcessor.on(this, EventMessageType.connectionStatusChanged, (s) => this.handleConnectionStatusChanged(s));
+    eventDeps.bus().on(this, EventMessageType.connectionStatusChanged, (s) => this.handleConnectionStatusChanged(s));
     this.bound = true;
     this.syncStartIfReady();
   }
@@ -51,7 +52,7 @@ export class AppImRuntimeCoordinator {
 
   dispose(): void {
     this.cancelRetry();
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.stopServices();
     this.bound = false;
   }

@@ -1,7 +1,8 @@
 import { ServiceKey } from '@/core/di/app_container';
 import { CommonDialogMsg } from '@/core/providers/common_dialog_msg';
 import { globalUiProvider, OrderedDialogEntry } from '@/core/providers/global_ui_provider';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseIntText } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { navigatorDeps } from '@/core/router/navigator_deps';
@@ -65,7 +66,8 @@ export class GlobalEventService {
   /** Subscribes to the fifteen event types once. */
   initialize(): void {
     if (this.started) return;
-    const on = EventProcessor.on.bind(EventProcessor);
+    const bus = eventDeps.bus();
+    const on = bus.on.bind(bus);
     const E = EventMessageType;
     on(this, E.CommonNotice, (b) => this.handleCommonNotice(b));
     on(this, E.CommonPopupMsg, (b) => this.handleCommonPopup(b));
@@ -86,7 +88,7 @@ export class GlobalEventService {
   }
 
   dispose(): void {
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.senders.clear();
     this.started = false;
   }

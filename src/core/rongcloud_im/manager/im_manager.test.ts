@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY, IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
@@ -8,6 +8,9 @@ import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { advance, startScriptedIm } from '../testing/im_test_setup';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let factory: ScriptedImEngineFactory;
 let holder: object;
@@ -23,11 +26,11 @@ beforeEach(() => {
   factory = startScriptedIm();
   holder = {};
   statuses = [];
-  EventProcessor.on(holder, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  bus().on(holder, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
 });
 
 afterEach(async () => {
-  await EventProcessor.remove(holder);
+  await bus().remove(holder);
   setImEngineFactory(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -234,7 +237,7 @@ describe('IMManager connection status', () => {
     expect(manager.connectionStatus).toBe(ImConnectionStatus.unconnected);
     expect(manager.engine).toBe(engine);
     const recalled: unknown[] = [];
-    EventProcessor.on(holder, EventMessageType.recallMessage, (m) => recalled.push(m));
+    bus().on(holder, EventMessageType.recallMessage, (m) => recalled.push(m));
     const m = (await engine.createTextMessage('private', '5', null, 'x'))!;
     engine.emitRecall(m);
     await advance(0);

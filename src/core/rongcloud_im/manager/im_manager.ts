@@ -7,7 +7,8 @@
 
 import { EnvConfig } from '@/core/config/env_config';
 import { ServiceKey } from '@/core/di/app_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
@@ -135,7 +136,7 @@ export class IMManager {
     };
     this.listeners.dropped = receive.reportDroppedFrame;
     this.listeners.recalled = (_code, message) => {
-      if (message) EventProcessor.processEvent(EventMessageType.recallMessage, message);
+      if (message) eventDeps.bus().processEvent(EventMessageType.recallMessage, message);
     };
     this._installListeners();
   }
@@ -178,7 +179,7 @@ export class IMManager {
   private _onConnectionStatus(status: ImConnectionStatus | null): void {
     if (!status) return;
     this.connectionStatus = status;
-    EventProcessor.processEvent(EventMessageType.connectionStatusChanged, status);
+    eventDeps.bus().processEvent(EventMessageType.connectionStatusChanged, status);
     if (status === ImConnectionStatus.connected) {
       this.tokenRefreshCount = 0;
     } else if (status === ImConnectionStatus.kickedOfflineByOtherClient) {
@@ -284,7 +285,7 @@ export class IMManager {
       const status = await engine.getCurrentConnectionStatus();
       if (status && status !== this.connectionStatus) {
         this.connectionStatus = status;
-        EventProcessor.processEvent(EventMessageType.connectionStatusChanged, status);
+        eventDeps.bus().processEvent(EventMessageType.connectionStatusChanged, status);
       }
     } catch (e) {
       Logger.warn('同步 IM 连接状态失败: ', e);

@@ -1,4 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -7,9 +8,11 @@ import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { installTestPlatform, TestPlatform } from '../../../../test/platform';
-import { EventMessageType, EventProcessor } from '../event/event_processor';
 import { extraOf, msg, signIn } from '../testing/im_fixtures';
 import { setChatUserSource } from '../utils/chat_user_source';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let platform: TestPlatform;
 let engine: ScriptedImEngine;
@@ -44,11 +47,11 @@ beforeEach(async () => {
     EventMessageType.NetCallHangUp,
     EventMessageType.recallMessage,
   ]) {
-    EventProcessor.on(holder, type, (payload) => got.push({ type, payload }));
+    bus().on(holder, type, (payload) => got.push({ type, payload }));
   }
 });
 afterEach(async () => {
-  await EventProcessor.remove(holder);
+  await bus().remove(holder);
   setImEngineFactory(null);
 });
 

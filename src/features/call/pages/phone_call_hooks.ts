@@ -4,7 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/use_service';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { APP_ROUTE_OBSERVER_KEY, type AppRouteObserver } from '@/core/router/app_route_observer';
 import { appRouter } from '@/core/router/app_router';
 import { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
@@ -111,6 +111,7 @@ export function useCallStartUp(p: {
   connection: CallConnection;
   switches: CallSwitches;
 }) {
+  const events = useService(EVENT_PROCESSOR_KEY);
   const giftLanes = useRef<SimpleGiftAnimationViewHandle>(null);
   const bigAnimation = useRef<SuperAnimationViewHandle>(null);
   const { context, notifier, start, restoring } = p;
@@ -152,13 +153,13 @@ export function useCallStartUp(p: {
       if (start.isVideo) tipsTimer = setTimeout(() => p.switches.setShowMoreTips(false), 5000);
       if (start.userType === CallUserType.calling) ringtone.playRing({ onCallStream: true });
     }
-    EventProcessor.on(ringtone, EventMessageType.SendGiftStream, (e) => giftLanes.current?.addGiftAnimation(e));
-    EventProcessor.on(ringtone, EventMessageType.ANIMATION, (e) => bigAnimation.current?.addAnimation(e));
+    events.on(ringtone, EventMessageType.SendGiftStream, (e) => giftLanes.current?.addGiftAnimation(e));
+    events.on(ringtone, EventMessageType.ANIMATION, (e) => bigAnimation.current?.addAnimation(e));
     return () => {
       cancelAnimationFrame(frame);
       if (tipsTimer) clearTimeout(tipsTimer);
       ringtone.dispose();
-      void EventProcessor.remove(ringtone);
+      void events.remove(ringtone);
     };
     // Runs once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -6,7 +6,7 @@ import { H5Origins } from '@/core/config/h5_origins';
 import { appContainer } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { conversation, msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
@@ -28,6 +28,9 @@ import { chatDetailProvider } from '../providers/chat_detail_family';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
@@ -344,7 +347,7 @@ describe('intimacy effects and the lover space', () => {
   const banner = () => screen.queryByTestId('cp-banner')?.props.children as string | undefined;
   const change = async (nowCount: number, userIds = [42, 7]) => {
     act(() =>
-      EventProcessor.processEvent(
+      bus().processEvent(
         EventMessageType.CpTaskChange,
         CpTaskChangeBean.create({ nowCount, totalCount: 10, taskCode: 'chat10', userIds }),
       ),

@@ -9,7 +9,7 @@ import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
@@ -74,6 +74,7 @@ export function useChatConversation(props: ChatConversationProps) {
   const { width: screenWidth } = useWindowDimensions();
   const drafts = useService(DRAFT_MANAGER_KEY);
   const topDialogs = useService(TOP_DIALOG_MANAGER_KEY);
+  const events = useService(EVENT_PROCESSOR_KEY);
   const [initialDraft] = useState(() => drafts.getAndClearDraft(id) ?? '');
   const holder = useFamilyHolder(chatDetailProvider, id);
   const state = useHolderState(holder);
@@ -123,13 +124,13 @@ export function useChatConversation(props: ChatConversationProps) {
     if (props.routeQuote) setPendingQuote(live.current.holder, props.routeQuote);
     topDialogs.setChatTargetId(id);
     const owner = {};
-    EventProcessor.on(owner, EventMessageType.RebateGift, (bean) => {
+    events.on(owner, EventMessageType.RebateGift, (bean) => {
       if (!context.mounted) return;
       afterFrame(() => {
         if (context.mounted) void RebateGiftAwardDialog.show(context, bean, id);
       });
     });
-    EventProcessor.on(owner, EventMessageType.CpTaskChange, (bean) => handlers.current.onCpTaskChange(bean));
+    events.on(owner, EventMessageType.CpTaskChange, (bean) => handlers.current.onCpTaskChange(bean));
     setPlayComplete(voicePlayer, (url) => handlers.current.playNextVoice(url));
     const l = live.current;
     return () => {
@@ -137,7 +138,7 @@ export function useChatConversation(props: ChatConversationProps) {
       if (l.text !== initialDraft) setTimeout(() => conversationViewModelProvider.readIfLive()?.updateDraft(id), 0);
       topDialogs.setChatTargetId('');
       setPlayComplete(voicePlayer, null);
-      void EventProcessor.remove(owner);
+      void events.remove(owner);
       voicePlayer.dispose();
     };
     // The conversation's start runs once per mount; later values are read through `live` and `handlers`.

@@ -13,7 +13,7 @@ import {
   userRestApiProvider,
 } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { type LocalFiles, localFiles } from '@/platform/media';
@@ -57,7 +57,7 @@ export interface ChatDetailDeps {
   /** A short toast of a failed send. */
   toast(text: string): void;
   /** The IM event bus: rows, sends and intimacy changes. */
-  readonly bus: Pick<typeof EventProcessor, 'on' | 'remove'>;
+  readonly bus: Pick<EventProcessor, 'on' | 'remove'>;
 }
 
 /** The services of the current user token: a change makes every open chat's holder anew. */
@@ -89,6 +89,6 @@ export function chatDetailDeps(services: ChatServices): ChatDetailDeps {
     conversationList: () => listLink(),
     files: localFiles,
     toast: showFailureToast,
-    bus: EventProcessor,
+    bus: appContainer.get(EVENT_PROCESSOR_KEY),
   };
 }

@@ -1,5 +1,5 @@
 import { appContainer, resetAppForTest } from '@/core/di/app_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -10,6 +10,9 @@ import { setImEngineFactory } from '@/platform/im';
 
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, OWN_ID, PEER_ID, refused, settle } from '../testing/chat_kit';
 import { ChatDetailNotifier, LEVEL_UP_SHOW_MS } from './chat_detail_provider';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let kit: ChatKit;
 let holders: ChatDetailNotifier[];
@@ -177,7 +180,7 @@ describe('history', () => {
 
 describe('events', () => {
   const received = (text: string, o: { id?: number; from?: string } = {}) =>
-    EventProcessor.processEvent(
+    bus().processEvent(
       EventMessageType.privateMessage,
       parsed(
         msg.text(text, {
@@ -206,7 +209,7 @@ describe('events', () => {
 
   describe('intimacy', () => {
     const change = (level: number, userIds = [OWN_ID, PEER_ID]) =>
-      EventProcessor.processEvent(
+      bus().processEvent(
         EventMessageType.IntimateChange,
         IntimateBean.fromJson({
           intimateLevel: level,
@@ -255,7 +258,7 @@ describe('events', () => {
       { giftId: 1, giftName: '玫瑰', specialParams: { webpUrl: 'gift/rose.webp' } },
       { targetId: '7', senderUserId: '7', messageId: 950 },
     );
-    EventProcessor.processEvent(EventMessageType.privateMessage, parsed(gift));
+    bus().processEvent(EventMessageType.privateMessage, parsed(gift));
     await settle();
     expect(kit.outcomes(h).map((o) => (o.kind === 'animation' ? o.animation.webUrl : o.kind))).toEqual([
       'gift/rose.webp',

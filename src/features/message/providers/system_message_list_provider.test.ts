@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -7,6 +7,9 @@ import { type ImCallback, type ImConversationType, type ImMessage, setImEngineFa
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { CLEAR_UNREAD_DELAY_MS, SystemMessageListNotifier } from './system_message_list_provider';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 const SENDER = 'systemNoticeSender';
 
@@ -128,9 +131,9 @@ describe('the notice list', () => {
       message: notices(4)[3],
       mUUID: list.state.items[0].mUUID,
     });
-    EventProcessor.processEvent(EventMessageType.privateMessage, fresh);
-    EventProcessor.processEvent(EventMessageType.privateMessage, fresh);
-    EventProcessor.processEvent(
+    bus().processEvent(EventMessageType.privateMessage, fresh);
+    bus().processEvent(EventMessageType.privateMessage, fresh);
+    bus().processEvent(
       EventMessageType.privateMessage,
       new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: msg.text('x', { targetId: '9' }) }),
     );

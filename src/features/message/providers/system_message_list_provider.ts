@@ -20,7 +20,8 @@ import {
 } from '@/core/base/paged_list_state';
 import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
@@ -67,7 +68,7 @@ export class SystemMessageListNotifier {
     private readonly deps: SystemMessageListDeps,
     private readonly store = appProviderContainer,
   ) {
-    EventProcessor.on(this, EventMessageType.privateMessage, (m) => this.onMessage(m));
+    eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => this.onMessage(m));
   }
 
   get state(): SystemMessageListState {
@@ -148,7 +149,7 @@ export class SystemMessageListNotifier {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
   }
 }
 

@@ -13,7 +13,7 @@ import { UserApi } from '@/core/network/api/user_api';
 import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_test_server';
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
@@ -147,7 +147,7 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
       conversationList: () => list,
       files: () => files,
       toast: showFailureToast,
-      bus: EventProcessor,
+      bus: appContainer.get(EVENT_PROCESSOR_KEY),
     },
     async open(id = String(PEER_ID)) {
       const holder = new ChatDetailNotifier(id, kit.deps);
