@@ -27,11 +27,42 @@ const noContainerRead = globalRead(
   'a component takes useService(KEY), plain code the deps it is given (defaults in its *_deps.ts).',
 );
 
-const noStoreRead = globalRead(
-  'appProviderContainer',
-  ['get'],
-  'a component reads an atom through a hook, plain code the deps it is given (defaults in its *_deps.ts).',
-);
+/**
+ * The one store by its global name (`appProviderContainer`): the root's and the deps files'. Elsewhere a
+ * hook may hand it to a Jotai hook (`useAtomValue(atom, { store: appProviderContainer })`, the React
+ * `<Provider store={...}>`) and a type may name it; plain code takes the store it is given, by default
+ * `appStore()` of `core/providers/app_store_deps.ts`.
+ */
+const noStoreRead = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const calleeName = (c) =>
+      c.type === 'Identifier' ? c.name : c.type === 'MemberExpression' && !c.computed ? c.property.name : '';
+    const allowed = (node) => {
+      const p = node.parent;
+      if (!p) return true;
+      if (p.type === 'ImportSpecifier' || p.type === 'ExportSpecifier' || p.type === 'TSTypeQuery') return true;
+      if (p.type === 'VariableDeclarator' && p.id === node) return true;
+      if (p.type === 'JSXExpressionContainer' && p.parent?.type === 'JSXAttribute' && p.parent.name.name === 'store')
+        return true;
+      if (p.type === 'Property' && p.value === node && !p.computed && p.key.name === 'store') {
+        const call = p.parent?.parent;
+        return call?.type === 'CallExpression' && /^use[A-Z]/.test(calleeName(call.callee));
+      }
+      return false;
+    };
+    return {
+      'Identifier[name="appProviderContainer"]'(node) {
+        if (allowed(node)) return;
+        context.report({
+          node,
+          message:
+            "appProviderContainer is the root's and the deps files': a component reads an atom through a hook, plain code the store it is given (by default appStore() of its deps).",
+        });
+      },
+    };
+  },
+};
 
 /** `rootNavigatorKey.currentContext` and the like: plain code takes the root navigator through `navigatorDeps`. */
 const noRootNavigator = {

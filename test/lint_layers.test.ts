@@ -138,6 +138,18 @@ const cases: Case[] = [
     false,
   ],
   [
+    'plain code writing the one store by its global name, or taking it as a default',
+    'src/features/home/wrong.ts',
+    "import { atom } from 'jotai';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nconst shown = atom(false);\nexport const hide = () => appProviderContainer.set(shown, false);\nexport class H {\n  constructor(readonly store = appProviderContainer) {}\n}",
+    false,
+  ],
+  [
+    'a hook reading an atom of the one store, and a type naming it',
+    'src/features/home/right.tsx',
+    "import { atom, useAtomValue } from 'jotai';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nconst shown = atom(false);\nexport type Store = typeof appProviderContainer;\nexport const useShown = () => useAtomValue(shown, { store: appProviderContainer });",
+    true,
+  ],
+  [
     "a deps file handing services and the store's API to plain code",
     'src/features/home/home_right_deps.ts',
     "import { appContainer } from '@/core/di/app_container';\nimport { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appProviderContainer.get(userRestApiProvider) };",

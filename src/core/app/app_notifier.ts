@@ -4,7 +4,7 @@
  */
 import { atom } from 'jotai';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { storedChatUser } from '@/core/rongcloud_im/room_user_extra';
 import { Logger } from '@/core/utils/logger';
@@ -30,7 +30,7 @@ const withId = (peer: ChatUser, id: number) => (peer.userId === 0 ? peer.copyWit
 
 export class AppNotifier {
   constructor(
-    private readonly store = appProviderContainer,
+    private readonly store = appStore(),
     private readonly deps: AppNotifierDeps = appNotifierDeps,
   ) {
     store.set(appStateProvider, initialAppState);

@@ -8,7 +8,8 @@ import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { alertPresenter } from './alert_dialog';
-import { appProviderContainer, appSessionSteps } from './app_provider_container';
+import { appSessionSteps } from './app_provider_container';
+import { appStore } from './app_store_deps';
 import type { CommonDialogMsg } from './common_dialog_msg';
 import { afterFrame } from './frame_scheduler';
 import { HolderProvider } from './provider_holder';
@@ -62,7 +63,7 @@ export class GlobalUiNotifier {
   private alive = true;
   private verifyListeners: Set<() => void> | null = new Set();
 
-  constructor(private readonly store = appProviderContainer) {
+  constructor(private readonly store = appStore()) {
     store.set(globalUiStateProvider, initialGlobalUiState);
   }
 
@@ -271,5 +272,5 @@ export const globalUiProvider = new HolderProvider('globalUiProvider', () => new
 
 appSessionSteps.registerBusinessState('globalUiProvider', () => {
   globalUiProvider.invalidate();
-  appProviderContainer.set(globalUiStateProvider, initialGlobalUiState);
+  appStore().set(globalUiStateProvider, initialGlobalUiState);
 });

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { port } from '@/core/ports/app_ports';
 import { alertPresenter } from '@/core/providers/alert_dialog';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { type RealNameType, webViewLocation } from '@/core/router/route_args';
@@ -370,9 +370,9 @@ export const RouteUtils = {
   toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }): void {
     const key = tabKey.trim();
     if (key === '') return;
-    appProviderContainer.set(tabTargetKeyProvider, key);
+    appStore().set(tabTargetKeyProvider, key);
     const sub = (o?.subTabKey ?? '').trim();
-    if (sub !== '') appProviderContainer.set(tabSubTargetKeyProvider, sub);
+    if (sub !== '') appStore().set(tabSubTargetKeyProvider, sub);
     const { path, query } = parseLocation(appRouter.location);
     if (path !== '/' || 'tabKey' in query || 'tab' in query) appRouter.go('/');
   },

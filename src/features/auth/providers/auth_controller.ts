@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { currentUserIdProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { type SessionWork } from '@/core/session/session_work';
@@ -227,7 +228,7 @@ export const authControllerProvider = atom((get) => {
   live?.dispose();
   const deps = authControllerServices.deps;
   live = new AuthController(
-    appProviderContainer,
+    appStore(),
     () => deps().api(),
     () => deps().storage(),
   );

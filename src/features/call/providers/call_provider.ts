@@ -1,5 +1,5 @@
 import { onResetForTest } from '@/core/di/app_container';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { launchIncomingCall } from '../call_launcher';
@@ -61,10 +61,7 @@ class CallProvider {
       const again = () => {
         if (this.holder) this.read();
       };
-      const subs = [
-        appProviderContainer.sub(callApiServiceProvider, again),
-        appProviderContainer.sub(userTokenProvider, again),
-      ];
+      const subs = [appStore().sub(callApiServiceProvider, again), appStore().sub(userTokenProvider, again)];
       this.unsubscribe = () => subs.forEach((u) => u());
     }
     if (old) for (const l of [...this.listeners]) l();

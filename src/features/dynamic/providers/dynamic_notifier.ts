@@ -1,5 +1,6 @@
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import { DynamicListRequest, PostIdRequest, TopicListRequest } from '@/models/dynamic/dynamic_requests';
@@ -134,7 +135,7 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
   constructor(
     readonly api: DynamicApi,
     private readonly sync: DynamicPostSyncNotifier = dynamicPostSyncProvider.read(),
-    store: AppStore = appProviderContainer,
+    store: AppStore = appStore(),
   ) {
     super(new DynamicState(), store);
     this.stopSync = sync.listen((e) => this.applyPostSync(e));

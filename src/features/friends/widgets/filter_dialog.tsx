@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -47,7 +47,7 @@ export function ageRangeText(r: AgeRange): string {
 
 /** The layout choice: at once for every home list, and stored for the next start. */
 export async function applyLayoutSelection(value: number): Promise<void> {
-  appProviderContainer.set(homeLayoutTypeProvider, value);
+  appStore().set(homeLayoutTypeProvider, value);
   try {
     await (await storageDeps.open()).setInt(StorageKeys.homeLayoutType, value);
   } catch {

@@ -3,7 +3,7 @@ import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { css } from '@/core/widgets/widget_colors';
@@ -20,7 +20,7 @@ import {
 } from '../providers/main_tab_providers';
 import { MainBottomBar } from '../widgets/main_bottom_bar';
 
-const store = appProviderContainer;
+const store = appStore();
 
 export { loadEditionTabSpecs } from '../providers/main_tab_providers';
 

@@ -9,6 +9,7 @@
 
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType, type EventPayload } from '@/core/rongcloud_im/event/event_processor';
@@ -68,7 +69,7 @@ export class ConversationNotifier {
 
   constructor(
     private readonly deps: ConversationDeps,
-    private readonly store: Store = appProviderContainer,
+    private readonly store: Store = appStore(),
   ) {
     store.set(conversationStateAtom, initialConversationState);
     this.registerEvents();
@@ -365,7 +366,7 @@ export class ConversationNotifier {
 export const conversationViewModelProvider = new WatchingHolder(
   'conversationViewModelProvider',
   [imManagerProvider, messageRestApiProvider],
-  () => new ConversationNotifier(conversationDeps(appProviderContainer), appProviderContainer),
+  () => new ConversationNotifier(conversationDeps(appStore()), appStore()),
 );
 
 appSessionSteps.registerBusinessState('conversationViewModelProvider', () =>

@@ -9,6 +9,7 @@ import { useSyncExternalStore } from 'react';
 
 import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { normKey } from '@/core/providers/main_tab_hooks';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
@@ -33,7 +34,7 @@ export class MessageTabAvatarNotifier {
   private readonly unsubscribes: (() => void)[];
 
   constructor(
-    private readonly store: Store = appProviderContainer,
+    private readonly store: Store = appStore(),
     private readonly isBlocked: (targetId: string) => boolean = (t) => store.get(imManagerProvider).isUserBlocked(t),
   ) {
     store.set(messageTabAvatarAtom, null);
@@ -132,5 +133,5 @@ export function useMessageTabAvatar(): string | null {
 onResetForTest(() => {
   live?.dispose();
   live = null;
-  appProviderContainer.set(messageTabAvatarAtom, null);
+  appStore().set(messageTabAvatarAtom, null);
 });

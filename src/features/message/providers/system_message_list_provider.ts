@@ -19,7 +19,7 @@ import {
   type PagedPayload,
 } from '@/core/base/paged_list_state';
 import { onResetForTest } from '@/core/di/app_container';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
@@ -66,7 +66,7 @@ export class SystemMessageListNotifier {
   constructor(
     readonly targetId: string,
     private readonly deps: SystemMessageListDeps,
-    private readonly store = appProviderContainer,
+    private readonly store = appStore(),
   ) {
     eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => this.onMessage(m));
   }

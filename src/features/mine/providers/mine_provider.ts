@@ -4,7 +4,8 @@ import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { newVisitorCount, type SignInInfo, type UserDetailInfo } from '@/models/mine/mine_models';
@@ -41,7 +42,7 @@ export class MineNotifier extends StateHolder<MineState> {
 
   constructor(
     private readonly api: Pick<MineApi, 'getMyInfo'>,
-    store: AppStore = appProviderContainer,
+    store: AppStore = appStore(),
   ) {
     super(AsyncState.initial(), store);
     this.stopSync = onOtherAccountChange(this, 'all', () => {
@@ -105,7 +106,7 @@ export const mineProvider = new HolderProvider(
 
 function resetMine(): void {
   mineProvider.invalidate();
-  appProviderContainer.set(mineGeneration, (g) => g + 1);
+  appStore().set(mineGeneration, (g) => g + 1);
 }
 
 appSessionSteps.registerBusinessState('mineProvider', resetMine);

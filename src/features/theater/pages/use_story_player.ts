@@ -5,6 +5,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -88,7 +89,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     life.current = life$.signal;
     capsule.hide();
     const frame = requestAnimationFrame(() => {
-      if (!life$.signal.aborted) appProviderContainer.set(storyPlayerRouteVisibleProvider, true);
+      if (!life$.signal.aborted) appStore().set(storyPlayerRouteVisibleProvider, true);
     });
     queueMicrotask(() => void loadDetail());
     return () => {
@@ -96,7 +97,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
       cancelAnimationFrame(frame);
       // In a later turn: the page is gone; the story plays on under the capsule.
       setTimeout(() => {
-        appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
+        appStore().set(storyPlayerRouteVisibleProvider, false);
         controller().publishCurrentHistory();
         if (controller().state.detail) capsule.show();
       }, 0);

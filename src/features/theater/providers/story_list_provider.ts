@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AsyncState } from '@/core/base/async_state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import {
   type AppStore,
   AutoDisposeFamily,
@@ -123,7 +124,7 @@ export class StoryListNotifier extends StateHolder<AsyncState<StoryListState>> {
   constructor(
     readonly query: StoryTabQuery,
     private readonly service: () => StoryService,
-    store: AppStore = appProviderContainer,
+    store: AppStore = appStore(),
   ) {
     super(AsyncState.loading(), store);
     void this.loadData(true);
@@ -292,7 +293,7 @@ export const storyHomeProvider = atom(async (get) => {
 const storyHomeLoadable = loadable(storyHomeProvider);
 
 export function invalidateStoryHome(): void {
-  appProviderContainer.set(homeEpoch, (n) => n + 1);
+  appStore().set(homeEpoch, (n) => n + 1);
 }
 
 export function useStoryHome() {

@@ -3,7 +3,8 @@ import { atom } from 'jotai';
 
 import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
 import { storyAudio } from '@/platform/story_audio';
@@ -21,7 +22,7 @@ function makeController(): StoryPlaybackController {
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),
     hideFloating: () => floatingStoryHook.hide?.(),
-    store: appProviderContainer,
+    store: appStore(),
   });
 }
 
@@ -43,11 +44,11 @@ export function liveStoryPlaybackController(): StoryPlaybackController | null {
 
 function resetController(): void {
   storyPlaybackControllerProvider.invalidate();
-  appProviderContainer.set(controllerGeneration, (g) => g + 1);
+  appStore().set(controllerGeneration, (g) => g + 1);
 }
 
 function resetHistory(): void {
-  appProviderContainer.set(recentStoryHistoryProvider, Object.freeze([]));
+  appStore().set(recentStoryHistoryProvider, Object.freeze([]));
 }
 
 appSessionSteps.registerBusinessState('storyPlaybackControllerProvider', resetController);

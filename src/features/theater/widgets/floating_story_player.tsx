@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceKey } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -222,7 +223,7 @@ export class FloatingStoryPlayerManager {
     this.entry = entry;
     overlay.insert(entry);
     this.unwatch?.();
-    const store = appProviderContainer;
+    const store = appStore();
     this.unwatch = store.sub(storyPlaybackStateProvider, () => {
       if (!store.get(storyPlaybackStateProvider).detail) this.hide();
     });

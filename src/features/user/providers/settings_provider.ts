@@ -2,7 +2,7 @@ import { atomWithLazy } from 'jotai/utils';
 
 import { ChannelConfig } from '@/core/config/channel_config';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -127,5 +127,5 @@ export function settingsNotifier(): SettingsNotifier {
 
 appSessionSteps.registerBusinessState('settingsProvider', () => {
   settingsHolder.invalidate();
-  appProviderContainer.set(settingsProvider, new SettingsState());
+  appStore().set(settingsProvider, new SettingsState());
 });

@@ -1,4 +1,4 @@
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { storedYouthModeState, youthModeProvider, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -19,7 +19,7 @@ export class YouthModeNotifier {
   }
 
   private set(next: YouthModeViewState): void {
-    appProviderContainer.set(youthModeProvider, next);
+    appStore().set(youthModeProvider, next);
   }
 
   /** Reads the stored value again; the page's step goes back to the status page. */

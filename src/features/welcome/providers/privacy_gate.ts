@@ -1,5 +1,5 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -48,12 +48,12 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
       }
     })();
   }
-  appProviderContainer.set(privacyAgreedProvider, true);
+  appStore().set(privacyAgreedProvider, true);
 }
 
 /** Waits until the session restore has ended, at most 5 s; a time-out is only logged. */
 export function waitForAuthInitialized(timeoutMs = AUTH_WAIT_MS): Promise<void> {
-  const store = appProviderContainer;
+  const store = appStore();
   if (store.get(authInitializedProvider)) return Promise.resolve();
   return new Promise((resolve) => {
     let done = false;
