@@ -114,6 +114,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The host's global object is the platform floor's; above it the root and the deps files name it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/main.tsx',
+      'src/core/di/**',
+      '**/*_deps.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+    ],
+    plugins: { roads },
+    rules: { 'roads/no-global-object': 'error' },
+  },
+  {
     // Inside core/ the floors: a file imports its own floor and the floors below it.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],

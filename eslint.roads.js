@@ -119,8 +119,24 @@ const noSingletonInstance = {
   },
 };
 
+/** `globalThis`: the host's objects are the platform floor's (`platform/host`), the root's and the deps files'. */
+const noGlobalObject = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      'Identifier[name="globalThis"]'(node) {
+        context.report({
+          node,
+          message: "globalThis is the root's and the deps files': the host's objects come from platform/host.",
+        });
+      },
+    };
+  },
+};
+
 module.exports = {
   rules: {
+    'no-global-object': noGlobalObject,
     'no-container-read': noContainerRead,
     'no-store-read': noStoreRead,
     'no-root-navigator': noRootNavigator,

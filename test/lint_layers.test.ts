@@ -192,6 +192,18 @@ const cases: Case[] = [
     true,
   ],
   [
+    "core code reading the host's crypto off its global object",
+    'src/core/utils/wrong.ts',
+    'export const c = () => (globalThis as { crypto?: unknown }).crypto;',
+    false,
+  ],
+  [
+    "the platform floor reading the host's crypto off its global object",
+    'src/platform/host/right.ts',
+    'export const c = () => (globalThis as { crypto?: unknown }).crypto;',
+    true,
+  ],
+  [
     'an immediately invoked function over 150 lines',
     'src/core/utils/wrong.ts',
     `export const table = (() => {\n${'  void 0;\n'.repeat(151)}  return 1;\n})();`,
@@ -224,6 +236,6 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   else expect(errors.length).toBeGreaterThan(0);
   for (const e of errors)
     expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|rootNavigatorKey is the root's|has too many lines|imports only its own floor and the floors below it/,
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|rootNavigatorKey is the root's|globalThis is the root's|has too many lines|imports only its own floor and the floors below it/,
     );
 });
