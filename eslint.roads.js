@@ -134,8 +134,26 @@ const noGlobalObject = {
   },
 };
 
+/** `port('name')`: a component takes the ports with useService(APP_PORTS_KEY), plain code through `portDeps`. */
+const noPortCall = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (/core[\\/]ports[\\/]app_ports\.ts$/.test(context.filename)) return {};
+    return {
+      'CallExpression[callee.type="Identifier"][callee.name="port"]'(node) {
+        context.report({
+          node,
+          message:
+            "port() is the root's and the deps files': a component takes useService(APP_PORTS_KEY), plain code portDeps.ports().",
+        });
+      },
+    };
+  },
+};
+
 module.exports = {
   rules: {
+    'no-port-call': noPortCall,
     'no-global-object': noGlobalObject,
     'no-container-read': noContainerRead,
     'no-store-read': noStoreRead,

@@ -192,6 +192,18 @@ const cases: Case[] = [
     true,
   ],
   [
+    'core code calling a feature through a port by its name',
+    'src/core/services/wrong.ts',
+    "import { port } from '@/core/ports/app_ports';\nexport const signIn = (c: never) => port('showSignInDialog')(c);",
+    false,
+  ],
+  [
+    'plain code calling a feature through the ports of its deps',
+    'src/core/services/right.ts',
+    "import { portDeps } from '@/core/ports/port_deps';\nexport const signIn = (c: never) => portDeps.ports().showSignInDialog(c);",
+    true,
+  ],
+  [
     "core code reading the host's crypto off its global object",
     'src/core/utils/wrong.ts',
     'export const c = () => (globalThis as { crypto?: unknown }).crypto;',

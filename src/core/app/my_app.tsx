@@ -4,7 +4,7 @@ import { ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import type { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
@@ -17,7 +17,7 @@ import { GestureRoot } from '@/platform/gesture_root';
 /** Restores the session once consent stands; the flag is set even when the restore fails. */
 export async function initAuth(): Promise<void> {
   try {
-    await port('restoreLoginState')();
+    await portDeps.ports().restoreLoginState();
   } catch (e) {
     crashReporter().reportError(e, { context: 'restoreLoginState' });
   } finally {

@@ -8,7 +8,7 @@
  * here, in `composition_services.ts` or in a feature's install step.
  */
 import type { NetworkClientDeps } from '@/core/network/client/network_client';
-import type { AppFeature } from '@/core/ports/app_ports';
+import { APP_PORTS_KEY, type AppFeature, installedPorts } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
 import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
 import { ROOT_NAVIGATOR_KEY, rootNavigatorKey } from '@/core/router/app_router';
@@ -32,6 +32,7 @@ appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
 appContainer.provide(ROOT_NAVIGATOR_KEY, () => rootNavigatorKey);
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
 appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(storageDeps));
+appContainer.provide(APP_PORTS_KEY, installedPorts);
 
 // Unit tests load the services' module with the root, as before it was split off; app builds leave this out.
 if (process.env.NODE_ENV === 'test') {

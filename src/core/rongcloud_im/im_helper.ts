@@ -4,7 +4,7 @@
  * disconnects.
  */
 import { EnvConfig } from '@/core/config/env_config';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
 import { imManager } from './im_helper_deps';
@@ -12,7 +12,7 @@ import type { ImTokenRefresher } from './manager/im_token';
 
 /** The conversation list's start once IM is connected (the message feature's port). */
 async function bootstrapConversation(): Promise<void> {
-  await port('bootstrapConversation')();
+  await portDeps.ports().bootstrapConversation();
 }
 
 /** Waits after the first and the second failed try. */
@@ -80,7 +80,7 @@ export class IMHelper {
     } catch (e) {
       debugPrint(`⚠️ 融云 IM 断开失败: ${String(e)}`);
     } finally {
-      port('resetConversationIfInitialized')();
+      portDeps.ports().resetConversationIfInitialized();
     }
   }
 }

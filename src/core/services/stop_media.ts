@@ -1,5 +1,5 @@
 /** What plays or floats stops at logout: the floating story and call windows, the story, the shared inline player. */
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { Logger } from '@/core/utils/logger';
 
 import { loadInlinePlayer } from './stop_media_deps';
@@ -8,9 +8,9 @@ import { loadInlinePlayer } from './stop_media_deps';
 export async function stopMediaOnLogout(): Promise<void> {
   // Each step on its own: one that fails leaves the others to run.
   const steps: (() => unknown)[] = [
-    () => port('hideFloatingStoryPlayer')(),
-    () => port('hideFloatingCallWindow')(),
-    () => port('stopStoryIfLoaded')(),
+    () => portDeps.ports().hideFloatingStoryPlayer(),
+    () => portDeps.ports().hideFloatingCallWindow(),
+    () => portDeps.ports().stopStoryIfLoaded(),
     // The inline player's code (with the video library) is fetched only where some page played one.
     () => loadInlinePlayer().then((player) => player.forceReleaseNow()),
   ];

@@ -1,5 +1,5 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -61,7 +61,9 @@ export function installCallDebugGlobal(target: Record<string, unknown> = debugGl
     launch(friendId: number, callType: 'Video' | 'Voice' | 'All' = 'Video'): Promise<boolean> | false {
       const context = navigatorDeps.rootContext();
       if (!context) return false;
-      return port('launchCall')(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
+      return portDeps
+        .ports()
+        .launchCall(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
     },
     /** Opens the video-dating list the way a server touch does. */
     openVideoDating(): boolean {

@@ -1,5 +1,5 @@
 import { ServerCode } from '@/core/constants/server_codes';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { appRouter } from '@/core/router/app_router';
 import type { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
@@ -104,7 +104,7 @@ async function createRoad(
     case ServerCode.coinsShort:
     case ServerCode.coinsShortBy:
       toast(context, '余额不足');
-      await port('showRechargeFastSheet')(context);
+      await portDeps.ports().showRechargeFastSheet(context);
       return;
     case ServerCode.realNameRequired:
       if (

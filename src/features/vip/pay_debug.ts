@@ -6,7 +6,7 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
@@ -24,10 +24,16 @@ export function installPayDebugGlobal(target: Record<string, unknown> = debugGlo
     /** What the sheets answered, in order (null for nothing). */
     results,
     showRechargeFastSheet: (missingAmount: number) => {
-      void port('showRechargeFastSheet')(context(), { missingAmount }).then((r) => results.push(r ?? null));
+      void portDeps
+        .ports()
+        .showRechargeFastSheet(context(), { missingAmount })
+        .then((r) => results.push(r ?? null));
     },
     showVipDialog: (targetIndex: string, triggerType: string) => {
-      void port('showVipDialog')(context(), { targetIndex, triggerType }).then(() => results.push(null));
+      void portDeps
+        .ports()
+        .showVipDialog(context(), { targetIndex, triggerType })
+        .then(() => results.push(null));
     },
     tapVisitors: (triggerType: string) => void VisitorAccessHelper.handleTap(context(), triggerType),
     /** The recharge page and the VIP centre as their entries open them. */

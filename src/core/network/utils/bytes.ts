@@ -6,7 +6,7 @@
  * native UTF-8 functions move in and out of a kept buffer in one call, which
  * measures faster than atob/btoa and their character-by-character strings.
  */
-import { hostBase64 } from '@/platform/host';
+import { hostBase64 } from '../../../platform/host';
 
 // Kept whole: Base64 moves its bytes through the UTF-8 functions and both share the engine's decoder and buffer.
 

@@ -1,5 +1,5 @@
 // The steps behind the phone call page's buttons: hang up, minimise, mute, speaker, more, gifts, recharge.
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { appRouter } from '@/core/router/app_router';
 import type { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -113,7 +113,7 @@ export function callActions(d: CallActionDeps) {
     ).result;
     if (!context.mounted || !action) return;
     if (action === 'switchCamera') void agora.switchCamera();
-    else requestAnimationFrame(() => context.mounted && port('openBeautySettingSheet')(context));
+    else requestAnimationFrame(() => context.mounted && portDeps.ports().openBeautySettingSheet(context));
   };
 
   const showGiftPanel = async () => {
@@ -126,7 +126,7 @@ export function callActions(d: CallActionDeps) {
   };
 
   const openRecharge = async () => {
-    const paid = await port('showRechargeFastSheet')(context);
+    const paid = await portDeps.ports().showRechargeFastSheet(context);
     if (paid === true && context.mounted) setHiddenWarning(page);
   };
 

@@ -1,7 +1,7 @@
 import { EnvConfig } from '@/core/config/env_config';
 import { onResetForTest } from '@/core/di/app_container';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { appRouter } from '@/core/router/app_router';
 import { navigatorDeps } from '@/core/router/navigator_deps';
@@ -24,8 +24,8 @@ function withRoot(step: (context: BuildContext) => void): void {
 const rootUi: AiCallUi = {
   toast: (text) => withRoot((c) => showToast(c, text)),
   openCallPage: () => withRoot(() => void appRouter.push('/ai-audio-call')),
-  rechargeFast: () => withRoot((c) => void port('showRechargeFastSheet')(c)),
-  aiRecharge: (robotId) => withRoot((c) => void port('showAiRechargeSheet')(c, robotId)),
+  rechargeFast: () => withRoot((c) => void portDeps.ports().showRechargeFastSheet(c)),
+  aiRecharge: (robotId) => withRoot((c) => void portDeps.ports().showAiRechargeSheet(c, robotId)),
   realName: (message) =>
     withRoot(async (c) => {
       const { CommonAlertDialog } = await import('@/core/widgets/common_alert_dialog');

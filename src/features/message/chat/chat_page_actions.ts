@@ -1,4 +1,4 @@
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -41,7 +41,7 @@ export async function openCallInviteFlow(
 ): Promise<void> {
   const targetUserId = friend ? friend.userId : idNumber(peerId);
   if (targetUserId === 0) return;
-  await port('launchCall')(
+  await portDeps.ports().launchCall(
     context,
     CallTarget.create({
       targetUserId,
@@ -56,7 +56,7 @@ export async function openCallInviteFlow(
 
 export function openAiCallPriceDialog(context: BuildContext, peerId: string): void {
   const id = idNumber(peerId);
-  if (id > 0) port('showAiCallPriceDialog')(context, id);
+  if (id > 0) portDeps.ports().showAiCallPriceDialog(context, id);
 }
 
 export function showAIRechargeDialog(context: BuildContext, peerId: string): void {
@@ -82,12 +82,13 @@ export async function showLoverSpaceSheet(context: BuildContext, peerId: string,
   if (!r) return;
   const closed = loverSpaceClosedText(r.info);
   if (closed !== null) showToast(context, closed);
-  else await port('showLoverSpaceSheet')(context, tab, r.friendId);
+  else await portDeps.ports().showLoverSpaceSheet(context, tab, r.friendId);
 }
 
 export async function showIntimatePrivilegePopup(context: BuildContext, peerId: string): Promise<void> {
   const r = await loadPrivilege(context, peerId);
-  if (r) port('showIntimatePrivilegePopup')(context, r.info, () => void showLoverSpaceSheet(context, peerId, ''));
+  if (r)
+    portDeps.ports().showIntimatePrivilegePopup(context, r.info, () => void showLoverSpaceSheet(context, peerId, ''));
 }
 
 /** The pair's guide task, or null (a failure is logged; the API layer toasts it). */
@@ -111,7 +112,7 @@ export function autoShowClockInIfNeeded(context: BuildContext, peerId: string): 
   const today = TimeUtils.getTimeShowDate();
   if (storage.getString(key) === today) return;
   void storage.setString(key, today);
-  afterFrame(() => context.mounted && port('showLoverSpaceClockIn')(context, friendId));
+  afterFrame(() => context.mounted && portDeps.ports().showLoverSpaceClockIn(context, friendId));
 }
 
 /** An ad's touch: a web page, a profile, or the touch dispatcher. */

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { port } from '@/core/ports/app_ports';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
@@ -201,6 +202,7 @@ function ChatOverlays({ m }: { m: ChatConversationModel }) {
 
 /** The private chat: title bar, decorations, the message list and the input bar. */
 export function ChatConversationView({ m }: { m: ChatConversationModel }) {
+  const ports = useService(APP_PORTS_KEY);
   const { state, insets, actions } = m;
   const info = state.chatInfo;
   if (state.isLoading && state.messages.length === 0)
@@ -225,7 +227,7 @@ export function ChatConversationView({ m }: { m: ChatConversationModel }) {
           {m.warningText !== null ? (
             <WarningBar text={m.warningText} onClose={m.closeWarning} onDetail={() => actions.onWarningDetail()} />
           ) : null}
-          {m.cpTask ? createElement(port('CpTaskGuideBanner'), { task: m.cpTask }) : null}
+          {m.cpTask ? createElement(ports.CpTaskGuideBanner, { task: m.cpTask }) : null}
           <ChatListArea m={m} />
           <ChatBottomBar m={m} />
         </View>

@@ -7,8 +7,9 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { port } from '@/core/ports/app_ports';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { messageTabReselectProvider } from '@/core/providers/main_tab_hooks';
 import { PermissionUtils } from '@/core/utils/permission_utils';
@@ -188,12 +189,13 @@ export function useFirstUnreadScroll() {
 
 /** A row's tap, its long press (no sheet for a notice row in the list) and the visitor entry. */
 export function useConversationTaps(ctx: BuildContext) {
+  const ports = useService(APP_PORTS_KEY);
   const onTap = useCallback((c: LocalConversation) => openConversation(ctx, c), [ctx]);
   const onLongPress = useCallback((c: LocalConversation) => showConversationSheet(ctx, c), [ctx]);
   const onRowLongPress = useCallback(
     (c: LocalConversation) => (c.systemMsg ? undefined : showConversationSheet(ctx, c)),
     [ctx],
   );
-  const openVisitor = useCallback(() => void port('handleVisitorTap')(ctx, 'Visit'), [ctx]);
+  const openVisitor = useCallback(() => void ports.handleVisitorTap(ctx, 'Visit'), [ctx, ports]);
   return { onTap, onLongPress, onRowLongPress, openVisitor };
 }

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { unhandledOutcome } from '@/core/base/outcomes';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -69,7 +69,7 @@ function showChatOutcome(o: ChatOutcome, { context, id, gold, animRef, levelUp }
       return;
     case 'coinsShort':
       showToast(context, '余额不足');
-      void port('showRechargeFastSheet')(context, { missingAmount: o.amount });
+      void portDeps.ports().showRechargeFastSheet(context, { missingAmount: o.amount });
       return;
     case 'aiRecharge':
       showAIRechargeDialog(context, id);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { type NativeScrollEvent, type NativeSyntheticEvent, useWindowDimensions } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
-import { port } from '@/core/ports/app_ports';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { appRouter } from '@/core/router/app_router';
 import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
@@ -51,6 +51,7 @@ export function rowsOf(state: VideoDatingState): Row[] {
 
 /** The holder's list, the card that plays, the scroll that picks it, and the call, open and apply taps. */
 export function useVideoDating(context: BuildContext) {
+  const ports = useService(APP_PORTS_KEY);
   const { width } = useWindowDimensions();
   const holder = useAutoDisposeHolder(videoDatingProvider);
   const inlinePlayer = useService(INLINE_PLAYER_KEY);
@@ -98,7 +99,7 @@ export function useVideoDating(context: BuildContext) {
 
   const onCall = useCallback(
     (u: HomeUser) =>
-      void port('launchCall')(
+      void ports.launchCall(
         context,
         CallTarget.create({
           targetUserId: u.userId,
@@ -108,7 +109,7 @@ export function useVideoDating(context: BuildContext) {
           callType: 'Video',
         }),
       ),
-    [context],
+    [context, ports],
   );
   const onOpen = useCallback((u: HomeUser) => RouteUtils.toPersonalHome(context, u.userId), [context]);
 
