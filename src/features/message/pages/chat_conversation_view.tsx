@@ -168,12 +168,8 @@ function ChatOverlays({ m }: { m: ChatConversationModel }) {
       <View style={[styles.animation, { top: 40, bottom: ANIMATION_BOTTOM + insets.bottom }]} pointerEvents="none">
         <SuperAnimationView ref={m.animRef} width={screenWidth} />
       </View>
-      {state.showIntimateLevelUp ? (
-        <Pressable
-          testID="chat-level-up"
-          onPress={() => m.holder.dismissIntimateLevelUp()}
-          style={[styles.levelUp, { top: insets.top + 44 }]}
-        >
+      {m.levelUpPicture ? (
+        <Pressable testID="chat-level-up" onPress={m.dismissLevelUp} style={[styles.levelUp, { top: insets.top + 44 }]}>
           <AssetImage asset={LEVEL_UP} style={styles.levelUpPic} />
         </Pressable>
       ) : null}
@@ -183,7 +179,7 @@ function ChatOverlays({ m }: { m: ChatConversationModel }) {
           width={screenWidth}
           peerHeadPic={info?.friendUser.headPic ?? ''}
           myHeadPic={info?.user.headPic ?? ''}
-          tips={state.intimateLevelUpTips}
+          tips={m.levelUpTips}
           onDone={m.endLevelUp}
         />
       ) : null}

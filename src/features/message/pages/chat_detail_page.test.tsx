@@ -28,6 +28,7 @@ import { chatDetailProvider } from '../providers/chat_detail_family';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';
+import { LEVEL_UP_SHOW_MS } from './use_chat_outcomes';
 
 /** The process's IM event bus. */
 const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
@@ -138,6 +139,22 @@ describe('the chat page frame', () => {
     expect(sheet).toHaveBeenCalledTimes(2);
     expect(sheet).toHaveBeenLastCalledWith(expect.anything(), { missingAmount: 0 });
     expect(toasted().filter((t) => t === '余额不足')).toHaveLength(2);
+  });
+
+  it('a level rise shows the level-up picture until 10 s after the last rise, and a tap hides it at once', async () => {
+    const { holder } = await open();
+    const rise = async (level: number, wait: number) => {
+      act(() => holder.outcome({ kind: 'levelUpAnimation', tips: `恭喜亲密等级升级至Lv.${level}` }));
+      await act(() => settle(wait));
+    };
+    await rise(2, 5000);
+    await rise(3, LEVEL_UP_SHOW_MS - 1);
+    expect(screen.getByTestId('chat-level-up')).toBeTruthy();
+    await act(() => settle(1));
+    expect(screen.queryByTestId('chat-level-up')).toBeNull();
+    await rise(4, 0);
+    fireEvent.press(screen.getByTestId('chat-level-up'));
+    expect(screen.queryByTestId('chat-level-up')).toBeNull();
   });
 });
 

@@ -16,6 +16,35 @@ import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import type { ChatOutcome } from '../providers/chat_outcomes';
 import { RedPacketAttentionDialog } from '../widgets/red_packet_attention_dialog';
 
+/** The level-up picture under the title bar hides after this. */
+export const LEVEL_UP_SHOW_MS = 10_000;
+
+/** The level-up picture, shown for `LEVEL_UP_SHOW_MS` after the last rise or until it is tapped. */
+function useLevelUpPicture() {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
+  return {
+    levelUpPicture: shown,
+    showLevelUpPicture() {
+      stop();
+      setShown(true);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setShown(false);
+      }, LEVEL_UP_SHOW_MS);
+    },
+    dismissLevelUp() {
+      stop();
+      setShown(false);
+    },
+  };
+}
+
 /** The holder's one-shot outcomes shown as they come: dialogs, toasts, the gold bubble and the animations. */
 export function useChatOutcomes(
   context: BuildContext,
@@ -26,12 +55,26 @@ export function useChatOutcomes(
   const animRef = useRef<SuperAnimationViewHandle | null>(null);
   const gold = useGoldEntry(context, info, id);
   const [levelUpRun, setLevelUpRun] = useState(0);
-  const show = (o: ChatOutcome) =>
-    showChatOutcome(o, { context, id, gold, animRef, levelUp: () => setLevelUpRun((r) => r + 1) });
+  const [levelUpTips, setLevelUpTips] = useState('');
+  const picture = useLevelUpPicture();
+  const levelUp = (tips: string) => {
+    setLevelUpTips(tips);
+    picture.showLevelUpPicture();
+    afterFrame(() => context.mounted && setLevelUpRun((r) => r + 1));
+  };
+  const show = (o: ChatOutcome) => showChatOutcome(o, { context, id, gold, animRef, levelUp });
   const showNow = useRef(show);
   showNow.current = show;
   useEffect(() => holder.outcomes.on((o) => showNow.current(o)), [holder]);
-  return { animRef, gold, levelUpRun, endLevelUp: () => setLevelUpRun(0) };
+  return {
+    animRef,
+    gold,
+    levelUpRun,
+    levelUpTips,
+    endLevelUp: () => setLevelUpRun(0),
+    levelUpPicture: picture.levelUpPicture,
+    dismissLevelUp: picture.dismissLevelUp,
+  };
 }
 
 interface OutcomeScene {
@@ -39,7 +82,7 @@ interface OutcomeScene {
   id: string;
   gold: ReturnType<typeof useGoldEntry>;
   animRef: RefObject<SuperAnimationViewHandle | null>;
-  levelUp: () => void;
+  levelUp: (tips: string) => void;
 }
 
 /** Shows one outcome the holder handed over. */
@@ -75,7 +118,7 @@ function showChatOutcome(o: ChatOutcome, { context, id, gold, animRef, levelUp }
       showAIRechargeDialog(context, id);
       return;
     case 'levelUpAnimation':
-      afterFrame(() => context.mounted && levelUp());
+      levelUp(o.tips);
       return;
     case 'redPacketAttention':
       void RedPacketAttentionDialog.show(context);

@@ -9,7 +9,7 @@ import type { ImMessage } from '@/platform/im';
 import { setImEngineFactory } from '@/platform/im';
 
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, OWN_ID, PEER_ID, refused, settle } from '../testing/chat_kit';
-import { ChatDetailNotifier, LEVEL_UP_SHOW_MS } from './chat_detail_provider';
+import { ChatDetailNotifier } from './chat_detail_provider';
 
 /** The process's IM event bus. */
 const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
@@ -230,24 +230,12 @@ describe('events', () => {
       const h = await open();
       change(level, ids);
       await settle();
-      expect([
-        h.state.chatInfo?.intimate?.intimateLevel,
-        h.state.showIntimateLevelUp,
-        kit.outcomes(h).some((o) => o.kind === 'levelUpAnimation'),
-      ]).toEqual([shown, up, up]);
-      expect(h.state.intimateLevelUpTips).toBe(up ? `恭喜亲密等级升级至Lv.${level}` : '');
+      const levelUps = kit.outcomes(h).flatMap((o) => (o.kind === 'levelUpAnimation' ? [o.tips] : []));
+      expect([h.state.chatInfo?.intimate?.intimateLevel, levelUps]).toEqual([
+        shown,
+        up ? [`恭喜亲密等级升级至Lv.${level}`] : [],
+      ]);
       expect(h.state.chatInfo?.intimate?.userIds).toEqual([OWN_ID, PEER_ID]);
-    });
-
-    it('hides the level-up picture 10 s after the last of two rises', async () => {
-      const h = await open();
-      change(2);
-      await settle(5000);
-      change(3);
-      await settle(LEVEL_UP_SHOW_MS - 1);
-      expect(h.state.showIntimateLevelUp).toBe(true);
-      await settle(1);
-      expect(h.state.showIntimateLevelUp).toBe(false);
     });
   });
 

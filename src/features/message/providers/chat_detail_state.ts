@@ -13,9 +13,6 @@ export interface ChatDetailFields {
   /** The last failure text; "AI_OFFLINE" once the AI companion was taken down. */
   readonly error: string | null;
   readonly isLoadingHistory: boolean;
-  /** The level-up picture under the title bar shows. */
-  readonly showIntimateLevelUp: boolean;
-  readonly intimateLevelUpTips: string;
 }
 
 export type ChatDetailPatch = Partial<ChatDetailFields>;
@@ -29,8 +26,6 @@ export class ChatDetailState extends defineState<ChatDetailFields>(
     hasMore: true,
     error: null,
     isLoadingHistory: false,
-    showIntimateLevelUp: false,
-    intimateLevelUpTips: '',
   },
   { copy: { error: 'nullKeeps' } },
 ) {

@@ -15,8 +15,8 @@ export interface ChatOutcomeTable {
   animation: { animation: AnimEventBean };
   /** A coin shortage (0 without an amount): a toast and the quick-recharge sheet. */
   coinsShort: { amount: number };
-  /** The intimacy level rose: the level-up animation plays. */
-  levelUpAnimation: NoData;
+  /** The intimacy level rose: the level-up picture shows for a while and the animation plays with the tips. */
+  levelUpAnimation: { tips: string };
   /** The AI chat-time sheet. */
   aiRecharge: NoData;
   /** The red-packet attention dialog. */
