@@ -103,7 +103,7 @@ async function sendReturnGift(
     }
   } catch (e) {
     if (!context.mounted) return;
-    if (holder.state.balanceNotEnoughAmount !== null) {
+    if (holder.coinShortageOf(e) !== null) {
       // The sheet opens over the screen that opened this dialog, which closes first.
       route.pop();
       reportSendFailure(opener, holder, e);

@@ -22,9 +22,8 @@ export function giftPages(gifts: readonly LiveGiftDto[]): LiveGiftDto[][] {
 
 /** Shows the outcome of a failed send: the quick-recharge sheet for a shortage, else the error text. */
 export function reportSendFailure(context: BuildContext, holder: GiftPanelNotifier, e: unknown, prefix = ''): void {
-  const amount = holder.state.balanceNotEnoughAmount;
+  const amount = holder.coinShortageOf(e);
   if (amount !== null) {
-    holder.clearBalanceNotEnough();
     void portDeps.ports().showRechargeFastSheet(context, { missingAmount: amount });
     return;
   }
