@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-const { layerZones } = require('./eslint.layers');
+const { layerZones, plugin: layers } = require('./eslint.layers');
 const roads = require('./eslint.roads');
 
 module.exports = defineConfig([
@@ -96,27 +96,45 @@ module.exports = defineConfig([
     // A function reads on one screen: a longer one splits into a data hook and a view, or into named steps.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'server/src/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true, IIFEs: true }] },
   },
   {
     // Two roads to a service: components through hooks, plain code through a deps object it is given. The
-    // global names are the composition root's, the deps files' and the tests'.
+    // container's and the store's reads and the global names are the composition root's (core/di), the deps
+    // files' and the tests'.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/main.tsx', 'src/core/di/**', '**/*_deps.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    plugins: { roads },
+    rules: {
+      'roads/no-container-read': 'error',
+      'roads/no-store-read': 'error',
+      'roads/no-port-call': 'error',
+      'roads/no-root-navigator': 'error',
+      'roads/no-locator-instance': 'error',
+      'roads/no-singleton-instance': 'error',
+    },
+  },
+  {
+    // The host's global object is the platform floor's; above it the root and the deps files name it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
+      'src/platform/**',
       'src/main.tsx',
-      'src/core/di/composition_root.ts',
-      'src/core/di/composition_services.ts',
+      'src/core/di/**',
       '**/*_deps.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/testing/**',
     ],
     plugins: { roads },
-    rules: {
-      'roads/no-storage-instance': 'error',
-      'roads/no-locator-instance': 'error',
-      'roads/no-singleton-instance': 'error',
-    },
+    rules: { 'roads/no-global-object': 'error' },
+  },
+  {
+    // Inside core/ the floors: a file imports its own floor and the floors below it.
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    plugins: { layers },
+    rules: { 'layers/core-floors': 'error' },
   },
   {
     // A test may put the layers it checks together.

@@ -1,18 +1,79 @@
 // The two roads to a service: components through hooks (`useService(KEY)`, `useStorage()`), plain code
 // through a deps object it is given. Outside the composition root, the deps files and tests these rules
-// refuse the older global names, one rule per name so each can be switched on as its uses reach zero.
+// refuse the app container's and the one store's reads and the older global names.
 
-/** `LocalStorage.getInstance()` and `LocalStorage.instanceOrNull()`. */
-const noStorageInstance = {
+/** A call of `get` or `peek` on the app container, or of `get` on the one store: the root's and the deps files'. */
+const globalRead = (object, methods, advice) => ({
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const name = (n) => (n.type === 'Identifier' ? n.name : n.type === 'MemberExpression' ? n.property.name : null);
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.computed) return;
+        if (name(callee.object) !== object || !methods.includes(callee.property.name)) return;
+        context.report({
+          node: callee,
+          message: `${object}.${callee.property.name}() is the root's and the deps files': ${advice}`,
+        });
+      },
+    };
+  },
+});
+
+const noContainerRead = globalRead(
+  'appContainer',
+  ['get', 'peek'],
+  'a component takes useService(KEY), plain code the deps it is given (defaults in its *_deps.ts).',
+);
+
+/**
+ * The one store by its global name (`appProviderContainer`): the root's and the deps files'. Elsewhere a
+ * hook may hand it to a Jotai hook (`useAtomValue(atom, { store: appProviderContainer })`, the React
+ * `<Provider store={...}>`) and a type may name it; plain code takes the store it is given, by default
+ * `appStore()` of `core/providers/app_store_deps.ts`.
+ */
+const noStoreRead = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const calleeName = (c) =>
+      c.type === 'Identifier' ? c.name : c.type === 'MemberExpression' && !c.computed ? c.property.name : '';
+    const allowed = (node) => {
+      const p = node.parent;
+      if (!p) return true;
+      if (p.type === 'ImportSpecifier' || p.type === 'ExportSpecifier' || p.type === 'TSTypeQuery') return true;
+      if (p.type === 'VariableDeclarator' && p.id === node) return true;
+      if (p.type === 'JSXExpressionContainer' && p.parent?.type === 'JSXAttribute' && p.parent.name.name === 'store')
+        return true;
+      if (p.type === 'Property' && p.value === node && !p.computed && p.key.name === 'store') {
+        const call = p.parent?.parent;
+        return call?.type === 'CallExpression' && /^use[A-Z]/.test(calleeName(call.callee));
+      }
+      return false;
+    };
+    return {
+      'Identifier[name="appProviderContainer"]'(node) {
+        if (allowed(node)) return;
+        context.report({
+          node,
+          message:
+            "appProviderContainer is the root's and the deps files': a component reads an atom through a hook, plain code the store it is given (by default appStore() of its deps).",
+        });
+      },
+    };
+  },
+};
+
+/** `rootNavigatorKey.currentContext` and the like: plain code takes the root navigator through `navigatorDeps`. */
+const noRootNavigator = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     return {
-      'CallExpression > MemberExpression.callee[object.name="LocalStorage"][property.name=/^(getInstance|instanceOrNull)$/]'(
-        node,
-      ) {
+      'MemberExpression[object.type="Identifier"][object.name="rootNavigatorKey"]'(node) {
         context.report({
           node,
-          message: `LocalStorage.${node.property.name}() is the root's: a component takes useStorage(), plain code its deps (storageDeps).`,
+          message:
+            "rootNavigatorKey is the root's: a component takes useBuildContext(), plain code navigatorDeps.rootContext().",
         });
       },
     };
@@ -58,9 +119,45 @@ const noSingletonInstance = {
   },
 };
 
+/** `globalThis`: the host's objects are the platform floor's (`platform/host`), the root's and the deps files'. */
+const noGlobalObject = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      'Identifier[name="globalThis"]'(node) {
+        context.report({
+          node,
+          message: "globalThis is the root's and the deps files': the host's objects come from platform/host.",
+        });
+      },
+    };
+  },
+};
+
+/** `port('name')`: a component takes the ports with useService(APP_PORTS_KEY), plain code through `portDeps`. */
+const noPortCall = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    if (/core[\\/]ports[\\/]app_ports\.ts$/.test(context.filename)) return {};
+    return {
+      'CallExpression[callee.type="Identifier"][callee.name="port"]'(node) {
+        context.report({
+          node,
+          message:
+            "port() is the root's and the deps files': a component takes useService(APP_PORTS_KEY), plain code portDeps.ports().",
+        });
+      },
+    };
+  },
+};
+
 module.exports = {
   rules: {
-    'no-storage-instance': noStorageInstance,
+    'no-port-call': noPortCall,
+    'no-global-object': noGlobalObject,
+    'no-container-read': noContainerRead,
+    'no-store-read': noStoreRead,
+    'no-root-navigator': noRootNavigator,
     'no-locator-instance': noLocatorInstance,
     'no-singleton-instance': noSingletonInstance,
   },

@@ -11,6 +11,8 @@ import './lib/node_app_env';
 
 import os from 'node:os';
 
+import { storageDeps } from '@/core/storage/storage_deps';
+
 import { appContainer } from '../src/core/di/app_container';
 import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
@@ -20,7 +22,7 @@ import {
   targetUser2ChatUser,
 } from '../src/core/rongcloud_im/parser/parse_helpers';
 import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
-import { LOCAL_STORAGE_KEY, LocalStorage, StorageService } from '../src/core/storage/local_storage';
+import { LOCAL_STORAGE_KEY, StorageService } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ChatParseMessage } from '../src/models/message/chat_parse_message';
 import { ChatUser, TotalUserInfo } from '../src/models/message/chat_user';
@@ -39,6 +41,7 @@ const nextTask = () => new Promise<void>((r) => setImmediate(r));
 
 /** A relay engine over a socket that the bench feeds, with the receive listener the IM manager installs. */
 async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
+  const bus = new EventProcessor();
   const socket: SocketLike = {
     readyState: 1,
     send: () => undefined,
@@ -65,11 +68,11 @@ async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promi
         scheduled = false;
         const parsed = parseMessageBatch(batch);
         for (const row of Array.isArray(parsed) ? parsed : await parsed)
-          EventProcessor.processEvent(EventMessageType.privateMessage, row);
+          bus.processEvent(EventMessageType.privateMessage, row);
       });
     },
   });
-  EventProcessor.on(engine, EventMessageType.privateMessage, onParsed);
+  bus.on(engine, EventMessageType.privateMessage, onParsed);
   await engine.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
   return (frame) => socket.onmessage?.({ data: frame });
 }
@@ -101,7 +104,7 @@ async function main(): Promise<void> {
   setKvStore(new MemoryKvStore());
   // Storage as the start-up root provides it.
   appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   await storage.saveBatch({ [StorageKeys.userId]: 102 });
   const frames = receivedFrames(FRAMES);
   const wires = frames.map((f) => (JSON.parse(f) as { message: { extra: string } }).message);

@@ -5,7 +5,7 @@
 //  2. Building and copying: `ChatUser.create` and `copyWith` vs object literals.
 //  3. A nested read: JSON text of a message extra into `RoomUserChatExtra`, as a
 //     ratio to bare JSON.parse of the same text.
-import { parseBool, parseInt as lenientInt, parseString } from '../src/core/utils/parse';
+import { parseBool, parseInt as lenientInt, parseString } from '../src/models/kit/parse';
 import { ChatUser, MsgStyle } from '../src/models/message/chat_user';
 import { RoomUserChatExtra } from '../src/models/message/room_user_chat_extra';
 import { receivedFrames } from './lib/im_frames';

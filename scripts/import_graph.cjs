@@ -1,7 +1,7 @@
 // The import graph of the app (src/) and of the backend (server/src/), read with TypeScript's parser:
 // every static import and re-export, type-only ones included, and every `import('…')` type query.
-// Fails on an import cycle in either tree, and on a type query that reaches a layer above its file's
-// (ESLint's layer rule sees import declarations only). A lazy `import()` call is no edge of a cycle:
+// Fails on an import cycle in either tree, and on a type query that reaches a layer (or a floor of core/) above
+// its file's (ESLint's layer rules see import declarations only). A lazy `import()` call is no edge of a cycle:
 // it runs after both modules have loaded.
 // Usage: node scripts/import_graph.cjs   (prints the cycles and the type queries it refuses)
 const fs = require('node:fs');
@@ -133,13 +133,13 @@ function cyclesOf(edges) {
   return out;
 }
 
-/** Type queries from a file to a layer above it. */
+/** Type queries from a file to a layer above it, or from a file of core/ to a floor above its own. */
 function upwardQueries(queries, srcRoot) {
   return queries.filter(({ from, to }) => {
     if (/\.test\.tsx?$/.test(from)) return false;
     const a = layerOf(path.relative(srcRoot, from));
     const b = layerOf(path.relative(srcRoot, to));
-    return a && b && !mayImport(a, b, path.relative(srcRoot, to));
+    return a && b && !mayImport(a, b, path.relative(srcRoot, to), path.relative(srcRoot, from));
   });
 }
 
@@ -161,7 +161,7 @@ function main() {
       for (const q of upwardQueries(queries, src)) {
         bad++;
         console.error(
-          `${path.relative(root, q.from)}: import('${q.spec}') reaches a layer above its own (${LAYER_ORDER.join(' → ')})`,
+          `${path.relative(root, q.from)}: import('${q.spec}') reaches a layer or a floor of core above its own (${LAYER_ORDER.join(' → ')})`,
         );
       }
     }

@@ -7,7 +7,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { precompiledOpsSource, type RecordBase, type RecordType } from '../src/core/base/record';
 import {
   LiveGiftDto,
   SendChatGiftForm,
@@ -15,6 +14,7 @@ import {
   SendGiftResult,
   SpecialParams,
 } from '../src/models/gift/gift_models';
+import { precompiledOpsSource, type RecordBase, type RecordType } from '../src/models/kit/record';
 import { ChatCallRecordBean, ChatGiftBean, ChatImageBean, ChatVoiceBean } from '../src/models/message/chat_content';
 import { IntimateTouchBean } from '../src/models/message/chat_notice';
 import { ChatBusinessInfo, ChatQuoteInfo, ChatUser, MsgStyle, TotalUserInfo } from '../src/models/message/chat_user';
@@ -49,7 +49,7 @@ export const RECORD_OPS_FILE = path.join(__dirname, '../src/models/record_ops.ts
 export function recordOpsText(): string {
   const entries = Object.entries(HOT_RECORDS).map(([name, type]) => `  ${name}: ${precompiledOpsSource(type)},\n`);
   return `// Written by scripts/make_record_ops.ts from the declarations; do not edit.
-import type { PrecompiledOps, RecordOps } from '@/core/base/record';
+import type { PrecompiledOps, RecordOps } from '@/models/kit/record';
 
 /** Straight-line operations of the records that the IM receive path reads and builds for every message. */
 export const RECORD_OPS: Readonly<Record<string, PrecompiledOps>> = {

@@ -12,7 +12,7 @@ import { routerRegistryProvider } from '@/core/router/router_registry';
 import { installSplitBundleLists } from '@/core/router/split_bundle_lists';
 import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
 import { installCommonAlertPresenter } from '@/core/widgets/alert_presenter_install';
 import { APP_FEATURES } from '@/features/app_features';
@@ -33,7 +33,7 @@ export async function startUpBody(): Promise<void> {
   EnvConfig.initFromBuildMode();
   await SystemProxyService.initialize();
   await kvStore().init();
-  await LocalStorage.getInstance();
+  await storageDeps.open();
   await BuglyService.init();
   await ChannelConfig.init();
   installBrand();

@@ -123,8 +123,8 @@ const EXPORTS: Record<string, string> = {
   EventProcessor: 'src/core/rongcloud_im/event/event_processor.ts',
   GiftApi: 'src/core/network/api/gift_api.ts',
   ApiBase: 'src/core/network/api/api_frame.ts',
-  defineRecord: 'src/core/base/record.ts',
-  defineState: 'src/core/base/state.ts',
+  defineRecord: 'src/models/kit/record.ts',
+  defineState: 'src/models/kit/state.ts',
   ValueNotifier: 'src/core/base/value_notifier.ts',
   CallNotifier: 'src/features/call/providers/call_notifier.ts',
   callProvider: 'src/features/call/providers/call_provider.ts',
@@ -140,7 +140,11 @@ const EXPORTS: Record<string, string> = {
   LOCAL_STORAGE_KEY: 'src/core/storage/local_storage.ts',
   AppPorts: 'src/core/ports/app_ports.ts',
   PORT_NAMES: 'src/core/ports/app_ports.ts',
-  port: 'src/core/ports/app_ports.ts',
+  APP_PORTS_KEY: 'src/core/ports/app_ports.ts',
+  portDeps: 'src/core/ports/port_deps.ts',
+  EVENT_PROCESSOR_KEY: 'src/core/rongcloud_im/event/event_processor.ts',
+  eventDeps: 'src/core/rongcloud_im/event/event_deps.ts',
+  appStore: 'src/core/providers/app_store_deps.ts',
   replacePortsForTest: 'src/core/ports/app_ports.ts',
   appProviderContainer: 'src/core/providers/app_provider_container.ts',
   appSessionSteps: 'src/core/providers/app_provider_container.ts',
@@ -223,5 +227,83 @@ describe('the names the docs give', () => {
   it('are each named in the docs, so the table follows them', () => {
     const unnamed = Object.keys(EXPORTS).filter((name) => !new RegExp('`' + name + '[`(.<]').test(all));
     expect(unnamed).toEqual([]);
+  });
+});
+
+/** Every product or test source file under a folder, as paths relative to the repository root. */
+const sources = (dir: string) => treeOf(dir).filter((f) => /\.tsx?$/.test(f));
+const isTest = (f: string) => /\.test\.tsx?$/.test(f);
+
+/** The test files that mock a module of the project: a map the docs point to, kept equal to the tree. */
+const MOCKING_OWN_MODULES = [
+  'src/core/widgets/super_animation_view.test.tsx',
+  'src/features/message/chat/chat_row_parts.test.tsx',
+  'src/features/message/chat/chat_row_renders.test.tsx',
+  'src/features/message/pages/chat_detail_page.test.tsx',
+  'src/features/message/widgets/gift_widgets.test.tsx',
+  'src/features/message/widgets/lover_space/lover_space_widgets.test.tsx',
+  'src/features/vip/widgets/vip_parts.test.tsx',
+];
+
+describe('the claims of the map', () => {
+  it('models import nothing from core: the record kit lies beside the records', () => {
+    const up = sources('src/models').filter((f) => /from '(@\/core\/|(\.\.\/)+core\/)/.test(read(f)));
+    expect(up).toEqual([]);
+  });
+
+  it("the floors of core in the map are the layer rules' floors, in order, each folder on its floor", () => {
+    const { CORE_FLOORS } = require('../eslint.layers.js') as { CORE_FLOORS: [string, string[]][] };
+    const rows = [...read('ARCHITECTURE.md').matchAll(/^\| (\w+) \| [^|]+ \| ([^|]+) \|$/gm)].filter(([, floor]) =>
+      CORE_FLOORS.some(([name]) => name === floor),
+    );
+    expect(rows.map(([, floor]) => floor)).toEqual(CORE_FLOORS.map(([name]) => name));
+    for (const [, floor, cells] of rows) {
+      const folders = [...cells.matchAll(/`([a-z_]+)`/g)].map((m) => m[1]);
+      const own = CORE_FLOORS.find(([name]) => name === floor)![1];
+      expect(folders.filter((f) => !own.includes(f))).toEqual([]);
+    }
+  });
+
+  it('no product file is excused from the function-length rule, and a function run at once counts', () => {
+    const config = require('../eslint.config.js') as {
+      files?: string[];
+      ignores?: string[];
+      rules?: Record<string, unknown>;
+    }[];
+    const blocks = config.filter((b) => b.rules?.['max-lines-per-function'] !== undefined);
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0].ignores?.every((g) => /\.test\.tsx?$/.test(g))).toBe(true);
+    expect(blocks[0].rules!['max-lines-per-function']).toEqual(['error', expect.objectContaining({ IIFEs: true })]);
+  });
+
+  it('no class keeps a static instance, and the road rules excuse only the root, the deps files and tests', () => {
+    const statics = sources('src').filter((f) => !isTest(f) && /static get instance\b/.test(read(f)));
+    expect(statics).toEqual([]);
+    const config = require('../eslint.config.js') as { ignores?: string[]; rules?: Record<string, unknown> }[];
+    const roads = config.filter((b) => b.rules?.['roads/no-container-read'] !== undefined);
+    expect(roads).toHaveLength(1);
+    expect(roads[0].rules).toEqual(expect.objectContaining({ 'roads/no-store-read': 'error' }));
+    const root = /^src\/main\.tsx$|^src\/core\/di\/\*\*$|_deps\.ts$|\.test\.tsx?$|testing\/\*\*$/;
+    expect(roads[0].ignores?.filter((g) => !root.test(g))).toEqual([]);
+  });
+
+  it('names every test file that mocks a module of the project', () => {
+    const own = /jest\.mock\(\s*['"](@\/|\.\.?\/)/;
+    const mocking = [...sources('src'), ...sources('test')].filter((f) => isTest(f) && own.test(read(f)));
+    expect(mocking.sort()).toEqual(MOCKING_OWN_MODULES);
+  });
+
+  it('every switch over outcomes of a table ends in unhandledOutcome', () => {
+    const tables = sources('src').filter((f) => /_outcomes\.ts$/.test(f));
+    expect(tables.length).toBeGreaterThan(0);
+    const names = tables.map((f) => path.basename(f, '.ts'));
+    const showing = sources('src').filter(
+      (f) => !isTest(f) && names.some((n) => read(f).includes(`/${n}'`)) && /switch \(\w+\.kind\)/.test(read(f)),
+    );
+    expect(showing.length).toBeGreaterThan(0);
+    const open = showing.filter(
+      (f) => read(f).split(/switch \(\w+\.kind\)/).length - 1 > read(f).split('unhandledOutcome(').length - 1,
+    );
+    expect(open).toEqual([]);
   });
 });

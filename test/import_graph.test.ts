@@ -81,9 +81,11 @@ it('refuses a type query to a layer above, outside tests', () => {
     'core/right.ts': "export type R = import('@/models/user/u').U;",
     'core/check.test.ts': "export type T = import('@/features/home/page').P;",
     'models/user/u.ts':
-      "export type U = import('@/core/base/record').R;\nexport type V = import('@/core/utils/logger').L;",
-    'core/base/record.ts': 'export type R = 1;',
+      "export type U = import('@/models/kit/record').R;\nexport type V = import('@/core/utils/logger').L;",
+    'models/kit/record.ts': 'export type R = 1;',
     'core/utils/logger.ts': 'export type L = 1;',
+    'core/utils/floor_wrong.ts': "export type F = import('@/core/widgets/w').W;",
+    'core/widgets/w.ts': "export type W = import('@/core/utils/logger').L;",
   });
-  expect(upward.sort()).toEqual(['core/wrong.ts', 'models/user/u.ts']);
+  expect(upward.sort()).toEqual(['core/utils/floor_wrong.ts', 'core/wrong.ts', 'models/user/u.ts']);
 });

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The house rules of eslint.config.js on small snippets placed in each layer: the layers, no leading
-// underscore on an exported or public name, one colour notation, no mounted flags, the two roads to a service.
+// underscore on an exported or public name, one colour notation, no mounted flags, the two roads to a service,
+// no function (one run at once included) over 150 lines.
 import { execFile } from 'child_process';
 import path from 'path';
 
@@ -43,7 +44,7 @@ const cases: Case[] = [
   [
     'a record importing the record kit',
     'src/models/user/right.ts',
-    "import { defineRecord } from '@/core/base/record';",
+    "import { defineRecord } from '@/models/kit/record';",
     true,
   ],
   [
@@ -119,15 +120,51 @@ const cases: Case[] = [
     false,
   ],
   [
-    'a feature opening storage through the global name',
+    'plain code reading a service from the app container',
     'src/features/home/wrong.ts',
-    "import { LocalStorage } from '@/core/storage/local_storage';\nexport const id = () => LocalStorage.instanceOrNull()?.getUserId();",
+    "import { appContainer } from '@/core/di/app_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => appContainer.get(IM_MANAGER_KEY);",
     false,
   ],
   [
-    'a deps file handing storage to plain code',
+    'a port peeking into the container of a fetched module',
+    'src/features/home/wrong.ts',
+    "export const hide = () => import('@/core/di/app_container').then((m) => m.appContainer.peek(KEY));\nconst KEY = null as never;",
+    false,
+  ],
+  [
+    'a component reading an API out of the one store',
+    'src/features/home/wrong.tsx',
+    "import { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nexport const api = () => appProviderContainer.get(userRestApiProvider);",
+    false,
+  ],
+  [
+    'plain code writing the one store by its global name, or taking it as a default',
+    'src/features/home/wrong.ts',
+    "import { atom } from 'jotai';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nconst shown = atom(false);\nexport const hide = () => appProviderContainer.set(shown, false);\nexport class H {\n  constructor(readonly store = appProviderContainer) {}\n}",
+    false,
+  ],
+  [
+    'a hook reading an atom of the one store, and a type naming it',
+    'src/features/home/right.tsx',
+    "import { atom, useAtomValue } from 'jotai';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nconst shown = atom(false);\nexport type Store = typeof appProviderContainer;\nexport const useShown = () => useAtomValue(shown, { store: appProviderContainer });",
+    true,
+  ],
+  [
+    "a deps file handing services and the store's API to plain code",
     'src/features/home/home_right_deps.ts',
-    "import { LocalStorage } from '@/core/storage/local_storage';\nexport const open = () => LocalStorage.getInstance();",
+    "import { appContainer } from '@/core/di/app_container';\nimport { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appProviderContainer.get(userRestApiProvider) };",
+    true,
+  ],
+  [
+    'a service showing a dialog on the root navigator by its global name',
+    'src/core/services/wrong.ts',
+    "import { rootNavigatorKey } from '@/core/router/app_router';\nexport const context = () => rootNavigatorKey.currentContext;",
+    false,
+  ],
+  [
+    'the composition root providing and reading keys',
+    'src/core/di/right.ts',
+    "import { appContainer } from './app_container';\nimport { SERVICE_LOCATOR_KEY } from './service_locator';\nexport const locator = () => appContainer.get(SERVICE_LOCATOR_KEY);",
     true,
   ],
   [
@@ -153,6 +190,36 @@ const cases: Case[] = [
     'src/core/utils/right.test.ts',
     "import { IMManager } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => IMManager.instance;",
     true,
+  ],
+  [
+    'core code calling a feature through a port by its name',
+    'src/core/services/wrong.ts',
+    "import { port } from '@/core/ports/app_ports';\nexport const signIn = (c: never) => port('showSignInDialog')(c);",
+    false,
+  ],
+  [
+    'plain code calling a feature through the ports of its deps',
+    'src/core/services/right.ts',
+    "import { portDeps } from '@/core/ports/port_deps';\nexport const signIn = (c: never) => portDeps.ports().showSignInDialog(c);",
+    true,
+  ],
+  [
+    "core code reading the host's crypto off its global object",
+    'src/core/utils/wrong.ts',
+    'export const c = () => (globalThis as { crypto?: unknown }).crypto;',
+    false,
+  ],
+  [
+    "the platform floor reading the host's crypto off its global object",
+    'src/platform/host/right.ts',
+    'export const c = () => (globalThis as { crypto?: unknown }).crypto;',
+    true,
+  ],
+  [
+    'an immediately invoked function over 150 lines',
+    'src/core/utils/wrong.ts',
+    `export const table = (() => {\n${'  void 0;\n'.repeat(151)}  return 1;\n})();`,
+    false,
   ],
 ];
 
@@ -181,6 +248,6 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   else expect(errors.length).toBeGreaterThan(0);
   for (const e of errors)
     expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes/,
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|rootNavigatorKey is the root's|globalThis is the root's|has too many lines|imports only its own floor and the floors below it/,
     );
 });

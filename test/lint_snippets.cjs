@@ -1,6 +1,5 @@
-// Lints source snippets as files of the project, with only the house rules of the layers, the names, the colour notation
-// and the roads to a service
-// run; prints each snippet's messages as JSON. Input on stdin: [{ "file": "src/…", "source": "…" }, …].
+// Lints source snippets as files of the project, with only the house rules of the layers, the names, the colour
+// notation, the roads to a service and the length of a function run; prints each snippet's messages as JSON. Input on stdin: [{ "file": "src/…", "source": "…" }, …].
 // A child process of its own, so the resolver's handles end with it.
 const { ESLint } = require('eslint');
 const path = require('path');
@@ -14,11 +13,12 @@ async function main() {
     'import/no-restricted-paths',
     '@typescript-eslint/naming-convention',
     'no-restricted-syntax',
-    'roads/no-storage-instance',
-    'roads/no-locator-instance',
-    'roads/no-singleton-instance',
+    'max-lines-per-function',
   ];
-  const eslint = new ESLint({ cwd: root, ruleFilter: ({ ruleId }) => rules.includes(ruleId) });
+  const eslint = new ESLint({
+    cwd: root,
+    ruleFilter: ({ ruleId }) => rules.includes(ruleId) || /^(roads|layers)\//.test(ruleId),
+  });
   const out = [];
   for (const { file, source } of JSON.parse(input)) {
     const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });

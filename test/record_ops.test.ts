@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 
 import { RECORD_OPS_FILE, recordOpsText } from '../scripts/make_record_ops';
-import { runsPrecompiledOps } from '../src/core/base/record';
+import { runsPrecompiledOps } from '../src/models/kit/record';
 
 const ME = 42;
 const SENDER = 7;
@@ -156,7 +156,7 @@ async function decodeAll(generic: boolean): Promise<Outcome> {
       const { readFrame } = require('@/platform/im/relay_wire');
       const { RoomUserChatExtra } = require('@/models/message/room_user_chat_extra');
       const { ChatUser } = require('@/models/message/chat_user');
-      const kit = require('@/core/base/record');
+      const kit = require('@/models/kit/record');
       await signIn(ME);
       setChatUserSource(async (userId: string) => ChatUser.create({ userId: Number(userId), nickname: `u${userId}` }));
       const registered = new Set(['s:privateChatCustomMessage']);

@@ -2,7 +2,7 @@ import { AppAssets } from '@/core/constants/app_assets';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
 import { defaultBrandAssets, defaultBrandColors } from '@/core/constants/default_brand';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { installAssetsFrom } from '@/core/widgets/asset_registry';
 
@@ -24,5 +24,5 @@ export function installBrand(module = currentBrandModule()): void {
     ]);
     return [...shared, own];
   });
-  appProviderContainer.set(brandModuleProvider, module);
+  appStore().set(brandModuleProvider, module);
 }

@@ -1,5 +1,5 @@
 // Written by scripts/make_record_ops.ts from the declarations; do not edit.
-import type { PrecompiledOps, RecordOps } from '@/core/base/record';
+import type { PrecompiledOps, RecordOps } from '@/models/kit/record';
 
 /** Straight-line operations of the records that the IM receive path reads and builds for every message. */
 export const RECORD_OPS: Readonly<Record<string, PrecompiledOps>> = {

@@ -2,11 +2,15 @@
 import fs from 'fs';
 import path from 'path';
 
+import { appContainer } from '@/core/di/app_container';
 import { uninstalledPorts } from '@/core/ports/app_ports';
-import { EventMessageType, EventProcessor, wireEventCodes } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType, wireEventCodes } from '@/core/rongcloud_im/event/event_processor';
 
 import { gapsAgainst, NO_GAPS, sortedKeys, startUp } from './app_walk';
 import { PENDING_EVENT_READERS, PENDING_PORTS, UNBUILDABLE_PORTS } from './pending_work';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 /**
  * Codes that the app reads into their records and publishes, while no
@@ -140,10 +144,10 @@ describe('wire event codes', () => {
   it('each reach the bus as their record when the server sends the least payload', async () => {
     const delivered = new Map<string, unknown>();
     const holder = {};
-    for (const code of wireEventCodes) EventProcessor.on(holder, code, (payload) => void delivered.set(code, payload));
-    for (const code of wireEventCodes) EventProcessor.parseEventMessage({ eventCode: code, context: {} });
+    for (const code of wireEventCodes) bus().on(holder, code, (payload) => void delivered.set(code, payload));
+    for (const code of wireEventCodes) bus().parseEventMessage({ eventCode: code, context: {} });
     await new Promise((r) => setTimeout(r, 0));
-    await EventProcessor.remove(holder);
+    await bus().remove(holder);
     expect(wireEventCodes.filter((c) => delivered.get(c) == null)).toEqual([]);
     expect(wireEventCodes.filter((c) => typeof delivered.get(c) !== 'object')).toEqual([]);
   });

@@ -4,19 +4,19 @@
  * with the receive pipeline, and the reply decoder. CI runs a small share;
  * `npm run fuzz` runs 100,000 inputs (FUZZ_INPUTS, FUZZ_SEED).
  */
+import { appContainer } from '@/core/di/app_container';
+import { NETWORK_UI_KEY } from '@/core/network/network_ui';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
+import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 
 import { runTargets, summary } from './run';
 import { allTargets } from './targets';
 
-// Toasts go to a recorder, not the screen.
+// Toasts go to a recorder and server dialogs nowhere, not the screen.
 beforeEach(() => {
   recordToastsForTest();
+  appContainer.replaceForTest(NETWORK_UI_KEY, { ...screenNetworkUi, showServerDialog: () => true });
 });
-jest.mock('@/core/network/server_dialog', () => ({
-  ...jest.requireActual('@/core/network/server_dialog'),
-  showServerDialog: jest.fn(() => true),
-}));
 
 // CI runs the same small share every time; a larger run takes a fresh seed unless one is given.
 const budget = Number(process.env.FUZZ_INPUTS || 2_000);

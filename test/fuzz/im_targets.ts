@@ -1,7 +1,8 @@
 // The IM targets: the frame reader, the message parser and the receive pipeline.
 import * as fc from 'fast-check';
 
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { parseConversation } from '@/core/rongcloud_im/parser/conversation_parse';
 import { getMessageUser, parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import { conversation, extraOf, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
@@ -117,7 +118,7 @@ export function imTargets(): Target[] {
     platform = installTestPlatform();
     await signIn(42);
     setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-    await IMManager.instance.init('k');
+    await appContainer.get(IM_MANAGER_KEY).init('k');
   })();
   const frames = fc.oneof(
     inputsFrom(MESSAGE_SEEDS.map((message) => ({ t: 'push', kind: 'message', message, left: 0, offline: false }))),
@@ -167,7 +168,7 @@ export function imTargets(): Target[] {
         if (typeof row.content !== 'string' && (typeof row.content !== 'object' || row.content === null))
           fail('the conversation row has no preview');
         await (
-          IMManager.instance as unknown as { _onMessagesReceived(ms: readonly unknown[]): Promise<void> }
+          appContainer.get(IM_MANAGER_KEY) as unknown as { _onMessagesReceived(ms: readonly unknown[]): Promise<void> }
         )._onMessagesReceived([m]);
         const after = platform!.crash.records.filter((r) => r.kind === 'error');
         if (after.length > before) fail(`the receive pipeline reported ${String(after[after.length - 1].value)}`);

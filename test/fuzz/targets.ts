@@ -5,6 +5,15 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
+import { appContainer } from '@/core/di/app_container';
+import { HttpFailure } from '@/core/network/client/http_failure';
+import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
+import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
+import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
+import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { hasIdentityEquality } from '@/models/dynamic/identity_record';
+import { BaseCommandBean } from '@/models/im/base_command_bean';
 import {
   declaredRecords,
   MAX_NESTING,
@@ -12,21 +21,16 @@ import {
   RecordDeclaration,
   RecordReadError,
   RecordType,
-} from '@/core/base/record';
-import { HttpFailure } from '@/core/network/client/http_failure';
-import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
-import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
-import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { hasIdentityEquality } from '@/models/dynamic/identity_record';
-import { BaseCommandBean } from '@/models/im/base_command_bean';
+} from '@/models/kit/record';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { aesEncrypt } from '../../server/src/envelope/envelope_crypto.cjs';
 import { inputsFrom, jsonText } from './hostile';
 import { imTargets } from './im_targets';
 import { afterEach, fail, type Target } from './target';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 export type { Target } from './target';
 
@@ -259,12 +263,12 @@ function eventTargets(): Target[] {
           e.toJson();
           const map = e.dataAsMap;
           if (map) {
-            EventProcessor.parseEventMessage(map);
-            EventProcessor.parseAnimatorMessage(map);
+            bus().parseEventMessage(map);
+            bus().parseAnimatorMessage(map);
           }
-          if (e.dataAsString !== null) EventProcessor.parseTextMessage(e.dataAsString);
+          if (e.dataAsString !== null) bus().parseTextMessage(e.dataAsString);
         }
-        IMManager.instance.doWithCommandMessage(text);
+        appContainer.get(IM_MANAGER_KEY).doWithCommandMessage(text);
         afterEach(list);
       },
     },

@@ -1,4 +1,4 @@
-import { AndroidEmojis } from '../../../src/core/rongcloud_im/utils/android_emojis';
+import { AndroidEmojis } from '../../../src/core/utils/android_emojis';
 import { EMOJI_FACES, emojiFace } from './emoji';
 
 describe('the emoji faces', () => {

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 type Entries<T> = readonly (readonly [string, T])[];
 

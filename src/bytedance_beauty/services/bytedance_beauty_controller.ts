@@ -1,3 +1,4 @@
+// Kept whole: one panel state and the two engines it is applied to; every change goes through both.
 import {
   type AssetBundle,
   assetBundle,

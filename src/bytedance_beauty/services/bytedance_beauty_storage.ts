@@ -1,4 +1,3 @@
-import { onResetForTest } from '@/core/di/app_container';
 import { documentFiles } from '@/platform/documents';
 
 import type { AgoraBeautyPanelItemId, AgoraBeautyPanelTab } from '../models/beauty_panel_config';
@@ -10,17 +9,6 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** Keeps the beauty panel's state in one JSON file of the documents directory. */
 export class BytedanceBeautyStorage {
-  private static current: BytedanceBeautyStorage | null = null;
-
-  static get instance(): BytedanceBeautyStorage {
-    return (BytedanceBeautyStorage.current ??= new BytedanceBeautyStorage());
-  }
-
-  /** @internal */
-  static forget(): void {
-    BytedanceBeautyStorage.current = null;
-  }
-
   private get path(): string {
     return documentFiles().directory() + BEAUTY_PANEL_FILE;
   }
@@ -59,5 +47,3 @@ export class BytedanceBeautyStorage {
     await documentFiles().writeText(this.path, JSON.stringify(state.toJson()));
   }
 }
-
-onResetForTest(() => BytedanceBeautyStorage.forget());

@@ -1,16 +1,16 @@
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
-import { appContainer, onResetForTest } from '@/core/di/app_container';
+import { onResetForTest } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import { serviceDeps } from '@/core/di/service_deps';
 import { AppLifecycleObserver } from '@/core/lifecycle/app_lifecycle_observer';
-import { LATE_INIT_SDK_MANAGER_KEY } from '@/core/managers/late_init_sdk_manager';
+import { NativeBridge } from '@/core/platform/native_bridge';
 import { LocationService } from '@/core/services/location_service';
-import { NativeBridge } from '@/core/services/native_bridge';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
+
+import { appInitializerDeps } from './app_initializer_deps';
 
 /** The start-up steps that need the user's consent; once per process. */
 export class AppInitializer {
@@ -31,9 +31,9 @@ export class AppInitializer {
     await ChannelConfig.init();
     await DeviceInfoUtil.initialize();
     await CompositionRoot.buildAfterConsent();
-    await appContainer.get(WECHAT_MANAGER_KEY).initialize();
-    appContainer
-      .get(LATE_INIT_SDK_MANAGER_KEY)
+    await appInitializerDeps.wechat().initialize();
+    appInitializerDeps
+      .lateInitSdk()
       .initSDK()
       .catch((e) => Logger.warn('LateInitSdkManager 初始化失败: ', e));
     await ChannelCodeHelper.refreshInstallData();

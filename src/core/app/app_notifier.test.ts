@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { ChatInviteBean } from '@/models/message/chat_content';
@@ -8,7 +9,8 @@ import { ChatUser } from '@/models/message/chat_user';
 import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
-import { AppNotifier, AppNotifierDeps } from './app_notifier';
+import { AppNotifier } from './app_notifier';
+import type { AppNotifierDeps } from './app_notifier_deps';
 
 let engine: ScriptedImEngine;
 let bodies: Record<string, unknown>[];
@@ -16,7 +18,7 @@ let reply: Record<string, unknown>;
 
 function notifier(over: Partial<AppNotifierDeps> = {}): AppNotifier {
   return new AppNotifier(createStore(), {
-    imManager: () => IMManager.instance,
+    imManager: () => appContainer.get(IM_MANAGER_KEY),
     chatInvite: async (body) => {
       bodies.push(body);
       return ChatInviteBean.fromJson(reply);
@@ -38,7 +40,7 @@ afterEach(() => setImEngineFactory(null));
 
 describe('invitations', () => {
   it('asks the server, takes the requested type, and sends the invitation from the own user to the peer', async () => {
-    await IMManager.instance.init('k');
+    await appContainer.get(IM_MANAGER_KEY).init('k');
     const n = notifier();
     const invite = await n.queryInfoAndSendInviteMessage(7, 'VideoCall', { fromType: '' });
     expect(bodies).toEqual([{ inviteType: 'VideoCall', friendId: 7 }]);
@@ -56,7 +58,7 @@ describe('invitations', () => {
   });
 
   it.each(['1', 'true', 'True'])('returns a read-only (%s) invitation without sending it', async (readOnly) => {
-    await IMManager.instance.init('k');
+    await appContainer.get(IM_MANAGER_KEY).init('k');
     reply.readOnly = readOnly;
     expect((await notifier().queryInfoAndSendInviteMessage(7, 'VoiceCall'))?.content).toBe('come');
     expect(sent()).toEqual([]);
@@ -66,7 +68,7 @@ describe('invitations', () => {
     const n = notifier();
     expect(await n.queryInfoAndSendInviteMessage(7, 'VideoCall')).toBeNull();
     expect(n.state).toEqual({ isSendingInvite: false, errorMessage: 'IM引擎未初始化，请先调用init方法' });
-    await IMManager.instance.init('k');
+    await appContainer.get(IM_MANAGER_KEY).init('k');
     const failing = notifier({ chatInvite: async () => Promise.reject(new Error('网络错误')) });
     expect(await failing.queryInfoAndSendInviteMessage(7, 'VideoCall')).toBeNull();
     expect(failing.state.errorMessage).toBe('网络错误');
@@ -75,7 +77,7 @@ describe('invitations', () => {
 
 describe('chat-up greeting', () => {
   it('sends the trimmed greeting as text to the peer (with the requested id when the peer has none)', async () => {
-    await IMManager.instance.init('k');
+    await appContainer.get(IM_MANAGER_KEY).init('k');
     await notifier().sendChatUpMessage(
       7,
       ChatUser.create({ nickname: 'Cy' }),
@@ -90,7 +92,7 @@ describe('chat-up greeting', () => {
     await expect(
       notifier().sendChatUpMessage(7, null, ChatUpResult.fromJson({ content: 'hi' })),
     ).resolves.toBeUndefined();
-    await IMManager.instance.init('k');
+    await appContainer.get(IM_MANAGER_KEY).init('k');
     await notifier().sendChatUpMessage(7, null, ChatUpResult.fromJson({ content: '   ' }));
     expect(sent()).toEqual([]);
   });

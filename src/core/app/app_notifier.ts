@@ -4,19 +4,17 @@
  */
 import { atom } from 'jotai';
 
-import { defineState, type StatePatch } from '@/core/base/state';
-import { appContainer } from '@/core/di/app_container';
-import { type MessageApi, messageRestApiProvider } from '@/core/network/api/message_api';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { storedChatUser } from '@/core/rongcloud_im/room_user_extra';
-import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
 import { Logger } from '@/core/utils/logger';
-import { parseBool } from '@/core/utils/parse';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
+import { parseBool } from '@/models/kit/parse';
+import { defineState, type StatePatch } from '@/models/kit/state';
 import type { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatUser } from '@/models/message/chat_user';
+
+import { type AppNotifierDeps, appNotifierDeps } from './app_notifier_deps';
 
 /** A copy keeps what it leaves out; an error given as null clears it. */
 export class AppState extends defineState<{ readonly isSendingInvite: boolean; readonly errorMessage: string | null }>({
@@ -28,33 +26,12 @@ export const initialAppState = new AppState();
 
 export const appStateProvider = atom<AppState>(initialAppState);
 
-/** Posts "social/friend/chat/invite" and reads the invitation. */
-export type ChatInviteQuery = (body: Record<string, unknown>) => Promise<ChatInviteBean>;
-
-type InviteBody = Parameters<MessageApi['chatInvite']>[0];
-
-const serverChatInvite: ChatInviteQuery = (body) =>
-  appProviderContainer.get(messageRestApiProvider).chatInvite(body as InviteBody);
-
-export interface AppNotifierDeps {
-  /** The IM manager; the default loads it at first use, not with this module. */
-  imManager: () => IMManager | Promise<IMManager>;
-  chatInvite: ChatInviteQuery;
-  getUser: (userId: string) => Promise<ChatUser>;
-}
-
-const defaultDeps: AppNotifierDeps = {
-  imManager: async () => appContainer.get((await import('@/core/rongcloud_im/manager/im_manager')).IM_MANAGER_KEY),
-  chatInvite: serverChatInvite,
-  getUser: getChatUser,
-};
-
 const withId = (peer: ChatUser, id: number) => (peer.userId === 0 ? peer.copyWith({ userId: id }) : peer);
 
 export class AppNotifier {
   constructor(
-    private readonly store = appProviderContainer,
-    private readonly deps: AppNotifierDeps = defaultDeps,
+    private readonly store = appStore(),
+    private readonly deps: AppNotifierDeps = appNotifierDeps,
   ) {
     store.set(appStateProvider, initialAppState);
   }

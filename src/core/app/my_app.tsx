@@ -4,8 +4,8 @@ import { ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
-import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { portDeps } from '@/core/ports/port_deps';
+import { appStore } from '@/core/providers/app_store_deps';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import type { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
 import { authInitializedProvider, isLoggedInProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
@@ -17,11 +17,11 @@ import { GestureRoot } from '@/platform/gesture_root';
 /** Restores the session once consent stands; the flag is set even when the restore fails. */
 export async function initAuth(): Promise<void> {
   try {
-    await port('restoreLoginState')();
+    await portDeps.ports().restoreLoginState();
   } catch (e) {
     crashReporter().reportError(e, { context: 'restoreLoginState' });
   } finally {
-    appProviderContainer.set(authInitializedProvider, true);
+    appStore().set(authInitializedProvider, true);
   }
 }
 
@@ -30,7 +30,7 @@ export async function initAuth(): Promise<void> {
  * The coordinator and the live services it drives are fetched at the first login (nothing runs before one).
  */
 export function createMyAppState(): () => void {
-  const store = appProviderContainer;
+  const store = appStore();
   let coordinator: AppImRuntimeCoordinator | null = null;
   let loading = false;
   let disposed = false;
@@ -110,7 +110,7 @@ export function MyApp({ children }: { children: ReactNode }) {
   if (!dispose.current) dispose.current = createMyAppState();
   useEffect(() => () => dispose.current?.(), []);
   return (
-    <Provider store={appProviderContainer}>
+    <Provider store={appStore()}>
       <StatusBar style="dark" />
       <GestureRoot style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
         <GrayScope>

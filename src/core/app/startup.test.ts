@@ -8,7 +8,7 @@ let mods: {
   createMyAppState: typeof import('./my_app').createMyAppState;
   store: typeof import('@/core/providers/app_provider_container').appProviderContainer;
   auth: typeof import('@/core/session/session_atoms');
-  AuthController: typeof import('@/features/auth/providers/auth_controller').AuthController;
+  authControllerProvider: typeof import('@/features/auth/providers/auth_controller').authControllerProvider;
   LocalStorage: typeof import('@/core/storage/local_storage').LocalStorage;
   HeaderInfoHelper: typeof import('@/core/helpers/header_info_helper').HeaderInfoHelper;
 };
@@ -27,7 +27,7 @@ beforeEach(() => {
     createMyAppState: require('./my_app').createMyAppState,
     store: require('@/core/providers/app_provider_container').appProviderContainer,
     auth: require('@/core/session/session_atoms'),
-    AuthController: require('@/features/auth/providers/auth_controller').AuthController,
+    authControllerProvider: require('@/features/auth/providers/auth_controller').authControllerProvider,
     LocalStorage: require('@/core/storage/local_storage').LocalStorage,
     HeaderInfoHelper: require('@/core/helpers/header_info_helper').HeaderInfoHelper,
   };
@@ -114,7 +114,9 @@ describe('start-up order', () => {
 describe('root state', () => {
   it('sets authInitialized after a failing restore, and runs the restore once', async () => {
     await mods.startUpBody();
-    const restore = jest.spyOn(mods.AuthController.instance, 'restoreLoginState').mockRejectedValue(new Error('boom'));
+    const restore = jest
+      .spyOn(mods.store.get(mods.authControllerProvider), 'restoreLoginState')
+      .mockRejectedValue(new Error('boom'));
     const dispose = mods.createMyAppState();
     mods.store.set(mods.auth.privacyAgreedProvider, true);
     await new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,6 @@
-import { Outcomes } from './outcomes';
+import { type NoData, type OutcomeOf, Outcomes, unhandledOutcome } from './outcomes';
 
-type Seen = { kind: 'toast'; text: string } | { kind: 'close' };
+type Seen = OutcomeOf<{ toast: { text: string }; close: NoData }>;
 
 describe('outcomes', () => {
   it('hands each outcome once to the listeners of the moment, never to later or removed ones', () => {
@@ -30,5 +30,36 @@ describe('outcomes', () => {
     o.on(() => seen.push('late'));
     o.emit({ kind: 'close' });
     expect(seen).toEqual(['first', 'second']);
+  });
+});
+
+describe('an outcome switch', () => {
+  it('compiles only when every kind of the table has its case', () => {
+    const shown: string[] = [];
+    const all = (o: Seen) => {
+      switch (o.kind) {
+        case 'toast':
+          shown.push(o.text);
+          return;
+        case 'close':
+          shown.push('close');
+          return;
+        default:
+          unhandledOutcome(o);
+      }
+    };
+    const missing = (o: Seen) => {
+      switch (o.kind) {
+        case 'toast':
+          return;
+        default:
+          // @ts-expect-error the kind 'close' has no case
+          unhandledOutcome(o);
+      }
+    };
+    all({ kind: 'toast', text: '余额不足' });
+    all({ kind: 'close' });
+    missing({ kind: 'close' });
+    expect(shown).toEqual(['余额不足', 'close']);
   });
 });

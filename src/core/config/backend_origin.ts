@@ -1,3 +1,5 @@
+import { hostLocation } from '@/platform/host';
+
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
 // The page's location object and its origin, read once: every picture address asks for it, and a page
@@ -6,7 +8,7 @@ let seen: { loc: unknown; origin: string | null } | null = null;
 
 /** The page's own origin in a browser, or null on a device. */
 function pageOrigin(): string | null {
-  const loc = (globalThis as { location?: { origin?: unknown } }).location;
+  const loc = hostLocation();
   if (seen && seen.loc === loc) return seen.origin;
   const origin = typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin) ? loc.origin : null;
   seen = { loc, origin };

@@ -1,5 +1,5 @@
 import { onResetForTest } from '@/core/di/app_container';
-import { NativeBridge } from '@/core/services/native_bridge';
+import { NativeBridge } from '@/core/platform/native_bridge';
 import { Logger } from '@/core/utils/logger';
 
 const BLOCKED = ['HuaWei', 'OPPO', 'VIVO', 'YYB', 'XIAOMI', '360', 'RONGYAO', 'JB'].map((s) => s.toUpperCase());

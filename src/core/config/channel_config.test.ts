@@ -1,4 +1,4 @@
-import { NativeBridge } from '@/core/services/native_bridge';
+import { NativeBridge } from '@/core/platform/native_bridge';
 import { PlatformException, ScriptedNativeHost, setNativeHost } from '@/platform/method_channel';
 import { buildChannelCode } from '@/platform/method_channel/web_native_side';
 

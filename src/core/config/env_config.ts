@@ -1,6 +1,6 @@
 import { localBackendUrl } from '@/core/config/backend_origin';
 import { onResetForTest } from '@/core/di/app_container';
-import { NativeBridge } from '@/core/services/native_bridge';
+import { NativeBridge } from '@/core/platform/native_bridge';
 import { Logger } from '@/core/utils/logger';
 
 export enum Environment {

@@ -14,6 +14,14 @@ describe('app container', () => {
     expect(made).toBe(2);
   });
 
+  it('serves one service to two copies of a key, as two split bundles carrying its module hold them', () => {
+    const provided = new ServiceKey<{ n: number }>('Carried');
+    const copy = new ServiceKey<{ n: number }>('Carried');
+    appContainer.provide(provided, () => ({ n: 1 }));
+    expect(appContainer.isProvided(copy)).toBe(true);
+    expect(appContainer.get(copy)).toBe(appContainer.get(provided));
+  });
+
   it('refuses a key the root did not provide and a factory for a service already made', () => {
     const bare = new ServiceKey<number>('Bare');
     expect(appContainer.isProvided(bare)).toBe(false);

@@ -2,14 +2,14 @@
  * The one holder of the process-lived services. Each service has a key; the
  * service is made on first use by the factory the composition root provided
  * for its key (a key has none of its own), and is never replaced afterwards.
- * The names the app keeps (`IMManager.instance`, `ServiceLocator.instance`,
- * …) are views onto this holder for the root, the deps files and tests.
+ * The root, the deps files and tests read it; components take a service with
+ * `useService(KEY)`, plain code through the deps it is given.
  */
 
 /** Every key made so far (the root's test checks each is provided). */
 const keys: ServiceKey<any>[] = [];
 
-/** The key of one process-lived service. */
+/** The key of one process-lived service, known by its name (unique among the keys). */
 export class ServiceKey<T> {
   /** Ties the key to its service type; never set. */
   private readonly serviceType?: T;
@@ -24,9 +24,10 @@ export class ServiceKey<T> {
 
 type AnyKey = ServiceKey<any>;
 
-const factories = new Map<AnyKey, () => unknown>();
-const built = new Map<AnyKey, unknown>();
-const replaced = new Set<AnyKey>();
+// By the key's name: a key module that two split bundles both carry still names one service.
+const factories = new Map<string, () => unknown>();
+const built = new Map<string, { key: AnyKey; service: unknown }>();
+const replaced = new Set<string>();
 const resets: (() => void)[] = [];
 /** Tests: kept on the global object, so a module registry loaded anew (jest.resetModules) finds it too. */
 const ROOT_LOADER = Symbol.for('appContainer.loadRootForTest');
@@ -35,29 +36,30 @@ const loadRootForTest = (key: AnyKey) => (globalThis as { [ROOT_LOADER]?: (key: 
 export const appContainer = {
   /** The service of a key, made on first use. */
   get<T>(key: ServiceKey<T>): T {
-    if (built.has(key)) return built.get(key) as T;
-    if (!factories.has(key)) loadRootForTest(key);
-    const make = factories.get(key);
+    const made = built.get(key.name);
+    if (made) return made.service as T;
+    if (!factories.has(key.name)) loadRootForTest(key);
+    const make = factories.get(key.name);
     if (!make) throw new Error(`${key.name} is not provided (the composition root provides it)`);
     const service = make() as T;
-    built.set(key, service);
+    built.set(key.name, { key, service });
     return service;
   },
 
   /** The service when it has been made, without making it. */
   peek<T>(key: ServiceKey<T>): T | undefined {
-    return built.get(key) as T | undefined;
+    return built.get(key.name)?.service as T | undefined;
   },
 
   /** The composition root's factory of a key; refused once the service exists. */
   provide<T>(key: ServiceKey<T>, make: () => T): void {
-    if (built.has(key) && !replaced.has(key)) throw new Error(`${key.name} is already made`);
-    factories.set(key, make);
+    if (built.has(key.name) && !replaced.has(key.name)) throw new Error(`${key.name} is already made`);
+    factories.set(key.name, make);
   },
 
   /** Whether the composition root provided a factory for the key. */
   isProvided(key: AnyKey): boolean {
-    return factories.has(key);
+    return factories.has(key.name);
   },
 
   /** Every key made so far. */
@@ -67,8 +69,8 @@ export const appContainer = {
 
   /** Tests: this value serves the key until the next reset. */
   replaceForTest<T>(key: ServiceKey<T>, value: T): void {
-    built.set(key, value);
-    replaced.add(key);
+    built.set(key.name, { key, service: value });
+    replaced.add(key.name);
   },
 };
 
@@ -87,7 +89,7 @@ export function onResetForTest(reset: () => void): void {
 
 /** A fresh process for the next test: every service is made anew, every registered state reset. */
 export function resetAppForTest(): void {
-  for (const [key, service] of built) key.disposeForTest?.(service);
+  for (const { key, service } of built.values()) key.disposeForTest?.(service);
   built.clear();
   replaced.clear();
   for (const reset of resets) reset();

@@ -1,6 +1,9 @@
 import { createStore } from 'jotai';
 
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { testKeyPair } from '@/core/network/testing/envelope_test_server';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 // Toasts go to a recorder, not the screen.
@@ -11,13 +14,11 @@ beforeEach(() => {
 // The app's key is a build setting read when its module loads.
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
-const { ServiceLocator } = require('./service_locator') as typeof import('./service_locator');
 const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
 const { authRestApiProvider, networkClientProvider } =
   require('@/core/network/api_provider') as typeof import('@/core/network/api_provider');
 const { EnvelopeTestServer } =
   require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
-const { LocalStorage } = require('@/core/storage/local_storage') as typeof import('@/core/storage/local_storage');
 const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
 
 let server: InstanceType<typeof EnvelopeTestServer>;
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 it('builds its services once and asks for the domain list at start', async () => {
   await Promise.all([CompositionRoot.buildAfterConsent(), CompositionRoot.buildAfterConsent()]);
-  const s = ServiceLocator.instance;
+  const s = appContainer.get(SERVICE_LOCATOR_KEY);
   expect(s.initialized).toBe(true);
   expect(s.networkClient.config.silentCodes).toEqual([500, 1001, 1011, 1010, 1303, 1307, 1113, 1114, 501, 505, 2502]);
   expect(s.networkClient.config.errorItems.map((i) => i.code)).toEqual([500, 501, 505, 403]);
@@ -38,12 +39,12 @@ it('builds its services once and asks for the domain list at start', async () =>
 });
 
 it('stays uninitialised when storage fails, and a later call builds it', async () => {
-  jest.spyOn(LocalStorage, 'getInstance').mockRejectedValueOnce(new Error('disk'));
+  jest.spyOn(storageDeps, 'open').mockRejectedValueOnce(new Error('disk'));
   await expect(CompositionRoot.buildAfterConsent()).rejects.toThrow('disk');
-  expect(ServiceLocator.instance.initialized).toBe(false);
-  expect(() => ServiceLocator.instance.networkClient).toThrow('not initialised');
+  expect(appContainer.get(SERVICE_LOCATOR_KEY).initialized).toBe(false);
+  expect(() => appContainer.get(SERVICE_LOCATOR_KEY).networkClient).toThrow('not initialised');
   await CompositionRoot.buildAfterConsent();
-  expect(ServiceLocator.instance.initialized).toBe(true);
+  expect(appContainer.get(SERVICE_LOCATOR_KEY).initialized).toBe(true);
 });
 
 it('keeps the one client across token changes, and API objects made before stay usable', async () => {
@@ -51,7 +52,7 @@ it('keeps the one client across token changes, and API objects made before stay 
   const store = createStore();
   const before = store.get(authRestApiProvider);
   store.set(userTokenProvider, 'token-2');
-  expect(store.get(networkClientProvider)).toBe(ServiceLocator.instance.networkClient);
+  expect(store.get(networkClientProvider)).toBe(appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
   expect(store.get(authRestApiProvider).httpClient).toBe(before.httpClient);
   await expect(before.logout()).resolves.toBeUndefined();
   expect(server.calls.at(-1)?.path).toBe('/user/acct/login/logout');

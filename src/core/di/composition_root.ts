@@ -3,17 +3,21 @@
  * (pages and ports), builds the app-wide services after consent and owns
  * each session's work on the process-lived services
  * (`composition_services.ts`, fetched with the first consent). The names the
- * app keeps (`ServiceLocator.instance`, `IMManager.instance`, …) are views
+ * app keeps (`appContainer.get(SERVICE_LOCATOR_KEY)`, `appContainer.get(IM_MANAGER_KEY)`, …) are views
  * onto the app container that it fills: every service key gets its factory
  * here, in `composition_services.ts` or in a feature's install step.
  */
 import type { NetworkClientDeps } from '@/core/network/client/network_client';
-import type { AppFeature } from '@/core/ports/app_ports';
+import { APP_PORTS_KEY, type AppFeature, installedPorts } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
 import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
+import { ROOT_NAVIGATOR_KEY, rootNavigatorKey } from '@/core/router/app_router';
+import { DRAFT_MANAGER_KEY, DraftManager } from '@/core/services/draft_manager';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
-import { SESSION_WORK, type SessionWork, setSessionWorkLoader } from '@/core/session/session_work';
+import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
+import { setSessionWorkLoader } from '@/core/session/session_work_deps';
 import { LOCAL_STORAGE_KEY, StorageService } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { crashReporter } from '@/platform/crash_reporter';
 
 import { appContainer, onResetForTest } from './app_container';
@@ -25,7 +29,10 @@ import { SERVICE_LOCATOR_KEY, ServiceLocator } from './service_locator';
 appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
 appContainer.provide(SERVICE_LOCATOR_KEY, () => new ServiceLocator());
 appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
+appContainer.provide(ROOT_NAVIGATOR_KEY, () => rootNavigatorKey);
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
+appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(storageDeps));
+appContainer.provide(APP_PORTS_KEY, installedPorts);
 
 // Unit tests load the services' module with the root, as before it was split off; app builds leave this out.
 if (process.env.NODE_ENV === 'test') {

@@ -7,9 +7,9 @@
  */
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { SERVICE_LOCATOR_KEY, setLocatorMakers } from '@/core/di/service_locator';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { APP_UPDATE_MANAGER_KEY, AppUpdateManager } from '@/core/managers/app_update_manager';
-import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/managers/domain_manager';
 import { FIND_NEWS_MANAGER_KEY, FindNewsManager } from '@/core/managers/find_news_manager';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import { LATE_INIT_SDK_MANAGER_KEY, LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
@@ -18,12 +18,17 @@ import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { UserApi } from '@/core/network/api/user_api';
+import { NETWORK_CLIENT_KEY } from '@/core/network/api_provider_deps';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
+import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/network/domain_manager';
+import { NETWORK_UI_KEY } from '@/core/network/network_ui';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
+import { EVENT_PROCESSOR_KEY, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import {
   AliPlayerCacheConfig,
   AppInlineVideoPlayer,
@@ -42,8 +47,10 @@ import {
 } from '@/core/services/message_notification_manager';
 import { NOTIFICATION_SERVICE_KEY, NotificationService } from '@/core/services/notification_service';
 import { PUSH_ROUTE_SERVICE_KEY, PushRouteService } from '@/core/services/push_route_service';
+import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
+import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
 import { forgetUserData } from '@/core/session/forget_user';
 import {
@@ -56,12 +63,13 @@ import {
   type StillCurrent,
 } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToastFromOverlay } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
+import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 
 import { appContainer } from './app_container';
-import { ServiceLocator, setLocatorMakers } from './service_locator';
 
 setLocatorMakers({
   heartbeatManager: () => new HeartbeatManager(),
@@ -71,9 +79,9 @@ setLocatorMakers({
 
 /** Storage, the channel override, the API version, the device header, the domain manager, the one client, the app API and the heartbeat; once. */
 export async function buildServices(deps: NetworkClientDeps): Promise<void> {
-  const locator = ServiceLocator.instance;
+  const locator = appContainer.get(SERVICE_LOCATOR_KEY);
   if (locator.initialized) return;
-  const storage = locator.has('storage') ? locator.storage : await LocalStorage.getInstance();
+  const storage = locator.has('storage') ? locator.storage : await storageDeps.open();
   if (!locator.has('storage')) locator.provide('storage', storage);
   const override = storage.getString('current_channel');
   if (override && ChannelConfig.hasChannel(override)) {
@@ -85,7 +93,7 @@ export async function buildServices(deps: NetworkClientDeps): Promise<void> {
 
   const domainManager = locator.has('domainManager')
     ? locator.domainManager
-    : (deps.domainManager ?? DomainManager.instance);
+    : (deps.domainManager ?? appContainer.get(DOMAIN_MANAGER_KEY));
   if (!locator.has('domainManager')) locator.provide('domainManager', domainManager);
   domainManager.initialize(storage, () => locator.appApi.findDomainName({}));
 
@@ -126,7 +134,7 @@ async function logged(text: string, step: () => void | Promise<void>): Promise<v
   }
 }
 
-const heartbeat = () => ServiceLocator.instance.heartbeatManager;
+const heartbeat = () => appContainer.get(SERVICE_LOCATOR_KEY).heartbeatManager;
 
 /** Each step on its process-lived service. */
 const sessionServices: SessionServices = {
@@ -135,21 +143,22 @@ const sessionServices: SessionServices = {
   startHeartbeat: (refresh) => heartbeat().startCheckOnline({ refresh }),
   stopHeartbeat: () => heartbeat().stopBeat(),
   resetLocationState: () =>
-    background('重置定位状态', () => ServiceLocator.instance.locationManager.resetLocationState()),
-  warmUpStartupConfig: () => background('预热启动配置', () => FindNewsManager.instance.warmUp()),
+    background('重置定位状态', () => appContainer.get(SERVICE_LOCATOR_KEY).locationManager.resetLocationState()),
+  warmUpStartupConfig: () => background('预热启动配置', () => appContainer.get(FIND_NEWS_MANAGER_KEY).warmUp()),
   startPushRoutes: () => {
     try {
-      PushRouteService.instance.initialize();
+      appContainer.get(PUSH_ROUTE_SERVICE_KEY).initialize();
     } catch (e) {
       Logger.warn('推送路由监听失败: ', e);
     }
-    void PushRouteService.instance.checkInitialPushRoute();
+    void appContainer.get(PUSH_ROUTE_SERVICE_KEY).checkInitialPushRoute();
   },
-  ensureUserCache: () => background('用户缓存初始化', () => UserCacheManager.instance.ensureInit()),
+  ensureUserCache: () => background('用户缓存初始化', () => appContainer.get(USER_CACHE_MANAGER_KEY).ensureInit()),
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
-  stopMediaOnLogout: () => appSessionSteps.stopMediaOnLogout(),
+  stopMediaOnLogout,
   resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
-  forgetUserData: async (userId) => forgetUserData(await LocalStorage.getInstance(), userId, UserCacheManager.instance),
+  forgetUserData: async (userId) =>
+    forgetUserData(await storageDeps.open(), userId, appContainer.get(USER_CACHE_MANAGER_KEY)),
   showImFailToast: () => {
     afterFrame(() => {
       const overlay = rootOverlay();
@@ -235,8 +244,12 @@ appContainer.provide(
   () => new IMManager({ notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY) }),
 );
 appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
+installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));
+appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
+appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
+appContainer.provide(NETWORK_CLIENT_KEY, () => appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
-appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer());
+appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer(() => appContainer.get(CACHE_CONFIG_KEY)));
 appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());
 appContainer.provide(NOTIFICATION_SERVICE_KEY, () => new NotificationService());
 appContainer.provide(MESSAGE_NOTIFICATION_MANAGER_KEY, () => new MessageNotificationManager());
@@ -249,7 +262,10 @@ appContainer.provide(PUSH_ROUTE_SERVICE_KEY, () => new PushRouteService());
 appContainer.provide(WECHAT_MANAGER_KEY, () => new WechatManager());
 appContainer.provide(IAP_MANAGER_KEY, () => new IapManager());
 appContainer.provide(CALL_STATE_SERVICE_KEY, () => new CallStateService());
-appContainer.provide(INCOMING_CALL_SERVICE_KEY, () => new IncomingCallService());
+appContainer.provide(
+  INCOMING_CALL_SERVICE_KEY,
+  () => new IncomingCallService(() => appContainer.get(VIBRATION_SERVICE_KEY)),
+);
 appContainer.provide(GLOBAL_EVENT_SERVICE_KEY, () => new GlobalEventService());
 appContainer.provide(SYSTEM_CHAT_UP_SERVICE_KEY, () => new SystemChatUpService());
 appContainer.provide(TOP_DIALOG_MANAGER_KEY, () => new TopDialogManager());

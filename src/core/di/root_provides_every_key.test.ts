@@ -30,4 +30,7 @@ it('the composition root provides every service key: at start, after consent and
   const keys = appContainer.keys();
   expect(keys.length).toBeGreaterThan(20);
   expect(keys.filter((k) => !appContainer.isProvided(k)).map((k) => k.name)).toEqual([]);
+  // A key is known by its name: no two services share one.
+  const names = keys.map((k) => k.name);
+  expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
 });

@@ -1,9 +1,9 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import type { DomainManager } from '@/core/managers/domain_manager';
+import { ServiceKey } from '@/core/di/app_container';
 import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import type { LocationManager } from '@/core/managers/location_manager';
 import type { AppApi } from '@/core/network/api/app_api';
 import type { NetworkClient } from '@/core/network/client/network_client';
+import type { DomainManager } from '@/core/network/domain_manager';
 import type { LocalStorage } from '@/core/storage/local_storage';
 
 interface Slots {
@@ -34,11 +34,6 @@ export function setLocatorMakers(m: LocatorMakers): void {
  * consent and sets each field exactly once; this class only hands them out.
  */
 export class ServiceLocator {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): ServiceLocator {
-    return appContainer.get(SERVICE_LOCATOR_KEY);
-  }
-
   /** @internal the container's disposal reads the heartbeat here. */
   slots: Partial<Slots> = {};
   private done = false;

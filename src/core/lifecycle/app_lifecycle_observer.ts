@@ -1,9 +1,8 @@
 import { AppState, AppStateStatus, Platform } from 'react-native';
 
-import { appContainer } from '@/core/di/app_container';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { type AppInlineVideoPlayer, INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+
+import { type LifecycleDeps, lifecycleDeps } from './app_lifecycle_observer_deps';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -21,24 +20,13 @@ export function lifecycleFromAppState(s: AppStateStatus): AppLifecycleState | nu
   }
 }
 
-/** What follows the app's state besides the heartbeat; the composition root's services unless a test gives others. */
-export interface LifecycleDeps {
-  im(): IMManager;
-  inlinePlayer(): AppInlineVideoPlayer;
-}
-
-const appDeps: LifecycleDeps = {
-  im: () => appContainer.get(IM_MANAGER_KEY),
-  inlinePlayer: () => appContainer.get(INLINE_PLAYER_KEY),
-};
-
 /** Reacts to the app going to the background, coming back and being closed. */
 export class AppLifecycleObserver {
   private unsubscribe: (() => void) | null = null;
 
   constructor(
     private readonly heartbeatManager: HeartbeatManager,
-    private readonly deps: LifecycleDeps = appDeps,
+    private readonly deps: LifecycleDeps = lifecycleDeps,
   ) {}
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ApkDownloadService } from '@/core/services/apk_download_service';
+import { ApkDownloadService } from '@/core/platform/apk_download_service';
 import * as toasts from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { pressBack, renderWithHost } from '@/core/widgets/test_host';

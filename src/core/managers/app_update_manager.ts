@@ -1,7 +1,7 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
+import { ApkDownloadService, isAcceptedPackage } from '@/core/platform/apk_download_service';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { rootNavigatorKey } from '@/core/router/app_router';
-import { ApkDownloadService, isAcceptedPackage } from '@/core/services/apk_download_service';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppUpdateDialog } from '@/core/widgets/app_update_dialog';
@@ -14,16 +14,11 @@ export const DOWNLOAD_FAILED_TOAST = '更新包下载失败，请重试';
 
 /** Decides from the server's version record whether to offer an update, and starts the download. */
 export class AppUpdateManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): AppUpdateManager {
-    return appContainer.get(APP_UPDATE_MANAGER_KEY);
-  }
-
   /** Set while an update dialog is pending or showing. */
   private dialogPending = false;
   private completionsHeard = false;
   /** The root navigator's context (replaceable in tests). */
-  contextOf: () => BuildContext | null = () => rootNavigatorKey.currentContext;
+  contextOf: () => BuildContext | null = () => navigatorDeps.rootContext();
 
   get isDialogPending(): boolean {
     return this.dialogPending;

@@ -1,4 +1,5 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { FindNewsResult } from '@/models/app/find_news_result';
 
 import { installTestPlatform } from '../../../test/platform';
@@ -12,13 +13,13 @@ const answer = (o: Record<string, unknown> = {}) => FindNewsResult.fromJson({ ti
 const manager = () =>
   new FindNewsManager({
     api: () => ({ findNews }),
-    storage: () => LocalStorage.getInstance(),
+    storage: () => storageDeps.open(),
     handleVersion: async (v) => void versions.push(v),
   });
 
 beforeEach(async () => {
   installTestPlatform();
-  storage = await LocalStorage.getInstance();
+  storage = await storageDeps.open();
   versions = [];
   findNews = jest.fn(async () => answer());
 });

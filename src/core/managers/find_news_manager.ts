@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import type { AppApi } from '@/core/network/api/app_api';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -7,7 +7,7 @@ import { Logger } from '@/core/utils/logger';
 import type { CheckVersionResult } from '@/models/app/check_version_result';
 import { FindNewsResult } from '@/models/app/find_news_result';
 
-import { APP_UPDATE_MANAGER_KEY } from './app_update_manager';
+import { findNewsHandleVersion } from './find_news_manager_deps';
 
 /** Stored values of the start-up configuration in the box "user_data". */
 export const FindNewsKeys = {
@@ -43,11 +43,6 @@ export interface FindNewsDeps {
 
 /** The start-up configuration: fetched once at a time, stored, and read back from memory or the device. */
 export class FindNewsManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): FindNewsManager {
-    return appContainer.get(FIND_NEWS_MANAGER_KEY);
-  }
-
   private last: FindNewsResult | null = null;
   private fetching: Promise<FindNewsResult | null> | null = null;
   private warming: Promise<void> | null = null;
@@ -58,7 +53,7 @@ export class FindNewsManager {
   constructor(deps: FindNewsDeps = {}) {
     this.api = deps.api ?? (() => serviceDeps.appApi());
     this.storage = deps.storage ?? (() => storageDeps.open());
-    this.handleVersion = deps.handleVersion ?? ((v) => appContainer.get(APP_UPDATE_MANAGER_KEY).handleVersion(v));
+    this.handleVersion = deps.handleVersion ?? findNewsHandleVersion;
   }
 
   /** Fetches for a stored, registered session; a running warm-up is shared. Never fails. */

@@ -1,4 +1,5 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { OnlineInfo } from '@/models/network/online_info';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
   p = installTestPlatform();
   perms = new ScriptedPermissionHost();
   setPermissionHost(perms);
-  storage = await LocalStorage.getInstance();
+  storage = await storageDeps.open();
   await storage.setString('reg_complete', 'true');
   ids = 0;
   online = jest.fn(async () => OnlineInfo.fromJson({ onlineId: `id${++ids}` }));

@@ -1,4 +1,5 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { NativeOaidInfo } from '@/core/utils/native_device_ids';
 
@@ -6,11 +7,11 @@ import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import {
   AFTER_SM_SUCCESS_MS,
   APP_START_DELAY_MS,
-  type LateInitDeps,
   LateInitSdkManager,
   OAID_REPORT_DELAY_MS,
   SM_FALLBACK_MS,
 } from './late_init_sdk_manager';
+import type { LateInitDeps } from './late_init_sdk_manager_deps';
 import { SM_NOT_COLLECT } from './sm_manager';
 
 let p: TestPlatform;
@@ -26,7 +27,7 @@ const CHAIN_MS = APP_START_DELAY_MS + OAID_REPORT_DELAY_MS + 50;
 beforeEach(async () => {
   jest.useFakeTimers();
   p = installTestPlatform();
-  storage = await LocalStorage.getInstance();
+  storage = await storageDeps.open();
   posts = [];
   oaid = new NativeOaidInfo('oaid-1', 'msa');
   const deps: LateInitDeps = {

@@ -1,17 +1,14 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { serviceDeps } from '@/core/di/service_deps';
-import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
-import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
+import { ServiceKey } from '@/core/di/app_container';
+import { NativeBridge } from '@/core/platform/native_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { NativeBridge } from '@/core/services/native_bridge';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
-import { NativeDeviceIds, NativeOaidInfo } from '@/core/utils/native_device_ids';
+import { NativeOaidInfo } from '@/core/utils/native_device_ids';
 import { UuidHelper } from '@/core/utils/uuid_helper';
 
-import { SM_MANAGER_KEY, type SmManager } from './sm_manager';
+import { type LateInitDeps, lateInitDeps, lateInitSm } from './late_init_sdk_manager_deps';
+import { type SmManager } from './sm_manager';
 
 /** The chain waits this long after the device-risk SDK's success. */
 export const AFTER_SM_SUCCESS_MS = 300;
@@ -20,27 +17,6 @@ export const SM_FALLBACK_MS = 8000;
 export const APP_START_DELAY_MS = 200;
 export const OAID_REPORT_DELAY_MS = 1000;
 
-/** What the chain calls outside itself; tests give their own. */
-export interface LateInitDeps {
-  storage: () => Promise<LocalStorage>;
-  appStart: () => Promise<void>;
-  reportLog: (event: string, body: Record<string, string>) => Promise<void>;
-  appActive: (body: { oaidSource: string }) => Promise<void>;
-  syncAndroidId: () => Promise<void>;
-  oaidInfo: () => Promise<NativeOaidInfo | null>;
-  ohosOaid: () => Promise<string>;
-}
-
-const appDeps: LateInitDeps = {
-  storage: () => storageDeps.open(),
-  appStart: () => serviceDeps.appApi().appStart(),
-  reportLog: (event, body) => serviceDeps.appApi().reportLog(event, body),
-  appActive: (body) => serviceDeps.appApi().appActive(body),
-  syncAndroidId: () => HeaderInfoHelper.syncAndroidId(),
-  oaidInfo: () => NativeDeviceIds.getOaidInfo(),
-  ohosOaid: () => OhosNativeHeaderBridge.getOaid(),
-};
-
 /**
  * The SDKs that may only start after privacy consent, and the reports that
  * depend on them: native code's deferred start, the device-risk SDK, then
@@ -48,11 +24,6 @@ const appDeps: LateInitDeps = {
  * ad-conversion SDK and the OAID source report. Runs once per process.
  */
 export class LateInitSdkManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): LateInitSdkManager {
-    return appContainer.get(LATE_INIT_SDK_MANAGER_KEY);
-  }
-
   private started = false;
   private chainEntered = false;
   private appStartRunning = false;
@@ -62,8 +33,8 @@ export class LateInitSdkManager {
   private stopped = false;
 
   constructor(
-    private readonly deps: LateInitDeps = appDeps,
-    private readonly sm: () => SmManager = () => appContainer.get(SM_MANAGER_KEY),
+    private readonly deps: LateInitDeps = lateInitDeps,
+    private readonly sm: () => SmManager = lateInitSm,
   ) {}
 
   get isChainEntered(): boolean {

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config/app_config';
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
@@ -23,11 +23,6 @@ export function smConfig(): DeviceRiskConfig {
 
 /** Starts the device-risk SDK once and stores the device id it assigns under "sm_device_id". */
 export class SmManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): SmManager {
-    return appContainer.get(SM_MANAGER_KEY);
-  }
-
   private initialized = false;
 
   async initialize(onError: (code: number) => void, onSuccess: (deviceId: string) => void): Promise<void> {

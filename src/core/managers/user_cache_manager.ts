@@ -1,7 +1,6 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { ApiBase } from '@/core/network/api/api_frame';
-import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { ChatUser, emptyChatUser } from '@/models/message/chat_user';
@@ -55,11 +54,6 @@ export interface UserCacheDeps {
  * user's box.
  */
 export class UserCacheManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): UserCacheManager {
-    return appContainer.get(USER_CACHE_MANAGER_KEY);
-  }
-
   private readonly memory = new Map<string, ChatUser>();
   private box: KvBox | null = null;
   /** The user that the memory map and the box belong to. */
@@ -216,5 +210,3 @@ export class UserCacheManager {
 }
 
 export const USER_CACHE_MANAGER_KEY = new ServiceKey<UserCacheManager>('UserCacheManager');
-
-installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));

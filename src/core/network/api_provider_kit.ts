@@ -5,11 +5,11 @@
 import { Atom, atom } from 'jotai';
 
 import { EnvConfig } from '@/core/config/env_config';
-import { serviceDeps } from '@/core/di/service_deps';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 
 import type { ApiBase } from './api/api_frame';
+import { networkClient } from './api_provider_deps';
 import type { NetworkClient } from './client/network_client';
 import { maskValue } from './utils/log_mask';
 
@@ -21,7 +21,7 @@ export const networkClientProvider = atom<NetworkClient>((get) => {
   const token = get(userTokenProvider);
   Logger.log('Base URL: ' + EnvConfig.apiBaseUrl);
   Logger.log('Session ID(from provider): ' + (token ? maskValue(token) : 'null'));
-  return serviceDeps.networkClient();
+  return networkClient();
 });
 
 /** An API provider: a new API object over the client's HTTP client and base URL at each client change. */

@@ -5,6 +5,8 @@
  */
 import http from 'node:http';
 
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 import type { RunningServer } from '../../../server/src/context';
@@ -49,7 +51,6 @@ function fetchLocal(url: string): Promise<{ json(): Promise<unknown>; status: nu
 }
 
 it('starts up, logs in by SMS code and makes session calls through the envelope', async () => {
-  const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
   const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
   const { nodeHttpAdapter } = require('./testing/node_http_adapter') as typeof import('./testing/node_http_adapter');
   const { AuthApi } = require('./api/auth_api') as typeof import('./api/auth_api');
@@ -58,7 +59,7 @@ it('starts up, logs in by SMS code and makes session calls through the envelope'
 
   CompositionRoot.clientDeps = { adapter: nodeHttpAdapter };
   await CompositionRoot.buildAfterConsent();
-  const locator = ServiceLocator.instance;
+  const locator = appContainer.get(SERVICE_LOCATOR_KEY);
   expect(locator.networkClient.config.baseUrl).toBe(server.url + '/');
 
   // the cold-start domain list went out with the device fields

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** One file to upload: a local path, or the full CDN address of a file already in storage. */
 export const FileInfo = defineRecord('FileInfo', {

@@ -4,15 +4,15 @@
  * the app's picker and upload it before any upload screen exists. Builds for
  * a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { serviceDeps } from '@/core/di/service_deps';
-import { uploadRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { OssBatchUploader } from './oss_batch_uploader';
+import { debugApis } from './oss_debug_deps';
 
 /** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
 const rootContext: BuildContext = {
@@ -35,18 +35,13 @@ function createDebugApi() {
     async pickAndUpload(directory: string): Promise<DebugUpload> {
       const path = await ImagePickerUtils.pickImageFromGallery(rootContext);
       if (!path) return { path: null, key: null, url: null };
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(
-        path,
-        directory,
-      );
+      const key = await new OssBatchUploader(debugApis.upload()).uploadSingle(path, directory);
       return { path, key, url: key ? CdnUtils.fullCdnUrl(key) : null };
     },
   };
 }
 
-export function installOssDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installOssDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyOssDebug) return;
   target.__vyOssDebug = createDebugApi();
 }

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/core/base/record';
+import { defineRecord, f } from '@/models/kit/record';
 
 /** The sign endpoint's answer: six required texts. */
 const OssSignedForm = defineRecord('OssFormData', {

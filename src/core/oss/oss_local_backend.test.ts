@@ -7,6 +7,8 @@ import http from 'node:http';
 
 import { AxiosError, type AxiosResponse, create, type InternalAxiosRequestConfig } from 'axios';
 
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 import type { RunningServer } from '../../../server/src/context';
@@ -91,7 +93,6 @@ function get(url: string): Promise<{ status: number; type: string; bytes: Buffer
 }
 
 it('uploads a picture that the bucket accepts and the CDN serves back', async () => {
-  const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
   const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
   const { nodeHttpAdapter } =
     require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
@@ -105,7 +106,7 @@ it('uploads a picture that the bucket accepts and the CDN serves back', async ()
 
   CompositionRoot.clientDeps = { adapter: nodeHttpAdapter };
   await CompositionRoot.buildAfterConsent();
-  const { networkClient, storage } = ServiceLocator.instance;
+  const { networkClient, storage } = appContainer.get(SERVICE_LOCATOR_KEY);
   const auth = new AuthApi(networkClient.httpClient, networkClient.config.baseUrl);
   await auth.sendVerifyCode({ mobile: '13900000071' });
   const { bytes: codeJson } = await get(`${server.url}/__test/sms?phone=13900000071`);

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** The object-storage authorisation; "policy" holds the form data as JSON text. */
 export const OssSign = defineRecord('OssSign', {

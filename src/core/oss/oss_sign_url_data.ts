@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** A presigned PUT for one object (OpenHarmony). */
 export const OssSignUrlData = defineRecord('OssSignUrlData', {

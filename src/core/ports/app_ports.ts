@@ -7,7 +7,7 @@
  */
 import type { ComponentType } from 'react';
 
-import { onResetForTest } from '@/core/di/app_container';
+import { onResetForTest, ServiceKey } from '@/core/di/app_container';
 import type { CallTarget } from '@/core/utils/call_target';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { PrivateIntimateInfo, SingleCpTask } from '@/models/message/cp_models';
@@ -182,6 +182,16 @@ export function port<K extends PortName>(name: K): AppPorts[K] {
   const impl = installed[name];
   if (!impl) throw new PortNotInstalledError([name]);
   return impl as AppPorts[K];
+}
+
+/** The features' side of every port as one service (the root's): reading a port not installed throws. */
+export const APP_PORTS_KEY = new ServiceKey<AppPorts>('AppPorts');
+
+/** The installed table as the root provides it: each port read when it is used. */
+export function installedPorts(): AppPorts {
+  return new Proxy({} as AppPorts, {
+    get: (_table, name) => (typeof name === 'string' ? port(name as PortName) : undefined),
+  });
 }
 
 /** The ports not installed. */

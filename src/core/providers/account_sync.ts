@@ -1,6 +1,6 @@
 import { onResetForTest } from '@/core/di/app_container';
 
-import { appProviderContainer } from './app_provider_container';
+import { appStore } from './app_store_deps';
 import { type AppStore, StateHolder } from './keyed_family';
 import { HolderProvider } from './provider_holder';
 
@@ -25,7 +25,7 @@ export class AccountChange {
  * of the app. Lives for the process.
  */
 export class AccountSyncNotifier extends StateHolder<AccountChange | null> {
-  constructor(store: AppStore = appProviderContainer) {
+  constructor(store: AppStore = appStore()) {
     super(null, store);
   }
 

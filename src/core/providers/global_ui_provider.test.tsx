@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppOverlay } from '@/core/widgets/overlay';
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
   render(<AppOverlay />);
   appRouter.ready = true;
   notifier = new GlobalUiNotifier();
-  await LocalStorage.getInstance();
+  await storageDeps.open();
 });
 afterEach(() => {
   notifier.dispose();

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -8,7 +8,8 @@ import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { alertPresenter } from './alert_dialog';
-import { appProviderContainer, appSessionSteps } from './app_provider_container';
+import { appSessionSteps } from './app_provider_container';
+import { appStore } from './app_store_deps';
 import type { CommonDialogMsg } from './common_dialog_msg';
 import { afterFrame } from './frame_scheduler';
 import { HolderProvider } from './provider_holder';
@@ -62,7 +63,7 @@ export class GlobalUiNotifier {
   private alive = true;
   private verifyListeners: Set<() => void> | null = new Set();
 
-  constructor(private readonly store = appProviderContainer) {
+  constructor(private readonly store = appStore()) {
     store.set(globalUiStateProvider, initialGlobalUiState);
   }
 
@@ -155,7 +156,7 @@ export class GlobalUiNotifier {
       this.retryCount = 0;
       return;
     }
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) {
       if (this.retryCount < MAX_NAVIGATOR_RETRIES) {
         this.retryCount++;
@@ -271,5 +272,5 @@ export const globalUiProvider = new HolderProvider('globalUiProvider', () => new
 
 appSessionSteps.registerBusinessState('globalUiProvider', () => {
   globalUiProvider.invalidate();
-  appProviderContainer.set(globalUiStateProvider, initialGlobalUiState);
+  appStore().set(globalUiStateProvider, initialGlobalUiState);
 });

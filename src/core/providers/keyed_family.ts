@@ -2,6 +2,7 @@ import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { appProviderContainer } from './app_provider_container';
+import { appStore } from './app_store_deps';
 
 export type AppStore = typeof appProviderContainer;
 type Store = AppStore;
@@ -17,7 +18,7 @@ export abstract class StateHolder<S> {
 
   protected constructor(
     initial: S,
-    protected readonly store: Store = appProviderContainer,
+    protected readonly store: Store = appStore(),
   ) {
     this.stateAtom = atom(initial);
   }
@@ -74,7 +75,7 @@ export class AutoDisposeFamily<K, H extends { dispose(): void }, D = unknown> {
     readonly name: string,
     private readonly options: FamilyOptions<K, H, D>,
   ) {
-    this.store = options.store ?? appProviderContainer;
+    this.store = options.store ?? appStore();
   }
 
   /** The holder of a key, made when there is none (a holder nobody retains goes at the next turn). */

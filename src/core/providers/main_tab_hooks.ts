@@ -6,7 +6,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
-import { appProviderContainer } from './app_provider_container';
+import { appStore } from './app_store_deps';
 import { afterFrame } from './frame_scheduler';
 import { currentMainTabKeyProvider, tabSubTargetKeyProvider } from './main_tab_state';
 
@@ -46,7 +46,7 @@ export function useTabSubTargetKeyRouting(
     if (index < 0 || index >= controller.length) return;
     return afterFrame(() => {
       if (controller.index !== index) controller.animateTo(index);
-      appProviderContainer.set(tabSubTargetKeyProvider, null);
+      appStore().set(tabSubTargetKeyProvider, null);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target, active, keys, controller]);

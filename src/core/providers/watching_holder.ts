@@ -10,6 +10,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 
 import { appProviderContainer } from './app_provider_container';
+import { appStore } from './app_store_deps';
 
 type Store = typeof appProviderContainer;
 
@@ -25,7 +26,7 @@ export class WatchingHolder<T extends { dispose(): void }> {
     readonly name: string,
     private readonly originalWatched: readonly Atom<unknown>[],
     private readonly originalMake: () => T,
-    private readonly store: Store = appProviderContainer,
+    private readonly store: Store = appStore(),
   ) {
     this.make = originalMake;
     this.watched = originalWatched;

@@ -1,9 +1,10 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
-import { defineState } from '@/core/base/state';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { defineState } from '@/models/kit/state';
 
 /** The steps of the youth-mode page, in order. */
 export type YouthModeState = 'teenagerPage' | 'setPassword' | 'confirmPassword' | 'enterPassword';
@@ -37,5 +38,5 @@ export const youthModeProvider = lazyAtom<YouthModeViewState>(storedYouthModeSta
 export const youthModeEnabledProvider = atom((get) => get(youthModeProvider).isEnabled);
 
 appSessionSteps.registerBusinessState('youthModeProvider', () =>
-  appProviderContainer.set(youthModeProvider, storedYouthModeState()),
+  appStore().set(youthModeProvider, storedYouthModeState()),
 );

@@ -5,13 +5,11 @@
  * call the chat endpoints before any screen does. Builds for a real server
  * never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appContainer } from '@/core/di/app_container';
 import { MessageApi } from '@/core/network/api/message_api';
-import { messageRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { isLoggedInProvider } from '@/core/session/session_atoms';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { SessionRunner } from '@/core/session/session_runner';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -21,8 +19,8 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';
 
+import { debugServices, debugStore } from './im_debug_deps';
 import { IMHelper } from './im_helper';
-import { IM_MANAGER_KEY } from './manager/im_manager';
 import { parseMessages } from './parser/message_parse';
 
 export interface DebugSession {
@@ -85,19 +83,23 @@ async function debugCall(call: () => Promise<{ toJson(): Record<string, unknown>
 
 function createDebugApi() {
   const publications: DebugPublication[] = [];
-  EventProcessor.publicationObserver = (event, payload) => publications.push(debugPublication(event, payload));
+  eventDeps.bus().publicationObserver = (event, payload) => publications.push(debugPublication(event, payload));
   const statuses: ImConnectionStatus[] = [];
   const received: DebugMessage[] = [];
-  EventProcessor.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
-  EventProcessor.on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
+  eventDeps.bus().on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  eventDeps.bus().on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
   const serverEvents: { type: string; detail: string }[] = [];
-  EventProcessor.on(serverEvents, EventMessageType.NetCallReceive, (e) =>
-    serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
-  );
-  EventProcessor.on(serverEvents, EventMessageType.publicTextMessage, (t) =>
-    serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
-  );
-  const messageApi = () => appProviderContainer.get(messageRestApiProvider);
+  eventDeps
+    .bus()
+    .on(serverEvents, EventMessageType.NetCallReceive, (e) =>
+      serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
+    );
+  eventDeps
+    .bus()
+    .on(serverEvents, EventMessageType.publicTextMessage, (t) =>
+      serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
+    );
+  const messageApi = () => debugStore.message();
   return {
     /** Every publication of the bus since start-up, in publishing order. */
     publications,
@@ -120,7 +122,7 @@ function createDebugApi() {
     sendText(peerId: number, text: string): Promise<DebugMessage | { error: string }> {
       return new Promise((resolve) => {
         try {
-          const p = appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(peerId);
+          const p = debugServices.im().createMessageSendProcessor(peerId);
           p.delegate = {
             onSendMessageSuccess: (m) => resolve(debugMessage(m)),
             onSendMessageFailure: (_m, e) => resolve({ error: e.message }),
@@ -145,19 +147,17 @@ function createDebugApi() {
     },
     /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */
     async history(peerId: number): Promise<DebugMessage[] | null> {
-      const page = await appContainer.get(IM_MANAGER_KEY).getHistoryMessages(String(peerId));
+      const page = await debugServices.im().getHistoryMessages(String(peerId));
       return page ? (await parseMessages(page)).map(debugMessage) : null;
     },
     initAndConnect: (token: string) => IMHelper.initAndConnect(token),
-    status: () => appContainer.get(IM_MANAGER_KEY).connectionStatus,
-    isLoggedIn: () => appProviderContainer.get(isLoggedInProvider),
+    status: () => debugServices.im().connectionStatus,
+    isLoggedIn: () => debugStore.isLoggedIn(),
     storedSessionId: () => storageDeps.now()?.getString(StorageKeys.sessionId) ?? null,
   };
 }
 
-export function installImDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installImDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyImDebug) return;
   target.__vyImDebug = createDebugApi();
 }

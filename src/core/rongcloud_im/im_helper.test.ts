@@ -1,10 +1,10 @@
-import { resetAppForTest } from '@/core/di/app_container';
+import { appContainer, resetAppForTest } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { ImCode, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { IMHelper } from './im_helper';
-import { IMManager } from './manager/im_manager';
 import { advance, startScriptedIm } from './testing/im_test_setup';
 
 let factory: ScriptedImEngineFactory;
@@ -65,7 +65,7 @@ describe('IMHelper', () => {
   it('connects only when initialised, and resets the conversation list on every disconnect', async () => {
     await expect(IMHelper.connect('tok')).resolves.toBe(false);
     expect(factory.created).toHaveLength(0);
-    await IMManager.instance.init('k');
+    await appContainer.get(IM_MANAGER_KEY).init('k');
     await expect(IMHelper.connect('tok')).resolves.toBe(true);
 
     factory.last!.answer('disconnect', { throws: new Error('engine gone') });

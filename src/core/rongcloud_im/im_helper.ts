@@ -4,19 +4,20 @@
  * disconnects.
  */
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer } from '@/core/di/app_container';
-import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { portDeps } from '@/core/ports/port_deps';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
-import { IM_MANAGER_KEY, type IMManager } from './manager/im_manager';
+import { imManager } from './im_helper_deps';
 import type { ImTokenRefresher } from './manager/im_token';
+
+/** The conversation list's start once IM is connected (the message feature's port). */
+async function bootstrapConversation(): Promise<void> {
+  await portDeps.ports().bootstrapConversation();
+}
 
 /** Waits after the first and the second failed try. */
 const RETRY_WAITS_MS = [1000, 2000];
 const TRIES = 3;
-
-/** The engine's manager, the composition root's. */
-const imManager = (): IMManager => appContainer.get(IM_MANAGER_KEY);
 
 /** Progress lines for the developer console (development builds only). */
 function debugPrint(line: string): void {
@@ -44,7 +45,7 @@ export class IMHelper {
       try {
         if (await manager.connect(token)) {
           debugPrint('✅ 融云 IM 连接成功');
-          void appSessionSteps.bootstrapConversation().catch(() => undefined);
+          void bootstrapConversation().catch(() => undefined);
           return true;
         }
         debugPrint(`⚠️ 融云 IM 第 ${attempt} 次连接失败`);
@@ -79,7 +80,7 @@ export class IMHelper {
     } catch (e) {
       debugPrint(`⚠️ 融云 IM 断开失败: ${String(e)}`);
     } finally {
-      appSessionSteps.resetConversationIfInitialized();
+      portDeps.ports().resetConversationIfInitialized();
     }
   }
 }

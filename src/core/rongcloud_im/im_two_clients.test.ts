@@ -67,10 +67,11 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     fixtures: typeof import('./testing/im_fixtures');
     users: typeof import('./utils/chat_user_source');
     ChatUser: typeof import('@/models/message/chat_user').ChatUser;
-    EventProcessor: typeof import('./event/event_processor').EventProcessor;
+    EVENT_PROCESSOR_KEY: typeof import('./event/event_processor').EVENT_PROCESSOR_KEY;
     EventMessageType: typeof import('./event/event_processor').EventMessageType;
     IMHelper: typeof import('./im_helper').IMHelper;
-    IMManager: typeof import('./manager/im_manager').IMManager;
+    IM_MANAGER_KEY: typeof import('./manager/im_manager').IM_MANAGER_KEY;
+    container: typeof import('@/core/di/app_container').appContainer;
     IMMessageParser: typeof import('./im_message_parser').IMMessageParser;
   };
   jest.isolateModules(() => {
@@ -80,10 +81,11 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       fixtures: require('./testing/im_fixtures'),
       users: require('./utils/chat_user_source'),
       ChatUser: require('@/models/message/chat_user').ChatUser,
-      EventProcessor: require('./event/event_processor').EventProcessor,
+      EVENT_PROCESSOR_KEY: require('./event/event_processor').EVENT_PROCESSOR_KEY,
       EventMessageType: require('./event/event_processor').EventMessageType,
       IMHelper: require('./im_helper').IMHelper,
-      IMManager: require('./manager/im_manager').IMManager,
+      IM_MANAGER_KEY: require('./manager/im_manager').IM_MANAGER_KEY,
+      container: require('@/core/di/app_container').appContainer,
       IMMessageParser: require('./im_message_parser').IMMessageParser,
     };
     // Each client's own module set gets its own composition root's factories: the app-wide services, which
@@ -124,24 +126,24 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       await processor(to).sendVoiceMessage('/local/voice.aac', seconds, null, null, remote);
     },
     async history(peer) {
-      const page = await mods.IMManager.instance.getHistoryMessages(String(peer));
+      const page = await mods.container.get(mods.IM_MANAGER_KEY).getHistoryMessages(String(peer));
       return mods.IMMessageParser.parseMessages(page ?? []);
     },
     async conversationTitles() {
-      const list = (await mods.IMManager.instance.getConversationList(['private'])) ?? [];
+      const list = (await mods.container.get(mods.IM_MANAGER_KEY).getConversationList(['private'])) ?? [];
       return Promise.all(list.map(async (conv) => (await mods.IMMessageParser.parseConversation(conv)).title));
     },
     disconnect: () => mods.IMHelper.disconnect(),
   };
   function processor(to: number) {
-    const p = mods.IMManager.instance.createMessageSendProcessor(to);
+    const p = mods.container.get(mods.IM_MANAGER_KEY).createMessageSendProcessor(to);
     p.delegate = {
       onSendMessageSuccess: (m) => c.sent.push(m),
       onSendMessageFailure: (_m, error) => c.failures.push(error),
     };
     return p;
   }
-  mods.EventProcessor.on(c, mods.EventMessageType.privateMessage, (m) => c.received.push(m));
+  mods.container.get(mods.EVENT_PROCESSOR_KEY).on(c, mods.EventMessageType.privateMessage, (m) => c.received.push(m));
   return c;
 }
 

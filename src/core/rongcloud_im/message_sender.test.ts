@@ -1,4 +1,6 @@
-import { resetAppForTest } from '@/core/di/app_container';
+import { appContainer, resetAppForTest } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { SendGiftResult } from '@/models/gift/gift_models';
 import { ChatCallRecordBean, ChatInviteBean } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
@@ -8,12 +10,13 @@ import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { installTestPlatform } from '../../../test/platform';
-import { EventMessageType, EventProcessor } from './event/event_processor';
-import { IMManager } from './manager/im_manager';
 import { MessageSendProcessor } from './message_sender';
 import { MessageSendProcessorDelegate, MsgSendError } from './send_outcome';
 import { signIn } from './testing/im_fixtures';
 import { setChatUserSource } from './utils/chat_user_source';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let engine: ScriptedImEngine;
 let processor: MessageSendProcessor;
@@ -42,16 +45,16 @@ beforeEach(async () => {
   await signIn(42, { nickname: 'Ann', headPic: 'a.png', sex: '2' });
   setChatUserSource(async () => FRIEND);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await IMManager.instance.init('k');
-  processor = IMManager.instance.createMessageSendProcessor(7);
+  await appContainer.get(IM_MANAGER_KEY).init('k');
+  processor = appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(7);
   processor.delegate = delegate;
   outcomes = [];
   published = [];
   holder = {};
-  EventProcessor.on(holder, EventMessageType.messageSend, (m) => published.push(m));
+  bus().on(holder, EventMessageType.messageSend, (m) => published.push(m));
 });
 afterEach(async () => {
-  await EventProcessor.remove(holder);
+  await bus().remove(holder);
   setImEngineFactory(null);
   setChatUserSource(null);
   jest.useRealTimers();
@@ -204,10 +207,14 @@ describe('sends', () => {
   });
 
   it('configures processors with both profiles, and refuses without an engine', () => {
-    const p = IMManager.instance.createConfiguredMessageSendProcessor(ChatUser.create({ userId: 0 }), FRIEND);
+    const p = appContainer
+      .get(IM_MANAGER_KEY)
+      .createConfiguredMessageSendProcessor(ChatUser.create({ userId: 0 }), FRIEND);
     expect([p.friendUserId, p.currentUser, p.friendUser]).toEqual([7, null, FRIEND]);
-    IMManager.instance.engine = null;
-    expect(() => IMManager.instance.createMessageSendProcessor(7)).toThrow('IM引擎未初始化，请先调用init方法');
+    appContainer.get(IM_MANAGER_KEY).engine = null;
+    expect(() => appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(7)).toThrow(
+      'IM引擎未初始化，请先调用init方法',
+    );
   });
 });
 

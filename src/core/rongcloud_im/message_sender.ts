@@ -4,6 +4,8 @@
  * every outcome goes to the delegate, and every sent or stored message is
  * published as `messageSend`. The six sends never raise.
  */
+// Kept whole: sends and local inserts share the conversation's users, extras and the delegate's reporting.
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { toJsonEncodable, toJsonString } from '@/core/utils/json_utils';
 import { Logger } from '@/core/utils/logger';
 import type { SendGiftResult } from '@/models/gift/gift_models';
@@ -20,7 +22,7 @@ import { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { ImEngine, ImMessage } from '@/platform/im/types';
 
-import { EventMessageType, EventProcessor } from './event/event_processor';
+import { EventMessageType } from './event/event_processor';
 import { RongObjectName } from './message/message_constants';
 import { parseMessage } from './parser/message_parse';
 import { buildRoomUserChatExtra, storedChatUser } from './room_user_extra';
@@ -277,7 +279,7 @@ export class MessageSendProcessor {
 
   private _reportSuccess(parsed: ChatParseMessage): void {
     this.delegate?.onSendMessageSuccess(parsed);
-    EventProcessor.processEvent(EventMessageType.messageSend, parsed);
+    eventDeps.bus().processEvent(EventMessageType.messageSend, parsed);
   }
 
   private _fail(error: MsgSendError, mUUID: string | null): void {

@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 
 import type { AppNavigator, StackRoute } from './app_router';
 import { routeOfFileName } from './route_location';
@@ -10,10 +10,6 @@ function routeName(r: StackRoute | undefined): string | null {
 
 /** Answers which route is on top, for services without a screen. */
 export class AppRouteObserver {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): AppRouteObserver {
-    return appContainer.get(APP_ROUTE_OBSERVER_KEY);
-  }
   private router: AppNavigator | null = null;
   private current: string | null = null;
   private lastKeys: readonly string[] = [];

@@ -2,6 +2,7 @@
 import { router as expoRouter } from 'expo-router/build/imperative-api';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { ServiceKey } from '@/core/di/app_container';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootOverlay } from '@/core/widgets/overlay';
 import { runNavigation, setRouterPathReader } from '@/platform/system_back';
@@ -180,3 +181,8 @@ export const rootNavigatorKey = {
     return appRouter.ready ? appRouter : null;
   },
 };
+
+export type RootNavigator = typeof rootNavigatorKey;
+
+/** The root navigator as a service: plain code reads it through `navigator_deps.ts`, tests may give another. */
+export const ROOT_NAVIGATOR_KEY = new ServiceKey<RootNavigator>('RootNavigator');

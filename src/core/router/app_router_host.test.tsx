@@ -3,15 +3,16 @@ import '@/core/di/composition_root';
 
 import { act, screen } from 'expo-router/testing-library';
 
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mode_provider';
+import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 
 import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
-import { AppRouteObserver } from './app_route_observer';
 import { appRouter } from './app_router';
 
 beforeEach(() => {
@@ -54,7 +55,7 @@ describe('router host', () => {
     expect(r.getPathnameWithParams()).toBe('/');
     act(() => void appRouter.push('/about-us'));
     settle();
-    expect(AppRouteObserver.instance.currentRouteName).toBe('about-us');
+    expect(appContainer.get(APP_ROUTE_OBSERVER_KEY).currentRouteName).toBe('about-us');
     await act(async () => {
       await Promise.all([LoginStatusUtils.loginSessionInvalid('下线'), LoginStatusUtils.loginSessionInvalid('下线')]);
     });

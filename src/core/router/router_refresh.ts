@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { youthModeEnabledProvider } from '@/core/providers/youth_mode_provider';
 import {
   authInitializedProvider,
@@ -22,7 +23,7 @@ const wired = new WeakSet<Store>();
  * the auth initialisation, the login flag, the token or the session. Youth
  * mode is left out on purpose: it takes effect at the next navigation.
  */
-export function routerRefreshListenable(store: Store = appProviderContainer) {
+export function routerRefreshListenable(store: Store = appStore()) {
   if (!wired.has(store)) {
     wired.add(store);
     const bump = () => store.set(counterAtom, (c) => c + 1);
@@ -40,7 +41,7 @@ export function routerRefreshListenable(store: Store = appProviderContainer) {
 }
 
 /** The redirect's inputs, read once without watching. */
-export function readRedirectInputs(store: Store = appProviderContainer): RedirectInputs {
+export function readRedirectInputs(store: Store = appStore()): RedirectInputs {
   return {
     privacyAgreed: store.get(privacyAgreedProvider),
     authInitialized: store.get(authInitializedProvider),

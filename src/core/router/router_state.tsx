@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { parseBool } from '@/core/utils/parse';
+import { parseBool } from '@/models/kit/parse';
 
 import type { RouterKey } from './route_table';
 

@@ -5,10 +5,12 @@
  * takes one file; this wraps it so that a list loads each file (each once,
  * side by side) before the import goes on. A single file passes through.
  */
+import { hostScope } from '@/platform/host';
+
 type BundleLoader = ((path: unknown) => Promise<void>) & { takesLists?: true };
 type LoaderHost = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 
-export function installSplitBundleLists(host: LoaderHost = globalThis as unknown as LoaderHost): void {
+export function installSplitBundleLists(host: LoaderHost = hostScope() as LoaderHost): void {
   const key = `${host.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = host[key] as BundleLoader | undefined;
   if (typeof load !== 'function' || load.takesLists) return;

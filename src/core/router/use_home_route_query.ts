@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { tabIndexProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 
@@ -18,8 +18,8 @@ export function useHomeRouteQuery(): void {
   useEffect(() => {
     if (!tabKey && tab === undefined) return;
     return afterFrame(() => {
-      if (tabKey) appProviderContainer.set(tabTargetKeyProvider, tabKey);
-      if (tab !== undefined) appProviderContainer.set(tabIndexProvider, tab);
+      if (tabKey) appStore().set(tabTargetKeyProvider, tabKey);
+      if (tab !== undefined) appStore().set(tabIndexProvider, tab);
       if (appRouter.stack().length <= 1) {
         const rest = Object.fromEntries(Object.entries(state.query).filter(([k]) => k !== 'tab' && k !== 'tabKey'));
         appRouter.replaceParams(rest);

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as toasts from '@/core/utils/toast_utils';
 import { renderWithHost } from '@/core/widgets/test_host';
 
+import { ApkDownloadService } from '../platform/apk_download_service';
 import { APK_UNCHECKED_TOAST, confirmAndDownloadApk, confirmedApkDownloads } from './apk_download_gate';
-import { ApkDownloadService } from './apk_download_service';
 
 const OPERATOR = 'https://h5.vy.localhost:8788/apk/vy.apk';
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

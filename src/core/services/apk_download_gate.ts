@@ -4,7 +4,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
-import { ApkDownloadService, isAcceptedPackage } from './apk_download_service';
+import { ApkDownloadService, isAcceptedPackage } from '../platform/apk_download_service';
 
 /** The addresses handed to the download service after a confirmation, newest last (kept for diagnostics). */
 export const confirmedApkDownloads: string[] = [];

@@ -1,7 +1,11 @@
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
 
 import { AppImRuntimeCoordinator, MAX_RETRIES, RETRY_DELAY_MS } from './app_im_runtime_coordinator';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let status: IMConnectionStatus;
 let token: string | null;
@@ -42,7 +46,7 @@ describe('IM-runtime coordinator', () => {
     status = IMConnectionStatus.connected;
     coordinator.updateLoginState(true);
     coordinator.updateLoginState(true);
-    EventProcessor.processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
+    bus().processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
     await advance(RETRY_DELAY_MS * 3);
     expect(log).toEqual(['events on', 'call machine']);
     expect(jest.getTimerCount()).toBe(0);
@@ -67,7 +71,7 @@ describe('IM-runtime coordinator', () => {
 
     // After the last check only the engine's own connected report starts the services.
     status = IMConnectionStatus.connected;
-    EventProcessor.processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
+    bus().processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
     await advance(0);
     expect(log.slice(-2)).toEqual(['events on', 'call machine']);
     expect(coordinator.retries).toBe(0);
@@ -103,7 +107,7 @@ describe('IM-runtime coordinator', () => {
     coordinator.updateLoginState(true);
     await advance(RETRY_DELAY_MS * 2);
     status = IMConnectionStatus.connected;
-    EventProcessor.processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
+    bus().processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
     await advance(0);
     coordinator.updateLoginState(false);
     expect([coordinator.isStarted, coordinator.retries]).toEqual([false, 0]);
@@ -120,9 +124,9 @@ describe('IM-runtime coordinator', () => {
 
   it('subscribes once however often it is bound, and nothing after dispose', async () => {
     coordinator.bind();
-    expect(EventProcessor.getListenerCount(EventMessageType.connectionStatusChanged)).toBe(1);
+    expect(bus().getListenerCount(EventMessageType.connectionStatusChanged)).toBe(1);
     coordinator.dispose();
     await advance(0);
-    expect(EventProcessor.getListenerCount(EventMessageType.connectionStatusChanged)).toBe(0);
+    expect(bus().getListenerCount(EventMessageType.connectionStatusChanged)).toBe(0);
   });
 });

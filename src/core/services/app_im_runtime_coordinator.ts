@@ -1,35 +1,12 @@
-import { appContainer } from '@/core/di/app_container';
-import { serviceDeps } from '@/core/di/service_deps';
-import { port } from '@/core/ports/app_ports';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IMHelper } from '@/core/rongcloud_im/im_helper';
-import { IM_MANAGER_KEY, IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 
-import { GLOBAL_EVENT_SERVICE_KEY, type GlobalEventService } from './global_event_service';
-import { INCOMING_CALL_SERVICE_KEY, type IncomingCallService } from './incoming_call_service';
+import { type CoordinatorDeps, coordinatorDeps } from './app_im_runtime_coordinator_deps';
 
 export const RETRY_DELAY_MS = 3000;
 export const MAX_RETRIES = 10;
-
-/** What the coordinator drives; the composition root's services unless a test gives others. */
-export interface CoordinatorDeps {
-  globalEvents: Pick<GlobalEventService, 'initialize' | 'dispose'>;
-  incomingCalls: Pick<IncomingCallService, 'dispose'>;
-  connectionStatus: () => IMConnectionStatus;
-  imToken: () => string | null;
-  connect: (token: string) => Promise<boolean>;
-  startCallMachine: () => void;
-}
-
-const appDeps = (): CoordinatorDeps => ({
-  globalEvents: appContainer.get(GLOBAL_EVENT_SERVICE_KEY),
-  incomingCalls: appContainer.get(INCOMING_CALL_SERVICE_KEY),
-  connectionStatus: () => appContainer.get(IM_MANAGER_KEY).connectionStatus,
-  imToken: () => serviceDeps.builtStorage()?.getImToken() ?? null,
-  connect: (token) => IMHelper.connect(token),
-  startCallMachine: () => port('ensureCallMachine')(),
-});
 
 /**
  * Starts the services that live while a user is logged in and IM is
@@ -49,7 +26,7 @@ export class AppImRuntimeCoordinator {
   private reconnecting = false;
 
   constructor(deps?: Partial<CoordinatorDeps>) {
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = { ...coordinatorDeps(), ...deps };
   }
 
   get isStarted(): boolean {
@@ -62,7 +39,7 @@ export class AppImRuntimeCoordinator {
 
   bind(): void {
     if (this.bound) return;
-    EventProcessor.on(this, EventMessageType.connectionStatusChanged, (s) => this.handleConnectionStatusChanged(s));
+    eventDeps.bus().on(this, EventMessageType.connectionStatusChanged, (s) => this.handleConnectionStatusChanged(s));
     this.bound = true;
     this.syncStartIfReady();
   }
@@ -75,7 +52,7 @@ export class AppImRuntimeCoordinator {
 
   dispose(): void {
     this.cancelRetry();
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.stopServices();
     this.bound = false;
   }

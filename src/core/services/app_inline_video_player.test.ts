@@ -1,6 +1,6 @@
+import { appContainer } from '@/core/di/app_container';
+import { AppInlineVideoPlayer, INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
-
-import { AppInlineVideoPlayer } from './app_inline_video_player';
 
 let sdk: ScriptedVideoPlayerSdk;
 let player: AppInlineVideoPlayer;
@@ -15,7 +15,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   sdk = new ScriptedVideoPlayerSdk();
   setVideoPlayerSdk(sdk);
-  player = AppInlineVideoPlayer.instance;
+  player = appContainer.get(INLINE_PLAYER_KEY);
 });
 
 afterEach(async () => {

@@ -1,4 +1,5 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+// Kept whole: one native player handed from slot to slot; attach, release and resume share its state.
+import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { type NativeVideoPlayer, PlayerState, videoPlayerSdk } from '@/platform/video';
 
@@ -33,10 +34,6 @@ const log = (...parts: unknown[]) => Logger.log('[InlineVideo]', ...parts);
 /** The disk cache every player of the app uses: "aliPlayer" under the temporary directory, 1500 MB, 3600 s an item. */
 export class AliPlayerCacheConfig {
   private _cacheDirFuture: Promise<string> | null = null;
-
-  static get instance(): AliPlayerCacheConfig {
-    return appContainer.get(CACHE_CONFIG_KEY);
-  }
 
   private _ensureCacheDir(): Promise<string> {
     if (!this._cacheDirFuture) this._cacheDirFuture = this._resolveCacheDir();
@@ -79,9 +76,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * once on `forceReleaseNow` and whenever the app leaves the foreground.
  */
 export class AppInlineVideoPlayer {
-  static get instance(): AppInlineVideoPlayer {
-    return appContainer.get(INLINE_PLAYER_KEY);
-  }
+  constructor(private readonly cacheConfig: () => AliPlayerCacheConfig) {}
 
   private _player: NativeVideoPlayer | null = null;
   private _creating: Promise<void> | null = null;
@@ -183,7 +178,7 @@ export class AppInlineVideoPlayer {
     await player.setLoop(true);
     await player.setFastStart(true);
     await player.setConfig(INLINE_CONFIG);
-    await appContainer.get(CACHE_CONFIG_KEY).applyTo(player);
+    await this.cacheConfig().applyTo(player);
     await player.setScalingMode(scalingModeCode(scalingMode));
     this._player = player;
     const texture = await player.createTextureRenderer();

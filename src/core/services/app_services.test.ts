@@ -1,11 +1,14 @@
-import { LocalStorage } from '@/core/storage/local_storage';
+import { appContainer } from '@/core/di/app_container';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { PlatformException } from '@/platform/method_channel';
 
 import { installTestPlatform, TestPlatform } from '../../../test/platform';
 import { BuglyService } from './bugly_service';
-import { DraftManager } from './draft_manager';
+import { DRAFT_MANAGER_KEY, draftKey } from './draft_manager';
 import { NativeRealNameService } from './native_real_name_service';
 import { PushNavigator, PushRouteService } from './push_route_service';
+
+const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -87,20 +90,20 @@ describe('NativeRealNameService', () => {
 
 describe('DraftManager', () => {
   it('keys drafts per user and target, keeps blanks, deletes blank drafts', async () => {
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.setInt('user_id', 1001);
-    expect(DraftManager.draftKey(1001, '2002')).toBe('Private-1001-2002');
-    await DraftManager.saveDraft('2002', '  hi  ');
+    expect(draftKey(1001, '2002')).toBe('Private-1001-2002');
+    await drafts().saveDraft('2002', '  hi  ');
     expect(s.getString('Private-1001-2002')).toBe('  hi  ');
-    await DraftManager.saveDraft('2002', '   ');
+    await drafts().saveDraft('2002', '   ');
     expect(s.containsKey('Private-1001-2002')).toBe(false);
-    await DraftManager.saveDraft('2002', 'x\ud83d');
-    expect(DraftManager.getAndClearDraft('2002')).toBe('x\ufffd');
-    expect(DraftManager.getAndClearDraft('2002')).toBeNull();
-    await DraftManager.saveDraft('2002', 'mine');
+    await drafts().saveDraft('2002', 'x\ud83d');
+    expect(drafts().getAndClearDraft('2002')).toBe('x\ufffd');
+    expect(drafts().getAndClearDraft('2002')).toBeNull();
+    await drafts().saveDraft('2002', 'mine');
     await s.setInt('user_id', 1002);
-    expect(DraftManager.getDraft('2002')).toBeNull();
-    expect(DraftManager.getDraft('')).toBeNull();
+    expect(drafts().getDraft('2002')).toBeNull();
+    expect(drafts().getDraft('')).toBeNull();
   });
 });
 
@@ -146,7 +149,7 @@ describe('PushRouteService', () => {
   });
 
   it('opens the own profile for /self and listens to warm pushes once', async () => {
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.setInt('user_id', 77);
     svc.navigate('/personal-home/self', null);
     svc.initialize();

@@ -1,13 +1,8 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 
 /** The hook for a message sound; it plays none. */
 export class AudioService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): AudioService {
-    return appContainer.get(AUDIO_SERVICE_KEY);
-  }
-
   private initialized = false;
 
   async init(): Promise<void> {

@@ -3,13 +3,9 @@ import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
+import { hostErrorUtils } from '@/platform/host';
 
 const MAX_DIAGNOSTICS = 50;
-
-type ErrorUtilsLike = {
-  getGlobalHandler(): (e: unknown, fatal?: boolean) => void;
-  setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void;
-};
 
 /** Thin layer over the crash reporter: guarded run, user id, diagnostics once per key. */
 export class BuglyService {
@@ -26,10 +22,10 @@ export class BuglyService {
       void body();
       return;
     }
-    const g = globalThis as { ErrorUtils?: ErrorUtilsLike };
-    if (g.ErrorUtils) {
-      const prev = g.ErrorUtils.getGlobalHandler();
-      g.ErrorUtils.setGlobalHandler((e, fatal) => {
+    const errorUtils = hostErrorUtils();
+    if (errorUtils) {
+      const prev = errorUtils.getGlobalHandler();
+      errorUtils.setGlobalHandler((e, fatal) => {
         crashReporter().reportError(e, { fatal: !!fatal });
         prev(e, fatal);
       });

@@ -1,9 +1,8 @@
-import { appContainer } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { type LoopingSound, soundPlayer } from '@/platform/sound';
 
 import { ServicesJournal } from './services_journal';
-import { VIBRATION_SERVICE_KEY, type VibrationService } from './vibration_service';
+import type { VibrationService } from './vibration_service';
 
 export const RING_SOUND: number = require('../../../assets/sounds/ring.mp3');
 export const FINISH_SOUND: number = require('../../../assets/sounds/finish.mp3');
@@ -15,7 +14,7 @@ export class CallRingtoneManager {
   private sound: LoopingSound | null = null;
   private vibrateTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly vibration: VibrationService = appContainer.get(VIBRATION_SERVICE_KEY)) {}
+  constructor(private readonly vibration: VibrationService) {}
 
   get isRinging(): boolean {
     return this.sound !== null;

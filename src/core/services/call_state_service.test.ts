@@ -1,5 +1,7 @@
+import { appContainer } from '@/core/di/app_container';
+import { CALL_STATE_SERVICE_KEY, CallStateService } from '@/core/services/call_state_service';
+
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
-import { CallStateService } from './call_state_service';
 
 let p: TestPlatform;
 let service: CallStateService;
@@ -7,7 +9,7 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => {
   p = installTestPlatform();
-  service = CallStateService.instance;
+  service = appContainer.get(CALL_STATE_SERVICE_KEY);
 });
 
 describe('in-call flag', () => {

@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { wakeLock } from '@/platform/wake_lock';
 
@@ -10,11 +10,6 @@ const WAKE_TAG = 'call';
  * While it is set the screen is kept on.
  */
 export class CallStateService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): CallStateService {
-    return appContainer.get(CALL_STATE_SERVICE_KEY);
-  }
-
   private online = false;
   private listeners: (() => void)[] = [];
 

@@ -1,52 +1,56 @@
-import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { ServiceKey } from '@/core/di/app_container';
+import type { LocalStorage } from '@/core/storage/local_storage';
+import type { StorageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 
-/** Unsent chat input per conversation, kept apart per logged-in user. */
+/** The storage key of a user's draft for a conversation. */
+export function draftKey(userId: number, targetId: string): string {
+  return `${StorageKeys.draftPrefix}${userId}-${targetId}`;
+}
+
+function userOf(storage: LocalStorage): number {
+  try {
+    return storage.getUserId() ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+const keyOf = (storage: LocalStorage, targetId: string): string => draftKey(userOf(storage), targetId);
+
+/** Unsent chat input per conversation, kept apart per logged-in user, in the storage it is given. */
 export class DraftManager {
-  static draftKey(userId: number, targetId: string): string {
-    return `${StorageKeys.draftPrefix}${userId}-${targetId}`;
-  }
+  constructor(private readonly storage: StorageDeps) {}
 
-  private static userOf(storage: LocalStorage): number {
-    try {
-      return storage.getUserId() ?? 0;
-    } catch {
-      return 0;
-    }
-  }
-
-  private static key(storage: LocalStorage, targetId: string): string {
-    return DraftManager.draftKey(DraftManager.userOf(storage), targetId);
-  }
-
-  static async saveDraft(targetId: string, text: string): Promise<void> {
+  async saveDraft(targetId: string, text: string): Promise<void> {
     if (!targetId) return;
-    if (text.trim() === '') return DraftManager.clearDraft(targetId);
-    const s = await storageDeps.open();
+    if (text.trim() === '') return this.clearDraft(targetId);
+    const s = await this.storage.open();
     // A chat closing after its user logged out keeps nothing: no one is left to own it.
-    if (DraftManager.userOf(s) < 1) return;
-    await s.setString(DraftManager.key(s, targetId), text);
+    if (userOf(s) < 1) return;
+    await s.setString(keyOf(s, targetId), text);
   }
 
-  static getDraft(targetId: string): string | null {
-    const s = storageDeps.now();
+  getDraft(targetId: string): string | null {
+    const s = this.storage.now();
     if (!targetId || !s) return null;
-    const v = s.getString(DraftManager.key(s, targetId));
+    const v = s.getString(keyOf(s, targetId));
     return v ? sanitizeUtf16(v) : null;
   }
 
-  static getAndClearDraft(targetId: string): string | null {
-    const v = DraftManager.getDraft(targetId);
-    const s = storageDeps.now();
-    if (v !== null && s) void s.delete(DraftManager.key(s, targetId));
+  getAndClearDraft(targetId: string): string | null {
+    const v = this.getDraft(targetId);
+    const s = this.storage.now();
+    if (v !== null && s) void s.delete(keyOf(s, targetId));
     return v;
   }
 
-  static async clearDraft(targetId: string): Promise<void> {
+  async clearDraft(targetId: string): Promise<void> {
     if (!targetId) return;
-    const s = await storageDeps.open();
-    await s.delete(DraftManager.key(s, targetId));
+    const s = await this.storage.open();
+    await s.delete(keyOf(s, targetId));
   }
 }
+
+export const DRAFT_MANAGER_KEY = new ServiceKey<DraftManager>('DraftManager');

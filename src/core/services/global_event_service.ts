@@ -1,11 +1,11 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { CommonDialogMsg } from '@/core/providers/common_dialog_msg';
 import { globalUiProvider, OrderedDialogEntry } from '@/core/providers/global_ui_provider';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseIntText } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
@@ -34,27 +34,14 @@ import { IntimateTouchBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { SYSTEM_CHAT_UP_SERVICE_KEY, type SystemChatUpService } from './system_chat_up_service';
-import { STALE_MS, TOP_DIALOG_MANAGER_KEY, type TopDialogManager } from './top_dialog_manager';
+import { type GlobalEventDeps, globalEventDeps } from './global_event_service_deps';
+import { STALE_MS, type TopDialogManager } from './top_dialog_manager';
 
 export const POPUP_ORDER = 50;
 export const AWARD_ORDER = 9999;
 export const BAN_MESSAGE = '您的账号已被封禁';
 /** Intimacy hints are dated this far after their arrival. */
 export const INTIMATE_HINT_AHEAD_MS = 1000;
-
-/** The services the event service hands its events to; the composition root's unless a test gives others. */
-export interface GlobalEventDeps {
-  topDialogs(): TopDialogManager;
-  im(): IMManager;
-  systemChatUp(): SystemChatUpService;
-}
-
-const appDeps: GlobalEventDeps = {
-  topDialogs: () => appContainer.get(TOP_DIALOG_MANAGER_KEY),
-  im: () => appContainer.get(IM_MANAGER_KEY),
-  systemChatUp: () => appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY),
-};
 
 /**
  * Turns the server events and chat messages that arrive over IM into what the
@@ -64,16 +51,11 @@ const appDeps: GlobalEventDeps = {
  * logged in and IM has connected.
  */
 export class GlobalEventService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): GlobalEventService {
-    return appContainer.get(GLOBAL_EVENT_SERVICE_KEY);
-  }
-
   private started = false;
   private readonly topDialogs: TopDialogManager;
   private readonly senders = new Map<number, MessageSendProcessor>();
 
-  constructor(private readonly deps: GlobalEventDeps = appDeps) {
+  constructor(private readonly deps: GlobalEventDeps = globalEventDeps) {
     this.topDialogs = deps.topDialogs();
   }
 
@@ -84,7 +66,8 @@ export class GlobalEventService {
   /** Subscribes to the fifteen event types once. */
   initialize(): void {
     if (this.started) return;
-    const on = EventProcessor.on.bind(EventProcessor);
+    const bus = eventDeps.bus();
+    const on = bus.on.bind(bus);
     const E = EventMessageType;
     on(this, E.CommonNotice, (b) => this.handleCommonNotice(b));
     on(this, E.CommonPopupMsg, (b) => this.handleCommonPopup(b));
@@ -105,7 +88,7 @@ export class GlobalEventService {
   }
 
   dispose(): void {
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.senders.clear();
     this.started = false;
   }
@@ -150,11 +133,11 @@ export class GlobalEventService {
 
   /** The popup at once, when it could not be queued. */
   private showPopupNow(bean: CommonDialogMsgBean): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) return;
     const touch = () => {
       if (bean.touchType === '') return;
-      const root = rootNavigatorKey.currentContext;
+      const root = navigatorDeps.rootContext();
       if (root) RouteUtils.handleTouch(root, bean.touchType, bean.touchValue);
     };
     void CommonAlertDialog.show(context, bean.content, {
@@ -171,12 +154,12 @@ export class GlobalEventService {
   }
 
   private handleCommonToast(bean: CommonToast): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (context && bean.content !== '') showToast(context, bean.content);
   }
 
   private handleCommonImgPop(bean: CommonImgPopMsgBean): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context || bean.pic === '') return;
     void showCommonImgPopDialog(context, bean);
   }

@@ -1,10 +1,10 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import { MethodChannel, PlatformException } from '@/platform/method_channel';
+
+import { iapStore } from './iap_manager_deps';
 
 export enum IapProductType {
   consumable = 'consumable',
@@ -67,10 +67,6 @@ const IGNORED_FINISH_CODE = '1001860053';
 
 /** In-app purchase of the OpenHarmony variant; on Android every call answers "not available". */
 export class IapManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): IapManager {
-    return appContainer.get(IAP_MANAGER_KEY);
-  }
   private readonly channel = new MethodChannel('native_iap');
 
   constructor(
@@ -95,7 +91,7 @@ export class IapManager {
         Logger.warn('IAP 环境检查异常（继续尝试下单）: ', e instanceof Error ? e.message : String(e));
       }
       const order = await this.post('user/pay/recharge/orderWithHarmony', {
-        targetUserId: appProviderContainer.get(currentUserIdProvider) ?? 0,
+        targetUserId: iapStore.userId() ?? 0,
         productId,
         tplId,
         rechargeEntry,

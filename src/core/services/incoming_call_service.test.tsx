@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { appRouter } from '@/core/router/app_router';
+import { INCOMING_CALL_SERVICE_KEY, IncomingCallService } from '@/core/services/incoming_call_service';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
 import { renderPage } from '../../../test/media_test_host';
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import { RING_SOUND, RING_VIBRATE_EVERY_MS, RING_VIBRATE_MS } from './call_ringtone_manager';
-import { IncomingCallService } from './incoming_call_service';
 
 let p: TestPlatform;
 let service: IncomingCallService;
@@ -29,7 +30,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   p = installTestPlatform();
   log = [];
-  service = IncomingCallService.instance;
+  service = appContainer.get(INCOMING_CALL_SERVICE_KEY);
 });
 afterEach(() => {
   appRouter.ready = false;

@@ -1,10 +1,10 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { ServiceKey } from '@/core/di/app_container';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
 
 import { CallRingtoneManager } from './call_ringtone_manager';
-import { VIBRATION_SERVICE_KEY } from './vibration_service';
+import type { VibrationService } from './vibration_service';
 
 export interface IncomingCallArgs {
   avatar: string;
@@ -17,10 +17,7 @@ export interface IncomingCallArgs {
 
 /** Rings for an incoming one-to-one call and shows its dialog above whatever page is open. */
 export class IncomingCallService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): IncomingCallService {
-    return appContainer.get(INCOMING_CALL_SERVICE_KEY);
-  }
+  constructor(private readonly vibration: () => VibrationService) {}
 
   private ringtone: CallRingtoneManager | null = null;
   private dialogShowing = false;
@@ -36,13 +33,13 @@ export class IncomingCallService {
 
   /** Without a root context nothing rings and nothing shows. */
   showIncomingDialog(a: IncomingCallArgs): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) {
       Logger.log('IncomingCallService: 无法获取 Context，无法显示来电窗');
       return;
     }
     this.stopRingtone();
-    const ringtone = new CallRingtoneManager(appContainer.get(VIBRATION_SERVICE_KEY));
+    const ringtone = new CallRingtoneManager(this.vibration());
     this.ringtone = ringtone;
     ringtone.playRing({ vibrate: true });
     this.dialogShowing = true;

@@ -1,8 +1,13 @@
+import { appContainer } from '@/core/di/app_container';
 import { extraOf, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
+import {
+  MESSAGE_NOTIFICATION_MANAGER_KEY,
+  MessageNotificationManager,
+  SETTINGS_BOX,
+} from '@/core/services/message_notification_manager';
 import type { ImMessage } from '@/platform/im';
 
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
-import { MessageNotificationManager, SETTINGS_BOX } from './message_notification_manager';
 import { notificationIdOf, NotificationService } from './notification_service';
 
 let p: TestPlatform;
@@ -24,7 +29,7 @@ async function switches(values: Record<string, boolean>): Promise<void> {
 beforeEach(async () => {
   p = installTestPlatform();
   await signIn(42);
-  manager = MessageNotificationManager.instance;
+  manager = appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
 });
 
 describe('message alerts', () => {

@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -6,9 +6,10 @@ import { Logger } from '@/core/utils/logger';
 import type { ImMessage } from '@/platform/im';
 import { type KvBox, kvStore } from '@/platform/kv';
 
-import { AUDIO_SERVICE_KEY, type AudioService } from './audio_service';
-import { NOTIFICATION_SERVICE_KEY, type NotificationService } from './notification_service';
-import { VIBRATION_SERVICE_KEY, type VibrationService } from './vibration_service';
+import { type AudioService } from './audio_service';
+import { type MessageAlertDeps, messageAlertDeps } from './message_notification_manager_deps';
+import { type NotificationService } from './notification_service';
+import { type VibrationService } from './vibration_service';
 
 export const SETTINGS_BOX = 'settings';
 
@@ -24,30 +25,12 @@ type Switch = (typeof MessageSwitches)[keyof typeof MessageSwitches];
 const ADMIN_SENDER = 'kq_admin';
 const MESSAGE_VIBRATE_MS = 200;
 
-/** The three services an alert goes through; the composition root's unless a test gives others. */
-export interface MessageAlertDeps {
-  vibration(): VibrationService;
-  notification(): NotificationService;
-  audio(): AudioService;
-}
-
-const appDeps: MessageAlertDeps = {
-  vibration: () => appContainer.get(VIBRATION_SERVICE_KEY),
-  notification: () => appContainer.get(NOTIFICATION_SERVICE_KEY),
-  audio: () => appContainer.get(AUDIO_SERVICE_KEY),
-};
-
 /**
  * Decides per received message whether and how to alert: a short vibration
  * in the foreground, a local notification in the background; keeps the
  * message-alert switches.
  */
 export class MessageNotificationManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): MessageNotificationManager {
-    return appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
-  }
-
   private readonly vibration: VibrationService;
   private readonly notification: NotificationService;
   private readonly audio: AudioService;
@@ -57,7 +40,7 @@ export class MessageNotificationManager {
   private box: KvBox | null = null;
   private opening: Promise<KvBox> | null = null;
 
-  constructor(deps: MessageAlertDeps = appDeps) {
+  constructor(deps: MessageAlertDeps = messageAlertDeps) {
     this.vibration = deps.vibration();
     this.notification = deps.notification();
     this.audio = deps.audio();

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImageHelper, stableHash } from '@/core/utils/image_helper';
@@ -39,11 +39,6 @@ export interface NotificationServiceDeps {
 
 /** Local notifications of received messages and the notification permission. */
 export class NotificationService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): NotificationService {
-    return appContainer.get(NOTIFICATION_SERVICE_KEY);
-  }
-
   private initialized = false;
   private readonly ohos = new MethodChannel('native_ohos_notification');
 

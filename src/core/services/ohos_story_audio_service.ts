@@ -1,6 +1,6 @@
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
-import { parseInt as lenientInt, parseString } from '@/core/utils/parse';
+import { parseInt as lenientInt, parseString } from '@/models/kit/parse';
 import { MethodChannel } from '@/platform/method_channel';
 import { StoryEventHub } from '@/platform/story_audio/event_hub';
 import type { StoryAudioEvents, StoryAudioPlayer, StoryPlayerState } from '@/platform/story_audio/types';

@@ -1,3 +1,5 @@
+import { appContainer } from '@/core/di/app_container';
+import { IAP_MANAGER_KEY, IapManager, IapProductType, IapPurchaseStatus } from '@/core/services/iap_manager';
 import * as routeUtils from '@/core/utils/route_utils';
 import * as toasts from '@/core/utils/toast_utils';
 import { AppPayResult, type PayResultInfo, toPayResultInfo, WxOrderInfo } from '@/models/mine/recharge_models';
@@ -6,7 +8,6 @@ import type { AlipaySdk } from '@/platform/alipay';
 import { PlatformException, ScriptedNativeHost, setNativeHost } from '@/platform/method_channel';
 import { ScriptedWechatSdk } from '@/platform/wechat';
 
-import { IapManager, IapProductType, IapPurchaseStatus } from './iap_manager';
 import { PaymentManager } from './payment_manager';
 import { WechatManager } from './wechat_manager';
 
@@ -294,7 +295,9 @@ describe('OpenHarmony purchase', () => {
     const { m } = manager();
     await m.dispatchHarmonyRecharge(jest.fn(), 'sku', 'vip', 3);
     expect(toasted()).toEqual(['当前平台不支持华为内购']);
-    await expect(IapManager.instance.recharge('sku', IapProductType.consumable, 'vip', 3)).resolves.toMatchObject({
+    await expect(
+      appContainer.get(IAP_MANAGER_KEY).recharge('sku', IapProductType.consumable, 'vip', 3),
+    ).resolves.toMatchObject({
       status: IapPurchaseStatus.failed,
     });
   });

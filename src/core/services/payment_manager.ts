@@ -1,6 +1,5 @@
 import { AppState } from 'react-native';
 
-import { appContainer } from '@/core/di/app_container';
 import { type AppLifecycleState, lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
@@ -16,8 +15,9 @@ import type { WechatPayResponse } from '@/platform/wechat';
 
 import { appAlipaySdk } from './alipay_client';
 import { AlipayCycleManager } from './alipay_cycle_manager';
-import { IAP_MANAGER_KEY, type IapManager, IapProductType, IapPurchaseStatus } from './iap_manager';
-import { WECHAT_MANAGER_KEY, type WechatManager } from './wechat_manager';
+import { type IapManager, IapProductType, IapPurchaseStatus } from './iap_manager';
+import { paymentServices } from './payment_manager_deps';
+import { type WechatManager } from './wechat_manager';
 
 const defaultAlipay = appAlipaySdk;
 
@@ -69,10 +69,10 @@ export class PaymentManager {
     private readonly options: { onCycleSignResume?: (() => Promise<void> | void) | undefined } = {},
     deps: PaymentManagerDeps = {},
   ) {
-    this.wechat = deps.wechat ?? appContainer.get(WECHAT_MANAGER_KEY);
+    this.wechat = deps.wechat ?? paymentServices.wechat();
     this.alipay = deps.alipay ?? defaultAlipay;
     this.cycle = deps.cycle ?? AlipayCycleManager;
-    this.iap = deps.iap ?? appContainer.get(IAP_MANAGER_KEY);
+    this.iap = deps.iap ?? paymentServices.iap();
     this.nativePayEnabled = !(deps.isOhos ?? (() => PlatformCapabilities.isOhos))();
     if (this.nativePayEnabled) {
       this.lifecycleSubscription = (deps.lifecycle ?? appLifecycle)((s) => this.didChangeAppLifecycleState(s));

@@ -1,5 +1,5 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { ServiceKey } from '@/core/di/app_container';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { EventChannel, MethodChannel } from '@/platform/method_channel';
@@ -14,9 +14,9 @@ export interface PushNavigator {
 
 /** The app's root navigator: a screen exists once the router host has drawn its stack. */
 const rootNavigator: PushNavigator = {
-  hasContext: () => rootNavigatorKey.currentContext !== null,
-  go: (p) => rootNavigatorKey.currentState?.go(p),
-  push: (p) => void rootNavigatorKey.currentState?.push(p),
+  hasContext: () => navigatorDeps.rootContext() !== null,
+  go: (p) => navigatorDeps.root().currentState?.go(p),
+  push: (p) => void navigatorDeps.root().currentState?.push(p),
 };
 
 function strictText(params: Record<string, unknown>, key: string): string | null {
@@ -28,10 +28,6 @@ function strictText(params: Record<string, unknown>, key: string): string | null
 
 /** Follows the routes of tapped pushes: the one that started the app and those tapped while it runs. */
 export class PushRouteService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): PushRouteService {
-    return appContainer.get(PUSH_ROUTE_SERVICE_KEY);
-  }
   private listening = false;
   navigator: PushNavigator = rootNavigator;
 

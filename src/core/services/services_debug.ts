@@ -5,14 +5,11 @@
  * message-alert switches, which no screen of this build sets yet. Builds for
  * a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appContainer } from '@/core/di/app_container';
 
-import { GLOBAL_EVENT_SERVICE_KEY } from './global_event_service';
-import { INCOMING_CALL_SERVICE_KEY } from './incoming_call_service';
-import { MESSAGE_NOTIFICATION_MANAGER_KEY } from './message_notification_manager';
+import { debugServices } from './services_debug_deps';
 import { ServicesJournal, type ServicesNote } from './services_journal';
-import { TOP_DIALOG_MANAGER_KEY } from './top_dialog_manager';
 
 type Switch = 'vibrate' | 'insideNotify' | 'outsideNotify';
 
@@ -49,12 +46,12 @@ function createDebugApi() {
       }
     }
   });
-  const manager = () => appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY);
+  const manager = () => debugServices.alerts();
   return {
     /** Each ring start (true) and stop (false), in order. */
     rings,
     /** Whether the incoming-call ring plays now. */
-    ringing: () => appContainer.get(INCOMING_CALL_SERVICE_KEY).isRinging,
+    ringing: () => debugServices.incomingCalls().isRinging,
     /** The length of each vibration, in order. */
     vibrations,
     /** Every posted notification, in order. */
@@ -62,10 +59,10 @@ function createDebugApi() {
     /** Every banner shown since start-up, with whether it has gone. */
     banners,
     /** The banners on screen now. */
-    liveBanners: () => appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners.map((b) => ({ ...b })),
+    liveBanners: () => debugServices.topDialogs().liveBanners.map((b) => ({ ...b })),
     /** Banners shown from now on stay until tapped or swiped away (`on` false: they go after their seconds again). */
     holdBanners(on: boolean): void {
-      appContainer.get(TOP_DIALOG_MANAGER_KEY).holdBanners = on;
+      debugServices.topDialogs().holdBanners = on;
     },
     /** Sets one of the message-alert switches of the box "settings". */
     async setSwitch(name: Switch, on: boolean): Promise<void> {
@@ -75,15 +72,13 @@ function createDebugApi() {
       else await m.setOutsideNotifyEnabled(on);
     },
     /** Whether the services of a logged-in, connected user run (the global event service is subscribed). */
-    started: () => appContainer.get(GLOBAL_EVENT_SERVICE_KEY).isStarted,
+    started: () => debugServices.globalEvents().isStarted,
     /** Whether the app counts itself in the foreground. */
     foreground: () => manager().isAppInForeground,
   };
 }
 
-export function installServicesDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installServicesDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyServicesDebug) return;
   target.__vyServicesDebug = createDebugApi();
 }

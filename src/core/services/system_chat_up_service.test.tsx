@@ -1,8 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
+import {
+  CHAT_UP_SEND_DELAY_MS,
+  CHAT_UP_SEND_LIMIT_MS,
+  SYSTEM_CHAT_UP_SERVICE_KEY,
+} from '@/core/services/system_chat_up_service';
+import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { SystemChatUpInfo } from '@/models/im/event/message_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { type ImMessage, setImEngineFactory } from '@/platform/im';
@@ -10,8 +17,6 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 
 import { renderPage } from '../../../test/media_test_host';
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
-import { CHAT_UP_SEND_DELAY_MS, CHAT_UP_SEND_LIMIT_MS, SystemChatUpService } from './system_chat_up_service';
-import { TopDialogManager } from './top_dialog_manager';
 
 const NOW = 1_750_000_000_000;
 let p: TestPlatform;
@@ -27,7 +32,8 @@ const info = (o: { user?: number; friend?: number; tips?: string | null; content
   });
 const sent = () => engine.callsOf('sendMessage').map((c) => c.args[0] as ImMessage);
 const inserted = () => engine.callsOf('insertMessage').map((c) => c.args[0] as ImMessage);
-const banners = () => TopDialogManager.instance.liveBanners.map((b) => [b.title, b.content, b.touchText]);
+const banners = () =>
+  appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners.map((b) => [b.title, b.content, b.touchText]);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -35,7 +41,7 @@ beforeEach(async () => {
   await signIn(42, { nickname: '小鹿' });
   setChatUserSource(async (id) => ChatUser.create({ userId: Number(id) || 0 }));
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await IMManager.instance.init('k');
+  await appContainer.get(IM_MANAGER_KEY).init('k');
   renderPage();
 });
 afterEach(() => {
@@ -46,7 +52,10 @@ afterEach(() => {
 
 async function handle(i: SystemChatUpInfo, ms = CHAT_UP_SEND_DELAY_MS + 100): Promise<void> {
   let done = false;
-  void SystemChatUpService.instance.handle(i).then(() => (done = true));
+  void appContainer
+    .get(SYSTEM_CHAT_UP_SERVICE_KEY)
+    .handle(i)
+    .then(() => (done = true));
   await act(() => jest.advanceTimersByTimeAsync(ms));
   expect(done).toBe(true);
 }
@@ -54,7 +63,10 @@ async function handle(i: SystemChatUpInfo, ms = CHAT_UP_SEND_DELAY_MS + 100): Pr
 describe('system chat-up', () => {
   it('puts the hint first, greets 1 s later from the own account, then shows "缘分匹配" and vibrates', async () => {
     let done = false;
-    void SystemChatUpService.instance.handle(info()).then(() => (done = true));
+    void appContainer
+      .get(SYSTEM_CHAT_UP_SERVICE_KEY)
+      .handle(info())
+      .then(() => (done = true));
     await act(() => jest.advanceTimersByTimeAsync(CHAT_UP_SEND_DELAY_MS - 1));
     expect([inserted().length, sent().length]).toEqual([1, 0]);
     await act(() => jest.advanceTimersByTimeAsync(100));

@@ -1,6 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { USER_CACHE_MANAGER_KEY, type UserCacheManager } from '@/core/managers/user_cache_manager';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { ServiceKey } from '@/core/di/app_container';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import type { MessageSendProcessorDelegate } from '@/core/rongcloud_im/send_outcome';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -10,9 +8,7 @@ import { TopPushCommonBean } from '@/models/im/event/notice_events';
 import { ChatBusinessInfo, type ChatUser, TotalUserInfo } from '@/models/message/chat_user';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { MESSAGE_NOTIFICATION_MANAGER_KEY, type MessageNotificationManager } from './message_notification_manager';
-import { TOP_DIALOG_MANAGER_KEY, type TopDialogManager } from './top_dialog_manager';
-import { VIBRATION_SERVICE_KEY, type VibrationService } from './vibration_service';
+import { type SystemChatUpDeps, systemChatUpDeps } from './system_chat_up_service_deps';
 
 /** The pause between the local hint and the greeting. */
 export const CHAT_UP_SEND_DELAY_MS = 1000;
@@ -58,30 +54,9 @@ function ownUserId(): number {
  * person as a real text message, and once it is sent the "缘分匹配" banner
  * shows and the phone vibrates.
  */
-/** The services a chat-up goes through; the composition root's unless a test gives others. */
-export interface SystemChatUpDeps {
-  userCache(): UserCacheManager;
-  im(): IMManager;
-  topDialogs(): TopDialogManager;
-  alerts(): MessageNotificationManager;
-  vibration(): VibrationService;
-}
-
-const appDeps: SystemChatUpDeps = {
-  userCache: () => appContainer.get(USER_CACHE_MANAGER_KEY),
-  im: () => appContainer.get(IM_MANAGER_KEY),
-  topDialogs: () => appContainer.get(TOP_DIALOG_MANAGER_KEY),
-  alerts: () => appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY),
-  vibration: () => appContainer.get(VIBRATION_SERVICE_KEY),
-};
 
 export class SystemChatUpService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): SystemChatUpService {
-    return appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY);
-  }
-
-  constructor(private readonly deps: SystemChatUpDeps = appDeps) {}
+  constructor(private readonly deps: SystemChatUpDeps = systemChatUpDeps) {}
 
   async handle(info: SystemChatUpInfo): Promise<void> {
     const friend = info.friendUser;

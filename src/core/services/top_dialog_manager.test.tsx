@@ -1,11 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { appContainer } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
-import { AppRouteObserver } from '@/core/router/app_route_observer';
+import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
+import { messagePreviewText, TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import type { CallTarget } from '@/core/utils/call_target';
 import { TopPushCommonBean } from '@/models/im/event/notice_events';
@@ -16,10 +20,7 @@ import { ChatBusinessInfo, ChatUser, TotalUserInfo } from '@/models/message/chat
 
 import { renderPage } from '../../../test/media_test_host';
 import { installTestPlatform } from '../../../test/platform';
-import { CallStateService } from './call_state_service';
-import { MessageNotificationManager } from './message_notification_manager';
 import { ServicesJournal } from './services_journal';
-import { messagePreviewText, TopDialogManager } from './top_dialog_manager';
 
 const NOW = 1_750_000_000_000;
 const SENDER = ChatUser.create({ userId: 7, nickname: '阿哲', headPic: 'user/head/7.png' });
@@ -64,22 +65,24 @@ const notice = (
 const titles = () => manager.liveBanners.map((b) => b.title);
 
 function showing(route: 'home' | 'chat', tab = 'home') {
-  AppRouteObserver.instance.resetForTest();
-  AppRouteObserver.instance.didChangeStack([{ key: 'r', name: route === 'home' ? 'index' : 'chat/[id]' }]);
-  TopDialogManager.setCurrentTab(tab);
+  appContainer.get(APP_ROUTE_OBSERVER_KEY).resetForTest();
+  appContainer
+    .get(APP_ROUTE_OBSERVER_KEY)
+    .didChangeStack([{ key: 'r', name: route === 'home' ? 'index' : 'chat/[id]' }]);
+  appContainer.get(TOP_DIALOG_MANAGER_KEY).setCurrentTab(tab);
 }
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   installTestPlatform();
-  await LocalStorage.getInstance();
+  await storageDeps.open();
   renderPage();
   appRouter.ready = true;
   pushed = [];
   appRouter.setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
   calls = [];
   replacePortsForTest({ launchCallDirect: async (_c, t) => void calls.push(t) });
-  manager = TopDialogManager.instance;
+  manager = appContainer.get(TOP_DIALOG_MANAGER_KEY);
   showing('home');
 });
 afterEach(() => {
@@ -111,7 +114,7 @@ describe('message banners', () => {
 
   it('stay away in a call, on any chat screen, on the message tab, for own, simulated, late or muted messages and with the switch off', async () => {
     const cases: [string, () => void, ChatParseMessage][] = [
-      ['call', () => CallStateService.instance.markCallOnline(), chat('Text', 'a')],
+      ['call', () => appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline(), chat('Text', 'a')],
       ['chat screen', () => showing('chat'), chat('Text', 'a')],
       ['message tab', () => showing('home', 'message'), chat('Text', 'a')],
       ['own', () => undefined, chat('Text', 'a', { direction: 'send' })],
@@ -123,13 +126,13 @@ describe('message banners', () => {
       setUp();
       manager.showMessageDialog(message);
       expect([name, manager.liveBanners.length]).toEqual([name, 0]);
-      CallStateService.instance.markCallOffline();
+      appContainer.get(CALL_STATE_SERVICE_KEY).markCallOffline();
       showing('home');
     }
-    await MessageNotificationManager.instance.setInsideNotifyEnabled(false);
+    await appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY).setInsideNotifyEnabled(false);
     manager.showMessageDialog(chat('Text', 'a'));
     expect(manager.liveBanners).toEqual([]);
-    await MessageNotificationManager.instance.setInsideNotifyEnabled(true);
+    await appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY).setInsideNotifyEnabled(true);
     manager.showMessageDialog(chat('Text', 'a', { sentTime: 0 }));
     expect(titles()).toEqual(['阿哲']);
   });
@@ -148,7 +151,7 @@ describe('message banners', () => {
 describe('call invitations', () => {
   it('show "发起视频" for 10 s even on the message tab with the switch off, and start a direct call with source "Invite"', async () => {
     showing('home', 'message');
-    await MessageNotificationManager.instance.setInsideNotifyEnabled(false);
+    await appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY).setInsideNotifyEnabled(false);
     act(() => manager.showMessageDialog(invite('VideoCall')));
     expect(screen.getByText('发起视频')).toBeTruthy();
     act(() => jest.advanceTimersByTime(9_999));
@@ -170,7 +173,7 @@ describe('call invitations', () => {
   });
 
   it('stay while youth mode hides notice and message banners', async () => {
-    await (await LocalStorage.getInstance()).setString(StorageKeys.teenagerPw, '1234');
+    await (await storageDeps.open()).setString(StorageKeys.teenagerPw, '1234');
     manager.showMessageDialog(chat('Text', 'a'));
     manager.showCommonTopDialog(notice());
     manager.showMessageDialog(invite('VideoCall'));

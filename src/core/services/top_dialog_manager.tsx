@@ -2,30 +2,28 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appContainer, onResetForTest, ServiceKey } from '@/core/di/app_container';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { ServiceKey } from '@/core/di/app_container';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { APP_ROUTE_OBSERVER_KEY, type AppRouteObserver } from '@/core/router/app_route_observer';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
-import { parseIntegerText } from '@/core/utils/parse';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SYSTEM_NOTICE_SENDER, TopMessageDialog } from '@/core/widgets/top_message_dialog';
 import { NetCallMatchInviteBean } from '@/models/im/event/call_events';
 import { TopPushCommonBean } from '@/models/im/event/notice_events';
+import { parseIntegerText } from '@/models/kit/parse';
 import { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatSystemBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { kvStore } from '@/platform/kv';
 
-import { CALL_STATE_SERVICE_KEY, type CallStateService } from './call_state_service';
 import { MessageSwitches, SETTINGS_BOX } from './message_notification_manager';
 import { ServicesJournal } from './services_journal';
+import { type TopDialogDeps, topDialogDeps } from './top_dialog_manager_deps';
 
 export const BANNER_SECONDS = 5;
 export const CALL_BANNER_SECONDS = 10;
@@ -84,51 +82,34 @@ function BannerLayer({ children }: { children: React.ReactNode }) {
  * not queued; each closes after 5 s (invitations 10 s), on a tap or an upward
  * swipe; from 12 live banners on the oldest five close.
  */
-/** What a banner's rules read: the composition root's services unless a test gives others. */
-export interface TopDialogDeps {
-  im(): IMManager;
-  callState(): CallStateService;
-  routes(): AppRouteObserver;
-}
-
-const appDeps: TopDialogDeps = {
-  im: () => appContainer.get(IM_MANAGER_KEY),
-  callState: () => appContainer.get(CALL_STATE_SERVICE_KEY),
-  routes: () => appContainer.get(APP_ROUTE_OBSERVER_KEY),
-};
 
 export class TopDialogManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): TopDialogManager {
-    return appContainer.get(TOP_DIALOG_MANAGER_KEY);
-  }
-
-  private static currentTabKey = '';
-  private static currentChatTargetId = '';
+  private currentTabKey = '';
+  private currentChatTargetId = '';
   private live: ManagedOverlay[] = [];
   private nextBannerId = 1;
   /** Development aid (services_debug.ts): banners stay until tapped or swiped away, however slow the test reading them. */
   holdBanners = false;
 
-  constructor(private readonly deps: TopDialogDeps = appDeps) {}
+  constructor(private readonly deps: TopDialogDeps = topDialogDeps) {}
 
   /** The main tab on show ("" when no tab page is). */
-  static setCurrentTab(key: string): void {
-    TopDialogManager.currentTabKey = key;
+  setCurrentTab(key: string): void {
+    this.currentTabKey = key;
   }
 
-  static get currentTab(): string {
-    return TopDialogManager.currentTabKey;
+  get currentTab(): string {
+    return this.currentTabKey;
   }
 
   /** The open chat's conversation id ("" when none); logged only. */
-  static setChatTargetId(id: string): void {
-    TopDialogManager.currentChatTargetId = id;
+  setChatTargetId(id: string): void {
+    this.currentChatTargetId = id;
     Logger.log('当前聊天对象: ', id);
   }
 
-  static get chatTargetId(): string {
-    return TopDialogManager.currentChatTargetId;
+  get chatTargetId(): string {
+    return this.currentChatTargetId;
   }
 
   /** The live banners, oldest first. */
@@ -214,7 +195,7 @@ export class TopDialogManager {
       iconUrl: bean.icon !== '' ? bean.icon : null,
       senderId: sender,
       onTap: () => {
-        const context = rootNavigatorKey.currentContext;
+        const context = navigatorDeps.rootContext();
         if (context) RouteUtils.handleTouch(context, bean.touchType, bean.touchValue);
       },
     });
@@ -232,7 +213,7 @@ export class TopDialogManager {
       iconUrl: null,
       senderId: null,
       onTap: () => {
-        const context = rootNavigatorKey.currentContext;
+        const context = navigatorDeps.rootContext();
         if (!context) return;
         void CallLauncher.launchCallDirect(
           context,
@@ -345,7 +326,7 @@ export class TopDialogManager {
   /** The message tab on the home route, or any chat screen. */
   private shouldSuppressByScreen(): boolean {
     const route = this.deps.routes().currentRouteName;
-    return (route === 'home' && TopDialogManager.currentTabKey === 'message') || route === 'chat';
+    return (route === 'home' && this.currentTabKey === 'message') || route === 'chat';
   }
 }
 
@@ -354,8 +335,3 @@ const styles = StyleSheet.create({
 });
 
 export const TOP_DIALOG_MANAGER_KEY = new ServiceKey<TopDialogManager>('TopDialogManager', (m) => m.removeAll());
-
-onResetForTest(() => {
-  TopDialogManager.setCurrentTab('');
-  TopDialogManager.setChatTargetId('');
-});

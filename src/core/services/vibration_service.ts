@@ -1,4 +1,4 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { vibrator } from '@/platform/vibration';
 
@@ -6,11 +6,6 @@ import { ServicesJournal } from './services_journal';
 
 /** Vibration for message alerts and the call ring. */
 export class VibrationService {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): VibrationService {
-    return appContainer.get(VIBRATION_SERVICE_KEY);
-  }
-
   private hasVibrator = false;
   private initialized = false;
 

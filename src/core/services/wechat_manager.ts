@@ -1,6 +1,6 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { UuidHelper } from '@/core/utils/uuid_helper';
@@ -47,11 +47,6 @@ const defaultSdk = () =>
  * that state counts as the answer to it.
  */
 export class WechatManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): WechatManager {
-    return appContainer.get(WECHAT_MANAGER_KEY);
-  }
-
   private initializedFlag = false;
   private sdkSubscription: (() => void) | null = null;
   private nativeEvents: (() => void) | null = null;

@@ -1,5 +1,6 @@
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
@@ -22,7 +23,7 @@ beforeEach(() => {
 
 /** Records the order of the atom and storage writes. */
 async function recordedWrites(): Promise<{ storage: LocalStorage; log: string[] }> {
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   const log: string[] = [];
   for (const [name, a] of [
     ['token', userTokenProvider],
@@ -62,7 +63,7 @@ describe('SessionRunner', () => {
   });
 
   it('logs a failed save of a login and still fills memory; a failed delete at a refused restore reaches the caller', async () => {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
     jest.spyOn(storage, 'saveLoginInfo').mockRejectedValue(new Error('disk full'));
     await SessionRunner.run({ type: 'login', session });
@@ -74,7 +75,7 @@ describe('SessionRunner', () => {
   });
 
   it('stores a refreshed IM token under "im_token" and inside "user_info", and in the record in memory', async () => {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     await SessionRunner.run({ type: 'login', session });
     await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' });
     expect(storage.getImToken()).toBe('im-2');
@@ -84,7 +85,7 @@ describe('SessionRunner', () => {
   });
 
   it('stores a refreshed IM token alone when no login record is stored', async () => {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' });
     expect(storage.getImToken()).toBe('im-2');
     expect(storage.containsKey(StorageKeys.userInfo)).toBe(false);

@@ -4,6 +4,7 @@
  * the stored login record, in the order the step gives.
  */
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -56,7 +57,7 @@ async function writeRecord(storage: LocalStorage, write: RecordWrite): Promise<v
 
 export const SessionRunner = {
   /** The session as the atoms hold it. */
-  read(store: Store = appProviderContainer): SessionState {
+  read(store: Store = appStore()): SessionState {
     return {
       token: store.get(userTokenProvider),
       userId: store.get(currentUserIdProvider),
@@ -66,7 +67,7 @@ export const SessionRunner = {
   },
 
   /** Writes the atoms: session id, user id, record, logged-in flag, in this order. */
-  write(state: SessionState, store: Store = appProviderContainer): void {
+  write(state: SessionState, store: Store = appStore()): void {
     store.set(userTokenProvider, state.token);
     store.set(currentUserIdProvider, state.userId);
     store.set(userInfoProvider, state.session);
@@ -75,7 +76,7 @@ export const SessionRunner = {
 
   /** Runs one event; resolves with the step that was applied. */
   async run(event: SessionEvent, options: RunOptions = {}): Promise<SessionStep> {
-    const store = appProviderContainer;
+    const store = appStore();
     const step = reduceSession(SessionRunner.read(store), event);
     const record = async () => {
       if (step.record.kind === 'none') return;

@@ -4,7 +4,7 @@
  * composition root provides both keys; tests replace `SESSION_SERVICES` to
  * record the calls.
  */
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 
 /** The single steps, each on one process-lived service. */
 export interface SessionServices {
@@ -47,17 +47,3 @@ export const SESSION_WORK = new ServiceKey<SessionWork>('SessionWork');
 
 export const IM_FAIL_TOAST = '消息服务连接失败，请检查网络后重试';
 export const RESTORE_IM_TIMEOUT_MS = 30_000;
-
-// Set once by the composition root.
-let sessionWorkLoader: () => Promise<void> = async () => undefined;
-
-/** The composition root says how the session's work is fetched (its code is not in the first load). */
-export function setSessionWorkLoader(load: () => Promise<void>): void {
-  sessionWorkLoader = load;
-}
-
-/** The session's work, its code fetched first where nothing has needed it yet. */
-export async function loadSessionWork(): Promise<SessionWork> {
-  await sessionWorkLoader();
-  return appContainer.get(SESSION_WORK);
-}

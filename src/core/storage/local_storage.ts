@@ -1,5 +1,5 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { parseNullableBool } from '@/core/utils/parse';
+import { ServiceKey } from '@/core/di/app_container';
+import { parseNullableBool } from '@/models/kit/parse';
 import { Session } from '@/models/user/session';
 import { KvBox, kvStore, KvValue } from '@/platform/kv';
 
@@ -17,21 +17,6 @@ export function localDay(d = new Date()): string {
 export class LocalStorage {
   /** @internal made by `StorageService`, which opens the box. */
   constructor(public box: KvBox | null) {}
-
-  /** Opens the box once; every caller gets the same future (a view onto the app container's storage). */
-  static getInstance(): Promise<LocalStorage> {
-    return appContainer.get(LOCAL_STORAGE_KEY).open();
-  }
-
-  /** The instance when start-up has created it, without waiting. */
-  static instanceOrNull(): LocalStorage | null {
-    return appContainer.get(LOCAL_STORAGE_KEY).now();
-  }
-
-  /** Forgets the instance (tests: a new process). */
-  static resetForTest(): void {
-    appContainer.get(LOCAL_STORAGE_KEY).forget();
-  }
 
   getString(key: string): string | null {
     const v = this.box?.get(key);

@@ -8,9 +8,12 @@ export interface StorageDeps {
   open(): Promise<LocalStorage>;
   /** The storage when start-up has opened it, without waiting. */
   now(): LocalStorage | null;
+  /** Tests: forgets the opened storage, as a new process would. */
+  forgetForTest(): void;
 }
 
 export const storageDeps: StorageDeps = {
   open: () => appContainer.get(LOCAL_STORAGE_KEY).open(),
   now: () => appContainer.get(LOCAL_STORAGE_KEY).now(),
+  forgetForTest: () => appContainer.get(LOCAL_STORAGE_KEY).forget(),
 };

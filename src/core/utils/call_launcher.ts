@@ -1,4 +1,4 @@
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import type { CallTarget } from './call_target';
@@ -7,10 +7,10 @@ import type { CallTarget } from './call_target';
 export const CallLauncher = {
   /** A call with the price picker; true when an option was chosen and its action ran. */
   launchCall(context: BuildContext, target: CallTarget): Promise<boolean> {
-    return port('launchCall')(context, target);
+    return portDeps.ports().launchCall(context, target);
   },
   /** A call without the price picker (video for "Video" and "All"). */
   launchCallDirect(context: BuildContext, target: CallTarget): Promise<void> {
-    return port('launchCallDirect')(context, target);
+    return portDeps.ports().launchCallDirect(context, target);
   },
 } as const;

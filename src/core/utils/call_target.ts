@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** What a screen hands to the call launcher. */
 export const CallTarget = defineRecord('CallTarget', {

@@ -1,7 +1,7 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
@@ -40,7 +40,7 @@ describe('ClipboardPrivacyHelper.ensureNoticeShown', () => {
     );
     await act(() => ClipboardPrivacyHelper.ensureNoticeShown(ctx));
     expect(notice()).not.toBeNull();
-    expect((await LocalStorage.getInstance()).getBool('ShowClipboardPermission')).toBe(true);
+    expect((await storageDeps.open()).getBool('ShowClipboardPermission')).toBe(true);
     act(() => jest.advanceTimersByTime(3999));
     expect(notice()).not.toBeNull();
     act(() => jest.advanceTimersByTime(181));
@@ -60,11 +60,11 @@ describe('ClipboardPrivacyHelper.ensureNoticeShown', () => {
     screen.rerender(<AppOverlay />);
     await act(() => ClipboardPrivacyHelper.ensureNoticeShown(stale));
     expect(notice()).toBeNull();
-    expect((await LocalStorage.getInstance()).getBool('ShowClipboardPermission')).toBe(true);
+    expect((await storageDeps.open()).getBool('ShowClipboardPermission')).toBe(true);
   });
 
   it('accepts the flag stored as text', async () => {
-    await (await LocalStorage.getInstance()).setString('ShowClipboardPermission', 'true');
+    await (await storageDeps.open()).setString('ShowClipboardPermission', 'true');
     render(
       <AppOverlay>
         <Page />

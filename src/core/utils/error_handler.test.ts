@@ -6,7 +6,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayState } from '@/core/widgets/overlay';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
-import { RecordReadError } from '../base/record';
+import { RecordReadError } from '../../models/kit/record';
 import { ErrorHandler } from './error_handler';
 
 let toastLog: RecordedToasts;

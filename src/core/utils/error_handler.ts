@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppAgreement } from '@/core/config/app_agreement';
 import { isInternalError } from '@/core/network/client/exceptions';
 import { alertPresenter } from '@/core/providers/alert_dialog';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -107,7 +107,7 @@ export const ErrorHandler = {
     onClosed?: () => void | Promise<void>,
     opts: { context?: BuildContext | null; customerUrl?: string } = {},
   ): Promise<void> {
-    const context = opts.context ?? rootNavigatorKey.currentContext;
+    const context = opts.context ?? navigatorDeps.rootContext();
     if (context?.mounted) {
       const stored = storageDeps.now()?.getString('find_news_customer_url') ?? '';
       const appeal = opts.customerUrl || stored;
@@ -119,10 +119,10 @@ export const ErrorHandler = {
         autoDismissOnCancel: false,
         autoDismissOnConfirm: false,
         onCancel: () => {
-          if (appeal) RouteUtils.toWebView(rootNavigatorKey.currentContext ?? context, appeal, { title: '客服中心' });
+          if (appeal) RouteUtils.toWebView(navigatorDeps.rootContext() ?? context, appeal, { title: '客服中心' });
         },
         onConfirm: () =>
-          RouteUtils.toWebView(rootNavigatorKey.currentContext ?? context, AppAgreement.platformSpecificationUrl, {
+          RouteUtils.toWebView(navigatorDeps.rootContext() ?? context, AppAgreement.platformSpecificationUrl, {
             title: '平台规范',
           }),
       });

@@ -1,11 +1,12 @@
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 import { FillInformationRouteHelper as H } from './fill_information_route_helper';
 
 let storage: LocalStorage;
 beforeEach(async () => {
-  storage = await LocalStorage.getInstance();
+  storage = await storageDeps.open();
   await storage.clearLoginInfo();
 });
 

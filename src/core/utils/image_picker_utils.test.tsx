@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CallStateService } from '@/core/services/call_state_service';
+import { appContainer } from '@/core/di/app_container';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { ScriptedImageCropper, ScriptedMediaPicker, setImageCropper, setMediaPicker } from '@/platform/media';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
@@ -28,7 +29,7 @@ afterEach(() => {
   act(() => jest.runAllTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
-  CallStateService.instance.markCallOffline();
+  appContainer.get(CALL_STATE_SERVICE_KEY).markCallOffline();
 });
 
 /** Starts a pick and waits until the gallery sheet is up; `result` completes with the pick. */
@@ -137,7 +138,7 @@ describe('pickImagesFromGallery', () => {
 
 describe('camera', () => {
   it('takes no photo during a call and asks for nothing', async () => {
-    CallStateService.instance.markCallOnline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
     expect(await run(() => ImagePickerUtils.pickImageFromCamera(page.context()))).toBeNull();
     expect(perms.requests).toEqual([]);
     // Recording is not held back by a call.

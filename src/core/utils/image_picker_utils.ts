@@ -1,7 +1,5 @@
 import { AppColors } from '@/core/constants/app_colors';
-import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { OhosPhotoPickerService } from '@/core/services/ohos_photo_picker_service';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
@@ -13,6 +11,8 @@ import { type GalleryPickerOptions, showGalleryPicker } from '@/core/widgets/gal
 import { pushOhosAvatarCropPage } from '@/core/widgets/ohos_avatar_crop_page';
 import { imageCropper, type MediaKind, mediaPicker, type PickedMedia } from '@/platform/media';
 import type { AppPermission } from '@/platform/permissions';
+
+import { callIsOnline } from './image_picker_utils_deps';
 
 const ALBUM_REFUSED = '请先开启相册权限';
 const CAMERA_REFUSED = '请先开启相机权限';
@@ -98,7 +98,7 @@ export class ImagePickerUtils {
 
   /** One photo from the rear camera; null during a call, on a refusal or a cancel. */
   static async pickImageFromCamera(context: BuildContext): Promise<string | null> {
-    if (appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline || PlatformCapabilities.isOhos) return null;
+    if (callIsOnline() || PlatformCapabilities.isOhos) return null;
     return ImagePickerUtils.capture(context, () => mediaPicker().takePhoto());
   }
 

@@ -1,4 +1,4 @@
-import { defineRecord, f } from '@/core/base/record';
+import { defineRecord, f } from '@/models/kit/record';
 
 import { toJsonEncodable, toJsonMap, toJsonString } from './json_utils';
 

@@ -3,13 +3,14 @@ import '@/core/di/composition_root';
 
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { appRouter } from '@/core/router/app_router';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { AppOverlay } from '@/core/widgets/overlay';
 
@@ -17,7 +18,7 @@ import { LoginStatusUtils } from './login_status_utils';
 import * as toasts from './toast_utils';
 
 async function logIn() {
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   await storage.setAgreedPrivacy();
   await storage.saveBatch(Object.fromEntries(StorageKeys.authKeys.map((k) => [k, k === 'user_id' ? 7 : 'v'])));
   appProviderContainer.set(isLoggedInProvider, true);
@@ -44,7 +45,7 @@ describe('session end', () => {
   it('runs once for two calls at once: one toast, auth keys gone, consent kept, tabs back home', async () => {
     const storage = await logIn();
     const disconnect = jest.spyOn(IMHelper, 'disconnect');
-    const beat = jest.spyOn(ServiceLocator.instance.heartbeatManager, 'stopBeat');
+    const beat = jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY).heartbeatManager, 'stopBeat');
     await act(async () => {
       await Promise.all([
         LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'),

@@ -1,11 +1,11 @@
 import { onResetForTest } from '@/core/di/app_container';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
-import { isLoggedInProvider } from '@/core/session/session_atoms';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { SessionRunner } from '@/core/session/session_runner';
-import { loadSessionWork } from '@/core/session/session_work';
+import { loadSessionWork } from '@/core/session/session_work_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
+
+import { loginStatusStore } from './login_status_utils_deps';
 
 /** Session end from anywhere in the app; the router then leads to the login page. */
 export class LoginStatusUtils {
@@ -23,11 +23,11 @@ export class LoginStatusUtils {
    */
   static async loginSessionInvalid(message?: string): Promise<void> {
     if (LoginStatusUtils.ending) return;
-    if (appProviderContainer.get(isLoggedInProvider) !== true) return;
+    if (loginStatusStore.isLoggedIn() !== true) return;
     LoginStatusUtils.ending = true;
     try {
       if (message) {
-        const context = rootNavigatorKey.currentContext;
+        const context = navigatorDeps.rootContext();
         if (context) {
           try {
             showToast(context, message);

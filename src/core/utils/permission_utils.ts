@@ -1,5 +1,5 @@
+import { NativeBridge } from '@/core/platform/native_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { NativeBridge } from '@/core/services/native_bridge';
 import { OhosPermissionService } from '@/core/services/ohos_permission_service';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';

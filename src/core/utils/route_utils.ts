@@ -1,8 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { alertPresenter } from '@/core/providers/alert_dialog';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { type RealNameType, webViewLocation } from '@/core/router/route_args';
@@ -53,10 +53,12 @@ function ifInt(run: (ctx: BuildContext, id: number) => void): Action {
 
 const call = (callType: 'Video' | 'Voice'): Action =>
   ifInt((ctx, id) => {
-    void port('launchCall')(
-      ctx,
-      CallTarget.create({ targetUserId: id, targetNickName: '', targetHeadPic: '', sourceType: 'Chat', callType }),
-    );
+    void portDeps
+      .ports()
+      .launchCall(
+        ctx,
+        CallTarget.create({ targetUserId: id, targetNickName: '', targetHeadPic: '', sourceType: 'Chat', callType }),
+      );
   });
 
 const tab =
@@ -145,7 +147,7 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['AudioMy'], tab('find')],
     [['ShareActivity'], nothing],
     [['AIRobotList'], (c) => R.toAiHall(c)],
-    [['AIChatPay'], ifInt((c, id) => id > 0 && void port('showAiRechargeSheet')(c, id))],
+    [['AIChatPay'], ifInt((c, id) => id > 0 && void portDeps.ports().showAiRechargeSheet(c, id))],
     [['None', 'PlumFlower', 'AccostWords', 'FateCome', 'RoyalPage', 'BlindRulePage'], nothing],
     [['ApplyVideoAuth'], (c) => void R.toPublishVideo(c)],
     [['OpenRedPacket'], nothing],
@@ -174,8 +176,8 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['Marriage', 'RecoverDetail', 'OpenAddFastReply'], nothing],
     // No checksum comes with a touch value: an operator https address, after a confirmation naming the host.
     [['downloadApk'], ifValue((c, v) => void confirmAndDownloadApk(c, v).catch(() => false))],
-    [['ChargeRelation'], ifValue((c, v) => port('showPaymentRelationshipDialog')(c, v))],
-    [['SignPopup'], (c) => port('showSignInDialog')(c)],
+    [['ChargeRelation'], ifValue((c, v) => portDeps.ports().showPaymentRelationshipDialog(c, v))],
+    [['SignPopup'], (c) => portDeps.ports().showSignInDialog(c)],
   ];
   const table = new Map<string, Action>();
   for (const [types, action] of rows) for (const t of types) if (!table.has(t)) table.set(t, action);
@@ -226,7 +228,7 @@ export const RouteUtils = {
       RouteUtils.toWebView(c, url, { title: '' });
       return undefined;
     }
-    return (await port('showWebSheet')(c, url, url.includes('game=T') ? 527 : undefined)) as T | undefined;
+    return (await portDeps.ports().showWebSheet(c, url, url.includes('game=T') ? 527 : undefined)) as T | undefined;
   },
 
   toPhoneCall: (_c: BuildContext) => void appRouter.push('/phone-call'),
@@ -370,9 +372,9 @@ export const RouteUtils = {
   toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }): void {
     const key = tabKey.trim();
     if (key === '') return;
-    appProviderContainer.set(tabTargetKeyProvider, key);
+    appStore().set(tabTargetKeyProvider, key);
     const sub = (o?.subTabKey ?? '').trim();
-    if (sub !== '') appProviderContainer.set(tabSubTargetKeyProvider, sub);
+    if (sub !== '') appStore().set(tabSubTargetKeyProvider, sub);
     const { path, query } = parseLocation(appRouter.location);
     if (path !== '/' || 'tabKey' in query || 'tab' in query) appRouter.go('/');
   },

@@ -1,11 +1,9 @@
 import * as ExpoCrypto from 'expo-crypto';
 import md5 from 'node-forge/lib/md5';
 
-type WebCrypto = { getRandomValues?: (a: Uint8Array) => Uint8Array; randomUUID?: () => string };
+import { hostCrypto } from '@/platform/host';
 
-function webCrypto(): WebCrypto | undefined {
-  return (globalThis as { crypto?: WebCrypto }).crypto;
-}
+const webCrypto = hostCrypto;
 
 /**
  * Bytes from a secure generator: WebCrypto where the platform has it (browsers,

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
 
@@ -19,7 +19,7 @@ export const rewardLine = (a: Pick<AwardDetail, 'awardName' | 'awardCount'>) => 
 /** The button: the touch action first (on the root navigator, so a pushed page opens there), then the dialog closes. */
 function pressButton(route: ModalRoute<void>, a: Action): void {
   const type = a.touchType.trim();
-  const context = rootNavigatorKey.currentContext;
+  const context = navigatorDeps.rootContext();
   if (type !== '' && context) RouteUtils.handleTouch(context, type, a.touchValue.trim());
   route.pop();
 }

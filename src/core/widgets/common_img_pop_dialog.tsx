@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { measureImage } from '@/core/utils/image_size';
 import { Logger } from '@/core/utils/logger';
@@ -37,7 +37,7 @@ function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopM
 
   const tap = () => {
     route.pop();
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (bean.touchType !== '' && context) RouteUtils.handleTouch(context, bean.touchType, bean.touchValue);
   };
 

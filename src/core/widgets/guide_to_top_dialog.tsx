@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { onResetForTest } from '@/core/di/app_container';
-import { port } from '@/core/ports/app_ports';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { Logger } from '@/core/utils/logger';
 import type { GuideTopBean } from '@/models/im/event/notice_events';
 
@@ -27,8 +28,9 @@ function PersonCircle() {
 }
 
 function GuideView({ bean }: { bean: GuideTopBean }) {
+  const ports = useService(APP_PORTS_KEY);
   const pin = () => {
-    void port('setConversationTop')(guideTargetId(bean), true).catch((e) => Logger.warn('设置会话置顶失败: ', e));
+    void ports.setConversationTop(guideTargetId(bean), true).catch((e) => Logger.warn('设置会话置顶失败: ', e));
     GuideToTopDialog.dismiss();
   };
   return (

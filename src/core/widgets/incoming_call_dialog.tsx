@@ -3,11 +3,10 @@ import { createElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IncomingCallDialogValues } from '@/common/brand_module';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { brandModuleProvider } from '@/core/providers/brand_provider';
 
 import { AssetImage } from './asset_image';
 import type { BuildContext } from './build_context';
+import { incomingCallEdition } from './incoming_call_dialog_deps';
 import { useLottiePlayer } from './lottie_player';
 import { OptimizedImage } from './optimized_image';
 import { type ModalRoute, showModal } from './overlay_host';
@@ -202,7 +201,7 @@ export function showIncomingCallCard(
 
 /** The edition's dialog when the edition brings one, else the default one. */
 export function showIncomingCallDialog(context: BuildContext, args: IncomingCallDialogArgs): { pop(): void } {
-  const presenter = appProviderContainer.get(brandModuleProvider)?.incomingCallDialogPresenter;
+  const presenter = incomingCallEdition.brand()?.incomingCallDialogPresenter;
   if (presenter) return presenter(context, args);
   return showDefaultIncomingCallDialog(context, args);
 }

@@ -1,3 +1,4 @@
+// Kept whole: one picture road (decode size, placeholder, error box, loaded marks) and the faces drawn over it.
 import { Image as ExpoImage, type ImageLoadOptions, type ImageRef } from 'expo-image';
 import { ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';

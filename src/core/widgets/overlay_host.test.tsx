@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppRouteObserver } from '@/core/router/app_route_observer';
+import { appContainer } from '@/core/di/app_container';
+import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 
 import { type BuildContext, useBuildContext } from './build_context';
 import { CommonAlertDialog } from './common_alert_dialog';
@@ -69,7 +70,7 @@ it('closes its routes without a value when it goes away', async () => {
 });
 
 it('hides a dialog while a page is pushed over its own page, and shows it again when that page is popped', async () => {
-  const obs = AppRouteObserver.instance;
+  const obs = appContainer.get(APP_ROUTE_OBSERVER_KEY);
   const page = (key: string) => ({ key, name: key, params: {} }) as never;
   act(() => obs.didChangeStack([page('login')]));
   const { context } = renderWithHost();

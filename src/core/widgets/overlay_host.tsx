@@ -2,14 +2,13 @@ import { ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStor
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appContainer } from '@/core/di/app_container';
-import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { Logger } from '@/core/utils/logger';
 import { addBackListener } from '@/platform/system_back';
 
 import type { BuildContext } from './build_context';
 import { OverlayEntry, type OverlayState, rootOverlay } from './overlay';
 import { css } from './widget_colors';
+import { widgetDeps } from './widget_deps';
 
 const useNativeDriver = Platform.OS !== 'web';
 const ENTER_MS = 200;
@@ -45,7 +44,7 @@ export interface StackedRoute {
 }
 
 /** The page stack the dialogs sit over, the composition root's route observer. */
-const routeObserver = () => appContainer.get(APP_ROUTE_OBSERVER_KEY);
+const routeObserver = widgetDeps.routeObserver;
 const subscribeStack = (l: () => void) => routeObserver().onStackChange(l);
 const stackSnapshot = () => routeObserver().stackKeys;
 

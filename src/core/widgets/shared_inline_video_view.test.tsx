@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { appContainer } from '@/core/di/app_container';
+import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
 import { SharedInlineVideoView, type SharedInlineVideoViewProps } from './shared_inline_video_view';
@@ -46,7 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await AppInlineVideoPlayer.instance.forceReleaseNow();
+  await appContainer.get(INLINE_PLAYER_KEY).forceReleaseNow();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -61,7 +62,7 @@ describe('SharedInlineVideoView', () => {
     expect(sdk.last.callsOf('setSurfaceSize')).toEqual([[360, 270]]);
     expect(sdk.last.callsOf('setUrl')).toEqual([['https://cdn/v.mp4']]);
     await frame();
-    expect(screen.getByTestId(`video-texture-${String(AppInlineVideoPlayer.instance.textureId)}`)).toBeTruthy();
+    expect(screen.getByTestId(`video-texture-${String(appContainer.get(INLINE_PLAYER_KEY).textureId)}`)).toBeTruthy();
     // Until its first frame the cover stays.
     expect(screen.getByTestId('inline-video-cover')).toBeTruthy();
     act(() => sdk.last.callbacks.onRenderingStart?.());
@@ -87,7 +88,7 @@ describe('SharedInlineVideoView', () => {
     rerender(<View isActive videoUrl="https://cdn/w.mp4" />);
     await frame();
     expect(sdk.last.callsOf('pause')).toEqual([]);
-    expect(AppInlineVideoPlayer.instance.isAttached('trend_7')).toBe(true);
+    expect(appContainer.get(INLINE_PLAYER_KEY).isAttached('trend_7')).toBe(true);
     rerender(<View isActive={false} videoUrl="https://cdn/w.mp4" />);
     await frame();
     expect(sdk.last.callsOf('pause')).toHaveLength(1);
@@ -119,12 +120,13 @@ describe('SharedInlineVideoView', () => {
         <View />
       </>,
     );
-    const texture = () => screen.queryAllByTestId(`video-texture-${String(AppInlineVideoPlayer.instance.textureId)}`);
+    const texture = () =>
+      screen.queryAllByTestId(`video-texture-${String(appContainer.get(INLINE_PLAYER_KEY).textureId)}`);
     for (const box of screen.getAllByTestId('inline-video-trend_7'))
       fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
     await frame();
     await frame();
-    expect(AppInlineVideoPlayer.instance.isAttached('trend_7')).toBe(true);
+    expect(appContainer.get(INLINE_PLAYER_KEY).isAttached('trend_7')).toBe(true);
     expect(texture()).toHaveLength(1);
     // Stopped, it keeps the paused picture until the player moves on; the other view still has none.
     rerender(
@@ -135,7 +137,7 @@ describe('SharedInlineVideoView', () => {
     );
     await frame();
     await frame();
-    expect(AppInlineVideoPlayer.instance.isAttached('trend_7')).toBe(true);
+    expect(appContainer.get(INLINE_PLAYER_KEY).isAttached('trend_7')).toBe(true);
     expect(texture()).toHaveLength(1);
   });
 

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { appContainer } from '@/core/di/app_container';
 import { useService } from '@/core/di/use_service';
 import {
   type AppInlineVideoPlayer,
@@ -14,6 +13,7 @@ import { useLifetimeSignal } from './lifetime_signal';
 import { OptimizedImage } from './optimized_image';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
+import { widgetDeps } from './widget_deps';
 
 export interface SharedInlineVideoViewProps {
   slotId: string;
@@ -181,10 +181,10 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
 }
 
 export const SharedInlineVideoView = Object.assign(SharedInlineVideoViewImpl, {
-  isAttached: (slotId: string) => appContainer.get(INLINE_PLAYER_KEY).isAttached(slotId),
-  releaseNow: () => appContainer.get(INLINE_PLAYER_KEY).forceReleaseNow(),
+  isAttached: (slotId: string) => widgetDeps.inlinePlayer().isAttached(slotId),
+  releaseNow: () => widgetDeps.inlinePlayer().forceReleaseNow(),
   get hasPlayer() {
-    return appContainer.get(INLINE_PLAYER_KEY).hasPlayer;
+    return widgetDeps.inlinePlayer().hasPlayer;
   },
 });
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { argbToCss } from '@/core/constants/app_colors';
-import { TplTextParser } from '@/core/rongcloud_im/event/tpl_text_parser';
 import { CdnUtils } from '@/core/utils/cdn_utils';
+import { TplTextParser } from '@/core/utils/tpl_text_parser';
 import type { TplBean, TplInlineSegment } from '@/models/message/tpl/tpl_beans';
 
 import { assetModule } from './asset_registry';

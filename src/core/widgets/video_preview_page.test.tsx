@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { appRouter } from '@/core/router/app_router';
-import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import {
   ScriptedVideoPlayer,
   ScriptedVideoPlayerSdk,
@@ -171,7 +172,7 @@ describe('VideoPreviewPage', () => {
   });
 
   it('releases the shared inline player before it makes its own', async () => {
-    await AppInlineVideoPlayer.instance.prewarm();
+    await appContainer.get(INLINE_PLAYER_KEY).prewarm();
     const inline = sdk.last;
     page();
     await settle();

@@ -4,14 +4,13 @@
  * current one, so browser tests reach them without the entries of screens
  * built later. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { appRouter } from '@/core/router/app_router';
 
 const AI_PAGE = /^\/(ai-hall|ai-my|ai-create)([?]|$)/;
 
-export function installAiDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installAiDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyAiDebug) return;
   target.__vyAiDebug = {
     /** Pushes an AI page ("/ai-hall", "/ai-my", "/ai-create" with its query); other paths are refused. */

@@ -3,13 +3,12 @@
  * base): `globalThis.__vyAuthDebug` lets a browser test end the session the
  * way the settings page does. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
 import { loginDeps } from './login_deps';
 
-export function installAuthDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installAuthDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyAuthDebug) return;
   target.__vyAuthDebug = {
     logout: () => loginDeps.controller().logout(),

@@ -27,7 +27,7 @@ export const authFeature: AppFeature = {
     // The controller (and the session's network and IM work) is fetched with the first restore, after consent.
     installPorts({
       restoreLoginState: () =>
-        import('./providers/auth_controller').then((m) => m.authController().restoreLoginState()),
+        import('./providers/current_auth_controller_deps').then((m) => m.authController().restoreLoginState()),
     });
   },
 };

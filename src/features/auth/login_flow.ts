@@ -1,6 +1,4 @@
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { userInfoProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
@@ -8,6 +6,7 @@ import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { loginDeps } from './login_deps';
+import { loginFlowStore } from './login_flow_deps';
 import { apiCodeExceptionOf } from './providers/auth_errors';
 
 export const LOGIN_SUCCESS_TOAST_MS = 1000;
@@ -17,7 +16,7 @@ export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** After a login: the registration page when it is still to do, else home; the stack is replaced. */
 export async function routeAfterLogin(context: BuildContext): Promise<void> {
-  const session = appProviderContainer.get(userInfoProvider);
+  const session = loginFlowStore.session();
   const storage = await storageDeps.open();
   const fill = await FillInformationRouteHelper.shouldEnterFillInformation(storage, session);
   if (!context.mounted) return;

@@ -1,19 +1,16 @@
-import { appContainer } from '@/core/di/app_container';
-import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
-import { rootNavigatorKey } from '@/core/router/app_router';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+import { debugGlobal } from '@/core/config/debug_aids_deps';
+import { portDeps } from '@/core/ports/port_deps';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
 
+import { debugApis, debugServices } from './call_debug_deps';
 import { provideCallServices } from './call_services';
 import { aiCallProvider } from './providers/ai_call_provider';
 import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
 import { callProvider } from './providers/call_provider';
-import { callApiServiceProvider } from './services/call_api_providers';
 
 const RESULT_TYPES = new Set([
   'CONMMUNICATION_FINISH',
@@ -45,30 +42,32 @@ function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | nu
 }
 
 /** `__vyCallDebug` of local-backend builds: dials without the launcher and reads the call's state and records. */
-export function installCallDebugGlobal(): void {
+export function installCallDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   provideCallServices();
-  (globalThis as { __vyCallDebug?: unknown }).__vyCallDebug = {
+  target.__vyCallDebug = {
     /** Creates a call on the server and, when it was created, prepares it and opens the call page. */
     async createCall(
       friendId: number,
       callType: 'Video' | 'Voice' = 'Video',
     ): Promise<{ callId: number } | { errorCode: number | null; error: string | null }> {
-      const r = await appProviderContainer.get(callApiServiceProvider).createCall(callType, friendId, 'debug');
+      const r = await debugApis.callApi().createCall(callType, friendId, 'debug');
       if (!r.data) return { errorCode: r.errorCode, error: r.error };
       callProvider.read().prepareOutgoingCall(r.data, isVideoCallType(callType));
-      const context = rootNavigatorKey.currentContext;
+      const context = navigatorDeps.rootContext();
       if (context) RouteUtils.toPhoneCall(context);
       return { callId: r.data.callId };
     },
     /** Starts a call the way the screens do: the price picker, then the chosen option. */
     launch(friendId: number, callType: 'Video' | 'Voice' | 'All' = 'Video'): Promise<boolean> | false {
-      const context = rootNavigatorKey.currentContext;
+      const context = navigatorDeps.rootContext();
       if (!context) return false;
-      return port('launchCall')(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
+      return portDeps
+        .ports()
+        .launchCall(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
     },
     /** Opens the video-dating list the way a server touch does. */
     openVideoDating(): boolean {
-      const context = rootNavigatorKey.currentContext;
+      const context = navigatorDeps.rootContext();
       if (!context) return false;
       RouteUtils.handleTouch(context, 'VideoDating', 'debug');
       return true;
@@ -84,7 +83,7 @@ export function installCallDebugGlobal(): void {
         chatState: s.chatState,
         callId: s.callId,
         duration: s.duration,
-        inCall: appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
+        inCall: debugServices.callState().isCallOnline,
       };
     },
     /** The AI call's recordings still in the temporary directory. */
@@ -100,12 +99,12 @@ export function installCallDebugGlobal(): void {
         remoteUid: s.remoteUid,
         duration: s.duration,
         endMessage: s.endInfo?.message ?? null,
-        inCall: appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline,
+        inCall: debugServices.callState().isCallOnline,
       };
     },
     /** The call records stored with a peer, oldest first: the record's fields, the sender and the direction. */
     async records(peerId: number): Promise<Record<string, unknown>[]> {
-      const page = (await appContainer.get(IM_MANAGER_KEY).getHistoryMessages(String(peerId))) ?? [];
+      const page = (await debugServices.im().getHistoryMessages(String(peerId))) ?? [];
       const out: Record<string, unknown>[] = [];
       for (const m of page) {
         const r = callRecordIn(m.content);

@@ -1,7 +1,8 @@
-import { appContainer } from '@/core/di/app_container';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 import { Logger } from '@/core/utils/logger';
+
+import { callFeatureServices } from './call_feature_deps';
 
 /** The call code, fetched apart from the first page, arrives with its services provided (`call_services.ts`). */
 const callCode = <T>(load: () => Promise<T>): Promise<T> =>
@@ -21,8 +22,8 @@ export const callFeature: AppFeature = {
           .catch((e: unknown) => Logger.warn('美颜预览未能打开: ', e instanceof Error ? e.message : e)),
       // The call's panel over the RTC service of the running call.
       openBeautySettingSheet: (context) =>
-        void callCode(() => Promise.all([import('./widgets/beauty_setting_sheet'), import('./services/agora_service')]))
-          .then(([sheet, rtc]) => sheet.showBeautySettingSheet(context, appContainer.get(rtc.AGORA_SERVICE_KEY)))
+        void callCode(() => Promise.all([import('./widgets/beauty_setting_sheet'), callFeatureServices.rtc()]))
+          .then(([sheet, rtc]) => sheet.showBeautySettingSheet(context, rtc))
           .catch((e: unknown) => Logger.warn('美颜面板未能打开: ', e instanceof Error ? e.message : e)),
       // The machine needs the network client of the services built after consent; without it no call can run yet.
       ensureCallMachine: () =>
@@ -32,8 +33,8 @@ export const callFeature: AppFeature = {
       launchCall: (context, target) =>
         callCode(() => import('./call_outgoing')).then((m) => m.launchCall(context, target, m.outgoingDeps())),
       hideFloatingCallWindow: () =>
-        void callCode(() => import('./widgets/floating_call_window'))
-          .then((m) => appContainer.get(m.FLOATING_CALL_WINDOW_KEY).hide())
+        void callCode(() => callFeatureServices.floatingWindow())
+          .then((window) => window.hide())
           .catch((e: unknown) => Logger.warn('通话小窗未能关闭: ', e instanceof Error ? e.message : e)),
       launchCallDirect: (context, target) =>
         callCode(() => import('./call_outgoing')).then((m) => m.launchCallDirect(context, target, m.outgoingDeps())),

@@ -1,9 +1,8 @@
 import { ServerCode } from '@/core/constants/server_codes';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { appRouter } from '@/core/router/app_router';
 import type { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
-import { parseBool } from '@/core/utils/parse';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -11,6 +10,7 @@ import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CallState, type NetCallPrice } from '@/models/call/call_models';
+import { parseBool } from '@/models/kit/parse';
 import { ChatUser } from '@/models/message/chat_user';
 import type { AppPermission, PermissionStatus } from '@/platform/permissions';
 
@@ -104,7 +104,7 @@ async function createRoad(
     case ServerCode.coinsShort:
     case ServerCode.coinsShortBy:
       toast(context, '余额不足');
-      await port('showRechargeFastSheet')(context);
+      await portDeps.ports().showRechargeFastSheet(context);
       return;
     case ServerCode.realNameRequired:
       if (

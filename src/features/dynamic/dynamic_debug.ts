@@ -5,6 +5,7 @@
  * post-sync events, and opens the feed's pages, so browser tests can check
  * one user's like from another user's page. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { appRouter } from '@/core/router/app_router';
 
@@ -71,9 +72,7 @@ function createFeedDebug() {
   };
 }
 
-export function installFeedDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installFeedDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyFeedDebug) return;
   target.__vyFeedDebug = createFeedDebug();
 }

@@ -7,6 +7,8 @@ import http from 'node:http';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 import type { RunningServer } from '../../../server/src/context';
@@ -46,7 +48,6 @@ function postLocal(path: string, body: unknown): Promise<Record<string, unknown>
 }
 
 it("A's like from the hot tab shows in B's refreshed latest tab as one more, not liked by B", async () => {
-  const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
   const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
   const { nodeHttpAdapter } =
     require('@/core/network/testing/node_http_adapter') as typeof import('@/core/network/testing/node_http_adapter');
@@ -57,7 +58,7 @@ it("A's like from the hot tab shows in B's refreshed latest tab as one more, not
 
   CompositionRoot.clientDeps = { adapter: nodeHttpAdapter };
   await CompositionRoot.buildAfterConsent();
-  const storage = ServiceLocator.instance.storage;
+  const storage = appContainer.get(SERVICE_LOCATOR_KEY).storage;
   const a = (await postLocal('/test/im/session', { mobile: '13900000501' })) as { sessionId: string };
   const b = (await postLocal('/test/im/session', { mobile: '13900000502' })) as { sessionId: string; userId: number };
   // B's post, the newest, leads B's latest tab; with the most likes it leads A's hot tab too.

@@ -8,8 +8,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { SvgaHelper } from '@/core/utils/svga_helper';
@@ -149,7 +150,7 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
 }
 
 function createDebugApi() {
-  const ctx = () => rootNavigatorKey.currentContext;
+  const ctx = () => navigatorDeps.rootContext();
   return {
     state,
     openImagePreview(images: string[], initialIndex = 0, reportUserId = 0) {
@@ -200,9 +201,7 @@ function createDebugApi() {
   };
 }
 
-export function installViewsDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installViewsDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyViewsDebug) return;
   target.__vyViewsDebug = createDebugApi();
 }

@@ -6,6 +6,7 @@
  * a failed row, read the rows, and open a peer's chat settings as the chat
  * page's more button does. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -142,9 +143,7 @@ function createDebugApi() {
   };
 }
 
-export function installChatDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installChatDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyChatDebug) return;
   target.__vyChatDebug = createDebugApi();
 }

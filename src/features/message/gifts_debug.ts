@@ -5,8 +5,9 @@
  * does, and read the gift holder of a partner. Builds for a real server never
  * install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
@@ -19,11 +20,9 @@ const NO_CONTEXT: BuildContext = {
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
-const rootContext = (): BuildContext => rootNavigatorKey.currentContext ?? NO_CONTEXT;
+const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? NO_CONTEXT;
 
-export function installGiftDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installGiftDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyGiftDebug) return;
   const closed: unknown[] = [];
   target.__vyGiftDebug = {

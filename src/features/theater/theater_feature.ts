@@ -15,7 +15,6 @@ const theaterCode = <T>(load: () => Promise<T>): Promise<T> =>
     m.provideTheaterServices();
     return load();
   });
-const floatingPlayer = () => theaterCode(() => import('./widgets/floating_story_player'));
 // The find tab's theater comes with its first show.
 const Theater = lazyPage(() => import('./pages/theater_page').then((m) => m.TheaterFindTab), 'TheaterPage');
 const Once = ShownOnce as (p: { active: boolean; children?: ReactNode }) => ReactElement;
@@ -39,7 +38,7 @@ export const theaterFeature: AppFeature = {
       watchStoryFloatingWindow: () => {
         let stop: (() => void) | null = null;
         let stopped = false;
-        floatingPlayer()
+        theaterCode(() => import('./widgets/floating_story_watch'))
           .then((m) => {
             if (!stopped) stop = m.watchStoryFloatingWindow();
           })

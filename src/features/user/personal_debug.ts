@@ -4,6 +4,7 @@
  * the current one and tells which profile the one holder keeps, so browser
  * tests can stack two profile pages. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { appRouter } from '@/core/router/app_router';
 
@@ -22,9 +23,7 @@ function createPersonalDebug() {
   };
 }
 
-export function installPersonalDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installPersonalDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyPersonalDebug) return;
   target.__vyPersonalDebug = createPersonalDebug();
 }

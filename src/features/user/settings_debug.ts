@@ -3,16 +3,15 @@
  * base): `globalThis.__vySettingsDebug` opens the settings pages and the
  * verification centre the way the Mine and message tabs do. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
-export function installSettingsDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installSettingsDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
   const context = () => {
-    const c = rootNavigatorKey.currentContext;
+    const c = navigatorDeps.rootContext();
     if (!c) throw new Error('no screen yet');
     return c;
   };

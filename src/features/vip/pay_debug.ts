@@ -4,20 +4,19 @@
  * sheets, the visitor gate and the pages the way the chat, gifts, message
  * and Mine tabs do, and read what the sheets answered. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { port } from '@/core/ports/app_ports';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { portDeps } from '@/core/ports/port_deps';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
 import { VisitorAccessHelper } from './utils/visitor_access_helper';
 
-export function installPayDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installPayDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyPayDebug) return;
   const results: unknown[] = [];
   const context = () => {
-    const c = rootNavigatorKey.currentContext;
+    const c = navigatorDeps.rootContext();
     if (!c) throw new Error('no screen yet');
     return c;
   };
@@ -25,10 +24,16 @@ export function installPayDebugGlobal(
     /** What the sheets answered, in order (null for nothing). */
     results,
     showRechargeFastSheet: (missingAmount: number) => {
-      void port('showRechargeFastSheet')(context(), { missingAmount }).then((r) => results.push(r ?? null));
+      void portDeps
+        .ports()
+        .showRechargeFastSheet(context(), { missingAmount })
+        .then((r) => results.push(r ?? null));
     },
     showVipDialog: (targetIndex: string, triggerType: string) => {
-      void port('showVipDialog')(context(), { targetIndex, triggerType }).then(() => results.push(null));
+      void portDeps
+        .ports()
+        .showVipDialog(context(), { targetIndex, triggerType })
+        .then(() => results.push(null));
     },
     tapVisitors: (triggerType: string) => void VisitorAccessHelper.handleTap(context(), triggerType),
     /** The recharge page and the VIP centre as their entries open them. */

@@ -6,15 +6,15 @@
  * closed with, which package downloads were confirmed and which files the
  * in-memory file stand-in holds. Builds for a real server never install it.
  */
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appContainer } from '@/core/di/app_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
+import { debugServices } from './webview_debug_deps';
 import { shareSheetResults } from './widgets/share/share_pieces';
 
 const NO_CONTEXT: BuildContext = {
@@ -22,16 +22,14 @@ const NO_CONTEXT: BuildContext = {
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
-const rootContext = (): BuildContext => rootNavigatorKey.currentContext ?? NO_CONTEXT;
+const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? NO_CONTEXT;
 
-export function installWebDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installWebDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyWebDebug) return;
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
     openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
-    registerWechat: (appId: string) => appContainer.get(WECHAT_MANAGER_KEY).initialize(appId),
+    registerWechat: (appId: string) => debugServices.wechat().initialize(appId),
     shareResults: () =>
       shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
     confirmedApkDownloads: () => [...confirmedApkDownloads],

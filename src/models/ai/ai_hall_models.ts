@@ -4,8 +4,8 @@
  * field is read leniently (a missing or wrong value gives its default) but
  * `isLoadingMore`, which must be a JSON boolean when present.
  */
-import { defineRecord, f, type Field, type RecordOf, type RecordType } from '@/core/base/record';
-import { parseString } from '@/core/utils/parse';
+import { parseString } from '@/models/kit/parse';
+import { defineRecord, f, type Field, type RecordOf, type RecordType } from '@/models/kit/record';
 
 const text = () => f.text({ lenient: true });
 const int = () => f.int({ lenient: true });

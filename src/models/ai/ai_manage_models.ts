@@ -3,8 +3,8 @@
  * and tag choices, a create reply, a generated text, and the user's own
  * companions with the creation limit.
  */
-import { defineRecord, f, type Field, type RecordOf } from '@/core/base/record';
-import { parseString } from '@/core/utils/parse';
+import { parseString } from '@/models/kit/parse';
+import { defineRecord, f, type Field, type RecordOf } from '@/models/kit/record';
 
 import { objectList, strictJsonBool } from './ai_hall_models';
 

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** The update offer of the start-up configuration. */
 export const CheckVersionResult = defineRecord('CheckVersionResult', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** Texts only: other items are skipped, anything but a list reads as none. */
 const texts = () => f.list(f.text(), { lenient: true, skipBad: true, nullItem: 'fail' });

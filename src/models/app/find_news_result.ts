@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { CheckVersionResult } from './check_version_result';
 import { HomePageTab } from './home_page_tab';

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** The reply of the IM token refresh. */
 export const RongTokenInfo = defineRecord('RongTokenInfo', {

@@ -1,7 +1,7 @@
 /** The records of a one-to-one call: the server's call and price records, and the call state machine's state. */
-import { defineRecord, f, type Field, RecordOf } from '@/core/base/record';
-import { defineState } from '@/core/base/state';
-import { parseNullableBool } from '@/core/utils/parse';
+import { parseNullableBool } from '@/models/kit/parse';
+import { defineRecord, f, type Field, RecordOf } from '@/models/kit/record';
+import { defineState } from '@/models/kit/state';
 import { ChatUser } from '@/models/message/chat_user';
 import { strictFlag } from '@/models/message/wire_fields';
 

@@ -1,5 +1,5 @@
 // Request records of the feed endpoints; each is written only, its body the map of `toJson`.
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 /** A feed list page: "offset", and "postType" ("Intimate", "Recom", "New") only when set. */
 export const DynamicListRequest = defineRecord('DynamicListRequest', {

@@ -2,8 +2,8 @@
  * The feed's page, group and detail replies. Texts are strict, numbers and
  * flags lenient, lists strict; like posts, they compare by identity.
  */
-import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/core/base/record';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
+import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/models/kit/record';
 
 import { withIdentityEquality } from './identity_record';
 import { DynamicGroupBrief, TrendsModel } from './trends_model';

@@ -1,5 +1,5 @@
 /** Records of the feed family compare by identity: equal only to themselves. */
-import type { RecordType } from '@/core/base/record';
+import type { RecordType } from '@/models/kit/record';
 
 // Identities unique within the process.
 let nextIdentity = 1;

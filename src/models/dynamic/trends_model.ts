@@ -3,7 +3,7 @@
  * lenient (flags written "True"/"False"), lists strict; a nested group that is
  * not an object reads as none. Posts compare by identity.
  */
-import { defineRecord, f, RecordBase, RecordOf, RecordType } from '@/core/base/record';
+import { defineRecord, f, RecordBase, RecordOf, RecordType } from '@/models/kit/record';
 
 import { withIdentityEquality } from './identity_record';
 

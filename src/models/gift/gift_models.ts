@@ -3,8 +3,8 @@
  * and flags are read leniently (flags written "True"/"False"); texts, lists
  * and nested objects strictly.
  */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
-import { parseInt as lenientInt } from '@/core/utils/parse';
+import { parseInt as lenientInt } from '@/models/kit/parse';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { jsonObject } from '@/models/message/wire_fields';
 

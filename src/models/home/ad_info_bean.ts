@@ -1,6 +1,6 @@
 /** One ad or banner with its touch action. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
 import { withIdentityEquality } from '@/models/dynamic/identity_record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** True only for the JSON literal true; written as a JSON boolean. */
 const jsonTrueOnly = () =>

@@ -1,5 +1,5 @@
 /** A certification guide line with its touch action. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 export const CertGuide = defineRecord('CertGuide', {
   content: f.text(),

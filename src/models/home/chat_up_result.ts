@@ -1,5 +1,5 @@
 /** The reply of a chat-up: whether it worked, the server's message and the greeting to send. */
-import { defineRecord, f, RecordOf, RecordReadError } from '@/core/base/record';
+import { defineRecord, f, RecordOf, RecordReadError } from '@/models/kit/record';
 
 const ChatUpResultRecord = defineRecord('ChatUpResult', {
   success: f.bool({ lenient: true, def: true }),

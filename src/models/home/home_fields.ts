@@ -1,7 +1,7 @@
 /** Field kinds shared by the home records: strict texts and integers, lenient flags. */
-import { boolToWire, f, type Field, type RecordBase, type RecordType, strictText } from '@/core/base/record';
-import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
-import { parseNullableBool } from '@/core/utils/parse';
+import { parseNullableBool } from '@/models/kit/parse';
+import { boolToWire, f, type Field, type RecordBase, type RecordType, strictText } from '@/models/kit/record';
+import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 
 /** A flag or null: `parseNullableBool`; written "True", "False" or null unless `plain` (JSON booleans). */
 export function nullableBool(opts?: { key?: string; plain?: boolean }): Field<boolean | null> {

@@ -1,6 +1,6 @@
 /** The saved age filter of the home lists, and the banner of the last greeted user. */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
 import { withIdentityEquality } from '@/models/dynamic/identity_record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 export const HomeFilter = withIdentityEquality(
   defineRecord('HomeFilter', {

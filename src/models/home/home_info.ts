@@ -1,5 +1,5 @@
 /** The home configuration ("social/friend/home/info") and its sub-records; texts strict, flags lenient. */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 import { nullableBool, plainBool, recordList } from './home_fields';
 

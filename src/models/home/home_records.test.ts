@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 
 import { ChatUpResult } from './chat_up_result';
 import { HomeFilter } from './home_filter';

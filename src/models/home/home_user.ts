@@ -1,7 +1,7 @@
 /** One user of a home list, and one page of a list. */
-import { defineRecord, f, type RecordOf, RecordReadError, strictText } from '@/core/base/record';
-import { parseBool, parseNullableBool } from '@/core/utils/parse';
 import { withIdentityEquality } from '@/models/dynamic/identity_record';
+import { parseBool, parseNullableBool } from '@/models/kit/parse';
+import { defineRecord, f, type RecordOf, RecordReadError, strictText } from '@/models/kit/record';
 
 import { nullableBool, ownCopy, sanitizedText, sanitizedTextOrNull } from './home_fields';
 

@@ -1,4 +1,4 @@
-import { MAX_NESTING, RecordReadError } from '@/core/base/record';
+import { MAX_NESTING, RecordReadError } from '@/models/kit/record';
 import { ChatUser } from '@/models/message/chat_user';
 
 import { BaseCommandBean } from './base_command_bean';

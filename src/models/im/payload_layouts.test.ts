@@ -4,9 +4,9 @@
  * optional. Each record is read from a sample built from its layout, and its
  * text form is built from the same layout independently of the kit.
  */
-import { RecordBase, RecordType } from '@/core/base/record';
 import * as gifts from '@/models/gift/gift_models';
 import * as events from '@/models/im/event/all_events';
+import { RecordBase, RecordType } from '@/models/kit/record';
 import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 

@@ -3,7 +3,7 @@
  * and texts are strict (a number is cut toward zero); the coupon and ad flags
  * are lenient and written "True"/"False".
  */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 export const AITplBean = defineRecord('AITplBean', {
   tplId: f.int(),

@@ -1,6 +1,6 @@
 /** Contents that users exchange as chat items. Texts, numbers and flags are strict unless marked lenient. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
 import { SpecialParams } from '@/models/gift/gift_models';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { RECORD_OPS } from '../record_ops';
 import { strictFlag } from './wire_fields';

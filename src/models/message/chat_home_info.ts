@@ -5,8 +5,8 @@
  * value of another JSON type fails the whole reply); flags read leniently and
  * are written "True"/"False".
  */
-import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/core/base/record';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
+import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/models/kit/record';
 
 import { TplBean } from './tpl/tpl_beans';
 

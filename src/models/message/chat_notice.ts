@@ -1,5 +1,5 @@
 /** Server notices carried by chat messages; every field is read strictly. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { RECORD_OPS } from '../record_ops';
 

@@ -4,11 +4,11 @@
  * and risk notices. Numbers, texts, lists and nested records are strict;
  * flags are lenient and written "True"/"False".
  */
-import { defineRecord, f, RecordBase, RecordOf, RecordReadError, RecordType } from '@/core/base/record';
 import { TrendsModel } from '@/models/dynamic/trends_model';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 import { CertGuide } from '@/models/home/cert_guide';
 import { IntimateBean } from '@/models/im/event/user_events';
+import { defineRecord, f, RecordBase, RecordOf, RecordReadError, RecordType } from '@/models/kit/record';
 
 import { ChatUser } from './chat_user';
 import { TplBean } from './tpl/tpl_beans';

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 
 import { ChatBg, GoldExpendIconVo, MessageDetailModel, QuickReplyBean } from './chat_page_models';
 import { SendMsgBean, Text2AudioResult } from './chat_send_result';

@@ -1,5 +1,5 @@
 /** Results of the chat send checks and of the AI text-to-speech endpoint. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { TplBean } from './tpl/tpl_beans';
 

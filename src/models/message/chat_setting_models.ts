@@ -1,5 +1,5 @@
 /** The chat settings of one peer: the chat detail and the paid-chat relation. Strict texts and numbers; the blacklist flag is lenient. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** Data of "social/friend/chat/detail". */
 export const ChatSettingDetailInfo = defineRecord('ChatSettingDetailInfo', {

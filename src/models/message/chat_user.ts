@@ -1,5 +1,5 @@
 /** Who takes part in a chat message and what it is worth: users, bubble style, sender/receiver, business info, quotes. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { RECORD_OPS } from '../record_ops';
 import { TplBean } from './tpl/tpl_beans';

@@ -5,7 +5,7 @@
  * `hasCaller` leniently (written "True"/"False"); `hasInvite` only as a JSON
  * boolean. A page record is the paged list's payload: `items` are its rows.
  */
-import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/core/base/record';
+import { defineRecord, f, type RecordBase, type RecordOf, type RecordType } from '@/models/kit/record';
 
 import { strictFlag } from './wire_fields';
 

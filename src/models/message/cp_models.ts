@@ -4,9 +4,9 @@
  * privileges. Every field strict but `SingleAnniversary.userId`,
  * `CpMomentsResponse.hasMore` and `CpMoments.textParams`.
  */
-import { defineRecord, f, RecordBase, RecordOf, RecordType } from '@/core/base/record';
 import { LiveGiftDto } from '@/models/gift/gift_models';
 import { IntimateBean } from '@/models/im/event/user_events';
+import { defineRecord, f, RecordBase, RecordOf, RecordType } from '@/models/kit/record';
 import { ChatUser } from '@/models/message/chat_user';
 import { StringMapJsonConverter } from '@/models/message/tpl/tpl_beans';
 

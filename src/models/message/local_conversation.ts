@@ -1,5 +1,5 @@
 /** One row of the conversation list: the peer to show, the last message's preview and the system-chat flag. */
-import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
+import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 import type { ImConversation } from '@/platform/im/types';
 
 import type { ChatUser } from './chat_user';

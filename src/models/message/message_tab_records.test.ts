@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 
 import { ChatHomeInfo, TopActInfo } from './chat_home_info';
 import { CallRecordListInfo, ContactUser, ContactUserListInfo, SingleCallRecord } from './contact_models';

@@ -3,8 +3,8 @@
  * list. Every field is read leniently, so an answer of an unexpected shape
  * gives empty lists and defaults, never a failure.
  */
-import { defineRecord, f, Field, RecordBase, RecordOf, RecordType } from '@/core/base/record';
-import { parseInt as lenientInt, parseString } from '@/core/utils/parse';
+import { parseInt as lenientInt, parseString } from '@/models/kit/parse';
+import { defineRecord, f, Field, RecordBase, RecordOf, RecordType } from '@/models/kit/record';
 
 const INT_TEXT = /^[-+]?\d+$/;
 

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** The server's wording of the paid-chat relation with one user. */
 export const RelationShipChargeBean = defineRecord('RelationShipChargeBean', {

@@ -4,7 +4,7 @@
  * JSON text is a wire format shared by every client of the service: keys in
  * field order, absent values as null, flags as "True"/"False".
  */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { RECORD_OPS } from '../record_ops';
 import { ChatQuoteInfo, MsgStyle } from './chat_user';

@@ -12,7 +12,7 @@ import {
   type RecordOf,
   RecordReadError,
   type RecordType,
-} from '@/core/base/record';
+} from '@/models/kit/record';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

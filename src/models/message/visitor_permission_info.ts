@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 /** Whether the user may see the visitor list, and the VIP exchange offered instead. */
 export const VisitorPermissionInfo = defineRecord('VisitorPermissionInfo', {

@@ -1,5 +1,5 @@
 /** Field kinds of the IM records that the record kit does not spell out itself. */
-import { f, Field, keptJson } from '@/core/base/record';
+import { f, Field, keptJson } from '@/models/kit/record';
 
 function typeName(v: unknown): string {
   if (v === null) return 'null';

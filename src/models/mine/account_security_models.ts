@@ -1,5 +1,5 @@
 /** The account's security summary and the Alipay authorisation text; read leniently. */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 const text = () => f.text({ lenient: true });
 const flag = () => f.bool({ lenient: true });

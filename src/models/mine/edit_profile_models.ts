@@ -3,8 +3,8 @@
  * "user/acct/data/updateHeadPic"). Written to survive bad data: each nested
  * part has its own guard and a failure gives its default, never an error.
  */
-import { defineRecord, f, type Field, type RecordBase, type RecordOf, type RecordType } from '@/core/base/record';
-import { parseString } from '@/core/utils/parse';
+import { parseString } from '@/models/kit/parse';
+import { defineRecord, f, type Field, type RecordBase, type RecordOf, type RecordType } from '@/models/kit/record';
 
 type Json = Record<string, unknown>;
 

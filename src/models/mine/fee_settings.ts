@@ -3,8 +3,8 @@
  * Fees and flags read leniently; a price list that is no list offers nothing,
  * but an entry of it that is neither null nor an object fails the read.
  */
-import { defineRecord, f, type Field, type RecordBase, type RecordOf, type RecordType } from '@/core/base/record';
-import { parseInt, parseString } from '@/core/utils/parse';
+import { parseInt, parseString } from '@/models/kit/parse';
+import { defineRecord, f, type Field, type RecordBase, type RecordOf, type RecordType } from '@/models/kit/record';
 
 /** One allowed price in coins and its optional description. */
 export const FeeOption = defineRecord('FeeOption', {

@@ -1,5 +1,5 @@
 /** The invoice application: the amount that can be invoiced and the form. */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 export enum TitleType {
   personal = 'PERSON',

@@ -1,5 +1,5 @@
 /** The server's map of the user's privacy and message settings, read by key. */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 const flag = (def = false) => f.bool({ lenient: true, def });
 

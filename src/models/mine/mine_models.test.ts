@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 
 import { AliAuthInfo, UserSecurityInfo } from './account_security_models';
 import { CoverPicBean, EditHomeTownBean, readEditPagerInfo, SingleProfession } from './edit_profile_models';

@@ -4,7 +4,7 @@
  * fails the whole reply; integers are cut toward zero), flags lenient and
  * written "True"/"False", lists must hold objects.
  */
-import { defineRecord, f, type Field, type RecordBase, type RecordOf, type RecordType } from '@/core/base/record';
+import { defineRecord, f, type Field, type RecordBase, type RecordOf, type RecordType } from '@/models/kit/record';
 
 import { VipInfo } from './vip_info';
 

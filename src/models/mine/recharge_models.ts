@@ -5,8 +5,8 @@
  * are read leniently (texts of whole numbers count, anything else is 0);
  * texts are strict.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 const int = () => f.int({ lenient: true });
 

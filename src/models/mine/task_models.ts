@@ -3,8 +3,8 @@
  * wrongly typed value gives its default, lists keep only their objects. The
  * one strict key is the top-level `taskType`.
  */
-import { defineRecord, f, type Field, type RecordOf } from '@/core/base/record';
-import { parseString } from '@/core/utils/parse';
+import { parseString } from '@/models/kit/parse';
+import { defineRecord, f, type Field, type RecordOf } from '@/models/kit/record';
 
 const text = () => f.text({ lenient: true });
 const int = () => f.int({ lenient: true });

@@ -2,7 +2,7 @@
  * One level of "user/acct/info/level" (wealth or charm). Every key is
  * optional, but a present value of the wrong JSON type fails the read.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 export const LevelPrivilege = defineRecord('LevelPrivilege', {
   privilegeName: f.textOrNull(),

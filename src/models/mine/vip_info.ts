@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 /** The VIP summary of the Mine data. */
 export const VipInfo = defineRecord('VipInfo', {

@@ -1,4 +1,4 @@
-import { defineRecord, f, keptJson, RecordOf } from '@/core/base/record';
+import { defineRecord, f, keptJson, RecordOf } from '@/models/kit/record';
 
 function strictIntCode(v: unknown): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;

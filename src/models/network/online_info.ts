@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 const requiredText = f.text().withDefault(() => {
   throw new TypeError('"onlineId" is missing');

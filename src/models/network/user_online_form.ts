@@ -1,4 +1,4 @@
-import { boolToWire, defineRecord, f, RecordOf } from '@/core/base/record';
+import { boolToWire, defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** Body of the online report: the push permission and the two message-alert switches. */
 export const UserOnlineForm = defineRecord('UserOnlineForm', {

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 
 import { SharePoster, SharePosterCommonInfo, SharePosterInfo, SharePublishDraft } from './share_models';
 

@@ -3,7 +3,7 @@
  * animation, share logging, and the draft a sheet hands to the post composer.
  * Readers take defaults for missing members and refuse members of the wrong type.
  */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { SvgaInfo } from './svga_info';
 

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 /** One replaceable item of an SVGA animation: a picture or a text in a named slot. */
 export const SvgaParam = defineRecord('SvgaParam', {

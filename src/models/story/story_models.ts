@@ -2,8 +2,8 @@
 // history pages, and the replies to a like and a start report. Scalars are
 // read leniently; a list key that is not a list, or a member that is not an
 // object, fails the read.
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
-import { parseInt as lenientInt, parseString } from '@/core/utils/parse';
+import { parseInt as lenientInt, parseString } from '@/models/kit/parse';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 const int = () => f.int({ lenient: true });
 const text = () => f.text({ lenient: true });

@@ -1,6 +1,6 @@
 /** Anyone's profile as "user/acct/info/homePage" describes it, with its nested records and derived texts. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
-import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
+import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 
 const flag = () => f.bool({ lenient: true });
 const texts = () => f.list(f.text(), { nullItem: 'fail' });

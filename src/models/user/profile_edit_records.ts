@@ -3,7 +3,7 @@
  * strictly), the voice signature's reading prompts and the photo-and-video
  * application (both read leniently).
  */
-import { defineRecord, f, type Field, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type Field, type RecordOf } from '@/models/kit/record';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -3,7 +3,7 @@
  * read leniently (a missing or null text is empty, `need` defaults to false).
  * The client hands it to the face check unchanged.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 const text = () => f.text({ lenient: true });
 

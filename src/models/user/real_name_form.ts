@@ -2,7 +2,7 @@
  * The body of both verification requests: "authType" always, "realName" and
  * "certNum" only when set (an empty text is set and is sent).
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 export const RealNameForm = defineRecord('RealNameForm', {
   authType: f.text(),

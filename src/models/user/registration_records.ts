@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 /** A random nickname; any present value is taken as its text. */
 export const RandomNickname = defineRecord('RandomNickname', {

@@ -4,8 +4,8 @@
  * empty form), except that the summary's banners and a page's rows must be
  * objects.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 
 const text = () => f.text({ lenient: true });
 const flag = () => f.bool({ lenient: true, plain: true });

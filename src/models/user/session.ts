@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /**
  * The login session: what every login reply carries and what the device

@@ -5,7 +5,7 @@
  * strictly (a value of another JSON type fails the whole decode; integers
  * are cut toward zero); flags are read leniently and written "True"/"False".
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import { SvgaInfo } from '@/models/share/svga_info';
 
 const flag = () => f.bool({ lenient: true });

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 /** A JSON object as an H5 page sends it. */
 export type JsonMap = Readonly<Record<string, unknown>>;

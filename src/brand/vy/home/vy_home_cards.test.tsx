@@ -6,7 +6,7 @@ import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { newUserListProvider } from '@/features/friends/providers/home_list_providers';
@@ -169,7 +169,7 @@ describe('the user card', () => {
   beforeEach(async () => {
     push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
     toastLog.clear();
-    await (await LocalStorage.getInstance()).setString('sex', 'Male');
+    await (await storageDeps.open()).setString('sex', 'Male');
   });
 
   function listed(users: Record<string, unknown>[]) {

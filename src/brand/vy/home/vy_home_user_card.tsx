@@ -12,13 +12,13 @@ import {
 
 import { useStorage } from '@/core/storage/use_storage';
 import { peekGap } from '@/core/utils/peek_gap';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
+import { HomeCardPressable } from '@/features/friends/widgets/home_card_pressable';
 import { HomeUser } from '@/models/home/home_user';
 
 import { VyChatUpHelper } from './vy_chat_up_helper';
@@ -164,7 +164,6 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
   user: HomeUser;
   listType: HomeListType;
 }) {
-  const context = useBuildContext();
   const color = vyNicknameColor(user.nickColor);
   const info = vyInfoText(user);
   const thumbnails = vyThumbnails(user);
@@ -175,12 +174,7 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
   const overflows = stripWidth > 0 && thumbnails.length * 50 - 6 > stripWidth;
   const thumbGap = overflows ? peekGap(stripWidth, 44, 0, 6, 12) : 6;
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => RouteUtils.toPersonalHome(context, user.userId)}
-      testID={`vy-home-card-${user.userId}`}
-      accessibilityLabel={user.nickname}
-    >
+    <HomeCardPressable user={user} style={styles.card} testID={`vy-home-card-${user.userId}`}>
       <View style={styles.row}>
         <View style={styles.avatar}>
           <OptimizedImage
@@ -245,7 +239,7 @@ export const VyHomeUserCard = memo(function VyHomeUserCard({
         </View>
       </View>
       <CardChatButton user={user} listType={listType} />
-    </Pressable>
+    </HomeCardPressable>
   );
 });
 

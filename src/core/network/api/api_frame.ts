@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 
 import type { ApiHttp } from '../client/network_client';
 import { RequestUtils } from '../utils/request_utils';

@@ -1,12 +1,14 @@
 import { type Atom, createStore } from 'jotai';
 
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
+
 import { testKeyPair } from '../testing/envelope_test_server';
 import type { ApiBase } from './api_frame';
 
 // The app's key is a build setting read when its module loads.
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
-const { ServiceLocator } = require('@/core/di/service_locator') as typeof import('@/core/di/service_locator');
 const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
 const providers = require('../api_provider') as typeof import('../api_provider');
 const { EnvelopeTestServer } =
@@ -38,7 +40,7 @@ beforeEach(async () => {
 
 it.each(rows)('%s gives a %s over the one client, before and after a token change', (name, className) => {
   const store = createStore();
-  const client = ServiceLocator.instance.networkClient;
+  const client = appContainer.get(SERVICE_LOCATOR_KEY).networkClient;
   const provider = providers[name] as Atom<ApiBase>;
   const before = store.get(provider);
   expect(before.constructor.name).toBe(className);

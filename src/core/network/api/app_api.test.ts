@@ -1,6 +1,6 @@
-import { RecordReadError } from '@/core/base/record';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { DomainNameList } from '@/models/app/domain_name_list';
+import { RecordReadError } from '@/models/kit/record';
 import { Session } from '@/models/user/session';
 
 import { makeTestClient, TestClient } from '../testing/test_client';

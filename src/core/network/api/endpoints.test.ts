@@ -1,4 +1,3 @@
-import { RecordReadError } from '@/core/base/record';
 import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import {
@@ -16,6 +15,7 @@ import { HomeFilter } from '@/models/home/home_filter';
 import { HomeInfo } from '@/models/home/home_info';
 import { HomeListData } from '@/models/home/home_user';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
+import { RecordReadError } from '@/models/kit/record';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';

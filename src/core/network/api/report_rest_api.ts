@@ -1,5 +1,5 @@
 import { apiProvider } from '@/core/network/api_provider_kit';
-import { AI_USER_MAX, AI_USER_MIN } from '@/core/rongcloud_im/utils/id_text';
+import { AI_USER_MAX, AI_USER_MIN } from '@/core/utils/id_text';
 import {
   REPORT_TYPE_LIST_READER,
   ReportDetailInfo,

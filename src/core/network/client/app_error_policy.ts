@@ -1,12 +1,9 @@
-import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { KQResponse } from '@/models/network/kq_response';
 import type { CodeHandler, ErrorItem, HttpErrorHandler } from '@/models/network/request_config';
 
-import { showServerDialog } from '../server_dialog';
-import { showRootToastIfMounted } from '../utils/root_toast';
+import { networkUi } from '../network_ui_deps';
 import { AppException } from './exceptions';
 import { ExtraKeys } from './extra_keys';
 import { HttpFailure, HttpFailureKind, HttpReply, RequestOptions } from './http_failure';
@@ -33,7 +30,9 @@ function reject(envelope: KQResponse, reply: HttpReply, fallback: string): never
 }
 
 function startSessionEnd(): void {
-  LoginStatusUtils.loginSessionInvalid().catch((e) => Logger.warn('会话失效处理失败: ', e));
+  networkUi()
+    .endSession()
+    .catch((e) => Logger.warn('会话失效处理失败: ', e));
 }
 
 /** A 505 field as text: texts as they are, numbers and flags in text form, anything else empty. */
@@ -45,22 +44,22 @@ function fieldText(data: Readonly<Record<string, unknown>> | null, key: string):
 }
 
 const sessionExpired: CodeHandler = (env, reply) => {
-  ErrorHandler.hideLoading();
+  networkUi().hideLoading();
   startSessionEnd();
   return reject(env, reply, '登录已过期，请重新登录');
 };
 
 const toastMessage: CodeHandler = (env, reply) => {
-  ErrorHandler.hideLoading();
-  if (env.message) showRootToastIfMounted(env.message);
+  networkUi().hideLoading();
+  if (env.message) networkUi().toastIfMounted(env.message);
   return reject(env, reply, '请求失败');
 };
 
 const serverDialog: CodeHandler = (env, reply) => {
-  ErrorHandler.hideLoading();
+  networkUi().hideLoading();
   try {
     const d = env.errorData;
-    showServerDialog({
+    networkUi().showServerDialog({
       content: fieldText(d, 'content'),
       title: fieldText(d, 'title'),
       picUrl: fieldText(d, 'picUrl'),
@@ -77,12 +76,12 @@ const serverDialog: CodeHandler = (env, reply) => {
 };
 
 const noPermission: CodeHandler = (env, reply) => {
-  ErrorHandler.hideLoading();
+  networkUi().hideLoading();
   return reject(env, reply, '无权限访问');
 };
 
 export const appOnOtherCode: CodeHandler = (env, reply) => {
-  ErrorHandler.hideLoading();
+  networkUi().hideLoading();
   return reject(env, reply, '请求失败');
 };
 
@@ -103,7 +102,7 @@ export function httpStatusMessage(status: number): string {
 }
 
 export const appOnHttpError: HttpErrorHandler = (reply) => {
-  ErrorHandler.hideLoading();
+  networkUi().hideLoading();
   const status = reply?.status ?? 0;
   const options = optionsOf(reply);
   if (status === 401) {

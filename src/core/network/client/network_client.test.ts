@@ -1,21 +1,17 @@
+import { appContainer } from '@/core/di/app_container';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
+import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { RequestConfig } from '@/models/network/request_config';
 
-import { showServerDialog } from '../server_dialog';
+import { NETWORK_UI_KEY, type ServerDialogInfo } from '../network_ui';
 import { makeTestClient, TestClient } from '../testing/test_client';
 import { ENVELOPE_ALPHABET } from '../utils/envelope_crypto';
 import { HttpFailure, HttpFailureKind } from './http_failure';
 
-jest.mock('../server_dialog', () => ({
-  ...jest.requireActual('../server_dialog'),
-  showServerDialog: jest.fn(() => true),
-}));
-
+// The screen's side with the dialog and the session end recorded; toasts reach the recorder.
+const showServerDialog = jest.fn((_info: ServerDialogInfo) => true);
 const mockSessionEnd = jest.fn();
-jest.mock('@/core/utils/login_status_utils', () => ({
-  LoginStatusUtils: { loginSessionInvalid: (...a: unknown[]) => Promise.resolve(mockSessionEnd(...a)) },
-}));
 
 let toastLog: RecordedToasts;
 const toasts = () => toastLog.texts;
@@ -24,6 +20,12 @@ let t: TestClient;
 beforeEach(async () => {
   jest.clearAllMocks();
   toastLog = recordToastsForTest();
+  appContainer.replaceForTest(NETWORK_UI_KEY, {
+    ...screenNetworkUi,
+    showServerDialog,
+    endSession: async () => mockSessionEnd(),
+    isSessionEnding: () => false,
+  });
   t = await makeTestClient();
 });
 
@@ -228,13 +230,13 @@ describe('failures', () => {
     }
     expect(toasts()).toEqual(c.toasts);
     expect(mockSessionEnd).toHaveBeenCalledTimes(c.sessionEnd ? 1 : 0);
-    expect(jest.mocked(showServerDialog)).toHaveBeenCalledTimes(c.dialog ? 1 : 0);
+    expect(showServerDialog).toHaveBeenCalledTimes(c.dialog ? 1 : 0);
   });
 
   it('reads the 505 dialog fields leniently', async () => {
     t.server.answer({ '/user/x': cases.find((c) => c.name === 'code 505 with malformed fields')!.reply });
     await failureOf(t.client.request('user/x'));
-    expect(jest.mocked(showServerDialog).mock.calls[0][0]).toEqual({
+    expect(showServerDialog.mock.calls[0][0]).toEqual({
       content: '去认证',
       title: '7',
       picUrl: '',

@@ -1,7 +1,6 @@
 import { AxiosAdapter, AxiosInstance, AxiosRequestConfig, create } from 'axios';
 
-import { appContainer } from '@/core/di/app_container';
-import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/managers/domain_manager';
+import { type DomainManager } from '@/core/network/domain_manager';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { RequestConfig } from '@/models/network/request_config';
 
@@ -9,6 +8,7 @@ import { DomainSwitchInterceptor } from '../interceptors/domain_switch_intercept
 import { NetworkErrorToastInterceptor } from '../interceptors/network_error_toast_interceptor';
 import { NetworkLogInterceptor } from '../interceptors/network_log_interceptor';
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
+import { appDomainManager } from '../network_client_deps';
 import { ErrorCodeHandler } from './error_code_handler';
 import { HttpReply, RequestOptions, skipsErrorSteps, toHttpFailure } from './http_failure';
 import type { NetworkInterceptor } from './network_interceptor';
@@ -84,7 +84,7 @@ export class NetworkClient {
         transitional: { legacyInterceptorReqResOrdering: false },
       },
       [
-        new DomainSwitchInterceptor(deps.domainManager ?? appContainer.get(DOMAIN_MANAGER_KEY)),
+        new DomainSwitchInterceptor(deps.domainManager ?? appDomainManager()),
         new NetworkTransformInterceptor(config, new ErrorCodeHandler()),
         new NetworkLogInterceptor(),
         new NetworkErrorToastInterceptor(),

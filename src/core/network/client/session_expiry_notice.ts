@@ -3,21 +3,21 @@
  * shows it and starts the end; 401 answers that arrive while a session end
  * runs, or after one until the next login, show nothing.
  */
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { isLoggedInProvider } from '@/core/session/session_atoms';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+
+import { networkUi } from '../network_ui_deps';
+import { loginState } from './session_expiry_notice_deps';
 
 // Follows the one login state of the process.
 let due = true;
 
 // A login makes the notice due again; a logout or session end spends it until then.
-appProviderContainer.sub(isLoggedInProvider, () => {
-  due = appProviderContainer.get(isLoggedInProvider) === true;
+loginState.onChange(() => {
+  due = loginState.isLoggedIn();
 });
 
 /** True once for the 401 that may show the notice; false for every other until the next login. */
 export function takeSessionExpiryNotice(): boolean {
-  if (!due || LoginStatusUtils.isSessionEnding) return false;
+  if (!due || networkUi().isSessionEnding()) return false;
   due = false;
   return true;
 }

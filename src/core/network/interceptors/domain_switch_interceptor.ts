@@ -1,12 +1,11 @@
-import { appContainer } from '@/core/di/app_container';
-import { DOMAIN_MANAGER_KEY, type DomainManager } from '@/core/managers/domain_manager';
+import { type DomainManager } from '@/core/network/domain_manager';
 import { Logger } from '@/core/utils/logger';
 
 import { HandshakeException, SocketException } from '../client/exceptions';
 import { ExtraKeys } from '../client/extra_keys';
 import { HttpFailure, HttpFailureKind, RequestOptions } from '../client/http_failure';
 import type { NetworkInterceptor } from '../client/network_interceptor';
-import { showRootToast } from '../utils/root_toast';
+import { networkUi } from '../network_ui_deps';
 import { fullUrl } from './network_log_interceptor';
 
 export const SWITCHING_LINE_TOAST = '网络恢复中，正在切换线路...';
@@ -31,7 +30,7 @@ function originOf(u: URL): string {
 
 /** The first interceptor: sends every request to the current API base and starts a failover check after a network failure. */
 export class DomainSwitchInterceptor implements NetworkInterceptor {
-  constructor(private readonly manager: DomainManager = appContainer.get(DOMAIN_MANAGER_KEY)) {}
+  constructor(private readonly manager: DomainManager) {}
 
   onRequest(options: RequestOptions): RequestOptions {
     const base = this.manager.currentApiBase;
@@ -54,7 +53,7 @@ export class DomainSwitchInterceptor implements NetworkInterceptor {
   onError(f: HttpFailure): HttpFailure {
     if (triggersDomainCheck(f)) {
       Logger.log(`检测到网络层异常 (${f.kind}), 触发域名检查`);
-      showRootToast(SWITCHING_LINE_TOAST);
+      networkUi().toast(SWITCHING_LINE_TOAST);
       void this.manager.checkNewAddress();
     }
     return f;

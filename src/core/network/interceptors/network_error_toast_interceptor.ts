@@ -5,7 +5,7 @@ import { AppException, isInternalError } from '../client/exceptions';
 import { ExtraKeys } from '../client/extra_keys';
 import { HttpFailure, HttpFailureKind } from '../client/http_failure';
 import type { NetworkInterceptor } from '../client/network_interceptor';
-import { showRootToast } from '../utils/root_toast';
+import { networkUi } from '../network_ui_deps';
 
 function statusText(status: number): string {
   if (status >= 500) return '服务器错误，请稍后重试';
@@ -54,11 +54,11 @@ export class NetworkErrorToastInterceptor implements NetworkInterceptor {
       const silent = config?.silentCodes ?? null;
       const business = businessError(f);
       if (business) {
-        if (!silent?.includes(business.code)) showRootToast(business.message);
+        if (!silent?.includes(business.code)) networkUi().toast(business.message);
       } else {
         const text = failureToastText(f);
         if (text === null) return;
-        showRootToast(text);
+        networkUi().toast(text);
       }
       extra[ExtraKeys.toastHandled] = true;
     } catch {

@@ -1,6 +1,7 @@
 // Test support: the app's client over an in-process envelope server.
-import { DomainManager, DomainManagerDeps } from '@/core/managers/domain_manager';
+import { DomainManager, DomainManagerDeps } from '@/core/network/domain_manager';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { DomainNameList } from '@/models/app/domain_name_list';
 import { RequestConfig } from '@/models/network/request_config';
 import { ScriptedResolver } from '@/platform/dns';
@@ -21,7 +22,7 @@ export interface TestClient {
 export async function makeTestClient(
   opts: { baseUrl?: string; domains?: DomainManagerDeps } = {},
 ): Promise<TestClient> {
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   const base = opts.baseUrl ?? 'https://api.test/';
   const domains = new DomainManager({
     builtInBases: () => [base],

@@ -4,6 +4,7 @@
  * and out (b64enc, b64dec) and the key's schedules (expand, invert).
  * aes_wasm.ts runs them.
  */
+// Kept whole: one assembled module, its memory map and the six functions that address it; a table-driven kernel.
 
 import {
   BR_IF,

@@ -6,6 +6,9 @@
  * native UTF-8 functions move in and out of a kept buffer in one call, which
  * measures faster than atob/btoa and their character-by-character strings.
  */
+import { hostBase64 } from '../../../platform/host';
+
+// Kept whole: Base64 moves its bytes through the UTF-8 functions and both share the engine's decoder and buffer.
 
 export type RandomBytes = (length: number) => Uint8Array;
 
@@ -14,7 +17,7 @@ type Base64Uint8ArrayConstructor = typeof Uint8Array & { fromBase64?: (text: str
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const g = globalThis as { btoa?: (s: string) => string; atob?: (s: string) => string };
+const g = hostBase64();
 const nativeToBase64 = typeof (Uint8Array.prototype as Base64Uint8Array).toBase64 === 'function';
 const nativeFromBase64 = typeof (Uint8Array as Base64Uint8ArrayConstructor).fromBase64 === 'function';
 /** A function the engine implements itself; a script shim (Node's atob and btoa are) is slower than the code below. */

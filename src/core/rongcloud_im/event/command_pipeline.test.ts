@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { FamilyLockMicEvent } from '@/models/im/event/room_events';
@@ -8,9 +11,10 @@ import { UserAuthEventBean } from '@/models/im/event/user_events';
 import { ChatGiftBean } from '@/models/message/chat_content';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { IMManager } from '../manager/im_manager';
-import { EventMessageType, EventProcessor } from './event_processor';
 import { eventRecordNames, MsgEventConst } from './message_event_constant';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 /** One valid payload per code, with the record of the event table and one wrong-typed field (shared with the browser test). */
 const EVENTS = JSON.parse(fs.readFileSync(path.join(__dirname, '../../../../e2e/fixtures/events.json'), 'utf8')) as {
@@ -38,12 +42,11 @@ let got: { type: EventMessageType; payload: unknown }[];
 
 /** Subscribes to every channel and collects what the commands publish. */
 function listenAll(): void {
-  for (const type of Object.values(EventMessageType))
-    EventProcessor.on(holder, type, (payload) => got.push({ type, payload }));
+  for (const type of Object.values(EventMessageType)) bus().on(holder, type, (payload) => got.push({ type, payload }));
 }
 
 const run = async (text: string) => {
-  IMManager.instance.doWithCommandMessage(text);
+  appContainer.get(IM_MANAGER_KEY).doWithCommandMessage(text);
   await flush();
 };
 
@@ -53,7 +56,7 @@ beforeEach(() => {
   listenAll();
 });
 afterEach(async () => {
-  await EventProcessor.remove(holder);
+  await bus().remove(holder);
   jest.restoreAllMocks();
 });
 

@@ -5,13 +5,14 @@
  * subscription belongs to a holder, which removes all of its subscriptions
  * with one `remove(holder)` when it is disposed.
  */
+import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
 
+import { TplTextParser } from '../../utils/tpl_text_parser';
 import { EventMessageType, eventMessageTypeText, WireEventCode } from './event_message_type';
 import { EventPayload, payloadTestOf } from './event_payloads';
 import { EventFactory, MsgEventConst } from './message_event_constant';
-import { TplTextParser } from './tpl_text_parser';
 
 export type { LocalEventType, WireEventCode } from './event_message_type';
 export { EventMessageType, eventMessageTypeByName, eventMessageTypeText, wireEventCodes } from './event_message_type';
@@ -91,16 +92,6 @@ class ChannelSubscription {
     this.buffer = [];
     this.channel.detach(this);
   }
-}
-
-/** Reads `json` with the code's reader and publishes the record under the code. */
-function publishRead<K extends WireEventCode>(code: K, factory: EventFactory<K>, json: Record<string, unknown>): void {
-  const record = factory(json);
-  if (Logger.enabled)
-    Logger.log(
-      `📩 事件解析成功: eventCode=${code}, eventType=${eventMessageTypeText(code)}, parsedData=${String(record)}`,
-    );
-  EventProcessor.processEvent(code, record);
 }
 
 function reportHandlerFailure(e: unknown): void {
@@ -215,29 +206,29 @@ function holderIdOf(holder: object): number {
 }
 
 export class EventProcessor {
-  private static readonly _controllers = new Map<EventMessageType, BroadcastChannel>();
-  private static readonly _entriesByEvent = new Map<EventMessageType, Set<ListenerEntry>>();
-  private static readonly _entriesByHolder = new Map<number, Set<ListenerEntry>>();
+  private readonly _controllers = new Map<EventMessageType, BroadcastChannel>();
+  private readonly _entriesByEvent = new Map<EventMessageType, Set<ListenerEntry>>();
+  private readonly _entriesByHolder = new Map<number, Set<ListenerEntry>>();
 
   /**
    * Sees every publication, in publishing order, as it is published (before
    * any delivery). Only local-backend builds set it, to list what the bus
    * carried; it must not publish or throw.
    */
-  static publicationObserver: ((event: EventMessageType, payload: unknown) => void) | null = null;
+  publicationObserver: ((event: EventMessageType, payload: unknown) => void) | null = null;
 
   /**
    * Subscribes `handler` to `event` for `holder`. The handler takes the event
    * type's payload; a payload that fails the type's test at run time is logged
    * and skipped.
    */
-  static on<K extends EventMessageType>(
+  on<K extends EventMessageType>(
     holder: object,
     event: K,
     handler: (payload: EventPayload<K>) => void,
   ): ManagedStreamSubscription<EventPayload<K>> {
     const holderId = holderIdOf(holder);
-    const channel = EventProcessor._getOrCreateController(event);
+    const channel = this._getOrCreateController(event);
     const test = payloadTestOf(event);
     const inner = new ChannelSubscription(
       channel,
@@ -249,29 +240,24 @@ export class EventProcessor {
     );
     channel.listen(inner);
     const entry: ListenerEntry = { event, holderId, subscription: null };
-    const handle = new ManagedStreamSubscription<EventPayload<K>>(inner, () => EventProcessor._detachEntry(entry));
+    const handle = new ManagedStreamSubscription<EventPayload<K>>(inner, () => this._detachEntry(entry));
     entry.subscription = handle as ManagedStreamSubscription<unknown>;
-    EventProcessor._attachEntry(entry);
-    Logger.log('✅ 已订阅事件: ', eventMessageTypeText(event), ', 监听数: ', EventProcessor.getListenerCount(event));
+    this._attachEntry(entry);
+    Logger.log('✅ 已订阅事件: ', eventMessageTypeText(event), ', 监听数: ', this.getListenerCount(event));
     return handle;
   }
 
   /** Publishes `payload` on the channel of `event`; never raises. */
-  static processEvent<K extends EventMessageType>(event: K, payload: EventPayload<K>): void {
+  processEvent<K extends EventMessageType>(event: K, payload: EventPayload<K>): void {
     try {
-      const channel = EventProcessor._getOrCreateController(event);
+      const channel = this._getOrCreateController(event);
       if (Logger.enabled)
-        Logger.log(
-          '>>> 准备发送事件: ',
-          eventMessageTypeText(event),
-          ', 监听数: ',
-          EventProcessor.getListenerCount(event),
-        );
+        Logger.log('>>> 准备发送事件: ', eventMessageTypeText(event), ', 监听数: ', this.getListenerCount(event));
       if (channel.isClosed) {
         Logger.error('❌ 控制器已关闭，无法发送事件: ', eventMessageTypeText(event));
         return;
       }
-      EventProcessor.publicationObserver?.(event, payload);
+      this.publicationObserver?.(event, payload);
       channel.add(payload);
     } catch (e) {
       Logger.error('❌ 发送事件失败: ', e);
@@ -279,10 +265,10 @@ export class EventProcessor {
   }
 
   /** A "Text" command: one `publicTextMessage` per template text, or none when any of them fails. */
-  static parseTextMessage(text: string): void {
+  parseTextMessage(text: string): void {
     try {
       const texts = TplTextParser.parsePublicMessages(text);
-      for (const tpl of texts) EventProcessor.processEvent(EventMessageType.publicTextMessage, tpl);
+      for (const tpl of texts) this.processEvent(EventMessageType.publicTextMessage, tpl);
     } catch (e) {
       Logger.error('解析文本消息失败: ', e);
     }
@@ -294,7 +280,7 @@ export class EventProcessor {
    * under the code. Unknown codes and payloads of the wrong JSON type are
    * dropped.
    */
-  static parseEventMessage(json: Record<string, unknown>): void {
+  parseEventMessage(json: Record<string, unknown>): void {
     try {
       const raw = json.eventCode;
       if (raw !== undefined && raw !== null && typeof raw !== 'string')
@@ -311,63 +297,76 @@ export class EventProcessor {
         Logger.warn('⚠️ 未识别的eventCode: ' + code + ', 无对应EventMessageType');
         return;
       }
-      publishRead(type, MsgEventConst.getEventFactory(type), payload);
+      this.publishRead(type, MsgEventConst.getEventFactory(type), payload);
     } catch (e) {
       Logger.error('解析事件消息失败: ', e);
     }
   }
 
   /** An "Animation" command: the whole data read as the animation record and published as `ANIMATION`. */
-  static parseAnimatorMessage(json: Record<string, unknown>): void {
+  parseAnimatorMessage(json: Record<string, unknown>): void {
     try {
-      publishRead(EventMessageType.ANIMATION, MsgEventConst.getEventFactory(EventMessageType.ANIMATION), json);
+      this.publishRead(EventMessageType.ANIMATION, MsgEventConst.getEventFactory(EventMessageType.ANIMATION), json);
     } catch (e) {
       Logger.error('解析动画消息失败: ', e);
     }
   }
 
   /** Cancels every subscription that `holder` made. */
-  static async remove(holder: object): Promise<void> {
+  async remove(holder: object): Promise<void> {
     const holderId = holderIds.get(holder);
     if (holderId === undefined) return;
-    const set = EventProcessor._entriesByHolder.get(holderId);
+    const set = this._entriesByHolder.get(holderId);
     if (!set || set.size === 0) return;
     for (const entry of [...set]) await entry.subscription?.cancel();
     Logger.log('已移除持有者的所有订阅: holderId=', holderId);
   }
 
-  static getListenerCount(event: EventMessageType): number {
-    return EventProcessor._entriesByEvent.get(event)?.size ?? 0;
+  /** Reads `json` with the code's reader and publishes the record under the code. */
+  private publishRead<K extends WireEventCode>(code: K, factory: EventFactory<K>, json: Record<string, unknown>): void {
+    const record = factory(json);
+    if (Logger.enabled)
+      Logger.log(
+        `📩 事件解析成功: eventCode=${code}, eventType=${eventMessageTypeText(code)}, parsedData=${String(record)}`,
+      );
+    this.processEvent(code, record);
   }
 
-  private static _getOrCreateController(event: EventMessageType): BroadcastChannel {
-    let c = EventProcessor._controllers.get(event);
+  getListenerCount(event: EventMessageType): number {
+    return this._entriesByEvent.get(event)?.size ?? 0;
+  }
+
+  private _getOrCreateController(event: EventMessageType): BroadcastChannel {
+    let c = this._controllers.get(event);
     if (!c) {
       c = new BroadcastChannel(event);
-      EventProcessor._controllers.set(event, c);
+      this._controllers.set(event, c);
     }
     return c;
   }
 
-  private static _attachEntry(entry: ListenerEntry): void {
-    const byEvent = EventProcessor._entriesByEvent.get(entry.event) ?? new Set<ListenerEntry>();
+  private _attachEntry(entry: ListenerEntry): void {
+    const byEvent = this._entriesByEvent.get(entry.event) ?? new Set<ListenerEntry>();
     byEvent.add(entry);
-    EventProcessor._entriesByEvent.set(entry.event, byEvent);
-    const byHolder = EventProcessor._entriesByHolder.get(entry.holderId) ?? new Set<ListenerEntry>();
+    this._entriesByEvent.set(entry.event, byEvent);
+    const byHolder = this._entriesByHolder.get(entry.holderId) ?? new Set<ListenerEntry>();
     byHolder.add(entry);
-    EventProcessor._entriesByHolder.set(entry.holderId, byHolder);
+    this._entriesByHolder.set(entry.holderId, byHolder);
   }
 
-  private static _detachEntry(entry: ListenerEntry): void {
-    const byEvent = EventProcessor._entriesByEvent.get(entry.event);
+  private _detachEntry(entry: ListenerEntry): void {
+    const byEvent = this._entriesByEvent.get(entry.event);
     if (byEvent) {
       byEvent.delete(entry);
-      if (byEvent.size === 0) EventProcessor._entriesByEvent.delete(entry.event);
+      if (byEvent.size === 0) this._entriesByEvent.delete(entry.event);
     }
-    const byHolder = EventProcessor._entriesByHolder.get(entry.holderId);
+    const byHolder = this._entriesByHolder.get(entry.holderId);
     if (byHolder) {
       byHolder.delete(entry);
-      if (byHolder.size === 0) EventProcessor._entriesByHolder.delete(entry.holderId);
+      if (byHolder.size === 0) this._entriesByHolder.delete(entry.holderId);
     }
   }
 }
+
+/** The one IM event bus of the process (the composition root's). */
+export const EVENT_PROCESSOR_KEY = new ServiceKey<EventProcessor>('EventProcessor');

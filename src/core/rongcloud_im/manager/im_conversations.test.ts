@@ -1,9 +1,10 @@
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { ImCallback, ImConversation, ImConversationType, ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { installTestPlatform, TestPlatform } from '../../../../test/platform';
 import { conversation, msg } from '../testing/im_fixtures';
-import { IMManager } from './im_manager';
 
 /** A store of conversations and messages answering pages with the engine's "before" semantics. */
 class StoreEngine extends ScriptedImEngine {
@@ -57,7 +58,7 @@ beforeEach(async () => {
   platform = installTestPlatform();
   const factory = new ScriptedImEngineFactory((k) => (engine = new StoreEngine(k)));
   setImEngineFactory(factory);
-  manager = IMManager.instance;
+  manager = appContainer.get(IM_MANAGER_KEY);
   await manager.init('k');
 });
 afterEach(() => {

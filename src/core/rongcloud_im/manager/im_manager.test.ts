@@ -1,19 +1,23 @@
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY, IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { Session } from '@/models/user/session';
 import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { advance, startScriptedIm } from '../testing/im_test_setup';
-import { IMManager, KICKED_MESSAGE } from './im_manager';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let factory: ScriptedImEngineFactory;
 let holder: object;
 let statuses: ImConnectionStatus[];
 
 async function ready(): Promise<{ manager: IMManager; engine: ScriptedImEngine }> {
-  const manager = IMManager.instance;
+  const manager = appContainer.get(IM_MANAGER_KEY);
   await manager.init('appkey');
   return { manager, engine: factory.last! };
 }
@@ -22,11 +26,11 @@ beforeEach(() => {
   factory = startScriptedIm();
   holder = {};
   statuses = [];
-  EventProcessor.on(holder, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  bus().on(holder, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
 });
 
 afterEach(async () => {
-  await EventProcessor.remove(holder);
+  await bus().remove(holder);
   setImEngineFactory(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -47,11 +51,11 @@ describe('IMManager.init', () => {
 
   it('raises a failed step and stays uninitialised, so a later call starts again', async () => {
     factory.failWith = new Error('no engine');
-    await expect(IMManager.instance.init('k')).rejects.toThrow('no engine');
-    expect(IMManager.instance.isInitialized).toBe(false);
+    await expect(appContainer.get(IM_MANAGER_KEY).init('k')).rejects.toThrow('no engine');
+    expect(appContainer.get(IM_MANAGER_KEY).isInitialized).toBe(false);
     factory.failWith = null;
-    await IMManager.instance.init('k');
-    expect(IMManager.instance.isInitialized).toBe(true);
+    await appContainer.get(IM_MANAGER_KEY).init('k');
+    expect(appContainer.get(IM_MANAGER_KEY).isInitialized).toBe(true);
   });
 });
 
@@ -72,7 +76,7 @@ describe('IMManager.connect', () => {
   });
 
   it('refreshes a rejected token through the server and stores it under "im_token" and in "user_info"', async () => {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     await storage.setString(
       'user_info',
       JSON.stringify(Session.create({ sessionId: 's1', userId: 7, imToken: 'old', nickname: 'n' }).toJson()),
@@ -98,7 +102,7 @@ describe('IMManager.connect', () => {
     manager.setTokenRefresher(refresher);
     engine.answer('connect', { code: ImCode.tokenIncorrect });
     await expect(manager.connect('old')).resolves.toBe(false);
-    expect((await LocalStorage.getInstance()).getString('im_token')).toBeNull();
+    expect((await storageDeps.open()).getString('im_token')).toBeNull();
   });
 
   it('allows three refreshes in a row: four 62008 answers give three refreshes and then false', async () => {
@@ -233,7 +237,7 @@ describe('IMManager connection status', () => {
     expect(manager.connectionStatus).toBe(ImConnectionStatus.unconnected);
     expect(manager.engine).toBe(engine);
     const recalled: unknown[] = [];
-    EventProcessor.on(holder, EventMessageType.recallMessage, (m) => recalled.push(m));
+    bus().on(holder, EventMessageType.recallMessage, (m) => recalled.push(m));
     const m = (await engine.createTextMessage('private', '5', null, 'x'))!;
     engine.emitRecall(m);
     await advance(0);

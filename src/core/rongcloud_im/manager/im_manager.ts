@@ -3,11 +3,12 @@
  * session's IM token, token refresh on a rejected token, and the connection
  * status, which it publishes on the event bus.
  */
-import { atom } from 'jotai';
+// Kept whole: the one engine wrapper; connection, token refresh and status all move the same connection state.
 
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { ServiceKey } from '@/core/di/app_container';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
@@ -47,11 +48,6 @@ export interface IMManagerDeps {
 }
 
 export class IMManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): IMManager {
-    return appContainer.get(IM_MANAGER_KEY);
-  }
-
   engine: ImEngine | null = null;
   connectionStatus: ImConnectionStatus = ImConnectionStatus.unconnected;
   isInitialized = false;
@@ -140,7 +136,7 @@ export class IMManager {
     };
     this.listeners.dropped = receive.reportDroppedFrame;
     this.listeners.recalled = (_code, message) => {
-      if (message) EventProcessor.processEvent(EventMessageType.recallMessage, message);
+      if (message) eventDeps.bus().processEvent(EventMessageType.recallMessage, message);
     };
     this._installListeners();
   }
@@ -183,7 +179,7 @@ export class IMManager {
   private _onConnectionStatus(status: ImConnectionStatus | null): void {
     if (!status) return;
     this.connectionStatus = status;
-    EventProcessor.processEvent(EventMessageType.connectionStatusChanged, status);
+    eventDeps.bus().processEvent(EventMessageType.connectionStatusChanged, status);
     if (status === ImConnectionStatus.connected) {
       this.tokenRefreshCount = 0;
     } else if (status === ImConnectionStatus.kickedOfflineByOtherClient) {
@@ -289,7 +285,7 @@ export class IMManager {
       const status = await engine.getCurrentConnectionStatus();
       if (status && status !== this.connectionStatus) {
         this.connectionStatus = status;
-        EventProcessor.processEvent(EventMessageType.connectionStatusChanged, status);
+        eventDeps.bus().processEvent(EventMessageType.connectionStatusChanged, status);
       }
     } catch (e) {
       Logger.warn('同步 IM 连接状态失败: ', e);
@@ -387,6 +383,3 @@ export class IMManager {
 }
 
 export const IM_MANAGER_KEY = new ServiceKey<IMManager>('IMManager');
-
-/** The one `IMManager`, for state holders. */
-export const imManagerProvider = atom(() => appContainer.get(IM_MANAGER_KEY));

@@ -1,3 +1,6 @@
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
@@ -5,10 +8,11 @@ import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { installTestPlatform, TestPlatform } from '../../../../test/platform';
-import { EventMessageType, EventProcessor } from '../event/event_processor';
 import { extraOf, msg, signIn } from '../testing/im_fixtures';
 import { setChatUserSource } from '../utils/chat_user_source';
-import { IMManager } from './im_manager';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let platform: TestPlatform;
 let engine: ScriptedImEngine;
@@ -34,7 +38,7 @@ beforeEach(async () => {
   platform = installTestPlatform();
   await signIn(42);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await IMManager.instance.init('k');
+  await appContainer.get(IM_MANAGER_KEY).init('k');
   holder = {};
   got = [];
   for (const type of [
@@ -43,11 +47,11 @@ beforeEach(async () => {
     EventMessageType.NetCallHangUp,
     EventMessageType.recallMessage,
   ]) {
-    EventProcessor.on(holder, type, (payload) => got.push({ type, payload }));
+    bus().on(holder, type, (payload) => got.push({ type, payload }));
   }
 });
 afterEach(async () => {
-  await EventProcessor.remove(holder);
+  await bus().remove(holder);
   setImEngineFactory(null);
 });
 
@@ -128,13 +132,14 @@ describe('received messages', () => {
 
   it('hands private messages to the notification manager with the blocked peers first', async () => {
     const seen: string[][] = [];
-    (IMManager.instance.notificationManager as unknown as { handleMessageReceived: unknown }).handleMessageReceived =
-      async (blocked: string[]) => {
-        seen.push([...blocked]);
-      };
-    IMManager.instance.setBlockedUsers(['9']);
+    (
+      appContainer.get(IM_MANAGER_KEY).notificationManager as unknown as { handleMessageReceived: unknown }
+    ).handleMessageReceived = async (blocked: string[]) => {
+      seen.push([...blocked]);
+    };
+    appContainer.get(IM_MANAGER_KEY).setBlockedUsers(['9']);
     await receive(msg.text('a'));
-    delete (IMManager.instance.notificationManager as unknown as { handleMessageReceived?: unknown })
+    delete (appContainer.get(IM_MANAGER_KEY).notificationManager as unknown as { handleMessageReceived?: unknown })
       .handleMessageReceived;
     expect(seen).toEqual([['9']]);
     expect(got).toHaveLength(1);

@@ -4,11 +4,12 @@
  * handing private messages to the notification manager, and parsing and
  * publishing the rest on the event bus.
  */
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { parseMessageBatch } from '@/core/rongcloud_im/parser/message_parse';
-import { getSendIdNum, parseIntText } from '@/core/rongcloud_im/utils/id_text';
 import { BuglyService } from '@/core/services/bugly_service';
+import { getSendIdNum, parseIntText } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -75,7 +76,7 @@ export async function handleReceivedBatch(host: ReceiveHost, messages: readonly 
   try {
     const batch = parseMessageBatch(ready.map((r) => r.message));
     const parsed = Array.isArray(batch) ? batch : await batch;
-    parsed.forEach((p, i) => EventProcessor.processEvent(ready[i].event, p));
+    parsed.forEach((p, i) => eventDeps.bus().processEvent(ready[i].event, p));
   } catch (e) {
     receiveFailed(e);
   }
@@ -182,13 +183,13 @@ export function doWithCommandMessage(text: string): void {
       const str = envelope.dataAsString;
       switch (envelope.msgType) {
         case 'Text':
-          if (str !== null) EventProcessor.parseTextMessage(str);
+          if (str !== null) eventDeps.bus().parseTextMessage(str);
           break;
         case 'Event':
-          if (map) EventProcessor.parseEventMessage(map);
+          if (map) eventDeps.bus().parseEventMessage(map);
           break;
         case 'Animation':
-          if (map) EventProcessor.parseAnimatorMessage(map);
+          if (map) eventDeps.bus().parseAnimatorMessage(map);
           break;
       }
     }

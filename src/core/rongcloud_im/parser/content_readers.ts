@@ -1,6 +1,6 @@
 /** Readers of message contexts as records: the chat contents, templates and the notices' envelopes. */
-import { TplTextParser } from '@/core/rongcloud_im/event/tpl_text_parser';
 import { isMap, type JsonMap } from '@/core/rongcloud_im/message/rong_custom_message';
+import { TplTextParser } from '@/core/utils/tpl_text_parser';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import {
   ChatCallRecordBean,

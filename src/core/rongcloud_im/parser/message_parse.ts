@@ -28,8 +28,8 @@ import {
 import type { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import type { ImMessage } from '@/platform/im/types';
 
+import { getSendIdNum, isAIUser } from '../../utils/id_text';
 import { getChatUser } from '../utils/chat_user_source';
-import { getSendIdNum, isAIUser } from '../utils/id_text';
 import { type ContentOutcome, customContent, outcome, textContent, UNKNOWN, UNSUPPORTED } from './message_content';
 import {
   asString,

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { RecordReadError } from '@/models/kit/record';
 
 import { extraOf, msg } from '../testing/im_fixtures';
 import { decodeMap, messageExtra } from './parse_helpers';

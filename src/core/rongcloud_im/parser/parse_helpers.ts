@@ -1,12 +1,12 @@
 /** Operations that the message parser, the conversation rows and the list rules share. */
-import { sanitizeUtf16 } from '@/core/extensions/string_extensions';
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { CommonMessage, CustomMessage, isMap, type JsonMap } from '@/core/rongcloud_im/message/rong_custom_message';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
-import { parseBool, parseString } from '@/core/utils/parse';
+import { parseBool, parseString } from '@/models/kit/parse';
+import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 import { ChatSystemBean, ExpressionAnimationBean } from '@/models/message/chat_message_models';
 import {
   ChatBusinessInfo,
@@ -18,7 +18,7 @@ import {
 import { RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
 import type { ImMessage } from '@/platform/im/types';
 
-import { getSendIdNum, parseIntText } from '../utils/id_text';
+import { getSendIdNum, parseIntText } from '../../utils/id_text';
 
 export type { JsonMap };
 

@@ -1,5 +1,5 @@
 /** Engine messages and conversations for tests. */
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import {
   ImConversation,
@@ -79,7 +79,7 @@ export async function signIn(
   userId: number,
   profile: { nickname?: string; headPic?: string; sex?: string } = {},
 ): Promise<void> {
-  const s = await LocalStorage.getInstance();
+  const s = await storageDeps.open();
   await s.saveBatch({
     [StorageKeys.userId]: userId,
     [StorageKeys.nickname]: profile.nickname ?? '',

@@ -1,18 +1,18 @@
 /**
- * Where the IM layer gets a user's chat profile by id. The per-user cache of
- * chat users installs itself as the source when it loads; tests may put
+ * Where the IM layer gets a user's chat profile by id. The composition root
+ * installs the per-user cache of chat users as the source; tests may put
  * another in front of it. Without either, a user is known by its numeric id
  * only, which is also what a failing source gives.
  */
 import { ChatUser } from '@/models/message/chat_user';
 
-import { parseIntText } from './id_text';
+import { parseIntText } from '../../utils/id_text';
 
 export type ChatUserSource = (userId: string) => Promise<ChatUser>;
 
 const idOnly = (userId: string): ChatUser => ChatUser.create({ userId: parseIntText(userId) ?? 0 });
 
-// Where IM code looks up chat users: installed once by the user cache; a test may override it.
+// Where IM code looks up chat users: installed once by the root; a test may override it.
 let installed: ChatUserSource = async (userId) => idOnly(userId);
 let override: ChatUserSource | null = null;
 

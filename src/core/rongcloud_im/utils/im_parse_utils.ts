@@ -1,10 +1,10 @@
 /** Small id and type tests shared by the message parser and its callers. */
 import type { ImMessage } from '@/platform/im/types';
 
+import { getSendIdNum, isAIUser } from '../../utils/id_text';
 import { parseMessage } from '../parser/message_parse';
-import { getSendIdNum, isAIUser } from './id_text';
 
-export { AI_USER_MAX, AI_USER_MIN, parseIntText } from './id_text';
+export { AI_USER_MAX, AI_USER_MIN, parseIntText } from '../../utils/id_text';
 
 export const IMParseUtils = {
   isAIUser,

@@ -1,7 +1,5 @@
 // The steps behind the AI wizard's rows: avatar, birthday, options, voice and covers; tags and custom tags.
-import { uploadRestApiProvider } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { educationOptions, marriageStatusOptions } from '@/core/utils/profile_options';
 import { showToast } from '@/core/utils/toast_utils';
@@ -12,6 +10,7 @@ import type { AiCoverPic } from '@/models/ai/ai_hall_models';
 import type { AiVoiceOption } from '@/models/ai/ai_manage_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
+import { createApis } from './ai_create_actions_deps';
 import { AiCustomTagDialog, AiVoiceSheet, CoverActionSheet } from './ai_create_dialogs';
 import {
   addOwnTag,
@@ -45,10 +44,7 @@ export function aiBasicSteps({
     if (!path || !ctx.mounted) return;
     flag({ uploadingAvatar: true });
     try {
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(
-        path,
-        COVER_FOLDER,
-      );
+      const key = await new OssBatchUploader(createApis.upload()).uploadSingle(path, COVER_FOLDER);
       if (!ctx.mounted) return;
       if (!key) showToast(ctx, '上传失败，请稍后重试');
       else patch({ headPic: key });
@@ -107,10 +103,7 @@ export function aiBasicSteps({
     if (!path || !ctx.mounted) return;
     flag({ updatingCover: true });
     try {
-      const key = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(
-        path,
-        COVER_FOLDER,
-      );
+      const key = await new OssBatchUploader(createApis.upload()).uploadSingle(path, COVER_FOLDER);
       if (!ctx.mounted) return;
       if (!key) {
         showToast(ctx, '图片上传失败');

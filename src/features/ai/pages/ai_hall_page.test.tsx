@@ -4,12 +4,13 @@ import { Provider } from 'jotai';
 import { VyAiHallLayout } from '@/brand/vy/pages/ai/vy_ai_hall_page';
 import { vyPictures } from '@/brand/vy/vy_pictures';
 import { appPictures } from '@/core/constants/app_pictures';
+import { appContainer } from '@/core/di/app_container';
 import { aiRestApiProvider } from '@/core/network/api_provider';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { conversation, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { appRouter } from '@/core/router/app_router';
-import { DraftManager } from '@/core/services/draft_manager';
+import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { AiHallListData } from '@/models/ai/ai_hall_models';
@@ -23,6 +24,8 @@ import {
 } from '../../message/providers/conversation_view_model';
 import { AiHallPage } from './ai_hall_parts';
 import { conversationPreview, filterAiConversations, formatHotCount } from './ai_hall_pieces';
+
+const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 const mockApi = { getHallList: jest.fn() };
 beforeEach(() => {
@@ -100,9 +103,9 @@ describe('hall rules', () => {
   });
 
   it('shows a draft only when it is not blank', async () => {
-    await DraftManager.saveDraft('1000000002', '   ');
+    await drafts().saveDraft('1000000002', '   ');
     expect(conversationPreview(row('1000000002'))).toEqual({ draft: false, text: 'last words' });
-    await DraftManager.saveDraft('1000000002', ' 晚点聊 ');
+    await drafts().saveDraft('1000000002', ' 晚点聊 ');
     expect(conversationPreview(row('1000000002'))).toEqual({ draft: true, text: '晚点聊' });
   });
 });

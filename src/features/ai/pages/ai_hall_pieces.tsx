@@ -3,13 +3,13 @@ import { createElement } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { DraftManager } from '@/core/services/draft_manager';
-import { parseString } from '@/core/utils/parse';
+import { draftDeps } from '@/core/services/draft_deps';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { AiHallRobot } from '@/models/ai/ai_hall_models';
+import { parseString } from '@/models/kit/parse';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { conversationTime } from '../../message/providers/conversation_view_model';
@@ -39,7 +39,7 @@ export const unreadText = (count: number): string => (count >= 100 ? '99+' : Str
 
 /** The sheet cell's preview: the draft when there is one, else the last message. */
 export function conversationPreview(row: LocalConversation): { draft: boolean; text: string } {
-  const draft = DraftManager.getDraft(row.conversation.targetId ?? '');
+  const draft = draftDeps.drafts().getDraft(row.conversation.targetId ?? '');
   if (draft && draft.trim() !== '') return { draft: true, text: draft.trim() };
   const text = typeof row.content === 'string' ? row.content : parseString(row.content);
   return { draft: false, text: text.startsWith('Instance of') ? '' : text.trim() };

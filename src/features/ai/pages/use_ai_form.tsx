@@ -2,8 +2,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { aiRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { mapEducationText, mapMarriageStatusText } from '@/core/utils/profile_options';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -16,8 +14,9 @@ import { AiVoiceListData, type AiVoiceOption } from '@/models/ai/ai_manage_model
 import { aiMyProvider } from '../providers/ai_my_provider';
 import { AiCreateSuccessDialog } from './ai_create_dialogs';
 import { type AiForm, buildBody, emptyForm, mergeSelectedTags, type TagGroup, validateStep } from './ai_create_form';
+import { aiFormApis } from './use_ai_form_deps';
 
-export const api = () => appProviderContainer.get(aiRestApiProvider);
+export const api = () => aiFormApis.ai();
 
 export const failure = (e: unknown) => (e instanceof Error ? e.message : String(e));
 

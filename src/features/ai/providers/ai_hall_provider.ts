@@ -6,12 +6,12 @@
  */
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
 import type { AiApi } from '@/core/network/api/ai_api';
-import { aiRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { StateHolder } from '@/core/providers/keyed_family';
 import type { AiHallRobot } from '@/models/ai/ai_hall_models';
 import { AiHallListData } from '@/models/ai/ai_hall_models';
+
+import { hallApis } from './ai_hall_provider_deps';
 
 export type AiHallState = AsyncState<AiHallListData>;
 
@@ -22,7 +22,7 @@ export class AiHallNotifier extends StateHolder<AiHallState> {
   private busy = false;
   private loaded: readonly AiHallRobot[] = [];
 
-  constructor(private readonly api: () => HallApi = () => appProviderContainer.get(aiRestApiProvider)) {
+  constructor(private readonly api: () => HallApi = () => hallApis.ai()) {
     super(new AsyncLoading<AiHallListData>());
     void this.loadData();
   }

@@ -5,14 +5,13 @@
  */
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
 import type { AiApi } from '@/core/network/api/ai_api';
-import { aiRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import type { AiMyListData } from '@/models/ai/ai_manage_models';
 
 import { conversationViewModelProvider } from '../../message/providers/conversation_view_model';
+import { aiMyApis } from './ai_my_provider_deps';
 
 export type AiMyState = AsyncState<AiMyListData>;
 
@@ -22,7 +21,7 @@ export interface AiMyDeps {
 }
 
 const defaultDeps: AiMyDeps = {
-  api: () => appProviderContainer.get(aiRestApiProvider),
+  api: () => aiMyApis.ai(),
   removeConversation: (targetId) => conversationViewModelProvider.read().removeConversation(targetId),
 };
 

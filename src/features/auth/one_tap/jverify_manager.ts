@@ -68,11 +68,6 @@ export interface JVerifyManagerDeps {
 
 /** The one wrapper of the carrier one-tap SDK. */
 export class JVerifyManager {
-  /** The one instance (made on first use, held by the app container). */
-  static get instance(): JVerifyManager {
-    return appContainer.get(JVERIFY_MANAGER_KEY);
-  }
-
   private setupDone = false;
   private preLoginOk = false;
   private preLoginRunning = false;

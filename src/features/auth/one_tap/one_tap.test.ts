@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import * as toasts from '@/core/utils/toast_utils';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -171,7 +171,7 @@ describe('FastLoginRunner', () => {
 
   it('counts one-tap as unavailable in audit mode', async () => {
     scriptReady();
-    await (await LocalStorage.getInstance()).setString('is_audit_mode', 'true');
+    await (await storageDeps.open()).setString('is_audit_mode', 'true');
     await run();
     expect(kit.nav).toEqual(['push /phone-login']);
     expect(sdk.calls).not.toContain('loginAuth');

@@ -7,7 +7,7 @@ import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
 import { RandomNickname, RegistrationReply } from '@/models/user/registration_records';
 import { setBackSource } from '@/platform/system_back';
 
-import { AuthController } from '../providers/auth_controller';
+import { authControllerProvider } from '../providers/auth_controller';
 import {
   ageOf,
   birthdayPickerDates,
@@ -49,7 +49,7 @@ beforeEach(async () => {
     today: () => new Date(2026, 5, 15),
   });
   kit.api.loginByPhone.mockResolvedValue(sessionReply({ regComplete: false }) as never);
-  await AuthController.instance.loginByPhone('1234', '13800000001');
+  await store.get(authControllerProvider).loginByPhone('1234', '13800000001');
 });
 afterEach(() => {
   setBackSource(null);

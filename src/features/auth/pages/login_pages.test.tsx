@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
-import { WechatManager } from '@/core/services/wechat_manager';
+import { appContainer } from '@/core/di/app_container';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
+import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap/jverify_manager';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { setOneTapSdk, StandInOneTapSdk } from '@/platform/one_tap';
 import { ScriptedWechatSdk, setWechatSdk } from '@/platform/wechat';
 
 import { vyFastLoginUi } from '../one_tap/fast_login_ui';
-import { JVerifyManager } from '../one_tap/jverify_manager';
 import { type AuthKit, installAuthKit, recordToasts, renderAuthPage, sessionReply } from '../testing/auth_test_kit';
 import { chatBgVideo, type ChatBgVideoProps } from '../widgets/chat_bg_video_player';
 import { HarmonyQuickLoginEntry } from '../widgets/harmony_quick_login_entry';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   setWechatSdk(sdk);
   const row = ChannelConfig.getCurrentChannel();
   jest.spyOn(ChannelConfig, 'getCurrentChannel').mockReturnValue({ ...row, wechatAppId: 'wx-test' });
-  await WechatManager.instance.initialize();
+  await appContainer.get(WECHAT_MANAGER_KEY).initialize();
   jest.restoreAllMocks();
 });
 beforeEach(() => {
@@ -160,7 +161,7 @@ describe('edition login page', () => {
     const oneTap = new StandInOneTapSdk();
     oneTap.authReply = null;
     setOneTapSdk(oneTap);
-    void JVerifyManager.instance.loginAuth('p', vyFastLoginUi, 'u');
+    void appContainer.get(JVERIFY_MANAGER_KEY).loginAuth('p', vyFastLoginUi, 'u');
     act(() => oneTap.tapWidget('VyFastLoginUi_jv_other_phone_btn'));
     expect(kit.nav).toEqual(['push /phone-login', 'push /phone-login']);
   });

@@ -10,7 +10,7 @@ import {
   userTokenProvider,
 } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -57,7 +57,7 @@ function fakeServices(): SessionServices {
 }
 
 const controller = () => store.get(authControllerProvider);
-const storage = () => LocalStorage.getInstance();
+const storage = () => storageDeps.open();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -74,7 +74,7 @@ beforeEach(() => {
     revokeDestroy: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
   services = fakeServices();
-  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => LocalStorage.getInstance() });
+  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
   appContainer.replaceForTest(SESSION_SERVICES, services);
   for (const a of [userTokenProvider, currentUserIdProvider, userInfoProvider]) store.set(a as never, null as never);
   store.set(isLoggedInProvider, false);
@@ -190,7 +190,7 @@ describe('login', () => {
 
   it('takes an API that arrives through a loader; one that fails to arrive fails like a request', async () => {
     const withApi = (load: () => Promise<AuthApiLike>) =>
-      appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: load, storage: () => LocalStorage.getInstance() });
+      appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: load, storage: () => storageDeps.open() });
     const gone = new Error('Loading chunk failed');
     withApi(() => Promise.reject(gone));
     const c = controller();

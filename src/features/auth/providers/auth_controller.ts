@@ -1,16 +1,16 @@
 import { atom } from 'jotai';
 
-import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { currentUserIdProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
-import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
+import { type SessionWork } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
 
-import { AUTH_CONTROLLER_DEPS, type AuthApiLike } from './auth_controller_deps';
+import { type AuthApiLike, authControllerServices } from './auth_controller_deps';
 import { logText } from './auth_errors';
 
 export { AUTH_CONTROLLER_DEPS, type AuthApiLike, type AuthControllerDeps } from './auth_controller_deps';
@@ -53,12 +53,7 @@ export class AuthController {
 
   /** The session's work on the process-lived services (the composition root's). */
   private get work(): SessionWork {
-    return appContainer.get(SESSION_WORK);
-  }
-
-  /** The current controller of the app's container. */
-  static get instance(): AuthController {
-    return appProviderContainer.get(authControllerProvider);
+    return authControllerServices.sessionWork();
   }
 
   get state(): AuthState {
@@ -231,9 +226,9 @@ let live: AuthController | null = null;
 export const authControllerProvider = atom((get) => {
   get(userTokenProvider);
   live?.dispose();
-  const deps = () => appContainer.get(AUTH_CONTROLLER_DEPS);
+  const deps = authControllerServices.deps;
   live = new AuthController(
-    appProviderContainer,
+    appStore(),
     () => deps().api(),
     () => deps().storage(),
   );
@@ -242,5 +237,3 @@ export const authControllerProvider = atom((get) => {
 
 /** The current controller's state. */
 export const authStateProvider = atom((get) => get(get(authControllerProvider).stateAtom));
-
-export const authController = (): AuthController => appProviderContainer.get(authControllerProvider);

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import type { InitInfoBody, SexType } from '@/core/network/api/user_api';
-import { uploadRestApiProvider, userRestApiProvider } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -13,8 +11,9 @@ import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
 import type { RandomNickname, RegistrationReply } from '@/models/user/registration_records';
 
-import { type AuthController, authControllerProvider } from './auth_controller';
+import { type AuthController } from './auth_controller';
 import { errorText } from './auth_errors';
+import { fillInformationServices } from './fill_information_form_deps';
 
 export const MALE_FALLBACK_WORDS = ['阳光男孩', '温柔绅士', '暖心大叔', '元气少年'] as const;
 export const FEMALE_FALLBACK_WORDS = ['甜美女孩', '温柔小姐', '可爱萌妹', '元气少女'] as const;
@@ -29,16 +28,15 @@ export interface FillInformationParams {
 /** What the registration screens reach outside themselves; tests replace entries. */
 export const fillInformationDeps = {
   getRandomNickname: (sexType: SexType): Promise<RandomNickname> =>
-    appProviderContainer.get(userRestApiProvider).getRandomNickname({ sexType }),
-  initInfo: (body: InitInfoBody): Promise<RegistrationReply> =>
-    appProviderContainer.get(userRestApiProvider).initInfo(body),
+    fillInformationServices.user().getRandomNickname({ sexType }),
+  initInfo: (body: InitInfoBody): Promise<RegistrationReply> => fillInformationServices.user().initInfo(body),
   pickAvatar: (context: BuildContext): Promise<string | null> => ImagePickerUtils.pickAvatarFromGallery(context),
   uploadAvatar: (path: string): Promise<string | null> =>
-    new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, AVATAR_FOLDER),
+    new OssBatchUploader(fillInformationServices.upload()).uploadSingle(path, AVATAR_FOLDER),
   random: (): number => Math.random(),
   today: (): Date => new Date(),
   /** The current session's controller, read when the step runs. */
-  controller: (): AuthController => appProviderContainer.get(authControllerProvider),
+  controller: (): AuthController => fillInformationServices.controller(),
 };
 
 const sexType = (male: boolean): SexType => (male ? 'MALE' : 'FEMALE');

@@ -4,11 +4,11 @@ import '@/core/di/composition_root';
 import { appContainer } from '@/core/di/app_container';
 import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
-import { DraftManager } from '@/core/services/draft_manager';
+import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { forgetUserData } from '@/core/session/forget_user';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { encodeDraft } from '@/features/dynamic/publish/publish_draft';
 import { ChatUser } from '@/models/message/chat_user';
@@ -53,7 +53,7 @@ let api: jest.Mocked<AuthApiLike>;
 beforeEach(() => {
   page = new PageStorage();
   setKvStore(new WebKvStore(page));
-  LocalStorage.resetForTest();
+  storageDeps.forgetForTest();
   const none = () => undefined;
   const services: SessionServices = {
     initAndConnectIm: async () => true,
@@ -68,14 +68,15 @@ beforeEach(() => {
     stopMediaOnLogout: async () => undefined,
     resetAllBusinessState: none,
     // What the app runs.
-    forgetUserData: async (id) => forgetUserData(await LocalStorage.getInstance(), id, UserCacheManager.instance),
+    forgetUserData: async (id) =>
+      forgetUserData(await storageDeps.open(), id, appContainer.get(USER_CACHE_MANAGER_KEY)),
     showImFailToast: none,
   };
   api = {
     loginByPhone: jest.fn(async () => sessionOf(A.userId, A.nickname)),
     logout: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
-  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => LocalStorage.getInstance() });
+  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
   appContainer.replaceForTest(SESSION_SERVICES, services);
   appContainer.replaceForTest(
     USER_CACHE_MANAGER_KEY,
@@ -88,7 +89,7 @@ beforeEach(() => {
 const everything = () => [...page.items].map(([k, v]) => `${k} ${v}`).join('\n');
 
 it('after a logout, a second user logging in on the same device finds nothing of the first', async () => {
-  const storage = await LocalStorage.getInstance();
+  const storage = await storageDeps.open();
   await storage.setAgreedPrivacy();
   await storage.setString(StorageKeys.uuid, 'device-uuid');
 
@@ -96,8 +97,8 @@ it('after a logout, a second user logging in on the same device finds nothing of
   await storage.setString(StorageKeys.phoneLoginCache, A.phone);
   expect(await store.get(authControllerProvider).loginByPhone('1234', A.phone)).toBe(true);
   const peer = String(A.peer);
-  await DraftManager.saveDraft(peer, A.draft);
-  const cache = UserCacheManager.instance;
+  await appContainer.get(DRAFT_MANAGER_KEY).saveDraft(peer, A.draft);
+  const cache = appContainer.get(USER_CACHE_MANAGER_KEY);
   await cache.ensureInit();
   cache.putUser(peer, ChatUser.create({ userId: A.peer, nickname: '晚风', headPic: `user/head/${A.peer}/p.jpg` }));
   storage.markVoiceListened(A.peer);
@@ -137,16 +138,19 @@ it('after a logout, a second user logging in on the same device finds nothing of
 
   await store.get(authControllerProvider).logout();
   // A chat page closing after the logout keeps no draft.
-  await DraftManager.saveDraft(peer, A.draft);
+  await appContainer.get(DRAFT_MANAGER_KEY).saveDraft(peer, A.draft);
 
   api.loginByPhone.mockResolvedValue(sessionOf(B.userId, 'B'));
   await storage.setString(StorageKeys.phoneLoginCache, B.phone);
   expect(await store.get(authControllerProvider).loginByPhone('5678', B.phone)).toBe(true);
-  await UserCacheManager.instance.ensureInit();
+  await appContainer.get(USER_CACHE_MANAGER_KEY).ensureInit();
 
   expect(left()).toEqual([]);
   expect(page.getItem(`kv:chat_user_cache_${A.userId}`)).toBeNull();
-  expect([DraftManager.getDraft(peer), UserCacheManager.instance.getCachedUser(peer)]).toEqual([null, null]);
+  expect([
+    appContainer.get(DRAFT_MANAGER_KEY).getDraft(peer),
+    appContainer.get(USER_CACHE_MANAGER_KEY).getCachedUser(peer),
+  ]).toEqual([null, null]);
   // What belongs to the device stays.
   expect([storage.hasAgreedPrivacy(), storage.getString(StorageKeys.uuid)]).toEqual([true, 'device-uuid']);
 });

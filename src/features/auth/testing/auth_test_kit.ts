@@ -12,7 +12,7 @@ import {
   userTokenProvider,
 } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
@@ -66,7 +66,7 @@ export function installAuthKit(): AuthKit {
     logout: jest.fn(async () => undefined),
     revokeDestroy: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
-  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => LocalStorage.getInstance() });
+  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
   appContainer.replaceForTest(SESSION_SERVICES, fakeServices);
   store.set(userTokenProvider, null);
   store.set(currentUserIdProvider, null);

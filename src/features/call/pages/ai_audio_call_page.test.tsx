@@ -3,10 +3,11 @@ import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '@/core/config/env_config';
+import { appContainer } from '@/core/di/app_container';
 import { aiRestApiProvider } from '@/core/network/api_provider';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { appRouter } from '@/core/router/app_router';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { AICallInfo } from '@/models/call/call_models';
@@ -16,6 +17,9 @@ import { pressSystemBack } from '@/platform/system_back';
 import { aiCallProvider } from '../providers/ai_call_provider';
 import { AIChatState, AIVoiceState } from '../providers/ai_call_state';
 import { AiAudioCallPage, aiCallStatusText } from './ai_audio_call_page';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 const ROBOT = 1000000002;
 const mockApi = { aiCallCreate: jest.fn(), speakToAI: jest.fn(), aiCallHangup: jest.fn() };
@@ -106,7 +110,7 @@ describe('the AI voice-call page', () => {
     expect(pressSystemBack()).toBe(true);
 
     act(() =>
-      EventProcessor.processEvent(
+      bus().processEvent(
         EventMessageType.AIRobotReplyAudio,
         AIReplyVoiceResult.fromJson({ audioUrl: 'ai/netcall/answer_0_m.wav' }),
       ),

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CallStateService } from '@/core/services/call_state_service';
+import { appContainer } from '@/core/di/app_container';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { renderWithHost } from '@/core/widgets/test_host';
+import { AGORA_SERVICE_KEY } from '@/features/call/services/agora_service';
 import { type PermissionAnswer, ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
 import { ScriptedRtcEngine, setRtcEngineFactory } from '@/platform/rtc';
 
-import { AgoraService } from '../services/agora_service';
 import { openBeautyPreview } from './beauty_preview_page';
 
 let toastLog: RecordedToasts;
@@ -49,11 +50,11 @@ describe('the beauty preview', () => {
     await act(async () => fireEvent.press(screen.getByTestId('beauty-preview-back')));
     expect(pageShown()).toBe(false);
     expect(engine.called('release')).toHaveLength(1);
-    expect(AgoraService.instance.isInitialized).toBe(false);
+    expect(appContainer.get(AGORA_SERVICE_KEY).isInitialized).toBe(false);
   });
 
   it("closes at once during a call and leaves the call's engine alone", async () => {
-    CallStateService.instance.markCallOnline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
     await open();
     expect(toasts()).toEqual(['正在通话中，请稍后再试']);
     expect(pageShown()).toBe(false);
@@ -62,10 +63,10 @@ describe('the beauty preview', () => {
 
   it('keeps the media of a call that began above the preview when it closes', async () => {
     const route = await open();
-    CallStateService.instance.markCallOnline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
     await act(async () => route.pop());
     expect(engine.called('release')).toEqual([]);
-    expect(AgoraService.instance.isInitialized).toBe(true);
+    expect(appContainer.get(AGORA_SERVICE_KEY).isInitialized).toBe(true);
   });
 
   it('closes with "未获取相机权限" when the camera is refused', async () => {

@@ -1,4 +1,5 @@
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { AICallInfo } from '@/models/call/call_models';
 import { AIReplyVoiceResult, NetCallBalanceRemindBean, NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -8,6 +9,9 @@ import { MemoryLocalFiles } from '@/platform/media/memory_local_files';
 import { AICallNotifier } from './ai_call_notifier';
 import { type AiCallDeps, aiVoiceExtension, fullAudioUrl } from './ai_call_rules';
 import { AIChatState, AIVoiceState } from './ai_call_state';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 const ME = 5;
 const ROBOT = 1000000002;
@@ -80,7 +84,7 @@ function rig(o: { online?: boolean; permitted?: boolean; playFailure?: Error } =
 let made: AICallNotifier[] = [];
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const answer = (audioUrl: string) =>
-  EventProcessor.processEvent(EventMessageType.AIRobotReplyAudio, AIReplyVoiceResult.fromJson({ audioUrl }));
+  bus().processEvent(EventMessageType.AIRobotReplyAudio, AIReplyVoiceResult.fromJson({ audioUrl }));
 
 /** A running call whose first turn listens. */
 async function inCall(o: Parameters<typeof rig>[0] = {}) {
@@ -291,7 +295,7 @@ describe('the answer', () => {
 
   it('keeps the latest balance reminder', async () => {
     const r = await inCall();
-    EventProcessor.processEvent(
+    bus().processEvent(
       EventMessageType.NetCallBalanceRemind,
       NetCallBalanceRemindBean.fromJson({ callId: 77, duration: 60, tips: '余额不足一分钟' }),
     );

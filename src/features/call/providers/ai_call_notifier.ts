@@ -1,5 +1,7 @@
+// Kept whole: one turn loop (record, send, play, listen) whose steps share the turn's state.
 import { ValueNotifier } from '@/core/base/value_notifier';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { Logger } from '@/core/utils/logger';
 import type { AICallInfo } from '@/models/call/call_models';
 import type { AIReplyVoiceResult, NetCallBalanceRemindBean } from '@/models/im/event/call_events';
@@ -47,8 +49,8 @@ export class AICallNotifier {
   private disposed = false;
 
   constructor(private readonly deps: AiCallDeps) {
-    EventProcessor.on(this, EventMessageType.AIRobotReplyAudio, (e) => this.onAIReplyAudio(e));
-    EventProcessor.on(this, EventMessageType.NetCallBalanceRemind, (e) => this.onBalanceRemind(e));
+    eventDeps.bus().on(this, EventMessageType.AIRobotReplyAudio, (e) => this.onAIReplyAudio(e));
+    eventDeps.bus().on(this, EventMessageType.NetCallBalanceRemind, (e) => this.onBalanceRemind(e));
   }
 
   get state(): AICallState {
@@ -320,7 +322,7 @@ export class AICallNotifier {
   dispose(): void {
     this.releaseAll();
     this.stopTimeout('resetTimer');
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.disposed = true;
     this.notifier.dispose();
   }

@@ -1,10 +1,10 @@
 /** The voice-call options and prices of one AI companion while its price sheet is open. */
-import { defineState } from '@/core/base/state';
 import type { AiApi } from '@/core/network/api/ai_api';
 import { aiRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import type { NetCallPriceInfoAI } from '@/models/call/call_models';
+import { defineState } from '@/models/kit/state';
 
 /** The family key: the call type (always "Voice") and the companion's id. */
 export class AiCallPriceParams {

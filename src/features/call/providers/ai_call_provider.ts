@@ -1,13 +1,10 @@
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer, onResetForTest } from '@/core/di/app_container';
-import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
+import { onResetForTest } from '@/core/di/app_container';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { portDeps } from '@/core/ports/port_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
-import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+import { appRouter } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { audioService } from '@/platform/audio';
@@ -16,18 +13,19 @@ import { localFiles } from '@/platform/media';
 import { CallRecordService } from '../services/call_record_service';
 import { storedUserId } from '../services/stored_user';
 import { AICallNotifier } from './ai_call_notifier';
+import { aiCallApis, aiCallServices } from './ai_call_provider_deps';
 import { type AiCallDeps, type AiCallUi } from './ai_call_rules';
 
 function withRoot(step: (context: BuildContext) => void): void {
-  const context = rootNavigatorKey.currentContext;
+  const context = navigatorDeps.rootContext();
   if (context?.mounted) step(context);
 }
 
 const rootUi: AiCallUi = {
   toast: (text) => withRoot((c) => showToast(c, text)),
   openCallPage: () => withRoot(() => void appRouter.push('/ai-audio-call')),
-  rechargeFast: () => withRoot((c) => void port('showRechargeFastSheet')(c)),
-  aiRecharge: (robotId) => withRoot((c) => void port('showAiRechargeSheet')(c, robotId)),
+  rechargeFast: () => withRoot((c) => void portDeps.ports().showRechargeFastSheet(c)),
+  aiRecharge: (robotId) => withRoot((c) => void portDeps.ports().showAiRechargeSheet(c, robotId)),
   realName: (message) =>
     withRoot(async (c) => {
       const { CommonAlertDialog } = await import('@/core/widgets/common_alert_dialog');
@@ -47,11 +45,10 @@ const rootUi: AiCallUi = {
 /** The app's services behind the AI call. */
 export function aiCallDeps(): AiCallDeps {
   return {
-    api: () => appProviderContainer.get(aiRestApiProvider),
-    upload: (path, folder) =>
-      new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder),
-    records: new CallRecordService(appContainer.get(IM_MANAGER_KEY)),
-    flag: appContainer.get(CALL_STATE_SERVICE_KEY),
+    api: () => aiCallApis.ai(),
+    upload: (path, folder) => new OssBatchUploader(aiCallApis.upload()).uploadSingle(path, folder),
+    records: new CallRecordService(aiCallServices.im()),
+    flag: aiCallServices.callState(),
     createRecorder: () => audioService().createRecorder(),
     createPlayer: () => audioService().createPlayer(),
     temporaryDirectory: () => localFiles().temporaryDirectory(),

@@ -1,6 +1,6 @@
 // The AI voice call's states: the turn (chat), the answer's sound (voice) and the call itself.
-import { defineState } from '@/core/base/state';
 import type { NetCallBalanceRemindBean } from '@/models/im/event/call_events';
+import { defineState } from '@/models/kit/state';
 import { ChatUser } from '@/models/message/chat_user';
 
 /** The turn of the call: idle listens, userSpeak hears the user, botProcessing awaits the answer, botSpeak plays it. */

@@ -1,8 +1,12 @@
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, NetCallBean as Bean, type NetCallBean } from '@/models/call/call_models';
 import { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean, VideoMaskBean } from '@/models/im/event/call_events';
 
 import { CallNotifier, type CallNotifierDeps } from './call_notifier';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 const ME = 100;
 const PEER = 200;
@@ -68,10 +72,7 @@ function setup(info: NetCallBean | null = callOf()) {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const receive = (callId = 7) =>
-  EventProcessor.processEvent(
-    EventMessageType.NetCallReceive,
-    NetCallReceiveBean.fromJson({ callId, callUserId: PEER }),
-  );
+  bus().processEvent(EventMessageType.NetCallReceive, NetCallReceiveBean.fromJson({ callId, callUserId: PEER }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -133,7 +134,7 @@ describe('an incoming call', () => {
     expect([n.state.state, n.state.error, n.state.isLoading]).toEqual([CallState.waiting, '接听失败', false]);
     expect(rtc.joinChannel).not.toHaveBeenCalled();
 
-    EventProcessor.processEvent(EventMessageType.NetCallCancel, NetCallReceiveBean.fromJson({ callId: 7 }));
+    bus().processEvent(EventMessageType.NetCallCancel, NetCallReceiveBean.fromJson({ callId: 7 }));
     await flush();
     expect(n.state.state).toBe(CallState.ended);
     expect(n.state.endInfo?.message).toBe('对方已取消');
@@ -188,7 +189,7 @@ describe('an outgoing call', () => {
     const { n, api, records, rtc } = setup();
     n.prepareOutgoingCall(outgoing(), true);
     await n.joinOutgoingChannel();
-    EventProcessor.processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 7 }));
+    bus().processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 7 }));
     await flush();
     rtc.onRemoteUserJoined?.(PEER);
     await jest.advanceTimersByTimeAsync(3000);
@@ -197,10 +198,7 @@ describe('an outgoing call', () => {
       NetCallHangUpBean.fromJson({ callId: 7, duration: 4, billUserId: ME, totalBeans: 60, presentCash: '收益' }),
     );
     const first = n.hangUpCall();
-    EventProcessor.processEvent(
-      EventMessageType.NetCallHangUp,
-      NetCallHangUpBean.fromJson({ callId: 7, hangUpId: PEER }),
-    );
+    bus().processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: PEER }));
     await first;
     await flush();
     expect(api.hangUpCall).toHaveBeenCalledTimes(1);
@@ -219,11 +217,8 @@ describe('an outgoing call', () => {
   it('ignores the echo of its own hang-up and events of another call', async () => {
     const { n } = setup();
     n.prepareOutgoingCall(outgoing(), true);
-    EventProcessor.processEvent(
-      EventMessageType.NetCallHangUp,
-      NetCallHangUpBean.fromJson({ callId: 7, hangUpId: ME }),
-    );
-    EventProcessor.processEvent(EventMessageType.NetCallRefuse, NetCallReceiveBean.fromJson({ callId: 8 }));
+    bus().processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: ME }));
+    bus().processEvent(EventMessageType.NetCallRefuse, NetCallReceiveBean.fromJson({ callId: 8 }));
     await flush();
     expect(n.state.state).toBe(CallState.calling);
   });
@@ -231,7 +226,7 @@ describe('an outgoing call', () => {
   it('a call of id 0 hangs up without the server, recording the counted duration for refresh', async () => {
     const { n, api, records } = setup();
     n.prepareOutgoingCall(callOf({ callId: 0, receiverInfo: { userId: PEER } }), false);
-    EventProcessor.processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 0 }));
+    bus().processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 0 }));
     n['onRemoteUserJoined'](PEER);
     await jest.advanceTimersByTimeAsync(5000);
     await n.hangUpCall();
@@ -264,11 +259,8 @@ describe('an outgoing call', () => {
     await n.joinOutgoingChannel();
     rtc.onRemoteUserJoined?.(PEER);
     rtc.enableLocalVideo.mockClear();
-    EventProcessor.processEvent(
-      EventMessageType.CommonMaskMsg,
-      VideoMaskBean.fromJson({ maskUserId: PEER, show: 'T' }),
-    );
-    EventProcessor.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: ME, show: 't' }));
+    bus().processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: PEER, show: 'T' }));
+    bus().processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: ME, show: 't' }));
     await flush();
     expect(rtc.enableLocalVideo.mock.calls).toEqual([[false]]);
     expect([n.lastMasks.peer?.maskUserId, n.lastMasks.mine?.maskUserId]).toEqual([PEER, ME]);

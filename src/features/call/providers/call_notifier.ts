@@ -1,5 +1,7 @@
+// Kept whole: one state machine; its timers, transitions and the one end road read each other's state.
 import { ValueNotifier } from '@/core/base/value_notifier';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import type { CallStateService } from '@/core/services/call_state_service';
 import type { IncomingCallService } from '@/core/services/incoming_call_service';
 import { Logger } from '@/core/utils/logger';
@@ -69,20 +71,22 @@ export class CallNotifier {
   private disposed = false;
 
   constructor(private readonly deps: CallNotifierDeps) {
-    EventProcessor.on(this, EventMessageType.NetCallReceive, (e) => void this.handleIncomingCall(e));
-    EventProcessor.on(this, EventMessageType.NetCallAccept, (e) => this.handleNetCallAccept(e));
-    EventProcessor.on(this, EventMessageType.NetCallCancel, (e) =>
-      this.endIfCurrent(e.callId, CallEndReason.remoteCancel),
-    );
-    EventProcessor.on(this, EventMessageType.NetCallHangUp, (e) => this.handleNetCallHangUp(e));
-    EventProcessor.on(this, EventMessageType.NetCallRefuse, (e) =>
-      this.endIfCurrent(e.callId, CallEndReason.remoteRefuse),
-    );
-    EventProcessor.on(this, EventMessageType.NetCallDisconnect, (e) =>
-      this.handleHangUpEvent(e, CallEndReason.serverDisconnect),
-    );
-    EventProcessor.on(this, EventMessageType.NetCallBusy, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteBusy));
-    EventProcessor.on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
+    eventDeps.bus().on(this, EventMessageType.NetCallReceive, (e) => void this.handleIncomingCall(e));
+    eventDeps.bus().on(this, EventMessageType.NetCallAccept, (e) => this.handleNetCallAccept(e));
+    eventDeps
+      .bus()
+      .on(this, EventMessageType.NetCallCancel, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteCancel));
+    eventDeps.bus().on(this, EventMessageType.NetCallHangUp, (e) => this.handleNetCallHangUp(e));
+    eventDeps
+      .bus()
+      .on(this, EventMessageType.NetCallRefuse, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteRefuse));
+    eventDeps
+      .bus()
+      .on(this, EventMessageType.NetCallDisconnect, (e) => this.handleHangUpEvent(e, CallEndReason.serverDisconnect));
+    eventDeps
+      .bus()
+      .on(this, EventMessageType.NetCallBusy, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteBusy));
+    eventDeps.bus().on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
   }
 
   get state(): CallStateModel {
@@ -384,7 +388,7 @@ export class CallNotifier {
   dispose(): void {
     this.timers.cancelAll();
     this.disposed = true;
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.notifier.dispose();
     this.masksNotifier.dispose();
   }

@@ -1,6 +1,6 @@
 /** The app's services behind a `CallNotifier`, read from the app container when the notifier is built. */
 import { appContainer } from '@/core/di/app_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { INCOMING_CALL_SERVICE_KEY } from '@/core/services/incoming_call_service';
@@ -12,6 +12,6 @@ export function defaultNotifierDeps(): Omit<CallNotifierDeps, 'api' | 'rtc' | 'r
     incoming: appContainer.get(INCOMING_CALL_SERVICE_KEY),
     flag: appContainer.get(CALL_STATE_SERVICE_KEY),
     playFinish: () => CallRingtoneManager.playFinish(),
-    rootContext: () => rootNavigatorKey.currentContext,
+    rootContext: () => navigatorDeps.rootContext(),
   };
 }

@@ -1,10 +1,11 @@
-import { defineState } from '@/core/base/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppStrings } from '@/core/constants/app_strings';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, type CallStateModel, maskIsShowing, VideoMaskInfo } from '@/models/call/call_models';
 import type { NetCallBalanceRemindBean, VideoMaskBean } from '@/models/im/event/call_events';
+import { defineState } from '@/models/kit/state';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import type { CallMasks } from './call_masks';
@@ -105,13 +106,13 @@ export class CallPageNotifier {
     this.notifier = new ValueNotifier(
       new CallPageState({ localMaskOverride: heldMask(masks.mine), remoteMaskOverride: heldMask(masks.peer) }),
     );
-    EventProcessor.on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
-    EventProcessor.on(this, EventMessageType.NetCallBalanceRemind, (e) => this.handleBalanceRemind(e, false));
-    EventProcessor.on(this, EventMessageType.NetCallFreeBalanceRemind, (e) => this.handleBalanceRemind(e, true));
-    EventProcessor.on(this, EventMessageType.NetCallDeductBeans, () => this.handleDeductBeans());
-    EventProcessor.on(this, EventMessageType.publicTextMessage, (tpl) =>
-      this.appendPublicMessage(PublicMessageEntry.tpl(tpl)),
-    );
+    eventDeps.bus().on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
+    eventDeps.bus().on(this, EventMessageType.NetCallBalanceRemind, (e) => this.handleBalanceRemind(e, false));
+    eventDeps.bus().on(this, EventMessageType.NetCallFreeBalanceRemind, (e) => this.handleBalanceRemind(e, true));
+    eventDeps.bus().on(this, EventMessageType.NetCallDeductBeans, () => this.handleDeductBeans());
+    eventDeps
+      .bus()
+      .on(this, EventMessageType.publicTextMessage, (tpl) => this.appendPublicMessage(PublicMessageEntry.tpl(tpl)));
     this.lastDuration = call.state.duration;
     this.unlisten = call.notifier.subscribe(() => {
       const d = this.call.state.duration;
@@ -263,7 +264,7 @@ export class CallPageNotifier {
   dispose(): void {
     this.disposed = true;
     this.unlisten();
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.notifier.dispose();
   }
 }

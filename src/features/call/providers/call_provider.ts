@@ -1,16 +1,15 @@
-import { appContainer, onResetForTest } from '@/core/di/app_container';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { onResetForTest } from '@/core/di/app_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { launchIncomingCall } from '../call_launcher';
-import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { callApiServiceProvider } from '../services/call_api_providers';
 import { CallRecordService } from '../services/call_record_service';
 import type { CallApiService } from '../services/call_rest_api';
 import { storedUserId } from '../services/stored_user';
 import { CallNotifier } from './call_notifier';
 import { defaultNotifierDeps } from './call_notifier_deps';
+import { callApis, callServices } from './call_provider_deps';
 
 /**
  * The one call state machine, made at its first read and kept for the
@@ -26,8 +25,8 @@ class CallProvider {
   private readonly listeners = new Set<() => void>();
 
   read(): CallNotifier {
-    const api = appProviderContainer.get(callApiServiceProvider);
-    const token = appProviderContainer.get(userTokenProvider);
+    const api = callApis.callApi();
+    const token = callApis.token();
     const newToken = token !== null && token !== this.builtForToken;
     if (!this.holder || this.builtFor !== api || newToken) this.rebuild(api, token ?? this.builtForToken);
     return this.holder!;
@@ -52,8 +51,8 @@ class CallProvider {
     this.holder = new CallNotifier({
       ...defaultNotifierDeps(),
       api,
-      rtc: appContainer.get(AGORA_SERVICE_KEY),
-      records: new CallRecordService(appContainer.get(IM_MANAGER_KEY)),
+      rtc: callServices.rtc(),
+      records: new CallRecordService(callServices.im()),
       userId: storedUserId,
       launchIncoming: launchIncomingCall,
     });
@@ -62,10 +61,7 @@ class CallProvider {
       const again = () => {
         if (this.holder) this.read();
       };
-      const subs = [
-        appProviderContainer.sub(callApiServiceProvider, again),
-        appProviderContainer.sub(userTokenProvider, again),
-      ];
+      const subs = [appStore().sub(callApiServiceProvider, again), appStore().sub(userTokenProvider, again)];
       this.unsubscribe = () => subs.forEach((u) => u());
     }
     if (old) for (const l of [...this.listeners]) l();

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { CallRingtoneManager, FINISH_SOUND } from '@/core/services/call_ringtone_manager';
-import { VibrationService } from '@/core/services/vibration_service';
+import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { Logger } from '@/core/utils/logger';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
@@ -160,7 +161,7 @@ describe('CallRingtoneManager', () => {
 
   it('a second playRing leaves one player and one vibration timer; playFinish plays the end sound once', async () => {
     const p = installTestPlatform();
-    const ring = new CallRingtoneManager(VibrationService.instance);
+    const ring = new CallRingtoneManager(appContainer.get(VIBRATION_SERVICE_KEY));
     ring.playRing({ vibrate: true });
     ring.playRing({ vibrate: true });
     expect(p.sound.playing).toBe(1);

@@ -1,9 +1,10 @@
+// Kept whole: one wrapper of one engine; every method is a guarded call into it or a report from it.
 import type { ReactElement } from 'react';
 
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppConfig } from '@/core/config/app_config';
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import {
@@ -25,10 +26,6 @@ const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The one RTC engine wrapper: owns the engine, joins and leaves the call's channel and reports engine events. */
 export class AgoraService {
-  static get instance(): AgoraService {
-    return appContainer.get(AGORA_SERVICE_KEY);
-  }
-
   private ohosBridge: AgoraOhosService | null = null;
   private engine: RtcEngine | null = null;
   private initialized = false;

@@ -1,7 +1,7 @@
 import { AgoraBeautyPanelItemId as I, AgoraBeautyPanelTab as T } from '@/bytedance_beauty/models/beauty_panel_config';
 import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { MemoryDocumentFiles, setDocumentFiles } from '@/platform/documents';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
@@ -17,7 +17,7 @@ describe('CallBeautyManager', () => {
     const manager = new CallBeautyManager(controller);
     await manager.warmUp();
     expect(configure).toHaveBeenLastCalledWith({ isFemale: false, isMale: false });
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     await storage.saveBatch({ sex: 'Female' });
     const engine = new ScriptedRtcEngine();
     await manager.prepareForVideo(engine);

@@ -5,8 +5,8 @@ import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimen
 import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
-import { TplTextParser } from '@/core/rongcloud_im/event/tpl_text_parser';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TplTextParser } from '@/core/utils/tpl_text_parser';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { useService } from '@/core/di/use_service';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -180,11 +180,6 @@ function VoiceContent({ avatarUrl }: { avatarUrl: string }) {
 
 /** The one floating window of a minimised call. */
 export class FloatingCallWindowManager {
-  /** The one window (made on first use, held by the app container). */
-  static get instance(): FloatingCallWindowManager {
-    return appContainer.get(FLOATING_CALL_WINDOW_KEY);
-  }
-
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 
@@ -216,7 +211,7 @@ export class FloatingCallWindowManager {
   }
 
   private returnToCall(): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     if (!context) return;
     this.hide();
     RouteUtils.toPhoneCall(context);

@@ -1,10 +1,9 @@
-import { appContainer } from '@/core/di/app_container';
-import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import type { TrendsModel } from '@/models/dynamic/trends_model';
 
 import { hasVideo, pickPlayableIndex, type Rect } from './auto_play_pick';
+import { autoPlayServices } from './dynamic_auto_play_deps';
 
 /** A mounted box that can say where it is on the screen (a view's `measureInWindow`). */
 export interface Measurable {
@@ -46,7 +45,7 @@ export interface SharedPlayerView {
   removeResumeListener(listener: () => void): void;
 }
 
-const inline = () => appContainer.get(INLINE_PLAYER_KEY);
+const inline = () => autoPlayServices.inlinePlayer();
 
 const sharedPlayer: SharedPlayerView = {
   isAttached: (slot) => inline().isAttached(slot),

@@ -1,8 +1,9 @@
 import { onResetForTest } from '@/core/di/app_container';
-import { type DynamicApi, dynamicRestApiProvider } from '@/core/network/api/dynamic_api';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { type DynamicApi } from '@/core/network/api/dynamic_api';
 
-const fromProvider = (): DynamicApi => appProviderContainer.get(dynamicRestApiProvider);
+import { dynamicApis } from './dynamic_api_source_deps';
+
+const fromProvider = (): DynamicApi => dynamicApis.dynamic();
 
 /** Where the feed's holders and pages take their API: the provider's, unless a test put another in place. */
 export const dynamicApiSource = {

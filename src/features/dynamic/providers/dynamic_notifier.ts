@@ -1,12 +1,13 @@
-import { defineState } from '@/core/base/state';
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import { DynamicListRequest, PostIdRequest, TopicListRequest } from '@/models/dynamic/dynamic_requests';
 import type { SubjectModel, TrendsListBean } from '@/models/dynamic/feed_records';
 import type { DynamicGroupBrief, TrendsModel } from '@/models/dynamic/trends_model';
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
+import { defineState } from '@/models/kit/state';
 
 import { dynamicApiSource } from './dynamic_api_source';
 import {
@@ -134,7 +135,7 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
   constructor(
     readonly api: DynamicApi,
     private readonly sync: DynamicPostSyncNotifier = dynamicPostSyncProvider.read(),
-    store: AppStore = appProviderContainer,
+    store: AppStore = appStore(),
   ) {
     super(new DynamicState(), store);
     this.stopSync = sync.listen((e) => this.applyPostSync(e));

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
 
 import { DynamicPostSyncEvent } from './post_sync_event';
@@ -21,7 +22,7 @@ type Store = typeof appProviderContainer;
 export class DynamicPostSyncNotifier {
   readonly stateAtom = atom<DynamicPostSyncEvent | null>(null);
 
-  constructor(private readonly store: Store = appProviderContainer) {}
+  constructor(private readonly store: Store = appStore()) {}
 
   get state(): DynamicPostSyncEvent | null {
     return this.store.get(this.stateAtom);

@@ -1,6 +1,7 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { uploadRestApiProvider } from '@/core/network/api_provider';
 import { FileInfo } from '@/core/oss/file_info';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
@@ -47,7 +48,7 @@ export function uploadSingle(path: string, folder: string): Promise<string | nul
 export const currentUserId = () => appProviderContainer.get(currentUserIdProvider) ?? 0;
 
 export const postPublish = (path: string, body: Record<string, unknown>): Promise<unknown> =>
-  ServiceLocator.instance.networkClient.request(path, body);
+  appContainer.get(SERVICE_LOCATOR_KEY).networkClient.request(path, body);
 
 export const reloadLatest = () => void dynamicProvider.read().loadLatestList({ refresh: true });
 
@@ -68,7 +69,7 @@ export async function ensureLocationPermission(): Promise<boolean> {
 
 /** The kept position, else a silent fix. */
 export async function currentPosition(): Promise<{ lat: number; lng: number; city: string } | null> {
-  const m = ServiceLocator.instance.locationManager;
+  const m = appContainer.get(SERVICE_LOCATOR_KEY).locationManager;
   const at = m.lastLocation ?? (await m.startLocation({ prompt: 'silent' }));
   return at ? { lat: at.lat, lng: at.lng, city: at.city } : null;
 }

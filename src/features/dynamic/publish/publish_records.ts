@@ -1,4 +1,4 @@
-import { parseBool } from '@/core/utils/parse';
+import { parseBool } from '@/models/kit/parse';
 
 /** Drops one pair of enclosing quotation marks (two single or two double ones). */
 function trimWrappedQuotes(piece: string): string {

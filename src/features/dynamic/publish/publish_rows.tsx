@@ -1,4 +1,5 @@
 // The post composer's rows: topic, text, chosen topic, media grid, real-person mark, place and the publish button.
+// Kept whole: the rows of one form, each a few lines over the same composer state and parts.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';

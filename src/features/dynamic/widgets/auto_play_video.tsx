@@ -8,10 +8,9 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import type { AutoPlayVideoProps } from '@/core/ports/app_ports';
-import { type AliPlayerCacheConfig, CACHE_CONFIG_KEY } from '@/core/services/app_inline_video_player';
+import { type AliPlayerCacheConfig } from '@/core/services/app_inline_video_player';
 import { Logger } from '@/core/utils/logger';
 import { OhosNativeVideoPlayer } from '@/core/widgets/ohos_native_video_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -19,6 +18,8 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { VisibilityDetector } from '@/core/widgets/visibility_detector';
 import { css } from '@/core/widgets/widget_colors';
 import { type NativeVideoPlayer, PlayerState, videoPlayerSdk } from '@/platform/video';
+
+import { feedCacheConfig } from './auto_play_video_deps';
 
 export const PRELOAD_FRACTION = 0.15;
 export const RELEASE_AFTER_MS = 2000;
@@ -63,8 +64,7 @@ export class AutoPlayVideoState {
     private inputs: Inputs,
     private readonly rebuild: () => void,
     /** The device's disk cache settings, read when a player starts. */
-    private readonly cacheConfig: () => Pick<AliPlayerCacheConfig, 'applyTo'> = () =>
-      appContainer.get(CACHE_CONFIG_KEY),
+    private readonly cacheConfig: () => Pick<AliPlayerCacheConfig, 'applyTo'> = feedCacheConfig,
   ) {}
 
   /** On screen: a view current from the start asks for its player view at once. */

@@ -5,8 +5,9 @@
  * fresh mount of the list. Builds for a real server never install it.
  */
 import { AsyncSuccess } from '@/core/base/async_state';
+import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HomeListData } from '@/models/home/home_user';
 
 import { nearbyListProvider } from '../providers/home_list_providers';
@@ -34,7 +35,7 @@ function createHomeDebug() {
       const n = nearbyListProvider.readIfLive();
       if (!n || !loaded) return 0;
       const list = loaded.list.slice(0, count);
-      appProviderContainer.set(
+      appStore().set(
         n.stateAtom,
         new AsyncSuccess(HomeListData.create({ list, hasMore: false, offset: list.length, vertical: true })),
       );
@@ -42,11 +43,11 @@ function createHomeDebug() {
     },
     /** Milliseconds from asking for the list layout (out of the grid) to the second frame after it. */
     async remountList(): Promise<number> {
-      appProviderContainer.set(homeLayoutTypeProvider, 1);
+      appStore().set(homeLayoutTypeProvider, 1);
       await nextFrame();
       await nextFrame();
       const start = performance.now();
-      appProviderContainer.set(homeLayoutTypeProvider, 0);
+      appStore().set(homeLayoutTypeProvider, 0);
       await nextFrame();
       const end = await nextFrame();
       return end - start;
@@ -54,9 +55,7 @@ function createHomeDebug() {
   };
 }
 
-export function installHomeDebugGlobal(
-  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-): void {
+export function installHomeDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyHomeDebug) return;
   target.__vyHomeDebug = createHomeDebug();
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { globalUiProvider, OrderedDialogEntry } from '@/core/providers/global_ui_provider';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -34,10 +34,7 @@ export const SIGN_IN_DIALOG_ORDER = 4;
 export const SIGN_IN_DIALOG_KEY = 'sign_in';
 
 /** Queues the sign-in dialog each time the configuration starts asking for it, while the screen lives. */
-export function useHomeSignInPopup(
-  show: (context: BuildContext) => Promise<unknown>,
-  store = appProviderContainer,
-): void {
+export function useHomeSignInPopup(show: (context: BuildContext) => Promise<unknown>, store = appStore()): void {
   useEffect(() => {
     const enqueue = () => {
       if (store.get(homeSignPopupProvider))

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { port } from '@/core/ports/app_ports';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { appRouter } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -114,6 +115,7 @@ function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
 
 /** The home main tab of the default build: the collapsing header, "推荐" and "在线", the banner, the entry and the hints. */
 export function HomeContainerPage({ isActive }: { isActive: boolean }) {
+  const ports = useService(APP_PORTS_KEY);
   const insets = useSafeAreaInsets();
   const context = useBuildContext();
   const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
@@ -123,7 +125,7 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
     isActive,
     subTabKeys: SUB_TAB_KEYS,
     overlap: T + E,
-    showSignIn: async (ctx) => port('showSignInDialog')(ctx),
+    showSignIn: async (ctx) => ports.showSignInDialog(ctx),
   });
   const { scrollY, controller } = tabs;
 

@@ -2,7 +2,7 @@ import { type Atom, atom } from 'jotai';
 
 import type { HomeApi } from '@/core/network/api/home_api';
 import { homeRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -39,7 +39,7 @@ export class HomeInfoHolder {
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly store = appProviderContainer,
+    private readonly store = appStore(),
     private readonly sessionId: () => string | null = () => storageDeps.now()?.getSessionId() ?? null,
     private readonly api: Atom<HomeApi> = homeRestApiProvider,
   ) {

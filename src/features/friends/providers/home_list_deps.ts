@@ -1,10 +1,11 @@
 import { appProvider } from '@/core/app/app_notifier';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import type { HomeApi } from '@/core/network/api/home_api';
 import { homeRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { userTokenProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
 import type { LocationData, LocationPromptMode } from '@/models/location/location_data';
 import type { ChatUser } from '@/models/message/chat_user';
@@ -24,7 +25,7 @@ export interface HomeListDeps {
 export const homeListDeps: HomeListDeps = {
   api: () => appProviderContainer.get(homeRestApiProvider),
   token: () => appProviderContainer.get(userTokenProvider),
-  sessionId: () => LocalStorage.instanceOrNull()?.getSessionId() ?? null,
-  locations: () => ServiceLocator.instance.locationManager,
+  sessionId: () => storageDeps.now()?.getSessionId() ?? null,
+  locations: () => appContainer.get(SERVICE_LOCATOR_KEY).locationManager,
   sendChatUp: (userId, peer, result) => appProvider.read().sendChatUpMessage(userId, peer, result),
 };

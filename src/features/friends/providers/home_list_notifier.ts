@@ -3,6 +3,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
 import { ServerCode } from '@/core/constants/server_codes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { Logger } from '@/core/utils/logger';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { StrikeUpBanner } from '@/models/home/home_filter';
@@ -82,7 +83,7 @@ export class HomeListNotifier {
   constructor(
     readonly listType: HomeListType,
     private readonly deps: HomeListDeps = homeListDeps,
-    private readonly store: Store = appProviderContainer,
+    private readonly store: Store = appStore(),
   ) {
     // The nearby list is started by its page's location check.
     if (listType !== 'nearby' && (deps.token() ?? '') !== '') void this.loadData();

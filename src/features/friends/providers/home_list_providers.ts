@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
 import { homeRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import type { HomeFilter } from '@/models/home/home_filter';
 
@@ -35,7 +35,7 @@ export class FilterConfigHolder {
   readonly stateAtom = atom<AsyncState<HomeFilter>>(new AsyncLoading<HomeFilter>());
   private alive = true;
 
-  constructor(private readonly store = appProviderContainer) {
+  constructor(private readonly store = appStore()) {
     void this.load();
   }
 

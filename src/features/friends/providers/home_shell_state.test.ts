@@ -8,7 +8,7 @@ import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { HomeInfo } from '@/models/home/home_info';
 import { HomeListData, HomeUser } from '@/models/home/home_user';
@@ -97,7 +97,7 @@ describe('the bootstrap', () => {
       .mockResolvedValue(HomeInfo.fromJson({}));
     fakeApiForTest(homeRestApiProvider, { getHomeInfo });
     store.set(userTokenProvider, 't');
-    await (await LocalStorage.getInstance()).setString(StorageKeys.sessionId, 's');
+    await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
     const release = homeInfoProvider.retain();
     const bootstrap = new HomeShellBootstrap(store);
     await flush();
@@ -120,7 +120,7 @@ describe('the bootstrap', () => {
     ['a male user', 'MALE', false, 2, false],
     ['a user without a stored sex', null, false, 2, false],
   ])('shows the guide bubble to %s: %s', async (_name, sex, tapped, users, shown) => {
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     if (sex) await storage.setString('sex', sex);
     if (tapped) await storage.setString('home_guide_chat_shown', true);
     await storage.setString('home_layout_type', '1');
@@ -136,7 +136,7 @@ describe('the bootstrap', () => {
     store.set(homeGuideBubbleVisibleProvider, true);
     await homeShellActionsProvider.dismissGuideBubble();
     expect(store.get(homeGuideBubbleVisibleProvider)).toBe(false);
-    const storage = await LocalStorage.getInstance();
+    const storage = await storageDeps.open();
     expect(storage.getBool('home_guide_chat_shown')).toBe(true);
     await storage.setString('sex', 'FEMALE');
     store.set(

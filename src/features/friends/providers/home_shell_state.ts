@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -22,13 +23,11 @@ export const homeGuideBubbleVisibleProvider = atom(false);
 /** The certification guide bar was closed (until a changed guide or the next start). */
 export const homeCertGuideDismissedProvider = atom(false);
 
-appSessionSteps.registerBusinessState('homeLayoutTypeProvider', () =>
-  appProviderContainer.set(homeLayoutTypeProvider, null),
-);
+appSessionSteps.registerBusinessState('homeLayoutTypeProvider', () => appStore().set(homeLayoutTypeProvider, null));
 
 /** The dismissals of the home shell's hints. */
 export class HomeShellActions {
-  constructor(private readonly store: Store = appProviderContainer) {}
+  constructor(private readonly store: Store = appStore()) {}
 
   async dismissGuideBubble(): Promise<void> {
     if (!this.store.get(homeGuideBubbleVisibleProvider)) return;
@@ -89,7 +88,7 @@ export class HomeShellBootstrap {
   private readonly lastGuide: { current: CertGuide | null } = { current: null };
   private alive = true;
 
-  constructor(private readonly store: Store = appProviderContainer) {
+  constructor(private readonly store: Store = appStore()) {
     this.unsubscribe = store.sub(homeInfoValueAtom, () => this.onValue());
     this.stopVerifyWatch = globalUiProvider.read().authVerifySuccessStream.listen(() => invalidateHomeInfo());
     this.onValue();

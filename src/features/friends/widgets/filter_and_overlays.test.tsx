@@ -7,7 +7,7 @@ import { homeRestApiProvider } from '@/core/network/api_provider';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { HomeFilter } from '@/models/home/home_filter';
@@ -114,7 +114,7 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByTestId('filter-layout-竖列'));
     expect(store.get(homeLayoutTypeProvider)).toBe(1);
     await settle();
-    expect((await LocalStorage.getInstance()).getInt('home_layout_type')).toBe(1);
+    expect((await storageDeps.open()).getInt('home_layout_type')).toBe(1);
     expect(screen.getByTestId('filter-layout-竖列').props.accessibilityState).toMatchObject({
       selected: true,
       checked: true,

@@ -6,8 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { homeRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -27,6 +26,7 @@ import {
 } from '../providers/home_list_providers';
 import { homeLayoutTypeProvider } from '../providers/home_shell_state';
 import { type AgeRange, AgeRangeSlider } from './age_range_slider';
+import { filterApis, filterStore } from './filter_dialog_deps';
 
 export const FILTER_MIN_AGE = 18;
 export const FILTER_MAX_AGE = 50;
@@ -47,7 +47,7 @@ export function ageRangeText(r: AgeRange): string {
 
 /** The layout choice: at once for every home list, and stored for the next start. */
 export async function applyLayoutSelection(value: number): Promise<void> {
-  appProviderContainer.set(homeLayoutTypeProvider, value);
+  appStore().set(homeLayoutTypeProvider, value);
   try {
     await (await storageDeps.open()).setInt(StorageKeys.homeLayoutType, value);
   } catch {
@@ -127,9 +127,7 @@ export function useFilterAgeRange(route: ModalRoute<void>) {
 
   const apply = async () => {
     try {
-      await appProviderContainer
-        .get(homeRestApiProvider)
-        .saveFilterConfig({ minAge: Math.trunc(range.start), maxAge: Math.trunc(range.end) });
+      await filterApis.home().saveFilterConfig({ minAge: Math.trunc(range.start), maxAge: Math.trunc(range.end) });
       if (!context.mounted) return;
       route.pop();
       void recommendListProvider.readIfLive()?.refresh();
@@ -226,7 +224,7 @@ const LOOK: FilterSheetLook = {
 /** The filter sheet: the lists' layout, applied at once, and the age range, saved by "确定". */
 export function FilterDialog({ route }: { route: ModalRoute<void> }) {
   const { context, range, setRange, apply } = useFilterAgeRange(route);
-  const [layoutValue, setLayoutValue] = useState(() => appProviderContainer.get(homeLayoutTypeProvider) ?? 0);
+  const [layoutValue, setLayoutValue] = useState(() => filterStore.layout() ?? 0);
 
   const choose = (value: number) => {
     setLayoutValue(value);

@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { AppColors } from '@/core/constants/app_colors';
 import { ServerCode } from '@/core/constants/server_codes';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { AnimatedChatActionButton } from '@/core/widgets/small_shared_views';
@@ -29,10 +29,10 @@ export async function handleChatUpError(context: BuildContext, e: ApiCodeExcepti
     case ServerCode.coinsShort:
     case ServerCode.coinsShortBy:
       ContextExtensions.showToast(context, '余额不足');
-      await port('showRechargeFastSheet')(context);
+      await portDeps.ports().showRechargeFastSheet(context);
       return;
     case ServerCode.vipRequired:
-      await port('showVipDialog')(context, vipParamsOf(e.message));
+      await portDeps.ports().showVipDialog(context, vipParamsOf(e.message));
       return;
     default:
       ContextExtensions.showToast(context, e.message || '搭讪失败');

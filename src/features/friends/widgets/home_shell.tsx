@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { homeLiveShownProvider } from '@/features/home/providers/tab_badge_sources';
 
@@ -20,8 +20,8 @@ export function HomeShell() {
   const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
   const live = (info?.homeLiveInfo?.showLive ?? false) && PlatformCapabilities.supportsFastLogin;
   useEffect(() => {
-    appProviderContainer.set(homeLiveShownProvider, live);
+    appStore().set(homeLiveShownProvider, live);
   }, [live]);
-  useEffect(() => () => appProviderContainer.set(homeLiveShownProvider, false), []);
+  useEffect(() => () => appStore().set(homeLiveShownProvider, false), []);
   return null;
 }

@@ -1,9 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
-import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import { HomeUser } from '@/models/home/home_user';
@@ -17,6 +15,7 @@ import {
   userInfoText,
 } from '../helpers/home_card_rules';
 import type { HomeListType } from '../providers/home_list_notifier';
+import { HomeCardPressable } from './home_card_pressable';
 import { HomeChatAction } from './home_chat_action';
 
 /** A user without a picture (or whose picture fails): the drawn default picture of the user's sex. */
@@ -57,18 +56,12 @@ function IdentityBadges({ user }: { user: HomeUser }) {
 
 /** One user on a home list: avatar with the online tag, name and badges, a line, photos or the signature, and the chat button. */
 export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { user: HomeUser; listType: HomeListType }) {
-  const context = useBuildContext();
   const color = nicknameColor(user.nickColor);
   const info = userInfoText(user);
   const photos = cachedThumbnails(user);
   const sign = user.mySign ?? '';
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => RouteUtils.toPersonalHome(context, user.userId)}
-      testID={`home-card-${user.userId}`}
-      accessibilityLabel={user.nickname}
-    >
+    <HomeCardPressable user={user} style={styles.card} testID={`home-card-${user.userId}`}>
       <View style={styles.avatar}>
         <OptimizedImage
           url={avatarImage(user, listType)}
@@ -120,7 +113,7 @@ export const HomeUserCard = memo(function HomeUserCard({ user, listType }: { use
       <View style={styles.action}>
         <HomeChatAction user={user} listType={listType} />
       </View>
-    </Pressable>
+    </HomeCardPressable>
   );
 });
 

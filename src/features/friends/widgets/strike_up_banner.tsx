@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
@@ -132,7 +132,7 @@ export function StrikeUpBannerView({ slots = DEFAULT_SLOTS }: { slots?: StrikeUp
   const banner = useAtomValue(strikeUpBannerProvider);
   const context = useBuildContext();
   if (!banner) return null;
-  const close = () => appProviderContainer.set(strikeUpBannerProvider, null);
+  const close = () => appStore().set(strikeUpBannerProvider, null);
   return (
     <View style={styles.bar} testID={`${slots.testID}-banner`}>
       <StrikeUpBannerBackground />

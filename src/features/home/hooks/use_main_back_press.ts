@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { tabIndexProvider } from '@/core/providers/main_tab_state';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { ToastUtils } from '@/core/utils/toast_utils';
@@ -14,7 +14,7 @@ export const EXIT_HINT = '再按一次退出程序';
 
 /** The shell's back-press decision: back to the first tab, else the exit hint, else leave within 2 s. */
 export function handleMainBackPress(specs: readonly MainTabSpec[], lastPress: { current: number }): void {
-  const store = appProviderContainer;
+  const store = appStore();
   if (store.get(tabIndexProvider) !== 0 && specs.length > 0) {
     selectMainTab(store, 0, specs[0].key);
     return;

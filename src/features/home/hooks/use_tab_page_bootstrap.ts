@@ -4,13 +4,15 @@ import { useCallback, useEffect } from 'react';
 
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { useService } from '@/core/di/use_service';
-import { port } from '@/core/ports/app_ports';
-import { TopDialogManager } from '@/core/services/top_dialog_manager';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
+import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { Logger } from '@/core/utils/logger';
 
 /** The shell's start-up jobs: location and IP, then the Mine load, in microtasks at the first build; listeners while it exists; the top banners told the tab on show; the bar style. */
 export function useTabPageBootstrap(currentKey: string): void {
+  const ports = useService(APP_PORTS_KEY);
   const services = useService(SERVICE_LOCATOR_KEY);
+  const topDialogs = useService(TOP_DIALOG_MANAGER_KEY);
   useEffect(() => {
     queueMicrotask(async () => {
       try {
@@ -24,19 +26,19 @@ export function useTabPageBootstrap(currentKey: string): void {
         Logger.warn('IP 查询失败: ', e);
       }
     });
-    queueMicrotask(() => port('ensureMineLoaded')());
-    const stopStory = port('watchStoryFloatingWindow')();
-    const stopSignIn = port('watchSignInSync')();
+    queueMicrotask(() => ports.ensureMineLoaded());
+    const stopStory = ports.watchStoryFloatingWindow();
+    const stopSignIn = ports.watchSignInSync();
     return () => {
       stopStory();
       stopSignIn();
-      TopDialogManager.setCurrentTab('');
+      topDialogs.setCurrentTab('');
     };
-  }, [services]);
+  }, [ports, services, topDialogs]);
 
   useEffect(() => {
-    TopDialogManager.setCurrentTab(currentKey);
-  }, [currentKey]);
+    topDialogs.setCurrentTab(currentKey);
+  }, [currentKey, topDialogs]);
 
   // Coming back to the shell from a screen with another style restores it.
   useFocusEffect(

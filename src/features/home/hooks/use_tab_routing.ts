@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 
 import type { MainTabSpec } from '../models/main_tab_spec';
 import { normKey, selectMainTab } from '../providers/main_tab_providers';
 
-const store = appProviderContainer;
+const store = appStore();
 
 /** When the tab list changes, the selected tab stays the same tab by key. */
 export function useTabSpecsAutoSync(specs: readonly MainTabSpec[], watchedIndex: number): void {

@@ -2,8 +2,9 @@ import { useAtomValue } from 'jotai';
 import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
+import { appStore } from '@/core/providers/app_store_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { css } from '@/core/widgets/widget_colors';
@@ -20,12 +21,13 @@ import {
 } from '../providers/main_tab_providers';
 import { MainBottomBar } from '../widgets/main_bottom_bar';
 
-const store = appProviderContainer;
+const store = appStore();
 
 export { loadEditionTabSpecs } from '../providers/main_tab_providers';
 
 /** The screen of the home route: the main tabs over an indexed stack of every tab's screen. */
 export function TabPage() {
+  const ports = useService(APP_PORTS_KEY);
   const specs = useAtomValue(mainTabSpecsProvider);
   const index = useAtomValue(tabIndexProvider);
   const key = useAtomValue(currentMainTabKeyProvider);
@@ -57,7 +59,7 @@ export function TabPage() {
   return (
     <View style={styles.page} testID="tab-page">
       {/* The home feature's part of the shell; the port is installed once, so this is one component for the process. */}
-      {createElement(port('HomeShell'))}
+      {createElement(ports.HomeShell)}
       <View style={styles.stack}>
         {specs.map((spec, i) => (
           <View key={spec.key} style={[StyleSheet.absoluteFill, i === shown ? null : styles.hidden]}>

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 
@@ -25,7 +26,7 @@ const editionSpecsBuilder = atom<{ readonly from: () => Promise<SpecsBuilder>; r
 );
 
 /** Fetches the edition's tab list (once per edition module); the shell's first show waits for it. */
-export async function loadEditionTabSpecs(store: Store = appProviderContainer): Promise<void> {
+export async function loadEditionTabSpecs(store: Store = appStore()): Promise<void> {
   const load = store.get(brandModuleProvider)?.loadMainTabSpecs;
   if (!load || store.get(editionSpecsBuilder)?.from === load) return;
   const build = await load();

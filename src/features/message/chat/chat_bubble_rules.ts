@@ -1,5 +1,5 @@
 import { CallType } from '@/core/rongcloud_im/parser/parse_helpers';
-import { AndroidEmojis } from '@/core/rongcloud_im/utils/android_emojis';
+import { AndroidEmojis } from '@/core/utils/android_emojis';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Sex } from '@/core/utils/sex';
 import type { ChatCallRecordBean, ChatInviteBean, ChatVoiceBean } from '@/models/message/chat_content';

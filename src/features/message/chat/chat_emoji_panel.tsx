@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { AndroidEmojis } from '@/core/rongcloud_im/utils/android_emojis';
+import { AndroidEmojis } from '@/core/utils/android_emojis';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';

@@ -3,7 +3,7 @@ import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } f
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appProvider } from '@/core/app/app_notifier';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -158,7 +158,7 @@ export function chatItemType(item: Item): string {
 
 /** The real-person check of the own avatar; a 1301 failure offers to change the avatar. */
 export function realHeader(context: BuildContext): void {
-  void port('checkRealPeople')(context, (e) => {
+  void portDeps.ports().checkRealPeople(context, (e) => {
     if (!(e instanceof ApiCodeException) || e.code !== 1301 || !context.mounted) return;
     void CommonAlertDialog.show(context, e.message, {
       title: '修改提示',

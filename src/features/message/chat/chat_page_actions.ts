@@ -1,6 +1,4 @@
-import { cpRestApiProvider, messageRestApiProvider } from '@/core/network/api_provider';
-import { port } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { portDeps } from '@/core/ports/port_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -18,6 +16,7 @@ import { loverSpaceClosedText, type SingleCpTask } from '@/models/message/cp_mod
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { AIRechargeBottomSheet } from '../widgets/ai_recharge_bottom_sheet';
+import { chatPageApis } from './chat_page_actions_deps';
 
 /** The peer id as a number; 0 for an id that is not all digits. */
 export const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
@@ -42,7 +41,7 @@ export async function openCallInviteFlow(
 ): Promise<void> {
   const targetUserId = friend ? friend.userId : idNumber(peerId);
   if (targetUserId === 0) return;
-  await port('launchCall')(
+  await portDeps.ports().launchCall(
     context,
     CallTarget.create({
       targetUserId,
@@ -57,7 +56,7 @@ export async function openCallInviteFlow(
 
 export function openAiCallPriceDialog(context: BuildContext, peerId: string): void {
   const id = idNumber(peerId);
-  if (id > 0) port('showAiCallPriceDialog')(context, id);
+  if (id > 0) portDeps.ports().showAiCallPriceDialog(context, id);
 }
 
 export function showAIRechargeDialog(context: BuildContext, peerId: string): void {
@@ -69,7 +68,7 @@ async function loadPrivilege(context: BuildContext, peerId: string) {
   const friendId = idNumber(peerId);
   if (friendId === 0) return null;
   try {
-    const info = await appProviderContainer.get(messageRestApiProvider).getIntimatePrivilege({ friendId });
+    const info = await chatPageApis.message().getIntimatePrivilege({ friendId });
     return context.mounted ? { info, friendId } : null;
   } catch (e) {
     Logger.warn('亲密特权请求失败: ', e);
@@ -83,12 +82,13 @@ export async function showLoverSpaceSheet(context: BuildContext, peerId: string,
   if (!r) return;
   const closed = loverSpaceClosedText(r.info);
   if (closed !== null) showToast(context, closed);
-  else await port('showLoverSpaceSheet')(context, tab, r.friendId);
+  else await portDeps.ports().showLoverSpaceSheet(context, tab, r.friendId);
 }
 
 export async function showIntimatePrivilegePopup(context: BuildContext, peerId: string): Promise<void> {
   const r = await loadPrivilege(context, peerId);
-  if (r) port('showIntimatePrivilegePopup')(context, r.info, () => void showLoverSpaceSheet(context, peerId, ''));
+  if (r)
+    portDeps.ports().showIntimatePrivilegePopup(context, r.info, () => void showLoverSpaceSheet(context, peerId, ''));
 }
 
 /** The pair's guide task, or null (a failure is logged; the API layer toasts it). */
@@ -96,7 +96,7 @@ export async function fetchCpGuideTask(peerId: string): Promise<SingleCpTask | n
   const friendId = idNumber(peerId);
   if (friendId === 0) return null;
   try {
-    return (await appProviderContainer.get(cpRestApiProvider).getCpGuideInfo({ friendId })).taskInfo;
+    return (await chatPageApis.cp().getCpGuideInfo({ friendId })).taskInfo;
   } catch (e) {
     Logger.warn('CP任务请求失败: ', e);
     return null;
@@ -112,7 +112,7 @@ export function autoShowClockInIfNeeded(context: BuildContext, peerId: string): 
   const today = TimeUtils.getTimeShowDate();
   if (storage.getString(key) === today) return;
   void storage.setString(key, today);
-  afterFrame(() => context.mounted && port('showLoverSpaceClockIn')(context, friendId));
+  afterFrame(() => context.mounted && portDeps.ports().showLoverSpaceClockIn(context, friendId));
 }
 
 /** An ad's touch: a web page, a profile, or the touch dispatcher. */

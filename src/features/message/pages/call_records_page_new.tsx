@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import { AppColors } from '@/core/constants/app_colors';
-import { port } from '@/core/ports/app_ports';
-import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
+import { portDeps } from '@/core/ports/port_deps';
 import { CallTarget } from '@/core/utils/call_target';
+import { isAIUser } from '@/core/utils/id_text';
 import { ImageHelper } from '@/core/utils/image_helper';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
@@ -70,8 +70,8 @@ function showDeletionSheet(ctx: BuildContext, r: SingleCallRecord): void {
 
 /** Calls the party again: an AI companion through its own price sheet, a person through the launcher. */
 function callAgain(ctx: BuildContext, record: SingleCallRecord): void {
-  if (isAIUser(String(record.friendId))) port('showAiCallPriceDialog')(ctx, record.friendId);
-  else void port('launchCall')(ctx, callAgainTarget(record));
+  if (isAIUser(String(record.friendId))) portDeps.ports().showAiCallPriceDialog(ctx, record.friendId);
+  else void portDeps.ports().launchCall(ctx, callAgainTarget(record));
 }
 
 const SingleCallRecordCell = memo(function SingleCallRecordCell({

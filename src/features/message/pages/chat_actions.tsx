@@ -1,5 +1,5 @@
-import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { appRouter } from '@/core/router/app_router';
+import { isAIUser } from '@/core/utils/id_text';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { showModal } from '@/core/widgets/overlay_host';

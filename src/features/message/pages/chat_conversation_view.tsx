@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { port } from '@/core/ports/app_ports';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { StatusBarStyleScope } from '@/core/widgets/small_shared_views';
@@ -167,12 +168,8 @@ function ChatOverlays({ m }: { m: ChatConversationModel }) {
       <View style={[styles.animation, { top: 40, bottom: ANIMATION_BOTTOM + insets.bottom }]} pointerEvents="none">
         <SuperAnimationView ref={m.animRef} width={screenWidth} />
       </View>
-      {state.showIntimateLevelUp ? (
-        <Pressable
-          testID="chat-level-up"
-          onPress={() => m.holder.dismissIntimateLevelUp()}
-          style={[styles.levelUp, { top: insets.top + 44 }]}
-        >
+      {m.levelUpPicture ? (
+        <Pressable testID="chat-level-up" onPress={m.dismissLevelUp} style={[styles.levelUp, { top: insets.top + 44 }]}>
           <AssetImage asset={LEVEL_UP} style={styles.levelUpPic} />
         </Pressable>
       ) : null}
@@ -182,7 +179,7 @@ function ChatOverlays({ m }: { m: ChatConversationModel }) {
           width={screenWidth}
           peerHeadPic={info?.friendUser.headPic ?? ''}
           myHeadPic={info?.user.headPic ?? ''}
-          tips={state.intimateLevelUpTips}
+          tips={m.levelUpTips}
           onDone={m.endLevelUp}
         />
       ) : null}
@@ -201,6 +198,7 @@ function ChatOverlays({ m }: { m: ChatConversationModel }) {
 
 /** The private chat: title bar, decorations, the message list and the input bar. */
 export function ChatConversationView({ m }: { m: ChatConversationModel }) {
+  const ports = useService(APP_PORTS_KEY);
   const { state, insets, actions } = m;
   const info = state.chatInfo;
   if (state.isLoading && state.messages.length === 0)
@@ -225,7 +223,7 @@ export function ChatConversationView({ m }: { m: ChatConversationModel }) {
           {m.warningText !== null ? (
             <WarningBar text={m.warningText} onClose={m.closeWarning} onDetail={() => actions.onWarningDetail()} />
           ) : null}
-          {m.cpTask ? createElement(port('CpTaskGuideBanner'), { task: m.cpTask }) : null}
+          {m.cpTask ? createElement(ports.CpTaskGuideBanner, { task: m.cpTask }) : null}
           <ChatListArea m={m} />
           <ChatBottomBar m={m} />
         </View>

@@ -3,15 +3,16 @@ import { Text } from 'react-native';
 
 import { ChannelConfig } from '@/core/config/channel_config';
 import { H5Origins } from '@/core/config/h5_origins';
+import { appContainer } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { conversation, msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
-import { DraftManager } from '@/core/services/draft_manager';
-import { TopDialogManager } from '@/core/services/top_dialog_manager';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
+import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
 import * as toasts from '@/core/utils/toast_utils';
@@ -27,6 +28,12 @@ import { chatDetailProvider } from '../providers/chat_detail_family';
 import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';
+import { LEVEL_UP_SHOW_MS } from './use_chat_outcomes';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+
+const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 let mockDeps: ChatDetailDeps | null = null;
 jest.mock('../providers/chat_detail_deps', () => {
@@ -72,27 +79,27 @@ afterEach(() => {
 
 describe('the chat page frame', () => {
   it('fills the input with the stored draft and deletes it; closing with only spaces deletes it and refreshes the row', async () => {
-    await DraftManager.saveDraft('7', '晚上好');
+    await drafts().saveDraft('7', '晚上好');
     const updateDraft = jest.fn();
     jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
     const { view } = await open();
     expect(input().props.value).toBe('晚上好');
-    expect(DraftManager.getDraft('7')).toBeNull();
+    expect(drafts().getDraft('7')).toBeNull();
     fireEvent.changeText(input(), '   ');
     view.unmount();
     await act(() => settle());
-    expect(DraftManager.getDraft('7')).toBeNull();
+    expect(drafts().getDraft('7')).toBeNull();
     expect(updateDraft).toHaveBeenCalledWith('7');
   });
 
   it('closing without typing stores the restored draft again and leaves the row alone', async () => {
-    await DraftManager.saveDraft('7', '晚上好');
+    await drafts().saveDraft('7', '晚上好');
     const updateDraft = jest.fn();
     jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
     const { view } = await open();
     view.unmount();
     await act(() => settle());
-    expect(DraftManager.getDraft('7')).toBe('晚上好');
+    expect(drafts().getDraft('7')).toBe('晚上好');
     expect(updateDraft).not.toHaveBeenCalled();
   });
 
@@ -133,6 +140,22 @@ describe('the chat page frame', () => {
     expect(sheet).toHaveBeenLastCalledWith(expect.anything(), { missingAmount: 0 });
     expect(toasted().filter((t) => t === '余额不足')).toHaveLength(2);
   });
+
+  it('a level rise shows the level-up picture until 10 s after the last rise, and a tap hides it at once', async () => {
+    const { holder } = await open();
+    const rise = async (level: number, wait: number) => {
+      act(() => holder.outcome({ kind: 'levelUpAnimation', tips: `恭喜亲密等级升级至Lv.${level}` }));
+      await act(() => settle(wait));
+    };
+    await rise(2, 5000);
+    await rise(3, LEVEL_UP_SHOW_MS - 1);
+    expect(screen.getByTestId('chat-level-up')).toBeTruthy();
+    await act(() => settle(1));
+    expect(screen.queryByTestId('chat-level-up')).toBeNull();
+    await rise(4, 0);
+    fireEvent.press(screen.getByTestId('chat-level-up'));
+    expect(screen.queryByTestId('chat-level-up')).toBeNull();
+  });
 });
 
 describe('the next-unread switch', () => {
@@ -149,7 +172,7 @@ describe('the next-unread switch', () => {
     jest.spyOn(conversationViewModelProvider, 'read').mockReturnValue({ checkNextUnread: () => row } as never);
     const updateDraft = jest.fn();
     jest.spyOn(conversationViewModelProvider, 'readIfLive').mockReturnValue({ updateDraft } as never);
-    await DraftManager.saveDraft('8', '回头聊');
+    await drafts().saveDraft('8', '回头聊');
     const { holder: first } = await open('7');
     fireEvent.changeText(input(), '晚点说');
     fireEvent.press(screen.getByTestId('chat-emoji-toggle'));
@@ -161,9 +184,9 @@ describe('the next-unread switch', () => {
 
     expect(input().props.value).toBe('回头聊');
     expect(screen.queryByTestId('chat-emoji-panel')).toBeNull();
-    expect([DraftManager.getDraft('7'), DraftManager.getDraft('8')]).toEqual(['晚点说', null]);
+    expect([drafts().getDraft('7'), drafts().getDraft('8')]).toEqual(['晚点说', null]);
     expect(updateDraft).toHaveBeenCalledWith('7');
-    expect(TopDialogManager.chatTargetId).toBe('8');
+    expect(appContainer.get(TOP_DIALOG_MANAGER_KEY).chatTargetId).toBe('8');
     const second = chatDetailProvider.read('8');
     expect(second).not.toBe(first);
     expect(second.state.chatInfo).not.toBeNull();
@@ -203,7 +226,7 @@ describe('the floating entries', () => {
     first.view.unmount();
     await open('8', { ...risk, friendUser: { userId: 8, nickname: 'Cy' } });
     expect(screen.queryByTestId('chat-warning-bar')).toBeNull();
-    expect(LocalStorage.instanceOrNull()?.getCloseIMRechargeWarningDay()).toBe(true);
+    expect(storageDeps.now()?.getCloseIMRechargeWarningDay()).toBe(true);
   });
 
   it('the red-packet rain heads the column beside the list; the top entries step aside when the room runs short', async () => {
@@ -341,7 +364,7 @@ describe('intimacy effects and the lover space', () => {
   const banner = () => screen.queryByTestId('cp-banner')?.props.children as string | undefined;
   const change = async (nowCount: number, userIds = [42, 7]) => {
     act(() =>
-      EventProcessor.processEvent(
+      bus().processEvent(
         EventMessageType.CpTaskChange,
         CpTaskChangeBean.create({ nowCount, totalCount: 10, taskCode: 'chat10', userIds }),
       ),
@@ -388,7 +411,7 @@ describe('intimacy effects and the lover space', () => {
     again.view.unmount();
     await act(() => settle());
     expect(clockIn.mock.calls.map((c) => c[1])).toEqual([7]);
-    expect(LocalStorage.instanceOrNull()?.getString('AutoClock-7')).toBe(TimeUtils.getTimeShowDate());
+    expect(storageDeps.now()?.getString('AutoClock-7')).toBe(TimeUtils.getTimeShowDate());
     jest.setSystemTime(new Date(2026, 4, 21, 9, 0, 0));
     await open('7', cpChat);
     expect(clockIn).toHaveBeenCalledTimes(2);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { RouteUtils } from '@/core/utils/route_utils';

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { RouteArgs } from '@/core/router/route_args';
@@ -20,6 +19,7 @@ import { css } from '@/core/widgets/widget_colors';
 
 import { chatSettingDetailProvider, failureText, settingUserId } from '../providers/chat_setting_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
+import { chatSettingApis } from './chat_setting_page_deps';
 
 const BACK = 'assets/images/common/icon_back_black_01.png';
 const ARROW = 'assets/images/mine/icon_arrow_msg_setting.png';
@@ -131,7 +131,7 @@ export function ChatSettingPage() {
   const muted = blockList.includes(args.id);
   const blacklisted = blacklistOverride ?? detail?.blacklistSign ?? false;
   const relationTitle = detail?.chargeRelationDesc ?? null;
-  const api = () => appProviderContainer.get(messageRestApiProvider);
+  const api = () => chatSettingApis.message();
 
   const toggleBlacklist = async () => {
     if (busy.current.blacklist) return;

@@ -1,4 +1,5 @@
 /** One notice sender's messages: cards for system notices, person rows for friend notices, post cards for praise and comments. */
+// Kept whole: one notice list whose three row kinds share the list's paging and taps.
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';

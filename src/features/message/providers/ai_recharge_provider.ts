@@ -1,12 +1,12 @@
 /** The chat-time offer of one AI companion while its purchase sheet is open. */
 import { atom } from 'jotai';
 
-import { defineState } from '@/core/base/state';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { aiMessageRestApiProvider, mineRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
+import { defineState } from '@/models/kit/state';
 import type { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 import { CreatePayForm, type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 

@@ -2,11 +2,12 @@
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import type { ContactsApi } from '@/core/network/api/contacts_api';
 import { contactsRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { Logger } from '@/core/utils/logger';
 import type { CallRecordListInfo, SingleCallRecord } from '@/models/message/contact_models';
 
+import { callRecordsApis } from './call_records_provider_deps';
 import { CountingPagedList, failureText, pagedStateAtom } from './counting_paged_list';
 
 export const callRecordsStateAtom = pagedStateAtom<SingleCallRecord, CallRecordListInfo>();
@@ -50,7 +51,7 @@ export class CallRecordsNotifier {
 export const callRecordsProvider = new WatchingHolder(
   'callRecordsProvider',
   [contactsRestApiProvider],
-  () => new CallRecordsNotifier(appProviderContainer.get(contactsRestApiProvider)),
+  () => new CallRecordsNotifier(callRecordsApis.contacts()),
 );
 
 appSessionSteps.registerBusinessState('callRecordsProvider', () => callRecordsProvider.invalidate());

@@ -1,7 +1,8 @@
 /** What a chat's state holder is made with: the server APIs, the IM manager, the uploader, the user cache, the conversation list, the event bus and the failure toast. */
 import { atom } from 'jotai';
 
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
+import { appContainer } from '@/core/di/app_container';
+import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MessageApi } from '@/core/network/api/message_api';
 import type { UserApi } from '@/core/network/api/user_api';
@@ -12,9 +13,9 @@ import {
   userRestApiProvider,
 } from '@/core/network/api_provider';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { type LocalFiles, localFiles } from '@/platform/media';
 
 import { showFailureToast } from './chat_failure_toast';
@@ -56,7 +57,7 @@ export interface ChatDetailDeps {
   /** A short toast of a failed send. */
   toast(text: string): void;
   /** The IM event bus: rows, sends and intimacy changes. */
-  readonly bus: Pick<typeof EventProcessor, 'on' | 'remove'>;
+  readonly bus: Pick<EventProcessor, 'on' | 'remove'>;
 }
 
 /** The services of the current user token: a change makes every open chat's holder anew. */
@@ -84,10 +85,10 @@ export function chatDetailDeps(services: ChatServices): ChatDetailDeps {
     userApi: services.userApi,
     im: services.im,
     upload: (path, folder) => new OssBatchUploader(services.uploadApi).uploadSingle(path, folder),
-    userCache: UserCacheManager.instance,
+    userCache: appContainer.get(USER_CACHE_MANAGER_KEY),
     conversationList: () => listLink(),
     files: localFiles,
     toast: showFailureToast,
-    bus: EventProcessor,
+    bus: appContainer.get(EVENT_PROCESSOR_KEY),
   };
 }

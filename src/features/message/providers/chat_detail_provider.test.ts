@@ -1,15 +1,18 @@
-import { resetAppForTest } from '@/core/di/app_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appContainer, resetAppForTest } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
+import { isAIUser } from '@/core/utils/id_text';
 import { IntimateBean } from '@/models/im/event/user_events';
 import type { ImMessage } from '@/platform/im';
 import { setImEngineFactory } from '@/platform/im';
 
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, OWN_ID, PEER_ID, refused, settle } from '../testing/chat_kit';
-import { ChatDetailNotifier, LEVEL_UP_SHOW_MS } from './chat_detail_provider';
+import { ChatDetailNotifier } from './chat_detail_provider';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let kit: ChatKit;
 let holders: ChatDetailNotifier[];
@@ -95,7 +98,7 @@ describe('start-up', () => {
     setImEngineFactory(null);
     resetAppForTest();
     await signIn(OWN_ID);
-    const h = new ChatDetailNotifier('7', { ...kit.deps, im: IMManager.instance });
+    const h = new ChatDetailNotifier('7', { ...kit.deps, im: appContainer.get(IM_MANAGER_KEY) });
     holders.push(h);
     await settle();
     await h.ready;
@@ -177,7 +180,7 @@ describe('history', () => {
 
 describe('events', () => {
   const received = (text: string, o: { id?: number; from?: string } = {}) =>
-    EventProcessor.processEvent(
+    bus().processEvent(
       EventMessageType.privateMessage,
       parsed(
         msg.text(text, {
@@ -206,7 +209,7 @@ describe('events', () => {
 
   describe('intimacy', () => {
     const change = (level: number, userIds = [OWN_ID, PEER_ID]) =>
-      EventProcessor.processEvent(
+      bus().processEvent(
         EventMessageType.IntimateChange,
         IntimateBean.fromJson({
           intimateLevel: level,
@@ -227,24 +230,12 @@ describe('events', () => {
       const h = await open();
       change(level, ids);
       await settle();
-      expect([
-        h.state.chatInfo?.intimate?.intimateLevel,
-        h.state.showIntimateLevelUp,
-        kit.outcomes(h).some((o) => o.kind === 'levelUpAnimation'),
-      ]).toEqual([shown, up, up]);
-      expect(h.state.intimateLevelUpTips).toBe(up ? `恭喜亲密等级升级至Lv.${level}` : '');
+      const levelUps = kit.outcomes(h).flatMap((o) => (o.kind === 'levelUpAnimation' ? [o.tips] : []));
+      expect([h.state.chatInfo?.intimate?.intimateLevel, levelUps]).toEqual([
+        shown,
+        up ? [`恭喜亲密等级升级至Lv.${level}`] : [],
+      ]);
       expect(h.state.chatInfo?.intimate?.userIds).toEqual([OWN_ID, PEER_ID]);
-    });
-
-    it('hides the level-up picture 10 s after the last of two rises', async () => {
-      const h = await open();
-      change(2);
-      await settle(5000);
-      change(3);
-      await settle(LEVEL_UP_SHOW_MS - 1);
-      expect(h.state.showIntimateLevelUp).toBe(true);
-      await settle(1);
-      expect(h.state.showIntimateLevelUp).toBe(false);
     });
   });
 
@@ -255,7 +246,7 @@ describe('events', () => {
       { giftId: 1, giftName: '玫瑰', specialParams: { webpUrl: 'gift/rose.webp' } },
       { targetId: '7', senderUserId: '7', messageId: 950 },
     );
-    EventProcessor.processEvent(EventMessageType.privateMessage, parsed(gift));
+    bus().processEvent(EventMessageType.privateMessage, parsed(gift));
     await settle();
     expect(kit.outcomes(h).map((o) => (o.kind === 'animation' ? o.animation.webUrl : o.kind))).toEqual([
       'gift/rose.webp',
@@ -287,7 +278,7 @@ describe('notices', () => {
         textStyles: '[{"styleType":"basic","color":"#5FAFF8","el":"${touchText}"}]',
       }),
     ]);
-    expect((await LocalStorage.getInstance()).getString('tips_attention_7')).toBe('2026-05-20');
+    expect((await storageDeps.open()).getString('tips_attention_7')).toBe('2026-05-20');
     history();
     await open();
     expect(notices()).toHaveLength(1);
@@ -399,7 +390,7 @@ describe('notices', () => {
     const attention = (h: ChatDetailNotifier) => kit.outcomes(h).filter((o) => o.kind === 'redPacketAttention');
     const h = await open();
     expect(attention(h)).toHaveLength(1);
-    expect((await LocalStorage.getInstance()).getBool(`SHOW_RED_ATTENTION-${OWN_ID}`)).toBe(true);
+    expect((await storageDeps.open()).getBool(`SHOW_RED_ATTENTION-${OWN_ID}`)).toBe(true);
     kit.engine.answer('getMessages', { value: [cash(2)] });
     expect(attention(await open('8'))).toHaveLength(0);
   });

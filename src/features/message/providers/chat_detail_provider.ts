@@ -14,8 +14,8 @@ import { EventMessageType } from '@/core/rongcloud_im/event/event_message_type';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import type { MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/send_outcome';
-import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { storageDeps } from '@/core/storage/storage_deps';
+import { isAIUser } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
 import { AnimEventBean } from '@/models/im/event/gift_events';
 import { type IntimateBean } from '@/models/im/event/user_events';
@@ -25,7 +25,8 @@ import type { ChatQuoteInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
-import { type ChatDetailPatch, ChatDetailState, type ChatOutcome } from './chat_detail_state';
+import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import type { ChatOutcome } from './chat_outcomes';
 import { deduplicate, placeSentRow, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
 import {
@@ -41,8 +42,6 @@ export { AI_OFFLINE_ERROR } from './chat_start_up';
 
 /** Messages of one history page. */
 export const HISTORY_PAGE_SIZE = 20;
-/** The level-up picture under the title bar hides after this. */
-export const LEVEL_UP_SHOW_MS = 10_000;
 /** The wait before the unread state is cleared after a row arrived. */
 export const UNREAD_CLEAR_DELAY_MS = 100;
 
@@ -60,7 +59,6 @@ export class ChatDetailNotifier
   readonly outcomes = new Outcomes<ChatOutcome>();
   sendProcessor: MessageSendProcessor | null = null;
   private historyCursor = 0;
-  private levelUpTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly roads: ChatSendRoads;
   /** Start-up: done once it settled. */
@@ -231,13 +229,8 @@ export class ChatDetailNotifier
       this.emit({ chatInfo });
       return;
     }
-    this.emit({ chatInfo, showIntimateLevelUp: true, intimateLevelUpTips: `恭喜亲密等级升级至Lv.${e.intimateLevel}` });
-    this.outcome({ kind: 'levelUpAnimation' });
-    if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
-    this.levelUpTimer = setTimeout(() => {
-      this.levelUpTimer = null;
-      this.emit({ showIntimateLevelUp: false });
-    }, LEVEL_UP_SHOW_MS);
+    this.emit({ chatInfo });
+    this.outcome({ kind: 'levelUpAnimation', tips: `恭喜亲密等级升级至Lv.${e.intimateLevel}` });
   }
 
   private later(ms: number, run: () => void): void {
@@ -314,17 +307,11 @@ export class ChatDetailNotifier
       this.outcome({ kind: 'animation', animation: AnimEventBean.create({ gifUrl: '', svgaUrl: '', webUrl: url }) });
   }
 
-  // Level-up and checks ----------------------------------------------------
+  // Outcomes and checks ----------------------------------------------------
 
   /** Hands a one-shot outcome to the page while the holder lives. */
   outcome(o: ChatOutcome): void {
     if (this.mounted) this.outcomes.emit(o);
-  }
-
-  dismissIntimateLevelUp(): void {
-    if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
-    this.levelUpTimer = null;
-    this.emit({ showIntimateLevelUp: false });
   }
 
   async checkRealName(): Promise<void> {
@@ -372,8 +359,6 @@ export class ChatDetailNotifier
   }
 
   override dispose(): void {
-    if (this.levelUpTimer) clearTimeout(this.levelUpTimer);
-    this.levelUpTimer = null;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.stopSync();

@@ -15,8 +15,9 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { ImConnectionStatus } from '@/platform/im/types';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
-import type { ChatDetailPatch, ChatDetailState, ChatOutcome } from './chat_detail_state';
+import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
 import { freeMessagesUsedUpNotice, vipDiscountNotice } from './chat_notices';
+import type { ChatOutcome } from './chat_outcomes';
 
 /** IM codes that mean the send timed out. */
 const TIMEOUT_CODES = new Set([30003, 31000, -2]);

@@ -1,4 +1,5 @@
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { type ChatImageBean, ExpressionAnimationBean } from '@/models/message/chat_content';
 import { type ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
@@ -288,7 +289,7 @@ describe('IM failures and resends', () => {
       .mockImplementation((t: unknown) => void shown.push(String(t)));
     const overlay = jest.spyOn(require('@/core/widgets/overlay'), 'rootOverlay').mockReturnValue({});
     kit.engine.answer('sendMessage', answer);
-    IMManager.instance.connectionStatus = status;
+    appContainer.get(IM_MANAGER_KEY).connectionStatus = status;
     const sending = h.sendTextMessage('你好');
     await settle(5000);
     await run(sending);

@@ -15,8 +15,9 @@ import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
-import type { ChatDetailPatch, ChatDetailState, ChatOutcome } from './chat_detail_state';
+import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
 import { CHAT_NOTICES, type ChatNotice, noticeTemplate } from './chat_notices';
+import type { ChatOutcome } from './chat_outcomes';
 
 /** A peer's message that carries cash can still earn within this time. */
 const EARN_WINDOW_MS = 86_400_000;

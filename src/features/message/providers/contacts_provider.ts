@@ -2,11 +2,12 @@
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import type { ContactsApi } from '@/core/network/api/contacts_api';
 import { contactsRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { Logger } from '@/core/utils/logger';
 import type { ContactUser, ContactUserListInfo } from '@/models/message/contact_models';
 
+import { contactsApis } from './contacts_provider_deps';
 import { CountingPagedList, failureText, pagedStateAtom } from './counting_paged_list';
 
 export const contactsStateAtom = pagedStateAtom<ContactUser, ContactUserListInfo>();
@@ -50,7 +51,7 @@ export class ContactsNotifier {
 export const contactsProvider = new WatchingHolder(
   'contactsProvider',
   [contactsRestApiProvider],
-  () => new ContactsNotifier(appProviderContainer.get(contactsRestApiProvider)),
+  () => new ContactsNotifier(contactsApis.contacts()),
 );
 
 appSessionSteps.registerBusinessState('contactsProvider', () => contactsProvider.invalidate());

@@ -4,7 +4,8 @@ import { USER_CACHE_MANAGER_KEY, type UserCacheManager } from '@/core/managers/u
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import type { appProviderContainer } from '@/core/providers/app_provider_container';
-import { type IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 
 /** What the holder needs of the IM client, the server and the user cache. */
 export interface ConversationDeps {

@@ -1,6 +1,6 @@
 /** The daily purge of the conversations idle for a week, ten seconds after a list build, once a day. */
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
@@ -78,7 +78,7 @@ export class ConversationPurge {
     afterFrame(() => {
       const storage = storageDeps.now();
       if (this.host.disposed() || !storage || !storage.isLoggedIn()) return;
-      const overlay = rootNavigatorKey.currentContext?.overlays[0] ?? null;
+      const overlay = navigatorDeps.rootContext()?.overlays[0] ?? null;
       if (overlay?.mounted) showToastFromOverlay(overlay, PURGE_TOAST);
     });
   }

@@ -1,7 +1,8 @@
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { conversation, extraOf, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { IntimateBean } from '@/models/im/event/user_events';
@@ -13,6 +14,9 @@ import type { ImConversation, ImMessage } from '@/platform/im/types';
 
 import { FakeIm } from '../testing/fake_message_tab';
 import { ConversationNotifier, conversationStateAtom, IDLE_LIMIT_MS, PURGE_DELAY_MS } from './conversation_view_model';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 5, 15, 4);
@@ -73,7 +77,7 @@ beforeEach(async () => {
   cache.clear();
   lookups.length = 0;
   await signIn(42);
-  await (await LocalStorage.getInstance()).setString(StorageKeys.sessionId, 's');
+  await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
 });
 
 afterEach(() => {
@@ -179,16 +183,16 @@ describe('the daily purge', () => {
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS);
     expect(im.removed).toEqual(['999999999', 'abc']);
     expect(ids()).toEqual(['systemNoticeSender', '5', '1000000000', '1100000000', '6']);
-    expect((await LocalStorage.getInstance()).getString(StorageKeys.removeInvalid)).toBe(TimeUtils.getTimeShowDate());
+    expect((await storageDeps.open()).getString(StorageKeys.removeInvalid)).toBe(TimeUtils.getTimeShowDate());
   });
 
   it('does nothing when the user logs out during the wait, and runs once a day', async () => {
     await built([row('5', NOW - 8 * DAY)]);
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS - 1);
-    await (await LocalStorage.getInstance()).delete(StorageKeys.sessionId);
+    await (await storageDeps.open()).delete(StorageKeys.sessionId);
     await jest.advanceTimersByTimeAsync(1);
     expect(im.removed).toEqual([]);
-    await (await LocalStorage.getInstance()).setString(StorageKeys.sessionId, 's');
+    await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
     await notifier!.queryConversation();
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS);
     expect(im.removed).toEqual(['5']);
@@ -278,8 +282,8 @@ describe('events', () => {
     await make().queryConversation();
     im.conversations.push(row('9', 9));
     im.calls = [];
-    EventProcessor.processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: '9' })));
-    EventProcessor.processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: 'kq_admin' })));
+    bus().processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: '9' })));
+    bus().processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: 'kq_admin' })));
     await flush();
     expect(ids()).toEqual(['9', '8']);
     expect(im.calls).toEqual(['one:9', 'unread']);
@@ -291,10 +295,7 @@ describe('events', () => {
     const before = state();
     notifier!.handleIntimateChange(IntimateBean.fromJson({ userIds: [42], intimateLevel: 7 }));
     expect(state()).toBe(before);
-    EventProcessor.processEvent(
-      EventMessageType.IntimateChange,
-      IntimateBean.fromJson({ userIds: [42, 8], intimateLevel: 7 }),
-    );
+    bus().processEvent(EventMessageType.IntimateChange, IntimateBean.fromJson({ userIds: [42, 8], intimateLevel: 7 }));
     await flush();
     expect(state().conversationList[0].user?.intimateLevel).toBe(7);
     expect(state().topList[0]).toBe(state().conversationList[0]);

@@ -9,10 +9,12 @@
 
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { WatchingHolder } from '@/core/providers/watching_holder';
-import { EventMessageType, type EventPayload, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType, type EventPayload } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { IntimateBean } from '@/models/im/event/user_events';
@@ -67,7 +69,7 @@ export class ConversationNotifier {
 
   constructor(
     private readonly deps: ConversationDeps,
-    private readonly store: Store = appProviderContainer,
+    private readonly store: Store = appStore(),
   ) {
     store.set(conversationStateAtom, initialConversationState);
     this.registerEvents();
@@ -305,18 +307,16 @@ export class ConversationNotifier {
   // Events ---------------------------------------------------------------------
 
   private registerEvents(): void {
-    EventProcessor.on(
-      this,
-      EventMessageType.privateMessage,
-      (m) => void this.querySingleConversation(m.message?.targetId ?? ''),
-    );
-    EventProcessor.on(this, EventMessageType.messageSend, (m) => void this.onMessageSend(m));
-    EventProcessor.on(this, EventMessageType.connectionStatusChanged, () => void this.queryUnreadCount());
-    EventProcessor.on(
-      this,
-      EventMessageType.IntimateChange,
-      (e: EventPayload<typeof EventMessageType.IntimateChange>) => this.handleIntimateChange(e),
-    );
+    eventDeps
+      .bus()
+      .on(this, EventMessageType.privateMessage, (m) => void this.querySingleConversation(m.message?.targetId ?? ''));
+    eventDeps.bus().on(this, EventMessageType.messageSend, (m) => void this.onMessageSend(m));
+    eventDeps.bus().on(this, EventMessageType.connectionStatusChanged, () => void this.queryUnreadCount());
+    eventDeps
+      .bus()
+      .on(this, EventMessageType.IntimateChange, (e: EventPayload<typeof EventMessageType.IntimateChange>) =>
+        this.handleIntimateChange(e),
+      );
   }
 
   private async onMessageSend(m: ChatParseMessage): Promise<void> {
@@ -356,7 +356,7 @@ export class ConversationNotifier {
 
   dispose(): void {
     this.purge.supersede();
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
     this.store.set(conversationStateAtom, initialConversationState);
     this.disposed = true;
   }
@@ -366,7 +366,7 @@ export class ConversationNotifier {
 export const conversationViewModelProvider = new WatchingHolder(
   'conversationViewModelProvider',
   [imManagerProvider, messageRestApiProvider],
-  () => new ConversationNotifier(conversationDeps(appProviderContainer), appProviderContainer),
+  () => new ConversationNotifier(conversationDeps(appStore()), appStore()),
 );
 
 appSessionSteps.registerBusinessState('conversationViewModelProvider', () =>

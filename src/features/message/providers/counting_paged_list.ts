@@ -18,6 +18,7 @@ import {
   type PagedPayload,
 } from '@/core/base/paged_list_state';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { Logger } from '@/core/utils/logger';
 
 type Store = typeof appProviderContainer;
@@ -36,7 +37,7 @@ export class CountingPagedList<T, P extends PagedPayload<T>> {
   constructor(
     readonly stateAtom: PrimitiveAtom<PagedListState<T, P>>,
     private readonly spec: CountingPagedSpec<T, P>,
-    private readonly store: Store = appProviderContainer,
+    private readonly store: Store = appStore(),
   ) {
     store.set(stateAtom, new PagedListInitial<T, P>());
   }

@@ -4,7 +4,8 @@ import { atom } from 'jotai';
 
 import { type GiftApi, giftRestApiProvider } from '@/core/network/api/gift_api';
 import { AutoDisposeFamily } from '@/core/providers/keyed_family';
-import { type IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 
 import { GiftPanelNotifier } from './gift_panel_provider';
 

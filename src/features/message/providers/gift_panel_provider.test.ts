@@ -237,7 +237,7 @@ describe('gift holder: server refusals', () => {
     const k = kit('42');
     k.api.sendGift.mockRejectedValueOnce(e);
     await expect(k.holder.sendGift(gift(), 1)).rejects.toBe(e);
-    return [k.holder.state.error, k.holder.state.balanceNotEnoughAmount];
+    return [k.holder.state.error, k.holder.coinShortageOf(e)];
   };
 
   it.each([

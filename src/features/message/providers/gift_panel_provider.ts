@@ -4,8 +4,8 @@
  * partner as an IM "Gift" message). The gift panel and both return-gift
  * dialogs share it while any of them is open.
  */
+// Kept whole: one holder's catalogue, selection and send road, which bill and reply against the same state.
 
-import { defineState, type StatePatch } from '@/core/base/state';
 import { ServerCode } from '@/core/constants/server_codes';
 import type { GiftApi } from '@/core/network/api/gift_api';
 import { onOtherAccountChange, PURCHASES } from '@/core/providers/account_sync';
@@ -13,12 +13,13 @@ import { StateHolder } from '@/core/providers/keyed_family';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
-import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { storageDeps } from '@/core/storage/storage_deps';
+import { isAIUser } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
-import { parseInt as parseIntValue, parseString } from '@/core/utils/parse';
 import { type GiftInfoBeans, type LiveGiftDto, SendChatGiftForm, type SendGiftResult } from '@/models/gift/gift_models';
 import { sendChatAIGiftFormOf } from '@/models/gift/send_chat_ai_gift_form';
+import { parseInt as parseIntValue, parseString } from '@/models/kit/parse';
+import { defineState, type StatePatch } from '@/models/kit/state';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo, type ChatQuoteInfo } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -44,6 +45,15 @@ export function failureText(e: unknown): string {
   return String(e);
 }
 
+/** The gold-spend bubble's text of a shortage or VIP refusal that carries one with a time above 0. */
+function bubbleTextOf(e: ApiCodeException): string | null {
+  if (e.code !== ServerCode.coinsShort && e.code !== ServerCode.vipRequired) return null;
+  const data = e.errorData ?? {};
+  const content = parseString(data.goldExpendBubbleContent);
+  const time = parseIntValue(parseString(data.goldExpendBubbleTime));
+  return content !== '' && time > 0 ? content : null;
+}
+
 /** A gift message the server billed but IM did not deliver; "重发" sends it again without a new bill. */
 export interface FailedGiftMessage {
   readonly result: SendGiftResult;
@@ -64,8 +74,6 @@ export interface GiftPanelStateFields {
   readonly lastSendResult: SendGiftResult | null;
   /** Finished send attempts that passed the input check, whatever their outcome. */
   readonly sendFinalTick: number;
-  /** Missing coins of a shortage (0 when the server does not say); a screen opens the quick-recharge sheet and clears it. */
-  readonly balanceNotEnoughAmount: number | null;
   readonly failedGiftMessage: FailedGiftMessage | null;
   readonly isResending: boolean;
 }
@@ -84,7 +92,6 @@ export class GiftPanelState extends defineState<GiftPanelStateFields>({
   error: null,
   lastSendResult: null,
   sendFinalTick: 0,
-  balanceNotEnoughAmount: null,
   failedGiftMessage: null,
   isResending: false,
 }) {}
@@ -207,8 +214,16 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     if (count > 0) this.patch({ selectedCount: count });
   }
 
-  clearBalanceNotEnough(): void {
-    this.patch({ balanceNotEnoughAmount: null });
+  /**
+   * The missing coins of a refused send that the screen answers with the
+   * quick-recharge sheet (0 when the server does not say); null for any other
+   * failure, a shortage that brought its gold-spend bubble, or a holder gone.
+   */
+  coinShortageOf(e: unknown): number | null {
+    if (!this.mounted || !(e instanceof ApiCodeException) || bubbleTextOf(e) !== null) return null;
+    if (e.code === ServerCode.coinsShort) return 0;
+    if (e.code === ServerCode.coinsShortBy) return parseIntValue(e.message.trim());
+    return null;
   }
 
   /**
@@ -364,18 +379,6 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
 
   private handleSendGiftError(e: unknown): void {
     if (!this.mounted || !(e instanceof ApiCodeException)) return;
-    if (e.code === ServerCode.coinsShort || e.code === ServerCode.vipRequired) {
-      const data = e.errorData ?? {};
-      const content = parseString(data.goldExpendBubbleContent);
-      const time = parseIntValue(parseString(data.goldExpendBubbleTime));
-      if (content !== '' && time > 0) {
-        this.patch({ error: content });
-        return;
-      }
-    }
-    if (e.code === ServerCode.coinsShort) this.patch({ error: e.message, balanceNotEnoughAmount: 0 });
-    else if (e.code === ServerCode.coinsShortBy)
-      this.patch({ error: e.message, balanceNotEnoughAmount: parseIntValue(e.message.trim()) });
-    else this.patch({ error: e.message });
+    this.patch({ error: bubbleTextOf(e) ?? e.message });
   }
 }

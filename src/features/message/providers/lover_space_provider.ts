@@ -1,9 +1,9 @@
 /** The lover space of one chat partner while its sheet or clock-in calendar is open: header, tasks, moments page by page, anniversaries and clock-in months. */
-import { defineState, type StatePatch } from '@/core/base/state';
 import type { CpApi } from '@/core/network/api/cp_api';
 import { cpRestApiProvider } from '@/core/network/api_provider';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
+import { defineState, type StatePatch } from '@/models/kit/state';
 import type { AnniversaryBean, ClockInfoBean, CpInfoBean, CpMoments, CpTaskBean } from '@/models/message/cp_models';
 
 import { failureText } from './gift_panel_provider';

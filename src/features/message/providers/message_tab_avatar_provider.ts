@@ -9,11 +9,13 @@ import { useSyncExternalStore } from 'react';
 
 import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { normKey } from '@/core/providers/main_tab_hooks';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { type ChatParseMessage } from '@/models/message/chat_parse_message';
 import { MessageDirection } from '@/models/message/chat_parse_message';
 
@@ -32,11 +34,11 @@ export class MessageTabAvatarNotifier {
   private readonly unsubscribes: (() => void)[];
 
   constructor(
-    private readonly store: Store = appProviderContainer,
+    private readonly store: Store = appStore(),
     private readonly isBlocked: (targetId: string) => boolean = (t) => store.get(imManagerProvider).isUserBlocked(t),
   ) {
     store.set(messageTabAvatarAtom, null);
-    EventProcessor.on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));
+    eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));
     this.unsubscribes = [
       store.sub(conversationSlices.conversationList, () => this.tryResolve()),
       store.sub(conversationSlices.topList, () => this.tryResolve()),
@@ -97,7 +99,7 @@ export class MessageTabAvatarNotifier {
   dispose(): void {
     this.disposed = true;
     for (const u of this.unsubscribes) u();
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
   }
 }
 
@@ -131,5 +133,5 @@ export function useMessageTabAvatar(): string | null {
 onResetForTest(() => {
   live?.dispose();
   live = null;
-  appProviderContainer.set(messageTabAvatarAtom, null);
+  appStore().set(messageTabAvatarAtom, null);
 });

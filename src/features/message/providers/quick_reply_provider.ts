@@ -5,13 +5,14 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { defineState } from '@/core/base/state';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { messageRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { WatchingHolder } from '@/core/providers/watching_holder';
+import { defineState } from '@/models/kit/state';
 import type { FastReplyBean } from '@/models/message/quick_reply_models';
+
+import { quickReplyApis } from './quick_reply_provider_deps';
 
 export type QuickReplyApi = Pick<
   MessageApi,
@@ -87,7 +88,7 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
 export const quickReplyProvider = new WatchingHolder(
   'quickReplyProvider',
   [messageRestApiProvider],
-  () => new QuickReplyNotifier(appProviderContainer.get(messageRestApiProvider)),
+  () => new QuickReplyNotifier(quickReplyApis.message()),
 );
 
 /** The holder and its state for a screen; it rebuilds on every change of either. */

@@ -1,11 +1,15 @@
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { type ImCallback, type ImConversationType, type ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { CLEAR_UNREAD_DELAY_MS, SystemMessageListNotifier } from './system_message_list_provider';
+
+/** The process's IM event bus. */
+const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 const SENDER = 'systemNoticeSender';
 
@@ -62,10 +66,10 @@ const notices = (n: number, time: (i: number) => number = (i) => 1_000 + i * 10)
 beforeEach(async () => {
   await signIn(42);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new StoreEngine(k))));
-  await IMManager.instance.init('k');
+  await appContainer.get(IM_MANAGER_KEY).init('k');
   told.length = 0;
   list = new SystemMessageListNotifier(SENDER, {
-    im: IMManager.instance,
+    im: appContainer.get(IM_MANAGER_KEY),
     conversations: () => ({
       resetUnreadCount: (t) => void told.push(`reset:${t}`),
       queryUnreadCount: async () => void told.push('unread'),
@@ -127,9 +131,9 @@ describe('the notice list', () => {
       message: notices(4)[3],
       mUUID: list.state.items[0].mUUID,
     });
-    EventProcessor.processEvent(EventMessageType.privateMessage, fresh);
-    EventProcessor.processEvent(EventMessageType.privateMessage, fresh);
-    EventProcessor.processEvent(
+    bus().processEvent(EventMessageType.privateMessage, fresh);
+    bus().processEvent(EventMessageType.privateMessage, fresh);
+    bus().processEvent(
       EventMessageType.privateMessage,
       new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: msg.text('x', { targetId: '9' }) }),
     );

@@ -19,14 +19,16 @@ import {
   type PagedPayload,
 } from '@/core/base/paged_list_state';
 import { onResetForTest } from '@/core/di/app_container';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { appStore } from '@/core/providers/app_store_deps';
+import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
+import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { IMManager, imManagerProvider } from '@/core/rongcloud_im/manager/im_manager';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 
 import { conversationViewModelProvider } from './conversation_view_model';
+import { systemMessageServices } from './system_message_list_provider_deps';
 
 export const NOTICE_PAGE = 20;
 /** After a new message, its unread state is cleared this much later. */
@@ -64,9 +66,9 @@ export class SystemMessageListNotifier {
   constructor(
     readonly targetId: string,
     private readonly deps: SystemMessageListDeps,
-    private readonly store = appProviderContainer,
+    private readonly store = appStore(),
   ) {
-    EventProcessor.on(this, EventMessageType.privateMessage, (m) => this.onMessage(m));
+    eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => this.onMessage(m));
   }
 
   get state(): SystemMessageListState {
@@ -147,7 +149,7 @@ export class SystemMessageListNotifier {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    void EventProcessor.remove(this);
+    void eventDeps.bus().remove(this);
   }
 }
 
@@ -160,7 +162,7 @@ const live = new Map<string, Entry>();
 
 let makeHolder = (targetId: string): SystemMessageListNotifier =>
   new SystemMessageListNotifier(targetId, {
-    im: appProviderContainer.get(imManagerProvider),
+    im: systemMessageServices.im(),
     conversations: () => conversationViewModelProvider.read(),
   });
 

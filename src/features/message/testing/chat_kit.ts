@@ -4,17 +4,17 @@
  * over a scripted engine, files in memory, a recording uploader and
  * conversation list.
  */
-import { resetAppForTest } from '@/core/di/app_container';
-import { ServiceLocator } from '@/core/di/service_locator';
-import { UserCacheManager } from '@/core/managers/user_cache_manager';
+import { appContainer, resetAppForTest } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
+import { USER_CACHE_MANAGER_KEY } from '@/core/managers/user_cache_manager';
 import { AiMessageApi } from '@/core/network/api/ai_message_api';
 import { MessageApi } from '@/core/network/api/message_api';
 import { UserApi } from '@/core/network/api/user_api';
 import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_test_server';
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { userTokenProvider } from '@/core/session/session_atoms';
@@ -26,8 +26,8 @@ import { MemoryLocalFiles } from '@/platform/media';
 import { installTestPlatform } from '../../../../test/platform';
 import type { ChatDetailDeps, ConversationListLink } from '../providers/chat_detail_deps';
 import { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import type { ChatOutcome } from '../providers/chat_detail_state';
 import { showFailureToast } from '../providers/chat_failure_toast';
+import type { ChatOutcome } from '../providers/chat_outcomes';
 
 export const OWN_ID = 42;
 export const PEER_ID = 7;
@@ -92,11 +92,11 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
   setChatUserSource(async () => ChatUser.create({ userId: PEER_ID, nickname: 'Bo', headPic: 'b.png' }));
   let engine!: ScriptedImEngine;
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await IMManager.instance.init('k');
-  IMManager.instance.connectionStatus = ImConnectionStatus.connected;
+  await appContainer.get(IM_MANAGER_KEY).init('k');
+  appContainer.get(IM_MANAGER_KEY).connectionStatus = ImConnectionStatus.connected;
   const { client, server } = await makeTestClient();
   // The page's own calls (intimacy, CP task) go through the app's API providers to the same server.
-  ServiceLocator.instance.provide('networkClient', client);
+  appContainer.get(SERVICE_LOCATOR_KEY).provide('networkClient', client);
   // A token of its own, so that those providers are made over this test's client.
   appProviderContainer.set(userTokenProvider, `chat-kit-${++kitRuns}`);
   const routes: ChatKit['routes'] = new Map([
@@ -138,16 +138,16 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
       messageApi: new MessageApi(client.httpClient, client.config.baseUrl),
       aiMessageApi: new AiMessageApi(client.httpClient, client.config.baseUrl),
       userApi: new UserApi(client.httpClient, client.config.baseUrl),
-      im: IMManager.instance,
+      im: appContainer.get(IM_MANAGER_KEY),
       upload: async (path) => {
         uploads.push(path);
         return kit.uploadAnswer(path);
       },
-      userCache: UserCacheManager.instance,
+      userCache: appContainer.get(USER_CACHE_MANAGER_KEY),
       conversationList: () => list,
       files: () => files,
       toast: showFailureToast,
-      bus: EventProcessor,
+      bus: appContainer.get(EVENT_PROCESSOR_KEY),
     },
     async open(id = String(PEER_ID)) {
       const holder = new ChatDetailNotifier(id, kit.deps);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { getAnimationStarted } from '@/core/rongcloud_im/parser/parse_helpers';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { ExpressionAnimationBean } from '@/models/message/chat_content';
@@ -54,7 +55,7 @@ describe('dice and rock-paper-scissors', () => {
     const bean = ExpressionAnimationBean.fromJson({ expressionId: '1', name: '[骰子]', url: '', ...payload });
     const message = new ChatParseMessage({ type: 'Animation', content: bean, displayType: 2, message: record });
     const stored: [number, string][] = [];
-    jest.spyOn(IMManager.instance, 'updateMessageExtra').mockImplementation(async (id, extra) => {
+    jest.spyOn(appContainer.get(IM_MANAGER_KEY), 'updateMessageExtra').mockImplementation(async (id, extra) => {
       stored.push([id, extra]);
       return true;
     });

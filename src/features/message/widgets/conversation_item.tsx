@@ -8,8 +8,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
-import { DraftManager } from '@/core/services/draft_manager';
+import { draftDeps } from '@/core/services/draft_deps';
+import { isAIUser } from '@/core/utils/id_text';
 import { ImageHelper } from '@/core/utils/image_helper';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -68,7 +68,7 @@ export function conversationRowModel(row: LocalConversation) {
     official,
     levelPicture: notice || official ? null : ImageHelper.getIntimateLevelPic(peer?.intimateLevel ?? 0),
     ai: !notice && isAIUser(targetId),
-    draft: DraftManager.getDraft(targetId),
+    draft: draftDeps.drafts().getDraft(targetId),
     time: TimeUtils.formatMessageListTime(conversationTime(row)),
     unread,
     preview: conversationPreview(row),

@@ -9,7 +9,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { AndroidEmojis } from '@/core/rongcloud_im/utils/android_emojis';
+import { AndroidEmojis } from '@/core/utils/android_emojis';
 import { Logger } from '@/core/utils/logger';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { css } from '@/core/widgets/widget_colors';

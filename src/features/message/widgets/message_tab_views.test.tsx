@@ -5,9 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { vyPictures } from '@/brand/vy/vy_pictures';
 import { appPictures } from '@/core/constants/app_pictures';
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { conversation, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { DraftManager } from '@/core/services/draft_manager';
+import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { ChatHomeInfo, TopActInfo } from '@/models/message/chat_home_info';
@@ -17,6 +18,8 @@ import { LocalConversation } from '@/models/message/local_conversation';
 import { ConversationItem, conversationPreview } from './conversation_item';
 import { pinnedGridEntries, rotateOnPage, TopActCard } from './message_header_sections';
 import { visitorLine, VyVisitorHeader } from './message_visitor_sections';
+
+const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 const wrap = (ui: ReactNode) =>
   render(
@@ -80,7 +83,7 @@ describe('a conversation row', () => {
   it('shows a stored draft in place of the preview, and the preview without one', async () => {
     item(row('8'));
     expect(screen.getByTestId('conversation-preview-8')).toHaveTextContent('last words');
-    await DraftManager.saveDraft('8', '改天再聊');
+    await drafts().saveDraft('8', '改天再聊');
     screen.unmount();
     item(row('8'));
     expect(screen.getByTestId('conversation-preview-8')).toHaveTextContent('[草稿]改天再聊');

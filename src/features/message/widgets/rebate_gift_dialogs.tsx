@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { giftRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useFamilyHolder } from '@/core/providers/keyed_family';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -18,6 +16,7 @@ import type { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { giftPanelProvider } from '../providers/gift_panel_family';
 import { failureText, type GiftPanelNotifier } from '../providers/gift_panel_provider';
 import { CoinMark, FailedGiftBar, GIFT_ACCENT } from './gift_panel_parts';
+import { rebateGiftApis } from './rebate_gift_dialogs_deps';
 import { reportSendFailure } from './use_gift_panel';
 
 const RECHARGE_COIN = 'assets/images/recharge/icon_coin_01.png';
@@ -104,7 +103,7 @@ async function sendReturnGift(
     }
   } catch (e) {
     if (!context.mounted) return;
-    if (holder.state.balanceNotEnoughAmount !== null) {
+    if (holder.coinShortageOf(e) !== null) {
       // The sheet opens over the screen that opened this dialog, which closes first.
       route.pop();
       reportSendFailure(opener, holder, e);
@@ -137,8 +136,8 @@ function RebateGiftView({
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const c = new AbortController();
-    appProviderContainer
-      .get(giftRestApiProvider)
+    rebateGiftApis
+      .gift()
       .queryGiftInfo({ giftId })
       .then(
         (g) => {

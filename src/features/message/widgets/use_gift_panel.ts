@@ -1,7 +1,7 @@
 // The gift panel's data: the partner's gifts and balance, the chosen tab, page and count, and the send.
 import { useEffect, useState } from 'react';
 
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -22,10 +22,9 @@ export function giftPages(gifts: readonly LiveGiftDto[]): LiveGiftDto[][] {
 
 /** Shows the outcome of a failed send: the quick-recharge sheet for a shortage, else the error text. */
 export function reportSendFailure(context: BuildContext, holder: GiftPanelNotifier, e: unknown, prefix = ''): void {
-  const amount = holder.state.balanceNotEnoughAmount;
+  const amount = holder.coinShortageOf(e);
   if (amount !== null) {
-    holder.clearBalanceNotEnough();
-    void port('showRechargeFastSheet')(context, { missingAmount: amount });
+    void portDeps.ports().showRechargeFastSheet(context, { missingAmount: amount });
     return;
   }
   const text = holder.state.error ?? failureText(e);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CallStateService } from '@/core/services/call_state_service';
+import { appContainer } from '@/core/di/app_container';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import * as toasts from '@/core/utils/toast_utils';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -122,7 +123,7 @@ describe('hold to talk', () => {
 
 describe('what stops a press', () => {
   it('only shows a toast during a call', async () => {
-    CallStateService.instance.markCallOnline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
     await press();
     expect(tips).toEqual([VOICE_TIPS.inCall]);
     expect(perms.requests).toEqual([]);

@@ -3,13 +3,13 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 
 import { AppColors } from '@/core/constants/app_colors';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { invoiceRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 import { buildInvoiceForm, type InvoiceInputs, TitleType } from '@/models/mine/invoice_models';
+
+import { invoiceApis } from './apply_invoice_page_deps';
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -60,7 +60,7 @@ export function ApplyInvoicePage() {
   const [text, setText] = useState(EMPTY);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  const api = () => appProviderContainer.get(invoiceRestApiProvider);
+  const api = () => invoiceApis.invoice();
 
   useEffect(() => {
     const life = new AbortController();

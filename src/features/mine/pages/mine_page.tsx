@@ -13,7 +13,8 @@ import type { UserDetailInfo } from '@/models/mine/mine_models';
 
 import { FunctionGrid } from '../widgets/function_grid';
 import { MenuList } from '../widgets/menu_list';
-import { MineAds, MineAvatarFrame, MineEditButton } from '../widgets/mine_parts';
+import { MineHeader, type MineHeaderLook } from '../widgets/mine_header';
+import { MineAds } from '../widgets/mine_parts';
 import { showSignInOverMine } from '../widgets/mine_state_gate';
 import { SignInDialog } from '../widgets/sign_in_dialog';
 import { MineBody, type MineParts, type MineSlots } from './mine_body';
@@ -36,56 +37,47 @@ export function showDefaultSignInDialog(context: BuildContext): void {
   showSignInOverMine(context, (c) => SignInDialog.show(c));
 }
 
-function Header({ data, context, width, on }: MineParts) {
-  const basic = data?.userBasic ?? null;
-  const head = basic?.headPic ?? '';
-  const userId = basic?.userId ?? '';
-  const certified = basic?.headRealPeople === true && basic.realName === true;
-  return (
-    <View testID="mine-header" style={styles.header}>
-      {head !== '' ? (
-        <BlurredImage url={head} width={width} height={200} sigma={40} veil={0x80ffffff} testID="mine-header-blur" />
-      ) : (
-        <View style={[styles.blurEmpty, { width }]} />
-      )}
-      <LinearGradient colors={[css(0x00f5f5f5), css(PAGE_BG)]} style={styles.fade} />
-      <View style={[styles.userRow, { paddingTop: context.safeAreaInsets.top + 40 }]}>
-        <MineAvatarFrame testID="mine-avatar" look={AVATAR} onTap={on.openOwnPage}>
-          {head !== '' ? (
-            <OptimizedImage url={head} width={64} height={64} fit="cover" borderRadius={10} testID="mine-avatar-pic" />
-          ) : (
-            <DefaultAvatar size={64} />
-          )}
-        </MineAvatarFrame>
-        <View style={styles.userText}>
-          <View style={styles.nickRow}>
-            <Text
-              testID="mine-nickname"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.nickname, { color: css(parseNickColor(basic?.nickColor ?? '')) }]}
-            >
-              {basic?.nickname ?? ''}
-            </Text>
-            {!certified ? (
-              <Pressable testID="mine-certificate" onPress={() => RouteUtils.toRealCenter(context)}>
-                <AssetImage asset={`${MINE}/icon_mine_certificate.png`} style={styles.certificate} />
-              </Pressable>
-            ) : null}
-            <View style={styles.flex} />
-            <Text testID="mine-id" style={styles.id}>{`ID ${userId}`}</Text>
-          </View>
-        </View>
-        <MineEditButton
-          testID="mine-edit"
-          picture={`${MINE}/icon_mine_red_package.png`}
-          style={styles.edit}
-          onTap={() => void on.editProfile()}
-        />
-      </View>
-    </View>
-  );
-}
+/** The default build's look of the Mine card's header: the blurred portrait behind the row, the ID on the name's line. */
+export const MINE_HEADER_LOOK: MineHeaderLook = {
+  testPrefix: 'mine',
+  boxStyle: { height: 200 },
+  backdrop: ({ data, width }) => {
+    const head = data?.userBasic?.headPic ?? '';
+    return (
+      <>
+        {head !== '' ? (
+          <BlurredImage url={head} width={width} height={200} sigma={40} veil={0x80ffffff} testID="mine-header-blur" />
+        ) : (
+          <View style={[styles.blurEmpty, { width }]} />
+        )}
+        <LinearGradient colors={[css(0x00f5f5f5), css(PAGE_BG)]} style={styles.fade} />
+      </>
+    );
+  },
+  rowStyle: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  rowTop: 40,
+  avatar: AVATAR,
+  pictureRadius: 10,
+  placeholder: <DefaultAvatar size={64} />,
+  placeholderWhileLoading: false,
+  nickColor: parseNickColor,
+  nicknameStyle: { fontSize: 18 },
+  idPlace: 'nameLine',
+  idStyle: { fontSize: 13, color: css(0xff666666), marginLeft: 6 },
+  certificate: { picture: `${MINE}/icon_mine_certificate.png`, style: { width: 52, height: 16, marginLeft: 6 } },
+  edit: {
+    picture: `${MINE}/icon_mine_red_package.png`,
+    style: { position: 'absolute', right: 16, top: 8, flexDirection: 'row', alignItems: 'center' },
+  },
+};
 
 function ActivitySection({ data, width, on }: MineParts & { data: UserDetailInfo }) {
   const tiles = data.functionList;
@@ -156,7 +148,7 @@ function MainContent(parts: MineParts) {
   const realStrip = female && data?.userBasic?.headRealPeople !== true;
   return (
     <>
-      <Header {...parts} />
+      <MineHeader look={MINE_HEADER_LOOK} parts={parts} />
       <View style={styles.stripBox}>
         {realStrip ? (
           <RealStrip context={context} />
@@ -195,24 +187,8 @@ const styles = StyleSheet.create({
   // A picture over its whole box (on the web it would keep its own size otherwise).
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   flex: { flex: 1 },
-  header: { height: 200 },
   blurEmpty: { height: 200, backgroundColor: css(0xffeeeeee) },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80 },
-  userRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  userText: { flex: 1, marginLeft: 12 },
-  nickRow: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { flexShrink: 1, fontSize: 18, fontWeight: '700' },
-  certificate: { width: 52, height: 16, marginLeft: 6 },
-  id: { fontSize: 13, color: css(0xff666666), marginLeft: 6 },
-  edit: { position: 'absolute', right: 16, top: 8, flexDirection: 'row', alignItems: 'center' },
   stripBox: { marginHorizontal: 12, marginTop: -10 },
   real: {
     height: 60,

@@ -4,10 +4,13 @@ import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { newVisitorCount, type SignInInfo, type UserDetailInfo } from '@/models/mine/mine_models';
+
+import { fetchMyInfo } from './mine_provider_deps';
 
 export type MineState = AsyncState<UserDetailInfo>;
 
@@ -39,7 +42,7 @@ export class MineNotifier extends StateHolder<MineState> {
 
   constructor(
     private readonly api: Pick<MineApi, 'getMyInfo'>,
-    store: AppStore = appProviderContainer,
+    store: AppStore = appStore(),
   ) {
     super(AsyncState.initial(), store);
     this.stopSync = onOtherAccountChange(this, 'all', () => {
@@ -97,14 +100,13 @@ export const mineProvider = new HolderProvider(
   'mineProvider',
   () =>
     new MineNotifier({
-      getMyInfo: () =>
-        import('@/core/network/api_provider').then((m) => appProviderContainer.get(m.mineRestApiProvider).getMyInfo()),
+      getMyInfo: fetchMyInfo,
     }),
 );
 
 function resetMine(): void {
   mineProvider.invalidate();
-  appProviderContainer.set(mineGeneration, (g) => g + 1);
+  appStore().set(mineGeneration, (g) => g + 1);
 }
 
 appSessionSteps.registerBusinessState('mineProvider', resetMine);

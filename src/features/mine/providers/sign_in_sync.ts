@@ -1,5 +1,5 @@
 import { onResetForTest } from '@/core/di/app_container';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 
@@ -8,7 +8,7 @@ export class SignInSyncEvent {}
 
 /** Carries sign-in successes from the dialogs to the tab shell; lives for the process. */
 export class SignInSyncNotifier extends StateHolder<SignInSyncEvent | null> {
-  constructor(store: AppStore = appProviderContainer) {
+  constructor(store: AppStore = appStore()) {
     super(null, store);
   }
 

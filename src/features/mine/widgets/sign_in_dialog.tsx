@@ -1,13 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 import type { SignDetailItem, SignInInfo } from '@/models/mine/mine_models';
 
+import { signInEdition } from './sign_in_dialog_deps';
 import { type SignInCallbacks, useSignInFlow } from './sign_in_flow';
 import * as Sign from './sign_in_parts';
 
@@ -113,7 +112,7 @@ function SignInDialogView({ route, context, cb }: Sign.DialogProps) {
 export const SignInDialog = {
   /** The edition's dialog when the edition has one, else the default one. Completes when it closes. */
   async show(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
-    const present = appProviderContainer.get(brandModuleProvider)?.signInDialogPresenter;
+    const present = signInEdition.brand()?.signInDialogPresenter;
     if (present) await present(context, cb);
     else await SignInDialog.showDefault(context, cb);
   },

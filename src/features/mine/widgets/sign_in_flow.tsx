@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { userRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { NOTIFICATION_SERVICE_KEY } from '@/core/services/notification_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -15,6 +13,7 @@ import type { ModalRoute } from '@/core/widgets/overlay_host';
 import type { SignDetailItem, SignInInfo } from '@/models/mine/mine_models';
 
 import { signInSyncProvider } from '../providers/mine_provider';
+import { signInApis } from './sign_in_flow_deps';
 
 export interface SignInCallbacks {
   onAwardShown?: (() => void) | undefined;
@@ -101,7 +100,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
   const busy = useRef({ signing: false, reminding: false });
   const notifications = useService(NOTIFICATION_SERVICE_KEY);
   const open = () => route.isActive;
-  const api = () => appProviderContainer.get(userRestApiProvider);
+  const api = () => signInApis.user();
 
   const request = async () => {
     try {

@@ -4,12 +4,9 @@
  * same form is saved. One holder drives both verification pages and the
  * chat screen's quick real-person check.
  */
-import { defineRecord, f, type RecordOf } from '@/core/base/record';
 import type { UserApi } from '@/core/network/api/user_api';
-import { userRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { accountSyncProvider } from '@/core/providers/account_sync';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { NativeRealNameResult, NativeRealNameService } from '@/core/services/native_real_name_service';
@@ -18,11 +15,13 @@ import { PermissionUtils } from '@/core/utils/permission_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { defineRecord, f, type RecordOf } from '@/models/kit/record';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { RealNameBean } from '@/models/user/real_name_bean';
 import { RealNameForm } from '@/models/user/real_name_form';
 
 import { authTypeOf, type RealNameType } from '../models/real_name_type';
+import { realNameApis } from './real_name_provider_deps';
 
 export const RealNameState = defineRecord('RealNameState', {
   isAgreePrivacy: f.bool({ plain: true }),
@@ -54,7 +53,7 @@ export interface RealNameDeps {
 }
 
 export const REAL_NAME_DEPS: RealNameDeps = {
-  api: () => appProviderContainer.get(userRestApiProvider),
+  api: () => realNameApis.user(),
   startRealName: (t, b) => NativeRealNameService.startRealName(t, b),
   startRealHead: (t, b) => NativeRealNameService.startRealHead(t, b),
   cameraGranted: async (context) =>

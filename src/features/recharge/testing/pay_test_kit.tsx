@@ -5,7 +5,8 @@ import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_test_server';
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -36,7 +37,7 @@ export interface PayKit {
 /** A fresh client and store key, the scripted SDK and the recordings. */
 export async function installPayKit(): Promise<PayKit> {
   const t = await makeTestClient();
-  ServiceLocator.instance.provide('networkClient', t.client);
+  appContainer.get(SERVICE_LOCATOR_KEY).provide('networkClient', t.client);
   // A token of its own, so that the API providers are made over this test's client.
   appProviderContainer.set(userTokenProvider, `kit-${++token}`);
   let table: Record<string, ScriptedReply | ((c: SeenCall) => ScriptedReply | Promise<ScriptedReply>)> = {};

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -70,7 +70,7 @@ export function StoryHistoryPage() {
     if (callState.isCallOnline) return showToast(context, IN_CALL_TEXT);
     await RouteUtils.toStoryPlayer(context, item.audioId, true);
     if (!context.mounted) return;
-    appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
+    appStore().set(storyPlayerRouteVisibleProvider, false);
     await notifier.refresh();
   };
 

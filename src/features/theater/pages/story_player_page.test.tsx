@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appContainer } from '@/core/di/app_container';
 import { storyRestApiProvider } from '@/core/network/api_provider';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -120,12 +121,12 @@ describe('the story player page', () => {
     mockApi.getPlayInfo.mockReturnValueOnce(new Promise((r) => (answer = r)));
     show(5);
     await settle();
-    CallStateService.instance.markCallOnline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
     await act(async () => answer(detail({ authorId: 0 })));
     expect(toastLog.texts).toContain('正在通话中，请稍后再试');
     expect(appProviderContainer.get(storyPlaybackStateProvider).detail).toBeNull();
     expect(screen.getByText('加载播放信息失败')).toBeTruthy();
-    CallStateService.instance.markCallOffline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOffline();
     screen.unmount();
 
     mockApi.getPlayInfo.mockResolvedValue(detail({ authorId: 0, createByAI: true, authorHeadpic: 'a.webp' }));

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appContainer } from '@/core/di/app_container';
 import { storyRestApiProvider } from '@/core/network/api_provider';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
@@ -113,11 +114,11 @@ describe('the theater', () => {
     expect(push).toHaveBeenCalledWith('/story-player/7?continuePlay=false');
     expect(mockApi.getRecommendList).toHaveBeenCalledTimes(2);
 
-    CallStateService.instance.markCallOnline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
     fireEvent.press(screen.getByTestId('story-tile-7'));
     await settle();
     expect(push).toHaveBeenCalledTimes(1);
     expect(toastLog.texts).toContain('正在通话中，请稍后再试');
-    CallStateService.instance.markCallOffline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOffline();
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -143,7 +144,7 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
       if (callState.isCallOnline) return showToast(context, IN_CALL_TEXT);
       await RouteUtils.toStoryPlayer(context, story.audioId, false);
       if (!context.mounted) return;
-      appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
+      appStore().set(storyPlayerRouteVisibleProvider, false);
       await notifier.refresh();
     },
     [callState, context, notifier],
@@ -227,7 +228,7 @@ function RecentHistorySection({ row }: { row: readonly StoryAudioItem[] }) {
   const context = useBuildContext();
   const open = async (story: StoryAudioItem) => {
     await RouteUtils.toStoryPlayer(context, story.audioId, true);
-    appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
+    appStore().set(storyPlayerRouteVisibleProvider, false);
   };
   return (
     <View style={styles.recent} testID="story-recent">

@@ -5,6 +5,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -15,9 +16,9 @@ import type { StoryAudioItem } from '@/models/story/story_models';
 
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
-import { storyServiceProvider } from '../providers/story_service';
 import { FLOATING_STORY_PLAYER_KEY } from '../widgets/floating_story_player';
 import { IN_CALL_TEXT, loadErrorMessage, playbackErrorMessage, reportMenuPlacement } from '../widgets/story_texts';
+import { storyPlayerServices } from './use_story_player_deps';
 
 /** The story is withdrawn. */
 export const STORY_WITHDRAWN = 2201;
@@ -58,7 +59,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     }
     let item: StoryAudioItem;
     try {
-      item = await appProviderContainer.get(storyServiceProvider).getPlayInfo(audioId);
+      item = await storyPlayerServices.stories().getPlayInfo(audioId);
     } catch (e) {
       if (signal.aborted) return;
       if (e instanceof ApiCodeException && e.code === STORY_WITHDRAWN) {
@@ -88,7 +89,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     life.current = life$.signal;
     capsule.hide();
     const frame = requestAnimationFrame(() => {
-      if (!life$.signal.aborted) appProviderContainer.set(storyPlayerRouteVisibleProvider, true);
+      if (!life$.signal.aborted) appStore().set(storyPlayerRouteVisibleProvider, true);
     });
     queueMicrotask(() => void loadDetail());
     return () => {
@@ -96,7 +97,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
       cancelAnimationFrame(frame);
       // In a later turn: the page is gone; the story plays on under the capsule.
       setTimeout(() => {
-        appProviderContainer.set(storyPlayerRouteVisibleProvider, false);
+        appStore().set(storyPlayerRouteVisibleProvider, false);
         controller().publishCurrentHistory();
         if (controller().state.detail) capsule.show();
       }, 0);

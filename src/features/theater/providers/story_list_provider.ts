@@ -8,6 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AsyncState } from '@/core/base/async_state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import {
   type AppStore,
   AutoDisposeFamily,
@@ -20,6 +21,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import type { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
 import { likedStoryListRefresh } from './story_like_events';
+import { storyListServices } from './story_list_provider_deps';
 import { type StoryService, storyServiceProvider } from './story_service';
 
 export type StoryTabType = 'liked' | 'recommend' | 'category' | 'history';
@@ -122,7 +124,7 @@ export class StoryListNotifier extends StateHolder<AsyncState<StoryListState>> {
   constructor(
     readonly query: StoryTabQuery,
     private readonly service: () => StoryService,
-    store: AppStore = appProviderContainer,
+    store: AppStore = appStore(),
   ) {
     super(AsyncState.loading(), store);
     void this.loadData(true);
@@ -219,7 +221,7 @@ export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListN
   'storyListProvider',
   {
     keyOf: (q) => q.key,
-    create: (q) => new StoryListNotifier(q, () => appProviderContainer.get(storyServiceProvider)),
+    create: (q) => new StoryListNotifier(q, () => storyListServices.stories()),
     watch: storyServiceProvider,
   },
 );
@@ -291,7 +293,7 @@ export const storyHomeProvider = atom(async (get) => {
 const storyHomeLoadable = loadable(storyHomeProvider);
 
 export function invalidateStoryHome(): void {
-  appProviderContainer.set(homeEpoch, (n) => n + 1);
+  appStore().set(homeEpoch, (n) => n + 1);
 }
 
 export function useStoryHome() {

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
-import { CallStateService } from '@/core/services/call_state_service';
+import { appContainer } from '@/core/di/app_container';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { StoryAudioItem, StoryLikeResult, StoryReportResult } from '@/models/story/story_models';
 import { ScriptedStoryAudio, type ScriptedStoryPlayer } from '@/platform/story_audio';
 
@@ -76,7 +77,7 @@ function setup() {
   const audio = new ScriptedStoryAudio();
   const fake = fakeService();
   const hideFloating = jest.fn();
-  const callState = CallStateService.instance;
+  const callState = appContainer.get(CALL_STATE_SERVICE_KEY);
   const controller = new StoryPlaybackController({
     service: () => fake.service as unknown as StoryService,
     callState,

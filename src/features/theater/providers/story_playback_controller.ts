@@ -3,11 +3,11 @@
 // and a stop when a call starts.
 import { atom } from 'jotai';
 
-import { defineState } from '@/core/base/state';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import type { CallStateService } from '@/core/services/call_state_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
+import { defineState } from '@/models/kit/state';
 import type { StoryAudioItem } from '@/models/story/story_models';
 import type { StoryAudioPlayer, StoryPlayerState } from '@/platform/story_audio/types';
 

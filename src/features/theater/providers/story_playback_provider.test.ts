@@ -1,5 +1,6 @@
 import { installPorts } from '@/core/ports/app_ports';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { StoryAudioItem } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, storyAudio } from '@/platform/story_audio';
 
@@ -18,7 +19,7 @@ it('logout stops the loaded story; session end discards the player and the recen
   await controller.openAudio(silent(3));
   expect(appProviderContainer.get(storyPlaybackStateProvider).detail?.audioId).toBe(3);
 
-  await appSessionSteps.stopMediaOnLogout();
+  await stopMediaOnLogout();
   expect(player.calls).toEqual(['stop']);
   expect(appProviderContainer.get(storyPlaybackStateProvider).detail).toBeNull();
   expect(appProviderContainer.get(recentStoryHistoryProvider).map((e) => e.audioId)).toEqual([3]);

@@ -1,28 +1,28 @@
 // The one story player of the app, made at first use and discarded at session end.
 import { atom } from 'jotai';
 
-import { appContainer, onResetForTest } from '@/core/di/app_container';
+import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
 import { storyAudio } from '@/platform/story_audio';
 
 import { floatingStoryHook } from './floating_story_hook';
 import { recentStoryHistoryProvider, StoryPlaybackController } from './story_playback_controller';
-import { storyServiceProvider } from './story_service';
+import { storyPlaybackApis, storyPlaybackServices } from './story_playback_provider_deps';
 
 function makeController(): StoryPlaybackController {
   const ohos = PlatformCapabilities.isOhos;
   const audio = storyAudio();
   return new StoryPlaybackController({
-    service: () => appProviderContainer.get(storyServiceProvider),
-    callState: appContainer.get(CALL_STATE_SERVICE_KEY),
+    service: () => storyPlaybackApis.stories(),
+    callState: storyPlaybackServices.callState(),
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),
     hideFloating: () => floatingStoryHook.hide?.(),
-    store: appProviderContainer,
+    store: appStore(),
   });
 }
 
@@ -44,11 +44,11 @@ export function liveStoryPlaybackController(): StoryPlaybackController | null {
 
 function resetController(): void {
   storyPlaybackControllerProvider.invalidate();
-  appProviderContainer.set(controllerGeneration, (g) => g + 1);
+  appStore().set(controllerGeneration, (g) => g + 1);
 }
 
 function resetHistory(): void {
-  appProviderContainer.set(recentStoryHistoryProvider, Object.freeze([]));
+  appStore().set(recentStoryHistoryProvider, Object.freeze([]));
 }
 
 appSessionSteps.registerBusinessState('storyPlaybackControllerProvider', resetController);

@@ -3,10 +3,11 @@
 // again when it has closed. Session end clears it.
 import { atom } from 'jotai';
 
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 
 export const storyPlayerRouteVisibleProvider = atom(false);
 
 appSessionSteps.registerBusinessState('storyPlayerRouteVisibleProvider', () =>
-  appProviderContainer.set(storyPlayerRouteVisibleProvider, false),
+  appStore().set(storyPlayerRouteVisibleProvider, false),
 );

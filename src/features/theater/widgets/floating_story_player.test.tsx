@@ -4,29 +4,26 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appContainer } from '@/core/di/app_container';
 import { storyRestApiProvider } from '@/core/network/api_provider';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { installPorts } from '@/core/ports/app_ports';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { rootNavigatorKey } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { AppOverlay, rootOverlay } from '@/core/widgets/overlay';
+import { FLOATING_STORY_PLAYER_KEY } from '@/features/theater/widgets/floating_story_player';
 import { StoryAudioItem } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, type ScriptedStoryPlayer, storyAudio } from '@/platform/story_audio';
 
 import { storyPlaybackControllerProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 import { theaterFeature } from '../theater_feature';
-import {
-  type CapsuleArea,
-  capsuleStart,
-  clampCapsule,
-  FloatingStoryPlayerManager,
-  snapCapsuleX,
-  watchStoryFloatingWindow,
-} from './floating_story_player';
+import { type CapsuleArea, capsuleStart, clampCapsule, snapCapsuleX } from './floating_story_player';
+import { watchStoryFloatingWindow } from './floating_story_watch';
 
 const reports: string[] = [];
 type Report = { audioId: number; playDuration: number };
@@ -72,7 +69,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
-  FloatingStoryPlayerManager.instance.hide();
+  appContainer.get(FLOATING_STORY_PLAYER_KEY).hide();
   jest.useRealTimers();
 });
 
@@ -94,12 +91,12 @@ describe('the capsule geometry on a 390 × 844 screen', () => {
 describe('FloatingStoryPlayerManager', () => {
   it('shows one capsule however often shown, and none before the root overlay exists', async () => {
     await playing();
-    FloatingStoryPlayerManager.instance.show();
-    expect(FloatingStoryPlayerManager.instance.isShown).toBe(false);
+    appContainer.get(FLOATING_STORY_PLAYER_KEY).show();
+    expect(appContainer.get(FLOATING_STORY_PLAYER_KEY).isShown).toBe(false);
     mount();
     act(() => {
-      FloatingStoryPlayerManager.instance.show();
-      FloatingStoryPlayerManager.instance.show();
+      appContainer.get(FLOATING_STORY_PLAYER_KEY).show();
+      appContainer.get(FLOATING_STORY_PLAYER_KEY).show();
     });
     expect(rootOverlay()?.entryList).toHaveLength(1);
     expect(screen.getAllByTestId('floating-story-player')).toHaveLength(1);
@@ -108,7 +105,7 @@ describe('FloatingStoryPlayerManager', () => {
   it('its button pauses and resumes; its close stops the story with a stop report and removes it', async () => {
     mount();
     const player = await playing();
-    act(() => FloatingStoryPlayerManager.instance.show());
+    act(() => appContainer.get(FLOATING_STORY_PLAYER_KEY).show());
     expect(screen.getByLabelText('暂停')).toBeTruthy();
     fireEvent.press(screen.getByTestId('floating-story-toggle'));
     await flush();
@@ -127,7 +124,7 @@ describe('FloatingStoryPlayerManager', () => {
   it('its cover hides it and reopens the player page with continuePlay', async () => {
     mount();
     await playing();
-    act(() => FloatingStoryPlayerManager.instance.show());
+    act(() => appContainer.get(FLOATING_STORY_PLAYER_KEY).show());
     jest.spyOn(rootNavigatorKey, 'currentContext', 'get').mockReturnValue({ mounted: true } as BuildContext);
     const push = jest.spyOn(RouteUtils, 'toStoryPlayer').mockImplementation(async () => undefined);
     fireEvent.press(screen.getByTestId('floating-story-cover'));
@@ -138,8 +135,8 @@ describe('FloatingStoryPlayerManager', () => {
   it('a call that starts goes away with the story', async () => {
     mount();
     await playing();
-    act(() => FloatingStoryPlayerManager.instance.show());
-    act(() => CallStateService.instance.markCallOnline());
+    act(() => appContainer.get(FLOATING_STORY_PLAYER_KEY).show());
+    act(() => appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline());
     expect(capsule()).toBeNull();
     await flush();
     expect(reports.at(-1)).toBe('stop 7 @0');
@@ -148,7 +145,7 @@ describe('FloatingStoryPlayerManager', () => {
   it('a finished story keeps the capsule with the play picture; its button restarts at 0 with a new start report', async () => {
     mount();
     const player = await playing();
-    act(() => FloatingStoryPlayerManager.instance.show());
+    act(() => appContainer.get(FLOATING_STORY_PLAYER_KEY).show());
     act(() => player.emitComplete());
     await flush();
     expect(capsule()).not.toBeNull();
@@ -162,7 +159,7 @@ describe('FloatingStoryPlayerManager', () => {
   it('dragged upward it stops at the top inset + 45, then snaps to the nearer side', async () => {
     mount();
     await playing();
-    act(() => FloatingStoryPlayerManager.instance.show());
+    act(() => appContainer.get(FLOATING_STORY_PLAYER_KEY).show());
     act(() => jest.advanceTimersByTime(20));
     act(() =>
       fireGestureHandler(getByGestureTestId('floating-story-pan'), [
@@ -185,8 +182,8 @@ it('logout hides the capsule and stops the story', async () => {
   theaterFeature.install();
   mount();
   const player = await playing();
-  act(() => FloatingStoryPlayerManager.instance.show());
-  await act(() => appSessionSteps.stopMediaOnLogout());
+  act(() => appContainer.get(FLOATING_STORY_PLAYER_KEY).show());
+  await act(() => stopMediaOnLogout());
   expect(capsule()).toBeNull();
   expect(player.calls.at(-1)).toBe('stop');
   expect(reports.at(-1)).toBe('stop 7 @0');

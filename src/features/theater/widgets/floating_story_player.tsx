@@ -15,9 +15,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { appStore } from '@/core/providers/app_store_deps';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -28,7 +29,6 @@ import { css } from '@/core/widgets/widget_colors';
 
 import { floatingStoryHook } from '../providers/floating_story_hook';
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
-import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
 
 export const CAPSULE_W = 116;
 export const CAPSULE_H = 50;
@@ -195,13 +195,13 @@ function FloatingStoryWindow({ onOpen, onToggle, onClose }: WindowProps) {
 
 /** The one capsule of the app. */
 export class FloatingStoryPlayerManager {
-  /** The one capsule (made on first use, held by the app container). */
-  static get instance(): FloatingStoryPlayerManager {
-    return appContainer.get(FLOATING_STORY_PLAYER_KEY);
-  }
-
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
+
+  constructor() {
+    // Until a capsule is made nothing can be on screen to hide.
+    floatingStoryHook.hide = () => this.hide();
+  }
 
   get isShown(): boolean {
     return this.entry !== null;
@@ -223,7 +223,7 @@ export class FloatingStoryPlayerManager {
     this.entry = entry;
     overlay.insert(entry);
     this.unwatch?.();
-    const store = appProviderContainer;
+    const store = appStore();
     this.unwatch = store.sub(storyPlaybackStateProvider, () => {
       if (!store.get(storyPlaybackStateProvider).detail) this.hide();
     });
@@ -252,7 +252,7 @@ export class FloatingStoryPlayerManager {
   }
 
   private returnToPlayerPage(): void {
-    const context = rootNavigatorKey.currentContext;
+    const context = navigatorDeps.rootContext();
     const detail = storyPlaybackControllerProvider.read().state.detail;
     if (!context || !detail) return;
     this.hide();
@@ -264,29 +264,6 @@ export class FloatingStoryPlayerManager {
 export const FLOATING_STORY_PLAYER_KEY = new ServiceKey<FloatingStoryPlayerManager>('FloatingStoryPlayerManager', (m) =>
   m.hide(),
 );
-
-floatingStoryHook.hide = () => appContainer.get(FLOATING_STORY_PLAYER_KEY).hide();
-
-/** The tab shell's watch: the capsule shows while a story is loaded and the player page is not on screen. */
-export function watchStoryFloatingWindow(): () => void {
-  const store = appProviderContainer;
-  const manager = appContainer.get(FLOATING_STORY_PLAYER_KEY);
-  const loaded = () => store.get(storyPlaybackStateProvider).detail !== null;
-  const pageShown = () => store.get(storyPlayerRouteVisibleProvider);
-  const stopVisible = store.sub(storyPlayerRouteVisibleProvider, () => {
-    if (pageShown()) manager.hide();
-    else if (loaded()) manager.show();
-  });
-  const stopState = store.sub(storyPlaybackStateProvider, () => {
-    if (!loaded() || pageShown()) manager.hide();
-    else if (!manager.isShown) manager.show();
-  });
-  if (loaded() && !pageShown()) manager.show();
-  return () => {
-    stopVisible();
-    stopState();
-  };
-}
 
 const styles = StyleSheet.create({
   capsule: {

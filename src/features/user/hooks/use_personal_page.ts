@@ -5,8 +5,10 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ServerCode } from '@/core/constants/server_codes';
+import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { port } from '@/core/ports/app_ports';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { CallTarget } from '@/core/utils/call_target';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -65,12 +67,12 @@ export async function handleGreetingFailure(context: BuildContext, e: unknown): 
   }
   switch (failure.code) {
     case ServerCode.vipRequired:
-      await port('showVipDialog')(context, vipParamsOf(failure.message));
+      await portDeps.ports().showVipDialog(context, vipParamsOf(failure.message));
       return;
     case ServerCode.coinsShort:
     case ServerCode.coinsShortBy:
       ContextExtensions.showToast(context, '余额不足');
-      await port('showRechargeFastSheet')(context);
+      await portDeps.ports().showRechargeFastSheet(context);
       return;
     default:
       ContextExtensions.showToast(context, failure.message.trim() || CHAT_UP_FAILED);
@@ -197,6 +199,7 @@ function useVoice(context: BuildContext, info: PersonalInfo | null) {
 
 /** The shared profile page behaviour for the page of `userId`. */
 export function usePersonalPage(context: BuildContext, userId: number): PersonalPage {
+  const ports = useService(APP_PORTS_KEY);
   const notifier = personalProvider.read();
   const state = useAtomValue(notifier.stateAtom);
   const me = useAtomValue(currentUserIdProvider);
@@ -234,8 +237,8 @@ export function usePersonalPage(context: BuildContext, userId: number): Personal
       sourceType: 'Home',
       callType: 'Video',
     });
-    void port('launchCall')(context, target);
-  }, [context, info, userId]);
+    void ports.launchCall(context, target);
+  }, [context, info, ports, userId]);
 
   const toggleBlack = useCallback(async () => {
     try {

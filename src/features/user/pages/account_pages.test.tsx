@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
@@ -15,8 +16,8 @@ let storage: LocalStorage;
 
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  LocalStorage.resetForTest();
-  storage = await LocalStorage.getInstance();
+  storageDeps.forgetForTest();
+  storage = await storageDeps.open();
   kit = await installPayKit();
 });
 

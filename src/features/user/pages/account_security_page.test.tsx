@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { WechatManager } from '@/core/services/wechat_manager';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { appContainer } from '@/core/di/app_container';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import type { WechatResponse } from '@/platform/wechat';
@@ -14,13 +15,13 @@ let sentStates: string[];
 
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  LocalStorage.resetForTest();
-  await LocalStorage.getInstance();
+  storageDeps.forgetForTest();
+  await storageDeps.open();
   kit = await installPayKit();
   const listeners = new Set<(r: WechatResponse) => void>();
   emit = (r) => listeners.forEach((l) => l(r));
   sentStates = [];
-  const wm = WechatManager.instance;
+  const wm = appContainer.get(WECHAT_MANAGER_KEY);
   jest.spyOn(wm, 'subscribe').mockImplementation((l) => (listeners.add(l), () => void listeners.delete(l)));
   jest.spyOn(wm, 'isWeChatInstalled').mockResolvedValue(true);
   jest.spyOn(wm, 'login').mockImplementation(async (o) => {

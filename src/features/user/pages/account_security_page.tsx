@@ -8,7 +8,6 @@ import { mineRestApiProvider } from '@/core/network/api_provider';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appAlipaySdk } from '@/core/services/alipay_client';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
-import { parseString } from '@/core/utils/parse';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { UuidHelper } from '@/core/utils/uuid_helper';
@@ -19,6 +18,7 @@ import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { failureText } from '@/features/message/providers/chat_setting_provider';
+import { parseString } from '@/models/kit/parse';
 import { AlipayAuthUnsupported } from '@/platform/alipay';
 import type { WechatResponse } from '@/platform/wechat';
 

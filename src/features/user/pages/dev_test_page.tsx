@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChannelConfig } from '@/core/config/channel_config';
-import { port } from '@/core/ports/app_ports';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
@@ -84,6 +85,7 @@ async function crashTest(context: BuildContext): Promise<void> {
 
 /** The builders' bench: the channel of the next start and the app's dialogs with test data. Reached only by its route. */
 export function DevTestPage() {
+  const ports = useService(APP_PORTS_KEY);
   const context = useBuildContext();
   const state = useAtomValue(settingsProvider);
   useEffect(() => {
@@ -106,13 +108,13 @@ export function DevTestPage() {
               key="v"
               title="VIP 底部弹窗"
               trailing="弹出 VIP 开通弹窗"
-              onPress={() => void port('showVipDialog')(context)}
+              onPress={() => void ports.showVipDialog(context)}
             />,
             <Item
               key="r"
               title="快捷充值弹窗"
               trailing="弹出 RechargeFastBottomSheet"
-              onPress={() => void port('showRechargeFastSheet')(context)}
+              onPress={() => void ports.showRechargeFastSheet(context)}
             />,
             <Item
               key="iv"

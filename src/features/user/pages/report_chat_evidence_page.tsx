@@ -12,9 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { appContainer } from '@/core/di/app_container';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -45,6 +43,7 @@ import {
   toggleItem,
   toggleSelectAll,
 } from '../reports/chat_evidence';
+import { evidenceIm } from './report_chat_evidence_page_deps';
 
 /** Where the picker reads the conversation: the local IM store and the message parser. */
 export interface EvidenceSources {
@@ -55,7 +54,7 @@ export interface EvidenceSources {
 export function imEvidenceSources(userId: number): EvidenceSources {
   return {
     fetch: (startTime, heldMessageIds) =>
-      appContainer.get(IM_MANAGER_KEY).getHistoryMessages(String(userId), { startTime, heldMessageIds }),
+      evidenceIm().getHistoryMessages(String(userId), { startTime, heldMessageIds }),
     parse: (messages) => IMMessageParser.parseMessages(messages),
   };
 }

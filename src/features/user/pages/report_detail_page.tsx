@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
-import { reportRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -22,6 +20,7 @@ import type { ReportDetailInfo } from '@/models/user/report_models';
 
 import { evidenceExampleUrl, failureText } from '../reports/report_texts';
 import { ReportContentCard } from '../widgets/report_content_card';
+import { reportDetailApis } from './report_detail_page_deps';
 
 export type ReportDetailAction = 'revoke' | 'recoverDetail' | 'appendEvidence';
 
@@ -73,7 +72,7 @@ export function ReportDetailPage() {
   const loadDetail = async () => {
     setLoading(true);
     try {
-      const d = await appProviderContainer.get(reportRestApiProvider).queryReportDetail({ reportId });
+      const d = await reportDetailApis.report().queryReportDetail({ reportId });
       if (lifetime.current.aborted) return;
       setDetail(d);
     } catch {
@@ -91,7 +90,7 @@ export function ReportDetailPage() {
 
   const revoke = async () => {
     try {
-      await appProviderContainer.get(reportRestApiProvider).revokeReport({ reportId });
+      await reportDetailApis.report().revokeReport({ reportId });
       if (lifetime.current.aborted) return;
       showToast(context, '已撤销举报');
       await loadDetail();

@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
-import { reportRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
@@ -32,13 +30,14 @@ import {
 } from '../reports/report_list';
 import { failureText } from '../reports/report_texts';
 import { ReportContentCard } from '../widgets/report_content_card';
+import { reportRecordApis } from './report_record_page_deps';
 
 const TAB_TYPES: readonly ReportTabType[] = ['MineReport', 'OtherReport', 'CatchBack'];
 const TWO_TABS = ['我的举报', '被人举报'] as const;
 const THREE_TABS = ['我的举报', '被人举报', '追回金币'] as const;
 const PAGE_GREY = 0xfff5f6f8;
 
-const api = () => appProviderContainer.get(reportRestApiProvider);
+const api = () => reportRecordApis.report();
 
 /** The report centre: the user's reports, the reports against them and, when there are some, the coins won back. */
 export function ReportRecordPage() {

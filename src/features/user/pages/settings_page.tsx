@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
+import { useService } from '@/core/di/use_service';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { port } from '@/core/ports/app_ports';
-import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
+import { appRouter } from '@/core/router/app_router';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { ErrorHandler } from '@/core/utils/error_handler';
@@ -48,7 +50,7 @@ async function logoutFlow(context: BuildContext): Promise<void> {
     await ErrorHandler.runWithLoading(context, () => loginDeps.controller().logout(), '正在退出登录...');
     // The router's redirect may already have replaced this page with the login page: the toast then goes on the root.
     if (context.mounted) appRouter.go('/login');
-    const target = context.mounted ? context : rootNavigatorKey.currentContext;
+    const target = context.mounted ? context : navigatorDeps.rootContext();
     if (target) enqueueToast(target, 2000, '已退出登录');
   } catch (e) {
     Logger.warn('退出登录失败: ', e);
@@ -60,6 +62,7 @@ async function logoutFlow(context: BuildContext): Promise<void> {
 
 /** The user's menu of account, privacy and legal entries, the cache and logout. */
 export function SettingsPage() {
+  const ports = useService(APP_PORTS_KEY);
   const { customerUrl } = RouteArgs.settings(useRouterState());
   const context = useBuildContext();
   const state = useAtomValue(settingsProvider);
@@ -80,7 +83,7 @@ export function SettingsPage() {
             <Row key="a" title="账号与安全" onPress={() => RouteUtils.toAccountSecurity(context)} />,
             <Row key="m" title="消息设置" onPress={() => RouteUtils.toMessageSettings(context)} />,
             !PlatformCapabilities.isOhos && (
-              <Row key="b" title="美颜设置" onPress={() => port('openBeautyPreview')(context)} />
+              <Row key="b" title="美颜设置" onPress={() => ports.openBeautyPreview(context)} />
             ),
             <Row key="p" title="隐私设置" onPress={() => RouteUtils.toPrivacySettings(context)} />,
             <Row key="r" title="举报记录" onPress={() => RouteUtils.toReportRecord(context)} />,

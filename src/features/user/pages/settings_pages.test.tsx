@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mode_provider';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { IMAGE_CACHE_FOLDER } from '@/core/utils/image_cache_folder';
 import {
@@ -25,8 +25,8 @@ let files: MemoryLocalFiles;
 
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  LocalStorage.resetForTest();
-  await LocalStorage.getInstance();
+  storageDeps.forgetForTest();
+  await storageDeps.open();
   files = new MemoryLocalFiles();
   setLocalFiles(files);
   kit = await installPayKit();
@@ -139,7 +139,7 @@ describe('YouthModePage', () => {
     expect(screen.queryByTestId('youth-mode-back')).toBeNull();
     expect(pressSystemBack()).toBe(true);
     expect(kit.nav).toEqual([]);
-    expect((await LocalStorage.getInstance()).getString(StorageKeys.teenagerPw)).not.toContain('1234');
+    expect((await storageDeps.open()).getString(StorageKeys.teenagerPw)).not.toContain('1234');
   });
 
   it('switches off only with the right code; system back in the code step returns to the status page', async () => {

@@ -3,10 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
 import type { ReportChatEvidenceJson } from '@/core/network/api/report_rest_api';
-import { uploadRestApiProvider } from '@/core/network/api_provider';
 import { FileInfo } from '@/core/oss/file_info';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useSystemBack } from '@/core/router/use_system_back';
@@ -33,6 +31,7 @@ import {
 } from '../reports/report_submit_rules';
 import { apiCodeOf, failureText, NEEDS_REAL_NAME_CODE } from '../reports/report_texts';
 import { openReportChatEvidence } from './report_chat_evidence_page';
+import { reportFormApis } from './use_report_form_deps';
 
 /** A local picture's length: the app's own files, else (in a browser) the picker's blob or data address; null when there is no such file. */
 async function pictureLength(path: string): Promise<number | null> {
@@ -120,7 +119,7 @@ export function useReportForm(context: BuildContext, args: ReturnType<typeof Rou
       try {
         let pics: string | null = null;
         if (paths.length > 0) {
-          const keys = await new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).run(
+          const keys = await new OssBatchUploader(reportFormApis.upload()).run(
             paths.map((path) => FileInfo.create({ path })),
             REPORT_PICTURE_FOLDER,
           );

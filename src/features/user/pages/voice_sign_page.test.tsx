@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { appRouter } from '@/core/router/app_router';
-import { CallStateService } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { profileUploads } from '@/features/user/hooks/profile_uploads';
 import { audioService, type ScriptedAudio } from '@/platform/audio';
@@ -47,13 +48,13 @@ async function hold(seconds: number) {
 
 describe('VoiceSignPage', () => {
   it('records nothing during a call', async () => {
-    CallStateService.instance.markCallOnline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
     await open();
     fireEvent(screen.getByTestId('voice-main'), 'longPress');
     await settle();
     expect(kit.toasts).toEqual(['正在通话中，请稍后再试']);
     expect(recorder().calls.filter((c) => c.startsWith('start'))).toEqual([]);
-    CallStateService.instance.markCallOffline();
+    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOffline();
   });
 
   it('keeps the built-in title while the reply has no points, and changes nothing on 换一个', async () => {

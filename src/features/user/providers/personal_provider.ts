@@ -1,12 +1,13 @@
-import { defineState } from '@/core/base/state';
 import { homeRestApiProvider } from '@/core/network/api/home_api';
 import { messageRestApiProvider } from '@/core/network/api/message_api';
 import { mineRestApiProvider } from '@/core/network/api/mine_api';
 import { type ReportChatEvidenceJson, ReportRestApi, reportRestApiProvider } from '@/core/network/api/report_rest_api';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
+import { defineState } from '@/models/kit/state';
 import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { PersonalInfo } from '@/models/user/personal_info';
@@ -53,7 +54,7 @@ function greetedUser(p: PersonalInfo): ChatUser {
 export class PersonalNotifier extends StateHolder<PersonalState> {
   private loadToken = 0;
 
-  constructor(store: AppStore = appProviderContainer) {
+  constructor(store: AppStore = appStore()) {
     super(new PersonalState(), store);
   }
 

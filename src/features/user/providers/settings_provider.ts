@@ -1,18 +1,18 @@
 import { atomWithLazy } from 'jotai/utils';
 
-import { defineState } from '@/core/base/state';
 import { ChannelConfig } from '@/core/config/channel_config';
-import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
+import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
-import { WEBVIEW_UTIL_KEY } from '@/features/webview/utils/webview_util';
+import { defineState } from '@/models/kit/state';
 import { localFiles } from '@/platform/media';
 import { webViewDataClearing } from '@/platform/webview';
 
 import { calculateCacheBytes, clearTemporaryDirectory, formatCacheBytes } from './settings_cache';
+import { settingsServices } from './settings_provider_deps';
 
 /** Where the developer page keeps its channel override. */
 export const CURRENT_CHANNEL_KEY = 'current_channel';
@@ -58,21 +58,24 @@ export const clearWebViewData: WebViewClearing = async () => {
       Logger.warn(`web view ${name} not cleared: `, e instanceof Error ? e.message : String(e));
     }
   }
-  appContainer.get(WEBVIEW_UTIL_KEY).clearAll();
+  settingsServices.webviewUtil().clearAll();
 };
 
 /** The holder of `settingsProvider`; a holder made before a session end writes nothing afterwards. */
 export class SettingsNotifier {
   private disposed = false;
 
-  constructor(private readonly clearWebViewData: WebViewClearing = async () => {}) {}
+  constructor(
+    private readonly clearWebViewData: WebViewClearing = async () => {},
+    private readonly store = appStore(),
+  ) {}
 
   get state(): SettingsState {
-    return appProviderContainer.get(settingsProvider);
+    return this.store.get(settingsProvider);
   }
 
   private set(next: SettingsState): void {
-    if (!this.disposed) appProviderContainer.set(settingsProvider, next);
+    if (!this.disposed) this.store.set(settingsProvider, next);
   }
 
   dispose(): void {
@@ -124,5 +127,5 @@ export function settingsNotifier(): SettingsNotifier {
 
 appSessionSteps.registerBusinessState('settingsProvider', () => {
   settingsHolder.invalidate();
-  appProviderContainer.set(settingsProvider, new SettingsState());
+  appStore().set(settingsProvider, new SettingsState());
 });

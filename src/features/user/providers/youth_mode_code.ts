@@ -1,11 +1,8 @@
 import * as ExpoCrypto from 'expo-crypto';
 
-type WebCrypto = {
-  getRandomValues?: (a: Uint8Array) => Uint8Array;
-  subtle?: { digest(algorithm: string, data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer> };
-};
+import { hostCrypto } from '@/platform/host';
 
-const webCrypto = (): WebCrypto | undefined => (globalThis as { crypto?: WebCrypto }).crypto;
+const webCrypto = hostCrypto;
 
 const hex = (b: Uint8Array): string => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 

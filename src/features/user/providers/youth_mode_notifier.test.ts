@@ -1,6 +1,7 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { youthModeProvider } from '@/core/providers/youth_mode_provider';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
@@ -11,8 +12,8 @@ let n: YouthModeNotifier;
 let storage: LocalStorage;
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  LocalStorage.resetForTest();
-  storage = await LocalStorage.getInstance();
+  storageDeps.forgetForTest();
+  storage = await storageDeps.open();
   n = new YouthModeNotifier();
   n.hydrateFromStorage();
 });

@@ -1,9 +1,10 @@
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { storedYouthModeState, youthModeProvider, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 import { hashYouthCode, youthCodeMatches } from './youth_mode_code';
+import { youthModeStore } from './youth_mode_notifier_deps';
 
 /**
  * The youth-mode lock and its page's steps, over `youthModeProvider` in the
@@ -14,11 +15,11 @@ export class YouthModeNotifier {
   private pendingCode = '';
 
   get state(): YouthModeViewState {
-    return appProviderContainer.get(youthModeProvider);
+    return youthModeStore.state();
   }
 
   private set(next: YouthModeViewState): void {
-    appProviderContainer.set(youthModeProvider, next);
+    appStore().set(youthModeProvider, next);
   }
 
   /** Reads the stored value again; the page's step goes back to the status page. */

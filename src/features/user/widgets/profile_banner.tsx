@@ -5,7 +5,8 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { port } from '@/core/ports/app_ports';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -42,6 +43,7 @@ export function ProfileBanner({
   viewKeyPrefix,
   counterBottom,
 }: ProfileBannerProps) {
+  const ports = useService(APP_PORTS_KEY);
   const context = useBuildContext();
   const { items, pictures } = bannerItems(photos, videoUrl, videoCover);
   const [stored, setStored] = useState(0);
@@ -57,7 +59,7 @@ export function ProfileBanner({
   }, [index, n, onVideo]);
 
   if (n === 0 || width <= 0) return null;
-  const AutoPlayVideo = port('AutoPlayVideo');
+  const AutoPlayVideo = ports.AutoPlayVideo;
   return (
     <View testID="profile-banner" style={{ width, height }}>
       <Carousel

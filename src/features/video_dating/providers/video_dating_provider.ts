@@ -1,12 +1,12 @@
-import { defineState } from '@/core/base/state';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import type { HomeApi } from '@/core/network/api/home_api';
-import { homeRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { Logger } from '@/core/utils/logger';
 import { AdInfoBean } from '@/models/home/ad_info_bean';
 import { DEFAULT_RECOMMEND_TEXT, type HomeListData, type HomeUser } from '@/models/home/home_user';
+import { defineState } from '@/models/kit/state';
+
+import { videoDatingApis } from './video_dating_provider_deps';
 
 export type VideoDatingItem =
   { readonly kind: 'user'; readonly user: HomeUser } | { readonly kind: 'banner'; readonly ads: readonly AdInfoBean[] };
@@ -75,9 +75,7 @@ export class VideoDatingNotifier {
   /** Counts first pages: a further page asked before the latest refresh is dropped when it lands after it. */
   private generation = 0;
 
-  constructor(
-    private readonly api: () => Pick<HomeApi, 'getRecommendList'> = () => appProviderContainer.get(homeRestApiProvider),
-  ) {}
+  constructor(private readonly api: () => Pick<HomeApi, 'getRecommendList'> = () => videoDatingApis.home()) {}
 
   get state(): VideoDatingState {
     return this.notifier.value;

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { port } from '@/core/ports/app_ports';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -50,12 +51,13 @@ function PrivilegeCard({ privilege }: { privilege: VipPrivilege }) {
 
 /** The default VIP centre: status, packages and privileges; buys once or auto-renewing; a purchase also refreshes the Mine data. */
 export function VipCenterPage() {
+  const ports = useService(APP_PORTS_KEY);
   const { context, state, holder, purchase, openPrivilege } = useVipCentre({
     stripColor: VIP_PAY_STRIP_CREAM,
     harmonyRoad: true,
     onPaid: (reload) => {
       void reload();
-      port('refreshMine')();
+      ports.refreshMine();
     },
   });
   const { width } = useWindowDimensions();

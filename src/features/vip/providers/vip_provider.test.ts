@@ -1,5 +1,5 @@
 import type { MineApi } from '@/core/network/api/mine_api';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { AppPayResult } from '@/models/mine/recharge_models';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
@@ -132,7 +132,7 @@ describe('VIP state holder', () => {
     await n.load();
     await expect(n.createCyclePay('AlipayApp')).rejects.toThrow('未获取到用户信息');
     expect(calls.map((c) => c.path)).toEqual(['vip/v2']);
-    await (await LocalStorage.getInstance()).saveBatch({ user_id: 77 });
+    await (await storageDeps.open()).saveBatch({ user_id: 77 });
     await n.createCyclePay('AlipayApp');
     expect(calls.at(-1)).toEqual({
       path: 'cyclePay',

@@ -1,11 +1,11 @@
 import { AsyncState } from '@/core/base/async_state';
-import { defineState } from '@/core/base/state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { mineRestApiProvider } from '@/core/network/api_provider';
 import { HeldInfoHolder } from '@/core/providers/held_info_holder';
 import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { storageDeps } from '@/core/storage/storage_deps';
+import { defineState } from '@/models/kit/state';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 import type { CyclePayResult, VipCenterInfo, VipPrivilege, VipTpl } from '@/models/vip/vip_models';
 

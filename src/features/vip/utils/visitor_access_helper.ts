@@ -1,5 +1,3 @@
-import { messageRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -7,6 +5,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
 import { VipBottomDialog } from '../widgets/vip_bottom_dialog';
+import { visitorApis } from './visitor_access_helper_deps';
 
 /**
  * The gate in front of the visitor list: the server decides; a user who may
@@ -16,7 +15,7 @@ import { VipBottomDialog } from '../widgets/vip_bottom_dialog';
 export const VisitorAccessHelper = {
   async handleTap(context: BuildContext, triggerType: string): Promise<void> {
     try {
-      const api = appProviderContainer.get(messageRestApiProvider);
+      const api = visitorApis.message();
       const p = await api.getVisitorPermission({});
       if (!context.mounted) return;
       if (p.hasPermission) return RouteUtils.toVisitor(context);

@@ -10,8 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -20,6 +18,7 @@ import { css } from '@/core/widgets/widget_colors';
 
 import type { VipState } from '../providers/vip_provider';
 import { useBannerAutoplay, useVipScreen } from '../providers/vip_screen';
+import { vipDialogEdition } from './vip_bottom_dialog_deps';
 import { VIP_PAY_STRIP_CREAM } from './vip_pay_type_sheet';
 import { VipPriceSelector } from './vip_price_selector';
 import { VipPrivilegeBanner, VipPrivilegeBannerItem } from './vip_privilege_banner';
@@ -197,7 +196,7 @@ export const VipBottomDialog = {
   async show(context: BuildContext, options: VipDialogOptions = {}): Promise<void> {
     const targetIndex = options.targetIndex ?? '';
     const triggerType = options.triggerType ?? '';
-    const present = appProviderContainer.get(brandModuleProvider)?.vipDialogPresenter;
+    const present = vipDialogEdition.brand()?.vipDialogPresenter;
     if (present) await present(context, { targetIndex, triggerType });
     else await VipBottomDialog.showDefault(context, targetIndex, triggerType);
   },

@@ -1,4 +1,4 @@
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import type { ActionBean } from '@/models/webview/action_bean';
 import type { WebViewController } from '@/platform/webview';
 
@@ -35,7 +35,7 @@ const prompt = (b: AppBridge, body: string, origin = OPERATOR) => {
   return out === null ? null : (JSON.parse(out) as Record<string, unknown>);
 };
 
-beforeEach(() => LocalStorage.resetForTest());
+beforeEach(() => storageDeps.forgetForTest());
 
 describe('the synchronous prompt road', () => {
   it.each<[string, string, Record<string, unknown>]>([
@@ -77,7 +77,7 @@ describe('the synchronous prompt road', () => {
   });
 
   it("reads the stored session for the operator's page", async () => {
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.setString('session_id', 'sess-1');
     await s.setInt('user_id', 100123);
     const { b } = await bridge();
@@ -128,7 +128,7 @@ describe('"perFormAppAction"', () => {
 
 describe('the asynchronous road', () => {
   it("answers every handler for the operator's origin and nothing at all for another origin", async () => {
-    const s = await LocalStorage.getInstance();
+    const s = await storageDeps.open();
     await s.setString('session_id', 'sess-2');
     const { b, actions } = await bridge();
     expect(await b.handleCall({ handler: 'getSessionId', args: [], origin: OPERATOR })).toEqual({ value: 'sess-2' });

@@ -4,7 +4,7 @@ import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
-import { port } from '@/core/ports/app_ports';
+import { portDeps } from '@/core/ports/port_deps';
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
@@ -319,7 +319,7 @@ function webActionHandler(
       if (context.mounted) showToast(context, '激励广告能力暂未接入');
     },
     onQuickRecharge: async () => {
-      if (context.mounted) await port('showRechargeFastSheet')(context);
+      if (context.mounted) await portDeps.ports().showRechargeFastSheet(context);
     },
     onDownloadApk: async (u) => {
       await confirmAndDownloadApk(context, u);

@@ -1,13 +1,8 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import type { WebViewController } from '@/platform/webview';
 
 /** The app-wide registry of web views; the settings page's cache clearing empties it. Nothing puts entries in it yet. */
 export class WebViewUtil {
-  /** The one registry (made on first use, held by the app container). */
-  static get shared(): WebViewUtil {
-    return appContainer.get(WEBVIEW_UTIL_KEY);
-  }
-
   readonly controllers = new Map<string, WebViewController>();
   readonly texts = new Map<string, string>();
 

@@ -1,9 +1,10 @@
 import { AppInitializer } from '@/core/app/app_initializer';
-import { ServiceLocator } from '@/core/di/service_locator';
+import { appContainer } from '@/core/di/app_container';
+import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { privacyAgreedProvider } from '@/core/session/session_atoms';
-import { LocalStorage } from '@/core/storage/local_storage';
+import { storageDeps } from '@/core/storage/storage_deps';
 import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 
 import { proceedAfterPrivacyAgreed } from './privacy_gate';
@@ -16,10 +17,10 @@ const headerCalls = () =>
 let appActive: jest.Mock;
 
 beforeEach(async () => {
-  await LocalStorage.getInstance();
+  await storageDeps.open();
   jest.spyOn(AppInitializer, 'initialize').mockResolvedValue(undefined);
   appActive = jest.fn(async () => undefined);
-  jest.spyOn(ServiceLocator.instance, 'appApi', 'get').mockReturnValue({ appActive } as never);
+  jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY), 'appApi', 'get').mockReturnValue({ appActive } as never);
   appProviderContainer.set(privacyAgreedProvider, false);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -35,7 +36,7 @@ describe('the step after consent', () => {
       'native_header_info/getOaid',
     ]);
     expect(appActive).toHaveBeenCalledWith({ oaidSource: 'HarmonyOS' });
-    expect((await LocalStorage.getInstance()).getBool('oaid_report')).toBe(true);
+    expect((await storageDeps.open()).getBool('oaid_report')).toBe(true);
     expect(appProviderContainer.get(privacyAgreedProvider)).toBe(true);
   });
 

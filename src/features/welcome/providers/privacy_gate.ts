@@ -1,10 +1,11 @@
-import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { launchScreen } from '@/platform/launch_screen';
+
+import { privacyGateServices } from './privacy_gate_deps';
 
 export const AUTH_WAIT_MS = 5000;
 
@@ -16,12 +17,12 @@ export function removeNativeSplash(): void {
 /** OpenHarmony: the OAID after its consent, then its source report; a failure is only logged. */
 async function refreshAndReportOhosOaid(): Promise<void> {
   try {
-    const [{ HeaderInfoHelper }, { LATE_INIT_SDK_MANAGER_KEY }] = await Promise.all([
+    const [{ HeaderInfoHelper }, lateInitSdk] = await Promise.all([
       import('@/core/helpers/header_info_helper'),
-      import('@/core/managers/late_init_sdk_manager'),
+      privacyGateServices.lateInitSdk(),
     ]);
     await HeaderInfoHelper.refreshOhosOaid();
-    await appContainer.get(LATE_INIT_SDK_MANAGER_KEY).reportOaidIfNeeded();
+    await lateInitSdk.reportOaidIfNeeded();
   } catch (e) {
     Logger.warn('鸿蒙 OAID 上报失败: ', e);
   }
@@ -39,9 +40,7 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
   if (!storage?.isLoggedIn() && PlatformCapabilities.supportsFastLogin) {
     void (async () => {
       try {
-        // The one-tap SDK's code comes after the first page, with the login it prepares.
-        const { JVERIFY_MANAGER_KEY } = await import('@/features/auth/one_tap/jverify_manager');
-        const oneTap = appContainer.get(JVERIFY_MANAGER_KEY);
+        const oneTap = await privacyGateServices.oneTap();
         await oneTap.setup();
         if (await oneTap.checkInitSuccess()) await oneTap.preLogin();
       } catch (e) {
@@ -49,12 +48,12 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
       }
     })();
   }
-  appProviderContainer.set(privacyAgreedProvider, true);
+  appStore().set(privacyAgreedProvider, true);
 }
 
 /** Waits until the session restore has ended, at most 5 s; a time-out is only logged. */
 export function waitForAuthInitialized(timeoutMs = AUTH_WAIT_MS): Promise<void> {
-  const store = appProviderContainer;
+  const store = appStore();
   if (store.get(authInitializedProvider)) return Promise.resolve();
   return new Promise((resolve) => {
     let done = false;

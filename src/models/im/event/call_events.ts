@@ -1,5 +1,5 @@
 /** Call, match and anonymous-voice events. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 import { jsonObject, textMap } from '@/models/message/wire_fields';
 
 import { ev } from './event_fields';

@@ -7,7 +7,7 @@
  * whole record; missing or null gives the default. A record that only occurs
  * inside another is declared just before it, in the same file.
  */
-import { f } from '@/core/base/record';
+import { f } from '@/models/kit/record';
 import { jsonObject, jsonObjectList } from '@/models/message/wire_fields';
 
 /** Field kinds of event records. */

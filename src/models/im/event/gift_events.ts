@@ -1,5 +1,5 @@
 /** Gift, lucky-gift and award events. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { ev } from './event_fields';
 

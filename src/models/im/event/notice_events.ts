@@ -1,5 +1,5 @@
 /** Server-described notices, dialogs and toasts. */
-import { defineRecord, RecordOf } from '@/core/base/record';
+import { defineRecord, RecordOf } from '@/models/kit/record';
 
 import { ev } from './event_fields';
 

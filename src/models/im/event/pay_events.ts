@@ -1,5 +1,5 @@
 /** Coins, VIP, cash and red-packet offer events. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { ev } from './event_fields';
 

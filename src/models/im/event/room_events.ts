@@ -1,5 +1,5 @@
 /** Live-room and family voice-room events. */
-import { defineRecord, RecordOf } from '@/core/base/record';
+import { defineRecord, RecordOf } from '@/models/kit/record';
 
 import { ev } from './event_fields';
 

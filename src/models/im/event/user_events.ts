@@ -1,5 +1,5 @@
 /** Level, royalty, intimacy and other per-user events. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { ev } from './event_fields';
 

@@ -1,6 +1,6 @@
 /** Server template texts: the template as it travels, its style parameters and the runs it is drawn from. */
-import { defineRecord, f, RecordOf } from '@/core/base/record';
-import { parseString } from '@/core/utils/parse';
+import { parseString } from '@/models/kit/parse';
+import { defineRecord, f, RecordOf } from '@/models/kit/record';
 
 import { RECORD_OPS } from '../../record_ops';
 

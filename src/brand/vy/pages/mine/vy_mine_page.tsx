@@ -1,19 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import { MineBody, type MineParts, type MineSlots } from '@/features/mine/pages/mine_body';
-import { MineAds, MineAvatarFrame, MineEditButton } from '@/features/mine/widgets/mine_parts';
+import { MineHeader, type MineHeaderLook } from '@/features/mine/widgets/mine_header';
+import { MineAds } from '@/features/mine/widgets/mine_parts';
 import { showSignInOverMine } from '@/features/mine/widgets/mine_state_gate';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
 
 import { VySignInDialog } from '../home/widgets/vy_sign_in_dialog';
 import { VyMineLinearBanner, VyMineSignInCard } from './widgets/vy_mine_sign_card';
 import {
-  showsCertificate,
   showsRealManStrip,
   VY_MINE,
   vyFunctionItems,
@@ -26,6 +25,8 @@ import {
 const PAGE_BG = 0xfff7f7f7;
 const TOP = 'packages/didir_ir/assets/images/vy_home/bg_main_top.png';
 const AVATAR = { size: 68, radius: 34, border: 2 };
+const NICK = 0xff333333;
+const AVATAR_PIC = { width: 64, height: 64, borderRadius: 32 };
 const ADS = { borderRadius: 12, autoPlayInterval: 3000, animationDuration: 500 };
 
 /** Opens the edition's sign-in dialog over held Mine data with a sign-in state; the home's queued popup goes first. */
@@ -41,55 +42,38 @@ function openService(context: BuildContext, data: UserDetailInfo | null): void {
   RouteUtils.toWebView(context, url, { title: op.userType === 'Manager' ? '推荐人消息' : '客服' });
 }
 
-function VyMineHeader({ data, context, width, on }: MineParts) {
-  const basic = data?.userBasic ?? null;
-  const placeholder = (
-    <AssetImage
-      asset={`${VY_MINE}/icon_fill_default_header.png`}
-      style={styles.avatarPic}
-      testID="vy-mine-avatar-empty"
-    />
-  );
-  return (
-    <View testID="vy-mine-header">
-      <AssetImage asset={TOP} style={[styles.top, { width, height: (width * 260) / 750 }]} resizeMode="stretch" />
-      <View style={[styles.userRow, { paddingTop: context.safeAreaInsets.top + 24 }]}>
-        <MineAvatarFrame testID="vy-mine-avatar" look={AVATAR} onTap={on.openOwnPage}>
-          {(basic?.headPic ?? '') !== '' ? (
-            <OptimizedImage
-              url={basic!.headPic}
-              width={64}
-              height={64}
-              fit="cover"
-              borderRadius={32}
-              placeholder={placeholder}
-              errorView={placeholder}
-              testID="vy-mine-avatar-pic"
-            />
-          ) : (
-            placeholder
-          )}
-        </MineAvatarFrame>
-        <View style={styles.userText}>
-          <Text testID="vy-mine-nickname" numberOfLines={1} ellipsizeMode="tail" style={styles.nickname}>
-            {basic?.nickname ?? ''}
-          </Text>
-          <View style={styles.idRow}>
-            <Text testID="vy-mine-id" style={styles.id}>{`ID ${basic?.userId ?? ''}`}</Text>
-            {showsCertificate(data) ? (
-              <Pressable testID="vy-mine-certificate" onPress={() => RouteUtils.toRealCenter(context)}>
-                <AssetImage asset={`${VY_MINE}/icon_mine_certificate.png`} style={styles.certificate} />
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
-        <MineEditButton
-          testID="vy-mine-edit"
-          picture={`${VY_MINE}/icon_mine_red_package.png`}
-          style={styles.edit}
-          onTap={() => void on.editProfile()}
-        />
-      </View>
+/** The edition's look of the Mine card's header: its top picture, a round portrait, the ID under the name, the strips. */
+export const VY_MINE_HEADER_LOOK: MineHeaderLook = {
+  testPrefix: 'vy-mine',
+  backdrop: ({ width }) => (
+    <AssetImage asset={TOP} style={[styles.top, { width, height: (width * 260) / 750 }]} resizeMode="stretch" />
+  ),
+  rowStyle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
+  rowTop: 24,
+  avatar: AVATAR,
+  pictureRadius: 32,
+  placeholder: (
+    <AssetImage asset={`${VY_MINE}/icon_fill_default_header.png`} style={AVATAR_PIC} testID="vy-mine-avatar-empty" />
+  ),
+  placeholderWhileLoading: true,
+  nickColor: () => NICK,
+  nicknameStyle: { fontSize: 19 },
+  idPlace: 'infoLine',
+  idStyle: { fontSize: 13, color: css(0xff666666), marginRight: 6 },
+  certificate: { picture: `${VY_MINE}/icon_mine_certificate.png`, style: { width: 52, height: 16 } },
+  edit: {
+    picture: `${VY_MINE}/icon_mine_red_package.png`,
+    style: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 28,
+      paddingHorizontal: 10,
+      borderRadius: 14,
+      backgroundColor: css(0xccffffff),
+    },
+  },
+  below: ({ data, context, on }) => (
+    <>
       {showsRealManStrip(data) ? (
         <VyMineRealManStrip onTap={() => RouteUtils.toRealCenter(context)} />
       ) : (
@@ -104,9 +88,9 @@ function VyMineHeader({ data, context, width, on }: MineParts) {
           onRecharge: on.openRecharge,
         }}
       />
-    </View>
-  );
-}
+    </>
+  ),
+};
 
 function MainContent(parts: MineParts) {
   const { data, context, width, on } = parts;
@@ -124,7 +108,7 @@ function MainContent(parts: MineParts) {
   });
   return (
     <>
-      <VyMineHeader {...parts} />
+      <MineHeader look={VY_MINE_HEADER_LOOK} parts={parts} />
       {data && sign ? (
         <VyMineSignInCard
           data={data}
@@ -160,20 +144,5 @@ export function VyMinePage() {
 
 const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0 },
-  userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 16 },
-  avatarPic: { width: 64, height: 64, borderRadius: 32 },
-  userText: { flex: 1, marginLeft: 12 },
-  nickname: { fontSize: 19, fontWeight: '700', color: css(0xff333333) },
-  idRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  id: { fontSize: 13, color: css(0xff666666), marginRight: 6 },
-  certificate: { width: 52, height: 16 },
-  edit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 28,
-    paddingHorizontal: 10,
-    borderRadius: 14,
-    backgroundColor: css(0xccffffff),
-  },
   bannerAlone: { marginHorizontal: 12 },
 });

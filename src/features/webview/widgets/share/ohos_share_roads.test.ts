@@ -1,5 +1,6 @@
+import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { WechatManager } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
@@ -64,7 +65,7 @@ describe('sharing a poster to WeChat on OpenHarmony', () => {
       .answer('native_wechat/initialize', true)
       .answer('native_wechat/isWeChatInstalled', true)
       .answer('native_wechat/shareImage', true);
-    await WechatManager.instance.initialize('wx-app');
+    await appContainer.get(WECHAT_MANAGER_KEY).initialize('wx-app');
     const launched = await shareImageToWechat(context, {
       bytes: BYTES,
       scene: 'timeline',

@@ -1,12 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appContainer } from '@/core/di/app_container';
 import type { ShareApi } from '@/core/network/api/share_api';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { OhosImageSaverService } from '@/core/services/ohos_platform_services';
-import { WECHAT_MANAGER_KEY, type WechatManager, type WechatScene } from '@/core/services/wechat_manager';
+import { type WechatManager, type WechatScene } from '@/core/services/wechat_manager';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -19,6 +18,8 @@ import { ShareLogRequest, type SharePublishDraft } from '@/models/share/share_mo
 import { localFiles } from '@/platform/media';
 import { gallerySaver, pictureCapture } from '@/platform/picture';
 import type { WechatResponse } from '@/platform/wechat';
+
+import { appWechat } from './share_pieces_deps';
 
 /** What a share sheet closes with: shared after WeChat was launched or a feed share (with its draft). */
 export interface WebShareSheetResult {
@@ -161,9 +162,6 @@ export async function savePosterToGallery(context: BuildContext, bytes: Uint8Arr
 
 /** "Invite" is reported as "InviteFriend"; every other apply type unchanged. */
 export const mapInviteShareKeyType = (applyType: string) => (applyType === 'Invite' ? 'InviteFriend' : applyType);
-
-/** The app's WeChat manager, the composition root's. */
-const appWechat = (): WechatManager => appContainer.get(WECHAT_MANAGER_KEY);
 
 export const SHARE_ANSWER_WAIT_MS = 300_000;
 /** The code when WeChat gave no answer in time or none with a code. */

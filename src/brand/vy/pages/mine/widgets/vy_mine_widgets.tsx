@@ -16,10 +16,6 @@ const pic = (name: string) => `${VY_MINE}/${name}`;
 export const showsRealManStrip = (data: UserDetailInfo | null) =>
   data?.userBasic?.sex === 'Female' && data.userBasic.headRealPeople !== true;
 
-/** The verification mark shows unless the user is both real-person and real-name verified. */
-export const showsCertificate = (data: UserDetailInfo | null) =>
-  !(data?.userBasic?.headRealPeople === true && data.userBasic.realName === true);
-
 // ---- Strips ----
 
 export function VyMineVipStrip({ data, onTap }: { data: UserDetailInfo | null; onTap: () => void }) {

@@ -1,0 +1,29 @@
+/** The app notifier's default services: the IM manager (fetched at first use), the invitation query, the user source. */
+import { appContainer } from '@/core/di/app_container';
+import { type MessageApi, messageRestApiProvider } from '@/core/network/api/message_api';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
+import type { ChatInviteBean } from '@/models/message/chat_content';
+import type { ChatUser } from '@/models/message/chat_user';
+
+/** Posts "social/friend/chat/invite" and reads the invitation. */
+export type ChatInviteQuery = (body: Record<string, unknown>) => Promise<ChatInviteBean>;
+
+type InviteBody = Parameters<MessageApi['chatInvite']>[0];
+
+const serverChatInvite: ChatInviteQuery = (body) =>
+  appProviderContainer.get(messageRestApiProvider).chatInvite(body as InviteBody);
+
+export interface AppNotifierDeps {
+  /** The IM manager; the default loads it at first use, not with this module. */
+  imManager: () => IMManager | Promise<IMManager>;
+  chatInvite: ChatInviteQuery;
+  getUser: (userId: string) => Promise<ChatUser>;
+}
+
+export const appNotifierDeps: AppNotifierDeps = {
+  imManager: async () => appContainer.get((await import('@/core/rongcloud_im/manager/im_manager')).IM_MANAGER_KEY),
+  chatInvite: serverChatInvite,
+  getUser: getChatUser,
+};

@@ -1,0 +1,17 @@
+import { appContainer } from '@/core/di/app_container';
+import { messageRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { isLoggedInProvider } from '@/core/session/session_atoms';
+
+import { IM_MANAGER_KEY } from './manager/im_manager';
+
+/** The composition root's services `im_debug.ts` reads, at each use. */
+export const debugServices = {
+  im: () => appContainer.get(IM_MANAGER_KEY),
+};
+
+/** What `im_debug.ts` reads from the one store: the composition root's, at each use. */
+export const debugStore = {
+  message: () => appProviderContainer.get(messageRestApiProvider),
+  isLoggedIn: () => appProviderContainer.get(isLoggedInProvider),
+};

@@ -1,0 +1,10 @@
+import { appContainer } from '@/core/di/app_container';
+
+import { IAP_MANAGER_KEY, type IapManager } from './iap_manager';
+import { WECHAT_MANAGER_KEY, type WechatManager } from './wechat_manager';
+
+/** The payment SDK services a payment goes through unless its maker gives others: the composition root's. */
+export const paymentServices = {
+  wechat: (): WechatManager => appContainer.get(WECHAT_MANAGER_KEY),
+  iap: (): IapManager => appContainer.get(IAP_MANAGER_KEY),
+};

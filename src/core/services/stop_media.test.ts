@@ -1,0 +1,18 @@
+import { appContainer } from '@/core/di/app_container';
+import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
+
+import { stopMediaOnLogout } from './stop_media';
+
+describe('stopMediaOnLogout', () => {
+  it('releases the shared inline player at once', async () => {
+    const sdk = new ScriptedVideoPlayerSdk();
+    setVideoPlayerSdk(sdk);
+    await appContainer
+      .get(INLINE_PLAYER_KEY)
+      .activate('aspectFit', 'trend_1', { width: 100, height: 100 }, 'https://cdn/a.mp4', 1);
+    await stopMediaOnLogout();
+    expect(sdk.last.released).toBe(true);
+    expect(appContainer.get(INLINE_PLAYER_KEY).hasPlayer).toBe(false);
+  });
+});

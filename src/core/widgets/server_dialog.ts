@@ -1,0 +1,26 @@
+import type { ServerDialogInfo } from '@/core/network/network_ui';
+import { alertPresenter } from '@/core/providers/alert_dialog';
+import { navigatorDeps } from '@/core/router/navigator_deps';
+import { RouteUtils } from '@/core/utils/route_utils';
+
+/**
+ * Shows the server-described dialog on the root navigator without waiting for
+ * it; nothing without content or without a mounted navigator. Confirm runs
+ * the touch action when there is one.
+ */
+export function showServerDialog(info: ServerDialogInfo): boolean {
+  const context = navigatorDeps.rootContext();
+  if (info.content === '' || !context?.mounted) return false;
+  void alertPresenter.show(context, info.content, {
+    title: info.title || '提示',
+    imageUrl: info.picUrl || undefined,
+    confirmText: info.touchText || '确定',
+    cancelText: info.cancelBtnText || '取消',
+    showCancel: info.cancelBtnText !== '',
+    barrierDismissible: info.cancelable.toLowerCase() === 'true',
+    onConfirm: () => {
+      if (info.touchType) RouteUtils.handleTouch(context, info.touchType, info.touchValue);
+    },
+  });
+  return true;
+}

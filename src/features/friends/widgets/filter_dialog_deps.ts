@@ -1,0 +1,14 @@
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+
+import { homeLayoutTypeProvider } from '../providers/home_shell_state';
+
+/** What `filter_dialog.tsx` reads from the one store: the composition root's, at each use. */
+export const filterStore = {
+  layout: () => appProviderContainer.get(homeLayoutTypeProvider),
+};
+
+/** The server's home API the sheet saves the age range with. */
+export const filterApis = {
+  home: () => appProviderContainer.get(homeRestApiProvider),
+};
