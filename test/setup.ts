@@ -1,5 +1,7 @@
 // Every unit test starts as a fresh process on fresh in-memory platform stand-ins:
 // new boxes and native side, every service of the app container made anew, every module's own state reset.
+import { configure } from '@testing-library/react-native';
+
 import { resetAppForTest, setRootLoaderForTest } from '@/core/di/app_container';
 
 import { installTestPlatform } from './platform';
@@ -12,6 +14,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+
+// A find or a waitFor gives up after 30 s, not 1 s: a screen's first use of a module transforms it on the
+// spot, which a loaded machine can take seconds over. A wait that holds ends as soon as its check passes.
+configure({ asyncUtilTimeout: 30_000 });
 
 // Modules that read a box while they load find one.
 installTestPlatform();
