@@ -53,6 +53,9 @@ async function playingBox(page, what, timeout = 60000) {
 
 const playingAnywhere = (page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length);
+const HOT = '[data-testid="dynamic-tab-hot"]';
+const playingIn = (page, list) =>
+  page.evaluate((l) => [...document.querySelectorAll(`${l} video`)].filter((v) => !v.paused && !v.ended).length, list);
 
 /** At rest the one playing video is muted and the middle of the wholly visible ones; no other list (热门 kept alive beside it, showing the same posts) plays it too. */
 async function middlePlaying(page, what) {
@@ -143,11 +146,14 @@ export const tests = [
           await page.waitForTimeout(150);
         }
 
-        // At rest again one video plays; 热门 lets it go at once.
+        // At rest again one video plays; 热门 lets it go at once. 热门, active again, then resumes a video of its
+        // own list (after its resume delay): whatever plays is none of 最新's.
         await middlePlaying(page, 'a video playing after the drag');
         await page.getByText('热门', { exact: true }).first().click();
         await waitFor(
-          async () => (await playingAnywhere(page)) === 0 && (await page.locator(`${LIST} video`).count()) === 0,
+          async () =>
+            (await page.locator(`${LIST} video`).count()) === 0 &&
+            (await playingAnywhere(page)) === (await playingIn(page, HOT)),
           'the video let go on 热门',
           3000,
         );

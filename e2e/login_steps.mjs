@@ -54,14 +54,48 @@ export async function toLoginPage(page, backend) {
 /** The login page's phone entry with the checkbox ticked: the SMS login page (one-tap is not available here). */
 export async function toPhoneLogin(page, backend) {
   await toLoginPage(page, backend);
-  await page.getByTestId('login-agreement-checkbox').click();
-  await page.getByTestId('vy-login-phone').click();
-  await page.getByTestId('page-phone-login').waitFor();
+  // On a loaded machine a tap in the first moments of the login page can be lost: the box is ticked until it
+  // reads ticked, and the phone entry tapped again while the login page stays.
+  const box = page.getByTestId('login-agreement-checkbox');
+  await waitFor(async () => {
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    return page
+      .locator('[data-testid="login-agreement-checkbox"][aria-checked="true"]')
+      .waitFor({ timeout: 10000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }, 'the agreement ticked');
+  await waitFor(async () => {
+    if ((await page.getByTestId('page-phone-login').count()) > 0) return true;
+    if ((await page.getByTestId('page-login').count()) > 0) await page.getByTestId('vy-login-phone').click();
+    return page
+      .getByTestId('page-phone-login')
+      .waitFor({ timeout: 20000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }, 'the SMS login page');
 }
 
 export async function smsLogin(page, backend, phone = newPhone()) {
   await page.getByTestId('vy-phone-login-phone').fill(phone);
-  await page.getByTestId('vy-phone-login-send').click();
+  // A press whose release a loaded machine delivers late reads as a long press (which pastes a code): the
+  // button is pressed again until its countdown runs.
+  const send = page.getByTestId('vy-phone-login-send');
+  await waitFor(async () => {
+    if ((await send.getByText(/s后重新发送/).count()) > 0) return true;
+    await send.click();
+    return send
+      .getByText(/s后重新发送/)
+      .waitFor({ timeout: 10000 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }, 'the code sent');
   const code = await smsCode(backend, phone);
   await page.getByTestId('vy-phone-login-code').fill(code);
   await page.getByTestId('vy-phone-login-submit').click();

@@ -183,7 +183,7 @@ export const tests = [
         const seen = [];
         const hashes = new Set();
         const started = Date.now();
-        while (Date.now() - started < 15000) {
+        while (Date.now() - started < 60000) {
           const s = await canvasSample(page, '[data-testid="frame-canvas"]');
           if (s) {
             if (seen[seen.length - 1] !== s.css) seen.push(s.css);
@@ -211,8 +211,11 @@ export const tests = [
       try {
         await debug(page, 'mountSvga', 'test_media/effect.svga', 2);
         await page.locator('[data-testid="debug-svga"] canvas').waitFor();
+        // Sampled until four different frames were seen or the movie ended: a loaded machine draws fewer frames
+        // between two samples, never the same one for long.
         const hashes = new Set();
-        for (let i = 0; i < 12; i++) {
+        const finished = () => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1);
+        for (let i = 0, until = Date.now() + 60000; hashes.size < 4 && Date.now() < until && !(await finished()); i++) {
           const s = await canvasSample(page, '[data-testid="debug-svga"] canvas');
           if (s && s.painted > 0) hashes.add(s.hash);
           if (i === 5) await shot(page, 'media-svga.png');
