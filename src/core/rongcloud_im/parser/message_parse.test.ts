@@ -310,6 +310,32 @@ describe('users and business on first read', () => {
     read.mockRestore();
   });
 
+  it('shares one copy of an extra text and one read of its users among the messages that carry it', async () => {
+    const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
+    const text = () => extraOf({ userId: 7, nickname: 'Bo' });
+    const [a, b, other] = await parseMessages([
+      msg.text('a', { senderUserId: '7', extra: text() }),
+      msg.text('b', { senderUserId: '7', extra: text() }),
+      msg.text('c', { senderUserId: '8', extra: text() }),
+    ]);
+    expect(a.message!.extra).toBe(b.message!.extra);
+    expect(a.userInfo).toBe(b.userInfo);
+    expect(a.business).toBe(b.business);
+    expect(read).toHaveBeenCalledTimes(1);
+    // Another sender with the same text reads as its own case: the extra does not name it.
+    expect([a.userInfo.sender.nickname, other.userInfo.sender.nickname]).toEqual(['Bo', '']);
+    // A content that brings a business of its own keeps a read of its own.
+    const call = msg.chat(
+      'PhoneRecord',
+      { callType: 'Video', presentCash: '0.5' },
+      { senderUserId: '7', extra: text() },
+    );
+    const [c] = await parseMessages([call]);
+    expect([c.business.presentCash, c.userInfo.sender.nickname]).toEqual(['0.5', 'Bo']);
+    expect(c.userInfo).not.toBe(a.userInfo);
+    read.mockRestore();
+  });
+
   it.each([
     ['names someone else only', extraOf({ userId: 99, nickname: 'Official' }), 'real 7', ['7']],
     ['names its sender in a nested record only', extraOf({ userId: 99, nickname: 'Official' }, { userId: 7 }), '', []],

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
+import { useFamilyHolder, useHolderSelection } from '@/core/providers/keyed_family';
 import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { isAIUser } from '@/core/rongcloud_im/utils/id_text';
 import { useSystemBack } from '@/core/router/use_system_back';
@@ -34,15 +34,19 @@ import {
 import { useCpTaskBanner, useGoldEntry } from '../chat/chat_page_hooks';
 import { chatDetailProvider } from '../providers/chat_detail_family';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import type { ChatDetailState, ChatOutcome } from '../providers/chat_detail_state';
-import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
+import type { ChatOutcome } from '../providers/chat_detail_state';
+import { conversationSlices, conversationViewModelProvider } from '../providers/conversation_view_model';
 import { RebateGiftAwardDialog } from '../widgets/rebate_gift_dialogs';
 import { RedPacketAttentionDialog } from '../widgets/red_packet_attention_dialog';
 import { VoicePlayerManager } from '../widgets/voice_player';
 import { chatActions } from './chat_actions';
+import { type ChatPageState, chatPageState, sameChatPageState } from './chat_page_state';
 import { useChatInput } from './use_chat_input';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Whether any conversation has unread messages: the page draws again only when that changes, not with every row refreshed. */
+const hasUnreadAtom = atom((get) => hasUnreadRow(get(conversationSlices.conversationList)));
 
 export interface ChatConversationProps {
   id: string;
@@ -71,7 +75,7 @@ export function useChatConversation(props: ChatConversationProps) {
   const { width: screenWidth } = useWindowDimensions();
   const [initialDraft] = useState(() => DraftManager.getAndClearDraft(id) ?? '');
   const holder = useFamilyHolder(chatDetailProvider, id);
-  const state = useHolderState(holder);
+  const state = useHolderSelection(holder, chatPageState, sameChatPageState);
   const listRef = useRef<ChatMessageListHandle | null>(null);
   const animRef = useRef<SuperAnimationViewHandle | null>(null);
   const scrollToBottom = useCallback(() => afterFrame(() => listRef.current?.scrollToNewest()), []);
@@ -83,7 +87,7 @@ export function useChatConversation(props: ChatConversationProps) {
   const [copyMenu, setCopyMenu] = useState<CopyMenuAt | null>(null);
   const [voicePlayer] = useState(() => new VoicePlayerManager());
   const appStorage = useStorage();
-  const conversationRows = useAtomValue(conversationStateAtom, { store: appProviderContainer }).conversationList;
+  const hasUnread = useAtomValue(hasUnreadAtom, { store: appProviderContainer });
   const live = useRef({ text: input.text, holder });
   live.current.text = input.text;
   live.current.holder = holder;
@@ -140,7 +144,7 @@ export function useChatConversation(props: ChatConversationProps) {
   }, []);
 
   useEffect(() => holder.outcomes.on((o) => handlers.current.showOutcome(o)), [holder]);
-  useStateReactions(context, id, state, scrollToBottom, cp.showCpTask);
+  useChatInfoReactions(context, id, state.chatInfo, cp.showCpTask);
 
   useSystemBack(() => {
     if (copyMenu) {
@@ -159,9 +163,9 @@ export function useChatConversation(props: ChatConversationProps) {
   const warningClosed = appStorage.now()?.getCloseIMRechargeWarningDay() ?? false;
   const fastReply = useMemo(() => {
     if (fastReplyDismissed || !info || !info.showSystemReply) return null;
-    if (state.messages.some((m) => m.displayType === 2 && !m.business.simulate)) return null;
+    if (state.sentOwn) return null;
     return info.quickReplyTextList;
-  }, [fastReplyDismissed, info, state.messages]);
+  }, [fastReplyDismissed, info, state.sentOwn]);
 
   return {
     id,
@@ -180,7 +184,7 @@ export function useChatConversation(props: ChatConversationProps) {
     gold,
     cpTask: cp.cpTask,
     fastReply,
-    hasUnread: hasUnreadRow(conversationRows),
+    hasUnread,
     warningText: showWarningBar && riskText !== '' && !warningClosed ? riskText : null,
     closeWarning() {
       void appStorage.now()?.setCloseIMRechargeWarningDay();
@@ -196,22 +200,13 @@ export function useChatConversation(props: ChatConversationProps) {
 
 export type ChatConversationModel = ReturnType<typeof useChatConversation>;
 
-/** What follows the state itself: a new newest row scrolls down; the first chat info of a CP pair brings its task and clock-in. */
-function useStateReactions(
+/** The first chat info of a CP pair brings its task and clock-in (a new newest row scrolls the list down, `ChatMessageList`). */
+function useChatInfoReactions(
   context: BuildContext,
   id: string,
-  state: ChatDetailState,
-  scrollToBottom: () => void,
+  info: ChatPageState['chatInfo'],
   showCpTask: ReturnType<typeof useCpTaskBanner>['showCpTask'],
 ) {
-  const newest = state.messages[state.messages.length - 1];
-  const seenNewest = useRef(newest);
-  useEffect(() => {
-    if (newest && newest !== seenNewest.current) scrollToBottom();
-    seenNewest.current = newest;
-  }, [newest, scrollToBottom]);
-
-  const info = state.chatInfo;
   const hadInfo = useRef(info !== null);
   useEffect(() => {
     if (!info || hadInfo.current) return;

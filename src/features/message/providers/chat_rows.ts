@@ -20,6 +20,34 @@ export function rowKey(row: ChatParseMessage): string {
   return id >= 1 ? `id:${id}` : `uuid:${row.mUUID}`;
 }
 
+/** Rows matched as the bus's rows are: by IM message id when above 0, or by local id. */
+export class RowKeys {
+  private readonly ids = new Set<number>();
+  private readonly uuids = new Set<string>();
+
+  has(row: ChatParseMessage): boolean {
+    const id = row.message?.messageId ?? 0;
+    return this.uuids.has(row.mUUID) || (id > 0 && this.ids.has(id));
+  }
+
+  add(row: ChatParseMessage): void {
+    this.uuids.add(row.mUUID);
+    const id = row.message?.messageId ?? 0;
+    if (id > 0) this.ids.add(id);
+  }
+
+  delete(row: ChatParseMessage): void {
+    this.uuids.delete(row.mUUID);
+    const id = row.message?.messageId ?? 0;
+    if (id > 0) this.ids.delete(id);
+  }
+
+  clear(): void {
+    this.ids.clear();
+    this.uuids.clear();
+  }
+}
+
 /** The rows without repeats, each at its first position. */
 export function deduplicate(rows: readonly ChatParseMessage[]): ChatParseMessage[] {
   const seen = new Set<string>();
