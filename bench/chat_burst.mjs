@@ -45,6 +45,20 @@ function recordArrivals() {
   const sent = {};
   globalThis.__arrivals = arrivals;
   globalThis.__relaySends = sent;
+  // The animation-frame callbacks' own time by callback, for BENCH_TRACE.
+  const raf = globalThis.requestAnimationFrame.bind(globalThis);
+  const byCallback = {};
+  globalThis.__rafTimes = byCallback;
+  globalThis.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      const t0 = performance.now();
+      try {
+        cb(t);
+      } finally {
+        const k = (cb.name || String(cb)).replace(/\s+/g, ' ').slice(0, 70);
+        byCallback[k] = (byCallback[k] ?? 0) + performance.now() - t0;
+      }
+    });
   globalThis.WebSocket = class extends Native {
     constructor(...args) {
       super(...args);
@@ -127,6 +141,21 @@ function printTrace(events) {
       `${kind}: ${xs.length} times, ${(xs.reduce((n, e) => n + e.dur, 0) / 1000).toFixed(0)} ms, median ${median(xs.map((e) => e.dur / 1000)).toFixed(2)} ms, objects median ${median(objects)} of ${median(totals)}`,
     );
   }
+  // The other threads' work: raster and the compositor's frames.
+  const threads = new Map(
+    events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args?.name]),
+  );
+  const other = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || (e.pid === main.pid && e.tid === main.tid)) continue;
+    if (!['RasterTask', 'DrawFrame', 'Graphics.Pipeline', 'ImageDecodeTask'].includes(e.name)) continue;
+    const k = `${threads.get(`${e.pid}:${e.tid}`) ?? '?'} ${e.name}`.replace(/\d+$/, '');
+    const o = other.get(k) ?? { n: 0, ms: 0 };
+    o.n++;
+    o.ms += e.dur / 1000;
+    other.set(k, o);
+  }
+  console.log(`other threads: ${[...other].map(([k, o]) => `${k} ${o.n}× ${o.ms.toFixed(0)} ms`).join(', ')}`);
   console.log(
     `main thread busy ${busy.toFixed(0)} ms during the burst: ${all
       .slice(0, 14)
@@ -172,7 +201,17 @@ try {
     perSecond: RATE,
   });
   const drawnAt = await drawn;
-  if (trace) printTrace(await trace());
+  if (trace) {
+    printTrace(await trace());
+    const rafs = await page.evaluate(() => globalThis.__rafTimes);
+    console.log(
+      `animation-frame callbacks: ${Object.entries(rafs)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([k, ms]) => `${ms.toFixed(0)} ms ${k}`)
+        .join(' | ')}`,
+    );
+  }
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));

@@ -62,4 +62,27 @@ describe('FrameBatch', () => {
     await jest.advanceTimersByTimeAsync(200);
     expect(taken).toEqual([[1], [2]]);
   });
+
+  it('spaces the hand-over after a dear one by twice its cost', async () => {
+    let now = 1000;
+    const dear = new FrameBatch<number>(
+      (items) => {
+        taken.push(items);
+        now += 40; // the hand-over and the drawing it set off
+      },
+      () => now,
+    );
+    dear.add(1);
+    await turn();
+    expect(taken).toEqual([[1]]);
+    now += 1;
+    dear.add(2);
+    dear.add(3);
+    // 80 ms after the first began: 39 to go, the last 16 of them a frame.
+    await jest.advanceTimersByTimeAsync(22);
+    expect(taken).toEqual([[1]]);
+    await jest.advanceTimersByTimeAsync(18);
+    expect(taken).toEqual([[1], [2, 3]]);
+    dear.close();
+  });
 });
