@@ -36,6 +36,7 @@ const DRAWN_LIMIT_S = 5;
 const MEDIAN_LIMIT = 1.5;
 const P95_LIMIT = 3;
 const KB_PER_MESSAGE_LIMIT = 0.8;
+const WARM_UP = 300;
 requireDist('chat_burst');
 
 /** In the page before the app: the arrival time of every message the relay pushes, at the socket, and the requests the app sends by operation. */
@@ -175,7 +176,10 @@ try {
   browser = opened.browser;
   const { page, cdp } = opened;
   await openChat(page, peer.userId);
-  // Settled: the chat's start-up done and its first frames drawn.
+  // A small burst first, so that the code it runs is compiled and the list's cells are made before the
+  // heap is measured: the burst's figure is then what its messages hold.
+  await post(backend, '/test/im/burst', { to: me.userId, from: peer.userId, count: WARM_UP, perSecond: RATE });
+  await watchRow(page, `第${WARM_UP}条消息`);
   await page.waitForTimeout(2000);
   const heapBefore = await heap(cdp);
 
@@ -225,6 +229,7 @@ try {
   const busyFrames = framesWithin(busy, first, lastIn);
   await page.waitForTimeout(1000);
   const rows = await page.evaluate((id) => globalThis.__vyChatDebug.historyState(id).rows, String(peer.userId));
+  if (rows !== 20 + WARM_UP + COUNT) throw new Error(`${rows} rows in the chat`);
   const heapLive = await heap(cdp);
 
   // The same chat again, its messages paged in from history.

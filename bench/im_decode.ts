@@ -1,8 +1,10 @@
 // Decoding received IM frames into parsed chat messages, against bare
 // JSON.parse of the same frame texts: the decode step alone, and the whole
-// receive pipeline as the socket hands the frames over (one delivery a task:
-// the engine's frame reading, the per-turn inbox, the parse and the bus to a
-// listener). The app runs without code built at run time, and so does this
+// receive pipeline as the socket hands the frames over (one delivery a task),
+// through the app's own IM manager: the engine's frame reading, the manager's
+// per-turn inbox and sorting, the notification manager's awaited step (the
+// app in the foreground: the message switches read, the vibration), the parse
+// and the bus to a listener. The app runs without code built at run time, and so does this
 // benchmark (lib/no_code_generation.ts); the app runs its modules as one
 // bundle, and so does this benchmark (lib/as_bundle.ts). Run: npx tsx bench/im_decode.ts
 import './lib/as_bundle';
@@ -13,6 +15,11 @@ import os from 'node:os';
 
 import { appContainer } from '../src/core/di/app_container';
 import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
+import { IMManager } from '../src/core/rongcloud_im/manager/im_manager';
+import { AudioService } from '../src/core/services/audio_service';
+import { MessageNotificationManager } from '../src/core/services/message_notification_manager';
+import type { NotificationService } from '../src/core/services/notification_service';
+import { VibrationService } from '../src/core/services/vibration_service';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import {
   parseRoomUserChatExtra,
@@ -24,9 +31,10 @@ import { LOCAL_STORAGE_KEY, LocalStorage, StorageService } from '../src/core/sto
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ChatParseMessage } from '../src/models/message/chat_parse_message';
 import { ChatUser, TotalUserInfo } from '../src/models/message/chat_user';
-import { ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';
+import { ImMessage, RelayImEngine, setImEngineFactory, type SocketLike } from '../src/platform/im';
 import { readFrame } from '../src/platform/im/relay_wire';
 import { MemoryKvStore, setKvStore } from '../src/platform/kv';
+import { ScriptedVibrator, setVibrator } from '../src/platform/vibration';
 import { receivedFrames } from './lib/im_frames';
 import { fmt, interleaved } from './lib/interleaved';
 
@@ -37,8 +45,11 @@ const DECODE_TARGET = 5;
 const PIPELINE_TARGET = 3;
 const nextTask = () => new Promise<void>((r) => setImmediate(r));
 
-/** A relay engine over a socket that the bench feeds, with the receive listener the IM manager installs. */
-async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
+/**
+ * The app's IM manager over a relay engine whose socket the bench feeds, with the app's notification
+ * manager (its platform parts the scripted ones); `onParsed` listens on the bus as a holder does.
+ */
+async function receivingManager(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
   const socket: SocketLike = {
     readyState: 1,
     send: () => undefined,
@@ -48,29 +59,23 @@ async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promi
     onclose: null,
     onerror: null,
   };
-  const engine = new RelayImEngine('bench', { url: 'ws://bench', socketFactory: () => socket });
-  for (const name of registered) await engine.registerNativeCustomMessage(name, 'counted');
-  // As the manager takes them: messages of one turn of the event loop parsed together once it ends, then published.
-  let inbox: ImMessage[] = [];
-  let scheduled = false;
-  engine.setListeners({
-    onMessageReceived: (m) => {
-      if (!m) return;
-      inbox.push(m);
-      if (scheduled) return;
-      scheduled = true;
-      void Promise.resolve().then(async () => {
-        const batch = inbox;
-        inbox = [];
-        scheduled = false;
-        const parsed = parseMessageBatch(batch);
-        for (const row of Array.isArray(parsed) ? parsed : await parsed)
-          EventProcessor.processEvent(EventMessageType.privateMessage, row);
-      });
-    },
+  setImEngineFactory({
+    create: async (appKey) => new RelayImEngine(appKey, { url: 'ws://bench', socketFactory: () => socket }),
   });
-  EventProcessor.on(engine, EventMessageType.privateMessage, onParsed);
-  await engine.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
+  setVibrator(new ScriptedVibrator());
+  // The system notifications only post in the background; in the foreground the manager starts them once.
+  const notifications = { init: async () => undefined } as unknown as NotificationService;
+  const manager = new IMManager({
+    notificationManager: new MessageNotificationManager({
+      vibration: () => new VibrationService(),
+      notification: () => notifications,
+      audio: () => new AudioService(),
+    }),
+  });
+  await manager.init('bench');
+  // The socket is open; its connect answer never comes, and pushes are read all the same.
+  await manager.engine!.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
+  EventProcessor.on(manager, EventMessageType.privateMessage, onParsed);
   return (frame) => socket.onmessage?.({ data: frame });
 }
 
@@ -130,7 +135,7 @@ async function main(): Promise<void> {
   const parsedExtras = extras.map((e) => parseRoomUserChatExtra(e)!);
   let published = 0;
   let shown = false;
-  const deliver = await receivingEngine((row) => {
+  const deliver = await receivingManager((row) => {
     published++;
     sink += shown ? readShown(row) : readStanding(row);
   });

@@ -71,9 +71,14 @@ export interface Outcome {
   ms: number;
   /** The opened reply. */
   text?: string | undefined;
+  /** The reply's body as it came. */
+  raw?: string | undefined;
 }
 
-/** One call of `path` ("/user/app/findNews"); ok when the reply opens with code 200. */
+/**
+ * One call of `path` ("/user/app/findNews"); ok when the reply opens with code 200 (with `open` false:
+ * when it comes with status 200, unread, as from a server that answers bytes it was given).
+ */
 export function call(
   agent: http.Agent,
   url: URL,
@@ -81,13 +86,15 @@ export function call(
   caller: Caller,
   path: string,
   body: unknown = {},
+  open = true,
 ): Promise<Outcome> {
   const sealed = seal(publicKey, caller, body);
   const start = process.hrtime.bigint();
-  const done = (ok: boolean, text?: string): Outcome => ({
+  const done = (ok: boolean, text?: string, raw?: string): Outcome => ({
     ok,
     ms: Number(process.hrtime.bigint() - start) / 1e6,
     text,
+    raw,
   });
   return new Promise((resolve) => {
     const req = http.request(
@@ -97,13 +104,12 @@ export function call(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           if (res.statusCode !== 200) return resolve(done(false));
+          const raw = Buffer.concat(chunks).toString('latin1');
+          if (!open) return resolve(done(true, undefined, raw));
           try {
             const d = createDecipheriv('aes-128-ecb', sealed.key, null);
-            const text = Buffer.concat([
-              d.update(Buffer.concat(chunks).toString('latin1'), 'base64'),
-              d.final(),
-            ]).toString('utf8');
-            resolve(done((JSON.parse(text) as { code?: unknown }).code === 200, text));
+            const text = Buffer.concat([d.update(raw, 'base64'), d.final()]).toString('utf8');
+            resolve(done((JSON.parse(text) as { code?: unknown }).code === 200, text, raw));
           } catch {
             resolve(done(false));
           }

@@ -83,13 +83,21 @@ async function debugCall(call: () => Promise<{ toJson(): Record<string, unknown>
   }
 }
 
+/** The logs keep their last entries only, so that a long burst does not grow the page's heap with them. */
+const KEPT = 2_000;
+
+function keep<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > KEPT) log.splice(0, log.length - KEPT);
+}
+
 function createDebugApi() {
   const publications: DebugPublication[] = [];
-  EventProcessor.publicationObserver = (event, payload) => publications.push(debugPublication(event, payload));
+  EventProcessor.publicationObserver = (event, payload) => keep(publications, debugPublication(event, payload));
   const statuses: ImConnectionStatus[] = [];
   const received: DebugMessage[] = [];
   EventProcessor.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
-  EventProcessor.on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
+  EventProcessor.on(received, EventMessageType.privateMessage, (m) => keep(received, debugMessage(m)));
   const serverEvents: { type: string; detail: string }[] = [];
   EventProcessor.on(serverEvents, EventMessageType.NetCallReceive, (e) =>
     serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
@@ -99,7 +107,7 @@ function createDebugApi() {
   );
   const messageApi = () => appProviderContainer.get(messageRestApiProvider);
   return {
-    /** Every publication of the bus since start-up, in publishing order. */
+    /** The publications of the bus since start-up (the last 2,000), in publishing order. */
     publications,
     /** Turns the app's console log on or off (off by default). */
     setLogging(on: boolean): void {
@@ -112,7 +120,7 @@ function createDebugApi() {
     checkText: (peerId: string, content: string) =>
       debugCall(() => messageApi().checkTextMessage(MessageApi.preCheckBody(peerId, { content }))),
     statuses,
-    /** Parsed private messages as they arrived. */
+    /** Parsed private messages as they arrived (the last 2,000). */
     received,
     /** Server events that arrived over IM: incoming calls and template texts. */
     serverEvents,
