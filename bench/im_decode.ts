@@ -16,10 +16,6 @@ import os from 'node:os';
 import { appContainer } from '../src/core/di/app_container';
 import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { IMManager } from '../src/core/rongcloud_im/manager/im_manager';
-import { AudioService } from '../src/core/services/audio_service';
-import { MessageNotificationManager } from '../src/core/services/message_notification_manager';
-import type { NotificationService } from '../src/core/services/notification_service';
-import { VibrationService } from '../src/core/services/vibration_service';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import {
   parseRoomUserChatExtra,
@@ -27,6 +23,10 @@ import {
   targetUser2ChatUser,
 } from '../src/core/rongcloud_im/parser/parse_helpers';
 import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
+import { AudioService } from '../src/core/services/audio_service';
+import { MessageNotificationManager } from '../src/core/services/message_notification_manager';
+import type { NotificationService } from '../src/core/services/notification_service';
+import { VibrationService } from '../src/core/services/vibration_service';
 import { LOCAL_STORAGE_KEY, LocalStorage, StorageService } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ChatParseMessage } from '../src/models/message/chat_parse_message';

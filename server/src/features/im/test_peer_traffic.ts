@@ -9,7 +9,7 @@ import { json } from '../../http/router';
 import { jsonBody as body } from '../app_services/body';
 import type { ImRelay } from './relay';
 
-interface Person {
+export interface Person {
   id: number;
   nickname: string;
   head_pic: string;
@@ -22,10 +22,13 @@ function person(db: Db, id: string): Person {
   return row ?? { id: Number(id) || 0, nickname: '', head_pic: '', sex: '' };
 }
 
-/** The compact JSON extra of a message from `sender` to `receiver`, as the sender's client writes it. */
+/** The compact JSON extra of a message from `sender` to `receiver` (users of the backend), as the sender's client writes it. */
 export function clientExtra(db: Db, sender: string, receiver: string): string {
-  const s = person(db, sender);
-  const r = person(db, receiver);
+  return clientExtraOf(person(db, sender), person(db, receiver));
+}
+
+/** The same for two people as given. */
+export function clientExtraOf(s: Person, r: Person): string {
   return JSON.stringify({
     userId: s.id,
     imUserId: String(s.id),
