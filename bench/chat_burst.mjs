@@ -181,6 +181,7 @@ try {
   await post(backend, '/test/im/burst', { to: me.userId, from: peer.userId, count: WARM_UP, perSecond: RATE });
   await watchRow(page, `第${WARM_UP}条消息`);
   await page.waitForTimeout(2000);
+  const rowsBefore = await page.evaluate((id) => globalThis.__vyChatDebug.historyState(id).rows, String(peer.userId));
   const heapBefore = await heap(cdp);
 
   const seconds = COUNT / RATE;
@@ -229,7 +230,7 @@ try {
   const busyFrames = framesWithin(busy, first, lastIn);
   await page.waitForTimeout(1000);
   const rows = await page.evaluate((id) => globalThis.__vyChatDebug.historyState(id).rows, String(peer.userId));
-  if (rows !== 20 + WARM_UP + COUNT) throw new Error(`${rows} rows in the chat`);
+  if (rows !== rowsBefore + COUNT) throw new Error(`${rows - rowsBefore} of the ${COUNT} messages in the chat`);
   const heapLive = await heap(cdp);
 
   // The same chat again, its messages paged in from history.

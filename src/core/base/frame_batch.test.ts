@@ -63,7 +63,7 @@ describe('FrameBatch', () => {
     expect(taken).toEqual([[1], [2]]);
   });
 
-  it('spaces the hand-over after a dear one by twice its cost', async () => {
+  it('spaces the hand-over after a dear one by four times its cost', async () => {
     let now = 1000;
     const dear = new FrameBatch<number>(
       (items) => {
@@ -78,8 +78,8 @@ describe('FrameBatch', () => {
     now += 1;
     dear.add(2);
     dear.add(3);
-    // 80 ms after the first began: 39 to go, the last 16 of them a frame.
-    await jest.advanceTimersByTimeAsync(22);
+    // 160 ms after the first began: 119 to go, the last 16 of them a frame.
+    await jest.advanceTimersByTimeAsync(102);
     expect(taken).toEqual([[1]]);
     await jest.advanceTimersByTimeAsync(18);
     expect(taken).toEqual([[1], [2, 3]]);

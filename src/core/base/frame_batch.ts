@@ -3,17 +3,18 @@
  * frame: what arrives after a quiet spell is handed over at once (at the end
  * of the current turn, with whatever arrived in the same turn); what arrives
  * sooner waits for a later frame and goes with everything that came
- * meanwhile, in arrival order. A hand-over that costs more than a frame (its
- * own work and the drawing it sets off before the turn ends) spaces the next
- * one by twice its cost, so the page keeps drawing while a burst comes in.
+ * meanwhile, in arrival order. A hand-over that costs more than a quarter of a
+ * frame (its own work and the drawing it sets off before the turn ends)
+ * spaces the next one by four times its cost (at most 250 ms), so the page
+ * keeps drawing while a burst comes in.
  */
 
 /** One frame at 60 a second, ms. */
 export const FRAME_MS = 16;
 /** A frame that never comes (a hidden page draws none) is not waited for longer than this, ms. */
 const LATEST_MS = 100;
-/** The next hand-over waits at least this many times the last one's cost. */
-const PACE = 2;
+/** The next hand-over waits at least this many times the last one's cost: the page draws between them. */
+const PACE = 4;
 /** Nor longer than this after the last one, whatever it cost, ms. */
 const MAX_GAP_MS = 250;
 

@@ -90,7 +90,7 @@ export interface ChatParseMessageUsers {
 /** A parsed chat message; an object with identity (no value equality). */
 export class ChatParseMessage {
   readonly type: string;
-  readonly message: ImMessage | null;
+  #message: ImMessage | null;
   /** Replaced by the chat screen with an updated copy of the record. */
   content: unknown;
   #userInfo: TotalUserInfo | null;
@@ -108,7 +108,7 @@ export class ChatParseMessage {
 
   constructor(init: ChatParseMessageInit) {
     this.type = init.type;
-    this.message = init.message ?? null;
+    this.#message = init.message ?? null;
     this.content = init.content;
     this.#userInfo = init.userInfo ?? null;
     this.#business = init.business ?? null;
@@ -118,6 +118,26 @@ export class ChatParseMessage {
     this.failType = init.failType ?? null;
     this.preContent = init.preContent ?? '';
     this.mUUID = init.mUUID ?? newLocalId();
+  }
+
+  /** The IM message the row was parsed from. */
+  get message(): ImMessage | null {
+    return this.#message;
+  }
+
+  /**
+   * Once the users and business are read, a received row lets go of its IM message's extra text (the
+   * bulk of a message, which nothing reads after): it keeps a copy of the message without it. The
+   * message the row was parsed from is left as it is.
+   */
+  releaseExtraText(): void {
+    const m = this.#message;
+    if (!m || m.extra === null || m.direction !== 'receive' || this.#later) return;
+    // Its own fields only: what other code keeps on the message under symbols stays with it.
+    const copy: Record<string, unknown> = {};
+    for (const k of Object.keys(m)) copy[k] = m[k as keyof ImMessage];
+    copy.extra = null;
+    this.#message = copy as unknown as ImMessage;
   }
 
   get userInfo(): TotalUserInfo {

@@ -359,6 +359,9 @@ describe('IM relay', () => {
     );
     const extra = JSON.parse(b.received[0].message.extra!) as Record<string, unknown>;
     expect(extra).toMatchObject({ userId: 1, imUserId: '1', targetUserObj: { userId: 2, imUserId: '2' } });
+    // Each with the id its send check gave.
+    const ids = new Set(b.received.map((x) => (JSON.parse(x.message.extra!) as { msgId: string }).msgId));
+    expect([ids.size, [...ids].every((id) => /^[0-9a-f]{32}$/.test(id))]).toEqual([30, true]);
     expect((await post('/test/im/burst', { to: 2, from: 1, count: 20_001 })).status).toBe(400);
   });
 

@@ -1,8 +1,11 @@
 // Loopback-only endpoints for a peer's traffic as a peer's phone sends it:
 // a long conversation in one user's store and a paced burst of texts, each
 // message with the extra the sending client attaches (the sender, the
-// receiver as the sender sees them, the message's attributes; keys in the
-// order the clients write them, flags as "True"/"False").
+// receiver as the sender sees them, the message's attributes and the id its
+// send check gave; keys in the order the clients write them, flags as
+// "True"/"False").
+import { randomUUID } from 'node:crypto';
+
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { json } from '../../http/router';
@@ -22,13 +25,17 @@ function person(db: Db, id: string): Person {
   return row ?? { id: Number(id) || 0, nickname: '', head_pic: '', sex: '' };
 }
 
-/** The compact JSON extra of a message from `sender` to `receiver` (users of the backend), as the sender's client writes it. */
-export function clientExtra(db: Db, sender: string, receiver: string): string {
-  return clientExtraOf(person(db, sender), person(db, receiver));
+/**
+ * The compact JSON extra of a message from `sender` to `receiver` (users of the backend), as the
+ * sender's client writes it: with the message id its send check gave (a new one each message).
+ */
+export function clientExtra(db: Db, sender: string, receiver: string): () => string {
+  const [s, r] = [person(db, sender), person(db, receiver)];
+  return () => clientExtraOf(s, r);
 }
 
 /** The same for two people as given. */
-export function clientExtraOf(s: Person, r: Person): string {
+export function clientExtraOf(s: Person, r: Person, msgId = randomUUID().replace(/-/g, '')): string {
   return JSON.stringify({
     userId: s.id,
     imUserId: String(s.id),
@@ -76,7 +83,7 @@ export function clientExtraOf(s: Person, r: Person): string {
     familyRolePic: '',
     hasJoin: '',
     charmLevel: 0,
-    msgId: '',
+    msgId,
     joinFamilyId: 0,
     joinFamilyName: '',
     joinFamilyRank: 0,
@@ -120,7 +127,7 @@ export function registerPeerTrafficRoutes(ctx: ServerContext, relay: ImRelay): v
           direction: mine ? 'send' : 'receive',
           objectName: TEXT_OBJECT,
           content: { content: `第${i + 1}条消息` },
-          extra: extras ? extras[mine ? 0 : 1] : null,
+          extra: extras ? extras[mine ? 0 : 1]() : null,
           localExtra: null,
           sentStatus: 'sent',
           receivedStatus: 'read',
@@ -154,7 +161,7 @@ export function registerPeerTrafficRoutes(ctx: ServerContext, relay: ImRelay): v
           targetId: to,
           objectName: TEXT_OBJECT,
           content: { content: `第${sent + 1}条消息` },
-          extra,
+          extra: extra(),
         });
       if (sent < count) await new Promise((r) => setTimeout(r, 10));
     }

@@ -332,8 +332,31 @@ describe('users and business on first read', () => {
     );
     const [c] = await parseMessages([call]);
     expect([c.business.presentCash, c.userInfo.sender.nickname]).toEqual(['0.5', 'Bo']);
-    expect(c.userInfo).not.toBe(a.userInfo);
+    // Equal users read from another text are the same record too.
+    expect(c.userInfo).toBe(a.userInfo);
     read.mockRestore();
+  });
+
+  it('gives messages whose extras differ in their ids the same users and each its own business; a received row then lets go of its text', async () => {
+    const withId = (msgId: string) => extraOf({ userId: 7, nickname: 'Bo', msgId });
+    const [a, b, own] = await parseMessages([
+      msg.text('a', { senderUserId: '7', direction: 'receive', extra: withId('m1') }),
+      msg.text('b', { senderUserId: '7', direction: 'receive', extra: withId('m2') }),
+      msg.text('c', { senderUserId: '42', direction: 'send', extra: withId('m3') }),
+    ]);
+    expect([a.business.msgId, b.business.msgId, a.userInfo === b.userInfo]).toEqual(['m1', 'm2', true]);
+    const original = a.message!;
+    a.releaseExtraText();
+    own.releaseExtraText();
+    expect([a.message!.extra, original.extra, own.message!.extra]).toEqual([null, withId('m1'), withId('m3')]);
+    expect({ ...a.message!, extra: original.extra }).toEqual(original);
+    // Not before the users and business are read.
+    const [later] = await parseMessages([
+      msg.text('d', { senderUserId: '7', direction: 'receive', extra: withId('m4') }),
+    ]);
+    later.releaseExtraText();
+    expect(later.message!.extra).toBe(withId('m4'));
+    expect(later.business.msgId).toBe('m4');
   });
 
   it.each([

@@ -8,6 +8,7 @@
  * message, and then asks the chat-user source once per sender whose profile
  * it needs (a received extra that names someone other than its sender).
  */
+import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -161,7 +162,22 @@ function readUsers(
   // An extra that names someone else after all: its profile is not shown, nor looked up.
   const info =
     part.senderId !== null ? TotalUserInfo.create({ sender: emptyChatUser, receiver: part.receiver }) : part.userInfo;
-  return { userInfo: info, business: finalBusiness(part.business, localReceivedCash) };
+  return { userInfo: info && sameAsLast(info), business: finalBusiness(part.business, localReceivedCash) };
+}
+
+/** The last users read for each pair of sender and receiver: a pair's messages mostly carry the same ones. */
+const lastUsers = new Map<string, TotalUserInfo>();
+const LAST_USERS_KEPT = 64;
+onResetForTest(() => lastUsers.clear());
+
+/** The users read last for the same pair when they are equal to these (records are immutable), else these. */
+function sameAsLast(info: TotalUserInfo): TotalUserInfo {
+  const key = `${info.sender.userId}\n${info.receiver.userId}`;
+  const last = lastUsers.get(key);
+  if (last && last.equals(info)) return last;
+  if (!last && lastUsers.size >= LAST_USERS_KEPT) lastUsers.delete(lastUsers.keys().next().value!);
+  lastUsers.set(key, info);
+  return info;
 }
 
 /**

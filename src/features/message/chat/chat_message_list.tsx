@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { appProvider } from '@/core/app/app_notifier';
 import { port } from '@/core/ports/app_ports';
@@ -354,13 +354,22 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     useEffect(() => () => glider.stop(), [glider]);
     useImperativeHandle(ref, () => ({ scrollToNewest: glider.glide }), [glider]);
 
-    // A new newest row brings the newest end into view.
+    // A new newest row brings the newest end into view: at once while the newest end shows (rows
+    // coming in keep it in view, as on a list anchored at its newest row), with a glide from elsewhere.
+    const nearEnd = useRef(true);
+    const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      nearEnd.current =
+        contentOffset.y + layoutMeasurement.height >=
+        contentSize.height - KEEP_PLACE.autoscrollToBottomThreshold * layoutMeasurement.height;
+    }, []);
     const newest = state.messages[state.messages.length - 1];
     const seenNewest = useRef(newest);
     useEffect(() => {
       const arrived = newest !== undefined && newest !== seenNewest.current;
       seenNewest.current = newest;
-      return arrived ? afterFrame(glider.glide) : undefined;
+      if (!arrived) return undefined;
+      return afterFrame(() => (nearEnd.current ? list.current?.scrollToEnd({ animated: false }) : glider.glide()));
     }, [newest, glider]);
 
     const made = useRef(new WeakMap<ChatParseMessage, RowItem>());
@@ -426,6 +435,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
           keyExtractor={itemKey}
           getItemType={chatItemType}
           extraData={info}
+          onScroll={onScroll}
           onStartReached={loadOlder}
           onStartReachedThreshold={0.1}
           maintainVisibleContentPosition={KEEP_PLACE}

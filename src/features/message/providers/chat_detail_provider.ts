@@ -185,9 +185,10 @@ export class ChatDetailNotifier
       const rows = (await parseMessages(page)).reverse();
       this.historyCursor = rows[0]?.message?.sentTime ?? 0;
       const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
-      const list = deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows);
+      const list = withTimes(deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows), ownId);
+      for (const r of rows) r.releaseExtraText();
       this.emit({
-        messages: withTimes(list, ownId),
+        messages: list,
         hasMore: page.length >= HISTORY_PAGE_SIZE,
         isLoadingHistory: false,
       });
@@ -256,6 +257,8 @@ export class ChatDetailNotifier
     }
     if (fresh.length === 0) return;
     this.emit({ messages: withTimes([...rows, ...fresh], ownId) });
+    // The rows' users and business are read by now (the reply delays read every row's business).
+    for (const m of fresh) m.releaseExtraText();
     await checkRedPacketAttention(this);
     for (const m of fresh) this.handleGiftAnimation(m);
   }
