@@ -313,17 +313,21 @@ describe('users and business on first read', () => {
   it('shares one copy of an extra text and one read of its users among the messages that carry it', async () => {
     const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
     const text = () => extraOf({ userId: 7, nickname: 'Bo' });
-    const [a, b, other] = await parseMessages([
+    const [a, b] = await parseMessages([
       msg.text('a', { senderUserId: '7', extra: text() }),
       msg.text('b', { senderUserId: '7', extra: text() }),
-      msg.text('c', { senderUserId: '8', extra: text() }),
     ]);
-    expect(a.message!.extra).toBe(b.message!.extra);
+    // Nothing is read or looked up before a row is asked.
+    expect(read).toHaveBeenCalledTimes(0);
     expect(a.userInfo).toBe(b.userInfo);
     expect(a.business).toBe(b.business);
     expect(read).toHaveBeenCalledTimes(1);
+    const [ea, eb] = [a.message!.extra!, b.message!.extra!];
+    expect([ea, eb]).toEqual([text(), text()]);
     // Another sender with the same text reads as its own case: the extra does not name it.
+    const [other] = await parseMessages([msg.text('c', { senderUserId: '8', extra: text() })]);
     expect([a.userInfo.sender.nickname, other.userInfo.sender.nickname]).toEqual(['Bo', '']);
+    expect(read).toHaveBeenCalledTimes(1);
     // A content that brings a business of its own keeps a read of its own.
     const call = msg.chat(
       'PhoneRecord',

@@ -54,7 +54,7 @@ import {
   targetUser2ChatUser,
   trustedTotalUserInfo,
 } from './parse_helpers';
-import { type SharedExtra, sharedExtra } from './shared_extras';
+import { sharedExtra } from './shared_extras';
 
 /** The id to look up for a received message whose extra names someone else: its real sender. */
 function realSenderId(message: ImMessage): string {
@@ -126,7 +126,8 @@ function finalBusiness(business: ChatBusinessInfo | null, localReceivedCash: str
 /**
  * The users and business of a message from its extra, read when first asked for. A message whose
  * content brought none of its own shares the read with the other messages of the same extra, sender
- * and local amount (records are immutable); its extra text becomes the shared copy.
+ * and local amount (records are immutable), and its extra text becomes the shared copy; a row that is
+ * never asked (most of a burst) costs no lookup.
  */
 function laterUsers(
   message: ImMessage,
@@ -135,15 +136,11 @@ function laterUsers(
   base: TotalUserInfo | null,
   localReceivedCash: string,
 ): () => ChatParseMessageUsers {
-  const shared = first === null && base === null ? sharedExtra(extraText) : null;
-  if (!shared) return () => readUsers(message, extraText, first, base, localReceivedCash);
-  if (message.extra === extraText) message.extra = shared.text;
-  // Made apart, so the message's own copy of the text is not held by what waits for the read.
-  return sharedRead(message, shared, localReceivedCash);
-}
-
-function sharedRead(message: ImMessage, shared: SharedExtra, localReceivedCash: string): () => ChatParseMessageUsers {
+  if (first !== null || base !== null) return () => readUsers(message, extraText, first, base, localReceivedCash);
   return () => {
+    const shared = sharedExtra(extraText);
+    if (!shared) return readUsers(message, extraText, null, null, localReceivedCash);
+    if (message.extra === extraText) message.extra = shared.text;
     const key = `${message.direction}\n${getSendIdNum(message)}\n${localReceivedCash}`;
     let users = shared.users.get(key);
     if (!users) shared.users.set(key, (users = readUsers(message, shared.text, null, null, localReceivedCash)));
