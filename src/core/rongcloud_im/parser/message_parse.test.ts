@@ -310,34 +310,32 @@ describe('users and business on first read', () => {
     read.mockRestore();
   });
 
-  it('shares one copy of an extra text and one read of its users among the messages that carry it', async () => {
+  it('reads nothing before a row is asked, and gives the messages of a sender with equal users one record of them', async () => {
     const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
     const text = () => extraOf({ userId: 7, nickname: 'Bo' });
     const [a, b] = await parseMessages([
       msg.text('a', { senderUserId: '7', extra: text() }),
       msg.text('b', { senderUserId: '7', extra: text() }),
     ]);
-    // Nothing is read or looked up before a row is asked.
     expect(read).toHaveBeenCalledTimes(0);
     expect(a.userInfo).toBe(b.userInfo);
-    expect(a.business).toBe(b.business);
-    expect(read).toHaveBeenCalledTimes(1);
-    const [ea, eb] = [a.message!.extra!, b.message!.extra!];
-    expect([ea, eb]).toEqual([text(), text()]);
-    // Another sender with the same text reads as its own case: the extra does not name it.
-    const [other] = await parseMessages([msg.text('c', { senderUserId: '8', extra: text() })]);
-    expect([a.userInfo.sender.nickname, other.userInfo.sender.nickname]).toEqual(['Bo', '']);
-    expect(read).toHaveBeenCalledTimes(1);
-    // A content that brings a business of its own keeps a read of its own.
+    // A content that brings a business of its own, from the same sender: the same users all the same.
     const call = msg.chat(
       'PhoneRecord',
       { callType: 'Video', presentCash: '0.5' },
       { senderUserId: '7', extra: text() },
     );
     const [c] = await parseMessages([call]);
-    expect([c.business.presentCash, c.userInfo.sender.nickname]).toEqual(['0.5', 'Bo']);
-    // Equal users read from another text are the same record too.
-    expect(c.userInfo).toBe(a.userInfo);
+    expect([c.business.presentCash, c.userInfo.sender.nickname, c.userInfo === a.userInfo]).toEqual([
+      '0.5',
+      'Bo',
+      true,
+    ]);
+    // Others' users are their own.
+    const [other] = await parseMessages([
+      msg.text('d', { senderUserId: '8', extra: extraOf({ userId: 8, nickname: 'Cy' }) }),
+    ]);
+    expect([other.userInfo.sender.nickname, other.userInfo === a.userInfo]).toEqual(['Cy', false]);
     read.mockRestore();
   });
 
@@ -353,7 +351,8 @@ describe('users and business on first read', () => {
     a.releaseExtraText();
     own.releaseExtraText();
     expect([a.message!.extra, original.extra, own.message!.extra]).toEqual([null, withId('m1'), withId('m3')]);
-    expect({ ...a.message!, extra: original.extra }).toEqual(original);
+    for (const k of Object.keys(original) as (keyof typeof original)[])
+      expect([k, a.message![k]]).toEqual([k, k === 'extra' ? null : original[k]]);
     // Not before the users and business are read.
     const [later] = await parseMessages([
       msg.text('d', { senderUserId: '7', direction: 'receive', extra: withId('m4') }),

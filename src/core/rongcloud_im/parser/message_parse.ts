@@ -39,7 +39,6 @@ import {
   emptyTotalUserInfo,
   extractCommonMessage,
   extractCustomMessage,
-  extraOfText,
   extraSenderIsTrusted,
   getMessagePreview,
   isEmptyBusiness,
@@ -48,13 +47,13 @@ import {
   messageExtra,
   MSG_AI_REMOTE_VOICE,
   MSG_FAIL_TYPE,
+  parseRoomUserChatExtra,
   readCurrentUserId,
   resolveDisplayType,
   roomChatUser2ChatUser,
   targetUser2ChatUser,
   trustedTotalUserInfo,
 } from './parse_helpers';
-import { sharedExtra } from './shared_extras';
 
 /** The id to look up for a received message whose extra names someone else: its real sender. */
 function realSenderId(message: ImMessage): string {
@@ -87,7 +86,7 @@ function readExtra(
 ): ExtraPart {
   const part: ExtraPart = { extra: null, userInfo, business: first, senderId: null, receiver: emptyChatUser };
   try {
-    const extra = message.extra === extraText ? messageExtra(message) : extraOfText(extraText);
+    const extra = message.extra === extraText ? messageExtra(message) : parseRoomUserChatExtra(extraText);
     if (!extra) return part;
     const target = extra.targetUserObj;
     const attribute = extra.extraAttribute;
@@ -121,45 +120,6 @@ function finalBusiness(business: ChatBusinessInfo | null, localReceivedCash: str
   if ((!business || business.receivedCash === '') && localReceivedCash !== '')
     business = (business ?? emptyChatBusinessInfo).copyWith({ receivedCash: localReceivedCash });
   return isEmptyBusiness(business) ? null : business;
-}
-
-/**
- * The users and business of a message from its extra, read when first asked for. A message whose
- * content brought none of its own shares the read with the other messages of the same extra, sender
- * and local amount (records are immutable), and its extra text becomes the shared copy; a row that is
- * never asked (most of a burst) costs no lookup.
- */
-function laterUsers(
-  message: ImMessage,
-  extraText: string,
-  first: ChatBusinessInfo | null,
-  base: TotalUserInfo | null,
-  localReceivedCash: string,
-): () => ChatParseMessageUsers {
-  if (first !== null || base !== null) return () => readUsers(message, extraText, first, base, localReceivedCash);
-  return () => {
-    const shared = sharedExtra(extraText);
-    if (!shared) return readUsers(message, extraText, null, null, localReceivedCash);
-    if (message.extra === extraText) message.extra = shared.text;
-    const key = `${message.direction}\n${getSendIdNum(message)}\n${localReceivedCash}`;
-    let users = shared.users.get(key);
-    if (!users) shared.users.set(key, (users = readUsers(message, shared.text, null, null, localReceivedCash)));
-    return users;
-  };
-}
-
-function readUsers(
-  message: ImMessage,
-  extraText: string,
-  first: ChatBusinessInfo | null,
-  base: TotalUserInfo | null,
-  localReceivedCash: string,
-): ChatParseMessageUsers {
-  const part = readExtra(message, extraText, first, base);
-  // An extra that names someone else after all: its profile is not shown, nor looked up.
-  const info =
-    part.senderId !== null ? TotalUserInfo.create({ sender: emptyChatUser, receiver: part.receiver }) : part.userInfo;
-  return { userInfo: info && sameAsLast(info), business: finalBusiness(part.business, localReceivedCash) };
 }
 
 /** The last users read for each pair of sender and receiver: a pair's messages mostly carry the same ones. */
@@ -274,7 +234,16 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
   const text = message.content.kind === 'text' ? message.content : null;
   const aiText = text !== null && isAIUser(message.targetId ?? '');
   if (extraText !== '' && !aiText && namesItsSender(message, extraText)) {
-    later = laterUsers(message, extraText, first, userInfo, localReceivedCash);
+    const base = userInfo;
+    later = () => {
+      const part = readExtra(message, extraText, first, base);
+      // An extra that names someone else after all: its profile is not shown, nor looked up.
+      const info =
+        part.senderId !== null
+          ? TotalUserInfo.create({ sender: emptyChatUser, receiver: part.receiver })
+          : part.userInfo;
+      return { userInfo: info && sameAsLast(info), business: finalBusiness(part.business, localReceivedCash) };
+    };
   } else if (extraText !== '') {
     const part = readExtra(message, extraText, first, userInfo);
     ({ userInfo, business, senderId, receiver } = part);

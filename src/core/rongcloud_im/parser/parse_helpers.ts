@@ -19,7 +19,6 @@ import { RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_cha
 import type { ImMessage } from '@/platform/im/types';
 
 import { getSendIdNum, parseIntText } from '../utils/id_text';
-import { type ExtraRead, keptExtra } from './shared_extras';
 
 export type { JsonMap };
 
@@ -198,22 +197,7 @@ export function parseRoomUserChatExtra(text: string | null | undefined): RoomUse
   return map ? RoomUserChatExtra.fromJson(map) : null;
 }
 
-function extraRead(text: string | null): ExtraRead {
-  try {
-    return { text, extra: parseRoomUserChatExtra(text), error: null };
-  } catch (e) {
-    return { text, extra: null, error: e };
-  }
-}
-
-/** The record of an extra text; a shared text is read once for all its messages. Raises the read failure. */
-export function extraOfText(text: string): RoomUserChatExtra | null {
-  const shared = keptExtra(text);
-  const read = shared ? (shared.read ??= extraRead(text)) : extraRead(text);
-  if (read.error) throw read.error;
-  return read.extra;
-}
-
+type ExtraRead = { readonly text: string | null; readonly extra: RoomUserChatExtra | null; readonly error: unknown };
 /** Where a message keeps its extra's read: a hidden property (a weak map would weigh on every collection). */
 const EXTRA_READ = Symbol('extraRead');
 type WithRead = ImMessage & { [EXTRA_READ]?: ExtraRead };
@@ -221,18 +205,18 @@ type WithRead = ImMessage & { [EXTRA_READ]?: ExtraRead };
 /**
  * The message's extra read once: the record, null when the extra is no JSON
  * object; raises the read failure (a strict field of the wrong type). The
- * result is kept with the message until its extra text changes, or with its
- * text's shared entry when other messages carry the same text.
+ * result is kept with the message until its extra text changes.
  */
 export function messageExtra(message: ImMessage): RoomUserChatExtra | null {
   const text = message.extra ?? null;
   const held = message as WithRead;
   let read = held[EXTRA_READ];
-  const shared = text !== null && (!read || read.text !== text) ? keptExtra(text) : undefined;
-  if (shared) {
-    read = shared.read ??= extraRead(text);
-  } else if (!read || read.text !== text) {
-    read = extraRead(text);
+  if (!read || read.text !== text) {
+    try {
+      read = { text, extra: parseRoomUserChatExtra(text), error: null };
+    } catch (e) {
+      read = { text, extra: null, error: e };
+    }
     // A symbol key: key lists, comparisons and the wire form of the message leave it out, and a copy that
     // carries it along still checks it against its own extra text. A plain store (no property definition).
     if (Object.isExtensible(held) || (EXTRA_READ in held && !Object.isFrozen(held))) held[EXTRA_READ] = read;
