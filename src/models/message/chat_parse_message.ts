@@ -126,13 +126,16 @@ export class ChatParseMessage {
   }
 
   /**
-   * Once the users and business are read, a received row lets go of its IM message's extra text (the
-   * bulk of a message, which nothing reads after): it keeps a copy of the message without it. The
-   * message the row was parsed from is left as it is.
+   * What a list that keeps the row holds of it, once its users and business are read: users equal to
+   * `same`'s answer become that one record (records are immutable), and a received row lets go of its
+   * IM message's extra text (the bulk of a message, which nothing reads after) by keeping a copy of
+   * the message without it. The message the row was parsed from is left as it is.
    */
-  releaseExtraText(): void {
+  compact(same: (users: TotalUserInfo) => TotalUserInfo): void {
+    if (this.#later) return;
+    if (this.#userInfo) this.#userInfo = same(this.#userInfo);
     const m = this.#message;
-    if (!m || m.extra === null || m.direction !== 'receive' || this.#later) return;
+    if (!m || m.extra === null || m.direction !== 'receive') return;
     // Its own fields only: what other code keeps on the message under symbols stays with it.
     const copy: Record<string, unknown> = {};
     for (const k of Object.keys(m)) copy[k] = m[k as keyof ImMessage];

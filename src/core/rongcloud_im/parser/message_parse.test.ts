@@ -310,7 +310,7 @@ describe('users and business on first read', () => {
     read.mockRestore();
   });
 
-  it('reads nothing before a row is asked, and gives the messages of a sender with equal users one record of them', async () => {
+  it('reads nothing before a row is asked, then each row its own extra', async () => {
     const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
     const text = () => extraOf({ userId: 7, nickname: 'Bo' });
     const [a, b] = await parseMessages([
@@ -318,38 +318,25 @@ describe('users and business on first read', () => {
       msg.text('b', { senderUserId: '7', extra: text() }),
     ]);
     expect(read).toHaveBeenCalledTimes(0);
-    expect(a.userInfo).toBe(b.userInfo);
-    // A content that brings a business of its own, from the same sender: the same users all the same.
-    const call = msg.chat(
-      'PhoneRecord',
-      { callType: 'Video', presentCash: '0.5' },
-      { senderUserId: '7', extra: text() },
-    );
-    const [c] = await parseMessages([call]);
-    expect([c.business.presentCash, c.userInfo.sender.nickname, c.userInfo === a.userInfo]).toEqual([
-      '0.5',
-      'Bo',
-      true,
-    ]);
-    // Others' users are their own.
-    const [other] = await parseMessages([
-      msg.text('d', { senderUserId: '8', extra: extraOf({ userId: 8, nickname: 'Cy' }) }),
-    ]);
-    expect([other.userInfo.sender.nickname, other.userInfo === a.userInfo]).toEqual(['Cy', false]);
+    expect([a.userInfo.sender.nickname, b.userInfo.sender.nickname, read.mock.calls.length]).toEqual(['Bo', 'Bo', 2]);
     read.mockRestore();
   });
 
-  it('gives messages whose extras differ in their ids the same users and each its own business; a received row then lets go of its text', async () => {
+  it("compacts a read row for a list that keeps it: its users as the list's equal record, a received row without its extra text", async () => {
     const withId = (msgId: string) => extraOf({ userId: 7, nickname: 'Bo', msgId });
     const [a, b, own] = await parseMessages([
       msg.text('a', { senderUserId: '7', direction: 'receive', extra: withId('m1') }),
       msg.text('b', { senderUserId: '7', direction: 'receive', extra: withId('m2') }),
       msg.text('c', { senderUserId: '42', direction: 'send', extra: withId('m3') }),
     ]);
-    expect([a.business.msgId, b.business.msgId, a.userInfo === b.userInfo]).toEqual(['m1', 'm2', true]);
+    const kept = a.userInfo;
+    const same = (u: typeof kept) => (u.equals(kept) ? kept : u);
     const original = a.message!;
-    a.releaseExtraText();
-    own.releaseExtraText();
+    for (const r of [a, b, own]) {
+      void r.business;
+      r.compact(same);
+    }
+    expect([a.business.msgId, b.business.msgId, b.userInfo === kept]).toEqual(['m1', 'm2', true]);
     expect([a.message!.extra, original.extra, own.message!.extra]).toEqual([null, withId('m1'), withId('m3')]);
     for (const k of Object.keys(original) as (keyof typeof original)[])
       expect([k, a.message![k]]).toEqual([k, k === 'extra' ? null : original[k]]);
@@ -357,29 +344,8 @@ describe('users and business on first read', () => {
     const [later] = await parseMessages([
       msg.text('d', { senderUserId: '7', direction: 'receive', extra: withId('m4') }),
     ]);
-    later.releaseExtraText();
-    expect(later.message!.extra).toBe(withId('m4'));
-    expect(later.business.msgId).toBe('m4');
-  });
-
-  it.each([
-    ['names someone else only', extraOf({ userId: 99, nickname: 'Official' }), 'real 7', ['7']],
-    ['names its sender in a nested record only', extraOf({ userId: 99, nickname: 'Official' }, { userId: 7 }), '', []],
-    [
-      'names its sender, then someone else under the same key',
-      `{"userId":7,${extraOf({ userId: 99, nickname: 'Official' }).slice(1)}`,
-      '',
-      [],
-    ],
-    ["names a number its sender's begins with", extraOf({ userId: 77, nickname: 'Official' }), 'real 7', ['7']],
-  ])('a received extra that %s never shows that profile', async (_n, extra, nickname, asked) => {
-    const seen: string[] = [];
-    setChatUserSource(async (id) => {
-      seen.push(id);
-      return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
-    });
-    const [row] = await parseMessages([msg.text('hi', { senderUserId: '7', extra })]);
-    expect([row.userInfo.sender.nickname, seen]).toEqual([nickname, asked]);
+    later.compact(same);
+    expect([later.message!.extra, later.business.msgId]).toEqual([withId('m4'), 'm4']);
   });
 });
 

@@ -8,7 +8,6 @@
  * message, and then asks the chat-user source once per sender whose profile
  * it needs (a received extra that names someone other than its sender).
  */
-import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
@@ -122,21 +121,6 @@ function finalBusiness(business: ChatBusinessInfo | null, localReceivedCash: str
   return isEmptyBusiness(business) ? null : business;
 }
 
-/** The last users read for each pair of sender and receiver: a pair's messages mostly carry the same ones. */
-const lastUsers = new Map<string, TotalUserInfo>();
-const LAST_USERS_KEPT = 64;
-onResetForTest(() => lastUsers.clear());
-
-/** The users read last for the same pair when they are equal to these (records are immutable), else these. */
-function sameAsLast(info: TotalUserInfo): TotalUserInfo {
-  const key = `${info.sender.userId}\n${info.receiver.userId}`;
-  const last = lastUsers.get(key);
-  if (last && last.equals(info)) return last;
-  if (!last && lastUsers.size >= LAST_USERS_KEPT) lastUsers.delete(lastUsers.keys().next().value!);
-  lastUsers.set(key, info);
-  return info;
-}
-
 /**
  * Whether the extra text of a received message can name its sender: its
  * sender's number follows a "userId" key. Where it cannot, the extra is read
@@ -242,7 +226,7 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
         part.senderId !== null
           ? TotalUserInfo.create({ sender: emptyChatUser, receiver: part.receiver })
           : part.userInfo;
-      return { userInfo: info && sameAsLast(info), business: finalBusiness(part.business, localReceivedCash) };
+      return { userInfo: info, business: finalBusiness(part.business, localReceivedCash) };
     };
   } else if (extraText !== '') {
     const part = readExtra(message, extraText, first, userInfo);

@@ -27,7 +27,7 @@ import { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
 import { type ChatDetailPatch, ChatDetailState, type ChatOutcome } from './chat_detail_state';
-import { deduplicate, placeSentRow, RowKeys, withTimes } from './chat_rows';
+import { deduplicate, placeSentRow, RowKeys, SameUsers, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
 import {
   checkRedPacketAttention,
@@ -69,6 +69,8 @@ export class ChatDetailNotifier
   private keysOf: readonly ChatParseMessage[] | null = null;
   private readonly held = new RowKeys();
   private readonly waiting = new RowKeys();
+  /** The users the rows hold, one record for equal ones. */
+  private readonly sameUsers = new SameUsers();
   /** A clearing of the unread state is due and has not started: later rows are covered by it. */
   private unreadClearDue = false;
   private readonly roads: ChatSendRoads;
@@ -186,7 +188,7 @@ export class ChatDetailNotifier
       this.historyCursor = rows[0]?.message?.sentTime ?? 0;
       const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
       const list = withTimes(deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows), ownId);
-      for (const r of rows) r.releaseExtraText();
+      for (const r of rows) r.compact(this.sameUsers.of);
       this.emit({
         messages: list,
         hasMore: page.length >= HISTORY_PAGE_SIZE,
@@ -258,7 +260,7 @@ export class ChatDetailNotifier
     if (fresh.length === 0) return;
     this.emit({ messages: withTimes([...rows, ...fresh], ownId) });
     // The rows' users and business are read by now (the reply delays read every row's business).
-    for (const m of fresh) m.releaseExtraText();
+    for (const m of fresh) m.compact(this.sameUsers.of);
     await checkRedPacketAttention(this);
     for (const m of fresh) this.handleGiftAnimation(m);
   }

@@ -3,6 +3,7 @@ import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/pars
 import { Logger } from '@/core/utils/logger';
 import { ChatImageBean } from '@/models/message/chat_content';
 import { type ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
+import type { TotalUserInfo } from '@/models/message/chat_user';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
 import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
@@ -46,6 +47,19 @@ export class RowKeys {
     this.ids.clear();
     this.uuids.clear();
   }
+}
+
+/** Users equal to ones a chat's rows hold already, as that one record: a pair's messages mostly carry the same. */
+export class SameUsers {
+  private readonly last = new Map<string, TotalUserInfo>();
+
+  readonly of = (users: TotalUserInfo): TotalUserInfo => {
+    const key = `${users.sender.userId}\n${users.receiver.userId}`;
+    const last = this.last.get(key);
+    if (last && last.equals(users)) return last;
+    this.last.set(key, users);
+    return users;
+  };
 }
 
 /** The rows without repeats, each at its first position. */
