@@ -88,6 +88,33 @@ export interface ChatParseMessageUsers {
 }
 
 /** A parsed chat message; an object with identity (no value equality). */
+/**
+ * A copy of an IM message without its extra text: its own fields only (what other code keeps on the
+ * message under symbols stays with it), written out so that the copy is as compact as the original.
+ */
+function withoutExtra(m: ImMessage): ImMessage {
+  const copy: ImMessage = {
+    conversationType: m.conversationType,
+    targetId: m.targetId,
+    channelId: m.channelId,
+    messageId: m.messageId,
+    messageUId: m.messageUId,
+    senderUserId: m.senderUserId,
+    direction: m.direction,
+    sentStatus: m.sentStatus,
+    receivedStatus: m.receivedStatus,
+    sentTime: m.sentTime,
+    receivedTime: m.receivedTime,
+    objectName: m.objectName,
+    content: m.content,
+    extra: null,
+    localExtra: m.localExtra,
+    offline: m.offline,
+  };
+  if (m.clientId !== undefined) copy.clientId = m.clientId;
+  return copy;
+}
+
 export class ChatParseMessage {
   readonly type: string;
   #message: ImMessage | null;
@@ -136,11 +163,7 @@ export class ChatParseMessage {
     if (this.#userInfo) this.#userInfo = same(this.#userInfo);
     const m = this.#message;
     if (!m || m.extra === null || m.direction !== 'receive') return;
-    // Its own fields only: what other code keeps on the message under symbols stays with it.
-    const copy: Record<string, unknown> = {};
-    for (const k of Object.keys(m)) copy[k] = m[k as keyof ImMessage];
-    copy.extra = null;
-    this.#message = copy as unknown as ImMessage;
+    this.#message = withoutExtra(m);
   }
 
   get userInfo(): TotalUserInfo {
