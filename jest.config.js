@@ -67,6 +67,8 @@ module.exports = {
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
       },
+      // The edition texts read build settings, which the preset takes from expo's env module (an ES module).
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
   ],
 };

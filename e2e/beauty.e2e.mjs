@@ -27,6 +27,21 @@ async function openPreview(page) {
   await page.getByTestId('beauty-preview-loading').waitFor({ state: 'detached', timeout: 30000 });
 }
 
+/** The preview is named 美颜设置, and the browser's back closes it as the phone's back does, leaving the settings page. */
+async function backClosesPreview(page) {
+  assert.equal(
+    await page
+      .getByTestId('beauty-preview-page')
+      .locator('xpath=ancestor::*[@role="dialog"][1]')
+      .getAttribute('aria-label'),
+    '美颜设置',
+  );
+  await page.goBack();
+  await page.getByTestId('beauty-preview-page').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('page-settings').waitFor();
+  assert.match(new URL(page.url()).pathname, /^\/settings/);
+}
+
 async function chooseSmoothing(page) {
   await page.getByTestId('beauty-tab-beauty').click();
   await page.getByTestId('beauty-item-beautySmooth').click();
@@ -76,7 +91,7 @@ const blurOf = async (page) => Number(/blur\(([\d.]+)px\)/.exec((await beautyFil
 
 export const tests = [
   {
-    name: 'smoothing in the beauty preview blurs the camera picture, and the setting survives a reload',
+    name: 'smoothing in the beauty preview blurs the camera picture, and the setting survives a reload; the browser back closes the preview named 美颜设置',
     async run({ browser, backend }) {
       const s = await backendSession(backend);
       const p = await openLoggedIn(browser, backend, s);
@@ -92,6 +107,7 @@ export const tests = [
         await waitFor(async () => (await blurOf(page)) > 2.9, 'the smoothing on the picture');
         const smoothed = await sharpness(page);
         assert.ok(smoothed < plain * 0.7, `smoothing should soften the picture: ${plain} → ${smoothed}`);
+        await backClosesPreview(page);
 
         await page.reload();
         await page.getByTestId('tab-page').or(page.getByTestId('page-settings')).first().waitFor({ timeout: 30000 });
@@ -106,6 +122,7 @@ export const tests = [
         );
         await chooseSmoothing(page);
         assert.equal(await page.getByTestId('beauty-value').textContent(), '100');
+        await backClosesPreview(page);
         assert.deepEqual(p.errors, []);
       } finally {
         await p.context.close();

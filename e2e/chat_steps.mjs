@@ -77,3 +77,29 @@ export const callsReady = () => globalThis.__vyServicesDebug?.started() === true
 /** Ready for chats: the services started, IM connected and the chat's aid installed. */
 export const chatReady = () =>
   globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyChatDebug && !!globalThis.__vyImDebug;
+
+/**
+ * One send over the relay as the session's app makes it (a new socket, connected with its IM token);
+ * resolves with the relay's answer code.
+ */
+export async function relaySend(backend, session, message) {
+  const { default: WebSocket } = await import('ws');
+  const ws = new WebSocket(backend.url.replace('http', 'ws') + '/im');
+  await new Promise((r, j) => ws.once('open', r).once('error', j));
+  const answers = new Map();
+  ws.on('message', (d) => {
+    const f = JSON.parse(String(d));
+    if (f.t === 'res') answers.get(f.id)?.(f.code);
+  });
+  const req = (id, op, args) =>
+    new Promise((r) => {
+      answers.set(id, r);
+      ws.send(JSON.stringify({ t: 'req', id, op, args }));
+    });
+  try {
+    assert.equal(await req(1, 'connect', { token: session.imToken }), 0);
+    return await req(2, 'send', { message: { conversationType: 'private', ...message } });
+  } finally {
+    ws.terminate();
+  }
+}

@@ -73,14 +73,18 @@ async function pinchOut(page, x, y) {
  * (three wheel notches, e^0.6, or a two-finger pinch to 1.8), drags the picture fully left and
  * confirms; answers the zoom used.
  */
-export async function cropAvatarAtRegistration(page, shotName, zoomBy = 'wheel') {
+/** On the registration page: the avatar's gallery pick of a 1200 × 600 picture of two halves, up to the crop screen. */
+export async function pickWideAvatarAtRegistration(page) {
   const picture = await drawHalves(page, 1200, 600);
   const chooser = page.waitForEvent('filechooser', { timeout: 30000 });
   await page.getByTestId('fill-avatar').click();
   await page.getByTestId('gallery-library-tile').click({ timeout: 30000 });
   await (await chooser).setFiles({ name: 'halves.png', mimeType: 'image/png', buffer: picture });
-
   await page.getByTestId('avatar-crop-screen').waitFor({ timeout: 30000 });
+}
+
+export async function cropAvatarAtRegistration(page, shotName, zoomBy = 'wheel') {
+  await pickWideAvatarAtRegistration(page);
   await page.getByText('裁剪头像').waitFor();
   await page.getByTestId('avatar-crop-image').waitFor({ timeout: 30000 });
   const frame = await page.getByTestId('avatar-crop-frame').boundingBox();

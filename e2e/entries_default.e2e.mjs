@@ -16,7 +16,7 @@ const LOOK = {
 };
 
 const id = (testId) => (p) => p.getByTestId(testId);
-/** The Mine tab's entries of a user who has `earned` coins from a gift. */
+/** The Mine tab's entries of a user who has `earned` coins from a gift (the income page shows yuan, 10 coins a yuan). */
 const mineEntries = (userId, earned) => [
   { label: '头像', locate: id('mine-avatar'), path: new RegExp(`^/personal-home/${userId}$`) },
   { label: '编辑资料', locate: id('mine-edit'), path: /^\/edit-profile$/ },
@@ -27,13 +27,13 @@ const mineEntries = (userId, earned) => [
     locate: id('mine-entry-income'),
     web: '提现',
     heading: '我的收益',
-    contains: ['礼物收益', `+${earned}金币`],
+    contains: ['礼物收益', `+${earned / 10}元`],
   },
   { label: '充值', locate: id('mine-entry-recharge'), path: /^\/recharge$/ },
   { label: '首充', locate: id('mine-tile-0'), path: /^\/recharge$/ },
   { label: '任务', locate: id('mine-tile-2'), path: /^\/task-center$/ },
   { label: '横幅1', locate: id('mine-banner-0'), web: '邀请好友', heading: '邀请好友', optional: true },
-  { label: '横幅2', locate: id('mine-banner-1'), web: '周末狂欢', heading: '周末狂欢', optional: true },
+  { label: '横幅2', locate: id('mine-banner-1'), web: '会员特惠', heading: '会员特惠', optional: true },
   { label: '广告', locate: id('ad-banner-0'), path: /^\/video-dating$/ },
   { label: '举报中心', locate: id('mine-menu-report'), path: /^\/report-record$/, optional: true },
   { label: '等级中心', locate: id('mine-menu-level'), path: /^\/level-center$/ },

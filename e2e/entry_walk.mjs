@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { relaySend } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts } from './harness.mjs';
 import { pathOf, storedValue, waitFor } from './login_steps.mjs';
@@ -17,26 +18,35 @@ export async function giftFrom(backend, userId) {
     body: JSON.stringify({ mobile: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') }),
   });
   const sender = await r.json();
-  const sent = await callApi(
-    backend.url,
-    publicKeyOf(backend.dataDir),
-    'social/friend/chat/sendGift',
-    {
-      friendId: Number(userId),
-      chatGiftId: 103,
-      count: 2,
-      fromBag: 'False',
-      prodType: 'Gift',
-      sourceType: 'Chat',
-      familyId: null,
-      quoteType: null,
-      postId: null,
-      sealName: null,
-      replaceSeal: null,
-    },
-    { t: 'A', s: sender.sessionId },
-  );
+  const form = {
+    friendId: Number(userId),
+    chatGiftId: 103,
+    count: 2,
+    fromBag: 'False',
+    prodType: 'Gift',
+    sourceType: 'Chat',
+    familyId: null,
+    quoteType: null,
+    postId: null,
+    sealName: null,
+    replaceSeal: null,
+  };
+  const sent = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendGift', form, {
+    t: 'A',
+    s: sender.sessionId,
+  });
   assert.equal(sent.code, 200, JSON.stringify(sent));
+  // The gift's message, as the sender's gift panel sends it: the receiver earns once it is delivered.
+  const code = await relaySend(backend, sender, {
+    targetId: String(userId),
+    objectName: 's:privateChatCustomMessage',
+    // The reply with its form and the gift's own effect at the top, as the gift panel completes it.
+    content: {
+      type: 'Gift',
+      context: JSON.stringify({ ...sent.data, form, specialParams: sent.data.giftInfo.specialParams }),
+    },
+  });
+  assert.equal(code, 0);
   // A 19-coin gift twice: the receiver earns half.
   return 19;
 }

@@ -4,6 +4,7 @@
 // the same key.
 import { constants, createCipheriv, createDecipheriv, publicEncrypt, randomInt } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -44,11 +45,37 @@ export function sealCall(publicPem, body = {}, inf = { t: 'A' }) {
   };
 }
 
-/** Posts a sealed call and opens the reply envelope {code, data, message}. */
-export async function callApi(baseUrl, publicPem, apiPath, body = {}, inf) {
+// One keep-alive agent per source address.
+const agents = new Map();
+const agentFrom = (from) => {
+  if (!agents.has(from)) agents.set(from, new http.Agent({ keepAlive: true, localAddress: from }));
+  return agents.get(from);
+};
+
+/** A POST from a given loopback address (fetch cannot choose one): its status and text. */
+function postFrom(url, from, headers, body) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', headers, agent: agentFrom(from) }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Posts a sealed call and opens the reply envelope {code, data, message}; `from` sends it from another loopback address. */
+export async function callApi(baseUrl, publicPem, apiPath, body = {}, inf, from) {
   const c = sealCall(publicPem, body, inf);
-  const r = await fetch(`${baseUrl}/${apiPath}`, { method: 'POST', headers: c.headers, body: c.body });
-  const text = await r.text();
-  if (r.status !== 200) throw new Error(`HTTP ${r.status}: ${text}`);
+  const url = `${baseUrl}/${apiPath}`;
+  const { status, text } = from
+    ? await postFrom(url, from, c.headers, c.body)
+    : await fetch(url, { method: 'POST', headers: c.headers, body: c.body }).then(async (r) => ({
+        status: r.status,
+        text: await r.text(),
+      }));
+  if (status !== 200) throw new Error(`HTTP ${status}: ${text}`);
   return JSON.parse(unaes(c.key, text));
 }

@@ -105,6 +105,9 @@ export const tests = [
           { timeout: 45000 },
         );
 
+        // The home's certification banner shows until the check passes.
+        await a.page.getByTestId('home-cert-guide').waitFor({ timeout: 30000 });
+
         // 我的 before and after both verifications, without a reload.
         await a.page.getByTestId('main-tab-mine').click();
         await a.page.getByTestId('vy-mine-header').waitFor({ timeout: 30000 });
@@ -125,6 +128,13 @@ export const tests = [
           );
         assert.equal(await a.page.getByText('去认证').count(), 0);
         await shot(a.page, 'mine-verified');
+        // The home's banner went with the passed check, without a reload.
+        await a.page.getByTestId('main-tab-home').click();
+        await waitFor(
+          async () => (await a.page.getByTestId('home-cert-guide').count()) === 0,
+          'the certification banner gone from the home',
+          20000,
+        );
 
         // 账号与安全.
         await a.page.evaluate(() => globalThis.__vySettingsDebug.openSettings());

@@ -95,12 +95,16 @@ export const tests = [
     },
   },
   {
-    name: "a scripted guesser of 10,000 codes for a stranger's number gets its own daily budget checked and every further try refused; the owner still logs in in the app",
+    name: "a scripted guesser of 10,000 codes for a stranger's number, naming a new device id each time, gets its address's daily budget checked and every further try refused; the owner still logs in in the app",
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
       const phone = newPhone();
       const total = Number(process.env.E2E_GUESSES || 10000);
-      const guesser = { t: 'A', i: 'E2E-GUESSER' };
+      // Another address than the owner's phone (the browser, on 127.0.0.1).
+      const GUESSER_ADDRESS = '127.0.0.2';
+      let device = 0;
+      const guesserCall = (path, body) =>
+        callApi(backend.url, pub, path, body, { t: 'A', i: `E2E-GUESSER-${++device}` }, GUESSER_ADDRESS);
       const answers = new Map();
       const count = (m) => answers.set(m, (answers.get(m) ?? 0) + 1);
       let tries = 0;
@@ -109,13 +113,13 @@ export const tests = [
       const guess = async () => {
         const n = tries++;
         const wrong = String((Number(code ?? 0) + 1 + (n % 9999)) % 10000).padStart(4, '0');
-        const r = await callApi(backend.url, pub, 'user/acct/login/mobile', { mobile: phone, code: wrong }, guesser);
+        const r = await guesserCall('user/acct/login/mobile', { mobile: phone, code: wrong });
         count(r.message);
         return r.message;
       };
       // One guess at a time while codes can still be checked, asking for a new code whenever the last is used up …
       while (tries < total && !answers.has('验证码错误次数过多，请明天再试')) {
-        await callApi(backend.url, pub, 'user/acct/login/getSmsCode', { mobile: phone }, guesser);
+        await guesserCall('user/acct/login/getSmsCode', { mobile: phone });
         code = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code ?? null;
         while (tries < total && (await guess()) === '验证码错误');
       }
@@ -149,9 +153,9 @@ export const tests = [
         await page.getByTestId('vy-phone-login-send').click();
         await page.getByText('60s后重新发送').waitFor();
         const real = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code;
-        // The guesser is refused even the right code; the owner's phone is another client.
+        // The guesser is refused even the right code; the owner's phone is at another address.
         assert.equal(
-          (await callApi(backend.url, pub, 'user/acct/login/mobile', { mobile: phone, code: real }, guesser)).message,
+          (await guesserCall('user/acct/login/mobile', { mobile: phone, code: real })).message,
           '验证码错误次数过多，请明天再试',
         );
         await page.getByTestId('vy-phone-login-code').fill(real);

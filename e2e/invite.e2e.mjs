@@ -62,7 +62,7 @@ export const tests = [
         await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方视频通话' }).waitFor({ timeout: 30000 });
         await shot(pa.page, 'price-sheet-sent');
 
-        const text = `${a.nickname}邀请你视频通话，快给TA回个电话吧`;
+        const text = '对方邀请你视频通话，快给TA回个电话吧';
         const banner = pb.page.getByTestId('top-banner').filter({ hasText: text });
         await banner.waitFor({ timeout: 30000 });
         assert.match(await banner.textContent(), /发起视频/);
@@ -118,7 +118,7 @@ export const tests = [
         await pa.page.getByText('邀请成功').first().waitFor({ timeout: 30000 });
         await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方实名认证' }).waitFor({ timeout: 30000 });
 
-        const text = `${a.nickname}想和你视频通话，完成实名认证后即可接通`;
+        const text = '对方想和你视频通话，完成实名认证后即可接通';
         await waitFor(
           async () => (await invitations(pb.page, a.userId)).length === 1,
           'B to hold the invitation',
@@ -169,7 +169,7 @@ export const tests = [
         await link.click();
         await pa.page.getByTestId('chat-notice').filter({ hasText: '已邀请对方真人认证' }).waitFor({ timeout: 30000 });
 
-        const text = `${a.nickname}邀请你完成真人认证，认证后更容易被喜欢`;
+        const text = '对方邀请你完成真人认证，认证后更容易被喜欢';
         await peerCard(pb.page, text, '去真人认证');
         await shot(pb.page, 'real-head-card');
         const [held] = await invitations(pb.page, a.userId);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { backendSession, checkText } from './chat_steps.mjs';
+import { giftFrom } from './entry_walk.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { pathOf, restoreSession, waitFor } from './login_steps.mjs';
@@ -196,6 +197,8 @@ export const tests = [
     async run({ browser, backend }) {
       const aSession = await backendSession(backend, '13900000233');
       await welcome(backend, aSession);
+      // Income of today: the activity card of the header says it.
+      const earned = await giftFrom(backend, aSession.userId);
       const peers = await seededPeers(backend, aSession, 5);
       for (const [k, friendId] of peers.entries())
         await loopback(backend, '/__test/message/friend', { userId: aSession.userId, friendId, level: 1 + (k % 4) });
@@ -230,8 +233,13 @@ export const tests = [
         await a.page.getByTestId('message-list-page').waitFor({ timeout: 20000 });
         await a.page.getByTestId('message-tab-contacts-dot').waitFor({ timeout: 15000 });
         await a.page.getByTestId('message-tab-call_records-dot').waitFor();
-        // The header's activities and visitors come from the same answer.
-        await a.page.getByTestId('act-carousel').waitFor();
+        // The header's activities and visitors come from the same answer; the activity is the user's own income.
+        await a.page.getByTestId('act-carousel').getByText('心动银行').first().waitFor();
+        await a.page
+          .getByTestId('act-carousel')
+          .getByText(`今日收益${earned / 10}元，聊得越多赚得越多`)
+          .first()
+          .waitFor();
         await a.page.getByTestId('visitor-line').waitFor();
         await shot(a.page, 'header');
 

@@ -91,15 +91,22 @@ function rechargeCase({ name, payType, wire, cancelled, paid, onSheet, afterPaid
 
 export const tests = [
   rechargeCase({
-    name: 'a 600-coin package paid with the Alipay stand-in adds 600 and the Alipay bonus to the balance; a declined payment leaves the balance and the order unpaid',
+    name: 'a 600-coin package paid with the Alipay stand-in adds 600 and the Alipay bonus to the balance and ends its first top-up offer; a declined payment leaves the balance and the order unpaid',
     payType: 'alipay',
     wire: 'AlipayApp',
     cancelled: '已取消支付宝支付',
     paid: '850',
     onSheet: async (page, card) => {
       assert.match(await textOf(card), /500\s*\+送\s*100\s*金币/);
+      assert.match(await textOf(card), /首充加赠/);
       assert.equal(await textOf(page.getByTestId('pay-type-alipay-badge')), '加赠50金币');
     },
+    // The first top-up's offer is over once the user has topped up.
+    afterPaid: async (page) =>
+      waitFor(
+        async () => !/首充/.test(await textOf(page.getByTestId('recharge-tpl-103'))),
+        'the first top-up offer gone',
+      ),
   }),
   rechargeCase({
     name: 'a 600-coin package paid with the WeChat stand-in adds 600 to the balance once the backend paid the order; a declined WeChat payment leaves it unpaid',

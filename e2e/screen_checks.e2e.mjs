@@ -72,13 +72,13 @@ export const tests = [
           ),
         );
         assert.deepEqual(await page.evaluate(layoutFindings), { cut: [], wide: [], covered: [], broken: [] });
-        // A floating button over a list's rows that scrolling moves out from under it.
+        // A floating button over a list's row at rest covers it, even where scrolling could move the row away.
         await page.setContent(
           page_(
             `<div style="height:600px;overflow-y:auto;padding-bottom:80px">${LIST_ROWS}</div><button style="position:absolute;right:14px;top:530px;width:60px;height:60px">群组</button>`,
           ),
         );
-        assert.deepEqual((await page.evaluate(layoutFindings)).covered, []);
+        assert.deepEqual((await page.evaluate(layoutFindings)).covered, ['"赞" under "群组"']);
 
         // A bar floating over the end of a list that keeps no room for it.
         const rows = Array.from({ length: 30 }, (_, i) => `<div style="height:40px">第${i + 1}条</div>`).join('');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { phonePage } from './harness.mjs';
-import { pathOf, restoreSession, storedValue, waitFor } from './login_steps.mjs';
+import { pathOf, resetStorage, restoreSession, storedSession, storedValue, waitFor } from './login_steps.mjs';
 
 /** A stored login of `s`, then the app opened on its tab shell and `open` run on the settings aid. */
 export async function openLoggedIn(browser, backend, s, open = 'openSettings') {
@@ -80,12 +80,32 @@ export const tests = [
     },
   },
   {
-    name: 'logout: the confirmation, the login page with "已退出登录", the auth keys gone and the old session refused',
+    name: 'logout: the confirmation, the login page with "已退出登录", the auth keys and every other trace of the user gone, the old session refused; the next user of the device finds nothing of the first',
     async run({ browser, backend }) {
       const s = await backendSession(backend);
-      const p = await openLoggedIn(browser, backend, s);
+      // What a user leaves behind while chatting: a peer's profile, a draft, notice days.
+      const peer = '987654321';
+      const draft = '还没发出去的话';
+      const traces = {
+        [`Private-${s.userId}-${peer}`]: draft,
+        [`tips_attention_${peer}`]: '2027-03-01',
+        [`AutoClock-${peer}`]: '2027.03.01',
+        [`SHOW_RED_ATTENTION-${s.userId}`]: true,
+      };
+      const cacheBox = `kv:chat_user_cache_${s.userId}`;
+      const p = await phonePage(browser);
       const { page } = p;
       try {
+        await resetStorage(page, backend, {
+          'kv:user_data': JSON.stringify(storedSession(s, traces)),
+          [cacheBox]: JSON.stringify({
+            [peer]: JSON.stringify({ userId: Number(peer), nickname: '晚风', headPic: 'p' }),
+          }),
+        });
+        await page.goto(backend.url + '/');
+        await page.getByTestId('tab-page').waitFor({ timeout: 30000 });
+        await page.waitForFunction(() => !!globalThis.__vySettingsDebug, null, { timeout: 20000 });
+        await page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
         await page.getByTestId('page-settings').waitFor({ timeout: 30000 });
         await page.getByTestId('settings-logout').click();
         await page.getByText('退出提示').waitFor();
@@ -94,11 +114,31 @@ export const tests = [
         await page.getByText('已退出登录').waitFor({ timeout: 20000 });
         await waitFor(() => pathOf(page) === '/login', 'the login page');
         await page.getByTestId('page-login').waitFor();
-        for (const key of ['session_id', 'user_id', 'im_token', 'user_info'])
+        for (const key of ['session_id', 'user_id', 'im_token', 'user_info', ...Object.keys(traces)])
           assert.equal(await storedValue(page, key), null, key);
+        await waitFor(async () => (await page.evaluate((k) => localStorage.getItem(k), cacheBox)) === null, cacheBox);
         const pub = publicKeyOf(backend.dataDir);
         const reply = await callApi(backend.url, pub, 'social/user/message/settings', {}, { t: 'A', s: s.sessionId });
         assert.notEqual(reply.code, 200);
+
+        // Another person logs in on the same page.
+        const phone = `139${String(Date.now()).slice(-8)}`;
+        await page.getByTestId('vy-login-phone').click();
+        await page.getByTestId('alert-confirm').click();
+        await page.getByTestId('vy-phone-login-phone').fill(phone);
+        await page.getByTestId('vy-phone-login-send').click();
+        await page.getByText('60s后重新发送').waitFor();
+        const code = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code;
+        await page.getByTestId('vy-phone-login-code').fill(code);
+        await page.getByTestId('vy-phone-login-submit').click();
+        await page.getByTestId('page-fill-information').waitFor({ timeout: 20000 });
+        const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k} ${v}`));
+        const first = [peer, draft, '13712345678', `_${s.userId}`, `-${s.userId}`];
+        assert.deepEqual(
+          stored.filter((line) => first.some((m) => line.includes(m))),
+          [],
+          'what the page keeps of the first user',
+        );
       } finally {
         await p.context.close();
       }

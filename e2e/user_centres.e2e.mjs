@@ -55,16 +55,19 @@ export const tests = [
         // The message price is the one the chat charges a new user's peers.
         await page.getByText('20金币/条').waitFor({ timeout: 20000 });
 
+        // The voice price a call is billed at: 30 a minute until the user picks another.
+        await page.getByTestId('fee-voice').getByText('30金币/分钟').waitFor();
         await page.getByTestId('fee-voice').click();
         await page.getByTestId('fee-picker-sheet').waitFor();
         assert.deepEqual(await wheelLabels(page), [
+          '30金币/分钟',
           '50金币/分钟',
           '100金币/分钟（热门）',
           '150金币/分钟',
           '200金币/分钟',
         ]);
         assert.equal(await page.getByText('点击解锁更多价格').count(), 0);
-        await turnWheel(page, 'fee-wheel', 2);
+        await turnWheel(page, 'fee-wheel', 3);
         await page.getByTestId('fee-picker-confirm').click();
         await page.getByTestId('fee-voice').getByText('150金币/分钟').waitFor();
 

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { checkText, relaySend } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { newPhone, pathOf, restoreSession, waitFor } from './login_steps.mjs';
@@ -107,6 +108,49 @@ export const tests = [
       } finally {
         await a.context.close();
         await b?.context.close();
+      }
+    },
+  },
+  {
+    name: 'a nearby user the viewer already talks to reads 聊天 on her card, which opens the chat and sends no greeting',
+    async run({ browser, backend }) {
+      const a = await phonePage(browser);
+      try {
+        const { page } = a;
+        const me = await sessionOf(backend, newPhone());
+        await startAs(page, backend, null, 'Male', me);
+        const [targetId] = await waitFor(async () => {
+          const ids = await cardsWith(page, 'nearby', '心动');
+          return ids.length > 0 ? ids : null;
+        }, 'cards with 心动');
+        // A text through the chat's road, not a greeting: its check, then the relay.
+        const words = '你好，我们聊过';
+        await checkText(backend, me, targetId, words);
+        const sent = await relaySend(backend, me, {
+          targetId: String(targetId),
+          objectName: 'im:text',
+          content: { content: words },
+        });
+        assert.equal(sent, 0);
+        await page.reload();
+        await page.getByTestId('vy-home-page').waitFor({ timeout: 30000 });
+        const card = page.getByTestId('vy-friends-page-nearby').getByTestId(`vy-home-card-${targetId}`);
+        await card.getByText('聊天', { exact: true }).waitFor({ timeout: 30000 });
+        const since = Date.now();
+        await card.getByText('聊天', { exact: true }).click();
+        await waitFor(async () => pathOf(page).startsWith(`/chat/${targetId}`), 'the chat page');
+        await page.getByText(words).first().waitFor({ timeout: 20000 });
+        assert.equal(await requests(backend, 'social/friend/chat/chatUp', since), 0);
+        const texts = ((await page.evaluate((id) => globalThis.__vyImDebug.history(id), targetId)) ?? []).filter(
+          (m) => m.type === 'Text',
+        );
+        assert.deepEqual(
+          texts.map((m) => m.preview),
+          [words],
+        );
+        assert.deepEqual(a.errors, []);
+      } finally {
+        await a.context.close();
       }
     },
   },

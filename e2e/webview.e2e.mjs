@@ -170,7 +170,7 @@ export const tests = [
     },
   },
   {
-    name: 'inviting to a WeChat chat: a declined share closes the sheet unshared and logs nothing; an accepted one logs one WeChat invite',
+    name: 'inviting to a WeChat chat: the sheet answers shared as soon as WeChat is launched; a declined share logs nothing, an accepted one logs one WeChat invite',
     async run({ browser, backend }) {
       const { context, page } = await phonePage(browser);
       try {
@@ -197,7 +197,7 @@ export const tests = [
         await page.getByTestId('webview-page').waitFor();
         await frameOf(page).locator('#act-inviteFriend').waitFor();
         await shot(page, 'webview-before-invite.png');
-        assert.deepEqual(await share(false), { shared: false, draft: null });
+        assert.deepEqual(await share(false), { shared: true, draft: null });
         await page.waitForTimeout(300);
         assert.deepEqual(await shareLogs(backend, userId), []);
         await page.evaluate(() => globalThis.__vyWebDebug.shareResults().length);

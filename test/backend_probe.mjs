@@ -9,7 +9,7 @@ import net from 'node:net';
 import WebSocket from 'ws';
 
 import { freePort, startBackend } from '../e2e/backend.mjs';
-import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
+import { callApi, publicKeyOf, sealCall } from '../e2e/envelope.mjs';
 
 const MiB = 1024 * 1024;
 const deadline = setTimeout(() => {
@@ -26,7 +26,8 @@ if (base) {
     process.exit(2);
   }
 } else {
-  own = await startBackend({ port: await freePort() });
+  // The production interval between two codes one address asks for a number.
+  own = await startBackend({ port: await freePort(), env: { VY_SMS_RESEND_MS: '60000' } });
   base = own.url;
 }
 const { hostname, port } = new URL(base);
@@ -453,39 +454,181 @@ await check(
 );
 
 await check(
-  'an SMS guesser gets its own daily budget of wrong codes checked, no more, and the owner still logs in',
+  'an SMS guesser naming a new device id per request gets one address’s codes and wrong codes; the owner elsewhere logs in at once',
   async () => {
     if (!own) return; // needs the backend's key pair
     const pub = publicKeyOf(own.dataDir);
-    const phone = '13900000021';
-    const guesser = { t: 'A', i: 'PROBE-GUESSER' };
-    const answers = new Map();
-    for (let round = 0; round < 12; round++) {
-      await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, guesser);
-      const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
-      for (let i = 0; i < 5; i++) {
-        const guess = String((Number(code ?? 0) + 1 + i) % 10000).padStart(4, '0');
-        const m = (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code: guess }, guesser)).message;
-        answers.set(m, (answers.get(m) ?? 0) + 1);
-      }
+    let device = 0;
+    const from = (address, path, body) => callApi(base, pub, path, body, { t: 'A', i: `PROBE-${++device}` }, address);
+    const codeOf = async (phone) => (await (await fetch(`${base}/__test/sms?phone=${phone}`)).json()).code ?? null;
+    const tally = (list) => list.reduce((m, x) => m.set(x, (m.get(x) ?? 0) + 1), new Map());
+    // 300 codes for 300 numbers from one address, 20 at a time.
+    const sent = [];
+    for (let i = 0; i < 300; i += 20)
+      sent.push(
+        ...(await Promise.all(
+          Array.from({ length: 20 }, (_, j) =>
+            from('127.0.0.2', 'user/acct/login/getSmsCode', { mobile: `1370000${String(i + j).padStart(4, '0')}` }),
+          ),
+        )),
+      );
+    expectEqual(tally(sent.map((r) => r.message)).get('success'), 60, 'codes sent to one address in an hour');
+    // 200 wrong guesses at the numbers that got one, four each.
+    const guesses = [];
+    for (let i = 0; i < 200; i++) {
+      const mobile = `1370000${String(Math.floor(i / 4)).padStart(4, '0')}`;
+      const code = String((Number(await codeOf(mobile)) + 1 + (i % 4)) % 10000).padStart(4, '0');
+      guesses.push((await from('127.0.0.2', 'user/acct/login/mobile', { mobile, code })).message);
     }
-    expectEqual(answers.get('验证码错误'), 10, 'wrong codes checked');
-    if (!((answers.get('验证码错误次数过多，请明天再试') ?? 0) >= 40))
-      throw new Error(`answers: ${JSON.stringify([...answers])}`);
-    const owner = { t: 'A', i: 'PROBE-OWNER' };
+    const answers = tally(guesses);
     expectEqual(
-      (await callApi(base, pub, 'user/acct/login/getSmsCode', { mobile: phone }, owner)).code,
-      200,
-      'owner code',
+      [answers.get('验证码错误'), answers.get('验证码错误次数过多，请明天再试')],
+      [10, 190],
+      'wrong codes checked and refused',
     );
-    const { code } = await (await fetch(`${base}/__test/sms?phone=${phone}`)).json();
-    expectEqual(
-      (await callApi(base, pub, 'user/acct/login/mobile', { mobile: phone, code }, owner)).code,
-      200,
-      'owner login',
-    );
+    // A stranger asks the owner's number a code and burns it; the owner at another address gets one at once.
+    const phone = '13900000021';
+    expectEqual((await from('127.0.0.3', 'user/acct/login/getSmsCode', { mobile: phone })).code, 200, 'stranger code');
+    const burnt = await codeOf(phone);
+    for (let i = 0; i < 5; i++)
+      await from('127.0.0.3', 'user/acct/login/mobile', {
+        mobile: phone,
+        code: String((Number(burnt) + 1 + i) % 10000).padStart(4, '0'),
+      });
+    expectEqual((await from('127.0.0.4', 'user/acct/login/getSmsCode', { mobile: phone })).code, 200, 'owner code');
+    const code = await codeOf(phone);
+    expectEqual((await from('127.0.0.3', 'user/acct/login/getSmsCode', { mobile: phone })).code, 501, 'stranger again');
+    expectEqual((await from('127.0.0.5', 'user/acct/login/getSmsCode', { mobile: phone })).code, 200, 'another asks');
+    expectEqual(await codeOf(phone), code, 'the owner’s code, sent again');
+    expectEqual((await from('127.0.0.4', 'user/acct/login/mobile', { mobile: phone, code })).code, 200, 'owner login');
   },
 );
+
+/** A request whose head and first bytes go at once from `from`; `status` resolves with the answer (0: closed). */
+function held(from, head, first = '') {
+  const socket = net.connect({ port: Number(port), host: hostname, localAddress: from });
+  socket.on('error', () => undefined);
+  const status = new Promise((resolve) => {
+    socket.once('data', (d) => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(d.toString('latin1'))?.[1] ?? 0)));
+    socket.on('close', () => resolve(0));
+  });
+  socket.write(head);
+  if (first) socket.write(first);
+  return { socket, status };
+}
+const within = (p, ms, fallback) => {
+  let t;
+  return Promise.race([p, new Promise((r) => (t = setTimeout(() => r(fallback), ms)))]).finally(() => clearTimeout(t));
+};
+
+await check(
+  'seven uploads trickled at 17 KiB/s from one address hold no more than its share, other addresses call throughout, and the trickles are cut',
+  async () => {
+    const lengths = [51, 51, 51, 2, 2, 2, 2].map((m) => m * MiB - 64);
+    const uploads = lengths.map((n, i) =>
+      held(
+        '127.0.0.2',
+        `POST ${i < 3 ? '/oss/' : '/user/app/start'} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Length: ${n}\r\n\r\n`,
+        'x',
+      ),
+    );
+    const trickle = setInterval(() => uploads.forEach((u) => u.socket.write(Buffer.alloc(4352, 0x61))), 250);
+    try {
+      const early = await Promise.all(uploads.map((u) => within(u.status, 1500, 'reading')));
+      // 64 MiB an address: no more than one 51 MiB body and a few of 2 MiB are read; the others are refused at once.
+      if (early.filter((x) => x === 503).length < 2 || !early.includes('reading'))
+        throw new Error(`answers in the first 1.5 s: ${early}`);
+      const end = Date.now() + 10_000;
+      while (Date.now() < end) {
+        await healthy();
+        if (own) {
+          const r = await callApi(
+            base,
+            publicKeyOf(own.dataDir),
+            'user/app/start',
+            {},
+            { t: 'A', i: 'PROBE-ELSE' },
+            '127.0.0.9',
+          );
+          expectEqual(r.code, 200, 'a call from another address');
+        }
+        await new Promise((r) => setTimeout(r, 500));
+      }
+      const late = await Promise.all(uploads.map((u) => within(u.status, 15_000, 'still reading')));
+      expectEqual(
+        late.map((x, i) => (early[i] === 'reading' ? x : 'refused')),
+        early.map((x) => (x === 'reading' ? 408 : 'refused')),
+        'the trickles',
+      );
+    } finally {
+      clearInterval(trickle);
+      uploads.forEach((u) => u.socket.destroy());
+    }
+    alive();
+  },
+);
+
+await check(
+  'one address naming a new device id per request holds no more than its share of request slots: a third address is answered throughout',
+  async () => {
+    if (!own) return; // needs the backend's key pair
+    const pub = publicKeyOf(own.dataDir);
+    const headOf = (device) =>
+      `POST /user/app/start HTTP/1.1\r\nHost: ${hostname}\r\n${Object.entries(
+        sealCall(pub, {}, { t: 'A', i: device }).headers,
+      )
+        .filter(([k]) => k !== 'content-type')
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('')}Content-Length: 1000\r\n\r\n`;
+    const slow = [
+      ...Array.from({ length: 200 }, (_, i) => held('127.0.0.2', headOf(`SLOW-A-${i}`), 'x')),
+      ...Array.from({ length: 100 }, (_, i) => held('127.0.0.3', headOf(`SLOW-B-${i}`), 'x')),
+    ];
+    try {
+      const answers = await Promise.all(slow.map((h) => within(h.status, 2000, 'held')));
+      expectEqual(answers.filter((x) => x === 'held').length, 128, 'slots held by the two addresses');
+      const third = [];
+      for (let i = 0; i < 30; i++)
+        third.push((await callApi(base, pub, 'user/app/start', {}, { t: 'A', i: `THIRD-${i}` }, '127.0.0.4')).code);
+      expectEqual(third, Array(30).fill(200), 'a third address');
+    } finally {
+      slow.forEach((h) => h.socket.destroy());
+    }
+    alive();
+  },
+);
+
+await check('every other form of an id is refused: relay targets, upload folders and API ids', async () => {
+  if (!own) return; // needs the backend's key pair
+  const pub = publicKeyOf(own.dataDir);
+  const [a, b] = await Promise.all([relaySession('13900000015'), relaySession('13900000016')]);
+  const sa = await relaySocket(a.imToken);
+  const api = (path, body) => callApi(base, pub, path, body, { t: 'A', s: a.sessionId });
+  try {
+    const text = (targetId) => ({
+      message: { conversationType: 'private', targetId, objectName: 'im:text', content: { content: '你好' } },
+    });
+    expectEqual(
+      (await api('social/friend/chat/sendMsg', { friendId: b.userId, content: '你好' })).code,
+      200,
+      'the check of a text',
+    );
+    const codes = [];
+    for (let zeros = 1; zeros <= 200; zeros++)
+      codes.push(await sa.req('send', text(`${'0'.repeat(((zeros - 1) % 9) + 1)}${b.userId}`)));
+    expectEqual([...new Set(codes)], [20003], 'sends to 0… forms of the peer');
+    expectEqual(await sa.req('send', text(String(b.userId))), 0, 'the peer’s own id');
+  } finally {
+    sa.w.terminate();
+  }
+  expectEqual(
+    (await api('user/app/ossSignUrl', { fileName: `user/video/0${a.userId}/AbcAbcAbcAbcAbc1.mp4` })).code,
+    400,
+    'an upload under 0<id>',
+  );
+  expectEqual((await api('user/acct/info/homePage', { userId: `0${b.userId}` })).code, 400, 'a profile of 0<id>');
+  expectEqual((await api('user/acct/info/homePage', { userId: `${b.userId}` })).code, 200, 'a profile of the id');
+});
 
 await check('calls bill only while somebody is in them, one at a time per payer, and the free trial once', async () => {
   if (!own) return; // needs the backend's key pair
@@ -542,6 +685,53 @@ await check('calls bill only while somebody is in them, one at a time per payer,
   await api(b, 'social/friend/netcall/hangUp', { callId: first.callId, duration: 0 });
   expectEqual((await free()).code, 1402, 'a second free call');
 });
+
+await check(
+  'a flood of send checks to a free peer keeps a bounded number of clearances; the resident size is printed',
+  async () => {
+    if (!own) return; // needs the backend's key pair
+    const pub = publicKeyOf(own.dataDir);
+    const post = async (p, body) => (await fetch(`${base}${p}`, { method: 'POST', body: JSON.stringify(body) })).json();
+    const state = async (sender) => (await fetch(`${base}/__test/im/clearances?sender=${sender}`)).json();
+    const [a, b] = await Promise.all(
+      ['13900000041', '13900000042'].map((mobile) => post('/test/im/session', { mobile })),
+    );
+    await post('/__test/chat/fees', { userId: b.userId, msgFee: 0 });
+    const before = await state(a.userId);
+    const CHECKS = Number(process.env.PROBE_FLOOD_CHECKS ?? 4000);
+    const started = Date.now();
+    let sent = 0;
+    let passed = 0;
+    // Sixteen at a time, each a text of its own: every one passes its check and is cleared.
+    await Promise.all(
+      Array.from({ length: 16 }, async () => {
+        while (sent < CHECKS && Date.now() - started < 90_000) {
+          const n = sent++;
+          const r = await callApi(
+            base,
+            pub,
+            'social/friend/chat/sendMsg',
+            { friendId: b.userId, content: `洪水${n}` },
+            {
+              t: 'A',
+              s: a.sessionId,
+            },
+          );
+          if (r.code === 200) passed++;
+        }
+      }),
+    );
+    const after = await state(a.userId);
+    const MiB = 1024 * 1024;
+    console.log(
+      `    ${passed} checks passed in ${((Date.now() - started) / 1000).toFixed(1)} s; clearances open: ${after.open} (at most ${after.bounds.perSender} a sender, ${after.bounds.total} in all); resident ${(before.rss / MiB).toFixed(0)} → ${(after.rss / MiB).toFixed(0)} MiB`,
+    );
+    if (passed < 1000) throw new Error(`only ${passed} checks passed`);
+    if (after.open > after.bounds.perSender) throw new Error(`${after.open} clearances open for one sender`);
+    const all = await (await fetch(`${base}/__test/im/clearances`)).json();
+    if (all.open > all.bounds.total) throw new Error(`${all.open} clearances open in all`);
+  },
+);
 
 await check('a test endpoint answers 404 for an unknown user', async () => {
   const r = await fetch(`${base}/__test/account/objection`, {

@@ -207,24 +207,6 @@ export async function layoutFindings() {
     }
     return { ...box, width: box.right - box.left, height: box.bottom - box.top };
   };
-  // A list's content under a control floating outside the list is not covered when the list can scroll it
-  // out from under that control (up past one in the list's lower half, down past one in its upper half);
-  // its last item is checked at the end.
-  const listOf = (e) => {
-    for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
-      if (scrolls(styleOf(a).overflowY) && a.scrollHeight > a.clientHeight + 1) return a;
-    }
-    return null;
-  };
-  const scrollsClear = (e, over, y) => {
-    const list = listOf(e);
-    if (!list || list.contains(over)) return false;
-    const o = over.getBoundingClientRect();
-    const lr = list.getBoundingClientRect();
-    if ((o.top + o.bottom) / 2 > (lr.top + lr.bottom) / 2)
-      return o.top > lr.top + 1 && list.scrollHeight - list.clientHeight - list.scrollTop >= y - o.top + 1;
-    return o.bottom < lr.bottom - 1 && list.scrollTop >= o.bottom - y + 1;
-  };
   const pairs = new Set();
   for (const e of controls) {
     // A sliver at a list's clipped edge is not looked at; the points stay a pixel inside what shows, as
@@ -244,8 +226,7 @@ export async function layoutFindings() {
       const hit = document.elementFromPoint(x, y);
       if (!hit || e.contains(hit) || hit.contains(e)) continue;
       const over = controlOf(hit);
-      if (!over || over === e || over.contains(e) || e.contains(over) || moving.has(over) || scrollsClear(e, over, y))
-        continue;
+      if (!over || over === e || over.contains(e) || e.contains(over) || moving.has(over)) continue;
       const key = `${label(e)} under ${label(over)}`;
       if (!pairs.has(key)) {
         pairs.add(key);

@@ -78,6 +78,14 @@ function seededIds(dataDir, walkers) {
   }
 }
 
+/** Where the backend serves its H5 pages: the operator host over TLS and the backend's own pages. */
+async function h5Origins(backend) {
+  const r = await fetch(`${backend.url}/__test/h5/origins`);
+  if (r.status !== 200) throw new Error(`/__test/h5/origins: ${r.status}`);
+  const { operator } = await r.json();
+  return { operator, base: backend.url };
+}
+
 async function post(backend, p, body) {
   const r = await fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
   if (r.status !== 200) throw new Error(`${p}: ${r.status} ${await r.text()}`);
@@ -108,12 +116,31 @@ async function settle(page, max = 8000) {
   }
 }
 
+/**
+ * axe-core's critical and serious violations of the page and of every frame in it (an operator page in the
+ * web view is a document of its own, of another origin, which a run in the page does not reach). The
+ * script goes in through the debugging protocol, which a page's content security policy does not stop.
+ */
 async function axeFindings(page) {
-  if (!(await page.evaluate(() => !!globalThis.axe))) await page.addScriptTag({ content: AXE });
-  const result = await page.evaluate(() => globalThis.axe.run(document, { resultTypes: ['violations'] }));
-  return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 140)}`));
+  const found = [];
+  for (const frame of page.frames()) {
+    if (frame.isDetached() || frame.url() === 'about:blank' || frame.url() === '') continue;
+    const where = frame === page.mainFrame() ? '' : `[frame ${new URL(frame.url()).pathname}] `;
+    try {
+      if (!(await frame.evaluate(() => !!globalThis.axe))) await frame.evaluate(AXE);
+      // Frames are run one by one, each alone.
+      const result = await frame.evaluate(() =>
+        globalThis.axe.run(document, { resultTypes: ['violations'], iframes: false }),
+      );
+      for (const v of result.violations)
+        if (v.impact === 'critical' || v.impact === 'serious')
+          for (const n of v.nodes) found.push(`${where}${v.id} (${v.impact}): ${n.html.slice(0, 140)}`);
+    } catch (e) {
+      // A frame that navigated away while it was looked at has nothing left to check.
+      if (!frame.isDetached()) found.push(`${where}axe did not run: ${String(e?.message ?? e).split('\n')[0]}`);
+    }
+  }
+  return found;
 }
 
 /**
@@ -155,7 +182,7 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
     else await page.waitForFunction(() => (document.body?.innerText.trim().length ?? 0) > 0, null, { timeout: 30000 });
     await settle(page);
     if (screen.open) {
-      await screen.open(page);
+      await screen.open(page, backend);
       await settle(page);
     }
     for (const size of sizes) {
@@ -220,10 +247,22 @@ async function walkEdition(edition) {
       1,
       Math.min(
         options.workers,
-        pick(screensOf(edition, { peer: 0, post: 0, group: 0, story: 0, robot: 0, me: 0, report: 0 })).length,
+        pick(
+          screensOf(edition, {
+            peer: 0,
+            post: 0,
+            group: 0,
+            story: 0,
+            robot: 0,
+            me: 0,
+            report: 0,
+            operator: 'https://h5',
+            base: 'http://app',
+          }),
+        ).length,
       ),
     );
-    const ids = seededIds(backend.dataDir, count);
+    const ids = { ...seededIds(backend.dataDir, count), ...(await h5Origins(backend)) };
     const screens = pick(screensOf(edition, { ...ids, ...ids.walkers[0] }));
     const sizesOf = (s) => (options.ci && !s.every ? options.sizes.filter((z) => z === MAIN_SIZE) : options.sizes);
     const queue = screens.map((s) => s.name);

@@ -15,34 +15,38 @@ export interface ServerLimits {
   bodyBytes: number;
   /** Requests being handled at once; further ones are answered 503 at once. */
   concurrentRequests: number;
-  /** Request body bytes buffered across all requests at once. */
+  /** Request body bytes buffered (or held for a declared length) across all requests at once. */
   bufferedBodyBytes: number;
+  /** The share of those bytes one address may hold, whatever device ids it names, and one client inside it. */
+  bufferedBodyBytesPerAddress: number;
+  bufferedBodyBytesPerClient: number;
   /** Time for a client to send a request's headers. */
   headersTimeoutMs: number;
   /** Time for a client to send a whole request. */
   requestTimeoutMs: number;
-  /** Requests of one client (device id and address) being handled at once; further ones are answered 503. */
-  requestsPerClient: number;
-  /** Requests from one address being handled at once, over all its devices. */
+  /** Requests from one address being handled at once, whatever device ids they name; further ones get 503. */
   requestsPerAddress: number;
-  /** A body must arrive within this time plus what `bodyBytesPerSecond` gives its bytes; else 408. */
+  /** Requests of one client (device id and address) being handled at once, inside its address's share. */
+  requestsPerClient: number;
+  /** After its first `bodyGraceMs`, a body must bring `bodyBytesPerSecond` in every `bodyWindowMs`; else 408. */
   bodyGraceMs: number;
   bodyBytesPerSecond: number;
+  bodyWindowMs: number;
 }
 
-/** SMS code rules: per phone number and per client address. */
+/** SMS code rules: per phone number and per address (the device id a client names plays no part). */
 export interface SmsLimits {
-  /** Least time between two codes for one number. */
+  /** Least time between two codes one address asks for one number. */
   resendMs: number;
-  /** Codes one number receives per day at the plain interval; beyond them each code waits `slowResendMs`. */
+  /** Codes one number receives per day, over all addresses. */
   codesPerPhonePerDay: number;
-  /** Least time between two codes of a number past its daily codes. */
-  slowResendMs: number;
-  /** Wrong codes one client (device id and address) may try per day; then its checks are refused that day. */
-  guessesPerClientPerDay: number;
-  /** Codes one client (device id and address) may ask for per hour and per day. */
-  codesPerClientPerHour: number;
-  codesPerClientPerDay: number;
+  /** Codes of one number one address may ask for per day. */
+  codesPerPhonePerAddressPerDay: number;
+  /** Wrong codes one address may try per day over all numbers; then its checks are refused that day. */
+  guessesPerAddressPerDay: number;
+  /** Codes one address may ask for per hour and per day, over all numbers. */
+  codesPerAddressPerHour: number;
+  codesPerAddressPerDay: number;
 }
 
 /** Bounds of the IM relay. */
@@ -128,23 +132,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter((s: string) => s !== ''),
     limits: {
       bodyBytes: 2 * MiB,
-      concurrentRequests: 256,
-      bufferedBodyBytes: 160 * MiB,
+      // One address holds at most an eighth of the slots and of the body bytes; inside that, a client holds
+      // half the slots and room for one largest upload (a 50 MiB object in its form).
+      concurrentRequests: 512,
+      requestsPerAddress: 64,
+      requestsPerClient: 32,
+      bufferedBodyBytes: 512 * MiB,
+      bufferedBodyBytesPerAddress: 64 * MiB,
+      bufferedBodyBytesPerClient: 52 * MiB,
       headersTimeoutMs: 20_000,
       requestTimeoutMs: 120_000,
-      requestsPerClient: 32,
-      requestsPerAddress: 192,
       bodyGraceMs: 10_000,
-      bodyBytesPerSecond: 16 * 1024,
+      bodyBytesPerSecond: 32 * 1024,
+      bodyWindowMs: 5_000,
     },
     sms: {
       // Only test mode may shorten the interval (VY_SMS_RESEND_MS; no wait unless set).
       resendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 60_000,
       codesPerPhonePerDay: 10,
-      slowResendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 15 * 60_000,
-      guessesPerClientPerDay: 10,
-      codesPerClientPerHour: 60,
-      codesPerClientPerDay: 200,
+      codesPerPhonePerAddressPerDay: 5,
+      guessesPerAddressPerDay: 10,
+      codesPerAddressPerHour: 60,
+      codesPerAddressPerDay: 200,
     },
     relay: {
       authTimeoutMs: 10_000,

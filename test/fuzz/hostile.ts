@@ -227,45 +227,6 @@ export function swappedPrototype(v: unknown, depth = 0, seen = new Set<object>()
   return null;
 }
 
-/** The JSON text of any JSON value, however deep (no recursion: the engine's own writer stops at a few thousand levels). */
-export function deepJsonText(root: unknown): string {
-  const out: string[] = [];
-  // Each step writes a ready text or opens a container whose entries follow.
-  const stack: (string | { v: unknown })[] = [{ v: root }];
-  while (stack.length > 0) {
-    const top = stack.pop()!;
-    if (typeof top === 'string') {
-      out.push(top);
-      continue;
-    }
-    const v = top.v;
-    if (v === null || typeof v !== 'object') {
-      out.push(JSON.stringify(v) ?? 'null');
-      continue;
-    }
-    const steps: (string | { v: unknown })[] = [];
-    if (Array.isArray(v)) {
-      steps.push('[');
-      v.forEach((e, i) => {
-        if (i > 0) steps.push(',');
-        steps.push({ v: e === undefined ? null : e });
-      });
-      steps.push(']');
-    } else {
-      steps.push('{');
-      Object.keys(v)
-        .filter((k) => (v as Record<string, unknown>)[k] !== undefined)
-        .forEach((k, i) => {
-          steps.push(`${i > 0 ? ',' : ''}${JSON.stringify(k)}:`);
-          steps.push({ v: (v as Record<string, unknown>)[k] });
-        });
-      steps.push('}');
-    }
-    for (let i = steps.length - 1; i >= 0; i--) stack.push(steps[i]);
-  }
-  return out.join('');
-}
-
 /** Whether the shared deep values are still as built: one child per level and nothing added. */
 export function deepValuesIntact(): boolean {
   for (const level of DEEP_LEVELS.keys()) {

@@ -5,18 +5,26 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { declaredRecords, RecordBase, RecordDeclaration, RecordReadError, RecordType } from '@/core/base/record';
+import {
+  declaredRecords,
+  MAX_NESTING,
+  RecordBase,
+  RecordDeclaration,
+  RecordReadError,
+  RecordType,
+} from '@/core/base/record';
 import { HttpFailure } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
 import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { hasIdentityEquality } from '@/models/dynamic/identity_record';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { aesEncrypt } from '../../server/src/envelope/envelope_crypto.cjs';
-import { deepJsonText, inputsFrom, jsonText } from './hostile';
+import { inputsFrom, jsonText } from './hostile';
 import { imTargets } from './im_targets';
 import { afterEach, fail, type Target } from './target';
 
@@ -97,6 +105,51 @@ function lenientFieldAt(d: RecordDeclaration | null, failurePath: string): strin
   return null;
 }
 
+/** Whether two values hold the same values all the way down, records field by field whatever their equality. */
+function sameFields(a: unknown, b: unknown): boolean {
+  const left: unknown[] = [a];
+  const right: unknown[] = [b];
+  while (left.length > 0) {
+    const x = left.pop();
+    const y = right.pop();
+    if (Object.is(x, y)) continue;
+    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
+    if (Object.getPrototypeOf(x) !== Object.getPrototypeOf(y)) return false;
+    const kx = Object.keys(x);
+    if (kx.length !== Object.keys(y).length) return false;
+    for (const k of kx) {
+      left.push((x as Record<string, unknown>)[k]);
+      right.push((y as Record<string, unknown>)[k]);
+    }
+  }
+  return true;
+}
+
+/** Whether a record is one of identity equality or holds one. */
+function holdsIdentityRecord(v: unknown): boolean {
+  const stack: unknown[] = [v];
+  while (stack.length > 0) {
+    const x = stack.pop();
+    if (x === null || typeof x !== 'object') continue;
+    if (hasIdentityEquality(x)) return true;
+    stack.push(...Object.values(x));
+  }
+  return false;
+}
+
+/** How many lists and objects deep a JSON value nests; walked without recursion. */
+function depthOf(v: unknown): number {
+  let most = 0;
+  const stack: [unknown, number][] = [[v, 0]];
+  while (stack.length > 0) {
+    const [x, d] = stack.pop()!;
+    if (x === null || typeof x !== 'object') continue;
+    most = Math.max(most, d + 1);
+    for (const c of Object.values(x)) stack.push([c, d + 1]);
+  }
+  return most;
+}
+
 function recordTarget(entries: ReturnType<typeof recordTypes>): Target {
   const byIndex = fc.nat({ max: entries.length - 1 });
   return {
@@ -120,11 +173,22 @@ function recordTarget(entries: ReturnType<typeof recordTypes>): Target {
       if (typeof text !== 'string') fail(`${name}: the text form is no text`);
       r.hashCode();
       if (!r.equals(r)) fail(`${name}: a record is not equal to itself`);
+      const again = type.fromJson(json) as RecordBase;
+      if (!sameFields(r, again)) fail(`${name}: a second read of the same input holds other values`);
+      // Records whose Part gives them identity equality (the feed's and the home's) are equal only to
+      // themselves, and so is a record that holds one; every other record equals its second read.
+      if (!r.equals(again) && !holdsIdentityRecord(r)) fail(`${name}: a second read of the same input is not equal`);
       const written = r.toJson();
       afterEach(written);
+      let writtenText: string;
       try {
-        // A record's own JSON is a copy of what it read, as deep as that was.
-        type.fromJson(JSON.parse(deepJsonText(written)));
+        writtenText = JSON.stringify(written);
+      } catch (e) {
+        return fail(`${name}: its JSON form cannot be written: ${String(e)}`);
+      }
+      if (depthOf(written) > 2 * MAX_NESTING + 1) fail(`${name}: its JSON form nests ${depthOf(written)} levels`);
+      try {
+        type.fromJson(JSON.parse(writtenText));
       } catch (e) {
         fail(`${name}: its own JSON form does not read back: ${String(e)}`);
       }

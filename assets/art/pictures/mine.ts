@@ -330,7 +330,7 @@ function cdnPictures(p: Palette): ArtOut[] {
     picture('cdn', 'mine/tiles/sign_in_square.png', squareTile('mqS', '每日签到', '天天领金币', mix(p.main, WHITE, 0.2), p.mainDeep, cal)),
     picture('cdn', 'mine/tiles/tasks_square.png', squareTile('mqT', '做任务', '赚金币换好礼', 0xff7a8cff, 0xff5a5fe0, star)),
     picture('cdn', 'mine/banners/invite.png', banner('mbI', 330, 120, '邀请好友', '一起来聊天，双方得奖励', mix(p.main, 0xffffb37a, 0.4), p.main, `<path d="${heartPath(280, 56, 46)}" ${fill(WHITE, 0.35)}/>`)),
-    picture('cdn', 'mine/banners/week.png', banner('mbW', 330, 120, '周末狂欢', '聊天视频享折扣', 0xff7a8cff, 0xffb06bff, `<path d="${sparklePath(286, 56, 22)}" ${fill(WHITE, 0.5)}/>`)),
+    picture('cdn', 'mine/banners/week.png', banner('mbW', 330, 120, '会员特惠', '聊天视频享折扣', 0xff7a8cff, 0xffb06bff, `<path d="${sparklePath(286, 56, 22)}" ${fill(WHITE, 0.5)}/>`)),
     picture('cdn', 'mine/ads/video_date.png', banner('maV', 375, 90, '视频交友', '一键连线 真人在线', mix(p.main, 0xffff8a3d, 0.3), mix(p.main, WHITE, 0.25), avatars), 90),
     picture('cdn', 'mine/ads/real_person.png', banner('maR', 375, 90, '真人认证', '认证后更受欢迎', 0xff38c6a3, 0xff2f9ce0, `<path d="M300 22l22 8v16c0 14-10 22-22 26-12-4-22-12-22-26V30z" ${fill(WHITE, 0.5)}/>`), 90),
   ];

@@ -85,7 +85,7 @@ function invitePoster(p: Palette, variant: number): string {
   return doc(w, h, body, defs, 2);
 }
 
-/** An activity poster (75 : 116) without code box: a summer badge over the brand gradient. */
+/** An activity poster (75 : 116) without code box: a sun badge over the brand gradient. */
 function activityPoster(p: Palette, title: string, w = 300, h = 464): string {
   const defs = linear('bg', 0, 0, 0, 1, [
     [0, p.bubbleStart],
@@ -151,8 +151,8 @@ export function webSharePictures(): ArtOut[] {
   out.push(
     picture('cdn', 'share/poster_invite_1.png', invitePoster(vyPalette, 1)),
     picture('cdn', 'share/poster_invite_2.png', invitePoster(vyPalette, 2)),
-    picture('cdn', 'share/poster_activity.png', activityPoster(vyPalette, '夏日交友季')),
-    picture('cdn', 'share/poster_common_activity.png', activityPoster(vyPalette, '夏日交友季', 300, 400)),
+    picture('cdn', 'share/poster_activity.png', activityPoster(vyPalette, '心动活动')),
+    picture('cdn', 'share/poster_common_activity.png', activityPoster(vyPalette, '心动活动', 300, 400)),
     picture('cdn', 'share/pixel.png', doc(1, 1, `<rect width="1" height="1" fill="${hex(vyPalette.main)}"/>`, '', 1)),
     picture('cdn', 'config/app/report_simplebn.png', reportExample(vyPalette)),
   );

@@ -4,6 +4,7 @@
 import type { ServerContext } from '../context';
 import { sessionUser } from '../features/auth/app_auth_store';
 import { json, type Reply, type Request } from '../http/router';
+import { parseId } from '../ids';
 import { EnvelopeCodec, EnvelopeError, type OpenedRequest } from './codec';
 
 /** A business failure: the reply envelope carries this code, message and error data. */
@@ -181,5 +182,23 @@ export const read = {
     if ((v === undefined || v === null) && opts.optional) return 0;
     if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
+  },
+  /**
+   * A user, conversation or message id in its one form (`parseId`): a JSON
+   * number from 1 up (`as: 'text'`: its decimal text; 'either': both); 0 for
+   * a missing optional one.
+   */
+  id(
+    body: Record<string, unknown>,
+    key: string,
+    opts: { optional?: boolean; as?: 'number' | 'text' | 'either' | undefined } = {},
+  ): number {
+    const v = body[key];
+    if ((v === undefined || v === null) && opts.optional) return 0;
+    if (v === undefined || v === null) throw new ApiError(BAD_PARAMS, `缺少参数: ${key}`);
+    const as = opts.as ?? 'number';
+    const id = (typeof v === 'number' ? as !== 'text' : as !== 'number') ? parseId(v) : null;
+    if (id === null) throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}须为不带前导零的正整数`);
+    return id;
   },
 };

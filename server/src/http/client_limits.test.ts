@@ -1,7 +1,6 @@
-import net from 'node:net';
-
 import type { RunningServer } from '../context';
 import { callApi, sealCall } from '../testing/envelope_client';
+import { heldRequest } from '../testing/held_request';
 import { startTestServer } from '../testing/test_server';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
@@ -18,29 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-interface Slow {
-  /** Resolves with the status the server answered (0 when it closed without one). */
-  answered: Promise<number>;
-  socket: net.Socket;
-}
-
 /** A request whose headers arrive at once and whose body never completes. */
-function slowBody(head: string, from = '127.0.0.1'): Slow {
-  const socket = net.connect({ port, host: '127.0.0.1', localAddress: from });
-  socket.setNoDelay(true);
-  const answered = new Promise<number>((resolve) => {
-    let got = '';
-    socket.on('data', (d) => {
-      got += d.toString('latin1');
-      const m = /^HTTP\/1\.1 (\d{3})/.exec(got);
-      if (m) resolve(Number(m[1]));
-    });
-    socket.on('close', () => resolve(0));
-    socket.on('error', () => resolve(0));
-  });
-  socket.write(`${head}Content-Length: 100000\r\n\r\n{"data":"`);
-  return { answered, socket };
-}
+const slowBody = (head: string, from = '127.0.0.1') => heldRequest(port, from, head, 100000, '{"data":"');
 
 describe('limits per client', () => {
   it('260 slow bodies of one client take no more than its share: /health and other clients answer throughout, and the slow ones end', async () => {

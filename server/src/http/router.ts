@@ -19,13 +19,14 @@ export interface Reply {
 
 export type Handler = (req: Request) => Promise<Reply> | Reply;
 
-/** A refusal with its HTTP status; its message goes to the client. */
+/** A refusal with its HTTP status; its message goes to the client (or the route's own reply, when given). */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
     /** Close the connection after the answer (the client may still be sending a body). */
     readonly closeConnection = false,
+    readonly reply: Reply | null = null,
   ) {
     super(message);
   }
@@ -53,15 +54,39 @@ export function isLoopbackHostHeader(host: string | undefined): boolean {
   return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
+/** What a route decides about a request before its body is read. */
+export interface Admission {
+  /** Answered at once, before any byte of the body is read. */
+  refuse?: Reply | undefined;
+  /**
+   * Checks the body's first bytes before the rest is read, as they arrive: a reply refuses it, null lets it
+   * be read, undefined asks for more (up to `bytes`, or the whole of a shorter body, after which it is read).
+   */
+  head?: HeadCheck | undefined;
+  /** Runs once the request is answered: what the admission holds is given back. */
+  release?: (() => void) | undefined;
+}
+
+export interface HeadCheck {
+  bytes: number;
+  check: (head: Buffer) => Reply | null | undefined;
+}
+
+/** A request as a route's admission sees it: everything but the body. */
+export type RequestHead = Omit<Request, 'body'>;
+
 export interface RouteOptions {
   /** Largest body this route takes; the backend's ordinary limit otherwise. */
   maxBody?: number;
+  /** Checks a request and its declared body length before the body is read. */
+  admit?: (req: RequestHead, declaredLength: number | null) => Admission | null;
 }
 
 export interface Route {
   handler: Handler;
   /** The route's body limit; left out or undefined, the server's limit holds. */
   maxBody?: number | undefined;
+  admit?: RouteOptions['admit'] | undefined;
 }
 
 /** Checks a request to a test endpoint; answers the refusal, or null to go on. */
@@ -81,12 +106,12 @@ export class Router {
   constructor(private readonly testGuard: TestGuard | null = null) {}
 
   on(method: string, path: string, handler: Handler, opts: RouteOptions = {}): this {
-    this.exact.set(`${method} ${path}`, { handler, maxBody: opts.maxBody });
+    this.exact.set(`${method} ${path}`, { handler, maxBody: opts.maxBody, admit: opts.admit });
     return this;
   }
 
   prefix(method: string, prefix: string, handler: Handler, opts: RouteOptions = {}): this {
-    this.prefixes.push({ method, prefix, route: { handler, maxBody: opts.maxBody } });
+    this.prefixes.push({ method, prefix, route: { handler, maxBody: opts.maxBody, admit: opts.admit } });
     this.prefixes.sort((a, b) => b.prefix.length - a.prefix.length);
     return this;
   }

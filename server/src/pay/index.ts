@@ -12,9 +12,13 @@ export {
   LEAVE_COUPON,
   leaveCouponOf,
 } from './ai_chat_time';
+export { discounted, discountOf, type MemberPrice, memberPrice, type PricedItem } from './member_price';
+export { hasToppedUp } from './orders';
 export {
   cashText,
   charge,
+  type Charged,
+  chargeParts,
   COINS_PER_YUAN,
   credit,
   earn,
@@ -22,6 +26,7 @@ export {
   type IncomeEntry,
   incomeOf,
   isVip,
+  refund,
   vipOf,
   type VipState,
   type Wallet,

@@ -109,6 +109,15 @@ export function ordersOf(db: Db, userId: number): Order[] {
   ).map(orderOfRow);
 }
 
+/** Whether the user has paid for coins at least once (the first top-up's offers are over then). */
+export function hasToppedUp(db: Db, userId: number): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM pay_orders WHERE user_id = ? AND kind = 'coins' AND paid_at IS NOT NULL LIMIT 1")
+      .get(userId) !== undefined
+  );
+}
+
 /** A text of whole coins ("50") as a number; anything else is 0. */
 export function bonusCoins(text: string): number {
   return /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : 0;

@@ -1,5 +1,6 @@
 import type { RunningServer } from '../context';
 import { openDb } from '../db';
+import { operatorOrigin } from '../features/h5';
 import { seedCdnFile } from '../seed/cdn';
 import {
   COIN_PACKAGES,
@@ -155,6 +156,12 @@ describe('coin packages and orders', () => {
     const no = orderNoOf(answer.content as string);
     expect(await orders(me)).toEqual([expect.objectContaining({ orderNo: no, paid: false })]);
 
+    const tipsOf = async (who: Who) =>
+      ((await api(who, 'user/pay/recharge/info')).data as { tplList: { tplId: number; tips: string }[] }).tplList.find(
+        (t) => t.tplId === HOT.id,
+      )?.tips;
+    expect(await tipsOf(me)).toBe('首充加赠，限时优惠');
+
     expect((await confirm(other, no)).status).toBe(403);
     expect((await post('/__test/pay/confirm', { orderNo: no, sessionId: 'nope' })).status).toBe(403);
     expect((await confirm(me, 'VY000000000000000000000000')).status).toBe(404);
@@ -170,6 +177,8 @@ describe('coin packages and orders', () => {
     });
     expect((await confirm(me, no)).status).toBe(409);
     expect((await wallet(me)).beans).toBe(WALLET_START.platformBeans + HOT.beans + 50);
+    // The first top-up's offer is over for this user only.
+    expect([await tipsOf(me), await tipsOf(other)]).toEqual(['', '首充加赠，限时优惠']);
   });
 
   it('answers a WeChat order as a map with a numeric timestamp, paid without the Alipay bonus', async () => {
@@ -256,7 +265,11 @@ describe('VIP', () => {
     expect(tpls.map((t) => t.tplId)).toEqual(VIP_PACKAGES.map((p) => p.id));
     expect(tpls.filter((t) => t.selected === 'True')).toHaveLength(1);
     expect(tpls.filter((t) => t.money < t.originalMoney).length).toBeGreaterThan(1);
-    expect(await (await fetch(before.protocolUrl as string)).text()).toContain('增值服务协议');
+    // The app's web view never loads the app's own origin: the agreements are the operator host's pages.
+    expect([before.protocolUrl, before.cyclePayProtocolUrl]).toEqual([
+      `${operatorOrigin(s.ctx)}/pay/h5/vip-agreement`,
+      `${operatorOrigin(s.ctx)}/pay/h5/auto-renew-agreement`,
+    ]);
 
     const answer = await order(me, {
       payType: 'AlipayApp',

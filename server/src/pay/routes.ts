@@ -11,7 +11,8 @@ import { json, type Reply, type Request } from '../http/router';
 import { coinPackages, recommendedCoinPackages } from './catalog';
 import { GATEWAY_PATH, placeCycleOrder, placeOrder } from './order_placing';
 import { type Order, orderOf, ordersOf, payOrder } from './orders';
-import { PAGE_PATHS, rechargeInfo, vipCenterInfo, wire } from './shop_info';
+import { esc, page } from './pages';
+import { rechargeInfo, vipCenterInfo, wire } from './shop_info';
 import { CYCLE_PAY_TYPES, type PaySwitches, setSwitches, switchesOf } from './switches';
 import { clearVip, extendVip, isVip, setWallet, vipOf, walletOf } from './wallet';
 
@@ -56,46 +57,6 @@ function confirm(ctx: ServerContext, orderNo: string, allowed: (o: Order) => boo
       });
   }
 }
-
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function page(title: string, body: string): Reply {
-  return {
-    status: 200,
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-      'x-content-type-options': 'nosniff',
-    },
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:20px;color:#333;line-height:1.7}h1{font-size:20px}p{font-size:15px}button{width:100%;height:48px;border:0;border-radius:24px;background:#00AAFF;color:#fff;font-size:17px}.note{color:#999;font-size:13px}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
-  };
-}
-
-const AGREEMENTS: Record<string, { title: string; paragraphs: string[] }> = {
-  [PAGE_PATHS.vipAgreement]: {
-    title: '增值服务协议',
-    paragraphs: [
-      '开通会员即表示您同意本协议。会员权益自支付成功起生效，有效期按所购套餐天数计算。',
-      '会员服务为虚拟商品，开通后不支持退款。',
-    ],
-  },
-  [PAGE_PATHS.autoRenewAgreement]: {
-    title: '自动续费协议',
-    paragraphs: [
-      '开通自动续费后，会员到期前一天将按套餐价格自动扣费续期。',
-      '您可随时在支付宝中取消自动续费，取消后不再扣费。',
-    ],
-  },
-  [PAGE_PATHS.customerService]: {
-    title: '在线客服',
-    paragraphs: ['充值或会员问题请联系在线客服，工作时间 9:00-21:00。', '请勿向任何人透露验证码与支付密码。'],
-  },
-  [PAGE_PATHS.antiFraud]: {
-    title: '防诈骗案例说明',
-    paragraphs: ['以“刷单返利”“代充优惠”为名索要转账的，均为诈骗。', '官方不会以任何理由要求您通过第三方渠道充值。'],
-  },
-};
 
 function gatewayPage(ctx: ServerContext, req: Request): Reply {
   const order = orderOf(ctx.db, req.query.get('order') ?? '');
@@ -153,10 +114,6 @@ export function registerPayRoutes(ctx: ServerContext): void {
     { auth: true },
   );
 
-  for (const [path, a] of Object.entries(AGREEMENTS)) {
-    ctx.router.on('GET', path, () => page(a.title, a.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('')));
-  }
-
   if (!ctx.router.testEndpoints) return;
 
   // The aggregation gateway's stand-in: a page that pays its order once, authorised by the order's own token.
@@ -192,6 +149,19 @@ export function registerPayRoutes(ctx: ServerContext): void {
     const userId = userIdOf(Number(req.query.get('userId')));
     if (!userId) return json(400, { error: 'userId required' });
     return json(200, { ...walletOf(db, userId), vip: vipOf(db, userId) });
+  });
+
+  // ?userId=: the user's ledger, oldest first: each movement's coins (both parts together) and its reason.
+  ctx.router.test('GET', '/__test/pay/ledger', (req) => {
+    const userId = userIdOf(Number(req.query.get('userId')));
+    if (!userId) return json(400, { error: 'userId required' });
+    return json(200, {
+      rows: db
+        .prepare(
+          'SELECT recharge_delta + platform_delta AS coins, reason FROM pay_ledger WHERE user_id = ? ORDER BY id',
+        )
+        .all(userId),
+    });
   });
 
   ctx.router.test('POST', '/__test/pay/wallet', (req) => {

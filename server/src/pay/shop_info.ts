@@ -3,8 +3,11 @@
 import type { ServerContext } from '../context';
 import { type ApiCall } from '../envelope/api';
 import { findUser } from '../features/auth/app_auth_store';
+import { operatorPageUrl } from '../features/h5/origin';
 import { RECHARGE_TIPS_PICTURE } from '../seed/pay';
 import { type CoinPackage, type VipPackage, vipPackages, vipPrivileges } from './catalog';
+import { hasToppedUp } from './orders';
+import { PAGE_PATHS } from './pages';
 import { type PaySwitches, switchesOf } from './switches';
 import { vipOf, walletOf } from './wallet';
 
@@ -18,12 +21,8 @@ export function baseUrl(ctx: ServerContext, call: Pick<ApiCall, 'host'>): string
   return `http://${h}:${ctx.config.port}`;
 }
 
-export const PAGE_PATHS = {
-  vipAgreement: '/pay/h5/vip-agreement',
-  autoRenewAgreement: '/pay/h5/auto-renew-agreement',
-  customerService: '/pay/h5/customer-service',
-  antiFraud: '/pay/h5/anti-fraud',
-} as const;
+/** A pay page's address on the operator's H5 host. */
+const payPageUrl = (ctx: ServerContext, path: string) => operatorPageUrl(ctx, path, undefined);
 
 export function offers(s: PaySwitches, payType: string): boolean {
   if (payType === 'LianAPPAlipay')
@@ -31,7 +30,10 @@ export function offers(s: PaySwitches, payType: string): boolean {
   return s.payTypes.includes(payType);
 }
 
-function coinTpl(p: CoinPackage) {
+/** A package's line that offers something for the first top-up only ("首充加赠"). */
+const FIRST_TOP_UP = /^首充/;
+
+function coinTpl(p: CoinPackage, toppedUp: boolean) {
   return {
     beans: p.beans,
     money: p.money,
@@ -40,29 +42,29 @@ function coinTpl(p: CoinPackage) {
     leftTag: p.leftTag,
     givenBeans: p.givenBeans,
     givenBeansForAlipay: p.givenBeansForAlipay,
-    tips: p.tips,
+    tips: toppedUp && FIRST_TOP_UP.test(p.tips) ? '' : p.tips,
   };
 }
 
 export function rechargeInfo(ctx: ServerContext, call: ApiCall, packages: CoinPackage[]) {
   const w = walletOf(ctx.db, call.userId);
   const s = switchesOf(ctx.db, call.userId);
-  const base = baseUrl(ctx, call);
+  const toppedUp = hasToppedUp(ctx.db, call.userId);
   return {
     beans: w.beans,
     rechargeBeans: w.rechargeBeans,
     platformBeans: w.platformBeans,
-    customerUrl: base + PAGE_PATHS.customerService,
+    customerUrl: payPageUrl(ctx, PAGE_PATHS.customerService),
     payTypes: s.payTypes,
     wxPayAggregationType: '',
     alipayAggregationType: s.alipayAggregationType,
     miniProgramId: '',
-    tplList: packages.map(coinTpl),
+    tplList: packages.map((p) => coinTpl(p, toppedUp)),
     adList: [],
     topTips: {
       content: '官方提醒：请认准官方充值渠道，谨防诈骗',
       detailPic: RECHARGE_TIPS_PICTURE,
-      detailUrl: base + PAGE_PATHS.antiFraud,
+      detailUrl: payPageUrl(ctx, PAGE_PATHS.antiFraud),
     },
   };
 }
@@ -101,7 +103,6 @@ export function vipCenterInfo(ctx: ServerContext, call: ApiCall) {
   const user = findUser(ctx.db, call.userId);
   const vip = vipOf(ctx.db, call.userId);
   const s = switchesOf(ctx.db, call.userId);
-  const base = baseUrl(ctx, call);
   const packages = vipPackages(ctx.db);
   const privileges = vipPrivileges(ctx.db);
   return {
@@ -127,10 +128,10 @@ export function vipCenterInfo(ctx: ServerContext, call: ApiCall) {
     hasCyclePay: wire(vip.cycleSigned),
     autoChooseAgreement: wire(false),
     userId: call.userId,
-    protocolUrl: base + PAGE_PATHS.vipAgreement,
+    protocolUrl: payPageUrl(ctx, PAGE_PATHS.vipAgreement),
     hasCoupon: wire(false),
     wxRechargeTpl: {},
-    cyclePayProtocolUrl: base + PAGE_PATHS.autoRenewAgreement,
+    cyclePayProtocolUrl: payPageUrl(ctx, PAGE_PATHS.autoRenewAgreement),
     remainDays: vip.remainDays,
   };
 }

@@ -112,17 +112,24 @@ export function earn(db: Db, userId: number, coins: number, reason: string, now 
   })();
 }
 
+/** What one charge took from each part of a wallet, and the wallet after. */
+export interface Charged {
+  readonly wallet: Wallet;
+  readonly recharge: number;
+  readonly platform: number;
+}
+
 /**
- * Takes `beans` coins in one step, platform coins first; the wallet after, or
- * null (and nothing taken) when the balance is lower. A charge of 0 takes
- * nothing and answers the wallet.
+ * Takes `beans` coins in one step, platform coins first; what it took from
+ * each part and the wallet after, or null (and nothing taken) when the
+ * balance is lower. A charge of 0 takes nothing.
  */
-export function charge(db: Db, userId: number, beans: number, reason: string, now = Date.now()): Wallet | null {
+export function chargeParts(db: Db, userId: number, beans: number, reason: string, now = Date.now()): Charged | null {
   if (!wholeCoins(beans)) throw new RangeError('coins must be whole and not negative');
   return db.transaction(() => {
     const w = ensureWallet(db, userId);
     if (w.recharge_beans + w.platform_beans < beans) return null;
-    if (beans === 0) return walletOfRow(w);
+    if (beans === 0) return { wallet: walletOfRow(w), recharge: 0, platform: 0 };
     const fromPlatform = Math.min(beans, w.platform_beans);
     const fromRecharge = beans - fromPlatform;
     db.prepare(
@@ -130,7 +137,30 @@ export function charge(db: Db, userId: number, beans: number, reason: string, no
     ).run(fromRecharge, fromPlatform, userId);
     record(db, userId, -fromRecharge, -fromPlatform, reason, now);
     addPoints(db, userId, 'User', beans);
-    return walletOf(db, userId);
+    return { wallet: walletOf(db, userId), recharge: fromRecharge, platform: fromPlatform };
+  })();
+}
+
+/** `chargeParts` for callers that need only the wallet after. */
+export function charge(db: Db, userId: number, beans: number, reason: string, now = Date.now()): Wallet | null {
+  return chargeParts(db, userId, beans, reason, now)?.wallet ?? null;
+}
+
+/** Gives back what a charge took, to the parts it came from, and takes off the wealth points it gave; the wallet after. */
+export function refund(
+  db: Db,
+  userId: number,
+  back: { recharge: number; platform: number },
+  reason: string,
+  now = Date.now(),
+): Wallet {
+  return db.transaction(() => {
+    const w = credit(db, userId, back, reason, now);
+    db.prepare("UPDATE user_levels SET exp = MAX(0, exp - ?) WHERE user_id = ? AND level_type = 'User'").run(
+      back.recharge + back.platform,
+      userId,
+    );
+    return w;
   })();
 }
 
@@ -196,19 +226,23 @@ export function clearVip(db: Db, userId: number): void {
   db.prepare('DELETE FROM pay_vip WHERE user_id = ?').run(userId);
 }
 
-/** One coin amount the user earned from another person. */
+/** One amount the user earned from another person: a gift, or a whole call. */
 export interface IncomeEntry {
   readonly kind: 'gift' | 'call';
   readonly coins: number;
+  /** The coins in yuan, as the chat's income lines show them. */
+  readonly cash: string;
   readonly at: number;
 }
 
 export interface Income {
-  /** Every coin earned so far. */
+  /** Every coin earned so far, and in yuan. */
   readonly total: number;
-  /** Coins earned since midnight, China time. */
+  readonly totalCash: string;
+  /** Coins earned since midnight, China time, and in yuan. */
   readonly today: number;
-  /** How many times the user earned. */
+  readonly todayCash: string;
+  /** How many times the user earned (a call counts once). */
   readonly count: number;
   /** The latest entries, newest first. */
   readonly latest: readonly IncomeEntry[];
@@ -216,9 +250,14 @@ export interface Income {
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
-/** What the user earned: gifts received and call earnings, as the ledger holds them. */
+/**
+ * What the user earned: gifts received and call earnings, as the ledger holds
+ * them. A call's minutes are credited one by one and count as one entry, the
+ * call's income as its bill gives it.
+ */
 export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): Income {
   const earned = "user_id = ? AND platform_delta > 0 AND (reason LIKE 'gift %' OR reason LIKE 'call %')";
+  const entry = "CASE WHEN reason LIKE 'call %' THEN reason ELSE 'row ' || id END";
   const midnight = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
   const sum = (since: number) =>
     (
@@ -227,20 +266,26 @@ export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): 
         .get(userId, since) as { n: number }
     ).n;
   const rows = db
-    .prepare(`SELECT platform_delta, reason, at FROM pay_ledger WHERE ${earned} ORDER BY id DESC LIMIT ?`)
-    .all(userId, limit) as {
-    platform_delta: number;
-    reason: string;
-    at: number;
-  }[];
-  const count = (db.prepare(`SELECT COUNT(*) AS n FROM pay_ledger WHERE ${earned}`).get(userId) as { n: number }).n;
+    .prepare(
+      `SELECT SUM(platform_delta) AS coins, MIN(reason) AS reason, MAX(at) AS at FROM pay_ledger WHERE ${earned}
+       GROUP BY ${entry} ORDER BY MAX(id) DESC LIMIT ?`,
+    )
+    .all(userId, limit) as { coins: number; reason: string; at: number }[];
+  const count = (
+    db.prepare(`SELECT COUNT(DISTINCT ${entry}) AS n FROM pay_ledger WHERE ${earned}`).get(userId) as { n: number }
+  ).n;
+  const total = sum(0);
+  const today = sum(midnight);
   return {
-    total: sum(0),
-    today: sum(midnight),
+    total,
+    totalCash: cashText(total),
+    today,
+    todayCash: cashText(today),
     count,
     latest: rows.map((r) => ({
       kind: r.reason.startsWith('gift ') ? 'gift' : 'call',
-      coins: r.platform_delta,
+      coins: r.coins,
+      cash: cashText(r.coins),
       at: r.at,
     })),
   };

@@ -8,8 +8,9 @@ import type { Seeder } from './seeder';
 
 export const CHAT_DEFAULTS = {
   msgFee: 20,
-  voiceFee: 60,
-  videoFee: 120,
+  /** Coins a minute of a voice and of a video call with the user costs. */
+  voiceFee: 30,
+  videoFee: 60,
   /** The intimacy a new pair starts at. */
   intimacyLevel: 1,
   intimacyNum: 0,

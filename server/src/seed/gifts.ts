@@ -6,7 +6,7 @@ export interface GiftSeed {
   readonly name: string;
   readonly beans: number;
   readonly unit: string;
-  /** Count options: [value, name]. */
+  /** Count options: [value, name], from the most to one, so the app's default (the last option) is one gift. */
   readonly counts?: readonly (readonly [number, string])[];
   readonly tag?: string;
   readonly tip?: {
@@ -35,8 +35,9 @@ export const GIFT_GROUPS: readonly {
         beans: 1,
         unit: '根',
         counts: [
-          [10, '十全十美'],
           [99, '长长久久'],
+          [10, '十全十美'],
+          [1, '一心一意'],
         ],
         tag: 'text:热门-FF4D79-AD61FE',
       },
@@ -46,9 +47,9 @@ export const GIFT_GROUPS: readonly {
         beans: 9,
         unit: '朵',
         counts: [
-          [1, '一心一意'],
-          [11, '一生一世'],
           [99, '天长地久'],
+          [11, '一生一世'],
+          [1, '一心一意'],
         ],
       },
       { id: 103, name: '爱心', beans: 19, unit: '颗', tag: 'text:新' },

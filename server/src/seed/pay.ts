@@ -15,6 +15,8 @@ export interface PrivilegeSeed {
   remark: string;
   /** CDN path of the animation, or "" for a picture only. */
   svga: string;
+  /** The price a member pays, in percent of the list price, and the discount's name on bills. */
+  discount?: { percent: number; name: string };
 }
 
 export const COIN_PACKAGES: readonly CoinPackageSeed[] = [
@@ -104,8 +106,16 @@ export const VIP_PRIVILEGES: readonly PrivilegeSeed[] = [
     subTitle: '私信消息半价',
     remark: '会员发送私信消息享受5折优惠',
     svga: 'pay/svga/vip_chat.svga',
+    discount: { percent: 50, name: '会员5折' },
   },
-  { type: 'VipVideo', title: '视频8折', subTitle: '音视频通话优惠', remark: '会员音视频通话享受8折优惠', svga: '' },
+  {
+    type: 'VipVideo',
+    title: '视频8折',
+    subTitle: '音视频通话优惠',
+    remark: '会员音视频通话享受8折优惠',
+    svga: '',
+    discount: { percent: 80, name: '会员8折' },
+  },
   { type: 'VipVisitor', title: '查看访客', subTitle: '看看谁来看过你', remark: '', svga: '' },
   { type: 'VipBadge', title: '尊贵标识', subTitle: '专属会员身份标识', remark: '昵称与资料页点亮会员标识', svga: '' },
   { type: 'VipRecommend', title: '优先推荐', subTitle: '更多曝光机会', remark: '会员资料优先展示给附近的人', svga: '' },

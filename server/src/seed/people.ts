@@ -3,7 +3,7 @@
 // 1990000xxxx (log in as one with an SMS code), a drawn portrait of their own
 // on the local CDN that fits their sex and age, an age from 18 to 50, a
 // position around Hangzhou and a complete profile: photos, a signature,
-// marriage, income and profession. The people are the same at every start
+// marriage, income and profession that fit their age (`lifeAt`). The people are the same at every start
 // (a seeded random); a later feature extends `SeedPerson` and `personDetails`
 // or adds rows of its own keyed by `seedPeopleIds`. Beside them a few people of
 // fixed profiles: the browser tests' second users and the official helper.
@@ -107,8 +107,31 @@ const SIGNS = [
   '听歌、撸猫、看电影',
 ];
 const MARRIAGE = ['单身', '恋爱中', '离异'];
-const INCOME = ['5千-1万', '1万-2万', '2万以上'];
-const PROFESSIONS = ['设计师', '程序员', '教师', '医生', '摄影师', '销售', '自由职业', '公务员'];
+// The profile editor's yearly incomes and professions (features/profile_edit/options.ts).
+const INCOME = ['5-10万', '10-20万', '20-50万'];
+const PROFESSIONS = ['设计师', '程序员', '教师', '医生', '产品经理', '会计', '自由职业', '公务员'];
+/** The youngest a person of each profession is; a younger one is still a student. */
+const YOUNGEST_IN: Readonly<Record<string, number>> = {
+  设计师: 21,
+  程序员: 21,
+  教师: 22,
+  医生: 26,
+  产品经理: 23,
+  会计: 21,
+  自由职业: 18,
+  公务员: 22,
+};
+
+/** Marriage, profession and income as a person of `age` has them: no divorce before 25, students earn little. */
+export function lifeAt(
+  age: number,
+  drawn: { marriage: string; profession: string; income: string },
+): { marriage: string; profession: string; income: string } {
+  const marriage = drawn.marriage === '离异' && age < 25 ? '单身' : drawn.marriage;
+  const profession = age < (YOUNGEST_IN[drawn.profession] ?? 18) ? '学生' : drawn.profession;
+  const income = profession === '学生' ? '5万以下' : age < 25 && drawn.income === '20-50万' ? '5-10万' : drawn.income;
+  return { marriage, profession, income };
+}
 const MORE_SIGNS = [
   '想找一个能一起吃火锅的人',
   '喜欢安静的书店和热闹的夜市',
@@ -152,22 +175,35 @@ export function seedPeople(): SeedPerson[] {
     const angle = rand() * Math.PI * 2;
     const video = i % 6 === 1;
     const online = rand() < 0.35;
+    // Drawn in the order of the fields below, so every person stays as before.
+    const nickname = SPECIAL_NAMES[i] ?? pick(FIRST) + pick([...SECOND, ...(female ? SECOND_FEMALE : SECOND_MALE)]);
+    const age = youngest + Math.floor(rand() * (oldest - youngest + 1));
+    const ageOfAccountDays = Math.floor(rand() * 90);
+    const area = `杭州·${pick(DISTRICTS)}`;
+    const lat = SEED_CITY_CENTRE.lat + Math.sin(angle) * radius;
+    const lng = SEED_CITY_CENTRE.lng + Math.cos(angle) * radius;
+    const mySign = fill(rich || rand() < 0.5 ? pick(SIGNS) : null, MORE_SIGNS);
+    const life = lifeAt(age, {
+      marriage: fill(rich || rand() < 0.5 ? pick(MARRIAGE) : null, MARRIAGE),
+      income: fill(rich ? pick(INCOME) : null, INCOME),
+      profession: fill(rich || rand() < 0.4 ? pick(PROFESSIONS) : null, PROFESSIONS),
+    });
     out.push({
       index: i,
       mobile: SEED_MOBILE_PREFIX + String(i).padStart(4, '0'),
-      nickname: SPECIAL_NAMES[i] ?? pick(FIRST) + pick([...SECOND, ...(female ? SECOND_FEMALE : SECOND_MALE)]),
+      nickname,
       headPic: seedAvatarPath(i),
       sex: female ? 'FEMALE' : 'MALE',
       userType: i % 50 === 11 ? 'AIRobot' : '',
-      age: youngest + Math.floor(rand() * (oldest - youngest + 1)),
-      ageOfAccountDays: Math.floor(rand() * 90),
-      area: `杭州·${pick(DISTRICTS)}`,
-      lat: SEED_CITY_CENTRE.lat + Math.sin(angle) * radius,
-      lng: SEED_CITY_CENTRE.lng + Math.cos(angle) * radius,
-      mySign: fill(rich || rand() < 0.5 ? pick(SIGNS) : null, MORE_SIGNS),
-      marriageStatusText: fill(rich || rand() < 0.5 ? pick(MARRIAGE) : null, MARRIAGE),
-      incomeText: fill(rich ? pick(INCOME) : null, INCOME),
-      professionName: fill(rich || rand() < 0.4 ? pick(PROFESSIONS) : null, PROFESSIONS),
+      age,
+      ageOfAccountDays,
+      area,
+      lat,
+      lng,
+      mySign,
+      marriageStatusText: life.marriage,
+      incomeText: life.income,
+      professionName: life.profession,
       thumbnails,
       videoCover: video ? coverPath(1 + (i % COVERS)) : null,
       videoPic: video && i % 12 === 1 ? coverPath(1 + ((i + 3) % COVERS)) : null,

@@ -64,13 +64,24 @@ export interface ProfileSeed {
 /** The fewest tags a seeded person shows. */
 export const MIN_TAGS = 3;
 
-/** The profile extras of the seeded person at `index` (marriage as the listed text says): every field set, some people with more tags than others. */
-export function profileSeedOf(index: number, marriageText: string | null, hasVideo: boolean): ProfileSeed {
+/** The highest schooling a person of `age` has finished: a master's from 24, a doctorate from 27. */
+function educationAt(age: number, drawn: string): string {
+  if (drawn === 'Doctor' && age < 27) return age < 24 ? 'Undergraduate' : 'Master';
+  if (drawn === 'Master' && age < 24) return 'Undergraduate';
+  return drawn;
+}
+
+/**
+ * The profile extras of the seeded person at `index` and `age` (marriage as the listed text says): every field
+ * set, some people with more tags than others; schooling, home and car as someone of that age has them.
+ */
+export function profileSeedOf(index: number, age: number, marriageText: string | null, hasVideo: boolean): ProfileSeed {
   const rich = index % 4 === 0;
   const pick = <T>(list: readonly T[], k = 0) => list[(index * 7 + k * 3) % list.length];
   const voiced = index % 3 !== 2 || index === REJECTED_VOICE_INDEX;
   const seconds = 5 + (index % 11);
-  const education = pick(EDUCATION);
+  const education = educationAt(age, pick(EDUCATION));
+  const young = age < 23;
   return {
     videoUrl: hasVideo ? PROFILE_VIDEO : null,
     voiceUrl: voiced ? voicePath(seconds) : null,
@@ -84,8 +95,8 @@ export function profileSeedOf(index: number, marriageText: string | null, hasVid
     educationCode: education,
     school: education === 'HighSchool' ? null : pick(SCHOOLS, 5),
     marriageStatus: marriageText ? (MARRIAGE_CODES[marriageText] ?? null) : null,
-    car: pick(CARS),
-    house: pick(HOUSES, 1),
+    car: young ? '暂未购车' : pick(CARS),
+    house: young && pick(HOUSES, 1) === '已购房' ? '和家人同住' : pick(HOUSES, 1),
     live: pick(LIVES, 2),
     together: pick(TOGETHER, 3),
     appointment: pick(APPOINTMENTS, 4),
@@ -175,12 +186,12 @@ export const profileSeeder: Seeder = {
     for (const p of people) {
       const id = byMobile.get(p.mobile);
       if (id !== undefined)
-        writeDetails(db, id, profileSeedOf(p.index, p.marriageStatusText, p.videoCover !== null), null);
+        writeDetails(db, id, profileSeedOf(p.index, p.age, p.marriageStatusText, p.videoCover !== null), null);
     }
     PEERS.forEach((p, k) => {
       const row = db.prepare('SELECT id FROM users WHERE mobile = ?').get(p.mobile) as { id: number } | undefined;
       const d = PEER_DETAILS[k];
-      if (row) writeDetails(db, row.id, profileSeedOf(d.index, d.marriageStatusText, false), null);
+      if (row) writeDetails(db, row.id, profileSeedOf(d.index, d.age, d.marriageStatusText, false), null);
     });
     // The official account (not in the home lists), with a signature and the real-person mark.
     db.prepare(

@@ -7,7 +7,8 @@ import { openDb } from '../db';
 import { findOrCreateUserByMobile } from '../features/auth/app_auth_store';
 import { runSeeds, type Seeder } from '.';
 import { seedCdnFile } from './cdn';
-import { PEERS, peopleSeeder } from './people';
+import { PEERS, peopleSeeder, seedPeople } from './people';
+import { profileSeedOf } from './profile';
 
 describe('seeds', () => {
   it('run in order, each in its own transaction, and name the one that failed', () => {
@@ -73,5 +74,32 @@ describe('seeds', () => {
       user: { nickname: PEERS[1].nickname, head_pic: PEERS[1].headPic },
     });
     db.close();
+  });
+
+  it('give the seeded people lives that fit their ages', () => {
+    const people = seedPeople().map((p) => ({
+      ...p,
+      extras: profileSeedOf(p.index, p.age, p.marriageStatusText, false),
+    }));
+    const odd = people
+      .filter(
+        (p) =>
+          (p.marriageStatusText === '离异' && p.age < 25) ||
+          (p.professionName === '医生' && p.age < 26) ||
+          (p.professionName === '学生' && (p.age > 25 || p.incomeText !== '5万以下')) ||
+          (p.age < 21 && !['学生', '自由职业'].includes(p.professionName ?? '')) ||
+          (p.extras.educationCode === 'Master' && p.age < 24) ||
+          (p.extras.educationCode === 'Doctor' && p.age < 27) ||
+          (p.age < 23 && (p.extras.house === '已购房' || p.extras.car === '已购车')),
+      )
+      .map((p) => [p.index, p.age, p.marriageStatusText, p.professionName, p.incomeText, p.extras.educationCode]);
+    expect(odd).toEqual([]);
+    // Still a mix: students, the divorced, doctors.
+    for (const [field, value] of [
+      ['professionName', '学生'],
+      ['marriageStatusText', '离异'],
+      ['professionName', '医生'],
+    ] as const)
+      expect([field, value, people.some((p) => p[field] === value)]).toEqual([field, value, true]);
   });
 });

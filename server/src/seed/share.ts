@@ -6,7 +6,7 @@ import type { Db } from '../db';
 const POSTERS: [number, string, string, string, number][] = [
   [1, 'Invite', 'share/poster_invite_1.png', '邀请好友一起玩', 1],
   [2, 'Invite', 'share/poster_invite_2.png', '遇见心动的人', 2],
-  [3, 'activity', 'share/poster_activity.png', '夏日交友季', 1],
+  [3, 'activity', 'share/poster_activity.png', '心动活动', 1],
 ];
 
 const COMMON: [string, number, string, string, string, string[], string][] = [
@@ -14,7 +14,7 @@ const COMMON: [string, number, string, string, string, string[], string][] = [
     'Activity',
     11,
     'share/poster_common_activity.png',
-    '夏日交友季',
+    '心动活动',
     '#FF6A3D',
     ['WeChat', 'FriendCircle', 'Dynamic', 'SaveImage', 'CopyPassword'],
     'VY8866',

@@ -23,9 +23,9 @@ export interface ChildBackend {
   kill9(): Promise<void>;
 }
 
-/** Starts a backend in test mode on free ports over `dataDir`; resolves once it answers /health. */
-export async function startChildBackend(dataDir: string): Promise<ChildBackend> {
-  const port = await freePort();
+/** Starts a backend in test mode over `dataDir` (on `port`, free ones unless given); resolves once it answers /health. */
+export async function startChildBackend(dataDir: string, port?: number): Promise<ChildBackend> {
+  port ??= await freePort();
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {

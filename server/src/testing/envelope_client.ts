@@ -1,5 +1,6 @@
 // A minimal envelope client for server tests, built on the app's own primitives.
 import { webcrypto } from 'node:crypto';
+import http from 'node:http';
 
 import {
   aesDecryptText,
@@ -44,17 +45,37 @@ export interface Envelope {
   errorData?: Record<string, unknown>;
 }
 
-/** Posts a sealed call and opens the reply envelope. */
+/** A POST from a given loopback address (fetch cannot choose one): its status and text. */
+function postFrom(url: string, from: string, headers: Record<string, string>, body: string): Promise<[number, string]> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', headers, localAddress: from, agent: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (d: string) => (text += d));
+      res.on('end', () => resolve([res.statusCode ?? 0, text]));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Posts a sealed call and opens the reply envelope; `from` sends it from another loopback address (127.0.0.2, …). */
 export async function callApi(
   baseUrl: string,
   publicPem: string,
   path: string,
   body: unknown = {},
   inf?: Record<string, string>,
+  from?: string,
 ): Promise<Envelope> {
   const c = sealCall(publicPem, body, inf);
-  const r = await fetch(`${baseUrl}/${path}`, { method: 'POST', headers: c.headers, body: c.body });
-  const text = await r.text();
-  if (r.status !== 200) throw new Error(`HTTP ${r.status}: ${text}`);
+  let status: number;
+  let text: string;
+  if (from) [status, text] = await postFrom(`${baseUrl}/${path}`, from, c.headers, c.body);
+  else {
+    const r = await fetch(`${baseUrl}/${path}`, { method: 'POST', headers: c.headers, body: c.body });
+    [status, text] = [r.status, await r.text()];
+  }
+  if (status !== 200) throw new Error(`HTTP ${status}: ${text}`);
   return JSON.parse(aesDecryptText(c.key, text)) as Envelope;
 }

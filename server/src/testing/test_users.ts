@@ -117,3 +117,55 @@ export function addNumberedUsers(s: RunningServer, upTo = 100): void {
   const add = s.ctx.db.prepare('INSERT OR IGNORE INTO users (id, nickname, created_at) VALUES (?, ?, ?)');
   for (let id = 1; id <= upTo; id++) add.run(id, `用户${id}`, Date.now());
 }
+
+/** The form of a gift send as the app posts it, for `chatGiftId` × `count` to `friendId`. */
+export const giftForm = (friendId: number, chatGiftId: number, count = 1, sourceType = 'Chat') => ({
+  friendId,
+  chatGiftId,
+  count,
+  fromBag: 'False',
+  prodType: 'Gift',
+  sourceType,
+  familyId: null,
+  quoteType: null,
+  postId: null,
+  sealName: null,
+  replaceSeal: null,
+});
+
+/** The gift message the app sends for a billed send: the reply with its form and the gift's own effect at the top. */
+export function giftMessageOf(reply: unknown, form: Record<string, unknown>): Record<string, unknown> {
+  const r = reply as Record<string, any>;
+  return { ...r, form, specialParams: r.giftInfo?.specialParams };
+}
+
+/**
+ * A gift as the gift panel sends it: the billed send, then (when it passes)
+ * its reply as a "Gift" message over the relay. `relayCode` is the relay's
+ * answer (null without a send).
+ */
+export async function sendGiftDelivered(
+  s: RunningServer,
+  from: ImTestUser,
+  friendId: number,
+  chatGiftId: number,
+  count = 1,
+): Promise<{ check: Envelope; relayCode: number | null }> {
+  const form = giftForm(friendId, chatGiftId, count);
+  const check = await callAs(s, from.sessionId, 'social/friend/chat/sendGift', form);
+  if (check.code !== 200) return { check, relayCode: null };
+  const socket = await relaySocket(s, from.imToken);
+  try {
+    const r = await socket.req('send', {
+      message: {
+        conversationType: 'private',
+        targetId: String(friendId),
+        objectName: 's:privateChatCustomMessage',
+        content: { type: 'Gift', context: JSON.stringify(giftMessageOf(check.data, form)) },
+      },
+    });
+    return { check, relayCode: r.code };
+  } finally {
+    socket.close();
+  }
+}

@@ -7,11 +7,11 @@ import { buildVyRouteOverrides } from './vy_route_overrides';
 
 const company = '微缘互动科技有限公司';
 
+// The site registration line is the build's (the default edition's text), as for every edition.
 export const vyStrings: BrandStrings = {
   appName: '微缘',
   appCompany: company,
   appCompanyCopyright: `Copyright © 2026 ${company} 版权所有`,
-  icpRecordNumber: 'ICP备案号：待备案',
   privacyAgreementContent: buildPrivacyAgreementContent(company, '微缘'),
 };
 

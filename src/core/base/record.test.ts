@@ -1,6 +1,11 @@
+import { AppPayResult } from '@/models/mine/recharge_models';
+import { KQResponse } from '@/models/network/kq_response';
+import { ActionBean } from '@/models/webview/action_bean';
+
 import {
   defineRecord,
   f,
+  MAX_NESTING,
   precompiledOpsSource,
   RecordBase,
   RecordOpsDeps,
@@ -122,7 +127,7 @@ describe('record kit on hostile input', () => {
   });
 
   it('writes, compares and hashes raw values of any shape without throwing', () => {
-    for (const data of [{ toString: 1 }, { hashCode: 'x', equals: 1, constructor: 2 }, deepList(20_000)]) {
+    for (const data of [{ toString: 1 }, { hashCode: 'x', equals: 1, constructor: 2 }, deepList(MAX_NESTING - 2)]) {
       const a = Loose.fromJson({ data });
       const b = Loose.fromJson({ data });
       expect(typeof String(a)).toBe('string');
@@ -133,6 +138,33 @@ describe('record kit on hostile input', () => {
       'Loose(name: , data: {toString: 1}, tags: {}, on: false)',
     );
     expect(Loose.fromJson({ data: deepList(3) }).equals(Loose.fromJson({ data: deepList(4) }))).toBe(false);
+  });
+
+  // A kept value counts its levels on top of the records around it: ActionBean's "param" sits one level in.
+  it.each<[string, RecordType<RecordBase>, (v: unknown) => unknown, string]>([
+    ['a page action', ActionBean, (v) => ({ action: 'x', param: v }), 'ActionBean.param'],
+    ['a payment reply', AppPayResult, (v) => ({ content: v }), 'AppPayResult.content'],
+    ['a reply envelope', KQResponse, (v) => ({ code: 200, data: v }), 'KQResponse.data'],
+    ['the error data of a reply', KQResponse, (v) => ({ code: 501, errorData: { v } }), 'KQResponse.errorData'],
+    ['a list of kept values', Loose, (v) => ({ data: [v] }), 'Loose.data'],
+  ])('refuses %s nested deeper than the limit with the path named, and writes what it reads', (_n, type, at, path) => {
+    const deepObject = (depth: number): unknown => {
+      let v: unknown = {};
+      for (let i = 1; i < depth; i++) v = { a: v };
+      return v;
+    };
+    for (const deep of [deepList, deepObject]) {
+      for (const depth of [MAX_NESTING + 1, 20_000]) {
+        expect(() => type.fromJson(at(deep(depth)))).toThrow(`${path}: nested deeper than ${MAX_NESTING} levels`);
+        expect(type.tryFromJson(at(deep(depth)))).toBeNull();
+      }
+      // The deepest it takes is written whole by the platform's own writer, and reads back.
+      const shallow = Array.from({ length: MAX_NESTING }, (_, i) => at(deep(MAX_NESTING - i))).find(
+        (json) => type.tryFromJson(json) !== null,
+      );
+      const r = type.fromJson(shallow);
+      expect(type.fromJson(JSON.parse(JSON.stringify(r.toJson()))).toJson()).toEqual(r.toJson());
+    }
   });
 
   it('keeps a "__proto__" key of a map as an entry and leaves prototypes alone', () => {
@@ -181,7 +213,7 @@ describe('record kit on hostile input', () => {
     });
     let json: Node = { next: null };
     for (let i = 0; i < 5_000; i++) json = { next: json };
-    expect(() => NodeRec.fromJson(json)).toThrow(/nested too deep/);
+    expect(() => NodeRec.fromJson(json)).toThrow(`nested deeper than ${MAX_NESTING} levels`);
     expect(NodeRec.tryFromJson(json)).toBeNull();
   });
 });

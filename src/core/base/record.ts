@@ -20,10 +20,13 @@ import {
   type DataOf,
   FieldError,
   type FieldsOf,
+  MAX_NESTING,
+  readingDepth,
   type Rec,
   type RecordBase,
   RecordReadError,
   type RecordType,
+  tooDeep,
   typeName,
 } from './record_fields';
 import {
@@ -44,6 +47,8 @@ export {
   type DataOf,
   f,
   type Field,
+  keptJson,
+  MAX_NESTING,
   type Rec,
   type RecordBase,
   type RecordMethods,
@@ -79,11 +84,6 @@ const declarations: RecordDeclaration[] = [];
 export function declaredRecords(): readonly RecordDeclaration[] {
   return declarations;
 }
-
-/** Nested record reads deeper than this fail instead of exhausting the stack. */
-const MAX_RECORD_NESTING = 100;
-// The depth of the record reading now running (reads are synchronous).
-let nesting = 0;
 
 function readFailure(record: string, key: string | null, e: unknown): RecordReadError {
   if (key === null) {
@@ -196,13 +196,13 @@ export function defineRecord<S extends FieldsOf>(
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new RecordReadError(name, '', `expected an object, got ${typeName(json)}`);
     }
-    if (nesting >= MAX_RECORD_NESTING) throw new RecordReadError(name, '', 'nested too deep');
-    nesting++;
+    if (readingDepth.now >= MAX_NESTING) throw tooDeep(name);
+    readingDepth.now++;
     let r: Row;
     try {
       r = compiled.read(json as Row);
     } finally {
-      nesting--;
+      readingDepth.now--;
     }
     Object.freeze(r);
     if (validate) {

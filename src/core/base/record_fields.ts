@@ -21,6 +21,47 @@ export class RecordReadError extends TypeError {
 /** Thrown by a field reader; the record reader adds the record name and path. */
 export class FieldError extends Error {}
 
+/**
+ * How deep a record's input may nest, counting the records read inside
+ * records and the levels of any JSON value a field keeps as it is: deeper
+ * input is refused when it is read, so no written form is too deep to write.
+ */
+export const MAX_NESTING = 100;
+
+/** The depth of the record reading now running (reads are synchronous). */
+export const readingDepth = { now: 0 };
+
+const TOO_DEEP = `nested deeper than ${MAX_NESTING} levels`;
+
+/** Whether a JSON value nests more than `levels` lists and objects deep; walked without recursion. */
+function deeperThan(v: unknown, levels: number): boolean {
+  if (v === null || typeof v !== 'object') return false;
+  const values: unknown[] = [v];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const x = values.pop() as object;
+    const d = depths.pop()!;
+    if (d > levels) return true;
+    const children = Array.isArray(x) ? x : Object.values(x);
+    for (const c of children) {
+      if (c !== null && typeof c === 'object') {
+        values.push(c);
+        depths.push(d + 1);
+      }
+    }
+  }
+  return false;
+}
+
+/** A JSON value a field keeps as it is, refused when it takes the read past `MAX_NESTING`. */
+export function keptJson<T>(v: T): T {
+  if (deeperThan(v, MAX_NESTING - readingDepth.now)) throw new FieldError(TOO_DEEP);
+  return v;
+}
+
+/** The refusal of a record read that went past `MAX_NESTING`. */
+export const tooDeep = (record: string): RecordReadError => new RecordReadError(record, '', TOO_DEEP);
+
 export interface Field<T> {
   /** JSON key; the field name when not given. */
   key?: string | undefined;
@@ -270,9 +311,9 @@ export const f = {
       },
     );
   },
-  /** Any JSON value, kept as it is. */
+  /** Any JSON value, kept as it is; one deeper than `MAX_NESTING` allows is refused. */
   raw<T = unknown>(opts?: FieldOpts<T>): Field<T> {
-    return never(make<T>(opts, null as T, (v) => v as T));
+    return make<T>(opts, null as T, (v) => keptJson(v as T));
   },
   /** A field with its own reader and writer. */
   custom<T>(def: T, read: (v: unknown) => T, write: (v: T) => unknown = identity, opts?: FieldOpts<T>): Field<T> {

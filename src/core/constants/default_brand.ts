@@ -17,9 +17,14 @@ export const defaultBrandAssets: BrandAssets = {
   bgPublishTrendTop: 'assets/images/dynamic_publish/bg_main_top_nx.webp',
 };
 
-/** Texts of the default edition. */
+/**
+ * Texts of the default edition. The site registration line is a build setting (EXPO_PUBLIC_ICP_RECORD_NUMBER),
+ * empty unless set: the about page then leaves its row out.
+ */
 export const defaultEditionTexts = {
   appCompany: '心语网络科技有限公司',
   appCompanyCopyright: 'Copyright © 2026 心语网络科技有限公司',
-  icpRecordNumber: 'ICP备案号：待备案',
+  get icpRecordNumber(): string {
+    return (process.env.EXPO_PUBLIC_ICP_RECORD_NUMBER ?? '').trim();
+  },
 };

@@ -45,6 +45,7 @@ import { PUSH_ROUTE_SERVICE_KEY, PushRouteService } from '@/core/services/push_r
 import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
 import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
+import { forgetUserData } from '@/core/session/forget_user';
 import {
   IM_FAIL_TOAST,
   RESTORE_IM_TIMEOUT_MS,
@@ -148,6 +149,7 @@ const sessionServices: SessionServices = {
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
   stopMediaOnLogout: () => appSessionSteps.stopMediaOnLogout(),
   resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
+  forgetUserData: async (userId) => forgetUserData(await LocalStorage.getInstance(), userId, UserCacheManager.instance),
   showImFailToast: () => {
     afterFrame(() => {
       const overlay = rootOverlay();
@@ -220,6 +222,10 @@ class AppSessionWork implements SessionWork {
     await logged('断开 IM 失败: ', () => this.services.disconnectIm());
     await logged('退出登录关闭播放器失败: ', () => this.services.stopMediaOnLogout());
     await logged('重置业务状态失败: ', () => this.services.resetAllBusinessState());
+  }
+
+  async forgetUser(userId: number): Promise<void> {
+    if (userId > 0) await logged('清除用户本地数据失败: ', () => this.services.forgetUserData(userId));
   }
 }
 

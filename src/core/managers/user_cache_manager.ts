@@ -123,6 +123,19 @@ export class UserCacheManager {
     this.hold(targetId, held.copyWith({ intimateLevel: level }));
   }
 
+  /** Drops the user's peers from memory and deletes their box (the user logged out). */
+  async forgetUser(userId: number): Promise<void> {
+    if (userId < 1) return;
+    if (this.ownerId === userId) {
+      this.memory.clear();
+      this.box = null;
+      this.ownerId = 0;
+      this.init = null;
+      this.initFor = -1;
+    }
+    await kvStore().deleteBoxFromDisk(USER_CACHE_BOX_PREFIX + userId);
+  }
+
   /** The fresh user, keeping six cached fields where the fresh one is empty. */
   static mergeUser(cached: ChatUser, fresh: ChatUser): ChatUser {
     return fresh.copyWith({

@@ -25,14 +25,11 @@ import { RongObjectName } from './message/message_constants';
 import { parseMessage } from './parser/message_parse';
 import { buildRoomUserChatExtra, storedChatUser } from './room_user_extra';
 import { MessageSendProcessorDelegate, MsgSendCode, MsgSendError, SEND_WAIT_MS } from './send_outcome';
+import { type SendResult, settleInDoubt } from './send_status';
 import { getChatUser } from './utils/chat_user_source';
 import { OneShot } from './utils/one_shot';
 
-interface _SendResult {
-  success: boolean;
-  code: number | null;
-  message: ImMessage | null;
-}
+type _SendResult = SendResult;
 
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const nowMs = () => Date.now();
@@ -127,13 +124,19 @@ export class MessageSendProcessor {
     return message;
   }
 
+  /**
+   * Sends and waits 5 s for the engine's answer. A send still unanswered then is not yet failed: the
+   * engine is asked whether the server stored it (`settleInDoubt`), and only a send the server did not
+   * store, or that stays in doubt, is reported failed.
+   */
   private async _sendRCMessage(message: ImMessage, mUUID: string | null): Promise<void> {
     const slot = new OneShot<_SendResult>();
+    const started = nowMs();
     await this.engine.sendMessage(message, {
       onMessageSaved: (m) => Logger.log('消息已保存到本地', m.messageId),
       onMessageSent: (code, m) => void slot.complete({ success: code === 0, code, message: m }),
     });
-    const result = await slot.wait(SEND_WAIT_MS, { success: false, code: MsgSendCode.timeout, message: null });
+    const result = await settleInDoubt(this.engine, message, slot, started);
     const parsed = await this._parsed(result.message ?? message, mUUID);
     if (result.success) {
       parsed.setSentStatus(MessageSentStatus.sent);

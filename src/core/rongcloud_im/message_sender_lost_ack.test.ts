@@ -1,4 +1,4 @@
-/** The send processor over the relay engine when the socket drops between a send and its answer (a scripted relay). */
+/** The send processor over the relay engine when a send's answer is lost or late: the socket drops, or stays up silent (a scripted relay). */
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
 import type { SocketLike } from '@/platform/im/relay_connection';
@@ -7,7 +7,7 @@ import { RELAY_NOT_FOUND } from '@/platform/im/relay_protocol';
 import { ImCode } from '@/platform/im/types';
 
 import { MessageSendProcessor } from './message_sender';
-import { MsgSendError } from './send_outcome';
+import { MsgSendCode, MsgSendError, SEND_DOUBT_MS, SEND_WAIT_MS } from './send_outcome';
 import { signIn } from './testing/im_fixtures';
 import { setChatUserSource } from './utils/chat_user_source';
 
@@ -151,5 +151,66 @@ describe('a send whose answer the drop took', () => {
     await done;
     expect(outcomes.map((o) => o.failed?.code)).toEqual([ImCode.connectionClosed]);
     expect(sockets).toHaveLength(1);
+  });
+});
+
+describe('a send whose answer is late or lost on a live socket', () => {
+  /** Sends a text whose answer does not come; the socket stays up. */
+  async function sendUnanswered(): Promise<{ done: Promise<void>; frame: Frame }> {
+    const done = processor.sendTextMessage('到了吗', { mUUID: 'row-1' });
+    await flush();
+    return { done, frame: sockets[0].last('send') };
+  }
+  const asked = () => sockets[0].sent.filter((f) => f.op === 'sendStatus');
+
+  it('is asked about once its answer is 5 s late, and reported sent when the relay stored it', async () => {
+    const { done, frame } = await sendUnanswered();
+    await jest.advanceTimersByTimeAsync(SEND_WAIT_MS - 1);
+    expect([asked(), outcomes]).toEqual([[], []]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(asked().map((f) => f.args)).toEqual([{ clientId: clientIdOf(frame) }]);
+    sockets[0].answer(asked()[0], stored(clientIdOf(frame)));
+    await done;
+    expect(outcomes.map((o) => o.ok?.sentStatus)).toEqual([MessageSentStatus.sent]);
+    expect(outcomes[0].ok!.message).toMatchObject({ messageUId: 'u-1' });
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('is reported sent once when its own answer comes at 6 s, before or after the question’s', async () => {
+    for (const ownFirst of [true, false]) {
+      outcomes.length = 0;
+      const { done, frame } = await sendUnanswered();
+      await jest.advanceTimersByTimeAsync(6_000);
+      const question = asked().pop()!;
+      const answers = [
+        () => sockets[0].answer(frame, stored(clientIdOf(frame))),
+        () => sockets[0].answer(question, stored(clientIdOf(frame))),
+      ];
+      for (const a of ownFirst ? answers : answers.reverse()) a();
+      await done;
+      await flush();
+      expect(outcomes.map((o) => o.ok?.sentStatus)).toEqual([MessageSentStatus.sent]);
+    }
+  });
+
+  it('is reported failed only when the relay did not store it', async () => {
+    const { done } = await sendUnanswered();
+    await jest.advanceTimersByTimeAsync(SEND_WAIT_MS);
+    sockets[0].answer(asked()[0], null, RELAY_NOT_FOUND);
+    await done;
+    // The engine settles the waiting send with the relay's answer.
+    expect(outcomes.map((o) => [o.failed?.code, o.row?.sentStatus])).toEqual([
+      [ImCode.notFound, MessageSentStatus.failed],
+    ]);
+  });
+
+  it('is asked again while no answer comes, and counts as failed once it stayed in doubt too long', async () => {
+    const { done } = await sendUnanswered();
+    await jest.advanceTimersByTimeAsync(SEND_DOUBT_MS - 1);
+    expect(outcomes).toEqual([]);
+    expect(asked().length).toBeGreaterThan(1);
+    await jest.advanceTimersByTimeAsync(SEND_DOUBT_MS);
+    await done;
+    expect(outcomes.map((o) => o.failed?.code)).toEqual([MsgSendCode.timeout]);
   });
 });

@@ -68,10 +68,11 @@ interface ManagedOverlay extends LiveBanner {
   remove(): void;
 }
 
+/** The banners' layer: a live region, so a screen reader reads each banner as it comes. */
 function BannerLayer({ children }: { children: React.ReactNode }) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.layer, { top }]} pointerEvents="box-none">
+    <View style={[styles.layer, { top }]} pointerEvents="box-none" role="status">
       {children}
     </View>
   );

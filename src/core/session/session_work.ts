@@ -19,6 +19,8 @@ export interface SessionServices {
   setCrashUserId(userId: number): void;
   stopMediaOnLogout(): Promise<void>;
   resetAllBusinessState(): void;
+  /** Deletes what a user who logged out left on the device: drafts, chat peers, notice days (`forget_user.ts`). */
+  forgetUserData(userId: number): Promise<void>;
   /** After the next frame, the IM failure toast on the root overlay (nothing without one). */
   showImFailToast(): void;
 }
@@ -35,6 +37,8 @@ export interface SessionWork {
   startRestored(userId: number, imToken: string | null, stillCurrent: StillCurrent): void;
   /** What logout and session end share: heartbeat stopped, IM disconnected, media stopped, business state reset. */
   stop(): Promise<void>;
+  /** After a logout: what the user left on the device is deleted; a failure is logged. */
+  forgetUser(userId: number): Promise<void>;
   readonly services: SessionServices;
 }
 

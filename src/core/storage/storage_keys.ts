@@ -29,6 +29,12 @@ export const StorageKeys = {
   oaidReport: 'oaid_report',
   /** Followed by the peer id: the local date the peer real-person notice was inserted in that chat. */
   tipsAttentionPrefix: 'tips_attention_',
+  /** Followed by the peer id: the day the lover space's clock-in last showed in that chat. */
+  autoClockPrefix: 'AutoClock-',
+  /** Followed by the user id, "-" and the peer id: the unsent text of a chat. */
+  draftPrefix: 'Private-',
+  /** The feed composer's unsent post, with its writer's id. */
+  publishDraft: 'pub_state_draft',
   /** The local date the own real-person reminder was inserted (any chat). */
   tipsRealHeadNotice: 'tips_real_head_notice',
   /** The local date the own complete-profile reminder was inserted (any chat). */

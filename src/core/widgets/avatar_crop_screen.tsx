@@ -207,6 +207,8 @@ export function AvatarCropScreen({ path, crop, onClose }: AvatarCropScreenProps)
           >
             <ExpoImage
               testID="avatar-crop-image"
+              alt="待裁剪的图片"
+              accessibilityLabel="待裁剪的图片"
               source={{ uri: path }}
               style={StyleSheet.absoluteFill}
               contentFit="fill"
@@ -217,6 +219,8 @@ export function AvatarCropScreen({ path, crop, onClose }: AvatarCropScreenProps)
         {image ? null : (
           <ExpoImage
             testID="avatar-crop-probe"
+            alt=""
+            accessibilityLabel=""
             source={{ uri: path }}
             style={styles.probe}
             onLoad={(e) => c.onImage({ width: e.source.width, height: e.source.height })}

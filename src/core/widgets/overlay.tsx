@@ -143,7 +143,12 @@ export function AppOverlay({ children, root = true, state }: AppOverlayProps) {
   return (
     <OverlayChainContext.Provider value={chain}>
       {children}
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* While it holds nothing the layer is no content of the page (it stands outside the page's landmarks). */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        aria-hidden={entries.length === 0 ? true : undefined}
+      >
         {entries.map((e) => (
           <Fragment key={e.id}>{e.builder()}</Fragment>
         ))}

@@ -27,6 +27,8 @@ export interface ModalOptions {
   placement?: ModalPlacement;
   /** Bottom sheets: a drag down closes the sheet (default true when dismissible). */
   enableDrag?: boolean;
+  /** The route's name for assistive technology, where its first line of text does not name it (a page). */
+  title?: string;
 }
 
 // Route ids unique within the process.
@@ -149,6 +151,7 @@ const DEFAULTS: Required<ModalOptions> = {
   barrierColor: css(0x8a000000),
   placement: 'center',
   enableDrag: true,
+  title: '',
 };
 
 const overlayStacks = new WeakMap<OverlayState, ModalStack>();
@@ -229,7 +232,8 @@ function ModalLayer({ route, isTop }: { route: StackedRoute; isTop: boolean }) {
 
   const bottom = placement === 'bottom';
   const fill = placement === 'fill';
-  const name = useDialogFocus(dialogRef, isTop);
+  const firstLine = useDialogFocus(dialogRef, isTop);
+  const name = route.options.title !== '' ? route.options.title : firstLine;
   const content = (
     <Animated.View
       ref={dialogRef}

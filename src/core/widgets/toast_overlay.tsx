@@ -82,6 +82,7 @@ export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }
     <View pointerEvents="none" style={[styles.fill, insetPadding(insets)]}>
       <Animated.View
         testID="toast"
+        role="status"
         onLayout={onLayout}
         style={[styles.toastBox, fadeStyle(opacity, progress, height, 0.08)]}
       >
@@ -107,6 +108,7 @@ export function LoadingToastOverlay({ state }: { state: ValueNotifier<ToastViewS
       />
       <Animated.View
         testID="loading-toast"
+        role="status"
         pointerEvents="none"
         onLayout={onLayout}
         style={[styles.loadingBox, fadeStyle(opacity, progress, height, 0.06)]}

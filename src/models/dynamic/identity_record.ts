@@ -4,10 +4,17 @@ import type { RecordType } from '@/core/base/record';
 // Identities unique within the process.
 let nextIdentity = 1;
 const identities = new WeakMap<object, number>();
+const identityKinds = new WeakSet<object>();
+
+/** Whether a value is a record that compares by identity (two reads of one input are two unequal records). */
+export function hasIdentityEquality(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && identityKinds.has(Object.getPrototypeOf(v) as object);
+}
 
 /** Gives the record type's instances identity equality and an identity hash. */
 export function withIdentityEquality<R extends object>(type: RecordType<R>): RecordType<R> {
   const proto = Object.getPrototypeOf(type.create()) as { equals(o: unknown): boolean; hashCode(): number };
+  identityKinds.add(proto);
   proto.equals = function (this: object, other: unknown) {
     return this === other;
   };

@@ -1,4 +1,4 @@
-import { RecordReadError } from '@/core/base/record';
+import { MAX_NESTING, RecordReadError } from '@/core/base/record';
 import { ChatUser } from '@/models/message/chat_user';
 
 import { BaseCommandBean } from './base_command_bean';
@@ -197,10 +197,16 @@ describe('event payload records', () => {
     expect(Object.keys(odd.userInfo!)).toEqual(['__proto__']);
   });
 
-  it('reads a JSON object nested thousands of levels deep without exhausting the stack', () => {
-    let deep: Record<string, unknown> = {};
-    for (let i = 0; i < 20000; i++) deep = { d: deep };
-    const r = ev.ChatUpStatusClosedBean.fromJson({ data: deep });
+  it('refuses a JSON object nested thousands of levels deep with a clear error, and reads one within the limit', () => {
+    const nested = (depth: number) => {
+      let deep: Record<string, unknown> = {};
+      for (let i = 1; i < depth; i++) deep = { d: deep };
+      return deep;
+    };
+    expect(() => ev.ChatUpStatusClosedBean.fromJson({ data: nested(20_000) })).toThrow(
+      `ChatUpStatusClosedBean.data: nested deeper than ${MAX_NESTING} levels`,
+    );
+    const r = ev.ChatUpStatusClosedBean.fromJson({ data: nested(MAX_NESTING - 1) });
     expect(Object.isFrozen(r.data!.d)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 /** Field kinds of the IM records that the record kit does not spell out itself. */
-import { f, Field } from '@/core/base/record';
+import { f, Field, keptJson } from '@/core/base/record';
 
 function typeName(v: unknown): string {
   if (v === null) return 'null';
@@ -74,7 +74,7 @@ export function frozenJson<T>(value: T): T {
 }
 
 /**
- * A JSON object kept as it came, read-only to any depth; `def` when missing or
+ * A JSON object kept as it came (no deeper than the record kit's `MAX_NESTING`), read-only; `def` when missing or
  * null (none unless given); any other JSON type fails.
  */
 export function jsonObject(): Field<Readonly<Record<string, unknown>> | null>;
@@ -86,13 +86,13 @@ export function jsonObject(opts?: {
     opts ? frozenJson(opts.def) : null,
     (v) => {
       if (!isJsonObject(v)) throw new TypeError(`expected a JSON object, got ${typeName(v)}`);
-      return frozenJson(v);
+      return frozenJson(keptJson(v));
     },
     (m) => m,
   );
 }
 
-/** A list of JSON objects, each kept as it came and read-only to any depth; an element that is no object (null included) fails. */
+/** A list of JSON objects, each kept as it came (no deeper than `MAX_NESTING`) and read-only; an element that is no object (null included) fails. */
 export function jsonObjectList(): Field<readonly Readonly<Record<string, unknown>>[]> {
   const empty: readonly Readonly<Record<string, unknown>>[] = Object.freeze([]);
   return f.custom<readonly Readonly<Record<string, unknown>>[]>(
@@ -102,7 +102,7 @@ export function jsonObjectList(): Field<readonly Readonly<Record<string, unknown
       for (let i = 0; i < v.length; i++) {
         if (!isJsonObject(v[i])) throw new TypeError(`[${i}] expected a JSON object, got ${typeName(v[i])}`);
       }
-      return frozenJson(v as Record<string, unknown>[]);
+      return frozenJson(keptJson(v as Record<string, unknown>[]));
     },
     (list) => list,
   );

@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordOf } from '@/core/base/record';
+import { defineRecord, f, keptJson, RecordOf } from '@/core/base/record';
 
 function strictIntCode(v: unknown): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -6,7 +6,7 @@ function strictIntCode(v: unknown): number {
 }
 
 function objectOrNull(v: unknown): Readonly<Record<string, unknown>> | null {
-  if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as Record<string, unknown>;
+  if (typeof v === 'object' && v !== null && !Array.isArray(v)) return keptJson(v as Record<string, unknown>);
   throw new TypeError('"errorData" is not an object');
 }
 

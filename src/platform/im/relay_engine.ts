@@ -6,10 +6,12 @@
  * token; after a kick, a rejected token or `disconnect` it stays offline.
  * A send whose answer the drop took is not reported failed at once: after
  * the reconnect the engine asks the relay whether it arrived ("sendStatus",
- * by the message's client id) and reports what the relay kept.
+ * by the message's client id) and reports what the relay kept; the app asks
+ * the same (`querySendStatus`) about a send whose answer is late on a live
+ * connection.
  */
 import { later, type Pending, RelayConnection } from './relay_connection';
-import type { RelayOp } from './relay_protocol';
+import { RELAY_NOT_FOUND, type RelayOp } from './relay_protocol';
 import {
   conversationFromWire,
   conversationsFromWire,
@@ -258,6 +260,22 @@ export class RelayImEngine extends RelayConnection implements ImEngine {
     });
     if (code === ImCode.success) later(() => callbacks.onMessageSaved(message));
     return code;
+  }
+
+  /** Asks the relay by the message's client id; an answer also settles the send still waiting for its own. */
+  async querySendStatus(message: ImMessage, callback: ImCallback<ImMessage>): Promise<number> {
+    const clientId = message.clientId;
+    if (!clientId) {
+      later(() => callback(ImCode.notFound, null));
+      return ImCode.success;
+    }
+    return this.request('sendStatus', { clientId }, (code, data) => {
+      const stored = code === ImCode.success ? messageFromWire(data, this.registered) : null;
+      const known = stored !== null || code === RELAY_NOT_FOUND;
+      if (known) this.unsettled.get(clientId)?.(stored ? ImCode.success : ImCode.notFound, data);
+      if (stored) callback(ImCode.success, adopt(message, stored));
+      else callback(code === RELAY_NOT_FOUND ? ImCode.notFound : code, null);
+    });
   }
 
   async insertMessage(message: ImMessage, callback: ImCallback<ImMessage>): Promise<number> {

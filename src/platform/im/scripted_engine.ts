@@ -53,6 +53,8 @@ export class ScriptedImEngine implements ImEngine {
   private queues = new Map<string, ScriptedAnswer[]>();
   private defaults = new Map<string, ScriptedAnswer>();
   private nextMessageId = 1;
+  /** Messages whose scripted send succeeded: what a status question finds unless scripted otherwise. */
+  private readonly sent = new WeakSet<ImMessage>();
 
   constructor(readonly appKey = '') {}
 
@@ -316,10 +318,23 @@ export class ScriptedImEngine implements ImEngine {
         message.messageId ??= this.nextMessageId++;
         message.sentStatus = 'sent';
         message.sentTime ||= Date.now();
+        this.sent.add(message);
       } else {
         message.sentStatus = 'failed';
       }
       callbacks.onMessageSent(code, 'value' in a ? (a.value as ImMessage | null) : message);
+    });
+    return ImCode.success;
+  }
+
+  /** Unscripted: the message when its send succeeded (the callback may have been dropped), else not found. */
+  async querySendStatus(message: ImMessage, callback: ImCallback<ImMessage>): Promise<number> {
+    const a = this.take('querySendStatus', [message]);
+    if (a.returnCode) return a.returnCode;
+    this.schedule(a, () => {
+      if ('code' in a || 'value' in a) callback(a.code ?? ImCode.success, (a.value as ImMessage | null) ?? null);
+      else if (this.sent.has(message)) callback(ImCode.success, message);
+      else callback(ImCode.notFound, null);
     });
     return ImCode.success;
   }

@@ -21,6 +21,8 @@ export const ImCode = {
   invalidArgument: 20003,
   connectionClosed: 20004,
   serverError: 20005,
+  /** The server holds no such message (a send it never stored). */
+  notFound: 20006,
 } as const;
 
 /** The engine's connection state, eleven values in this order. */
@@ -270,6 +272,11 @@ export interface ImEngine {
     fields: Record<string, unknown>,
   ): Promise<ImMessage | null>;
   sendMessage(message: ImMessage, callbacks: ImSendCallbacks): Promise<number>;
+  /**
+   * Asks whether a message this engine sent reached the server: code 0 with the message as the server stored
+   * it, `ImCode.notFound` when the server holds none, any other code when it cannot tell now (no connection).
+   */
+  querySendStatus(message: ImMessage, callback: ImCallback<ImMessage>): Promise<number>;
   /** Stores the message in the local store without sending it. */
   insertMessage(message: ImMessage, callback: ImCallback<ImMessage>): Promise<number>;
 }

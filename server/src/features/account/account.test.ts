@@ -103,6 +103,20 @@ describe('phone binding', () => {
     expect(await mobileOf(other.userId)).toBeNull();
   });
 
+  it('checks its codes within the wrong codes one address has a day, as a login does', async () => {
+    const me = await wechatUser('phone04');
+    const bind = (mobile: string, code: string) =>
+      callApi(s.url, pub, 'user/acct/info/bindMobile', { mobile, code }, { t: 'A', s: me.sessionId }, '127.0.0.9');
+    const answers: (string | null)[] = [];
+    for (let n = 0; n < 3; n++) {
+      const mobile = `1370000010${n}`;
+      const real = await smsCode(mobile);
+      for (let i = 0; i < 4; i++)
+        answers.push((await bind(mobile, String((Number(real) + 1 + i) % 10_000).padStart(4, '0'))).message);
+    }
+    expect(answers).toEqual([...Array(10).fill('验证码错误'), ...Array(2).fill('验证码错误次数过多，请明天再试')]);
+  });
+
   it('changes a bound number to a new one only', async () => {
     const me = await wechatUser('phone03');
     await api('user/acct/info/bindMobile', { mobile: '13700000003', code: await smsCode('13700000003') }, me.sessionId);

@@ -7,9 +7,10 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { jsonBody } from '../app_services/body';
-import { consumeSmsCode, findUser } from '../auth/app_auth_store';
+import { findUser } from '../auth/app_auth_store';
 import { setLoginRefusal } from '../auth/login_store';
 import { endUserSessions } from '../auth/sessions';
+import { smsAddress, SmsLimiter } from '../auth/sms_limits';
 import { feesOf, setFees } from '../chat/store';
 import { operatorOrigin, operatorPageUrl } from '../h5';
 import { bindingRoutes } from './bindings';
@@ -31,7 +32,7 @@ const FLAG_KEYS = [
 ] as const;
 const FEE_KEYS = ['msgFee', 'voiceFee', 'videoFee'] as const;
 
-/** What a user's settings read before any change (the message fee is the chat's). */
+/** What a user's settings read before any change (the fees are the ones the chat and the calls bill). */
 export const MESSAGE_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   hideLevel: 'False',
   hideLocation: 'False',
@@ -42,15 +43,13 @@ export const MESSAGE_SETTING_DEFAULTS: Readonly<Record<string, string>> = {
   showFee: 'True',
   voiceAnswer: 'True',
   videoAnswer: 'True',
-  voiceFee: '0',
-  videoFee: '0',
 };
 
 /** The prices a user may ask per message, per minute of voice and of video. */
 export const FEE_LISTS: Readonly<Record<(typeof FEE_KEYS)[number], readonly string[]>> = {
   msgFee: ['0', '10', '20', '30', '50'],
-  voiceFee: ['0', '50', '100', '150', '200'],
-  videoFee: ['0', '100', '200', '300', '500'],
+  voiceFee: ['0', '30', '50', '100', '150', '200'],
+  videoFee: ['0', '60', '100', '200', '300', '500'],
 };
 
 export const DELETION_PENDING_MESSAGE = '您的账号正在注销中，登录即可撤销注销申请';
@@ -66,7 +65,10 @@ function settingsOf(db: Db, userId: number, exchangeUrl: string): Record<string,
   }[];
   const values: Record<string, unknown> = { ...MESSAGE_SETTING_DEFAULTS };
   for (const r of rows) values[r.key] = r.value;
-  values.msgFee = String(feesOf(db, userId).msgFee);
+  const fees = feesOf(db, userId);
+  values.msgFee = String(fees.msgFee);
+  values.voiceFee = String(fees.voiceFee);
+  values.videoFee = String(fees.videoFee);
   for (const k of FEE_KEYS)
     values[`${k}DetailList`] = FEE_LISTS[k].map((price) => ({ fee: Number(price), desc: FEE_DESCS[k + price] ?? '' }));
   values.exchangeUrl = exchangeUrl;
@@ -107,7 +109,8 @@ export function accountFeature(ctx: ServerContext): void {
     'social/user/message/updateSettings',
     ({ body, userId }) => {
       const { key, value } = settingUpdate(body);
-      if (key === 'msgFee') setFees(db, userId, { ...feesOf(db, userId), msgFee: Number(value) });
+      if ((FEE_KEYS as readonly string[]).includes(key))
+        setFees(db, userId, { ...feesOf(db, userId), [key]: Number(value) });
       else
         db.prepare(
           'INSERT INTO message_settings (user_id, key, value) VALUES (?, ?, ?) ON CONFLICT(user_id, key) DO UPDATE SET value = excluded.value',
@@ -117,9 +120,11 @@ export function accountFeature(ctx: ServerContext): void {
     { auth: true },
   );
 
+  // A binding checks its code under the same budgets as a login: a session gives a guesser no more tries.
+  const smsLimiter = new SmsLimiter(db, ctx.config.sms);
   const bindPhone =
     (changing: boolean) =>
-    ({ body, userId }: { body: Record<string, unknown>; userId: number }) => {
+    ({ body, userId, remoteAddress }: { body: Record<string, unknown>; userId: number; remoteAddress: string }) => {
       const mobile = read.text(body, 'mobile', { max: 32 }).trim();
       if (!MOBILE.test(mobile)) throw new ApiError(BAD_PARAMS, '请输入正确的手机号');
       const code = read.text(body, 'code', { max: 16 }).trim();
@@ -130,10 +135,7 @@ export function accountFeature(ctx: ServerContext): void {
       if (changing && me.mobile === mobile) throw new ApiError(BAD_PARAMS, '新手机号与当前手机号相同');
       const holder = db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
       if (holder && holder.id !== userId) throw new ApiError(BAD_PARAMS, '该手机号已绑定其他账号');
-      const check = consumeSmsCode(db, mobile, code);
-      if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
-      if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
-      if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
+      smsLimiter.checkCode(mobile, code, smsAddress(remoteAddress));
       db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(mobile, userId);
       return null;
     };

@@ -162,7 +162,7 @@ function profileValues(f: FormFields): unknown[] {
 
 /** The caller's own companion of the body's "robotId"; others' and unknown ids are refused alike. */
 function ownProfile(db: Db, userId: number, body: Record<string, unknown>): ProfileRow {
-  const p = profileOf(db, read.int(body, 'robotId'));
+  const p = profileOf(db, read.id(body, 'robotId'));
   if (!p || p.owner_id !== userId) bad('该AI不存在');
   return p!;
 }
@@ -216,7 +216,7 @@ function aiReadRoutes(ctx: ServerContext): void {
     ctx,
     'social/ai/robot/robotInfo',
     ({ body, userId }) => {
-      const p = profileOf(db, read.int(body, 'robotId'));
+      const p = profileOf(db, read.id(body, 'robotId'));
       if (!p || (p.owner_id !== userId && (p.status !== 'Public' || p.offline))) bad('该AI不存在');
       return robotJson(db, p!);
     },

@@ -134,7 +134,7 @@ export function registerAiNetCall(ctx: ServerContext): void {
 
   /** The caller's own call of the body's "callId"; others' and unknown ids are refused alike. */
   const ownCall = (body: Record<string, unknown>, userId: number): Call => {
-    const call = book.get(read.int(body, 'callId'));
+    const call = book.get(read.id(body, 'callId'));
     if (!call || call.peer !== 'ai' || call.callerId !== userId) throw new ApiError(BAD_PARAMS, '通话不存在');
     return call;
   };
@@ -180,7 +180,7 @@ export function registerAiNetCall(ctx: ServerContext): void {
         turns.delete(call.id);
         throw new ApiError(BAD_PARAMS, '通话已结束');
       }
-      if (read.int(body, 'robotId') !== call.calleeId) throw new ApiError(BAD_PARAMS, '通话不存在');
+      if (read.id(body, 'robotId') !== call.calleeId) throw new ApiError(BAD_PARAMS, '通话不存在');
       const key = read.text(body, 'audio', { max: 200 });
       const file = key.startsWith(`user/message/${userId}/`)
         ? objectFile(path.join(ctx.config.dataDir, 'oss'), key)

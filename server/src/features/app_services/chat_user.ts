@@ -2,8 +2,9 @@
 // id is the user id as text); online while a beat arrived recently.
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
-import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { isVip } from '../../pay';
+import { CHAT_DEFAULTS } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
 import { ageOf, personDistanceText } from '../home/store';
 import { wire } from './body';
@@ -11,15 +12,8 @@ import { isOnline } from './presence';
 
 /** The peer a chat body names: "friendId" (a whole number) or "imFriendId" (the IM id, digits). */
 export function chatTargetId(body: Record<string, unknown>): number {
-  const friendId = body.friendId;
-  if (friendId !== undefined && friendId !== null) {
-    if (typeof friendId !== 'number' || !Number.isSafeInteger(friendId))
-      throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
-    return friendId;
-  }
-  const im = body.imFriendId;
-  if (typeof im !== 'string' || !/^\d{1,15}$/.test(im)) throw new ApiError(BAD_PARAMS, '参数格式错误: imFriendId');
-  return Number(im);
+  if (body.friendId !== undefined && body.friendId !== null) return read.id(body, 'friendId');
+  return read.id(body, 'imFriendId', { as: 'text' });
 }
 
 interface Details {
@@ -32,6 +26,22 @@ interface Details {
   profession_name: string | null;
   head_real_people: number | null;
   vip: number | null;
+  thumbnails: string | null;
+}
+
+/** A photo list as stored (a JSON list of paths); how many it holds. */
+function photoCount(text: string | null): number {
+  try {
+    const v: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(v) ? v.filter((p) => typeof p === 'string' && p !== '').length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The basic profile is complete once registered with a picture, a city and at least one photo. */
+function baseInfoComplete(u: { reg_complete: number; head_pic: string }, d: Details | undefined): boolean {
+  return u.reg_complete === 1 && u.head_pic !== '' && (d?.area ?? '') !== '' && photoCount(d?.thumbnails ?? null) > 0;
 }
 
 function distanceFrom(db: Db, viewer: number, d: Details | undefined): string {
@@ -44,13 +54,14 @@ function distanceFrom(db: Db, viewer: number, d: Details | undefined): string {
   return personDistanceText(own, { lat: d.lat, lng: d.lng });
 }
 
+/** The pair's intimacy level as the chat page's intimacy record gives it (a new pair starts at the seeded level). */
 function intimacyLevel(db: Db, a: number, b: number): number {
   const [x, y] = a < b ? [a, b] : [b, a];
   return (
     (
       db.prepare('SELECT level FROM intimacy WHERE user_a = ? AND user_b = ?').get(x, y) as
         { level: number } | undefined
-    )?.level ?? 0
+    )?.level ?? CHAT_DEFAULTS.intimacyLevel
   );
 }
 
@@ -62,7 +73,7 @@ export function chatUser(db: Db, id: number, now = Date.now(), viewer = id): Rec
   const d = db
     .prepare(
       `SELECT p.birthday, COALESCE(NULLIF(d.area, ''), l.city) AS area, COALESCE(l.lat, d.lat) AS lat, COALESCE(l.lng, d.lng) AS lng,
-              pd.marriage_status, d.marriage_status_text, d.profession_name, d.head_real_people, d.vip
+              pd.marriage_status, d.marriage_status_text, d.profession_name, d.head_real_people, d.vip, d.thumbnails
        FROM users u LEFT JOIN user_profiles p ON p.user_id = u.id LEFT JOIN user_details d ON d.user_id = u.id LEFT JOIN profile_details pd ON pd.user_id = u.id
          LEFT JOIN user_locations l ON l.user_id = u.id WHERE u.id = ?`,
     )
@@ -89,7 +100,7 @@ export function chatUser(db: Db, id: number, now = Date.now(), viewer = id): Rec
     expiredText: '',
     freeChatUp: wire(false),
     headRealPeople: wire(d?.head_real_people === 1),
-    completeBaseInfo: wire(u.reg_complete === 1),
+    completeBaseInfo: wire(baseInfoComplete(u, d)),
     msgStyle: null,
     area: d?.area ?? '',
     marriageStatus: d?.marriage_status ?? d?.marriage_status_text ?? '',

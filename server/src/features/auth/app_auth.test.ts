@@ -74,27 +74,73 @@ describe('phone login', () => {
 });
 
 describe('SMS code limits', () => {
-  it("count a stranger's requests and wrong codes against the stranger: the owner still logs in", async () => {
-    const phone = '13800000041';
-    const stranger = { t: 'A', i: 'STRANGER-DEVICE' };
-    const answers: string[] = [];
-    for (let round = 0; round < 12; round++) {
-      expect((await api('user/acct/login/getSmsCode', { mobile: phone }, stranger)).code).toBe(200);
-      const code = (await smsCode(phone))!;
-      const miss = code === '0000' ? '1111' : '0000';
-      answers.push((await api('user/acct/login/mobile', { mobile: phone, code: miss }, stranger)).message!);
+  // A backend with the production interval between two codes.
+  let p: RunningServer;
+  beforeAll(async () => {
+    p = await startTestServer({ config: (c) => ({ ...c, sms: { ...c.sms, resendMs: 60_000 } }) });
+  });
+  afterAll(() => p.close());
+  let device = 0;
+  /** A call from a loopback address with a device id never named before. */
+  const from = (address: string, path: string, body: unknown) =>
+    callApi(p.url, p.ctx.keys.publicPem, path, body, { t: 'A', i: `DEVICE-${++device}` }, address);
+  const codeOf = async (phone: string) =>
+    ((await (await fetch(`${p.url}/__test/sms?phone=${phone}`)).json()) as { code?: string }).code ?? null;
+  const tally = (messages: (string | null)[]) => {
+    const m = new Map<string | null, number>();
+    for (const x of messages) m.set(x, (m.get(x) ?? 0) + 1);
+    return [...m].sort();
+  };
+
+  it('hold a client that names a new device id per request to one address’s codes and wrong codes', async () => {
+    const sent: (string | null)[] = [];
+    for (let i = 0; i < 300; i += 20)
+      sent.push(
+        ...(await Promise.all(
+          Array.from({ length: 20 }, async (_, j) => {
+            const mobile = `1360000${String(i + j).padStart(4, '0')}`;
+            return (await from('127.0.0.2', 'user/acct/login/getSmsCode', { mobile })).message;
+          }),
+        )),
+      );
+    const perHour = p.ctx.config.sms.codesPerAddressPerHour;
+    expect(tally(sent)).toEqual([
+      ['success', perHour],
+      ['获取验证码过于频繁，请稍后再试', 300 - perHour],
+    ]);
+
+    // Wrong guesses at the numbers that got a code, four at each, never the real one.
+    const guesses: (string | null)[] = [];
+    for (let i = 0; i < 200; i++) {
+      const mobile = `1360000${String(Math.floor(i / 4)).padStart(4, '0')}`;
+      const real = await codeOf(mobile);
+      const code = String((Number(real) + 1 + (i % 4)) % 10_000).padStart(4, '0');
+      guesses.push((await from('127.0.0.2', 'user/acct/login/mobile', { mobile, code })).message);
     }
-    expect(answers.slice(0, 10)).toEqual(Array(10).fill('验证码错误'));
-    expect(answers.slice(10)).toEqual(Array(2).fill('验证码错误次数过多，请明天再试'));
-    // Even the right code is refused to the stranger, never to the owner's device.
-    expect(
-      await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, stranger),
-    ).toMatchObject({ code: 501, message: '验证码错误次数过多，请明天再试' });
-    const owner = { t: 'A', i: 'OWNER-DEVICE' };
-    expect((await api('user/acct/login/getSmsCode', { mobile: phone }, owner)).code).toBe(200);
-    expect((await api('user/acct/login/mobile', { mobile: phone, code: (await smsCode(phone))! }, owner)).code).toBe(
-      200,
+    const budget = p.ctx.config.sms.guessesPerAddressPerDay;
+    expect(tally(guesses)).toEqual([
+      ['验证码错误', budget],
+      ['验证码错误次数过多，请明天再试', 200 - budget],
+    ]);
+  });
+
+  it('never keep the owner at another address waiting for a stranger’s request, nor take the owner’s code', async () => {
+    const phone = '13800000041';
+    expect((await from('127.0.0.3', 'user/acct/login/getSmsCode', { mobile: phone })).code).toBe(200);
+    const stranger = (await codeOf(phone))!;
+    for (let i = 0; i < 5; i++) {
+      const code = String((Number(stranger) + 1 + i) % 10_000).padStart(4, '0');
+      expect((await from('127.0.0.3', 'user/acct/login/mobile', { mobile: phone, code })).message).toBe('验证码错误');
+    }
+    // The owner asks at once and gets a code; the stranger asking again sends the same code, which still logs in.
+    expect((await from('127.0.0.4', 'user/acct/login/getSmsCode', { mobile: phone })).code).toBe(200);
+    const owners = await codeOf(phone);
+    expect((await from('127.0.0.3', 'user/acct/login/getSmsCode', { mobile: phone })).message).toBe(
+      '验证码发送太频繁，请60秒后再试',
     );
+    expect((await from('127.0.0.5', 'user/acct/login/getSmsCode', { mobile: phone })).code).toBe(200);
+    expect(await codeOf(phone)).toBe(owners);
+    expect((await from('127.0.0.4', 'user/acct/login/mobile', { mobile: phone, code: owners })).code).toBe(200);
   });
 });
 

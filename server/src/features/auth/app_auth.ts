@@ -5,7 +5,6 @@ import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { issueImToken } from '../im/tokens';
 import {
-  consumeSmsCode,
   currentSmsCode,
   findOrCreateUserByMobile,
   findUser,
@@ -16,10 +15,9 @@ import {
 } from './app_auth_store';
 import { assertLoginAllowed } from './login_store';
 import { endSession, startLoginSession } from './sessions';
-import { smsClient, SmsLimiter } from './sms_limits';
+import { smsAddress, SmsLimiter } from './sms_limits';
 
 const MOBILE = /^1\d{10}$/;
-/** A client address as one key (IPv4 callers also seen as "::ffff:a.b.c.d"). */
 const SMS_CODE = /^\d{4,6}$/;
 const wire = (b: boolean) => (b ? 'True' : 'False');
 
@@ -119,25 +117,18 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
 
   // Auth
   const limiter = new SmsLimiter(db, ctx.config.sms);
-  const deviceOf = (inf: Record<string, string>) => inf.i || inf.tmp || inf.aid || '';
-  apiRoute(ctx, 'user/acct/login/getSmsCode', ({ body, inf, remoteAddress }) => {
+  apiRoute(ctx, 'user/acct/login/getSmsCode', ({ body, remoteAddress }) => {
     const mobile = mobileOf(body);
-    limiter.admitCode(mobile, smsClient(remoteAddress, deviceOf(inf)));
+    limiter.admitCode(mobile, smsAddress(remoteAddress));
     const code = issueSmsCode(db, mobile);
     ctx.devLog(`SMS code for ${mobile}: ${code}`);
     return null;
   });
-  apiRoute(ctx, 'user/acct/login/mobile', ({ body, inf, remoteAddress }) => {
+  apiRoute(ctx, 'user/acct/login/mobile', ({ body, remoteAddress }) => {
     const mobile = mobileOf(body);
     const code = read.text(body, 'code', { max: 16 }).trim();
     if (!SMS_CODE.test(code)) throw new ApiError(BAD_PARAMS, '请输入正确的验证码');
-    const client = smsClient(remoteAddress, deviceOf(inf));
-    limiter.admitCheck(client);
-    const check = consumeSmsCode(db, mobile, code);
-    if (check === 'wrong') limiter.recordMiss(client);
-    if (check === 'none') throw new ApiError(BAD_PARAMS, '请先获取验证码');
-    if (check === 'expired') throw new ApiError(BAD_PARAMS, '验证码已过期，请重新获取');
-    if (check === 'wrong') throw new ApiError(BAD_PARAMS, '验证码错误');
+    limiter.checkCode(mobile, code, smsAddress(remoteAddress));
     const { user, created } = findOrCreateUserByMobile(db, mobile);
     assertLoginAllowed(db, user.id);
     const login = startLoginSession(db, user.id);

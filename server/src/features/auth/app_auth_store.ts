@@ -69,9 +69,24 @@ export function deleteSession(db: Db, sessionId: string): number | null {
   return row?.user_id ?? null;
 }
 
-/** A fresh 4-digit code (the app takes four digits) for the number, replacing any earlier one. */
+/** Codes are four digits (the app takes four): this many values. */
+export const SMS_CODE_SPACE = 10_000;
+
+/**
+ * The code to send the number: the live one again, valid for another while
+ * (its wrong tries still count), or a fresh one when none is live. So a
+ * stranger asking a code for someone's number never replaces the code its
+ * owner is typing.
+ */
 export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string {
-  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  const live = db
+    .prepare('SELECT code FROM sms_codes WHERE mobile = ? AND expires_at > ? AND failures < ?')
+    .get(mobile, now, SMS_CODE_MAX_FAILURES) as { code: string } | undefined;
+  if (live) {
+    db.prepare('UPDATE sms_codes SET expires_at = ? WHERE mobile = ?').run(now + SMS_CODE_TTL_MS, mobile);
+    return live.code;
+  }
+  const code = String(randomInt(0, SMS_CODE_SPACE)).padStart(4, '0');
   db.prepare(
     `INSERT INTO sms_codes (mobile, code, expires_at, failures) VALUES (?, ?, ?, 0)
      ON CONFLICT(mobile) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, failures = 0`,

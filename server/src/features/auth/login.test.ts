@@ -40,6 +40,8 @@ describe('SMS codes', () => {
   });
 });
 
+let refused = 0;
+
 describe('registration', () => {
   it('completes a new user once and keeps the details; the next login says the registration is done', async () => {
     const me = await session('13700000002');
@@ -84,7 +86,8 @@ describe('registration', () => {
       '参数格式错误: headPic',
     ],
   ])('refuses %s and stores nothing', async (_n, body, message) => {
-    const me = await session('13700000003');
+    // A number of its own per case: one address asks a number for a few codes a day.
+    const me = await session(`1370001${String(++refused).padStart(4, '0')}`);
     expect(await api('user/acct/data/initInfo', body, me.sessionId)).toMatchObject({ code: 400, message });
     expect((await get(`/__test/registration?id=${me.userId}`)).regComplete).toBe(false);
   });

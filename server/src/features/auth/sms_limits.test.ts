@@ -1,13 +1,15 @@
 import { loadConfig, type SmsLimits } from '../../config';
 import { openDb } from '../../db';
 import { ApiError } from '../../envelope/api';
-import { SMS_LIMITED, smsClient, SmsLimiter } from './sms_limits';
+import { currentSmsCode, issueSmsCode, SMS_CODE_MAX_FAILURES, SMS_CODE_SPACE } from './app_auth_store';
+import { guessChancePerDay, SMS_LIMITED, smsAddress, SmsLimiter } from './sms_limits';
 
 // 2027-03-01 10:00 in China (02:00 UTC); China's next day starts at 16:00 UTC.
 const T0 = Date.UTC(2027, 2, 1, 2, 0, 0);
 const NEXT_DAY = Date.UTC(2027, 2, 1, 16, 0, 0);
 const S = 1000;
 
+// The limits of a production backend.
 const limits: SmsLimits = { ...loadConfig({}).sms };
 
 function refusal(f: () => void): string | null {
@@ -16,63 +18,170 @@ function refusal(f: () => void): string | null {
     return null;
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
-    expect(e.code).toBe(SMS_LIMITED);
-    return e.message;
+    return `${e.code} ${e.message}`;
   }
 }
+const limited = (message: string) => `${SMS_LIMITED} ${message}`;
+const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
+/** A code of four digits other than `code`. */
+const wrongFor = (code: string, i = 0) => String((Number(code) + 1 + i) % SMS_CODE_SPACE).padStart(4, '0');
 
 describe('SMS code limits', () => {
-  it('outside test mode waits 60 s between two codes of a number, also across midnight', () => {
+  it('wait 60 s between two codes one address asks for a number, also across midnight; another address never waits', () => {
     expect(loadConfig({ VY_SMS_RESEND_MS: '0' }).sms.resendMs).toBe(60_000);
     expect(loadConfig({ VY_SERVER_MODE: 'test', VY_SMS_RESEND_MS: '1500' }).sms.resendMs).toBe(1500);
     const l = new SmsLimiter(openDb(null), limits);
-    l.admitCode('13800000001', 'c1', T0);
-    expect(refusal(() => l.admitCode('13800000001', 'c2', T0 + 59.2 * S))).toBe('验证码发送太频繁，请1秒后再试');
-    expect(refusal(() => l.admitCode('13800000001', 'c1', T0 + 60 * S))).toBeNull();
-    expect(refusal(() => l.admitCode('13800000002', 'c1', T0 + 61 * S))).toBeNull();
-    l.admitCode('13800000003', 'c1', NEXT_DAY - 10 * S);
-    expect(refusal(() => l.admitCode('13800000003', 'c1', NEXT_DAY + 10 * S))).toBe('验证码发送太频繁，请40秒后再试');
-  });
-
-  it("past a number's daily codes only lengthens the wait between its codes", () => {
-    const l = new SmsLimiter(openDb(null), { ...limits, resendMs: 0, slowResendMs: 900 * S });
-    for (let i = 0; i < limits.codesPerPhonePerDay; i++) l.admitCode('13800000001', `c${i}`, T0 + i * S);
-    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 100 * S))).toMatch(
-      /^验证码发送太频繁，请\d+秒后再试$/,
+    l.admitCode(phone(1), '10.0.0.1', T0);
+    expect(refusal(() => l.admitCode(phone(1), '10.0.0.1', T0 + 59.2 * S))).toBe(
+      limited('验证码发送太频繁，请1秒后再试'),
     );
-    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1000 * S))).toBeNull();
-    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1100 * S))).toMatch(/^验证码发送太频繁/);
-    expect(refusal(() => l.admitCode('13800000001', 'fresh', T0 + 1900 * S))).toBeNull();
-    expect(refusal(() => l.admitCode('13800000002', 'fresh', T0 + 1900 * S))).toBeNull();
+    expect(refusal(() => l.admitCode(phone(1), '10.0.0.2', T0 + 1 * S))).toBeNull();
+    expect(refusal(() => l.admitCode(phone(1), '10.0.0.1', T0 + 60 * S))).toBeNull();
+    expect(refusal(() => l.admitCode(phone(2), '10.0.0.1', T0 + 61 * S))).toBeNull();
+    l.admitCode(phone(3), '10.0.0.1', NEXT_DAY - 10 * S);
+    expect(refusal(() => l.admitCode(phone(3), '10.0.0.1', NEXT_DAY + 10 * S))).toBe(
+      limited('验证码发送太频繁，请40秒后再试'),
+    );
   });
 
-  it("spends a daily budget of wrong codes per client, never the number's", () => {
-    const l = new SmsLimiter(openDb(null), limits);
-    const stranger = smsClient('::ffff:10.0.0.9', 'DEVICE-A');
-    for (let i = 0; i < limits.guessesPerClientPerDay; i++) {
-      expect(refusal(() => l.admitCheck(stranger, T0 + i * S))).toBeNull();
-      l.recordMiss(stranger, T0 + i * S);
-    }
-    expect(refusal(() => l.admitCheck(stranger, T0 + 3600 * S))).toBe('验证码错误次数过多，请明天再试');
-    // Another device at the same address, and the same device elsewhere, are other clients.
-    expect(refusal(() => l.admitCheck(smsClient('10.0.0.9', 'DEVICE-B'), T0 + 3600 * S))).toBeNull();
-    expect(refusal(() => l.admitCheck(smsClient('10.0.0.8', 'DEVICE-A'), T0 + 3600 * S))).toBeNull();
-    expect(refusal(() => l.admitCheck(stranger, NEXT_DAY))).toBeNull();
+  it("bound a number's codes a day, and the share of them one address can take", () => {
+    const l = new SmsLimiter(openDb(null), { ...limits, resendMs: 0 });
+    const at = (i: number) => T0 + i * S;
+    for (let i = 0; i < limits.codesPerPhonePerAddressPerDay; i++) l.admitCode(phone(1), '10.0.0.9', at(i));
+    // Device ids do not enter: the address has had its share of this number.
+    expect(refusal(() => l.admitCode(phone(1), '10.0.0.9', at(10)))).toBe(limited('获取验证码过于频繁，请明天再试'));
+    expect(refusal(() => l.admitCode(phone(2), '10.0.0.9', at(10)))).toBeNull();
+    const rest = limits.codesPerPhonePerDay - limits.codesPerPhonePerAddressPerDay;
+    for (let i = 0; i < rest; i++) l.admitCode(phone(1), `10.0.1.${i}`, at(20 + i));
+    expect(refusal(() => l.admitCode(phone(1), '10.0.2.1', at(40)))).toBe(
+      limited('该手机号今日获取验证码次数已达上限，请明天再试'),
+    );
+    expect(refusal(() => l.admitCode(phone(1), '10.0.2.1', NEXT_DAY))).toBeNull();
   });
 
-  it('bounds the codes one client asks for per hour and per day, over any numbers', () => {
+  it('bound the codes one address asks for per hour and per day, over any numbers', () => {
     const l = new SmsLimiter(openDb(null), {
       ...limits,
       resendMs: 0,
-      codesPerClientPerHour: 3,
-      codesPerClientPerDay: 5,
+      codesPerAddressPerHour: 3,
+      codesPerAddressPerDay: 5,
     });
-    const phone = (i: number) => `1390000${String(i).padStart(4, '0')}`;
-    for (let i = 0; i < 3; i++) l.admitCode(phone(i), 'c1', T0 + i * S);
-    expect(refusal(() => l.admitCode(phone(3), 'c1', T0 + 10 * S))).toBe('获取验证码过于频繁，请稍后再试');
-    expect(refusal(() => l.admitCode(phone(3), 'c2', T0 + 10 * S))).toBeNull();
-    for (let i = 3; i < 5; i++) l.admitCode(phone(i), 'c1', T0 + 3600 * S + i * S);
-    expect(refusal(() => l.admitCode(phone(9), 'c1', T0 + 3 * 3600 * S))).toBe('获取验证码过于频繁，请稍后再试');
-    expect(refusal(() => l.admitCode(phone(9), 'c1', NEXT_DAY))).toBeNull();
+    for (let i = 0; i < 3; i++) l.admitCode(phone(i), '10.0.0.1', T0 + i * S);
+    expect(refusal(() => l.admitCode(phone(3), '10.0.0.1', T0 + 10 * S))).toBe(
+      limited('获取验证码过于频繁，请稍后再试'),
+    );
+    expect(refusal(() => l.admitCode(phone(3), '10.0.0.2', T0 + 10 * S))).toBeNull();
+    for (let i = 3; i < 5; i++) l.admitCode(phone(i), '10.0.0.1', T0 + 3600 * S + i * S);
+    expect(refusal(() => l.admitCode(phone(9), '10.0.0.1', T0 + 3 * 3600 * S))).toBe(
+      limited('获取验证码过于频繁，请稍后再试'),
+    );
+    expect(refusal(() => l.admitCode(phone(9), '10.0.0.1', NEXT_DAY))).toBeNull();
+  });
+
+  it('count an IPv6 caller by its /64 network and an IPv4 one however it arrives', () => {
+    expect(
+      [
+        '2001:db8:1:2:aaaa::1',
+        '2001:0db8:0001:0002:ffff:ffff:ffff:ffff',
+        '2001:db8:1:2::',
+        '2001:db8:1:3::1',
+        '::1',
+        '::ffff:10.0.0.9',
+        '10.0.0.9',
+      ].map(smsAddress),
+    ).toEqual([
+      '2001:db8:1:2::/64',
+      '2001:db8:1:2::/64',
+      '2001:db8:1:2::/64',
+      '2001:db8:1:3::/64',
+      '0:0:0:0::/64',
+      '10.0.0.9',
+      '10.0.0.9',
+    ]);
+  });
+});
+
+describe('a guesser', () => {
+  it("wins at most 0.1 % of one number's logins a day with four-digit codes, however it asks", () => {
+    // The code space of the codes the backend sends.
+    const db = openDb(null);
+    const codes = new Set(Array.from({ length: 50 }, (_, i) => issueSmsCode(db, phone(100 + i), T0)));
+    expect([...codes].every((c) => /^\d{4}$/.test(c))).toBe(true);
+    expect(SMS_CODE_SPACE).toBe(10 ** 4);
+
+    // One address asks for codes whenever it may, all day, and tries every code it is let check; never the
+    // right one, so that the count is of the checks a lucky guesser would have had.
+    const l = new SmsLimiter(db, limits);
+    const target = phone(1);
+    let admitted = 0;
+    for (let t = T0; t < NEXT_DAY; t += 10 * S) {
+      if (refusal(() => l.admitCode(target, '10.0.0.66', t)) === null) issueSmsCode(db, target, t);
+      const live = currentSmsCode(db, target, t);
+      if (!live) continue;
+      for (let i = 0; i < SMS_CODE_MAX_FAILURES; i++)
+        if (
+          refusal(() => l.checkCode(target, wrongFor(live, i), '10.0.0.66', t)) !==
+          limited('验证码错误次数过多，请明天再试')
+        )
+          admitted++;
+    }
+    // t distinct guesses at a code drawn from N values hit it with chance t / N; over a day's codes the chance
+    // of any hit is at most the admitted guesses over N.
+    const bound = admitted / SMS_CODE_SPACE;
+    expect(admitted).toBe(limits.guessesPerAddressPerDay);
+    expect(bound).toBe(guessChancePerDay(limits, SMS_CODE_SPACE));
+    expect(bound).toBeLessThanOrEqual(0.001);
+  });
+
+  it('keeps the owner out no longer than one re-issue interval', () => {
+    const db = openDb(null);
+    const l = new SmsLimiter(db, limits);
+    const number = phone(7);
+    const [stranger, owner] = ['10.0.0.66', '10.0.0.7'];
+    let t = T0;
+    const ask = (from: string) => {
+      const r = refusal(() => l.admitCode(number, from, t));
+      if (r === null) issueSmsCode(db, number, t);
+      return r;
+    };
+    const burn = () => {
+      const code = currentSmsCode(db, number, t)!;
+      for (let i = 0; i < SMS_CODE_MAX_FAILURES; i++)
+        expect(refusal(() => l.checkCode(number, wrongFor(code, i), stranger, t))).toBe('400 验证码错误');
+      expect(currentSmsCode(db, number, t)).toBeNull();
+    };
+    /** The owner asks until a code comes (as the app allows, after each wait) and logs in with it: the time it took. */
+    const ownerLogsIn = () => {
+      const start = t;
+      for (let refused = ask(owner); refused !== null; refused = ask(owner)) {
+        const wait = Number(/请(\d+)秒后再试/.exec(refused)?.[1]);
+        expect(wait).toBeGreaterThan(0);
+        t += wait * S;
+      }
+      const code = currentSmsCode(db, number, t)!;
+      l.checkCode(number, code, owner, t);
+      return t - start;
+    };
+
+    // A stranger asks a code for the owner's number and burns it: the owner gets one at once.
+    expect(ask(stranger)).toBeNull();
+    burn();
+    t += 1 * S;
+    expect(ownerLogsIn()).toBe(0);
+    // The owner asks again; the stranger asks too: that sends the owner's live code again, it does not replace it.
+    t += 60 * S;
+    expect(ask(owner)).toBeNull();
+    const typing = currentSmsCode(db, number, t);
+    t += 40 * S;
+    expect(ask(stranger)).toBeNull();
+    expect(currentSmsCode(db, number, t)).toBe(typing);
+    // The stranger burns it: the owner waits at most the interval since the owner's own last code.
+    burn();
+    expect(ownerLogsIn()).toBeLessThanOrEqual(limits.resendMs);
+    // The stranger's wrong codes of the day are spent: it cannot burn another.
+    t += 60 * S;
+    expect(ask(stranger)).toBeNull();
+    expect(refusal(() => l.checkCode(number, '0000', stranger, t))).toBe(limited('验证码错误次数过多，请明天再试'));
+    expect(ownerLogsIn()).toBe(0);
   });
 });

@@ -2,11 +2,16 @@
 // its row in the "calls" table, and the reads and writes of that row.
 import type { Db } from '../../db';
 import { cashText } from '../../pay/wallet';
+import { CHAT_DEFAULTS } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
 import { ageOf } from '../home/store';
 import type { RtcTokens } from './rtc_tokens';
 
-export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = { Video: 60, Voice: 30 };
+/** What a minute costs by default: the fees a user asks for calls until they set their own (seed/chat.ts). */
+export const PRICES: Readonly<Record<'Video' | 'Voice', number>> = {
+  Video: CHAT_DEFAULTS.videoFee,
+  Voice: CHAT_DEFAULTS.voiceFee,
+};
 export const FREE_SECONDS = 60;
 export const MINUTE_MS = 60_000;
 /** How long a connected call may stand empty before the backend ends it. */
@@ -48,7 +53,10 @@ export interface Call {
   readonly calleeId: number;
   readonly callType: CallKind;
   readonly channelId: string;
+  /** What the payer pays a minute. */
   readonly price: number;
+  /** The payer's discount on that price ("" without one). */
+  readonly discountName: string;
   freeSeconds: number;
   phase: Phase;
   canceled: boolean;
@@ -87,6 +95,7 @@ export interface CallRow {
   caller_id: number;
   callee_id: number;
   price: number;
+  discount_name: string;
   free_seconds: number;
   phase: string;
   canceled: number;
@@ -110,44 +119,37 @@ export interface CallPresence {
 export const channelOf = (peer: CallPeer, id: number, createdAt: number) =>
   peer === 'ai' ? `ai_${id}` : `call_${id}_${createdAt.toString(36)}`;
 
-export function insertCall(
-  db: Db,
-  peer: CallPeer,
-  callType: CallKind,
-  callerId: number,
-  calleeId: number,
-  price: number,
-  freeSeconds: number,
-  phase: Phase,
-  now: number,
-): number {
+/** What a new call is: who calls whom, of which kind, at what price a minute, with how much free time. */
+export interface CallTerms {
+  readonly peer: CallPeer;
+  readonly callType: CallKind;
+  readonly callerId: number;
+  readonly calleeId: number;
+  readonly price: number;
+  readonly discountName: string;
+  readonly freeSeconds: number;
+}
+
+export function insertCall(db: Db, t: CallTerms, phase: Phase, now: number): number {
   const r = db
     .prepare(
-      'INSERT INTO calls (kind, call_type, caller_id, callee_id, price, free_seconds, phase, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO calls (kind, call_type, caller_id, callee_id, price, discount_name, free_seconds, phase, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(peer, callType, callerId, calleeId, price, freeSeconds, phase, now);
+    .run(t.peer, t.callType, t.callerId, t.calleeId, t.price, t.discountName, t.freeSeconds, phase, now);
   return Number(r.lastInsertRowid);
 }
 
-export function blankCall(
-  id: number,
-  peer: CallPeer,
-  callerId: number,
-  calleeId: number,
-  callType: CallKind,
-  price: number,
-  freeSeconds: number,
-  now: number,
-): Call {
+export function blankCall(id: number, t: CallTerms, now: number): Call {
   return {
     id,
-    peer,
-    callerId,
-    calleeId,
-    callType,
-    channelId: channelOf(peer, id, now),
-    price,
-    freeSeconds,
+    peer: t.peer,
+    callerId: t.callerId,
+    calleeId: t.calleeId,
+    callType: t.callType,
+    channelId: channelOf(t.peer, id, now),
+    price: t.price,
+    discountName: t.discountName,
+    freeSeconds: t.freeSeconds,
     phase: 'ringing',
     canceled: false,
     cancelType: '',
@@ -168,12 +170,15 @@ export function callFromRow(r: CallRow): Call {
   const peer: CallPeer = r.kind === 'ai' ? 'ai' : 'person';
   const call = blankCall(
     r.id,
-    peer,
-    r.caller_id,
-    r.callee_id,
-    r.call_type === 'Voice' ? 'Voice' : 'Video',
-    r.price,
-    r.free_seconds,
+    {
+      peer,
+      callerId: r.caller_id,
+      calleeId: r.callee_id,
+      callType: r.call_type === 'Voice' ? 'Voice' : 'Video',
+      price: r.price,
+      discountName: r.discount_name,
+      freeSeconds: r.free_seconds,
+    },
     r.created_at,
   );
   call.phase = r.phase === 'connected' || r.phase === 'ringing' ? r.phase : 'ended';
@@ -208,7 +213,7 @@ export function callBean(db: Db, tokens: RtcTokens, call: Call, userId: number):
     maskInfo: null,
     interval: 60,
     cancelTime: 60,
-    discountName: '',
+    discountName: call.discountName,
     freeTimeLength: call.freeSeconds,
     freeText: call.freeSeconds > 0 ? `前${call.freeSeconds}秒免费` : '',
     tipsTitle: CALL_TIPS.title,

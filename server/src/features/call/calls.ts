@@ -6,6 +6,7 @@
 // and when nobody has been in it (the RTC channel of a call between people,
 // the relay connection of an AI call's user) for the grace time.
 import type { ServerContext } from '../../context';
+import type { MemberPrice } from '../../pay/member_price';
 import { charge, earn, walletOf } from '../../pay/wallet';
 import { relayOf } from '../im';
 import { COMMAND_OBJECT } from '../im/store';
@@ -20,13 +21,13 @@ import {
   type CallKind,
   type CallPresence,
   type CallRow,
+  type CallTerms,
   FINISH,
   FREE_SECONDS,
   GRACE_MS,
   insertCall,
   MINUTE_MS,
   type MissedEnd,
-  PRICES,
 } from './call_model';
 import type { RtcTokens } from './rtc_tokens';
 
@@ -69,22 +70,19 @@ export class CallBook {
     return this.ctx.db.prepare('SELECT 1 FROM call_trials WHERE user_id = ?').get(userId) === undefined;
   }
 
-  /** A call to a person, ringing. */
-  create(callerId: number, calleeId: number, callType: CallKind, useFreeTime: boolean): Call {
+  /** A call to a person at the price the caller pays a minute, ringing. */
+  create(callerId: number, calleeId: number, callType: CallKind, useFreeTime: boolean, price: MemberPrice): Call {
     const now = Date.now();
-    const freeSeconds = useFreeTime ? FREE_SECONDS : 0;
-    const id = insertCall(
-      this.ctx.db,
-      'person',
+    const terms: CallTerms = {
+      peer: 'person',
       callType,
       callerId,
       calleeId,
-      PRICES[callType],
-      freeSeconds,
-      'ringing',
-      now,
-    );
-    return this.track(blankCall(id, 'person', callerId, calleeId, callType, PRICES[callType], freeSeconds, now));
+      price: price.price,
+      discountName: price.discountName,
+      freeSeconds: useFreeTime ? FREE_SECONDS : 0,
+    };
+    return this.track(blankCall(insertCall(this.ctx.db, terms, 'ringing', now), terms, now));
   }
 
   /**
@@ -94,12 +92,20 @@ export class CallBook {
   startAi(userId: number, robotId: number, price: number): Call | null {
     const db = this.ctx.db;
     const now = Date.now();
+    const terms: CallTerms = {
+      peer: 'ai',
+      callType: 'Voice',
+      callerId: userId,
+      calleeId: robotId,
+      price,
+      discountName: '',
+      freeSeconds: 0,
+    };
     const call = db.transaction(() => {
-      const id = insertCall(this.ctx.db, 'ai', 'Voice', userId, robotId, price, 0, 'connected', now);
-      const c = blankCall(id, 'ai', userId, robotId, 'Voice', price, 0, now);
+      const c = blankCall(insertCall(this.ctx.db, terms, 'connected', now), terms, now);
       c.phase = 'connected';
       c.startedAt = now;
-      db.prepare('UPDATE calls SET started_at = ? WHERE id = ?').run(now, id);
+      db.prepare('UPDATE calls SET started_at = ? WHERE id = ?').run(now, c.id);
       if (!this.payMinute(c, now)) throw new NoCoins();
       return c;
     });
@@ -317,7 +323,7 @@ export class CallBook {
           callId: call.id,
           callUserId: call.callerId,
           ticketCount: 0,
-          discountName: '',
+          discountName: call.discountName,
           userIds: [call.calleeId],
         });
       }

@@ -4,13 +4,16 @@
 // Test endpoints shorten the billed minute and the empty call's grace, and
 // refuse a user's next create.
 import type { ServerContext } from '../../context';
+import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
+import { type MemberPrice, memberPrice } from '../../pay/member_price';
 import { walletOf } from '../../pay/wallet';
 import { jsonBody } from '../app_services/body';
 import { findUser } from '../auth/app_auth_store';
+import { feesOf } from '../chat/store';
 import { relayOf } from '../im';
-import { type Call, callBean, type CallKind, FREE_SECONDS, PRICES } from './call_model';
+import { type Call, callBean, type CallKind, FREE_SECONDS } from './call_model';
 import { CallBook } from './calls';
 import { RtcSignal } from './rtc_signal';
 import { RtcTokens } from './rtc_tokens';
@@ -33,7 +36,22 @@ function callKind(body: Record<string, unknown>): CallKind {
   return t;
 }
 
-function priceOptions(friendHead: string, callType: CallKind, trial: boolean) {
+/** What a minute of each kind of call to `calleeId` costs the caller: the callee's fee, at the caller's discount. */
+export function minutePrices(db: Db, callerId: number, calleeId: number): Record<CallKind, MemberPrice> {
+  const fees = feesOf(db, calleeId);
+  return {
+    Video: memberPrice(db, callerId, 'call', fees.videoFee),
+    Voice: memberPrice(db, callerId, 'call', fees.voiceFee),
+  };
+}
+
+/** A price option's second line and badge: the price a minute, and the discount when one applies. */
+const priceLine = (p: MemberPrice) => ({
+  desc: `${p.price}金币/分钟`,
+  ...(p.discountName !== '' ? { tips: p.discountName, tipsColor: '#FF4D4D' } : {}),
+});
+
+function priceOptions(friendHead: string, callType: CallKind, trial: boolean, prices: Record<CallKind, MemberPrice>) {
   const option = (o: Record<string, unknown>) => ({
     tipsColor: '',
     tips: '',
@@ -49,14 +67,14 @@ function priceOptions(friendHead: string, callType: CallKind, trial: boolean) {
     ...o,
   });
   return {
-    beans: PRICES[callType],
+    beans: prices[callType].price,
     callType,
     headImg: friendHead,
     vip: null,
     gold: null,
     priceList: [
-      option({ action: 'Call', callType: 'Video', title: '视频通话', desc: `${PRICES.Video}金币/分钟`, prodId: 1 }),
-      option({ action: 'Call', callType: 'Voice', title: '语音通话', desc: `${PRICES.Voice}金币/分钟`, prodId: 2 }),
+      option({ action: 'Call', callType: 'Video', title: '视频通话', ...priceLine(prices.Video), prodId: 1 }),
+      option({ action: 'Call', callType: 'Voice', title: '语音通话', ...priceLine(prices.Voice), prodId: 2 }),
       ...(trial
         ? [
             option({
@@ -98,7 +116,7 @@ export function callFeature(ctx: ServerContext): void {
 
 /** A call this user takes part in. */
 function callOf(book: CallBook, body: Record<string, unknown>, userId: number): Call {
-  const call = book.get(read.int(body, 'callId'));
+  const call = book.get(read.id(body, 'callId'));
   if (!call || call.peer !== 'person' || (call.callerId !== userId && call.calleeId !== userId))
     throw new ApiError(BAD_PARAMS, '通话不存在');
   return call;
@@ -114,7 +132,7 @@ function receive(call: Call) {
     callId: call.id,
     callUserId: call.callerId,
     ticketCount: 0,
-    discountName: '',
+    discountName: call.discountName,
     userIds: [call.calleeId],
   };
 }
@@ -125,14 +143,15 @@ function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
     ctx,
     'social/friend/netcall/priceV3',
     ({ userId, body }) => {
-      const friendId = read.int(body, 'friendId');
+      const friendId = read.id(body, 'friendId');
       const friend = findUser(ctx.db, friendId);
       if (!friend || friendId === userId) throw new ApiError(BAD_PARAMS, '用户不存在');
       // "All" asks for the picker with both kinds (the chat page's call button); its one-kind options then call by video.
       const trial = book.hasTrial(userId);
+      const prices = minutePrices(ctx.db, userId, friendId);
       if (read.text(body, 'callType', { max: 16 }) === 'All')
-        return { ...priceOptions(friend.head_pic, 'Video', trial), callType: 'All' };
-      return priceOptions(friend.head_pic, callKind(body), trial);
+        return { ...priceOptions(friend.head_pic, 'Video', trial, prices), callType: 'All' };
+      return priceOptions(friend.head_pic, callKind(body), trial, prices);
     },
     { auth: true },
   );
@@ -141,7 +160,7 @@ function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
     ctx,
     'social/friend/netcall/create',
     ({ userId, body }) => {
-      const friendId = read.int(body, 'friendId');
+      const friendId = read.id(body, 'friendId');
       const callType = callKind(body);
       read.text(body, 'sourceType', { optional: true, max: 64 });
       const useFreeTime = body.useFreeTime === 'true';
@@ -154,9 +173,10 @@ function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
       if (book.liveCallOf(friendId)) throw new ApiError(CALLEE_BUSY, '对方忙');
       if (book.liveCallOf(userId)) throw new ApiError(BAD_PARAMS, '正在通话中');
       if (useFreeTime && !book.hasTrial(userId)) throw new ApiError(PRICE_CHANGED, '需要确认通话价格');
-      if (!useFreeTime && walletOf(ctx.db, userId).beans < PRICES[callType])
+      const price = minutePrices(ctx.db, userId, friendId)[callType];
+      if (!useFreeTime && walletOf(ctx.db, userId).beans < price.price)
         throw new ApiError(NOT_ENOUGH_COINS, '金币余额不足，请充值');
-      const call = book.create(userId, friendId, callType, useFreeTime);
+      const call = book.create(userId, friendId, callType, useFreeTime, price);
       book.send(friendId, 'NetCallReceive', receive(call));
       return callBean(ctx.db, book.tokens, call, userId);
     },
@@ -184,7 +204,7 @@ function registerStartRoutes(ctx: ServerContext, book: CallBook): void {
         callId: call.id,
         startTime: call.startedAt,
         billUserId: call.callerId,
-        discountName: '',
+        discountName: call.discountName,
         userIds: [call.callerId],
       });
       return null;

@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream';
 
 import { type WebSocket, WebSocketServer } from 'ws';
 
+import { parseId } from '../../ids';
 import type { RtcTokens } from './rtc_tokens';
 
 const MAX_FRAME = 64 * 1024;
@@ -82,7 +83,7 @@ export class RtcSignal {
         member = null;
         ws.close(1000, 'left');
       } else if (frame.t === 'signal') {
-        const to = this.channels.get(member.channelId)?.get(Number(frame.to));
+        const to = this.channels.get(member.channelId)?.get(parseId(frame.to) ?? 0);
         if (to && to !== member && typeof frame.data === 'object' && frame.data !== null)
           send(to.ws, { t: 'signal', from: member.uid, data: frame.data });
       }

@@ -20,7 +20,7 @@ export const AI_REPLY_DELAY_MS = 600;
 
 /** The companion of a request, refused when unknown (400) or taken down (2501). */
 export function liveRobot(db: Db, body: Record<string, unknown>, userId: number): RobotRow {
-  const r = robot(db, read.int(body, 'robotId'));
+  const r = robot(db, read.id(body, 'robotId'));
   if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
   if (r.offline) throw new ApiError(AI_OFFLINE, '该AI已下线');
   // A user's own companion talks only to its creator until it is public.

@@ -57,6 +57,8 @@ describe('chat page', () => {
     ]);
     expect([ofB.user.userId, ofB.friendUser.userId, ofB.msgFee]).toEqual([b.userId, a.userId, CHAT_DEFAULTS.msgFee]);
     expect(ofA.intimate.relationId).toBe(ofB.intimate.relationId);
+    // The peer as the conversation list shows it carries the level of the same intimacy record as the header.
+    expect([ofA.friendUser.intimateLevel, ofB.friendUser.intimateLevel]).toEqual([1, 1]);
     expect(ofA.intimate).toMatchObject({
       intimateLevel: 1,
       nextIntimateLevel: 2,

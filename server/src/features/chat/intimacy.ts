@@ -32,7 +32,7 @@ const pairOf = (me: number, peer: number): [number, number] => (me < peer ? [me,
 
 /** The peer of a lover-space request: a known user other than the caller. */
 function peerOf(db: Db, userId: number, body: Record<string, unknown>): number {
-  const peer = read.int(body, 'friendId');
+  const peer = read.id(body, 'friendId');
   if (peer === userId || !findUser(db, peer)) throw new ApiError(BAD_PARAMS, '用户不存在');
   return peer;
 }

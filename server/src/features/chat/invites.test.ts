@@ -2,7 +2,7 @@ import type { RunningServer } from '../../context';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, testSession } from '../../testing/test_users';
 import { ensureRows } from '../profile_edit/store';
-import { INVITE_OPEN_MS } from './invites';
+import { INVITE_OPEN_MS, INVITEES_PER_DAY, INVITEES_USED_UP } from './invites';
 import { BLACKLISTED } from './relations';
 
 let s: RunningServer;
@@ -32,7 +32,7 @@ describe('invitation cards', () => {
     ['RealName', undefined, '实名认证邀请', '邀请你完成实名认证，交友更放心', '去实名认证'],
     ['RealHead', undefined, '真人认证邀请', '邀请你完成真人认证，认证后更容易被喜欢', '去真人认证'],
   ])(
-    'composes the %s card (from %s) from the inviter, as the app reads it',
+    'composes the %s card (from %s) as the app reads it, naming nobody',
     async (type, fromType, title, text, touchText) => {
       const n = ++pairs;
       const a = await session(`139000070${n}1`);
@@ -42,7 +42,7 @@ describe('invitation cards', () => {
       const c = card(r.data);
       expect([c.title, c.content, c.touchText, c.touchType, c.inviteType, c.readOnly, c.giftId]).toEqual([
         title,
-        a.nickname + text,
+        '对方' + text,
         touchText,
         type,
         type,
@@ -114,6 +114,22 @@ describe('invitation cards', () => {
     expect(card((await invite(a.sessionId, { inviteType: 'VoiceCall', friendId: b.userId })).data).readOnly).toBe(
       'False',
     );
+  });
+
+  it('lets a sender invite a bounded number of people a day; a repeat to one already invited still goes', async () => {
+    const a = await session('13900007121');
+    const peers = [];
+    for (let i = 0; i <= INVITEES_PER_DAY; i++) peers.push(await session(String(13900072200 + i)));
+    for (const p of peers.slice(0, INVITEES_PER_DAY))
+      expect((await invite(a.sessionId, { inviteType: 'VideoCall', friendId: p.userId })).code).toBe(200);
+    const last = peers[INVITEES_PER_DAY];
+    const refused = await invite(a.sessionId, { inviteType: 'VideoCall', friendId: last.userId });
+    expect([refused.code, refused.message]).toEqual([400, INVITEES_USED_UP]);
+    // Another kind to a peer of the day is no new invitee.
+    expect((await invite(a.sessionId, { inviteType: 'VoiceCall', friendId: peers[0].userId })).code).toBe(200);
+    // The next day counts afresh.
+    s.ctx.db.prepare("UPDATE chat_invitees SET day = '2000-01-01' WHERE user_id = ?").run(a.userId);
+    expect((await invite(a.sessionId, { inviteType: 'VideoCall', friendId: last.userId })).code).toBe(200);
   });
 
   it('needs a session', async () => {

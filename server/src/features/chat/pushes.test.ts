@@ -2,7 +2,7 @@ import type { RunningServer } from '../../context';
 import { CP_GUIDE_TASK, INTIMACY_STEPS } from '../../seed/chat';
 import { ALL_GIFTS } from '../../seed/gifts';
 import { startTestServer } from '../../testing/test_server';
-import { callAs, queuedEvents, sendChecked, testSession } from '../../testing/test_users';
+import { callAs, giftForm, queuedEvents, sendChecked, sendGiftDelivered, testSession } from '../../testing/test_users';
 
 let s: RunningServer;
 
@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('server events of a pair', () => {
-  it('each delivered message tells both users the guide task count, and a level reached tells them the new intimacy; a check alone tells nothing', async () => {
+  it('each delivered message tells both users their intimacy record and the guide task count; a check alone tells nothing', async () => {
     const a = await session('13900000701');
     const b = await session('13900000702');
     expect((await api(a.sessionId, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '只检查' })).code).toBe(
@@ -35,30 +35,28 @@ describe('server events of a pair', () => {
         userIds: [a.userId, b.userId],
       },
     ];
-    expect(first.events).toEqual([task]);
-    expect(events(b.userId)).toEqual([task]);
+    const record = (other: { userId: number }, level: number, num: number) => [
+      'IntimateChange',
+      expect.objectContaining({
+        intimateLevel: level,
+        intimateNum: num,
+        imUserId: String(other.userId),
+        userIds: [a.userId, b.userId],
+      }),
+    ];
+    expect(first.events).toEqual([record(b, 1, 1), task]);
+    expect(events(b.userId)).toEqual([record(a, 1, 1), task]);
 
     s.ctx.db
       .prepare('UPDATE intimacy SET num = ? WHERE user_a = ? AND user_b = ?')
       .run(INTIMACY_STEPS[2] - 1, a.userId, b.userId);
     const second = await sendChecked(s, b, a.userId, '在的');
     expect([second.check.code, second.relayCode]).toEqual([200, 0]);
-    const level = (other: { userId: number }) => [
-      [
-        'IntimateChange',
-        expect.objectContaining({
-          intimateLevel: 2,
-          intimateNum: INTIMACY_STEPS[2],
-          imUserId: String(other.userId),
-          userIds: [a.userId, b.userId],
-        }),
-      ],
-    ];
-    expect(events(a.userId)).toEqual(level(b));
-    expect(second.events).toEqual(level(a));
+    expect(events(a.userId)).toEqual([record(b, 2, INTIMACY_STEPS[2])]);
+    expect(second.events).toEqual([record(a, 2, INTIMACY_STEPS[2])]);
   });
 
-  it('a gift to a person tells the receiver the coins it brought, with the gift to return', async () => {
+  it('a delivered gift to a person tells the receiver the coins it brought, with the gift to return; a billed one alone tells nothing', async () => {
     const a = await session('13900000703');
     const b = await session('13900000704');
     const gift = ALL_GIFTS.find((g) => g.beans > 1)!;
@@ -66,25 +64,17 @@ describe('server events of a pair', () => {
       method: 'POST',
       body: JSON.stringify({ userId: a.userId, platformBeans: 1000 }),
     });
-    const r = await api(a.sessionId, 'social/friend/chat/sendGift', {
-      friendId: b.userId,
-      chatGiftId: gift.id,
-      count: 2,
-      fromBag: 'False',
-      prodType: 'Gift',
-      sourceType: 'Chat',
-      familyId: null,
-      quoteType: null,
-      postId: null,
-      sealName: null,
-      replaceSeal: null,
-    });
-    expect(r.code).toBe(200);
+    expect((await api(a.sessionId, 'social/friend/chat/sendGift', giftForm(b.userId, gift.id, 2))).code).toBe(200);
+    expect(events(b.userId)).toEqual([]);
+    const sent = await sendGiftDelivered(s, a, b.userId, gift.id, 2);
+    expect([sent.check.code, sent.relayCode]).toEqual([200, 0]);
     expect(events(b.userId)).toEqual([
       [
         'RebateGift',
         expect.objectContaining({ awardBeans: gift.beans, gift: expect.objectContaining({ chatGiftId: gift.id }) }),
       ],
+      ['IntimateChange', expect.objectContaining({ intimateNum: 1 })],
+      ['CpTaskChange', expect.objectContaining({ nowCount: 1 })],
     ]);
     expect(events(a.userId)).toEqual([]);
   });

@@ -5,11 +5,12 @@
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { memberPrice } from '../../pay';
 import { CP_GUIDE_TASK } from '../../seed/chat';
 import { wire } from '../app_services/body';
 import { chatUser } from '../app_services/chat_user';
 import { findUser } from '../auth/app_auth_store';
-import { feesOf, intimacyOf } from './store';
+import { feesOf, freeMessagesLeft, intimacyOf } from './store';
 
 /** Business code of a send between a blacklisted pair. */
 export const BLACKLISTED = 1105;
@@ -24,19 +25,28 @@ export function throwIfBlacklisted(db: Db, userId: number, peerId: number): void
   if (isBlacklisted(db, peerId, userId)) throw new ApiError(BLACKLISTED, '对方已将你拉黑，无法发送消息');
 }
 
-function peerOf(db: Db, userId: number, body: Record<string, unknown>, key: string): number {
-  const peer = read.int(body, key);
+function peerOf(db: Db, userId: number, body: Record<string, unknown>, key: string, as?: 'either'): number {
+  const peer = read.id(body, key, { as });
   if (peer === userId || !findUser(db, peer)) throw new ApiError(BAD_PARAMS, '用户不存在');
   return peer;
 }
 
-/** The paid-chat relation's title and text, or null when the peer charges nothing. */
-function chargeRelation(db: Db, peer: number): { title: string; content: string } | null {
-  const fee = feesOf(db, peer).msgFee;
-  if (fee <= 0) return null;
+/**
+ * The paid-chat relation's title and text as the user's messages are billed:
+ * the peer's fee, the member price when the user has one, the free messages
+ * left; null when the peer charges nothing.
+ */
+function chargeRelation(db: Db, userId: number, peer: number): { title: string; content: string } | null {
+  const fee = memberPrice(db, userId, 'chat', feesOf(db, peer).msgFee);
+  if (fee.listPrice <= 0) return null;
+  const billed =
+    fee.discountName === ''
+      ? `你发送的每条消息收取${fee.price}金币`
+      : `你是会员，享${fee.discountName}，每条消息收取${fee.price}金币`;
+  const free = freeMessagesLeft(db, userId, peer);
   return {
     title: '付费关系',
-    content: `对方设置了${fee}金币/条消息，你发送的每条消息将按此收费；对方24小时内未回复的付费消息，金币将退回。`,
+    content: `对方设置了${fee.listPrice}金币/条消息，${billed}${free > 0 ? `（还有${free}条免费消息）` : ''}；未能送达的付费消息，金币将退回。`,
   };
 }
 
@@ -61,7 +71,7 @@ export function registerRelationRoutes(ctx: ServerContext): void {
         nickname: typeof user.nickname === 'string' ? user.nickname : '',
         mySign: sign?.sign ?? '',
         remindSign: '',
-        chargeRelationDesc: chargeRelation(db, peer) ? '付费关系说明' : null,
+        chargeRelationDesc: chargeRelation(db, userId, peer) ? '付费关系说明' : null,
       };
     },
     { auth: true },
@@ -71,11 +81,9 @@ export function registerRelationRoutes(ctx: ServerContext): void {
     ctx,
     'social/friend/relation/charge',
     ({ body, userId }) => {
-      // The payment-relation dialog sends the id as text, the settings as a number.
-      const raw = body.friendId;
-      const id = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : raw;
-      const peer = peerOf(db, userId, { friendId: id }, 'friendId');
-      return chargeRelation(db, peer) ?? { title: '付费关系', content: '对方未设置消息收费' };
+      // The payment-relation dialog sends the id as text, the settings as a number: both are read as one id.
+      const peer = peerOf(db, userId, body, 'friendId', 'either');
+      return chargeRelation(db, userId, peer) ?? { title: '付费关系', content: '对方未设置消息收费' };
     },
     { auth: true },
   );

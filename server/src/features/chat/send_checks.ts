@@ -5,20 +5,23 @@
 // answer's tipsInfo says how many are left), then pays the peer's message
 // fee; a text, dice or finger short of coins gets 1001 with a gold bubble, a
 // picture or clip 1011 with the missing coins as message; nothing is charged
-// then. Texts holding listed words are asked for a real-person check (1020),
-// kept with the sender ("Only", free) or sent with the words replaced
-// (newContent). An AI companion is paid for every message (2502 when coins
-// run short, 2501 once it was taken down) and answers over IM. A message to a
-// person that passes is cleared for the relay, which delivers it once; the
-// pair's intimacy rises at that delivery.
+// then. A member pays the fee at the VIP chat discount. Texts holding listed
+// words are asked for a real-person check (1020), kept with the sender
+// ("Only", free) or sent with the words replaced (newContent). An AI companion
+// is paid for every message (2502 when coins run short, 2501 once it was
+// taken down) and answers over IM. A message to a person that passes is
+// cleared for the relay, in the transaction of its bill, and delivered once;
+// the pair's intimacy rises at that delivery, and a paid one never delivered
+// gives its coins back.
 import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
-import { charge, walletOf } from '../../pay';
+import { charge, chargeParts, type MemberPrice, memberPrice, walletOf } from '../../pay';
 import { CP_GUIDE_TASK } from '../../seed/chat';
 import { findUser } from '../auth/app_auth_store';
-import { clearSend, pushServerEvents, type ServerEvent } from '../im';
+import { clearSend, pushServerEvents, type ServerEvent, setDeliveryEffect } from '../im';
+import type { Paid } from '../im/clearances';
 import { DICE, FINGER, sendKey } from '../im/delivery';
 import { AI_TIME_USED_UP, type AiSpeaker, liveRobot } from './ai_chat';
 import type { AiMessageKind } from './ai_replies';
@@ -26,16 +29,20 @@ import { type ForcedCodes, goldBubble } from './forced_codes';
 import { throwIfBlacklisted } from './relations';
 import { feesOf, intimacyOf, raiseIntimacy, takeFreeMessage, wordsIn } from './store';
 
-/** Adds a delivered message's intimacy and tells both users: "IntimateChange" when the level rose, "CpTaskChange" while the guide task counts. */
-function raiseAndTell(ctx: ServerContext, me: number, peer: number): void {
-  const { before, after } = raiseIntimacy(ctx.db, me, peer);
-  for (const [u, other] of [
-    [me, peer],
-    [peer, me],
-  ] as const) {
+/** The delivery effect of a chat message (and a gift): the pair's intimacy rises by one. */
+export const INTIMACY_EFFECT = 'intimacy';
+
+/**
+ * Adds a delivered message's intimacy; what it returns tells both users the
+ * pair's intimacy record ("IntimateChange", so the chat header and the list
+ * show the same value) and, while the guide task counts, "CpTaskChange".
+ */
+export function intimacyRaise(ctx: ServerContext, me: number, peer: number): () => void {
+  raiseIntimacy(ctx.db, me, peer);
+  const told = ([me, peer] as const).map((u) => {
+    const other = u === me ? peer : me;
     const info = intimacyOf(ctx.db, u, other);
-    const events: ServerEvent[] = [];
-    if (after > before) events.push({ eventCode: 'IntimateChange', context: info });
+    const events: ServerEvent[] = [{ eventCode: 'IntimateChange', context: info }];
     const num = Number(info.intimateNum);
     if (num <= CP_GUIDE_TASK.totalCount)
       events.push({
@@ -47,8 +54,18 @@ function raiseAndTell(ctx: ServerContext, me: number, peer: number): void {
           userIds: [Math.min(me, peer), Math.max(me, peer)],
         },
       });
-    pushServerEvents(ctx, u, events);
-  }
+    return [u, events] as const;
+  });
+  return () => {
+    for (const [u, events] of told) pushServerEvents(ctx, u, events);
+  };
+}
+
+/** The gold bubble's line of a refused message: the peer's fee, and a member's price when it differs. */
+function feeLine(fee: MemberPrice): string {
+  return fee.discountName === ''
+    ? `对方设置了${fee.listPrice}金币/条消息`
+    : `对方设置了${fee.listPrice}金币/条消息，${fee.discountName}后${fee.price}金币/条`;
 }
 
 /** Business code of a text, dice or finger that the user's coins do not cover. */
@@ -76,7 +93,7 @@ const duration = (body: Body) => {
 
 const text: MessageKeys = (b) => {
   nonEmpty(b, 'content', 2000);
-  read.int(b, 'replyId', { optional: true });
+  read.id(b, 'replyId', { optional: true });
 };
 const picture: MessageKeys = (b) => nonEmpty(b, 'content', 512);
 const voice: MessageKeys = (b) => {
@@ -156,11 +173,14 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
     return { only: false, newContent: out === content ? null : out };
   };
 
-  // A cleared message goes over the relay; its intimacy counts once it is delivered.
-  const clear = (userId: number, friendId: number, key: string) =>
+  // A cleared message goes over the relay; its intimacy counts once it is delivered, and a paid one that never
+  // goes gives its coins back.
+  setDeliveryEffect(ctx, INTIMACY_EFFECT, (sender, target) => intimacyRaise(ctx, Number(sender), Number(target)));
+  const clear = (userId: number, friendId: number, key: string, paid?: Paid) =>
     clearSend(ctx, userId, friendId, key, {
       money: { presentCash: '', receivedCash: '' },
-      onDelivered: () => raiseAndTell(ctx, userId, friendId),
+      effect: { name: INTIMACY_EFFECT },
+      ...(paid ? { paid } : {}),
     });
 
   for (const [path, keys, shortage, sentKey] of PERSON) {
@@ -168,7 +188,7 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
       ctx,
       path,
       ({ body, userId }) => {
-        const friendId = read.int(body, 'friendId');
+        const friendId = read.id(body, 'friendId');
         if (friendId === userId || !findUser(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
         throwIfBlacklisted(ctx.db, userId, friendId);
         keys(body);
@@ -180,19 +200,37 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           if (words.only) return accepted(walletOf(ctx.db, userId).beans, 0, { resultCode: 'Only' });
           newContent = words.newContent;
         }
-        const free = takeFreeMessage(ctx.db, userId, friendId);
-        if (free !== null) {
-          clear(userId, friendId, sentKey(body, newContent));
-          return accepted(walletOf(ctx.db, userId).beans, 0, { newContent, tipsInfo: freeMessagesTip(friendId, free) });
+        const key = sentKey(body, newContent);
+        // The free message or the bill, and the message's clearance, are kept together or not at all.
+        type Outcome = { short: MemberPrice } | { free: number | null; beans: number; fee: number };
+        const outcome = ctx.db.transaction((): Outcome => {
+          const free = takeFreeMessage(ctx.db, userId, friendId);
+          if (free !== null) {
+            clear(userId, friendId, key);
+            return { free, beans: walletOf(ctx.db, userId).beans, fee: 0 };
+          }
+          const fee = memberPrice(ctx.db, userId, 'chat', feesOf(ctx.db, friendId).msgFee);
+          const taken = chargeParts(ctx.db, userId, fee.price, `${path} to ${friendId}`);
+          if (taken === null) return { short: fee };
+          clear(userId, friendId, key, {
+            payer: userId,
+            recharge: taken.recharge,
+            platform: taken.platform,
+            what: '消息',
+          });
+          return { free: null, beans: taken.wallet.beans, fee: fee.price };
+        })();
+        if ('short' in outcome) {
+          const fee = outcome.short;
+          if (shortage === 'missing')
+            throw new ApiError(COINS_MISSING, String(fee.price - walletOf(ctx.db, userId).beans));
+          throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值', goldBubble(feeLine(fee)));
         }
-        const fee = feesOf(ctx.db, friendId).msgFee;
-        const after = charge(ctx.db, userId, fee, `${path} to ${friendId}`);
-        if (after === null) {
-          if (shortage === 'missing') throw new ApiError(COINS_MISSING, String(fee - walletOf(ctx.db, userId).beans));
-          throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值', goldBubble(`对方设置了${fee}金币/条消息`));
-        }
-        clear(userId, friendId, sentKey(body, newContent));
-        return accepted(after.beans, fee, { newContent });
+        return accepted(
+          outcome.beans,
+          outcome.fee,
+          outcome.free !== null ? { newContent, tipsInfo: freeMessagesTip(friendId, outcome.free) } : { newContent },
+        );
       },
       { auth: true },
     );

@@ -51,7 +51,7 @@ export function registerTextToAudioRoutes(ctx: ServerContext): void {
     ctx,
     'social/ai/robot/chat/t2a',
     ({ body }) => {
-      const r = robot(ctx.db, read.int(body, 'robotId'));
+      const r = robot(ctx.db, read.id(body, 'robotId'));
       if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
       const text = read.text(body, 'text', { max: 500 });
       if (text.trim() === '') throw new ApiError(BAD_PARAMS, '缺少参数: text');

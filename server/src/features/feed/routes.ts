@@ -151,7 +151,7 @@ function registerListRoutes(ctx: ServerContext, { firstPageExtras, simpleList, h
     ctx,
     'social/post/userPost',
     ({ userId, body }) => {
-      const target = idOf(body, 'userId');
+      const target = read.id(body, 'userId');
       const r = simpleList(userId, offsetOf(body), 'new', 'f.user_id = @target', { target });
       return { postList: r.list, hasMore: r.hasMore, offset: r.offset };
     },

@@ -49,7 +49,7 @@ function tpl(t: (typeof AI_CHAT_TEMPLATES)[number], coupon: { title: string; mon
 export function registerAiPayRoutes(ctx: ServerContext): void {
   const { db } = ctx;
   const robotOf = (body: Record<string, unknown>) => {
-    const r = robot(db, read.int(body, 'robotId'));
+    const r = robot(db, read.id(body, 'robotId'));
     if (!r) throw new ApiError(BAD_PARAMS, '该AI不存在');
     return r;
   };

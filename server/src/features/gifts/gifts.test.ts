@@ -2,7 +2,7 @@ import type { RunningServer } from '../../context';
 import { AI_ROBOTS } from '../../seed/chat';
 import { ALL_GIFTS } from '../../seed/gifts';
 import { startTestServer } from '../../testing/test_server';
-import { callAs, testSession } from '../../testing/test_users';
+import { callAs, sendGiftDelivered, testSession } from '../../testing/test_users';
 
 let s: RunningServer;
 type Who = { userId: number; sessionId: string };
@@ -49,6 +49,14 @@ describe('gift catalogue', () => {
     expect([info.giftGroupList.length, gifts.length, info.beans]).toEqual([2, 12, 100]);
     expect(gifts.map((g) => g.beans)).toEqual(expect.arrayContaining([1, 52, 520, 1314]));
     expect(gifts.some((g) => g.countItemList.length > 0 && g.tips?.icon && g.tagContent)).toBe(false);
+    // The app selects the last count option: every list of options ends with one gift, the most first.
+    const options = gifts.filter((g) => g.countItemList.length > 0);
+    expect(options.length).toBeGreaterThan(0);
+    for (const g of options) {
+      const values = g.countItemList.map((o: { countValue: number }) => o.countValue);
+      expect([g.giftName, values.at(-1)]).toEqual([g.giftName, 1]);
+      expect(values).toEqual([...values].sort((x: number, y: number) => y - x));
+    }
     expect(gifts.filter((g) => g.tips?.icon).length).toBeGreaterThan(0);
     const first = gifts[0]!;
     for (const [path, type] of [
@@ -67,20 +75,25 @@ describe('gift catalogue', () => {
 });
 
 describe('gift sends', () => {
-  it('bills the sender and credits the receiver in one step, and answers the new balance with the gift effect', async () => {
-    const a = await session('13900000411');
+  it('bills the sender at once and credits the receiver when the gift message is delivered; answers the new balance with the gift effect', async () => {
+    const a = await testSession(s, '13900000411');
     const b = await session('13900000412');
-    await coins(a, 100);
+    await coins(a, 200);
     const before = await coins(b, 0);
     const r = await api(a, 'social/friend/chat/sendGift', form(b.userId, gift(52).id));
     expect(r.code).toBe(200);
     expect(r.data).toMatchObject({
-      beans: 48,
+      beans: 148,
       consumeBeans: 52,
       giftInfo: { count: 1, specialParams: { webpUrl: `seed/gift/${gift(52).id}.webp` } },
     });
-    expect([await coins(a), await coins(b)]).toEqual([48, before + 26]);
+    expect([await coins(a), await coins(b)]).toEqual([148, before]);
+    const sent = await sendGiftDelivered(s, a, b.userId, gift(52).id);
+    expect([sent.check.code, sent.relayCode]).toEqual([200, 0]);
+    // The first gift's message was never sent: only the delivered one brought the receiver its share.
+    expect([await coins(a), await coins(b)]).toEqual([96, before + 26]);
     expect(await sends(a)).toEqual([
+      { toUser: b.userId, giftId: gift(52).id, count: 1, beans: 52, sourceType: 'Chat' },
       { toUser: b.userId, giftId: gift(52).id, count: 1, beans: 52, sourceType: 'Chat' },
     ]);
   });

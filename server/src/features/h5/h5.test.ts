@@ -74,13 +74,17 @@ it("gives every entry its own page in the edition's look, and the bridge test pa
   const pages: [string, string][] = [
     ['/activity/index.html?p=VY', '心动活动'],
     ['/activity/rules.html?p=VY', '活动规则'],
-    ['/activity/weekend.html?p=VY', '周末狂欢'],
+    ['/activity/weekend.html?p=VY', '会员特惠'],
     ['/withdraw/index.html?p=VY', '提现'],
     ['/score/index.html?p=VY', '社交礼仪分'],
     ['/referrer/index.html?p=VY', '推荐人消息'],
     ['/invite/index.html?p=VY', '邀请好友'],
     ['/exchange/index.html?p=VY', '解锁特权'],
     ['/kefu/index.html?p=VY', '客服中心'],
+    ['/pay/h5/vip-agreement', '增值服务协议'],
+    ['/pay/h5/auto-renew-agreement', '自动续费协议'],
+    ['/pay/h5/customer-service', '在线客服'],
+    ['/pay/h5/anti-fraud', '防诈骗案例说明'],
   ];
   for (const [path, title] of pages) {
     const r = await get('h5.vy.localhost', path);
@@ -91,7 +95,7 @@ it("gives every entry its own page in the edition's look, and the bridge test pa
     ]).toEqual([path, false]);
     expect(r.body).not.toMatch(/getUserId →|android 已移除|活动第二页/);
   }
-  expect((await get('h5.vy.localhost', '/kefu/index.html?p=VY')).body).toContain('#FF4D79');
+  expect((await get('h5.vy.localhost', '/kefu/index.html?p=VY')).body).toContain('#C73C5E');
   expect((await get('h5.vy.localhost', '/kefu/index.html')).body).toContain('您好，我是心语客服');
   expect((await get('h5.vy.localhost', '/activity/second.html')).status).toBe(404);
   const bridge = await get('h5.vy.localhost', '/__test/bridge.html');
@@ -107,6 +111,8 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
       'INSERT INTO user_profiles (user_id, birthday, invite_code) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET invite_code = excluded.invite_code',
     )
     .run(me.userId, '2000-01-01', inviteCodeOf(inviter.userId));
+  // A call's minutes, credited one by one, are one entry of income.
+  credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
   credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
   credit(s.ctx.db, me.userId, { platform: 5 }, `gift 3 x1 from ${inviter.userId}`);
   credit(s.ctx.db, me.userId, { platform: 50 }, 'signin');
@@ -115,12 +121,13 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
   const r = await ask({ 'x-vy-session': me.sessionId, origin });
   expect(r.status).toBe(200);
   const d = JSON.parse(r.body);
-  expect(d.income).toMatchObject({ total: 35, today: 35, count: 2 });
-  expect(d.income.latest.map((x: { kind: string; coins: number }) => [x.kind, x.coins])).toEqual([
-    ['gift', 5],
-    ['call', 30],
+  expect(d.income).toMatchObject({ total: 65, totalCash: '6.5', today: 65, todayCash: '6.5', count: 2 });
+  expect(d.income.latest.map((x: { kind: string; coins: number; cash: string }) => [x.kind, x.coins, x.cash])).toEqual([
+    ['gift', 5, '0.5'],
+    ['call', 60, '6'],
   ]);
   expect(d.score).toEqual({ value: 100, upheld: 0 });
+  expect(d.toppedUp).toBe(false);
   expect(d.referrer).toMatchObject({ userId: inviter.userId, inviteCode: inviteCodeOf(inviter.userId) });
   expect(d.inviteCode).toBe(inviteCodeOf(me.userId));
   expect((await ask({ 'x-vy-session': me.sessionId, origin: 'https://evil.example' })).status).toBe(403);

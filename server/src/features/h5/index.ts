@@ -14,6 +14,7 @@ import { dispatch, Load } from '../../http/dispatch';
 import { OriginPolicy } from '../../http/origins';
 import { json, type Reply, type Request, Router } from '../../http/router';
 import { contentType } from '../../http/static_files';
+import { payDocument } from '../../pay/pages';
 import { PortInUseError } from '../../port_in_use';
 import { seedCdnFile } from '../../seed/cdn';
 import {
@@ -23,11 +24,12 @@ import {
   editionOf,
   exchangePage,
   invitePage,
+  memberOfferPage,
   referrerPage,
   scorePage,
-  weekendPage,
   withdrawPage,
 } from './operator_pages';
+import { type H5State, OPERATOR_HOST, operatorOrigin, PIXEL_HOST, PROBE_HOST, probeOrigin, setH5State } from './origin';
 import { pageDataOf } from './page_data';
 import { PAGE_HALF_JS } from './page_half';
 import {
@@ -41,34 +43,7 @@ import {
 } from './pages';
 import { ensureTlsCert } from './tls';
 
-export const OPERATOR_HOST = 'h5.vy.localhost';
-export const PROBE_HOST = 'probe.localhost';
-/** A plain-http name of this machine that browsers do not count as trustworthy (unlike 127.0.0.1 and *.localhost). */
-export const PIXEL_HOST = 'pixel.vy.test';
-
-interface H5State {
-  port: number;
-  pixels: Map<string, number>;
-}
-const states = new WeakMap<ServerContext, H5State>();
-
-/** The operator's H5 origin of a running backend (empty before its listener is up). */
-export function operatorOrigin(ctx: ServerContext): string {
-  const s = states.get(ctx);
-  return s && s.port > 0 ? `https://${OPERATOR_HOST}:${s.port}` : '';
-}
-
-export function probeOrigin(ctx: ServerContext): string {
-  const s = states.get(ctx);
-  return s && s.port > 0 ? `https://${PROBE_HOST}:${s.port}` : '';
-}
-
-/** The address of an operator page for the edition of a caller's flavor ("p" of its device fields). */
-export function operatorPageUrl(ctx: ServerContext, path: string, flavor: string | undefined): string {
-  const origin = operatorOrigin(ctx) || `https://${OPERATOR_HOST}`;
-  const p = /^[A-Za-z0-9]{1,8}$/.test(flavor ?? '') ? flavor! : '';
-  return `${origin}${path}${p ? `${path.includes('?') ? '&' : '?'}p=${p}` : ''}`;
-}
+export { OPERATOR_HOST, operatorOrigin, operatorPageUrl, PIXEL_HOST, PROBE_HOST, probeOrigin } from './origin';
 
 const html = (body: string): Reply => ({ status: 200, headers: { 'content-type': 'text/html; charset=utf-8' }, body });
 const notFound = (): Reply => ({
@@ -93,7 +68,7 @@ const appNames = new Map(
 const OPERATOR_PAGES: Readonly<Record<string, (e: ReturnType<typeof editionOf>, req: Request) => string>> = {
   '/activity/index.html': (e) => activityPage(e),
   '/activity/rules.html': (e) => activityRulesPage(e),
-  '/activity/weekend.html': (e) => weekendPage(e),
+  '/activity/weekend.html': (e) => memberOfferPage(e),
   '/withdraw/index.html': (e) => withdrawPage(e),
   '/score/index.html': (e) => scorePage(e),
   '/referrer/index.html': (e) => referrerPage(e),
@@ -133,6 +108,8 @@ function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply
     const body = agreementPage(p.slice('/protocol/'.length), (f) => appNames.get(f) ?? null);
     return body ? html(body) : notFound();
   }
+  const doc = payDocument(p);
+  if (doc) return doc;
   const edition = editionOf(req.query.get('p'));
   const page = OPERATOR_PAGES[p];
   if (page) return html(page(edition, req));
@@ -156,7 +133,7 @@ function operatorPage(ctx: ServerContext, req: Request, httpPort: number): Reply
 
 export function h5Feature(ctx: ServerContext): void {
   const state: H5State = { port: 0, pixels: new Map() };
-  states.set(ctx, state);
+  setH5State(ctx, state);
   const httpPort = () => ctx.origins.listeningPort || ctx.config.port;
 
   // An http picture that counts its requests (an https page should never get it).
@@ -195,7 +172,9 @@ export function h5Feature(ctx: ServerContext): void {
       ...reply,
       headers: {
         ...reply.headers,
-        'content-security-policy': frameAncestors,
+        'content-security-policy': reply.headers?.['content-security-policy']
+          ? `${reply.headers['content-security-policy']}; ${frameAncestors}`
+          : frameAncestors,
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'strict-origin-when-cross-origin',
       },

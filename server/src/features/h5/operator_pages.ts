@@ -1,7 +1,7 @@
 // The operator's pages that the app's entries open, in the look of the
 // edition they are opened for ("p", the flavor the app sends): the activity
 // page, the withdrawal page with the user's income, the social-etiquette
-// score, the referrer's messages, the invite page, the weekend offer, the
+// score, the referrer's messages, the invite page, the members' offer, the
 // activity rules and the customer-service FAQ. Pages that show the user's
 // own state ask "/api/me" with the session the bridge hands them.
 import rows from '../../../../config/channels.json';
@@ -12,7 +12,10 @@ export const esc = (s: string) =>
 export interface Edition {
   readonly flavor: string;
   readonly appName: string;
-  /** The brand colour and the gradient of the page heads, as CSS colours. */
+  /**
+   * The brand colour for text, links and buttons, and the gradient of the page heads, as CSS colours: each
+   * dark enough for white text, and for its own text on white, at the contrast small text needs (4.5 : 1).
+   */
   readonly main: string;
   readonly from: string;
   readonly to: string;
@@ -21,8 +24,8 @@ export interface Edition {
 const CHANNELS = rows as { code: string; flavor: string; appName: string }[];
 const DEFAULT_FLAVOR = 'KT';
 const PALETTES: Readonly<Record<string, Pick<Edition, 'main' | 'from' | 'to'>>> = {
-  VY: { main: '#FF4D79', from: '#FF4D79', to: '#FF8FA8' },
-  KT: { main: '#FF4DA6', from: '#F21861', to: '#FF66CC' },
+  VY: { main: '#C73C5E', from: '#C73C5E', to: '#C2456F' },
+  KT: { main: '#C23B7E', from: '#C23B7E', to: '#AD3FA0' },
 };
 
 /** The edition a page is opened for, by flavor (any case); the default edition for an unknown one. */
@@ -41,7 +44,7 @@ const style = (e: Edition) => `
   main { padding: 0 0 32px; line-height: 1.6; font-size: 14px; }
   .head { padding: 22px 18px 44px; color: #fff; background: linear-gradient(135deg, ${e.from}, ${e.to}); }
   .head h1 { margin: 0; font-size: 22px; }
-  .head p { margin: 4px 0 0; opacity: .92; font-size: 13px; }
+  .head p { margin: 4px 0 0; font-size: 13px; }
   .card { margin: -28px 12px 12px; padding: 16px; border-radius: 12px; background: #fff; }
   .card + .card { margin-top: 0; }
   .card h2 { margin: 0 0 8px; font-size: 16px; color: #222; }
@@ -49,20 +52,20 @@ const style = (e: Edition) => `
   .row:first-of-type { border-top: 0; }
   .row .text { flex: 1; }
   .row .title { font-size: 15px; color: #222; }
-  .row .line { font-size: 12px; color: #999; }
+  .row .line { font-size: 12px; color: #707070; }
   .row .coins { font-size: 15px; color: ${e.main}; font-weight: 600; }
   .btn { display: inline-block; min-width: 72px; padding: 6px 14px; border: 0; border-radius: 16px; background: ${e.main}; color: #fff; font-size: 13px; text-align: center; text-decoration: none; }
   .btn.wide { display: block; width: 100%; padding: 11px; border-radius: 22px; font-size: 16px; }
-  .btn[disabled] { background: #DDD; }
+  .btn[disabled] { background: #DDD; color: #555; }
   .big { font-size: 34px; font-weight: 700; color: ${e.main}; }
-  .muted { color: #999; font-size: 12px; }
+  .muted { color: #707070; font-size: 12px; }
   .stats { display: flex; text-align: center; }
   .stats > div { flex: 1; }
   .stats b { display: block; font-size: 18px; color: #222; }
   ol, ul { margin: 0; padding-left: 20px; }
   li { margin: 4px 0; }
   .ref { color: ${e.main}; }
-  .empty { padding: 18px 0; text-align: center; color: #999; }
+  .empty { padding: 18px 0; text-align: center; color: #707070; }
   .avatar { width: 48px; height: 48px; border-radius: 24px; object-fit: cover; margin-right: 12px; background: #F2F2F7; }
 `;
 
@@ -121,11 +124,12 @@ const task = (
   button: string,
   action: string,
   param: Record<string, unknown> | null,
+  rowAttrs = '',
 ) =>
-  `<div class="row"><div class="text"><div class="title">${esc(title)}</div><div class="line">${esc(line)}</div></div>` +
+  `<div class="row"${rowAttrs}><div class="text"><div class="title">${esc(title)}</div><div class="line">${esc(line)}</div></div>` +
   `<button class="btn" id="${id}" data-action="${esc(action)}" data-param="${esc(JSON.stringify(param))}">${esc(button)}</button></div>`;
 
-/** 心动活动: what the user can do now, each through the app's own action. */
+/** 心动活动: what the user can do now, each through the app's own action (the first top-up until the user has topped up). */
 export function activityPage(e: Edition): string {
   return themed(
     e,
@@ -133,14 +137,16 @@ export function activityPage(e: Edition): string {
     `${head('心动活动', `${e.appName}限时福利，认真交友的你有惊喜`)}
      <div class="card"><h2>今日福利</h2>
        ${task('go-real-head', '完成真人认证', '认证后资料更可信，更容易被心动的人看到', '去认证', 'gotoRealHead', null)}
-       ${task('go-recharge', '首次充值', '首充享专属加赠金币，聊天通话更畅快', '去充值', 'jumpToRecharge', null)}
+       ${task('go-recharge', '首次充值', '首充享专属加赠金币，聊天通话更畅快', '去充值', 'jumpToRecharge', null, ' id="first-top-up" hidden')}
        ${task('go-invite', '邀请好友', '好友用你的邀请码注册，你就是TA的推荐人', '去邀请', 'inviteFriend', { applyType: 'Invite' })}
        ${task('go-share', '分享活动', '把活动分享给朋友，一起来认识新朋友', '去分享', 'commonShare', { shareKeyType: 'Activity', relateId: '1' })}
      </div>
      <div class="card"><h2>我的参与</h2><p id="my-id" class="muted">正在读取…</p><p><a id="to-rules" class="ref" href="/activity/rules.html?p=${esc(e.flavor)}">活动规则</a></p></div>`,
     {
       script: `${HELPERS}${ACTION_BUTTONS}
-bridge('getUserId').then(function (id) { text('my-id', id ? '参与账号：ID ' + id : '请在${esc(e.appName)}App内参与活动'); });`,
+bridge('getUserId').then(function (id) { text('my-id', id ? '参与账号：ID ' + id : '请在${esc(e.appName)}App内参与活动'); });
+// The first top-up's offer only for a user who has not topped up yet.
+me().then(function (d) { if (d && !d.toppedUp) document.getElementById('first-top-up').hidden = false; });`,
     },
   );
 }
@@ -164,11 +170,11 @@ export function withdrawPage(e: Edition): string {
     e,
     '提现',
     `${head('我的收益', '收到的礼物和通话收益都会记在这里')}
-     <div class="card"><div class="muted">累计收益（金币）</div><div class="big" id="income-total">--</div>
+     <div class="card"><div class="muted">累计收益（元）</div><div class="big" id="income-total">--</div>
        <div class="stats"><div><b id="income-today">--</b><span class="muted">今日收益</span></div><div><b id="income-count">--</b><span class="muted">收益笔数</span></div></div></div>
      <div class="card"><h2>收益明细</h2><div id="income-list"><div class="empty">正在读取…</div></div></div>
      <div class="card"><h2>提现说明</h2><ol>
-       <li>收益满 1000 金币即可联系客服申请提现，到账时间为 1-3 个工作日。</li>
+       <li>收益满 100 元即可联系客服申请提现，到账时间为 1-3 个工作日。</li>
        <li>提现需先完成实名认证，收款账户须与实名信息一致。</li>
      </ol></div>`,
     {
@@ -176,8 +182,8 @@ export function withdrawPage(e: Edition): string {
 me().then(function (d) {
   var list = document.getElementById('income-list');
   if (!d) { list.innerHTML = '<div class="empty">请在App内查看收益</div>'; return; }
-  text('income-total', String(d.income.total));
-  text('income-today', String(d.income.today));
+  text('income-total', d.income.totalCash + '元');
+  text('income-today', d.income.todayCash + '元');
   text('income-count', String(d.income.count));
   list.innerHTML = '';
   if (d.income.latest.length === 0) { list.innerHTML = '<div class="empty">暂无收益，收到礼物或接听通话后会显示在这里</div>'; return; }
@@ -186,7 +192,7 @@ me().then(function (d) {
     var t = document.createElement('div'); t.className = 'text';
     var a = document.createElement('div'); a.className = 'title'; a.textContent = x.kind === 'gift' ? '礼物收益' : '通话收益';
     var b = document.createElement('div'); b.className = 'line'; b.textContent = when(x.at);
-    var c = document.createElement('div'); c.className = 'coins'; c.textContent = '+' + x.coins + '金币';
+    var c = document.createElement('div'); c.className = 'coins'; c.textContent = '+' + x.cash + '元';
     t.appendChild(a); t.appendChild(b); row.appendChild(t); row.appendChild(c); list.appendChild(row);
   });
 });`,
@@ -269,12 +275,12 @@ export function invitePage(e: Edition, codeFromLink: string): string {
   );
 }
 
-/** 周末狂欢: the members' discounts, with the way to become one. */
-export function weekendPage(e: Edition): string {
+/** 会员特惠: the members' discounts, with the way to become one. */
+export function memberOfferPage(e: Edition): string {
   return themed(
     e,
-    '周末狂欢',
-    `${head('周末狂欢', '聊天视频享折扣')}
+    '会员特惠',
+    `${head('会员特惠', '聊天视频享折扣')}
      <div class="card"><h2>会员专享折扣</h2>
        <div class="row"><div class="text"><div class="title">聊天 5 折</div><div class="line">会员给对方发消息，消息费用享 5 折</div></div></div>
        <div class="row"><div class="text"><div class="title">视频 8 折</div><div class="line">会员发起视频通话，通话费用享 8 折</div></div></div>

@@ -12,7 +12,7 @@ import {
 import { MIN_TAGS } from '../../seed/profile';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
-import { callAs, testSession } from '../../testing/test_users';
+import { callAs, type ImTestUser, sendChecked, testSession } from '../../testing/test_users';
 import { coarsePosition, personDistanceKm, POSITION_GRID_DEG } from './store';
 
 let s: RunningServer;
@@ -282,6 +282,26 @@ describe('chat-up', () => {
     ).toBe('False');
   });
 
+  it('shows a person the viewer already talks to as greeted on the card and the profile, and greets nobody twice into a chat', async () => {
+    const viewer = await session('13900000308');
+    const list = ((await api(viewer.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list;
+    const talked = list[1];
+    expect(talked.chatUp).toBe('False');
+    // A text through the chat, not a chat-up: the pair has a conversation.
+    const sent = await sendChecked(s, viewer as ImTestUser, talked.userId, '你好呀');
+    expect([sent.check.code, sent.relayCode]).toEqual([200, 0]);
+    const after = ((await api(viewer.sessionId, 'social/friend/home/newUserV2', { offset: 0 })).data as Page).list;
+    expect(after.find((u) => u.userId === talked.userId)!.chatUp).toBe('True');
+    expect(after.find((u) => u.userId === list[0].userId)!.chatUp).toBe('False');
+    expect(
+      (await api(viewer.sessionId, 'user/acct/info/homePage', { userId: String(talked.userId) })).data,
+    ).toMatchObject({
+      chatUp: 'False',
+    });
+    const r = await api(viewer.sessionId, 'social/friend/chat/chatUp', { friendId: String(talked.userId) });
+    expect(r.data).toMatchObject({ success: 'False', content: '' });
+  });
+
   it('answers the refusal set for the next chat-up once', async () => {
     const viewer = await session('13900000307');
     const target = ((await api(viewer.sessionId, 'social/friend/home/recommend', { offset: 0 })).data as Page).list[3]
@@ -321,7 +341,7 @@ describe('chat-up', () => {
 });
 
 describe('home configuration', () => {
-  it('has four features with their pictures and sizes, a certification guide and the matchmaker entry; test overrides lay over it', async () => {
+  it('has four features with their pictures and sizes, a certification guide and no entry to the placeholder pages; test overrides lay over it', async () => {
     const viewer = await session('13900000309');
     const info = (
       await callApi(
@@ -358,7 +378,7 @@ describe('home configuration', () => {
       content: expect.stringContaining(info.certGuide.highlightContent),
       touchType: 'RealHead',
     });
-    expect(info.showMatchmaker).toBe('True');
+    expect([info.showMatchmaker, info.showVideoMatch]).toEqual(['False', 'False']);
     for (const path of [
       ...info.featuresList.map((f: { dynamicUrl: string }) => f.dynamicUrl),
       info.certGuide.iconUrl,
@@ -371,7 +391,7 @@ describe('home configuration', () => {
     expect((await api(viewer.sessionId, 'social/friend/home/info')).data).toMatchObject({
       defaultTab: 'new_user',
       featuresList: [],
-      showMatchmaker: 'True',
+      showMatchmaker: 'False',
     });
     expect(
       ((await api(other.sessionId, 'social/friend/home/info')).data as Record<string, any>).featuresList,

@@ -15,6 +15,7 @@ import { type ListKind, peoplePage } from './listing';
 import {
   findListable,
   greetedAmong,
+  hasConversation,
   homeUserJson,
   listedByIds,
   MAX_AGE,
@@ -37,7 +38,7 @@ const RECOMMEND_ADS = [
   },
   {
     adCode: 'recommend_week',
-    adTitle: '周末狂欢',
+    adTitle: '会员特惠',
     resType: 'Img',
     resUrl: 'mine/banners/week.png',
     touchType: 'Recharge',
@@ -119,7 +120,8 @@ function homeInfo(
     redPacketCount: 0,
     showSignPopup: wire(popup),
     forceBindMobile: wire(false),
-    showVideoMatch: wire(true),
+    // The matchmaker and video-match pages of this build are placeholders: their entries stay hidden.
+    showVideoMatch: wire(false),
     defaultTab: 'nearby',
     featuresList:
       editionOf(flavor).flavor === 'VY'
@@ -221,7 +223,7 @@ function homeInfo(
     grayMode: wire(false),
     homeLiveInfo: { liveSessionId: '', showLive: wire(false) },
     showVideoTable: wire(false),
-    showMatchmaker: wire(true),
+    showMatchmaker: wire(false),
     showAITable: wire(true),
     showAudioTable: wire(true),
     showVideoRecomTable: wire(true),
@@ -278,9 +280,7 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
     ctx,
     'social/friend/chat/chatUp',
     ({ userId, body }) => {
-      const text = read.text(body, 'friendId', { max: 20 });
-      if (!/^\d{1,15}$/.test(text)) throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
-      const friendId = Number(text);
+      const friendId = read.id(body, 'friendId', { as: 'text' });
       if (friendId === userId) throw new ApiError(BAD_PARAMS, '不能和自己搭讪');
       if (!findListable(ctx.db, friendId)) throw new ApiError(BAD_PARAMS, '用户不存在');
       throwIfBlacklisted(ctx.db, userId, friendId);
@@ -289,11 +289,14 @@ export function registerHomeRoutes(ctx: ServerContext, test: HomeTestState): voi
         test.nextChatUpRefusal = null;
         throw new ApiError(refusal.code, refusal.message);
       }
-      if (!recordChatUp(ctx.db, userId, friendId))
-        return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
       const content = GREETINGS[(userId + friendId) % GREETINGS.length];
-      // The app sends the greeting as a text of its own.
-      clearSend(ctx, userId, friendId, sendKey.text(content), { money: { presentCash: '', receivedCash: '' } });
+      // A pair that already talks needs no greeting; a new one is marked, and the app sends it as a text of its own.
+      const greeted = ctx.db.transaction(() => {
+        if (hasConversation(ctx.db, userId, friendId) || !recordChatUp(ctx.db, userId, friendId)) return false;
+        clearSend(ctx, userId, friendId, sendKey.text(content), { money: { presentCash: '', receivedCash: '' } });
+        return true;
+      })();
+      if (!greeted) return { success: wire(false), message: '你已经搭讪过TA了', content: '' };
       return { success: wire(true), message: null, content, remainCount: 99, presentCash: '', useChatUp: wire(true) };
     },
     { auth: true },

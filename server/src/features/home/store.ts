@@ -169,12 +169,28 @@ export function homeUserJson(p: Listed, greeted: boolean): Record<string, unknow
   };
 }
 
-/** Those of `ids` the user greeted. */
+/** Those of `ids` the user has greeted or already has a conversation with: their cards read 聊天 and open the chat. */
 export function greetedAmong(db: Db, userId: number, ids: readonly number[]): Set<number> {
   const rows = db
-    .prepare('SELECT friend_id FROM home_chat_ups WHERE user_id = ? AND friend_id IN (SELECT value FROM json_each(?))')
-    .all(userId, JSON.stringify(ids)) as { friend_id: number }[];
+    .prepare(
+      `SELECT friend_id FROM home_chat_ups WHERE user_id = ? AND friend_id IN (SELECT value FROM json_each(?))
+       UNION SELECT CAST(target_id AS INTEGER) FROM im_conversations
+         WHERE owner = ? AND conversation_type = 'private' AND latest_message_id IS NOT NULL
+           AND target_id IN (SELECT CAST(value AS TEXT) FROM json_each(?))`,
+    )
+    .all(userId, JSON.stringify(ids), String(userId), JSON.stringify(ids)) as { friend_id: number }[];
   return new Set(rows.map((r) => r.friend_id));
+}
+
+/** The user has a conversation with the other (a message between them is in the user's store). */
+export function hasConversation(db: Db, userId: number, otherId: number): boolean {
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM im_conversations WHERE owner = ? AND conversation_type = 'private' AND target_id = ? AND latest_message_id IS NOT NULL",
+      )
+      .get(String(userId), String(otherId)) !== undefined
+  );
 }
 
 /** Marks the greeting; false when the viewer had greeted that person already. */

@@ -1,31 +1,14 @@
 // What a user may send over the relay: only what the backend cleared or
 // recorded for that sender and target a short while before. A send check,
 // a billed gift, an answered invitation or a greeting leaves a clearance
-// keyed by sender, target and the message's key (a text, a picture's key,
-// a gift, ...); the relay takes one at delivery and refuses a send that
-// finds none. Money lines in a delivered message are the cleared ones
-// (empty when the backend cleared none), whatever the sender wrote.
+// (./clearances.ts) keyed by sender, target and the message's key (a text,
+// a picture's key, a gift, ...); the relay takes one at delivery and refuses
+// a send that finds none. Money lines in a delivered message are the cleared
+// ones (empty when the backend cleared none), whatever the sender wrote; a
+// gift or an invitation card goes out as the backend made it.
 import type { WireMessage } from '../../../../src/platform/im/relay_protocol';
+import type { ClearedMoney } from './clearances';
 import { CHAT_CONTENT_OBJECT } from './server_only';
-
-/** How long a clearance waits for its message. */
-export const CLEARANCE_MS = 10 * 60_000;
-
-/** The money lines a cleared message may carry. */
-export interface ClearedMoney {
-  presentCash?: string;
-  receivedCash?: string;
-}
-
-export interface Clearance {
-  money?: ClearedMoney;
-  /** Runs once the message is delivered. */
-  onDelivered?: () => void;
-}
-
-interface Entry extends Clearance {
-  expires: number;
-}
 
 export const DICE = '[骰子]';
 export const FINGER = '[猜拳]';
@@ -39,9 +22,6 @@ export const sendKey = {
   gift: (giftName: string, count: number) => `g\n${giftName}\n${count}`,
   invite: (inviteType: string, content: string) => `i\n${inviteType}\n${content}`,
 } as const;
-
-/** Custom kinds a user sends without a clearance of its own (a free animation; a call record checked against the call log). */
-const FREE_ANIMATION = 'free';
 
 type Fields = Record<string, unknown>;
 const isMap = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -60,8 +40,8 @@ function fieldsOf(v: unknown): Fields | null {
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-/** What a message is, for the gate: a clearance key, a call record, a free animation, or nothing a user sends. */
-export type SendKind = { kind: 'key'; key: string } | { kind: 'callRecord'; callId: number } | { kind: 'free' } | null;
+/** What a message is, for the gate: a clearance key, a call record (checked against the calls), or nothing a user sends. */
+export type SendKind = { kind: 'key'; key: string } | { kind: 'callRecord'; callId: number } | null;
 
 export function kindOf(m: WireMessage): SendKind {
   const c = fieldsOf(m.content);
@@ -84,8 +64,9 @@ export function kindOf(m: WireMessage): SendKind {
       if (!context) return null;
       switch (c?.type) {
         case 'Expression_Animation': {
+          // The animated expressions the app offers are the dice and the finger game, each checked and billed.
           const name = str(context.name) ?? '';
-          if (name !== DICE && name !== FINGER) return name === '' ? null : { kind: FREE_ANIMATION };
+          if (name !== DICE && name !== FINGER) return null;
           return { kind: 'key', key: sendKey.animation(name, str(context.result) ?? '') };
         }
         case 'Gift': {
@@ -129,6 +110,36 @@ function settleMoney(map: Fields, money: ClearedMoney): boolean {
   return changed;
 }
 
+/** The value at a dotted path of a map (its nested maps may be JSON texts). */
+function at(map: Fields | null, path: string): unknown {
+  let v: unknown = map;
+  for (const k of path.split('.')) {
+    const m = fieldsOf(v);
+    if (!m) return undefined;
+    v = m[k];
+  }
+  return v;
+}
+
+/** Whether the sender's chat content agrees with what the backend made at each of `paths`. */
+export function agreesWith(
+  m: WireMessage,
+  context: Record<string, unknown> | undefined,
+  paths: readonly string[] = [],
+) {
+  if (paths.length === 0 || !context) return true;
+  const sent = m.objectName === CHAT_CONTENT_OBJECT ? fieldsOf(fieldsOf(m.content)?.context) : null;
+  return paths.every((p) => JSON.stringify(at(sent, p)) === JSON.stringify(at(context, p)));
+}
+
+/** The message with its chat content's context replaced by what the backend made (a gift, an invitation card). */
+export function withClearedContext(m: WireMessage, context: Record<string, unknown> | undefined): WireMessage {
+  if (!context || m.objectName !== CHAT_CONTENT_OBJECT) return m;
+  const c = fieldsOf(m.content);
+  if (!c) return m;
+  return { ...m, content: { ...c, context: typeof c.context === 'string' ? JSON.stringify(context) : context } };
+}
+
 /** The message with its money lines set to what was cleared: in the extra's target user, and in a chat content's context. */
 export function withClearedMoney(m: WireMessage, money: ClearedMoney = {}): WireMessage {
   let extra = m.extra ?? null;
@@ -146,58 +157,6 @@ export function withClearedMoney(m: WireMessage, money: ClearedMoney = {}): Wire
       content = { ...c, context: typeof c.context === 'string' ? JSON.stringify(context) : context };
   }
   return extra === (m.extra ?? null) && content === m.content ? m : { ...m, extra, content };
-}
-
-/** The clearances waiting for their messages, in memory, each taken once. */
-export class Clearances {
-  private readonly entries = new Map<string, Entry[]>();
-  private sweepAt = 0;
-
-  constructor(
-    private readonly now: () => number = Date.now,
-    private readonly windowMs = CLEARANCE_MS,
-  ) {}
-
-  private static id(sender: number | string, target: number | string, key: string): string {
-    return `${sender}\n${target}\n${key}`;
-  }
-
-  /** Clears one message of `key` from `sender` to `target`. */
-  clear(sender: number | string, target: number | string, key: string, c: Clearance = {}): void {
-    const now = this.now();
-    this.sweep(now);
-    const id = Clearances.id(sender, target, key);
-    const list = this.entries.get(id) ?? [];
-    list.push({ ...c, expires: now + this.windowMs });
-    this.entries.set(id, list);
-  }
-
-  /** Takes the oldest live clearance of `key`; none when there is none. */
-  take(sender: string, target: string, key: string): Clearance | null {
-    const id = Clearances.id(sender, target, key);
-    const list = this.entries.get(id);
-    if (!list) return null;
-    const now = this.now();
-    while (list.length > 0 && list[0].expires <= now) list.shift();
-    const e = list.shift() ?? null;
-    if (list.length === 0) this.entries.delete(id);
-    return e;
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  /** Drops expired clearances now and then (at most once per window). */
-  private sweep(now: number): void {
-    if (now < this.sweepAt) return;
-    this.sweepAt = now + this.windowMs;
-    for (const [id, list] of this.entries) {
-      const live = list.filter((e) => e.expires > now);
-      if (live.length === 0) this.entries.delete(id);
-      else if (live.length !== list.length) this.entries.set(id, live);
-    }
-  }
 }
 
 /**

@@ -1,7 +1,8 @@
 // IM relay on "/im" and its loopback test endpoints.
 import type { ServerContext } from '../../context';
-import { type Clearance, clearancesOfEvents } from './delivery';
-import { type DeliveryRules, ImRelay } from './relay';
+import { type Clearance, type Refunded } from './clearances';
+import { clearancesOfEvents } from './delivery';
+import { type DeliveryEffect, type DeliveryRules, ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
 import { registerImTestRoutes } from './test_routes';
 
@@ -19,7 +20,10 @@ export function liveRelayOf(ctx: ServerContext): ImRelay {
   return relay;
 }
 
-/** Clears one user message for delivery (see `delivery.ts`: `sendKey` makes the key). */
+/**
+ * Clears one user message for delivery (see `delivery.ts`: `sendKey` makes the
+ * key); call it inside the transaction that bills the message.
+ */
 export function clearSend(
   ctx: ServerContext,
   sender: number,
@@ -29,6 +33,20 @@ export function clearSend(
 ): void {
   relays.get(ctx)?.clearances.clear(sender, target, key, clearance);
 }
+
+/** What a delivered message whose clearance names `name` sets off (see `DeliveryEffect`). */
+export function setDeliveryEffect(ctx: ServerContext, name: string, effect: DeliveryEffect): void {
+  relays.get(ctx)?.effects.set(name, effect);
+}
+
+/** Who is told when a paid clearance expired unsent and its coins went back. */
+export function onClearanceRefunded(ctx: ServerContext, tell: (r: Refunded) => void): void {
+  const relay = relays.get(ctx);
+  if (relay) relay.clearances.onRefunded = tell;
+}
+
+/** How often expired clearances are given back. */
+const SWEEP_MS = 15_000;
 
 /** The rules the relay asks about a pair before it delivers a user's send. */
 export function setDeliveryRules(ctx: ServerContext, rules: DeliveryRules): void {
@@ -69,6 +87,21 @@ export function imFeature(ctx: ServerContext): void {
   relays.set(ctx, relay);
   ctx.sessions.onEnded((e) => relay.dropTokens(e.revokedImTokens));
   ctx.upgrades.set('/im', (req, socket, head) => relay.upgrade(req, socket, head));
-  ctx.onClose.push(() => relay.close());
+  // What a previous run left past its window is given back once the features are in place, then now and then.
+  const sweep = () => {
+    try {
+      relay.clearances.sweep();
+    } catch (e) {
+      ctx.devLog(`IM clearance sweep failed: ${String(e)}`);
+    }
+  };
+  const first = setTimeout(sweep, 0);
+  const timer = setInterval(sweep, SWEEP_MS);
+  timer.unref();
+  ctx.onClose.push(() => {
+    clearTimeout(first);
+    clearInterval(timer);
+    return relay.close();
+  });
   registerImTestRoutes(ctx, relay);
 }

@@ -17,7 +17,8 @@ import {
 } from '../../../../src/platform/im/relay_protocol';
 import type { RelayLimits } from '../../config';
 import type { Db } from '../../db';
-import { Clearances, kindOf, withClearedMoney } from './delivery';
+import { type ClearanceBounds, ClearanceStore, DEFAULT_CLEARANCE_BOUNDS } from './clearances';
+import { agreesWith, kindOf, withClearedContext, withClearedMoney } from './delivery';
 import {
   type Answer,
   type Args,
@@ -43,6 +44,13 @@ export interface DeliveryRules {
 }
 
 const NO_RULES: DeliveryRules = { refused: () => false, holdsCall: () => false };
+
+/**
+ * What a delivered message sets off (a raise of the pair's intimacy, a gift's
+ * credit), run in the transaction that stores the message; what it returns
+ * runs once that is kept (pushes to the users).
+ */
+export type DeliveryEffect = (sender: string, target: string, data: Record<string, unknown>) => (() => void) | void;
 
 /** Close code of a socket whose token was revoked (logout, session end). */
 export const TOKEN_REVOKED_CLOSE_CODE = 4003;
@@ -119,7 +127,9 @@ export class ImRelay {
   private readonly pending = new Set<Client | Duplex>();
   readonly store: ImStore;
   /** What the backend cleared for delivery, waiting for its message. */
-  readonly clearances: Clearances;
+  readonly clearances: ClearanceStore;
+  /** What a delivered message sets off, by the name its clearance gives. */
+  readonly effects = new Map<string, DeliveryEffect>();
   rules: DeliveryRules = NO_RULES;
 
   constructor(
@@ -127,27 +137,46 @@ export class ImRelay {
     readonly events: RelayEvents,
     private readonly limits: RelayLimits = DEFAULT_RELAY_LIMITS,
     private readonly now: () => number = Date.now,
+    bounds: ClearanceBounds = DEFAULT_CLEARANCE_BOUNDS,
   ) {
     this.store = new ImStore(db);
-    this.clearances = new Clearances(now);
+    this.clearances = new ClearanceStore(db, now, bounds);
   }
 
-  /** The message as it may be delivered and what runs after, or null when nothing cleared it. */
+  /**
+   * The message as it may be delivered and what its delivery sets off, or null
+   * when nothing cleared it; takes the clearance, so run it in the transaction
+   * that stores the message.
+   */
   private admit(
     sender: string,
     m: WireMessage,
-  ): { message: WireMessage; onDelivered?: (() => void) | undefined } | null {
+  ): { message: WireMessage; effect?: { name: string; data?: Record<string, unknown> } | undefined } | null {
     const kind = kindOf(m);
     if (!kind || this.rules.refused(sender, m.targetId)) return null;
     switch (kind.kind) {
-      case 'free':
-        return { message: withClearedMoney(m) };
       case 'callRecord':
         return this.rules.holdsCall(sender, m.targetId, kind.callId) ? { message: withClearedMoney(m) } : null;
       case 'key': {
-        const c = this.clearances.take(sender, m.targetId, kind.key);
-        return c ? { message: withClearedMoney(m, c.money), onDelivered: c.onDelivered } : null;
+        // A gift or a card must be the one the backend made; its clearance stays for the real one.
+        const c = this.clearances.take(sender, m.targetId, kind.key, (c) => agreesWith(m, c.context, c.matchPaths));
+        return c ? { message: withClearedMoney(withClearedContext(m, c.context), c.money), effect: c.effect } : null;
       }
+    }
+  }
+
+  /** Runs a delivery's effect in a savepoint of its own: a failing effect is logged and the message still goes. */
+  private runEffect(effect: { name: string; data?: Record<string, unknown> }, sender: string, target: string) {
+    const f = this.effects.get(effect.name);
+    if (!f) {
+      this.events.log(`IM delivery effect ${effect.name} is not registered`);
+      return undefined;
+    }
+    try {
+      return this.db.transaction(() => f(sender, target, effect.data ?? {}))() ?? undefined;
+    } catch (e) {
+      this.events.log(`IM delivery effect ${effect.name} failed: ${String(e)}`);
+      return undefined;
     }
   }
 
@@ -249,6 +278,22 @@ export class ImRelay {
 
   /** Stores a message from `sender` to `targetId` and delivers the receiver's copy; a user's send with a client id is recorded under it. */
   post(sender: string, targetId: string, m: WireMessage, sentTime = this.now()): WireMessage {
+    const [own, theirs] = this.store.transaction(() => this.storeMessage(sender, targetId, m, sentTime));
+    this.deliverMessage(targetId, theirs);
+    return own ?? theirs;
+  }
+
+  private deliverMessage(targetId: string, theirs: WireMessage): void {
+    this.deliver(targetId, { t: 'push', kind: 'message', message: theirs, left: 0, offline: false });
+  }
+
+  /** The sender's and the receiver's copies of a message, stored; run inside a transaction. */
+  private storeMessage(
+    sender: string,
+    targetId: string,
+    m: WireMessage,
+    sentTime: number,
+  ): [WireMessage | null, WireMessage] {
     const clientId = m.clientId ?? null;
     const base = {
       conversationType: m.conversationType,
@@ -259,40 +304,36 @@ export class ImRelay {
       sentTime,
       receivedTime: sentTime,
     };
-    const [own, theirs] = this.store.transaction(() => {
-      const uid = randomUUID();
-      if (clientId) {
-        this.store.recordSend(sender, clientId, uid, targetId, sentTime);
-        this.store.dropFailedCopies(sender, clientId);
-      }
-      const mine =
-        sender === targetId
-          ? null
-          : this.store.addMessage({
-              ...base,
-              uid,
-              clientId,
-              owner: sender,
-              targetId,
-              direction: 'send',
-              content: m.content,
-              localExtra: m.localExtra ?? null,
-              receivedStatus: 'read',
-            });
-      const peer = this.store.addMessage({
-        ...base,
-        uid,
-        owner: targetId,
-        targetId: sender,
-        direction: 'receive',
-        content: forPeer(m.content),
-        localExtra: null,
-        receivedStatus: 'unread',
-      });
-      return [mine, peer];
+    const uid = randomUUID();
+    if (clientId) {
+      this.store.recordSend(sender, clientId, uid, targetId, sentTime);
+      this.store.dropFailedCopies(sender, clientId);
+    }
+    const mine =
+      sender === targetId
+        ? null
+        : this.store.addMessage({
+            ...base,
+            uid,
+            clientId,
+            owner: sender,
+            targetId,
+            direction: 'send',
+            content: m.content,
+            localExtra: m.localExtra ?? null,
+            receivedStatus: 'read',
+          });
+    const peer = this.store.addMessage({
+      ...base,
+      uid,
+      owner: targetId,
+      targetId: sender,
+      direction: 'receive',
+      content: forPeer(m.content),
+      localExtra: null,
+      receivedStatus: 'unread',
     });
-    this.deliver(targetId, { t: 'push', kind: 'message', message: theirs, left: 0, offline: false });
-    return own ?? theirs;
+    return [mine, peer];
   }
 
   /** The answer of a send already stored under this client id: the sender's copy (its failed copies dropped); none when there is none. */
@@ -336,20 +377,27 @@ export class ImRelay {
           return { code: Code.notAllowed };
         }
         if (this.store.full(me, STORE_CAP)) return { code: Code.storeFull };
-        const admitted = this.admit(me, m);
-        if (!admitted) {
+        // The clearance is taken, the message stored and its effect written in one transaction.
+        const sent = this.store.transaction(() => {
+          const admitted = this.admit(me, m);
+          if (!admitted) return null;
+          const [own, theirs] = this.storeMessage(me, m.targetId, admitted.message, this.now());
+          const after = admitted.effect ? this.runEffect(admitted.effect, me, m.targetId) : undefined;
+          return { own: own ?? theirs, theirs, after };
+        });
+        if (!sent) {
           this.events.log(
             `IM user ${me} sent ${m.objectName} to ${m.targetId} that the backend did not clear: refused`,
           );
           return { code: Code.notCleared };
         }
-        const own = this.post(me, m.targetId, admitted.message);
+        this.deliverMessage(m.targetId, sent.theirs);
         try {
-          admitted.onDelivered?.();
+          sent.after?.();
         } catch (e) {
           this.events.log(`IM delivery follow-up failed: ${String(e)}`);
         }
-        return { code: 0, data: own };
+        return { code: 0, data: sent.own };
       }
       case 'sendStatus': {
         const first = this.firstSend(me, text(args, 'clientId'));

@@ -2,6 +2,7 @@
 // readers (a bad argument is BadArgument, answered invalidArgument), and the
 // requests that only read or change the user's own store.
 import { type RelayOp, type WireMessage } from '../../../../src/platform/im/relay_protocol';
+import { isIdText, parseId } from '../../ids';
 import { CONVERSATION_TYPES, type ImStore } from './store';
 
 export const Code = {
@@ -35,6 +36,22 @@ export function text(args: Args, key: string, { max = MAX_ID, allowEmpty = false
   const v = args[key];
   if (typeof v !== 'string' || v.length > max || (!allowEmpty && v.length === 0)) throw new BadArgument(key);
   return v;
+}
+
+/** A conversation's target: a user id in its one form, or the name of a server conversation ("system", a notice sender). */
+const NAMED_TARGET = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+
+export function conversationId(args: Args, key = 'targetId'): string {
+  const v = text(args, key);
+  if (!isIdText(v) && !NAMED_TARGET.test(v)) throw new BadArgument(key);
+  return v;
+}
+
+/** A message id of the user's own store: a whole number from 1 up. */
+function messageId(v: unknown, key: string): number {
+  const id = typeof v === 'number' ? parseId(v) : null;
+  if (id === null) throw new BadArgument(key);
+  return id;
 }
 
 function optText(v: unknown, max = MAX_TEXT): string | null {
@@ -72,7 +89,7 @@ export function wireMessage(v: unknown): WireMessage {
   return {
     ...(typeof clientId === 'string' && clientId.length > 0 && clientId.length <= MAX_ID ? { clientId } : {}),
     conversationType: conversationType(m, 'conversationType'),
-    targetId: text(m, 'targetId'),
+    targetId: conversationId(m),
     objectName: text(m, 'objectName'),
     content: m.content ?? null,
     extra: optText(m.extra),
@@ -100,7 +117,7 @@ export function storeRequest(s: ImStore, me: string, op: RelayOp, args: Args): A
     case 'getConversations':
       return { code: 0, data: s.conversations(me, types(args), number(args, 'startTime'), page(args)) };
     case 'getConversation':
-      return { code: 0, data: s.conversation(me, conversationType(args), text(args, 'targetId')) };
+      return { code: 0, data: s.conversation(me, conversationType(args), conversationId(args)) };
     case 'getUnreadConversations':
       return { code: 0, data: s.unreadConversations(me, types(args)) };
     case 'getUnreadCount':
@@ -108,40 +125,42 @@ export function storeRequest(s: ImStore, me: string, op: RelayOp, args: Args): A
     case 'getBlockedConversations':
       return { code: 0, data: s.blockedConversations(me, types(args)) };
     case 'removeConversation':
-      s.removeConversation(me, conversationType(args), text(args, 'targetId'));
+      s.removeConversation(me, conversationType(args), conversationId(args));
       return { code: 0 };
     case 'deleteMessages':
-      s.deleteMessages(me, conversationType(args), text(args, 'targetId'), number(args, 'beforeTime'));
+      s.deleteMessages(me, conversationType(args), conversationId(args), number(args, 'beforeTime'));
       return { code: 0 };
     case 'clearUnread':
-      s.clearUnread(me, conversationType(args), text(args, 'targetId'), number(args, 'upToTime'));
+      s.clearUnread(me, conversationType(args), conversationId(args), number(args, 'upToTime'));
       return { code: 0 };
     case 'setTop':
-      s.setTop(me, conversationType(args), text(args, 'targetId'), args.top === true);
+      s.setTop(me, conversationType(args), conversationId(args), args.top === true);
       return { code: 0 };
     case 'setNotificationLevel': {
       const level = args.level;
       if (level !== 'allMessage' && level !== 'blocked') throw new BadArgument('level');
-      s.setNotificationLevel(me, conversationType(args), text(args, 'targetId'), level);
+      s.setNotificationLevel(me, conversationType(args), conversationId(args), level);
       return { code: 0 };
     }
     case 'getMessages':
       return {
         code: 0,
-        data: s.messages(me, conversationType(args), text(args, 'targetId'), number(args, 'beforeTime'), page(args)),
+        data: s.messages(me, conversationType(args), conversationId(args), number(args, 'beforeTime'), page(args)),
       };
     case 'deleteMessagesByIds': {
       const ids = args.ids;
-      if (!Array.isArray(ids) || ids.length > 1000 || !ids.every((i) => Number.isInteger(i)))
-        throw new BadArgument('ids');
-      s.deleteByIds(me, ids as number[]);
+      if (!Array.isArray(ids) || ids.length > 1000) throw new BadArgument('ids');
+      s.deleteByIds(
+        me,
+        ids.map((i) => messageId(i, 'ids')),
+      );
       return { code: 0 };
     }
     case 'setLocalExtra':
       return {
         code: s.setLocalExtra(
           me,
-          Math.trunc(number(args, 'messageId')),
+          messageId(args.messageId, 'messageId'),
           text(args, 'extra', { max: MAX_TEXT, allowEmpty: true }),
         )
           ? 0

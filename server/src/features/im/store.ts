@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { WireConversation, WireMessage } from '../../../../src/platform/im/relay_protocol';
 import type { Db } from '../../db';
+import { isIdText } from '../../ids';
 
 /** Object name of command messages: delivered (or queued) but never part of history. */
 export const COMMAND_OBJECT = 'im:command';
@@ -90,7 +91,7 @@ export class ImStore {
 
   /** Whether a relay user id names a user of the backend. */
   isUser(id: string): boolean {
-    return /^\d{1,15}$/.test(id) && this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(Number(id)) !== undefined;
+    return isIdText(id) && this.db.prepare('SELECT 1 FROM users WHERE id = ?').get(Number(id)) !== undefined;
   }
 
   /** Whether the owner's store holds as many messages or content bytes as `cap` allows. */

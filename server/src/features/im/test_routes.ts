@@ -18,6 +18,7 @@ import { issueImToken } from './tokens';
 const dataText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? null));
 
 export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
+  registerClearanceTestRoutes(ctx, relay);
   ctx.router.test('POST', '/test/im/token', (req) => {
     const userId = Number(body(req).userId);
     if (!Number.isSafeInteger(userId) || userId < 1) return json(400, { error: 'userId' });
@@ -136,5 +137,26 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
       }
     }
     return json(400, { error: 'kind' });
+  });
+}
+
+/** The clearances waiting for a sender's messages, and their expiry now. */
+function registerClearanceTestRoutes(ctx: ServerContext, relay: ImRelay): void {
+  // ?sender=: how many clearances wait for that sender's messages (all of them without a sender), and the bounds.
+  ctx.router.test('GET', '/__test/im/clearances', (req) => {
+    const sender = req.query.get('sender');
+    return json(200, {
+      open: relay.clearances.openCount(sender ?? undefined),
+      bounds: relay.clearances.bounds,
+      // The backend's resident size, for the probe's flood.
+      rss: process.memoryUsage().rss,
+    });
+  });
+
+  // {sender}: that sender's clearances expire now and what they cost goes back.
+  ctx.router.test('POST', '/__test/im/clearances/expire', (req) => {
+    const sender = id(body(req).sender);
+    if (!sender) return json(400, { error: 'sender' });
+    return json(200, { expired: relay.clearances.expireAllOf(sender) });
   });
 }

@@ -1,8 +1,10 @@
 import type { RunningServer } from '../../context';
+import { credit } from '../../pay';
 import { OFFICIAL_HELPER, seedPeople } from '../../seed/people';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, testSession } from '../../testing/test_users';
 import { liveRelayOf } from '../im';
+import { inviteCodeOf } from '../share/invite_code';
 import { seededPeople } from './store';
 import { type DoneStep, FIRST_DAY, openSteps, POST_LIKES, runDueSteps, welcomeUser } from './welcome';
 
@@ -43,11 +45,8 @@ describe('the welcome of a new user', () => {
       'False',
       null,
     ]);
-    expect(home.actReceiveMessages.map((x: { type: string }) => x.type)).toEqual([
-      'PBBANK_TEXT',
-      'RBHEALPER_PACE',
-      'RBHEALPER_TEXT',
-    ]);
+    // Nothing earned and nobody invited yet: no activity card.
+    expect(home.actReceiveMessages).toEqual([]);
     expect(home.adList).toHaveLength(2);
     const list = conversations(a.userId);
     expect(list.map((c) => c.targetId).sort()).toEqual([String(helperId()), 'systemNoticeSender'].sort());
@@ -63,9 +62,28 @@ describe('the welcome of a new user', () => {
     expect(conversations(a.userId)).toHaveLength(2);
   });
 
-  it('writes every template of the home data as the app reads one: texts, with a map of texts as its parameters', async () => {
+  it("shows activity cards of the user's own income today (in yuan) and invitees, each template as the app reads one", async () => {
     const a = await session('13900000309');
+    const b = await testSession<{ userId: number; sessionId: string; nickname: string }>(s, '13900000310');
+    credit(s.ctx.db, a.userId, { platform: 45 }, 'call 99');
+    credit(s.ctx.db, a.userId, { platform: 500 }, 'signin');
+    s.ctx.db
+      .prepare(
+        'INSERT INTO user_profiles (user_id, birthday, invite_code) VALUES (?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET invite_code = excluded.invite_code',
+      )
+      .run(b.userId, '2000-01-01', inviteCodeOf(a.userId));
     const home = (await api(a.sessionId, 'social/friend/chat/home')).data;
+    expect(
+      home.actReceiveMessages.map((x: any) => [
+        x.type,
+        x.tipsInfo?.textTpl ?? null,
+        x.receiveMessages.map((m: any) => [m.title, m.tipsInfo.textTpl]),
+        x.helperPace,
+      ]),
+    ).toEqual([
+      ['PBBANK_TEXT', '今日收益4.5元，聊得越多赚得越多', [], 0],
+      ['RBHEALPER_TEXT', null, [[`${b.nickname} 用你的邀请码注册了`, '你已邀请1位好友']], 0],
+    ]);
     const templates: unknown[] = [];
     const walk = (v: unknown): void => {
       if (Array.isArray(v)) v.forEach(walk);
@@ -77,7 +95,7 @@ describe('the welcome of a new user', () => {
       }
     };
     walk(home);
-    expect(templates.length).toBeGreaterThan(3);
+    expect(templates.length).toBe(2);
     for (const t of templates as Record<string, unknown>[]) {
       expect([typeof t.textTpl, typeof t.textTouch, typeof t.textStyles, typeof t.textParams]).toEqual([
         'string',

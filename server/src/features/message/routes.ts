@@ -5,10 +5,12 @@
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
-import { isVip } from '../../pay';
+import { incomeOf, isVip } from '../../pay';
 import { wire } from '../app_services/body';
 import { isOnline } from '../app_services/presence';
+import { operatorOrigin, operatorPageUrl } from '../h5';
 import { liveRelayOf } from '../im';
+import { inviteCodeOf } from '../share/invite_code';
 import { hasPassedRealPeople } from '../verification';
 import {
   callsPage,
@@ -31,9 +33,7 @@ function offsetOf(body: Record<string, unknown>): number {
 }
 
 function friendIdOf(body: Record<string, unknown>): number {
-  const id = read.int(body, 'friendId');
-  if (id < 1) throw new ApiError(BAD_PARAMS, '参数格式错误: friendId');
-  return id;
+  return read.id(body, 'friendId');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -42,55 +42,66 @@ const visitTime = (ms: number) => {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 };
 
-/** The activity cards: a bank reward, a helping task and a card of rotating messages. */
-const ACTIVITIES = [
-  {
-    type: 'PBBANK_TEXT',
-    title: '心动银行',
-    iconUrl: 'message/act/bank.webp',
-    tipsInfo: { textTpl: '今日收益待领取，聊得越多赚得越多', textParams: {}, textTouch: '', textStyles: '' },
+/** Invitees named on the invitation card, at most. */
+const INVITEES_SHOWN = 3;
+
+const tips = (textTpl: string) => ({ textTpl, textParams: {}, textTouch: '', textStyles: '' });
+
+/** Who registered with the user's invite code: how many, and the latest few. */
+function inviteesOf(db: Db, userId: number): { count: number; latest: string[] } {
+  const code = inviteCodeOf(userId);
+  const where =
+    'FROM user_profiles p JOIN users u ON u.id = p.user_id WHERE UPPER(TRIM(p.invite_code)) = ? AND u.id <> ?';
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${where}`).get(code, userId) as { n: number };
+  const latest = db
+    .prepare(`SELECT u.nickname ${where} ORDER BY u.id DESC LIMIT ?`)
+    .all(code, userId, INVITEES_SHOWN) as { nickname: string }[];
+  return { count: n, latest: latest.map((r) => r.nickname) };
+}
+
+/**
+ * The activity cards from the user's own state, none where there is nothing
+ * to tell: the income of today (in yuan, as the chat shows income), and the
+ * people who registered with the user's invite code.
+ */
+function activitiesOf(db: Db, userId: number, now: number, urls: { withdraw: string; invite: string }) {
+  const card = (c: Record<string, unknown>) => ({
+    tipsInfo: null,
     touchType: '',
     touchValue: '',
     helperPace: 0,
     receiveMessages: [],
     currentPosition: 0,
-  },
-  {
-    type: 'RBHEALPER_PACE',
-    title: '好友助力',
-    iconUrl: 'message/act/help.webp',
-    tipsInfo: null,
-    touchType: '',
-    touchValue: '',
-    helperPace: 60,
-    receiveMessages: [],
-    currentPosition: 0,
-  },
-  {
-    type: 'RBHEALPER_TEXT',
-    title: '助力动态',
-    iconUrl: 'message/act/text.webp',
-    tipsInfo: null,
-    touchType: '',
-    touchValue: '',
-    helperPace: 0,
-    receiveMessages: [
-      {
-        title: '晚风 刚刚为你助力',
-        tipsInfo: { textTpl: '再邀请2位好友即可领取奖励', textParams: {}, textTouch: '', textStyles: '' },
-      },
-      {
-        title: '阿哲 刚刚为你助力',
-        tipsInfo: { textTpl: '再邀请1位好友即可领取奖励', textParams: {}, textTouch: '', textStyles: '' },
-      },
-      {
-        title: '助力已完成一半',
-        tipsInfo: { textTpl: '快去看看你的专属奖励吧', textParams: {}, textTouch: '', textStyles: '' },
-      },
-    ],
-    currentPosition: 0,
-  },
-];
+    ...c,
+  });
+  const out: Record<string, unknown>[] = [];
+  const income = incomeOf(db, userId, now, 0);
+  if (income.today > 0)
+    out.push(
+      card({
+        type: 'PBBANK_TEXT',
+        title: '心动银行',
+        iconUrl: 'message/act/bank.webp',
+        tipsInfo: tips(`今日收益${income.todayCash}元，聊得越多赚得越多`),
+        ...(urls.withdraw !== '' ? { touchType: 'Url', touchValue: urls.withdraw } : {}),
+      }),
+    );
+  const invitees = inviteesOf(db, userId);
+  if (invitees.count > 0)
+    out.push(
+      card({
+        type: 'RBHEALPER_TEXT',
+        title: '邀请好友',
+        iconUrl: 'message/act/text.webp',
+        ...(urls.invite !== '' ? { touchType: 'Url', touchValue: urls.invite } : {}),
+        receiveMessages: invitees.latest.map((nickname) => ({
+          title: `${nickname} 用你的邀请码注册了`,
+          tipsInfo: tips(`你已邀请${invitees.count}位好友`),
+        })),
+      }),
+    );
+  return out;
+}
 
 const ADS = [
   {
@@ -113,7 +124,12 @@ const ADS = [
   },
 ];
 
-function chatHome(db: Db, userId: number, now: number): Record<string, unknown> {
+function chatHome(
+  db: Db,
+  userId: number,
+  now: number,
+  urls: { withdraw: string; invite: string },
+): Record<string, unknown> {
   const marks = marksOf(db, userId);
   const latest = visitsPage(db, userId, 0, 3);
   const last = latest.rows[0];
@@ -147,7 +163,7 @@ function chatHome(db: Db, userId: number, now: number): Record<string, unknown> 
     chatUpStatus: wire(false),
     needChatGuide: wire(false),
     recommendedList: [],
-    actReceiveMessages: ACTIVITIES,
+    actReceiveMessages: activitiesOf(db, userId, now, urls),
     remindAiPayExpired: null,
   };
 }
@@ -163,9 +179,13 @@ export function registerMessageRoutes(ctx: ServerContext): void {
   apiRoute(
     ctx,
     'social/friend/chat/home',
-    ({ userId }) => {
+    ({ userId, inf }) => {
       welcome(userId);
-      return chatHome(db, userId, Date.now());
+      const page = (path: string) => (operatorOrigin(ctx) ? operatorPageUrl(ctx, path, inf.p) : '');
+      return chatHome(db, userId, Date.now(), {
+        withdraw: page('/withdraw/index.html'),
+        invite: page('/invite/index.html'),
+      });
     },
     { auth: true },
   );

@@ -62,6 +62,23 @@ describe('verification marks on every screen of the user', () => {
     expect(await guide()).toBeNull();
   });
 
+  it("counts a chat user's basic profile complete once a picture, a city and a photo are there", async () => {
+    const me = await session('13900005105');
+    const seeded = await session('19900000000');
+    const complete = async () => {
+      const basic = (await api(me, 'social/friend/chat/basic', { friendId: seeded.userId })).data as Data;
+      return [basic.user.completeBaseInfo, basic.friendUser.completeBaseInfo];
+    };
+    expect(await complete()).toEqual(['False', 'True']);
+    const db = s.ctx.db;
+    db.prepare("UPDATE users SET head_pic = 'user/head/me.jpg', reg_complete = 1 WHERE id = ?").run(me.userId);
+    db.prepare('INSERT OR IGNORE INTO user_details (user_id) VALUES (?)').run(me.userId);
+    db.prepare("UPDATE user_details SET area = '杭州' WHERE user_id = ?").run(me.userId);
+    expect(await complete()).toEqual(['False', 'True']);
+    db.prepare('UPDATE user_details SET thumbnails = ? WHERE user_id = ?').run('["user/photo/1.jpg"]', me.userId);
+    expect(await complete()).toEqual(['True', 'True']);
+  });
+
   it('gives the chat user the person profile fields and the pair intimacy and distance', async () => {
     const me = await session('13900005103');
     const seeded = await session('19900000000');

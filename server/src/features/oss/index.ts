@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
-import { json, type Reply, type Request as HttpRequest } from '../../http/router';
+import { type Admission, json, type Reply, type Request as HttpRequest, type RequestHead } from '../../http/router';
 import { seedCdnFile } from '../../seed/cdn';
 import { fileParts } from '../../seed/clips';
 import { jsonBody } from '../app_services/body';
@@ -23,13 +23,11 @@ import {
   issueForm,
   KEY,
   MAX_OBJECT_BYTES,
-  UPLOAD_BYTES_PER_DAY,
   UploadRefused,
 } from './policy';
 import { checkPresignedPut, ownKey, presignPut } from './presign';
+import { UploadQuota } from './quota';
 import { ossSecret } from './secret';
-
-const DAY_MS = 24 * 3600 * 1000;
 
 const xml = (status: number, code: string, message: string): Reply => ({
   status,
@@ -116,32 +114,14 @@ export function ossFeature(ctx: ServerContext): void {
   // Objects are written here whole, then linked into place: a crash mid-write leaves no object behind.
   const partial = path.join(root, '.partial');
   fs.rmSync(partial, { recursive: true, force: true });
-  /** Bytes the user stored in the last day, over every folder of theirs. */
-  const storedToday = (userId: number, now: number): number => {
-    let sum = 0;
-    for (const dir of DIRECTORIES) {
-      const folder = path.join(root, ...dir.split('/'), String(userId));
-      let names: string[];
-      try {
-        names = fs.readdirSync(folder);
-      } catch {
-        continue;
-      }
-      for (const name of names) {
-        const st = fs.statSync(path.join(folder, name), { throwIfNoEntry: false });
-        if (st && st.mtimeMs > now - DAY_MS) sum += st.size;
-      }
-    }
-    return sum;
-  };
+  const quotaUsedUp = () => xml(403, 'AccessDenied', 'The upload quota of this user is used up for today.');
+  const quota = new UploadQuota(root, quotaUsedUp);
   /** Stores one checked object once; a key already taken is refused, and so is one past its owner's daily bytes. */
   const store = (key: string, bytes: Uint8Array, by: string): Reply => {
     const file = objectFile(root, key);
     if (!file) return xml(403, 'AccessDenied', 'The object key is not allowed.');
     if (fs.existsSync(file)) return xml(409, 'FileAlreadyExists', 'The object already exists.');
-    const owner = Number(KEY.exec(key)![2]);
-    if (storedToday(owner, Date.now()) + bytes.length > UPLOAD_BYTES_PER_DAY)
-      return xml(403, 'AccessDenied', 'The upload quota of this user is used up for today.');
+    if (!quota.fits(Number(KEY.exec(key)![2]), bytes.length)) return quotaUsedUp();
     fs.mkdirSync(partial, { recursive: true });
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const temp = path.join(partial, randomBytes(12).toString('hex'));
@@ -182,8 +162,10 @@ export function ossFeature(ctx: ServerContext): void {
     });
   // A form holds the object and a few small fields.
   const maxBody = MAX_OBJECT_BYTES + 1024 * 1024;
-  ctx.router.on('POST', '/oss/', upload, { maxBody });
-  ctx.router.on('POST', '/oss', upload, { maxBody });
+  const admitForm = (req: RequestHead, declared: number | null) =>
+    quota.admitForm(secret, String(req.headers['content-type'] ?? ''), declared);
+  ctx.router.on('POST', '/oss/', upload, { maxBody, admit: admitForm });
+  ctx.router.on('POST', '/oss', upload, { maxBody, admit: admitForm });
 
   apiRoute(
     ctx,
@@ -207,8 +189,19 @@ export function ossFeature(ctx: ServerContext): void {
       checkContents(key, bytes);
       return store(key, bytes, 'presigned');
     });
+  // A PUT's signed path names its user: a length past their day is refused before a byte is read.
+  const admitPut = (req: RequestHead, declared: number | null): Admission => {
+    try {
+      const type = String(req.headers['content-type'] ?? '');
+      const key = checkPresignedPut(secret, req.path, req.query, type, Date.now());
+      return quota.admitPut(Number(KEY.exec(key)![2]), declared);
+    } catch (e) {
+      if (e instanceof UploadRefused) return { refuse: xml(e.status, e.code, e.message) };
+      throw e;
+    }
+  };
   for (const top of new Set(DIRECTORIES.map((d) => d.split('/')[0])))
-    ctx.router.prefix('PUT', `/${top}/`, put, { maxBody: MAX_OBJECT_BYTES });
+    ctx.router.prefix('PUT', `/${top}/`, put, { maxBody: MAX_OBJECT_BYTES, admit: admitPut });
 
   ctx.router.prefix('GET', '/cdn/', (req) => {
     // "<key>!<style>" names one of the storage service's picture styles ("!350": 350 pixels wide); the original stands in for it.

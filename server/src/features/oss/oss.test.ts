@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -186,6 +187,13 @@ describe('the form upload', () => {
       'not allowed',
     ],
     [
+      // The daily bytes count one folder per user: "0<id>" would be a second one.
+      'a key naming the own id with a leading zero',
+      async () => [...fields(await signed(), `user/video/0${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']],
+      403,
+      'not allowed',
+    ],
+    [
       'a directory the app does not use',
       async () => [...fields(await signed(), `user/other/${uid()}/${name16()}.jpg`), ['file', JPEG, 'a.jpg']],
       403,
@@ -322,6 +330,8 @@ describe('the presigned upload', () => {
       `user/message/${session.userId + 1}/${name16()}.png`,
       `etc/${session.userId}/${name16()}.png`,
       `user/message/${session.userId}/../x.png`,
+      `user/video/0${session.userId}/${name16()}.mp4`,
+      `user/video/00${session.userId}/${name16()}.mp4`,
     ]) {
       expect((await sign(key)).code).toBe(400);
     }
@@ -356,6 +366,86 @@ describe('the presigned upload', () => {
     }
     expect(fs.existsSync(path.join(dataDir, 'oss', ...key.split('/')))).toBe(false);
     expect((await put(url, JPEG, contentType)).status).toBe(200);
+  });
+});
+
+describe("an upload past the user's day", () => {
+  const MiB = 1024 * 1024;
+  /** A fresh user with `mib` MiB stored today (sparse files: nothing is written). */
+  async function userWithStored(mobile: string, mib: number): Promise<typeof session> {
+    const u = (await (
+      await fetch(`${s.url}/test/im/session`, { method: 'POST', body: JSON.stringify({ mobile }) })
+    ).json()) as typeof session;
+    const folder = path.join(dataDir, 'oss', 'user', 'video', String(u.userId));
+    fs.mkdirSync(folder, { recursive: true });
+    const file = path.join(folder, 'Stored0000000000.mp4');
+    fs.writeFileSync(file, '');
+    fs.truncateSync(file, mib * MiB);
+    return u;
+  }
+  /** Sends a request's head and `first` bytes of its body, never the rest: the status it is answered (0: closed). */
+  function headOnly(head: string, first: Buffer | string = ''): { status: Promise<number>; socket: net.Socket } {
+    const socket = net.connect(Number(new URL(s.url).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const status = new Promise<number>((resolve) => {
+      socket.on('data', (d) => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(d.toString('latin1'))?.[1] ?? 0)));
+      socket.on('close', () => resolve(0));
+    });
+    socket.write(head);
+    socket.write(first);
+    return { status, socket };
+  }
+  const signPut = async (u: typeof session, key: string) =>
+    (await callApi(s.url, pub, 'user/app/ossSignUrl', { fileName: key }, { t: 'A', s: u.sessionId })).data as {
+      url: string;
+      contentType: string;
+    };
+  const putHead = (url: string, type: string, length: number) => {
+    const u = new URL(url);
+    return `PUT ${u.pathname}${u.search} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`;
+  };
+
+  it('is refused before its object is read, by a presigned PUT and by a form', async () => {
+    const u = await userWithStored('13800000093', 300);
+    const { url, contentType } = await signPut(u, `user/message/${u.userId}/${name16()}.png`);
+    const put = headOnly(putHead(url, contentType, MiB));
+    expect(await put.status).toBe(403);
+    put.socket.destroy();
+
+    const form = issueForm(secret, u.userId);
+    const boundary = 'vyboundary';
+    const parts = fields(form, `user/message/${u.userId}/${name16()}.png`)
+      .map(([n, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)
+      .join('');
+    const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const post = headOnly(
+      `POST /oss/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${10 * MiB}\r\n\r\n`,
+      parts + fileHead,
+    );
+    expect(await post.status).toBe(403);
+    post.socket.destroy();
+  });
+
+  it('holds what uploads being read declared, so two at once cannot both count on the bytes left', async () => {
+    const u = await userWithStored('13800000094', 299);
+    const first = await signPut(u, `user/message/${u.userId}/${name16()}.png`);
+    const second = await signPut(u, `user/message/${u.userId}/${name16()}.png`);
+    const held = () => s.load.bufferedBytes;
+    const until = async (cond: () => boolean) => {
+      for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+    };
+    const a = headOnly(putHead(first.url, first.contentType, 800 * 1024), Buffer.from(PNG.subarray(0, 4)));
+    await until(() => held() === 800 * 1024);
+    const b = headOnly(putHead(second.url, second.contentType, 800 * 1024));
+    expect(await b.status).toBe(403);
+    b.socket.destroy();
+    a.socket.destroy();
+    // Once the first is gone, its bytes are free again: the second is let in and read.
+    await until(() => held() === 0);
+    const c = headOnly(putHead(second.url, second.contentType, 800 * 1024));
+    await until(() => held() === 800 * 1024);
+    expect(held()).toBe(800 * 1024);
+    c.socket.destroy();
   });
 });
 

@@ -25,8 +25,10 @@ export const DIRECTORIES: readonly string[] = [
   'social/post',
 ];
 
-/** dir/uid/16 characters + optional suffix. */
-export const KEY = new RegExp(`^(${DIRECTORIES.join('|')})/(\\d{1,15})/[A-Za-z0-9]{16}(?:\\.([A-Za-z0-9]{1,5}))?$`);
+/** dir/uid/16 characters + optional suffix; the user id in its one form (no leading zeros), so one user has one folder. */
+export const KEY = new RegExp(
+  `^(${DIRECTORIES.join('|')})/([1-9]\\d{0,14})/[A-Za-z0-9]{16}(?:\\.([A-Za-z0-9]{1,5}))?$`,
+);
 
 /** The six texts the app puts into its form. */
 export interface SignedForm {

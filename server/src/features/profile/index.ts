@@ -4,18 +4,14 @@
 // records for the Mine data; the voice signatures' clips; the report types
 // and the reports against users and AI companions.
 import type { ServerContext } from '../../context';
-import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
+import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { recordVisit } from '../mine';
 import { profileReply } from './profile_reply';
 import { registerReportRoutes } from './reports';
 import { MAX_VOICE_SECONDS, voiceWav } from './voice';
 
-function idText(body: Record<string, unknown>, key: string): number {
-  const v = body[key];
-  if (typeof v !== 'string' || !/^\d{1,15}$/.test(v)) throw new ApiError(BAD_PARAMS, `参数格式错误: ${key}`);
-  return Number(v);
-}
+const idText = (body: Record<string, unknown>, key: string): number => read.id(body, key, { as: 'text' });
 
 export function profileFeature(ctx: ServerContext): void {
   const db = ctx.db;

@@ -7,7 +7,7 @@ import { isVip } from '../../pay';
 import { PROFILE_VIDEO, PROFILE_VIDEO_COVER } from '../../seed/profile';
 import { wire } from '../app_services/body';
 import { isBlacklisted } from '../chat/relations';
-import { ageOf, personDistanceText } from '../home/store';
+import { ageOf, hasConversation, personDistanceText } from '../home/store';
 import { levelOf } from '../verification/levels';
 
 interface Row {
@@ -131,7 +131,8 @@ function details(db: Db, id: number): Details | null {
 
 function relation(db: Db, viewer: number, id: number) {
   const greeted =
-    db.prepare('SELECT 1 FROM home_chat_ups WHERE user_id = ? AND friend_id = ?').get(viewer, id) !== undefined;
+    db.prepare('SELECT 1 FROM home_chat_ups WHERE user_id = ? AND friend_id = ?').get(viewer, id) !== undefined ||
+    hasConversation(db, viewer, id);
   return {
     chatUp: wire(id !== viewer && !greeted),
     black: wire(isBlacklisted(db, viewer, id)),

@@ -31,7 +31,7 @@ export function registerReportRoutes(ctx: ServerContext): void {
     (kind: 'user' | 'ai') =>
     ({ body, userId }: { body: Record<string, unknown>; userId: number }) => {
       if (!hasPassedRealName(db, userId)) throw new ApiError(NEEDS_REAL_NAME, '举报需要实名认证');
-      const target = read.int(body, 'userId');
+      const target = read.id(body, 'userId');
       const isAi = target >= AI_IDS.from && target <= AI_IDS.to;
       if (target <= 0 || target === userId || isAi !== (kind === 'ai'))
         throw new ApiError(BAD_PARAMS, '举报对象不正确');

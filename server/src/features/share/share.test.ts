@@ -32,7 +32,7 @@ it('gives the common poster of a key type (the default one for others) and logs 
   const common = (await api('user/share/shareSVGPoster', { shareKeyType: 'Activity', relateId: '1' }, me.sessionId))
     .data as Record<string, unknown>;
   expect(common).toMatchObject({
-    posterTitle: '夏日交友季',
+    posterTitle: '心动活动',
     shareChannelConfig: ['WeChat', 'FriendCircle', 'Dynamic', 'SaveImage', 'CopyPassword'],
     shareKeyCode: 'VY8866',
     svgInfo: null,

@@ -32,7 +32,6 @@ const SLOTS: HomeTabListSlots = {
   card: (user, listType) => <VyHomeUserCard user={user} listType={listType} />,
   refresh: { displacement: 73, edgeOffset: 49 },
   emptyRefreshes: true,
-  entryInset: false,
   bannerInk: INK,
   emptyFallback: <SystemIcon name="broken_image" size={60} color={0xff999999} />,
   look: styles,

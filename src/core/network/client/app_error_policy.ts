@@ -22,7 +22,7 @@ function optionsOf(reply: HttpReply | null | undefined): RequestOptions {
 /** The business failure, wrapped as a bad-response failure of the HTTP client. */
 function reject(envelope: KQResponse, reply: HttpReply, fallback: string): never {
   const message = envelope.message || fallback;
-  const error = new ApiCodeException(envelope.code, message, envelope.errorData);
+  const error = new ApiCodeException(envelope.code, message, envelope.errorData, envelope.message ?? '');
   throw new HttpFailure({
     kind: HttpFailureKind.badResponse,
     requestOptions: optionsOf(reply),

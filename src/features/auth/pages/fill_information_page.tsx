@@ -191,7 +191,6 @@ const styles = StyleSheet.create({
 
 const AVATAR: Fill.AvatarLook = { size: 96, round: 14, button: styles.avatar, badge: styles.camera, icon: 16 };
 const BIRTHDAY: Fill.BirthdayLook = {
-  empty: '选择出生日期',
   placeholder: '请选择你的出生日期',
   row: styles.field,
   value: styles.centerText,

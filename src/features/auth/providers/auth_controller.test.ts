@@ -51,6 +51,7 @@ function fakeServices(): SessionServices {
     setCrashUserId: (id) => void calls.push(`crash:${id}`),
     stopMediaOnLogout: async () => void calls.push('stopMedia'),
     resetAllBusinessState: log('resetState'),
+    forgetUserData: async (id) => void calls.push(`forget:${id}`),
     showImFailToast: log('imFailToast'),
   };
 }
@@ -345,7 +346,7 @@ describe('logout', () => {
     calls = [];
     api.logout.mockRejectedValue(new Error('Network Error'));
     await controller().logout();
-    expect(calls).toEqual(['stopHeartbeat', 'disconnectIm', 'stopMedia', 'resetState']);
+    expect(calls).toEqual(['stopHeartbeat', 'disconnectIm', 'stopMedia', 'resetState', 'forget:101']);
     expect([
       store.get(userTokenProvider),
       store.get(currentUserIdProvider),

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { userTokenProvider } from '@/core/session/session_atoms';
+import { currentUserIdProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -206,6 +206,7 @@ export class AuthController {
   /** Ends the session: server call, the session's teardown (shared with session end), memory, stored record; each step runs whatever the last did. */
   async logout(): Promise<void> {
     if (this.disposed) return;
+    const userId = this.store.get(currentUserIdProvider) ?? 0;
     try {
       await (await this.api()).logout({});
     } catch (e) {
@@ -213,6 +214,8 @@ export class AuthController {
     }
     await this.work.stop();
     await SessionRunner.run({ type: 'logout' }, { storage: this.storage });
+    // Once no one is logged in: the next user of the device finds nothing of this one.
+    await this.work.forgetUser(userId);
   }
 
   /** Withdraws a pending account deletion; a failure reaches the caller. */

@@ -54,6 +54,7 @@ export function installAuthKit(): AuthKit {
     setCrashUserId: () => undefined,
     stopMediaOnLogout: async () => void services.push('stopMedia'),
     resetAllBusinessState: log('resetState'),
+    forgetUserData: async (id) => void services.push(`forget:${id}`),
     showImFailToast: log('imFailToast'),
   };
   const api = {

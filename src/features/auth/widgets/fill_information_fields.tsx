@@ -172,9 +172,8 @@ export function RandomNicknameButton({
   );
 }
 
-/** How a build draws the birthday row: the accessible name and the text before an age is picked, the row and the value. */
+/** How a build draws the birthday row: the text before an age is picked, the row and the value. */
 export interface BirthdayLook {
-  readonly empty: string;
   readonly placeholder: string;
   readonly row: StyleProp<ViewStyle>;
   readonly value: StyleProp<TextStyle>;
@@ -195,11 +194,13 @@ export function BirthdayButton({
   after: ReactNode;
 }) {
   const empty = form.age === null;
+  // The row's name is what it shows; a row without a label of its own names the picked age.
+  const name = before || empty ? undefined : `年龄 ${form.age}`;
   return (
     <Pressable
       testID="fill-birthday"
       accessibilityRole="button"
-      aria-label={empty ? look.empty : `年龄 ${form.age}`}
+      aria-label={name}
       onPress={() => void form.selectBirthday()}
       style={look.row}
     >

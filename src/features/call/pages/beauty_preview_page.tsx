@@ -100,6 +100,7 @@ export function openBeautyPreview(context: BuildContext): ModalRoute<void> {
     barrierDismissible: false,
     backDismissible: true,
     barrierColor: 'transparent',
+    title: '美颜设置',
   });
 }
 

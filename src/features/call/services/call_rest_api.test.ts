@@ -1,3 +1,4 @@
+import { makeTestClient } from '@/core/network/testing/test_client';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { CallApiService, CallRestApi } from './call_rest_api';
@@ -42,6 +43,21 @@ describe('CallApiService', () => {
     const r = await svc.createCall('Video', 7, 'chat');
     expect([r.data, r.errorCode, r.error]).toEqual([null, errorCode, error]);
   });
+
+  it.each<[string, string | undefined, string]>([
+    ['an empty message', '', '创建通话失败'],
+    ['no message', undefined, '创建通话失败'],
+    ['a message of its own', '对方设置了免打扰', '对方设置了免打扰'],
+  ])(
+    'maps a create the server refuses with code 1500 and %s, through the network layer',
+    async (_n, message, error) => {
+      const t = await makeTestClient();
+      t.server.reply = () => ({ envelope: { code: 1500, ...(message === undefined ? {} : { message }) } });
+      const svc = new CallApiService(new CallRestApi(t.client.httpClient, t.client.config.baseUrl));
+      const r = await svc.createCall('Video', 7, 'chat');
+      expect([r.data, r.errorCode, r.error]).toEqual([null, 1500, error]);
+    },
+  );
 
   it('gives null for a hang-up without data or failing, and false for a failed boolean call', async () => {
     expect(await service(() => null).svc.hangUpCall(1, 3)).toBeNull();

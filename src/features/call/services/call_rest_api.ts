@@ -64,8 +64,9 @@ export function createFailure(e: unknown): CreateCallResult {
   if (e instanceof ApiCodeException) {
     const known = CREATE_FAILURES[e.code];
     if (known) return CreateCallResult.create({ error: known[1], errorCode: known[0] });
+    // The server's own message: the network layer's fallback text is not the server's.
     return CreateCallResult.create({
-      error: e.message.trim() !== '' ? e.message : CREATE_CALL_FAILED,
+      error: e.serverMessage.trim() !== '' ? e.serverMessage : CREATE_CALL_FAILED,
       errorCode: e.code,
     });
   }

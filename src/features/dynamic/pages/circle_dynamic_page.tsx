@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -37,6 +36,7 @@ import type { TrendsModel } from '@/models/dynamic/trends_model';
 import { isOwnPost, openChatWithPost } from '../helpers/dynamic_actions';
 import { useDynamicAutoPlay } from '../hooks/use_dynamic_auto_play';
 import { OwnPostList, useOwnPostList } from '../providers/own_post_list';
+import { DockedAddButton, PublishDock } from '../widgets/dynamic_publish_buttons';
 import { usePublishButtonScroll } from '../widgets/publish_button';
 import { TrendCard, type TrendCardProps } from '../widgets/trend_card';
 
@@ -288,17 +288,14 @@ function CircleDynamicView({
           )}
         </AppRefreshIndicator>
       </View>
-      <Animated.View
-        style={[styles.publish, publishAboveInset ? { bottom: 28 + insets.bottom } : null, publish.style]}
-        pointerEvents={publish.shown ? 'auto' : 'none'}
-      >
-        <Pressable
+      <PublishDock bottomInset={publishAboveInset ? insets.bottom : 0}>
+        <DockedAddButton
+          fade={publish.style}
+          shown={publish.shown}
           onPress={() => RouteUtils.toPublishTrend(context, { groupId, groupName: title })}
           testID="circle-publish"
-        >
-          <AssetImage asset="assets/images/dynamic_publish/icon_dynamic_add_left.png" style={styles.publishIcon} />
-        </Pressable>
-      </Animated.View>
+        />
+      </PublishDock>
     </View>
   );
 }
@@ -334,6 +331,4 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, backgroundColor: css(0xfff0f0f0), marginLeft: 70, marginRight: 14 },
   spin: { padding: 16, alignItems: 'center' },
   noMore: { textAlign: 'center', color: css(0xff999999), fontSize: 13, paddingVertical: 16 },
-  publish: { position: 'absolute', right: 16, bottom: 28 },
-  publishIcon: { width: 110, height: 110 },
 });

@@ -13,7 +13,7 @@ import { css } from '@/core/widgets/widget_colors';
 import { useTabSubTargetKeyRouting } from '@/features/home/hooks/use_tab_routing';
 
 import { DYNAMIC_TAB_KEYS, dynamicProvider } from '../providers/dynamic_notifier';
-import { GradientPill, OverflowPublishBox } from '../widgets/dynamic_publish_buttons';
+import { GradientPill, OverflowPublishBox, PublishDock } from '../widgets/dynamic_publish_buttons';
 import { DynamicTabPager } from '../widgets/dynamic_tab_pager';
 import { DEFAULT_TAB_LOOK, DynamicTabContent, type DynamicTabLook } from './dynamic_tab_content';
 
@@ -25,7 +25,8 @@ export interface DynamicPageSlots {
   /** The top "发动态" pill's icon: its size, its picture when not the default one, and the label's style. */
   readonly topPublish: { readonly icon: number; readonly asset?: string; readonly labelStyle: TextStyle };
   readonly tabLook: DynamicTabLook;
-  readonly Overlay: ComponentType | null;
+  /** The band below the tabs with the page's publish buttons: the lists end above it. */
+  readonly Dock: ComponentType | null;
 }
 
 /** The selected tab: a switch releases the inline player; the topic groups load once; a routed sub-target picks its tab. */
@@ -63,7 +64,7 @@ export function DynamicPageView({
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { index, select, controller } = useDynamicPageTabs(isActive);
-  const { topPublish, Overlay } = slots;
+  const { topPublish, Dock } = slots;
 
   return (
     <View style={styles.page} testID="dynamic-page">
@@ -99,32 +100,30 @@ export function DynamicPageView({
         ))}
         testID="dynamic-pager"
       />
-      {Overlay ? <Overlay /> : null}
+      {Dock ? <Dock /> : null}
     </View>
   );
 }
 
-/** Over the default tabs: the overflow group's publish button and the bottom "发布动态" pill. */
-function DefaultPageOverlay() {
+/** Below the default tabs: the bottom "发布动态" pill and the overflow group's publish button beside it. */
+function DefaultPageDock() {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const overflow = useAtomValue(dynamicProvider.read().stateAtom).overflowGroup;
   return (
-    <>
+    <PublishDock bottomInset={insets.bottom} testID="feed-publish-dock">
       {overflow ? <OverflowPublishBox group={overflow} /> : null}
-      <View style={[styles.bottom, { bottom: 15 + insets.bottom }]} pointerEvents="box-none">
-        <GradientPill
-          height={47}
-          paddingHorizontal={14}
-          radius={24}
-          icon={24}
-          label="发布动态"
-          labelStyle={styles.bottomLabel}
-          onPress={() => RouteUtils.toPublishTrend(context)}
-          testID="publish-bottom"
-        />
-      </View>
-    </>
+      <GradientPill
+        height={47}
+        paddingHorizontal={14}
+        radius={24}
+        icon={24}
+        label="发布动态"
+        labelStyle={styles.bottomLabel}
+        onPress={() => RouteUtils.toPublishTrend(context)}
+        testID="publish-bottom"
+      />
+    </PublishDock>
   );
 }
 
@@ -134,7 +133,7 @@ const DEFAULT_PAGE_SLOTS: DynamicPageSlots = {
   background: 'assets/images/common/bg_main_top.webp',
   topPublish: { icon: 18, labelStyle: topLabel.text },
   tabLook: DEFAULT_TAB_LOOK,
-  Overlay: DefaultPageOverlay,
+  Dock: DefaultPageDock,
 };
 
 /** The default feed page: the tabs under a top bar, with the publish buttons. */
@@ -154,5 +153,4 @@ const styles = StyleSheet.create({
   backIcon: { width: 24, height: 24 },
   tabs: { flex: 1, marginHorizontal: 8 },
   bottomLabel: { marginLeft: 5, fontSize: 17, fontWeight: '600' },
-  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentType, useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RouteArgs } from '@/core/router/route_args';
@@ -9,7 +9,6 @@ import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
-import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
 import { InfinitePagedListView } from '@/core/widgets/infinite_paged_list_view';
@@ -20,6 +19,7 @@ import type { TrendsModel } from '@/models/dynamic/trends_model';
 
 import { useDynamicAutoPlay } from '../hooks/use_dynamic_auto_play';
 import { OwnPostList, useOwnPostList } from '../providers/own_post_list';
+import { DockedAddButton, PublishDock } from '../widgets/dynamic_publish_buttons';
 import { usePublishButtonScroll } from '../widgets/publish_button';
 import { TrendCard, type TrendCardProps } from '../widgets/trend_card';
 
@@ -204,14 +204,14 @@ export function MyDynamicBody({
       <CustomAppBar title={title} />
       {body()}
       {own ? (
-        <Animated.View
-          style={[styles.publish, { bottom: 28 + insets.bottom }, publish.style]}
-          pointerEvents={publish.shown ? 'auto' : 'none'}
-        >
-          <Pressable onPress={() => RouteUtils.toPublishTrend(context)} testID="my-dynamic-publish">
-            <AssetImage asset="assets/images/dynamic_publish/icon_dynamic_add_left.png" style={styles.publishIcon} />
-          </Pressable>
-        </Animated.View>
+        <PublishDock bottomInset={insets.bottom}>
+          <DockedAddButton
+            fade={publish.style}
+            shown={publish.shown}
+            onPress={() => RouteUtils.toPublishTrend(context)}
+            testID="my-dynamic-publish"
+          />
+        </PublishDock>
       ) : null}
     </View>
   );
@@ -222,6 +222,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { marginTop: 120, textAlign: 'center', fontSize: 15, color: css(0xff999999) },
   spin: { padding: 16, alignItems: 'center' },
-  publish: { position: 'absolute', right: 16 },
-  publishIcon: { width: 110, height: 110 },
 });

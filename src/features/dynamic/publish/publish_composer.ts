@@ -98,6 +98,8 @@ export class PublishComposer {
   }
 
   async saveDraft(): Promise<void> {
+    // No one logged in (the page closing after a logout): no one to keep it for.
+    if (this.deps.currentUserId() < 1) return;
     try {
       const text = encodeDraft(this.draftOfState(), this.deps.currentUserId());
       this.savedDraftText = text;

@@ -1,4 +1,6 @@
-export const PUB_DRAFT_KEY = 'pub_state_draft';
+import { StorageKeys } from '@/core/storage/storage_keys';
+
+export const PUB_DRAFT_KEY = StorageKeys.publishDraft;
 /** Owner of a draft; a draft is restored and deleted only for its writer. */
 export const DRAFT_OWNER_KEY = 'userId';
 

@@ -12,6 +12,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonImageDialog } from '@/core/widgets/common_image_dialog';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { usePeekRow } from '@/core/widgets/use_peek_row';
 import { css } from '@/core/widgets/widget_colors';
 import type { SubjectModel } from '@/models/dynamic/feed_records';
 import { localFiles } from '@/platform/media';
@@ -30,21 +31,28 @@ const ORANGE = 0xffff9900;
 
 const CHIP_BG = 0xfffff5e6;
 
+const TOPIC_INSET = 20;
+const TOPIC_GAP = 8;
+
 const TEXT_STYLE = { fontSize: 18, lineHeight: 18 * 1.35, color: css(0xff333333) } as const;
 
+/** The topic chips in one sideways row; when it scrolls, part of the chip past its edge shows. */
 export function TopicRow({ s, parts }: { s: PublishComposerState; parts: Parts }) {
+  const peek = usePeekRow(s.topics.length + 1, TOPIC_GAP, TOPIC_INSET);
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.topicRow}
-      contentContainerStyle={styles.topicRowContent}
+      contentContainerStyle={[styles.topicRowContent, { gap: peek.gap }]}
+      onLayout={peek.onRowLayout}
     >
       <Pressable
         testID="publish-topic-add"
         accessibilityRole="button"
         onPress={() => void parts.topics.handleTap()}
         style={styles.addTopic}
+        onLayout={peek.onItemLayout(0)}
       >
         <AssetImage asset={TOPIC_TAG} style={styles.icon14} />
         <Text style={styles.addTopicText}>添加话题</Text>
@@ -56,6 +64,7 @@ export function TopicRow({ s, parts }: { s: PublishComposerState; parts: Parts }
           accessibilityRole="button"
           onPress={() => parts.topics.apply(t)}
           style={styles.topicChip}
+          onLayout={peek.onItemLayout(i + 1)}
         >
           <PageAssetImage assetPath={ICON('icon_grey_tag_publish.png')} width={14} height={14} />
           <Text style={styles.topicChipText}>{t.groupName}</Text>
@@ -322,7 +331,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   icon14: { width: 14, height: 14 },
   topicRow: { height: 36, flexGrow: 0 },
-  topicRowContent: { alignItems: 'center', paddingLeft: 20, paddingRight: 20, gap: 8 },
+  topicRowContent: { alignItems: 'center', paddingLeft: TOPIC_INSET, paddingRight: TOPIC_INSET },
   addTopic: {
     height: 24,
     borderRadius: 8,

@@ -19,7 +19,7 @@ import { useHomeTabs } from '../hooks/use_home_tabs';
 import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
 import { showFilterDialog } from '../widgets/filter_dialog';
 import { HomePageFrame } from '../widgets/home_page_frame';
-import { ENTRY_BOTTOM, HomeShellOverlays, useHomeFloatingColumn } from '../widgets/home_shell_overlays';
+import { FLOATING_GAP, HomeShellOverlays, useHomeFloatingColumn } from '../widgets/home_shell_overlays';
 import { StrikeUpBannerView } from '../widgets/strike_up_banner';
 import { OnlineTabPage, RecommendTabPage } from './nx_home_tab_page';
 
@@ -81,14 +81,13 @@ function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
   );
 }
 
-const CERT_GUIDE_BOTTOM = 80;
-
 /** The floating entry of the configuration; the mend: the buttons open their pages directly. */
 function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
   const matchmaker = kind === 'matchmaker';
   const LottieView = useLottiePlayer();
-  // On top of the page's floating column: over the guide bar and the strike-up banner while they show.
-  const bottom = useHomeFloatingColumn(true, CERT_GUIDE_BOTTOM).entryBottom ?? ENTRY_BOTTOM;
+  // On top of the page's dock: over the guide bar and the strike-up banner while they show.
+  const insets = useSafeAreaInsets();
+  const bottom = (useHomeFloatingColumn(true).entryBottom ?? FLOATING_GAP) + insets.bottom;
   return (
     <Pressable
       style={[styles.entry, { bottom }]}
@@ -145,6 +144,7 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
       tabsTestID="home-tabs"
       ground={top}
       page={(i) => (i === 0 ? <RecommendTabPage /> : <OnlineTabPage />)}
+      entry={entry !== null}
     >
       <Animated.View style={[styles.header, headerStyle]} testID="home-header">
         {top}
@@ -169,7 +169,7 @@ export function HomeContainerPage({ isActive }: { isActive: boolean }) {
       </Animated.View>
       {entry ? <EntryButton kind={entry} /> : null}
       <StrikeUpBannerView />
-      <HomeShellOverlays showGuideBubble certGuideBottom={CERT_GUIDE_BOTTOM} />
+      <HomeShellOverlays showGuideBubble />
     </HomePageFrame>
   );
 }

@@ -24,7 +24,7 @@ export interface NxHomeTabPageProps {
 }
 
 function GridList(p: GridProps) {
-  const { listType, data, width, header, footer, inset } = p;
+  const { listType, data, width, header, footer } = p;
   const cell = gridCell(width);
   const gapShare = 16 / GRID_COLUMNS;
   return (
@@ -50,7 +50,7 @@ function GridList(p: GridProps) {
       }}
       ListHeaderComponent={<View style={styles.gridHeader}>{header}</View>}
       ListFooterComponent={footer}
-      contentContainerStyle={inset > 0 ? { ...styles.gridContent, paddingBottom: inset } : styles.gridContent}
+      contentContainerStyle={styles.gridContent}
       {...homeListScrolling(p)}
     />
   );
@@ -61,7 +61,6 @@ const SLOTS: HomeTabListSlots = {
   card: (user, listType) => <HomeUserCard user={user} listType={listType} />,
   refresh: { displacement: 78, edgeOffset: 54 },
   emptyRefreshes: false,
-  entryInset: true,
   rowsLead: <View style={{ height: 8, width: 8 }} />,
   grid: (p) => <GridList {...p} />,
   bannerInk: 0xffd08700,

@@ -3,16 +3,21 @@ import { atom, createStore } from 'jotai';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import type { HomeApi } from '@/core/network/api/home_api';
+import { homeRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
+import { StorageKeys } from '@/core/storage/storage_keys';
 import { HomeInfo } from '@/models/home/home_info';
 import { HomeListData, HomeUser } from '@/models/home/home_user';
 
 import { resolveHomeDefaultTabIndex, useApplyHomeDefaultTab, useHomeSignInPopup } from '../hooks/use_home_shell_hooks';
 import {
+  homeInfoData,
   HomeInfoHolder,
+  homeInfoProvider,
   type HomeInfoValue,
   homeInfoValueAtom,
   homeSignPopupProvider,
@@ -82,6 +87,30 @@ describe('the bootstrap', () => {
     expect(store.get(homeCertGuideDismissedProvider)).toBe(false);
     store.set(homeInfoValueAtom, { kind: 'error', error: new Error('x') });
     bootstrap.dispose();
+  });
+
+  it('fetches the configuration again when a verification passes, so its certification guide goes at once', async () => {
+    const guide = { content: '完成真人认证，领取专属奖励', highlightContent: '真人认证', iconUrl: 'a.png' };
+    const getHomeInfo = jest
+      .fn()
+      .mockResolvedValueOnce(HomeInfo.fromJson({ certGuide: guide }))
+      .mockResolvedValue(HomeInfo.fromJson({}));
+    fakeApiForTest(homeRestApiProvider, { getHomeInfo });
+    store.set(userTokenProvider, 't');
+    await (await LocalStorage.getInstance()).setString(StorageKeys.sessionId, 's');
+    const release = homeInfoProvider.retain();
+    const bootstrap = new HomeShellBootstrap(store);
+    await flush();
+    expect(homeInfoData(store.get(homeInfoValueAtom))?.certGuide?.content).toBe(guide.content);
+    globalUiProvider.read().notifyAuthVerifySuccess();
+    await flush();
+    expect(getHomeInfo).toHaveBeenCalledTimes(2);
+    expect(homeInfoData(store.get(homeInfoValueAtom))?.certGuide ?? null).toBeNull();
+    bootstrap.dispose();
+    globalUiProvider.read().notifyAuthVerifySuccess();
+    await flush();
+    expect(getHomeInfo).toHaveBeenCalledTimes(2);
+    release();
   });
 
   it.each<[string, string | null, boolean, number, boolean]>([

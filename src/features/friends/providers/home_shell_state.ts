@@ -10,7 +10,7 @@ import { Logger } from '@/core/utils/logger';
 import { Sex } from '@/core/utils/sex';
 import type { CertGuide, HomeInfo } from '@/models/home/home_info';
 
-import { homeInfoData, homeInfoValueAtom } from './home_info_provider';
+import { homeInfoData, homeInfoValueAtom, invalidateHomeInfo } from './home_info_provider';
 import { nearbyListProvider } from './home_list_providers';
 
 type Store = typeof appProviderContainer;
@@ -78,14 +78,20 @@ export async function loadHomeLocalState(store: Store): Promise<void> {
   }
 }
 
-/** Started by the main tab shell: the device state in a separate task, then a reaction to every configuration. */
+/**
+ * Started by the main tab shell: the device state in a separate task, then a
+ * reaction to every configuration; a passed verification fetches the
+ * configuration again, so its certification guide goes at once.
+ */
 export class HomeShellBootstrap {
   private readonly unsubscribe: () => void;
+  private readonly stopVerifyWatch: () => void;
   private readonly lastGuide: { current: CertGuide | null } = { current: null };
   private alive = true;
 
   constructor(private readonly store: Store = appProviderContainer) {
     this.unsubscribe = store.sub(homeInfoValueAtom, () => this.onValue());
+    this.stopVerifyWatch = globalUiProvider.read().authVerifySuccessStream.listen(() => invalidateHomeInfo());
     this.onValue();
     queueMicrotask(() => {
       if (this.alive) void loadHomeLocalState(store);
@@ -100,6 +106,7 @@ export class HomeShellBootstrap {
   dispose(): void {
     this.alive = false;
     this.unsubscribe();
+    this.stopVerifyWatch();
   }
 }
 

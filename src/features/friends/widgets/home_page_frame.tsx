@@ -3,11 +3,13 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { css } from '@/core/widgets/widget_colors';
 
 import type { HomeTabs } from '../hooks/use_home_tabs';
 import { HomeNestedScrollContext } from './home_nested_scroll';
+import { useHomeFloatingColumn } from './home_shell_overlays';
 
 /** What a build puts in the home tab's frame. */
 export interface HomePageFrameSlots {
@@ -17,11 +19,17 @@ export interface HomePageFrameSlots {
   readonly ground: ReactNode;
   /** The list of a tab. */
   readonly page: (index: number) => ReactElement;
-  /** Over the lists, in order: the header and the floating widgets. */
+  /** Over the lists, in order: the header and the widgets of the dock below them. */
   readonly children: ReactNode;
+  /** Whether the configuration's entry button stands in the dock. */
+  readonly entry?: boolean;
 }
 
-/** The home tab's frame: the ground, the two lists side by side to swipe between, and what floats over them. */
+/**
+ * The home tab's frame: the ground, the two lists side by side to swipe between, the header over them,
+ * and the dock below them: the lists end above the strike-up banner, the guide bar and the entry button, so
+ * none of those lies over a card.
+ */
 export function HomePageFrame({
   tabs,
   testID,
@@ -29,15 +37,18 @@ export function HomePageFrame({
   ground,
   page,
   children,
+  entry = false,
 }: HomePageFrameSlots & { tabs: HomeTabs }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const insets = useSafeAreaInsets();
+  const { room } = useHomeFloatingColumn(entry);
   return (
     <GestureHandlerRootView style={styles.page} testID={testID}>
       <StatusBar style="dark" />
       {ground}
       <HomeNestedScrollContext.Provider value={tabs.nested}>
         <View
-          style={styles.body}
+          style={[styles.body, room > 0 ? { marginBottom: room + insets.bottom } : null]}
           onLayout={(e: LayoutChangeEvent) => {
             const { width, height } = e.nativeEvent.layout;
             // A hidden tab measures 0: the pages keep their last size (and their state).

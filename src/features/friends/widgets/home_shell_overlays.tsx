@@ -73,49 +73,42 @@ export const CERT_GUIDE_HEIGHT = 52;
 
 /** The strike-up banner's height: a bar across the bottom of the page. */
 export const STRIKE_UP_HEIGHT = 60;
-/** The entry button's height and its bottom when nothing floats under it. */
+/** The entry button's height. */
 export const ENTRY_HEIGHT = 54;
-export const ENTRY_BOTTOM = 55;
-/** The gap between two widgets of the floating column, and between the column and a list's last item. */
+/** The gap between two widgets of the dock, below the lowest one (but the banner) and above the top one. */
 export const FLOATING_GAP = 10;
 
 /**
- * The widgets floating over the home lists, stacked from the bottom in one column: the strike-up banner,
- * the certification guide bar, the entry button. Answers the bottoms of the guide bar and of the entry (null
- * when not shown) and the column's top, all measured from the bottom of the page.
+ * The widgets at the foot of the home page, stacked from the bottom in one column below the lists (which
+ * end above it, so none of them lies over a card): the strike-up banner at the bottom edge, the
+ * certification guide bar, the entry button, each `FLOATING_GAP` over the one under it. Answers the bottoms
+ * of the guide bar and of the entry (null when not shown) and the room the lists leave, all measured from
+ * the bottom of the page above its safe area.
  */
-export function homeFloatingColumn(shown: {
-  strikeUp: boolean;
-  certGuide: boolean;
-  entry: boolean;
-  certGuideBottom: number;
-}): { certGuideBottom: number | null; entryBottom: number | null; top: number } {
+export function homeFloatingColumn(shown: { strikeUp: boolean; certGuide: boolean; entry: boolean }): {
+  certGuideBottom: number | null;
+  entryBottom: number | null;
+  room: number;
+} {
   let top = shown.strikeUp ? STRIKE_UP_HEIGHT : 0;
   let certGuideBottom: number | null = null;
   let entryBottom: number | null = null;
   if (shown.certGuide) {
-    certGuideBottom = Math.max(shown.certGuideBottom, top + FLOATING_GAP);
+    certGuideBottom = top + FLOATING_GAP;
     top = certGuideBottom + CERT_GUIDE_HEIGHT;
   }
   if (shown.entry) {
-    entryBottom = top > 0 ? Math.max(ENTRY_BOTTOM, top + FLOATING_GAP) : ENTRY_BOTTOM;
+    entryBottom = top + FLOATING_GAP;
     top = entryBottom + ENTRY_HEIGHT;
   }
-  return { certGuideBottom, entryBottom, top };
+  return { certGuideBottom, entryBottom, room: top > 0 ? top + FLOATING_GAP : 0 };
 }
 
-/** The home page's floating column as it stands now (the guide bar `certGuideBottom` above the safe area). */
-export function useHomeFloatingColumn(entry: boolean, certGuideBottom = 80) {
-  const insets = useSafeAreaInsets();
+/** The home page's dock as it stands now. */
+export function useHomeFloatingColumn(entry: boolean) {
   const strikeUp = useAtomValue(strikeUpBannerProvider) !== null;
   const certGuide = useCertGuideShown();
-  return homeFloatingColumn({ strikeUp, certGuide, entry, certGuideBottom: certGuideBottom + insets.bottom });
-}
-
-/** The bottom padding a home list keeps so that its last item ends above the floating column. */
-export function useHomeListInset(entry: boolean): number {
-  const { top } = useHomeFloatingColumn(entry);
-  return top > 0 ? top + FLOATING_GAP : 0;
+  return homeFloatingColumn({ strikeUp, certGuide, entry });
 }
 
 /** The certification guide bar: icon, text with its highlight, "领取", and a close icon. */
@@ -161,22 +154,23 @@ export interface HomeShellOverlaysProps {
   readonly showCertGuide?: boolean;
   readonly guideBubbleTop?: number;
   readonly guideBubbleRight?: number;
-  readonly certGuideBottom?: number;
   readonly certGuideSideInset?: number;
 }
 
-/** The hints laid over the home lists; taps pass through where it has nothing. */
+/**
+ * The hints over the home page: the guide bubble over the lists, the guide bar in the dock below them; taps
+ * pass through where it has nothing.
+ */
 export function HomeShellOverlays({
   showGuideBubble,
   showCertGuide = true,
   guideBubbleTop = 200,
   guideBubbleRight = 10,
-  certGuideBottom = 80,
   certGuideSideInset = 4,
 }: HomeShellOverlaysProps) {
   const insets = useSafeAreaInsets();
-  // Above the strike-up banner while it shows.
-  const column = useHomeFloatingColumn(false, certGuideBottom);
+  // In the dock below the lists, above the strike-up banner while it shows.
+  const column = useHomeFloatingColumn(false);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="home-shell-overlays">
       {showGuideBubble ? (
@@ -192,7 +186,7 @@ export function HomeShellOverlays({
           style={[
             styles.at,
             {
-              bottom: column.certGuideBottom ?? certGuideBottom + insets.bottom,
+              bottom: (column.certGuideBottom ?? FLOATING_GAP) + insets.bottom,
               left: certGuideSideInset + insets.left,
               right: certGuideSideInset + insets.right,
             },

@@ -28,11 +28,9 @@ import type { HomeListData, HomeUser } from '@/models/home/home_user';
 
 import { footerOf, type HomeRow, isLinearLayout, listRows, rowKey } from '../helpers/home_list_layout';
 import { useHomeTabList } from '../hooks/use_home_tab_list';
-import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
 import type { HomeListType } from '../providers/home_list_notifier';
 import type { NearbyLocationState } from '../providers/home_list_state';
 import { homeLayoutTypeProvider } from '../providers/home_shell_state';
-import { useHomeListInset } from './home_shell_overlays';
 
 const GREY = 0xff999999;
 const LOCATION_OFF_PICTURE = 'assets/images/friends/icon_location_not_open.png';
@@ -47,8 +45,6 @@ export interface HomeListProps {
   readonly refreshControl: ReactElement<RefreshControlProps>;
   readonly onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly onScrollStart: () => void;
-  /** Bottom padding: the last card ends above the widgets floating over the list. */
-  readonly inset: number;
 }
 
 /** Styles an edition lays over the default list's pieces. */
@@ -74,8 +70,6 @@ export interface HomeTabListSlots {
   readonly refresh: { readonly displacement: number; readonly edgeOffset: number };
   /** Whether an empty list pulls to refresh too. */
   readonly emptyRefreshes: boolean;
-  /** Whether the lists keep room for the configuration's floating entry. */
-  readonly entryInset: boolean;
   /** Between the header and the first row of the list. */
   readonly rowsLead?: ReactNode;
   /** The grid, for the layout the user or the server chose; without it the list always shows rows. */
@@ -159,7 +153,6 @@ function Rows(p: HomeListProps & { slots: HomeTabListSlots }) {
   return (
     <FlashList<HomeRow>
       testID={`${slots.ids.list}-${listType}`}
-      contentContainerStyle={{ paddingBottom: p.inset }}
       data={rows}
       keyExtractor={rowKey}
       getItemType={(row) => row.kind}
@@ -175,12 +168,6 @@ function Rows(p: HomeListProps & { slots: HomeTabListSlots }) {
       {...homeListScrolling(p)}
     />
   );
-}
-
-/** The bottom padding the lists keep so that their last card ends above the widgets floating over them. */
-function useListInset(entryInset: boolean): number {
-  const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
-  return useHomeListInset(entryInset && info !== null && (info.showMatchmaker || info.showVideoMatch));
 }
 
 /**
@@ -200,7 +187,6 @@ export function HomeTabListBody({
 }) {
   const { value, locationState, nested, refresh, onOpen, onScroll } = useHomeTabList(listType, locationFlow);
   const layoutValue = useAtomValue(homeLayoutTypeProvider);
-  const inset = useListInset(slots.entryInset);
   const [pageWidth, setPageWidth] = useState(0);
   const { ids, look } = slots;
 
@@ -255,7 +241,6 @@ export function HomeTabListBody({
       data,
       onScroll,
       onScrollStart: nested.onScrollStart,
-      inset,
       footer: <Footer data={data} slots={slots} />,
     };
     const grid = slots.grid && !isLinearLayout(layoutValue, data.vertical) ? slots.grid : null;

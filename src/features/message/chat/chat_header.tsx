@@ -1,14 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { peekGapFor } from '@/core/utils/peek_gap';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
 import { NinePatchImage } from '@/core/widgets/nine_patch_image';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { SystemIcon } from '@/core/widgets/system_icon';
+import { usePeekRow } from '@/core/widgets/use_peek_row';
 import { css } from '@/core/widgets/widget_colors';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { ChatUser } from '@/models/message/chat_user';
@@ -209,26 +208,20 @@ export interface ProfileCardProps {
 
 /** The card's tags in one sideways row; when it scrolls, part of the tag past its edge shows. */
 function ProfileTagRow({ tags, accent }: { tags: readonly string[]; accent: number }) {
-  const [rowWidth, setRowWidth] = useState(0);
-  const [widths, setWidths] = useState<readonly number[]>([]);
-  const measured = widths.length === tags.length && widths.every((w) => w >= 0);
-  const gap = measured ? peekGapFor(rowWidth, widths, 6) : 6;
+  const peek = usePeekRow(tags.length, 6);
   return (
     <ScrollView
       horizontal
       focusable
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={[styles.tags, { gap }]}
-      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+      contentContainerStyle={[styles.tags, { gap: peek.gap }]}
+      onLayout={peek.onRowLayout}
     >
       {tags.map((t, i) => (
         <Text
           key={i}
           style={[styles.tag, { color: css(accent), backgroundColor: css(withAlpha(accent, 26)) }]}
-          onLayout={(e) => {
-            const w = e.nativeEvent.layout.width;
-            setWidths((old) => tags.map((_, j) => (j === i ? w : (old[j] ?? -1))));
-          }}
+          onLayout={peek.onItemLayout(i)}
         >
           {t}
         </Text>

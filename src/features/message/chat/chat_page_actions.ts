@@ -3,6 +3,7 @@ import { port } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { storageDeps } from '@/core/storage/storage_deps';
+import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -107,7 +108,7 @@ export function autoShowClockInIfNeeded(context: BuildContext, peerId: string): 
   const friendId = idNumber(peerId);
   const storage = storageDeps.now();
   if (friendId === 0 || !storage) return;
-  const key = `AutoClock-${friendId}`;
+  const key = `${StorageKeys.autoClockPrefix}${friendId}`;
   const today = TimeUtils.getTimeShowDate();
   if (storage.getString(key) === today) return;
   void storage.setString(key, today);

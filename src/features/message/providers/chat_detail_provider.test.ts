@@ -330,6 +330,39 @@ describe('notices', () => {
     expect(notices()).toHaveLength(2);
   });
 
+  it('follows a peer who passed real-person verification on the same day: the verified notice after the unverified one', async () => {
+    history();
+    await open();
+    const unverified = notices()[0];
+    expect(unverified.textTouch).toBe('InviteRealHead');
+    const withNotice = () =>
+      kit.engine.answer('getMessages', {
+        value: [
+          ...page(2),
+          msg.common(
+            'SystemMessage',
+            notices()[notices().length - 1],
+            {},
+            { targetId: '7', senderUserId: String(OWN_ID), direction: 'send', messageId: 70, sentTime: Date.now() },
+          ),
+        ],
+      });
+    // Still unverified: nothing more today.
+    withNotice();
+    await open();
+    expect(notices()).toHaveLength(1);
+    kit.routes.set(
+      '/social/friend/chat/basic',
+      ok(chatBasic({ friendUser: { userId: PEER_ID, nickname: 'Bo', headPic: 'b.png', headRealPeople: 'True' } })),
+    );
+    withNotice();
+    await open();
+    expect(notices().map((n) => n.textTouch)).toEqual(['InviteRealHead', 'RealHead']);
+    withNotice();
+    await open();
+    expect(notices()).toHaveLength(2);
+  });
+
   it.each([
     [
       'a verified peer',

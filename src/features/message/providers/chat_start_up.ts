@@ -16,7 +16,7 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
 import type { ChatDetailPatch, ChatDetailState, ChatOutcome } from './chat_detail_state';
-import { CHAT_NOTICES, noticeTemplate } from './chat_notices';
+import { CHAT_NOTICES, type ChatNotice, noticeTemplate } from './chat_notices';
 
 /** A peer's message that carries cash can still earn within this time. */
 const EARN_WINDOW_MS = 86_400_000;
@@ -42,6 +42,22 @@ export interface ChatChecksHost {
   outcome(o: ChatOutcome): void;
 }
 
+/** The latest notice of the peer's real-person state among the rows, or null. */
+function latestPeerNotice(rows: ChatDetailState['messages']): ChatNotice | null {
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const c = rows[i].content;
+    if (!TplBean.is(c)) continue;
+    if (c.textTpl === CHAT_NOTICES.peerVerified.textTpl) return CHAT_NOTICES.peerVerified;
+    if (c.textTpl === CHAT_NOTICES.peerNotVerified.textTpl) return CHAT_NOTICES.peerNotVerified;
+  }
+  return null;
+}
+
+/**
+ * The peer's real-person notice, once a local day per chat; a peer who has
+ * passed since the day's notice said otherwise gets the verified one at once,
+ * so the chat never keeps saying the peer is unverified.
+ */
 export async function judgeInsertAttentionMsg(h: ChatChecksHost): Promise<void> {
   const info = h.state.chatInfo;
   const rows = h.state.messages;
@@ -50,9 +66,10 @@ export async function judgeInsertAttentionMsg(h: ChatChecksHost): Promise<void> 
   const storage = await storageDeps.open();
   const key = StorageKeys.tipsAttentionPrefix + h.conversationId;
   const today = localDay();
-  if (storage.getString(key) === today) return;
-  if (!rows.some((r) => r.displayType === 1 || r.displayType === 2) || info.intimate.intimateLevel >= 4) return;
   const notice = info.friendUser.headRealPeople ? CHAT_NOTICES.peerVerified : CHAT_NOTICES.peerNotVerified;
+  const outdated = notice === CHAT_NOTICES.peerVerified && latestPeerNotice(rows) === CHAT_NOTICES.peerNotVerified;
+  if (storage.getString(key) === today && !outdated) return;
+  if (!rows.some((r) => r.displayType === 1 || r.displayType === 2) || info.intimate.intimateLevel >= 4) return;
   const newest = rows[rows.length - 1].content;
   if (TplBean.is(newest) && newest.textTouch === notice.textTouch) return;
   await storage.setString(key, today);

@@ -86,6 +86,8 @@ export function AboutUsPage() {
   }, [appStorage, customerUrl, findNews]);
 
   const appName = AppStrings.appName;
+  // A build without a registration line leaves its row out.
+  const icpLine = AppStrings.icpRecordNumber;
   return (
     <View testID="page-about-us" style={styles.page}>
       <CustomAppBar title="关于我们" />
@@ -106,13 +108,17 @@ export function AboutUsPage() {
             line="联系在线客服"
             onPress={() => serviceUrl !== '' && RouteUtils.toWebView(context, serviceUrl, { title: '联系客服' })}
           />
-          <View style={styles.divider} />
-          <MenuItem
-            testID="about-icp"
-            title="备案号"
-            line={AppStrings.icpRecordNumber}
-            onPress={() => void launchUrl(context, FilingLookup.icpUrl)}
-          />
+          {icpLine !== '' ? (
+            <>
+              <View style={styles.divider} />
+              <MenuItem
+                testID="about-icp"
+                title="备案号"
+                line={icpLine}
+                onPress={() => void launchUrl(context, FilingLookup.icpUrl)}
+              />
+            </>
+          ) : null}
           {filing.num !== '' ? (
             <>
               <View style={styles.divider} />

@@ -16,6 +16,7 @@ import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 
 import { youthModeNotifier } from '../providers/youth_mode_notifier';
+import { AboutUsPage } from './about_us_page';
 import { SettingsPage } from './settings_page';
 import { YouthModePage } from './youth_mode_page';
 
@@ -83,6 +84,25 @@ describe('SettingsPage', () => {
     fireEvent.press(row('青少年模式'));
     expect(kit.nav[0]).toMatch(/^push \/webview\?.*cs/);
     expect(kit.nav[1]).toBe('push /youth-mode?isEnabled=0');
+  });
+});
+
+describe('AboutUsPage', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_ICP_RECORD_NUMBER;
+  });
+
+  it.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['  ', null],
+    ['浙ICP备2026000001号-1', '浙ICP备2026000001号-1'],
+  ])("with the build's registration line %j shows the 备案号 row with %j", async (setting, line) => {
+    if (setting !== undefined) process.env.EXPO_PUBLIC_ICP_RECORD_NUMBER = setting;
+    renderScreen(<AboutUsPage />);
+    await settle();
+    expect(screen.getByText('意见反馈与建议')).toBeTruthy();
+    if (line === null) expect(screen.queryByTestId('about-icp')).toBeNull();
+    else expect(screen.getByTestId('about-icp')).toHaveTextContent(new RegExp(`^备案号${line}`));
   });
 });
 

@@ -53,9 +53,9 @@ export interface PersonalHomeSlots {
   morePicture: (dark: boolean) => string;
   headerHeight: (width: number) => number;
   topBarOpacity: (offset: number, width: number, topInset: number) => number;
-  /** The height of the bar floating over the list's end. */
+  /** The height of the bottom bar, until it has been measured. */
   barSpace: (v: PersonalView) => number;
-  /** The space under the list's last part; the floating bar's by default. */
+  /** The room the list leaves at the page's foot (it ends above it); the bottom bar's by default. */
   listEnd?: (v: PersonalView, barInset: number) => number;
   /** Everything in the scroll, header first. */
   content: (v: PersonalView) => ReactNode;
@@ -140,8 +140,8 @@ export function PersonalHomeBody({ userId, slots }: { userId: number; slots: Per
     ) : (
       <ScrollView
         testID={`${p}personal-scroll`}
-        style={styles.flex}
-        contentContainerStyle={{ paddingBottom: slots.listEnd ? slots.listEnd(view, bar.inset) : bar.inset }}
+        // The list ends above the bottom bar: nothing of it lies under the bar's buttons.
+        style={[styles.flex, { marginBottom: slots.listEnd ? slots.listEnd(view, bar.inset) : bar.inset }]}
         scrollEventThrottle={16}
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.y)}
       >

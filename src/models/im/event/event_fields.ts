@@ -3,7 +3,7 @@
  * beside this one, one per domain). Shared rules:
  * ints are JSON numbers cut toward zero, texts JSON strings, flags read
  * leniently and written "True"/"False", lists strict in every element, JSON
- * objects and lists of them read-only to any depth; a wrong type fails the
+ * objects and lists of them read-only, no deeper than the kit's `MAX_NESTING`; a wrong type fails the
  * whole record; missing or null gives the default. A record that only occurs
  * inside another is declared just before it, in the same file.
  */

@@ -12,7 +12,7 @@ import {
   VyDynamicUserHeader,
 } from './widgets/vy_trend_card';
 
-/** The author row with the avatar; on another user's post the chat button lies over its right end. */
+/** The author row with the avatar; on another user's post the chat button lies over its right end, 20 from its top. */
 function VyAuthorRow({
   post,
   own,
@@ -52,5 +52,5 @@ export function VyDynamicDetailPage() {
 
 const styles = StyleSheet.create({
   room: { paddingRight: 60, minHeight: 50 },
-  chat: { position: 'absolute', top: 0, right: 0, zIndex: 1 },
+  chat: { position: 'absolute', top: 20, right: 0, zIndex: 1 },
 });

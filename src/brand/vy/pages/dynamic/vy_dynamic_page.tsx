@@ -18,7 +18,7 @@ import {
   SubjectPicture,
   SubjectTagIcon,
 } from '@/features/dynamic/widgets/dynamic_list_header';
-import { OverflowPublishBox } from '@/features/dynamic/widgets/dynamic_publish_buttons';
+import { OverflowPublishBox, PublishDock } from '@/features/dynamic/widgets/dynamic_publish_buttons';
 import type { SubjectModel } from '@/models/dynamic/feed_records';
 
 import { VyTrendCard } from './widgets/vy_trend_card';
@@ -68,13 +68,17 @@ function VyDynamicListHeader(p: { notifier: DynamicNotifier; isHot: boolean }) {
   return <DynamicListHeaderView {...p} look={VY_LIST_HEADER_LOOK} />;
 }
 
-/** The hot tab carries the overflow group's publish button over whatever it shows. */
+/** The hot tab carries the overflow group's publish button in a band below whatever it shows. */
 function HotPublishOverlay({ children }: { children: ReactElement }) {
   const group = useAtomValue(dynamicProvider.read().stateAtom).overflowGroup;
   return (
     <View style={styles.fill}>
-      {children}
-      {group ? <OverflowPublishBox group={group} /> : null}
+      <View style={styles.fill}>{children}</View>
+      {group ? (
+        <PublishDock testID="hot-publish-dock">
+          <OverflowPublishBox group={group} />
+        </PublishDock>
+      ) : null}
     </View>
   );
 }
@@ -96,7 +100,7 @@ const VY_PAGE_SLOTS: DynamicPageSlots = {
     labelStyle: looks.pillLabel,
   },
   tabLook: VY_TAB_LOOK,
-  Overlay: null,
+  Dock: null,
 };
 
 /** The edition's feed page: the tabs "热门", "最新" and "好友" with the edition's cards and publish controls. */

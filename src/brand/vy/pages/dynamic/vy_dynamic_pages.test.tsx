@@ -41,7 +41,7 @@ async function openPage() {
 }
 
 describe('the edition feed page', () => {
-  it('has the top "发动态" pill and no bottom pill; the overflow group button stands over the hot tab only', async () => {
+  it('has the top "发动态" pill and no bottom pill; the overflow group button stands below the hot tab list only', async () => {
     const push = jest.spyOn(RouteUtils, 'toPublishTrend').mockImplementation(() => undefined);
     const fake = await openPage();
     fake.answer(
@@ -53,7 +53,11 @@ describe('the edition feed page', () => {
     expect(screen.getByText('发动态')).toBeTruthy();
     fireEvent.press(screen.getByTestId('overflow-publish'));
     expect(push).toHaveBeenLastCalledWith(expect.anything(), { groupId: 4, groupName: '旅行日记' });
-    expect(within(screen.getByTestId('dynamic-tab-hot').parent!.parent!).getByTestId('overflow-publish')).toBeTruthy();
+    // In the band below the hot tab's list, beside it rather than over it.
+    const dock = screen.getByTestId('hot-publish-dock');
+    expect(within(dock).getByTestId('overflow-publish')).toBeTruthy();
+    expect(within(dock).queryByTestId('dynamic-tab-hot')).toBeNull();
+    expect(within(screen.getByTestId('dynamic-tab-hot')).queryByTestId('overflow-publish')).toBeNull();
     fireEvent.press(screen.getByText('最新'));
     await flush();
     fake.answer(pageJson(others), 'social/post/list');
@@ -178,5 +182,42 @@ describe('the edition post card', () => {
     await flush();
     expect(screen.getByTestId('dynamic-date')).toHaveTextContent('今天');
     expect(screen.queryByText('聊天')).toBeNull();
+  });
+});
+
+describe('the edition post detail', () => {
+  const detail = (userId: number) => ({ postId: 9, userId, nickname: '作者', content: '一条动态', praiseNum: 2 });
+  async function openDetail(userId: number) {
+    const fake = withApi();
+    appProviderContainer.set(currentUserIdProvider, 101);
+    const { VyDynamicDetailPage } = require('./vy_dynamic_detail_page') as typeof import('./vy_dynamic_detail_page');
+    renderHome(
+      <RouterStateContext.Provider
+        value={{ key: 'dynamicDetail', path: '/dynamic-detail/9', query: {}, pathParams: { postId: '9' }, extra: null }}
+      >
+        <VyDynamicDetailPage />
+      </RouterStateContext.Provider>,
+    );
+    await flush();
+    fake.answer({ post: detail(userId) });
+    await flush();
+  }
+
+  it("lays the chat button over another user's author row, 20 from its top and flush right; it opens the chat with the post", async () => {
+    const chat = jest.spyOn(RouteUtils, 'toChatDetail').mockImplementation(() => undefined);
+    await openDetail(102);
+    expect(screen.getByTestId('vy-detail-chat')).toHaveStyle({ position: 'absolute', top: 20, right: 0 });
+    fireEvent.press(within(screen.getByTestId('vy-detail-chat')).getByText('聊天'));
+    expect(chat).toHaveBeenCalledWith(
+      expect.anything(),
+      '102',
+      expect.objectContaining({ quoteInfo: expect.objectContaining({ quoteType: 'Post' }) }),
+    );
+  });
+
+  it('has no chat button on the own post', async () => {
+    await openDetail(101);
+    expect(screen.getByText('一条动态')).toBeTruthy();
+    expect(screen.queryByTestId('vy-detail-chat')).toBeNull();
   });
 });

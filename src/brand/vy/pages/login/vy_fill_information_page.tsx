@@ -245,4 +245,4 @@ const AVATAR: Fill.AvatarLook = {
   badge: styles.badge,
   icon: 14,
 };
-const BIRTHDAY: Fill.BirthdayLook = { empty: '选择年龄', placeholder: '请选择', row: styles.row, value: styles.value };
+const BIRTHDAY: Fill.BirthdayLook = { placeholder: '请选择', row: styles.row, value: styles.value };

@@ -61,7 +61,7 @@ describe('action bar', () => {
     expect(screen.queryByText('拉黑')).toBeNull();
   });
 
-  it('shows "编辑资料" and keeps 104 under the list on the own page, the more button while loading and none once isSelf arrives', async () => {
+  it('shows "编辑资料" and ends the list 104 above the foot on the own page, the more button while loading and none once isSelf arrives', async () => {
     personalProvider.invalidate();
     h = await setUpPersonal(server, ME, [vyPictures]);
     let release!: () => void;
@@ -74,7 +74,7 @@ describe('action bar', () => {
     release();
     await settle();
     expect(screen.queryByTestId('vy-personal-more')).toBeNull();
-    expect(screen.getByTestId('vy-personal-scroll').props.contentContainerStyle).toMatchObject({ paddingBottom: 104 });
+    expect(screen.getByTestId('vy-personal-scroll')).toHaveStyle({ marginBottom: 104 });
     expect(screen.queryByTestId('vy-personal-bottom-bar')).toBeNull();
   });
 

@@ -226,7 +226,7 @@ const SLOTS: PersonalHomeSlots = {
   morePicture: (dark) => `${DIR}${dark ? 'icon_more_black_01.png' : 'icon_more_white_01.png'}`,
   headerHeight: (width) => width,
   topBarOpacity: vyTopBarOpacity,
-  // The list ends above the bar floating over it, and above the strike-up tip that stands over the bar.
+  // The list ends above the bottom bar, and above the strike-up tip that stands over the bar.
   barSpace: ({ page, info, insets }) =>
     page.viewingSelf ? 104 : Math.max(120, 24 + (info?.freeTime ? 96 : 70) + 12 + 14 + insets.bottom),
   listEnd: ({ page }, inset) => inset + (page.tipVisible && !page.viewingSelf ? TIP_RISE : 0),

@@ -8,13 +8,7 @@ import type { ModalRoute } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 
 import { CommonPosterCard, parseColor } from './common_share_parts';
-import {
-  openShareSheet,
-  ShareActionRow,
-  ShareErrorView,
-  type ShareSheetExit,
-  type WebShareSheetResult,
-} from './share_pieces';
+import { openShareSheet, ShareActionRow, ShareErrorView, type WebShareSheetResult } from './share_pieces';
 import { useCommonShare } from './use_common_share';
 
 function CommonShareSheet({
@@ -22,7 +16,7 @@ function CommonShareSheet({
   shareKeyType,
   relateId,
 }: {
-  route: ModalRoute<ShareSheetExit>;
+  route: ModalRoute<WebShareSheetResult>;
   shareKeyType: string;
   relateId: string;
 }) {
@@ -41,7 +35,7 @@ function CommonShareView({
   onPosterLayout,
   busy,
   items,
-}: { route: ModalRoute<ShareSheetExit> } & ReturnType<typeof useCommonShare>) {
+}: { route: ModalRoute<WebShareSheetResult> } & ReturnType<typeof useCommonShare>) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width } = useWindowDimensions();
   let content;

@@ -35,10 +35,10 @@ import {
   ShareActionRow,
   ShareErrorView,
   shareImageToWechat,
-  type ShareSheetExit,
   useShareTask,
   useSheetLoad,
   type WebShareSheetResult,
+  WECHAT_SHARED,
 } from './share_pieces';
 
 /** Whether a poster is an invite poster: its module empty or "invite" in any case. */
@@ -84,7 +84,7 @@ function InviteShareSheet({
   applyType,
   shareKeyId,
 }: {
-  route: ModalRoute<ShareSheetExit>;
+  route: ModalRoute<WebShareSheetResult>;
   applyType: string;
   shareKeyId: string | null;
 }) {
@@ -121,7 +121,7 @@ function InviteShareSheet({
     const bytes = await capturePoster(boundaries.current.get(index) ?? null);
     if (!bytes || !context.mounted) return;
     await task.run(async () => {
-      const pending = await shareImageToWechat(context, {
+      const launched = await shareImageToWechat(context, {
         bytes,
         scene,
         title: '分享海报',
@@ -129,7 +129,7 @@ function InviteShareSheet({
         shareKeyId,
         shareKeyType: mapInviteShareKeyType(applyType),
       });
-      if (pending && context.mounted) route.pop(pending);
+      if (launched && context.mounted) route.pop(WECHAT_SHARED);
     });
   };
 

@@ -65,7 +65,7 @@ describe('sharing a poster to WeChat on OpenHarmony', () => {
       .answer('native_wechat/isWeChatInstalled', true)
       .answer('native_wechat/shareImage', true);
     await WechatManager.instance.initialize('wx-app');
-    const pending = await shareImageToWechat(context, {
+    const launched = await shareImageToWechat(context, {
       bytes: BYTES,
       scene: 'timeline',
       title: '分享海报',
@@ -79,15 +79,15 @@ describe('sharing a poster to WeChat on OpenHarmony', () => {
       title: '分享海报',
     });
     expect(toastLog.texts).toEqual(['已拉起朋友圈分享']);
+    expect(launched).toBe(true);
     host().emit('native_wechat_events', { errCode: 0 });
-    await expect(pending?.answer).resolves.toBe(0);
     await jest.advanceTimersByTimeAsync(0);
     expect(api.shareLog).toHaveBeenCalledTimes(1);
   });
 
-  it('toasts "拉起微信失败" and gives no pending share when the native share answers false', async () => {
+  it('toasts "拉起微信失败" and does not count as launched when the native share answers false', async () => {
     host().answer('native_wechat/isWeChatInstalled', true).answer('native_wechat/shareImage', false);
-    const pending = await shareImageToWechat(context, {
+    const launched = await shareImageToWechat(context, {
       bytes: BYTES,
       scene: 'session',
       title: '活动',
@@ -95,7 +95,7 @@ describe('sharing a poster to WeChat on OpenHarmony', () => {
       shareKeyId: null,
       shareKeyType: 'Activity',
     });
-    expect(pending).toBeNull();
+    expect(launched).toBe(false);
     expect(host().calls.find((c) => c.method === 'shareImage')?.args).toEqual({
       filePath: `memory://tmp/wechat_share_${NOW}.png`,
       scene: 0,

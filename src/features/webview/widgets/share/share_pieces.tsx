@@ -20,7 +20,7 @@ import { localFiles } from '@/platform/media';
 import { gallerySaver, pictureCapture } from '@/platform/picture';
 import type { WechatResponse } from '@/platform/wechat';
 
-/** What a share sheet closes with: shared after a share WeChat confirmed or a feed share (with its draft). */
+/** What a share sheet closes with: shared after WeChat was launched or a feed share (with its draft). */
 export interface WebShareSheetResult {
   readonly shared: boolean;
   readonly draft: SharePublishDraft | null;
@@ -205,16 +205,10 @@ export async function reportWechatShareLog(
   }
 }
 
-/** A sheet's WeChat share once it is under way: the answer decides whether it counts as shared. */
-export interface PendingWechatShare {
-  readonly kind: 'wechat';
-  readonly answer: Promise<number>;
-}
-
 /**
  * The WeChat share step: WeChat must be installed; the answer is subscribed
- * to before the share; the log is posted once WeChat confirms. Answers the
- * pending share, or null when it did not start.
+ * to before the share; the log is posted once WeChat confirms, after the
+ * sheet has closed. Answers whether WeChat was launched.
  */
 export async function shareImageToWechat(
   context: BuildContext,
@@ -226,11 +220,11 @@ export async function shareImageToWechat(
     shareKeyId: string | null;
     shareKeyType: string;
   },
-): Promise<PendingWechatShare | null> {
+): Promise<boolean> {
   const manager = appWechat();
   if (!(await manager.isWeChatInstalled())) {
     if (context.mounted) showToast(context, '请先安装微信');
-    return null;
+    return false;
   }
   const answer = nextWechatShareAnswer(manager);
   const path = await writeTempImage(o.bytes, 'wechat_share');
@@ -240,29 +234,23 @@ export async function shareImageToWechat(
   if (!sent) {
     // The SDK did not take the share: no answer will come.
     if (context.mounted) showToast(context, '拉起微信失败');
-    return null;
+    return false;
   }
   const shareType = o.scene === 'timeline' ? 'FriendCircle' : 'WeChat';
   void reportWechatShareLog(o.api, answer, o.shareKeyId, o.shareKeyType, shareType);
   if (context.mounted) showToast(context, o.scene === 'timeline' ? '已拉起朋友圈分享' : '已拉起微信分享');
-  return { kind: 'wechat', answer };
+  return true;
 }
 
-/** What a sheet's route closes with: a finished result, or a WeChat share still waiting for its answer. */
-export type ShareSheetExit = { readonly kind: 'done'; readonly result: WebShareSheetResult } | PendingWechatShare;
+/** What a sheet closes with once WeChat was launched: shared, whatever WeChat answers later. */
+export const WECHAT_SHARED: WebShareSheetResult = Object.freeze({ shared: true, draft: null });
 
 /** The results the share sheets closed with, newest last (diagnostics of local-backend builds). */
 export const shareSheetResults: (WebShareSheetResult | null)[] = [];
 
-/** The result the host sees: a WeChat share counts as shared only when WeChat answered 0. */
-export async function sheetResultOf(exit: ShareSheetExit | undefined): Promise<WebShareSheetResult | undefined> {
-  let result: WebShareSheetResult | undefined;
-  if (!exit) result = undefined;
-  else if (exit.kind === 'done') result = exit.result;
-  else result = { shared: (await exit.answer) === 0, draft: null };
+function noteResult(result: WebShareSheetResult | undefined): void {
   shareSheetResults.push(result ?? null);
   if (shareSheetResults.length > 20) shareSheetResults.shift();
-  return result;
 }
 
 /** One save or share task at a time per sheet, under a busy flag that disables the sheet's buttons. */
@@ -345,8 +333,13 @@ export const safely = (f: () => Promise<void>) => () => void f().catch((e) => Lo
 /** Opens a share sheet at the bottom of the root overlay; its result, or nothing when it closed without a share. */
 export async function openShareSheet(
   context: BuildContext,
-  build: (route: ModalRoute<ShareSheetExit>) => ReactNode,
+  build: (route: ModalRoute<WebShareSheetResult>) => ReactNode,
 ): Promise<WebShareSheetResult | undefined> {
-  const route = showModal<ShareSheetExit>(context, build, { placement: 'bottom', barrierColor: css(0xcc000000) });
-  return sheetResultOf(await route.result);
+  const route = showModal<WebShareSheetResult>(context, build, {
+    placement: 'bottom',
+    barrierColor: css(0xcc000000),
+  });
+  const result = await route.result;
+  noteResult(result);
+  return result;
 }

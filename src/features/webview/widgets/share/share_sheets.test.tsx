@@ -1,11 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { WechatManager } from '@/core/services/wechat_manager';
-import { SharePoster } from '@/models/share/share_models';
+import { appContainer } from '@/core/di/app_container';
+import { shareRestApiProvider } from '@/core/network/api_provider';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
+import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
+import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
+import { renderWithHost } from '@/core/widgets/test_host';
+import { SharePoster, SharePosterInfo } from '@/models/share/share_models';
+import { ScriptedWechatSdk } from '@/platform/wechat';
 
 import { parseColor } from './common_share_parts';
-import { InvitePosterCard } from './invite_share_sheet';
-import { mapInviteShareKeyType, reportWechatShareLog, sheetResultOf } from './share_pieces';
+import { InvitePosterCard, showWebInviteShareSheet } from './invite_share_sheet';
+import { mapInviteShareKeyType, reportWechatShareLog } from './share_pieces';
 import { channelRows } from './use_common_share';
 
 it.each<[readonly string[] | null, string[]]>([
@@ -57,25 +63,55 @@ describe('the invite poster card', () => {
   });
 });
 
-describe('a WeChat share', () => {
-  it('counts as shared only when WeChat answered 0, and is logged only then', async () => {
-    const posted: unknown[] = [];
-    const api = { shareLog: async (r: { toJson(): unknown }) => void posted.push(r.toJson()) } as never;
-    for (const code of [-2, -999, 0]) {
-      const answer = Promise.resolve(code);
-      await reportWechatShareLog(api, answer, null, mapInviteShareKeyType('Invite'), 'WeChat');
-      expect(await sheetResultOf({ kind: 'wechat', answer })).toEqual({ shared: code === 0, draft: null });
-    }
-    expect(posted).toEqual([{ shareType: 'WeChat', shareKeyType: 'InviteFriend', shareKeyId: null, shareUrl: null }]);
-    expect(mapInviteShareKeyType('Activity')).toBe('Activity');
-    expect(await sheetResultOf(undefined)).toBeUndefined();
-  });
+describe('a WeChat share from the invite sheet', () => {
+  it.each<[number, boolean]>([
+    [-2, false],
+    [0, true],
+  ])(
+    'closes the sheet with {shared: true} once WeChat is launched; a later answer %i posts the log: %p',
+    async (code, logged) => {
+      const toasts = recordToastsForTest();
+      const api = {
+        getSharePoster: jest.fn(async () =>
+          SharePosterInfo.fromJson({ inviteCode: 'VY1', posterList: [{ posterId: 1, posterPic: 'share/p.png' }] }),
+        ),
+        shareLog: jest.fn(async () => undefined),
+      };
+      fakeApiForTest(shareRestApiProvider, api);
+      const sdk = new ScriptedWechatSdk();
+      const wechat = new WechatManager(
+        () => sdk,
+        () => 'wx-app',
+      );
+      await wechat.initialize();
+      appContainer.replaceForTest(WECHAT_MANAGER_KEY, wechat);
+      const { context } = renderWithHost();
+      const closed = showWebInviteShareSheet(context(), 'Invite', '7');
+      fireEvent(await screen.findByTestId('invite-poster'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 432 } },
+      });
+      fireEvent.press(screen.getByTestId('share-action-微信好友'));
+      // No answer from WeChat yet: the page has its answer already.
+      await expect(closed).resolves.toEqual({ shared: true, draft: null });
+      expect(sdk.shares).toHaveLength(1);
+      expect(toasts.texts).toEqual(['已拉起微信分享']);
+      await act(async () => sdk.emit({ kind: 'share', errCode: code }));
+      await waitFor(() => expect(api.shareLog).toHaveBeenCalledTimes(logged ? 1 : 0));
+      if (logged)
+        expect((api.shareLog.mock.calls[0] as unknown[])[0]).toMatchObject({
+          shareType: 'WeChat',
+          shareKeyType: 'InviteFriend',
+          shareKeyId: '7',
+        });
+    },
+  );
 
   it('a failed log is dropped', async () => {
     const api = { shareLog: async () => Promise.reject(new Error('500')) } as never;
     await expect(
       reportWechatShareLog(api, Promise.resolve(0), '1', 'Activity', 'FriendCircle'),
     ).resolves.toBeUndefined();
+    expect(mapInviteShareKeyType('Activity')).toBe('Activity');
   });
 });
 

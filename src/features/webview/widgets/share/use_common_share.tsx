@@ -22,9 +22,10 @@ import {
   savePosterToGallery,
   type ShareActionItemData,
   shareImageToWechat,
-  type ShareSheetExit,
   useShareTask,
   useSheetLoad,
+  type WebShareSheetResult,
+  WECHAT_SHARED,
   writeTempImage,
 } from './share_pieces';
 
@@ -48,7 +49,7 @@ export function channelRows(config: readonly string[] | null | undefined): Chann
 }
 
 /** The poster's load and readiness, and the channel actions that capture and share it. */
-export function useCommonShare(route: ModalRoute<ShareSheetExit>, shareKeyType: string, relateId: string) {
+export function useCommonShare(route: ModalRoute<WebShareSheetResult>, shareKeyType: string, relateId: string) {
   const context = useBuildContext();
   const api = useAtomValue(shareRestApiProvider);
   const wechat = useService(WECHAT_MANAGER_KEY);
@@ -88,7 +89,7 @@ export function useCommonShare(route: ModalRoute<ShareSheetExit>, shareKeyType: 
     if (!bytes || !context.mounted) return;
     await task.run(async () => {
       const title = info && info.posterTitle !== '' ? info.posterTitle : '分享海报';
-      const pending = await shareImageToWechat(context, {
+      const launched = await shareImageToWechat(context, {
         bytes,
         scene,
         title,
@@ -96,7 +97,7 @@ export function useCommonShare(route: ModalRoute<ShareSheetExit>, shareKeyType: 
         shareKeyId: relateId,
         shareKeyType,
       });
-      if (pending && context.mounted) route.pop(pending);
+      if (launched && context.mounted) route.pop(WECHAT_SHARED);
     });
   };
 
@@ -107,7 +108,7 @@ export function useCommonShare(route: ModalRoute<ShareSheetExit>, shareKeyType: 
       const path = await writeTempImage(bytes, 'share_draft');
       if (!context.mounted) return;
       const draft = SharePublishDraft.create({ content: '你也来试试吧~', imagePaths: [path] });
-      route.pop({ kind: 'done', result: { shared: true, draft } });
+      route.pop({ shared: true, draft });
     });
   };
 
