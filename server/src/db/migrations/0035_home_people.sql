@@ -33,8 +33,6 @@ CREATE INDEX IF NOT EXISTS home_people_recommend_beats ON home_people (vip DESC,
   WHERE listed = 1 AND presence = 0;
 CREATE INDEX IF NOT EXISTS home_people_presence ON home_people (presence, user_id) WHERE listed = 1;
 CREATE INDEX IF NOT EXISTS home_people_new ON home_people (created_at DESC, user_id DESC) WHERE listed = 1;
-CREATE INDEX IF NOT EXISTS home_people_place ON home_people (lat, lng)
-  WHERE listed = 1 AND lat BETWEEN -90 AND 90 AND lng BETWEEN -180 AND 180;
 CREATE INDEX IF NOT EXISTS home_people_unplaced ON home_people (user_id) WHERE listed = 1 AND (lat IS NULL OR lng IS NULL);
 CREATE INDEX IF NOT EXISTS home_people_elsewhere ON home_people (user_id)
   WHERE listed = 1 AND NOT (lat BETWEEN -90 AND 90 AND lng BETWEEN -180 AND 180);
@@ -175,4 +173,20 @@ CREATE TRIGGER IF NOT EXISTS home_people_location_gone AFTER DELETE ON user_loca
   LEFT JOIN user_details d ON d.user_id = u.id
   LEFT JOIN user_locations l ON l.user_id = u.id
   WHERE u.id = OLD.user_id;
+END;
+-- The listed people with a place in the usual ranges, on an R*Tree of their
+-- places, so that a box around the viewer reads the people in it and no
+-- others (an index on latitude alone would read the whole band of it). Kept
+-- by the listing's own rows, which the triggers above always delete and insert.
+CREATE VIRTUAL TABLE IF NOT EXISTS home_places USING rtree(user_id, min_lat, max_lat, min_lng, max_lng);
+INSERT INTO home_places (user_id, min_lat, max_lat, min_lng, max_lng)
+  SELECT user_id, lat, lat, lng, lng FROM home_people
+  WHERE listed = 1 AND lat BETWEEN -90 AND 90 AND lng BETWEEN -180 AND 180;
+CREATE TRIGGER IF NOT EXISTS home_places_added AFTER INSERT ON home_people
+  WHEN NEW.listed = 1 AND NEW.lat BETWEEN -90 AND 90 AND NEW.lng BETWEEN -180 AND 180 BEGIN
+  INSERT OR REPLACE INTO home_places (user_id, min_lat, max_lat, min_lng, max_lng)
+    VALUES (NEW.user_id, NEW.lat, NEW.lat, NEW.lng, NEW.lng);
+END;
+CREATE TRIGGER IF NOT EXISTS home_places_gone AFTER DELETE ON home_people BEGIN
+  DELETE FROM home_places WHERE user_id = OLD.user_id;
 END;

@@ -1,9 +1,9 @@
 // The home lists paged in SQL: each order is walked on an index of the
 // listing table (home_people, which triggers keep), only as far as the page
 // asked for, and only the page's people are then read in full; the nearest
-// people are found in a box around the viewer that grows until it surely
-// holds them. So a page costs about the same whether a thousand or ten
-// thousand people are listed. The orders are the lists' own:
+// people are found in a box around the viewer (on an R*Tree of the places)
+// that grows until it surely holds them. So a page costs about the same
+// whether a thousand or ten thousand people are listed. The orders are the lists' own:
 // - recommend: VIP, then real-person checked, then online, then id;
 // - newUser: newest account first, then the higher id;
 // - nearby: at a position, the nearer (between grid cells) first, then id, the
@@ -154,8 +154,9 @@ function nearestIds(
       .all(p) as { user_id: number; lat: number; lng: number }[],
   );
   const inBox = db.prepare(
-    `SELECT h.user_id, h.lat, h.lng FROM home_people h INDEXED BY home_people_place WHERE h.listed = 1 AND ${PLACED}
-       AND h.lat BETWEEN @south AND @north AND h.lng BETWEEN @west AND @east${f}`,
+    `SELECT h.user_id, h.lat, h.lng FROM home_places g CROSS JOIN home_people h ON h.user_id = g.user_id
+       WHERE g.max_lat >= @south AND g.min_lat <= @north AND g.max_lng >= @west AND g.min_lng <= @east
+         AND h.listed = 1 AND ${PLACED}${f}`,
   );
   const c = coarsePosition(at);
   for (let round = 0, r = FIRST_BOX_DEG; round < BOX_ROUNDS; round++, r *= 2) {
