@@ -36,7 +36,8 @@ const DRAWN_LIMIT_S = 5;
 const MEDIAN_LIMIT = 1.5;
 const P95_LIMIT = 3;
 const KB_PER_MESSAGE_LIMIT = 0.8;
-const WARM_UP = 300;
+/** One second of arrivals: enough for the optimising compiler to have built what the burst runs. */
+const WARM_UP = RATE;
 requireDist('chat_burst');
 
 /** In the page before the app: the arrival time of every message the relay pushes, at the socket, and the requests the app sends by operation. */
