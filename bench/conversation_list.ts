@@ -159,10 +159,18 @@ async function mount(browser: Browser, server: RunningServer, a: Account, size: 
 async function scroll(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
-    const host = document.querySelector('[data-testid="message-list"]');
-    const scroller = [...host.querySelectorAll('div')].find(
-      (e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
-    );
+    // The list's scrolling element: the one that carries its test id or one inside it, once its rows overflow.
+    const find = () => {
+      const host = document.querySelector('[data-testid="message-list"]');
+      return host && [host, ...host.querySelectorAll('div')].find(
+        (e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+      );
+    };
+    let scroller = find();
+    for (let i = 0; !scroller && i < 300; i++) {
+      await frame();
+      scroller = find();
+    }
     if (!scroller) throw new Error('no scroller');
     const end = () => scroller.scrollHeight - scroller.clientHeight;
     scroller.scrollTop = 0;
