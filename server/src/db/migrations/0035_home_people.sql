@@ -4,9 +4,10 @@
 -- finished registration that is no account of the service; "presence" is 2
 -- for a set "Online", 1 for another set status and 0 for presence from
 -- heartbeats (online_reports); the place is the reported one, else the
--- profile's, a coordinate at a time. The triggers delete and insert rather
--- than replace: a statement that fires a trigger lays its own conflict rule
--- (an "OR IGNORE") over the trigger's.
+-- profile's, a coordinate at a time (the view home_people_source gives a
+-- user's row). The triggers delete and insert rather than replace: a
+-- statement that fires a trigger lays its own conflict rule (an "OR IGNORE")
+-- over the trigger's.
 CREATE TABLE IF NOT EXISTS home_people (
   user_id INTEGER PRIMARY KEY,
   listed INTEGER NOT NULL,
@@ -18,15 +19,17 @@ CREATE TABLE IF NOT EXISTS home_people (
   lat REAL,
   lng REAL
 );
-INSERT OR REPLACE INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
+-- A user's listing row as the user's tables give it now.
+CREATE VIEW IF NOT EXISTS home_people_source (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng) AS
   SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
     CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
     u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
   FROM users u
   LEFT JOIN user_profiles p ON p.user_id = u.id
   LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-;
+  LEFT JOIN user_locations l ON l.user_id = u.id;
+INSERT OR REPLACE INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
+  SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source;
 CREATE INDEX IF NOT EXISTS home_people_recommend_set ON home_people (vip DESC, real_people DESC, presence DESC, user_id)
   WHERE listed = 1 AND presence > 0;
 CREATE INDEX IF NOT EXISTS home_people_recommend_beats ON home_people (vip DESC, real_people DESC, user_id)
@@ -42,26 +45,14 @@ CREATE INDEX IF NOT EXISTS online_reports_user ON online_reports (user_id, last_
 CREATE TRIGGER IF NOT EXISTS home_people_user_added AFTER INSERT ON users BEGIN
   DELETE FROM home_people WHERE user_id = NEW.id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_user_changed AFTER UPDATE OF reg_complete, user_type, created_at ON users BEGIN
   DELETE FROM home_people WHERE user_id = NEW.id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_user_gone AFTER DELETE ON users BEGIN
   DELETE FROM home_people WHERE user_id = OLD.id;
@@ -69,110 +60,56 @@ END;
 CREATE TRIGGER IF NOT EXISTS home_people_profile_added AFTER INSERT ON user_profiles BEGIN
   DELETE FROM home_people WHERE user_id = NEW.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_profile_changed AFTER UPDATE OF birthday ON user_profiles BEGIN
   DELETE FROM home_people WHERE user_id = NEW.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_profile_gone AFTER DELETE ON user_profiles BEGIN
   DELETE FROM home_people WHERE user_id = OLD.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = OLD.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = OLD.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_details_added AFTER INSERT ON user_details BEGIN
   DELETE FROM home_people WHERE user_id = NEW.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_details_changed AFTER UPDATE OF vip, head_real_people, online_status, lat, lng ON user_details BEGIN
   DELETE FROM home_people WHERE user_id = NEW.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_details_gone AFTER DELETE ON user_details BEGIN
   DELETE FROM home_people WHERE user_id = OLD.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = OLD.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = OLD.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_location_added AFTER INSERT ON user_locations BEGIN
   DELETE FROM home_people WHERE user_id = NEW.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_location_changed AFTER UPDATE OF lat, lng ON user_locations BEGIN
   DELETE FROM home_people WHERE user_id = NEW.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = NEW.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = NEW.user_id;
 END;
 CREATE TRIGGER IF NOT EXISTS home_people_location_gone AFTER DELETE ON user_locations BEGIN
   DELETE FROM home_people WHERE user_id = OLD.user_id;
   INSERT INTO home_people (user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng)
-  SELECT u.id, u.reg_complete = 1 AND u.user_type <> 'Manager', COALESCE(d.vip, 0), COALESCE(d.head_real_people, 0),
-    CASE WHEN d.online_status IS NULL OR d.online_status = '' THEN 0 WHEN d.online_status = 'Online' THEN 2 ELSE 1 END,
-    u.created_at, p.birthday, COALESCE(l.lat, d.lat), COALESCE(l.lng, d.lng)
-  FROM users u
-  LEFT JOIN user_profiles p ON p.user_id = u.id
-  LEFT JOIN user_details d ON d.user_id = u.id
-  LEFT JOIN user_locations l ON l.user_id = u.id
-  WHERE u.id = OLD.user_id;
+    SELECT user_id, listed, vip, real_people, presence, created_at, birthday, lat, lng FROM home_people_source
+    WHERE user_id = OLD.user_id;
 END;
 -- The listed people with a place in the usual ranges, on an R*Tree of their
 -- places, so that a box around the viewer reads the people in it and no
