@@ -153,13 +153,14 @@ export class ChatParseMessage {
   }
 
   /**
-   * What a list that keeps the row holds of it, once its users and business are read: users equal to
-   * `same`'s answer become that one record (records are immutable), and a received row lets go of its
-   * IM message's extra text (the bulk of a message, which nothing reads after) by keeping a copy of
-   * the message without it. The message the row was parsed from is left as it is.
+   * What a list that keeps the row holds of it: its users and business read (now, where they were
+   * left for first use), users equal to `same`'s answer as that one record (records are immutable),
+   * and a received row without its IM message's extra text (the bulk of a message, which nothing
+   * reads after), by keeping a copy of the message without it. The message the row was parsed from
+   * is left as it is.
    */
   compact(same: (users: TotalUserInfo) => TotalUserInfo): void {
-    if (this.#later) return;
+    if (this.#later) this.readLater(this.#later);
     if (this.#userInfo) this.#userInfo = same(this.#userInfo);
     const m = this.#message;
     if (!m || m.extra === null || m.direction !== 'receive') return;

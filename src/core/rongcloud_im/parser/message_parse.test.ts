@@ -322,7 +322,7 @@ describe('users and business on first read', () => {
     read.mockRestore();
   });
 
-  it("compacts a read row for a list that keeps it: its users as the list's equal record, a received row without its extra text", async () => {
+  it("compacts a row for a list that keeps it: its users as the list's equal record, a received row without its extra text", async () => {
     const withId = (msgId: string) => extraOf({ userId: 7, nickname: 'Bo', msgId });
     const [a, b, own] = await parseMessages([
       msg.text('a', { senderUserId: '7', direction: 'receive', extra: withId('m1') }),
@@ -340,12 +340,12 @@ describe('users and business on first read', () => {
     expect([a.message!.extra, original.extra, own.message!.extra]).toEqual([null, withId('m1'), withId('m3')]);
     for (const k of Object.keys(original) as (keyof typeof original)[])
       expect([k, a.message![k]]).toEqual([k, k === 'extra' ? null : original[k]]);
-    // Not before the users and business are read.
+    // A row never asked for is read first: what it shows comes from its extra all the same.
     const [later] = await parseMessages([
       msg.text('d', { senderUserId: '7', direction: 'receive', extra: withId('m4') }),
     ]);
     later.compact(same);
-    expect([later.message!.extra, later.business.msgId]).toEqual([withId('m4'), 'm4']);
+    expect([later.message!.extra, later.business.msgId, later.userInfo === kept]).toEqual([null, 'm4', true]);
   });
 });
 

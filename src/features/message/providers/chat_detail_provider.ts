@@ -188,6 +188,7 @@ export class ChatDetailNotifier
       this.historyCursor = rows[0]?.message?.sentTime ?? 0;
       const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
       const list = withTimes(deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows), ownId);
+      // A page the chat keeps: its rows are read now (a page at a time) and let go of their extra texts.
       for (const r of rows) r.compact(this.sameUsers.of);
       this.emit({
         messages: list,
