@@ -155,15 +155,21 @@ export class ChatParseMessage {
   /**
    * What a list that keeps the row holds of it: its users and business read (now, where they were
    * left for first use), users equal to `same`'s answer as that one record (records are immutable),
-   * and a received row without its IM message's extra text (the bulk of a message, which nothing
-   * reads after), by keeping a copy of the message without it. The message the row was parsed from
+   * and the row without its IM message's extra text (the bulk of a message, which nothing reads
+   * after; an own row only once it is delivered), by keeping a copy of the message without it. The message the row was parsed from
    * is left as it is.
    */
   compact(same: (users: TotalUserInfo) => TotalUserInfo): void {
     if (this.#later) this.readLater(this.#later);
     if (this.#userInfo) this.#userInfo = same(this.#userInfo);
     const m = this.#message;
-    if (!m || m.extra === null || m.direction !== 'receive') return;
+    if (!m || m.extra === null) return;
+    // An own row keeps it while a resend may still need it (sending, failed).
+    if (
+      m.direction !== 'receive' &&
+      (this.sentStatus === MessageSentStatus.sending || this.sentStatus === MessageSentStatus.failed)
+    )
+      return;
     this.#message = withoutExtra(m);
   }
 

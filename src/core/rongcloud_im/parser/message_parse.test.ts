@@ -322,7 +322,7 @@ describe('users and business on first read', () => {
     read.mockRestore();
   });
 
-  it("compacts a row for a list that keeps it: its users as the list's equal record, a received row without its extra text", async () => {
+  it("compacts a row for a list that keeps it: its users as the list's equal record, a delivered row without its extra text", async () => {
     const withId = (msgId: string) => extraOf({ userId: 7, nickname: 'Bo', msgId });
     const [a, b, own] = await parseMessages([
       msg.text('a', { senderUserId: '7', direction: 'receive', extra: withId('m1') }),
@@ -346,6 +346,13 @@ describe('users and business on first read', () => {
     ]);
     later.compact(same);
     expect([later.message!.extra, later.business.msgId, later.userInfo === kept]).toEqual([null, 'm4', true]);
+    // An own row lets go of it once delivered; until then a resend needs it.
+    const [sent, failed] = await parseMessages([
+      msg.text('e', { senderUserId: '42', direction: 'send', sentStatus: 'sent', extra: withId('m5') }),
+      msg.text('f', { senderUserId: '42', direction: 'send', sentStatus: 'failed', extra: withId('m6') }),
+    ]);
+    for (const r of [sent, failed]) r.compact(same);
+    expect([sent.message!.extra, failed.message!.extra]).toEqual([null, withId('m6')]);
   });
 });
 
