@@ -249,16 +249,16 @@ async function main(): Promise<void> {
     const x = result.ratio(a, b);
     console.log(`  ${label}: ${fmt(t[a].median)} ms, median ${fmt(x.median)} x ${b} (${fmt(t[b].median)} ms)`);
   };
-  const shown = result.ratio('pipeline, rows shown', 'JSON.parse');
+  const shownRatio = result.ratio('pipeline, rows shown', 'JSON.parse');
   console.log(
-    `  the same pipeline with every row read as shown (users and business too): ${fmt(t['pipeline, rows shown'].median)} ms; ratio to bare JSON.parse: min ${fmt(shown.min)} x, median ${fmt(shown.median)} x (target at most ${SHOWN_TARGET} x) ${shown.median <= SHOWN_TARGET ? 'pass' : 'FAIL'}`,
+    `  the same pipeline with every row read as shown (users and business too): ${fmt(t['pipeline, rows shown'].median)} ms; ratio to bare JSON.parse: min ${fmt(shownRatio.min)} x, median ${fmt(shownRatio.median)} x (target at most ${SHOWN_TARGET} x) ${shownRatio.median <= SHOWN_TARGET ? 'pass' : 'FAIL'}`,
   );
   part('message read (frame into the engine message)', 'message read', 'JSON.parse');
   part('extra read (the extra into its record)', 'extra read', 'JSON.parse of the extras');
   part('profiles made from the extras (sender and receiver)', 'profiles from extras', 'JSON.parse');
   part('decode with each sender looked up (extras naming someone else)', 'decode, senders looked up', 'decode');
   process.exitCode =
-    r.median <= DECODE_TARGET && pipe.median <= PIPELINE_TARGET && shown.median <= SHOWN_TARGET ? 0 : 1;
+    r.median <= DECODE_TARGET && pipe.median <= PIPELINE_TARGET && shownRatio.median <= SHOWN_TARGET ? 0 : 1;
 }
 
 void main();
