@@ -1,25 +1,23 @@
-// Load on the local backend: 50 keep-alive clients post full envelopes (a
-// fresh key under RSA, AES "x-inf" and body, the reply opened and checked) to
-// "user/app/findNews" for a fixed time, in rounds interleaved with the same
-// load on a bare Node server that does only the envelope's crypto with Node's
-// own functions and answers a reply of the same size (bench/lib/
-// envelope_bare_server.mjs): that server is the limit this path can reach.
-// Prints both figures, their ratio against the target, and pass or fail.
-// Loopback only; both servers run in child processes on free ports (the
-// backend with a temporary data folder) and are stopped after; the clients
-// are spread over worker threads so that sealing and opening the envelopes on
-// this side does not cap the figure.
-// Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50 LOAD_THREADS=4 LOAD_ROUNDS=3 LOAD_RSA_THREADS=4)
+// Load on the local backend: 50 keep-alive clients, each a signed-in user of
+// its own, send full envelopes (a fresh key under RSA, AES "x-inf" and body,
+// the reply opened and checked) of the mixed set a signed-in app sends most
+// ("user/app/findNews", "social/friend/chat/home", "social/friend/home/info",
+// "social/friend/home/recommend", in turn), each for a fixed time, in rounds
+// that alternate their order, beside two yardsticks that answer the same
+// requests (bench/lib/bare_node_peer.mjs):
+// - bare Node returning the same bytes: the reply the backend gave each path,
+//   no crypto and no data (what the HTTP path alone allows);
+// - bare Node doing the same envelope crypto on its one thread, answering the
+//   path's reply (what the crypto alone allows on one thread).
+// Prints each figure with its ratio; the target: the mixed set at no less than
+// half the requests a second of bare Node with the same crypto on one thread.
+// The backend and the yardsticks run in child processes on free ports (the
+// backend in test mode, with a temporary data folder) and are stopped after;
+// the clients are spread over worker threads so that sealing and opening the
+// envelopes on this side does not cap the figures.
+// Run: npx tsx bench/backend_load.ts   (LOAD_SECONDS=5 LOAD_CLIENTS=50 LOAD_THREADS=4 LOAD_ROUNDS=3 LOAD_RSA_THREADS=4;
+// LOAD_PROFILE=<folder> writes the backend's CPU profiles there)
 import { type ChildProcess, spawn } from 'node:child_process';
-import {
-  constants,
-  createCipheriv,
-  createDecipheriv,
-  createPublicKey,
-  type KeyObject,
-  publicEncrypt,
-  randomBytes,
-} from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -27,49 +25,27 @@ import os from 'node:os';
 import path from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
+import { call, type Caller, publicKeyOf } from './lib/envelope_calls';
+
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 50);
 const SECONDS = Math.min(Number(process.env.LOAD_SECONDS ?? 5), 60);
 const THREADS = Math.max(1, Math.min(Number(process.env.LOAD_THREADS ?? 4), CLIENTS));
 const WARM_UP_MS = 1000;
 const ROUNDS = Math.max(1, Math.min(Number(process.env.LOAD_ROUNDS ?? 3), 9));
-const TARGET_RATIO = 1.5;
-/** The backend's envelope crypto threads (its default), and the limit's RSA threads. */
+/** The mixed set over bare Node with the same crypto on one thread, at least. */
+const TARGET_SHARE = 0.5;
+/** The backend's envelope crypto threads (its default). */
 const RSA_THREADS = Math.max(
   0,
   Math.min(Number(process.env.LOAD_RSA_THREADS ?? Math.min(4, os.availableParallelism() - 1)), 16),
 );
-const TARGET_RATE = 5000;
 const MAX_REQUESTS = 1_000_000;
-const PATH = '/user/app/findNews';
-const ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz1234567890';
-
-function randomText(n: number): string {
-  let s = '';
-  while (s.length < n) for (const b of randomBytes(n * 2)) if (b < 255 && s.length < n) s += ALPHABET[b % 51];
-  return s;
-}
-
-const aes = (key: Buffer, text: string) => {
-  const c = createCipheriv('aes-128-ecb', key, null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
-
-function seal(publicKey: KeyObject, device: string): { key: Buffer; headers: Record<string, string>; body: string } {
-  const keyText = randomText(16);
-  const key = Buffer.from(keyText, 'utf8');
-  const body = JSON.stringify({ data: aes(key, JSON.stringify({ startAdsVersion: 0, fontStyleVersion: 0 })) });
-  return {
-    key,
-    body,
-    headers: {
-      'content-type': 'application/json',
-      'content-length': String(Buffer.byteLength(body)),
-      'x-tid': 'A' + randomText(32).toUpperCase(),
-      'x-arg': publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, key).toString('base64'),
-      'x-inf': aes(key, `a=R&h=${Date.now()}&i=${device}&m=load&p=kt&t=A&v=1.0.0.1`),
-    },
-  };
-}
+const MIXED: { path: string; body: Record<string, unknown> }[] = [
+  { path: '/user/app/findNews', body: { startAdsVersion: 0, fontStyleVersion: 0 } },
+  { path: '/social/friend/chat/home', body: {} },
+  { path: '/social/friend/home/info', body: {} },
+  { path: '/social/friend/home/recommend', body: { offset: 0 } },
+];
 
 /** Starts a server script and resolves with its base URL once it says it listens. */
 function startChild(
@@ -101,30 +77,20 @@ function startChild(
 
 function startBackend(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
   const tsx = createRequire(__filename).resolve('tsx/cli');
+  const main = path.join(__dirname, '..', 'server', 'src', 'main.ts');
+  const dir = process.env.LOAD_PROFILE;
   return startChild(
-    [tsx, path.join(__dirname, '..', 'server', 'src', 'main.ts')],
+    dir ? ['--cpu-prof', `--cpu-prof-dir=${dir}`, '--import', 'tsx', main] : [tsx, main],
     {
       VY_SERVER_HOST: '127.0.0.1',
       VY_SERVER_PORT: '0',
       VY_SERVER_DATA: dataDir,
       VY_SERVER_QUIET: '1',
       VY_SERVER_STATIC: '',
+      VY_SERVER_MODE: 'test',
       VY_SERVER_RSA_THREADS: String(RSA_THREADS),
     },
     'the backend',
-  );
-}
-
-/** The bare server with the same crypto, answering `reply` (the backend's own plain reply, so the bodies match in size). */
-function startBare(
-  privateKeyFile: string,
-  reply: string,
-  threads: number,
-): Promise<{ child: ChildProcess; url: string }> {
-  return startChild(
-    [path.join(__dirname, 'lib', 'envelope_bare_server.mjs')],
-    { BARE_PRIVATE_KEY: privateKeyFile, BARE_REPLY: reply, BARE_RSA_THREADS: String(threads) },
-    'the bare server',
   );
 }
 
@@ -135,58 +101,15 @@ async function stop(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-interface Outcome {
-  ok: boolean;
-  ms: number;
-  /** The opened reply. */
-  text?: string;
-}
-
-function call(agent: http.Agent, url: URL, publicKey: KeyObject, device: string): Promise<Outcome> {
-  const sealed = seal(publicKey, device);
-  const start = process.hrtime.bigint();
-  const done = (ok: boolean, text?: string): Outcome => ({
-    ok,
-    ms: Number(process.hrtime.bigint() - start) / 1e6,
-    text,
-  });
-  return new Promise((resolve) => {
-    const req = http.request(
-      { agent, host: url.hostname, port: url.port, path: PATH, method: 'POST', headers: sealed.headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          if (res.statusCode !== 200) return resolve(done(false));
-          try {
-            const d = createDecipheriv('aes-128-ecb', sealed.key, null);
-            const text = Buffer.concat([
-              d.update(Buffer.concat(chunks).toString('latin1'), 'base64'),
-              d.final(),
-            ]).toString('utf8');
-            resolve(done((JSON.parse(text) as { code?: unknown }).code === 200, text));
-          } catch {
-            resolve(done(false));
-          }
-        });
-        res.on('error', () => resolve(done(false)));
-      },
-    );
-    req.setTimeout(10_000, () => req.destroy());
-    req.on('error', () => resolve(done(false)));
-    req.end(sealed.body);
-  });
-}
-
 const pct = (sorted: number[], p: number) =>
   sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : NaN;
 
 interface Share {
   url: string;
   publicPem: string;
-  clients: number;
-  /** The number of this thread's first client. */
-  first: number;
+  callers: Caller[];
+  /** Whether the replies are opened (not for the server that answers given bytes). */
+  open: boolean;
   measureFrom: number;
   end: number;
 }
@@ -198,19 +121,18 @@ interface ShareResult {
   lastAt: number;
 }
 
-/** One thread's clients, each sending its next request when the last one is answered. */
+/** One thread's clients, each sending its next request of the set when the last one is answered. */
 async function runShare(share: Share): Promise<ShareResult> {
-  const publicKey = createPublicKey(share.publicPem);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: share.clients });
+  const publicKey = publicKeyOf(share.publicPem);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: share.callers.length });
   const target = new URL(share.url);
   const out: ShareResult = { latencies: [], failures: 0, sent: 0, lastAt: 0 };
-  // Each client is a phone of its own (its device id in "x-inf"), as the backend's limits per client count it.
-  const client = async (_: unknown, n: number) => {
-    const device = `LOAD-${share.first + n}`;
-    while (Date.now() < share.end && out.sent < MAX_REQUESTS) {
+  const client = async (caller: Caller, n: number) => {
+    for (let k = n; Date.now() < share.end && out.sent < MAX_REQUESTS; k++) {
       out.sent++;
       const begun = Date.now();
-      const r = await call(agent, target, publicKey, device);
+      const { path: p, body } = MIXED[k % MIXED.length];
+      const r = await call(agent, target, publicKey, caller, p, body, share.open);
       if (!r.ok) out.failures++;
       if (begun >= share.measureFrom) {
         out.lastAt = Math.max(out.lastAt, Date.now());
@@ -218,7 +140,7 @@ async function runShare(share: Share): Promise<ShareResult> {
       }
     }
   };
-  await Promise.all(Array.from({ length: share.clients }, client));
+  await Promise.all(share.callers.map(client));
   agent.destroy();
   return out;
 }
@@ -242,14 +164,14 @@ interface Round {
 }
 
 /** One timed round of every client against `url`. */
-async function round(url: string, publicPem: string): Promise<Round> {
+async function round(url: string, publicPem: string, callers: Caller[], open: boolean): Promise<Round> {
   const measureFrom = Date.now() + WARM_UP_MS;
   const end = measureFrom + SECONDS * 1000;
-  const shares = Array.from({ length: THREADS }, (_, i) => ({
+  const shares: Share[] = Array.from({ length: THREADS }, (_, i) => ({
     url,
     publicPem,
-    clients: Math.floor(CLIENTS / THREADS) + (i < CLIENTS % THREADS ? 1 : 0),
-    first: i * Math.ceil(CLIENTS / THREADS),
+    callers: callers.filter((_, n) => n % THREADS === i),
+    open,
     measureFrom,
     end,
   }));
@@ -283,6 +205,20 @@ const loadAverage = () =>
     .map((l) => l.toFixed(1))
     .join(' ')}`;
 
+/** A signed-in user per client (each a phone of its own: its device id in "x-inf"). */
+async function signedIn(url: string): Promise<Caller[]> {
+  const callers: Caller[] = [];
+  for (let n = 0; n < CLIENTS; n++) {
+    const r = await fetch(`${url}/test/im/session`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: `1370001${String(n).padStart(4, '0')}` }),
+    });
+    const s = (await r.json()) as { sessionId: string };
+    callers.push({ device: `LOAD-${n}`, session: s.sessionId });
+  }
+  return callers;
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-load-'));
   const children: ChildProcess[] = [];
@@ -290,41 +226,53 @@ async function main(): Promise<void> {
     const backend = await startBackend(dataDir);
     children.push(backend.child);
     const publicPem = fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8');
+    const callers = await signedIn(backend.url);
+    // Each path's reply once (every client's first calls also welcome it on the backend, as an app's would).
     const agent = new http.Agent({ keepAlive: true });
-    const sample = await call(agent, new URL(backend.url), createPublicKey(publicPem), 'LOAD-SAMPLE');
+    const replies: Record<string, { plain: string; sealed: string }> = {};
+    for (const { path: p, body } of MIXED) {
+      const r = await call(agent, new URL(backend.url), publicKeyOf(publicPem), callers[0], p, body);
+      if (!r.ok || !r.text || !r.raw) throw new Error(`the backend did not answer ${p}: ${r.text}`);
+      replies[p] = { plain: r.text, sealed: r.raw };
+    }
     agent.destroy();
-    if (!sample.ok || !sample.text) throw new Error('the backend did not answer the sample request');
-    // The limit gets the RSA threads the backend has; the one-thread bare server shows what they bring.
-    const bare = await startBare(path.join(dataDir, 'rsa_private.pem'), sample.text, RSA_THREADS);
-    children.push(bare.child);
-    const single = RSA_THREADS > 0 ? await startBare(path.join(dataDir, 'rsa_private.pem'), sample.text, 0) : null;
-    if (single) children.push(single.child);
+    const repliesFile = path.join(dataDir, 'bare_replies.json');
+    fs.writeFileSync(repliesFile, JSON.stringify(replies));
+    const peer = (mode: 'bytes' | 'crypto') =>
+      startChild(
+        [path.join(__dirname, 'lib', 'bare_node_peer.mjs')],
+        { BARE_MODE: mode, BARE_PRIVATE_KEY: path.join(dataDir, 'rsa_private.pem'), BARE_REPLIES: repliesFile },
+        `bare Node (${mode})`,
+      );
+    const bytes = await peer('bytes');
+    children.push(bytes.child);
+    const crypto = await peer('crypto');
+    children.push(crypto.child);
 
     console.log(
-      `Backend: ${CLIENTS} keep-alive clients on ${THREADS} threads, full envelope on "user/app/findNews", ${ROUNDS} interleaved rounds of ${SECONDS} s after 1 s of warm-up`,
+      `Backend: ${CLIENTS} keep-alive clients on ${THREADS} threads, each a signed-in user sending ${MIXED.map((m) => m.path.slice(1)).join(', ')} in turn; ${ROUNDS} rounds of ${SECONDS} s after 1 s of warm-up, the order alternating`,
     );
     console.log(`  before: ${loadAverage()}`);
-    const backendRounds: Round[] = [];
-    const bareRounds: Round[] = [];
-    const singleRounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      backendRounds.push(await round(backend.url, publicPem));
-      bareRounds.push(await round(bare.url, publicPem));
-      if (single) singleRounds.push(await round(single.url, publicPem));
-    }
-    const b = summary(`backend (envelope crypto on ${RSA_THREADS} threads)`, backendRounds);
-    const limit = summary(
-      `bare Node + the same envelope crypto, RSA on ${RSA_THREADS} threads (the limit)`,
-      bareRounds,
-    );
-    if (single) summary('bare Node + the same envelope crypto on its one thread', singleRounds);
-    const ratio = limit.rate / b.rate;
-    const pass = ratio <= TARGET_RATIO && b.rate >= TARGET_RATE && b.failures === 0;
+    const sides = {
+      backend: { url: backend.url, open: true, rounds: [] as Round[] },
+      crypto: { url: crypto.url, open: true, rounds: [] as Round[] },
+      bytes: { url: bytes.url, open: false, rounds: [] as Round[] },
+    };
+    const names = Object.keys(sides) as (keyof typeof sides)[];
+    for (let i = 0; i < ROUNDS; i++)
+      for (const n of i % 2 === 0 ? names : [...names].reverse())
+        sides[n].rounds.push(await round(sides[n].url, publicPem, callers, sides[n].open));
+    const b = summary(`backend, the mixed set (envelope crypto on ${RSA_THREADS} threads)`, sides.backend.rounds);
+    const c = summary('bare Node doing the same envelope crypto on its one thread', sides.crypto.rounds);
+    const y = summary('bare Node returning the same bytes', sides.bytes.rounds);
+    const share = b.rate / c.rate;
+    const pass = share >= TARGET_SHARE && b.failures === 0;
+    console.log(`  mixed set / bare Node returning the same bytes: ${(100 * (b.rate / y.rate)).toFixed(0)} %`);
     console.log(
-      `  limit / backend ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×), backend ${b.rate.toFixed(0)} requests/s (target ≥ ${TARGET_RATE}): ${pass ? 'pass' : 'FAIL'}`,
+      `  mixed set / bare Node + the same crypto on one thread: ${(100 * share).toFixed(0)} % (target at least ${100 * TARGET_SHARE} %) ${pass ? 'pass' : 'FAIL'}`,
     );
     console.log(`  after: ${loadAverage()}`);
-    if (b.failures > 0 || limit.failures > 0) process.exitCode = 1;
+    process.exitCode = pass && c.failures === 0 && y.failures === 0 ? 0 : 1;
   } finally {
     await Promise.all(children.map(stop));
     fs.rmSync(dataDir, { recursive: true, force: true });

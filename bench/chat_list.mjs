@@ -1,17 +1,29 @@
 // The chat page's message list in Chromium over the edition's export (dist): a chat of 10,000
-// messages against one of 100, in interleaved rounds. Each round opens the chat, pages every
-// message in, then times the frames (requestAnimationFrame deltas) of a scripted scroll of 60 steps
-// of 600 px from the oldest message and from the middle of the list, turning back at either end.
-// Also the opening time, and the heap each chat adds once all its messages are in (after a
-// collection, through the DevTools protocol).
+// messages against one of 100 (each with the extra its sender's client attaches, as the relay
+// stores and delivers it), in interleaved rounds. Each round opens the chat, pages every message in,
+// then times the frames (requestAnimationFrame deltas) of a scripted scroll of 60 steps of 600 px
+// from the oldest message and from the middle of the list, turning back at either end. Also the
+// opening time (the mount) beside the time every message took to page in (the load), and the heap
+// each chat adds once all its messages are in (after a collection, through the DevTools protocol).
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/chat_list.mjs [rounds]; with BENCH_PROFILE=<file>, the first measured scroll of
 // the long chat from the middle is also taken as a CPU profile into that file.
 import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
-import { freePort, launchBrowser, phonePage, root, startBackend } from '../e2e/harness.mjs';
+import { freePort, startBackend } from '../e2e/harness.mjs';
+import {
+  chatPage,
+  heap,
+  leaveChat,
+  median,
+  openChat,
+  p95,
+  pageInAll,
+  post,
+  requireDist,
+  session,
+} from './lib/chat_page.mjs';
 
 const ROUNDS = Number(process.argv[2] || 3);
 const SIZES = [100, 10000];
@@ -23,52 +35,7 @@ const SMALL_P95_LIMIT = 33;
 const KB_PER_MESSAGE_LIMIT = 1;
 const STEPS = 60;
 const STEP_PX = 600;
-if (!fs.existsSync(path.resolve(root, process.env.E2E_DIST ?? 'dist', 'index.html'))) {
-  console.log('chat_list: no export in dist (see the first lines of this file)');
-  process.exit(1);
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
-
-async function post(backend, p, body) {
-  const r = await fetch(`${backend.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
-  if (r.status !== 200) throw new Error(`${p}: ${r.status} ${await r.text()}`);
-  return r.json();
-}
-
-/** Opens the chat and waits for its first text row on screen; the milliseconds it took. */
-async function openTime(page, peer) {
-  return page.evaluate(async (id) => {
-    const t0 = performance.now();
-    globalThis.__vyChatDebug.openChat(id, '');
-    for (;;) {
-      await new Promise((r) => requestAnimationFrame(r));
-      if (document.querySelector('[data-testid="chat-text"]')) return performance.now() - t0;
-      if (performance.now() - t0 > 60000) throw new Error('no rows');
-    }
-  }, String(peer));
-}
-
-/** Pages every older message in, as the list's top asks for them; answers the rows then held. */
-async function pageInAll(page, peer) {
-  return page.evaluate(async (id) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    const debug = globalThis.__vyChatDebug;
-    let state = debug.historyState(id);
-    while (state.hasMore) {
-      const before = state.rows;
-      await debug.loadOlder(id);
-      state = debug.historyState(id);
-      // The list's own top may have asked first: that page is still on its way (a loop that never
-      // yields would starve the socket it comes in on).
-      if (state.rows === before && state.hasMore) await frame();
-    }
-    await frame();
-    await frame();
-    return state.rows;
-  }, String(peer));
-}
+requireDist('chat_list');
 
 /**
  * A scripted scroll of the message list from `from` ('oldest' or 'middle'): `steps` steps of `px`,
@@ -103,66 +70,39 @@ async function scrollFrames(page, from, steps, px) {
   );
 }
 
-/** The page's live heap after a full collection, bytes. */
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-async function back(page) {
-  await page.getByTestId('chat-back').click();
-  await page.getByTestId('chat-back').waitFor({ state: 'detached', timeout: 30000 });
-}
-
 const backend = await startBackend({ port: await freePort() });
-const browser = await launchBrowser();
+let browser;
 try {
-  const session = async (mobile) => post(backend, '/test/im/session', { mobile });
-  const me = await session('19900002600');
+  const me = await session(backend, '19900002600');
   const peers = {};
   for (const [i, n] of SIZES.entries()) {
-    peers[n] = await session(`1990000261${i}`);
-    await post(backend, '/test/im/history', { owner: me.userId, peer: peers[n].userId, count: n });
+    peers[n] = await session(backend, `1990000261${i}`);
+    await post(backend, '/test/im/history', { owner: me.userId, peer: peers[n].userId, count: n, extras: true });
   }
-  const { context, page } = await phonePage(browser);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(backend.url + '/');
-  const ready = page.waitForFunction(
-    () => globalThis.__vyOssDebug?.ready() && !!globalThis.__vyImDebug && !!globalThis.__vyChatDebug,
-    null,
-    { timeout: 120000 },
-  );
-  await Promise.race([
-    page
-      .getByTestId('privacy-agree')
-      .click({ timeout: 120000 })
-      .catch(() => undefined),
-    ready,
-  ]);
-  await ready;
-  await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), me);
-  if (!(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), me.imToken)))
-    throw new Error('IM did not connect');
+  const opened = await chatPage(backend, me);
+  browser = opened.browser;
+  const { context, page, cdp } = opened;
 
   // A first opening loads the page's code and warms the list; it is not measured.
-  await openTime(page, peers[SIZES[0]].userId);
+  await openChat(page, peers[SIZES[0]].userId);
   await pageInAll(page, peers[SIZES[0]].userId);
   await scrollFrames(page, 'oldest', 20, STEP_PX);
-  await back(page);
+  await leaveChat(page);
 
   const results = Object.fromEntries(
     SIZES.map((n) => [
       n,
-      { open: [], rows: 0, heap: [], oldest: { median: [], p95: [] }, middle: { median: [], p95: [] } },
+      { open: [], load: [], rows: 0, heap: [], oldest: { median: [], p95: [] }, middle: { median: [], p95: [] } },
     ]),
   );
   for (let r = 0; r < ROUNDS; r++) {
     for (const n of r % 2 === 0 ? SIZES : [...SIZES].reverse()) {
       const x = results[n];
       const before = await heap(cdp);
-      x.open.push(await openTime(page, peers[n].userId));
+      x.open.push(await openChat(page, peers[n].userId));
+      const loading = Date.now();
       x.rows = await pageInAll(page, peers[n].userId);
+      x.load.push(Date.now() - loading);
       x.heap.push((await heap(cdp)) - before);
       for (const from of ['oldest', 'middle']) {
         const profiled = process.env.BENCH_PROFILE && r === 0 && n === SIZES[1] && from === 'middle';
@@ -183,7 +123,7 @@ try {
             `round ${r + 1}, ${n} messages from the ${from}: median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, over 33 ms ${frames.filter((f) => f > 33).length}`,
           );
       }
-      await back(page);
+      await leaveChat(page);
     }
   }
 
@@ -207,6 +147,9 @@ try {
     `opening to the first rows drawn: ${small} messages ${ms(results[small].open)}, ${large} messages ${ms(results[large].open)}`,
   );
   line(`ratio ${large} / ${small}`, median(results[large].open) / median(results[small].open), LIMIT);
+  console.log(
+    `beside it, every message paged in (the load, ${results[large].rows} rows at 20 a page): ${small} messages ${ms(results[small].load)}, ${large} messages ${ms(results[large].load)}`,
+  );
   for (const from of ['oldest', 'middle']) {
     const [s, l] = [results[small][from], results[large][from]];
     console.log(
@@ -229,6 +172,6 @@ try {
   await context.close();
   process.exitCode = checks.every(Boolean) ? 0 : 1;
 } finally {
-  await browser.close();
+  await browser?.close();
   await backend.stop();
 }

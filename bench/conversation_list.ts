@@ -1,11 +1,17 @@
 // The message tab's conversation list in Chromium at 390 × 844 (the web
 // export, served with the local backend): a user whose IM store holds 2,000
-// conversations against one with 100, in interleaved turns.
+// conversations against one with 100 (each last message with the whole
+// extra its sending client attaches, as the relay delivers it), in
+// interleaved turns.
+// - load: the page's start to every conversation in the list's holder (the
+//   IM connection's list query), printed beside the mount;
 // - mount: the first tap on the message tab to the first row painted, the
-//   list already loaded at the IM connection;
+//   list already loaded;
+// - scroll: the frames (requestAnimationFrame deltas) of a scripted scroll of
+//   the tab's list, 60 steps of 600 px, back the other way at either end;
 // - update: with the tab showing, a peer's message (injected by the backend)
 //   to its row's new preview painted, for a peer far down the list.
-// Run: npx tsx bench/conversation_list.ts   (CONVERSATION_ROUNDS=7; target: both ratios at most 1.5)
+// Run: npx tsx bench/conversation_list.ts   (CONVERSATION_ROUNDS=7; target: the mount, scroll and update ratios at most 1.5)
 import os from 'node:os';
 
 import type { Browser, Page } from 'playwright-core';
@@ -64,11 +70,11 @@ async function account(server: RunningServer, mobile: string, count: number): Pr
     { t: 'A', s: s.sessionId },
   );
   if (signed.code !== 200) throw new Error(`sign-in: ${JSON.stringify(signed)}`);
-  await post(server, '/__test/message/conversations', { userId: s.userId, count });
+  await post(server, '/__test/message/conversations', { userId: s.userId, count, clientExtras: true });
   return s;
 }
 
-/** The app on the home tab with the account's stored session, its list loaded. */
+/** The app on the home tab with the account's stored session, its list loaded; with the load's time from the page's start, ms. */
 async function openHome(browser: Browser, server: RunningServer, a: Account, rows: number) {
   const p = await phonePage(browser);
   await p.page.addInitScript(() => {
@@ -99,12 +105,14 @@ async function openHome(browser: Browser, server: RunningServer, a: Account, row
     );
   }, a);
   await p.page.goto(server.url + '/');
-  await p.page.waitForFunction(
-    (n) => ((globalThis as { __vyMessageDebug?: { rows(): number | null } }).__vyMessageDebug?.rows() ?? 0) >= n,
+  const loaded = await p.page.waitForFunction(
+    (n) =>
+      ((globalThis as { __vyMessageDebug?: { rows(): number | null } }).__vyMessageDebug?.rows() ?? 0) >= n &&
+      performance.now(),
     rows,
-    { timeout: 120_000, polling: 100 },
+    { timeout: 120_000, polling: 'raf' },
   );
-  return p;
+  return { ...p, loadMs: (await loaded.jsonValue()) as number };
 }
 
 /**
@@ -124,13 +132,15 @@ function armTimer(page: Page, ready: string): Promise<number> {
 
 /** The last page of each size stays open, its message tab showing, for the updates. */
 const lastPage: Partial<Record<Size, Page>> = {};
+/** Each mount's load time, by size. */
+const loads: Record<Size, number[]> = { big: [], small: [] };
 
 async function mount(browser: Browser, server: RunningServer, a: Account, size: Size): Promise<number> {
   await lastPage[size]?.context().close();
-  const opened = Date.now();
   const p = await openHome(browser, server, a, SIZES[size]);
+  loads[size].push(p.loadMs);
   if (process.env.CONVERSATION_VERBOSE)
-    console.log(`  ${SIZES[size]} conversations loaded in ${Date.now() - opened} ms`);
+    console.log(`  ${SIZES[size]} conversations loaded in ${p.loadMs.toFixed(0)} ms`);
   p.page.on('crash', () => console.error(`  the page of ${SIZES[size]} conversations crashed`));
   lastPage[size] = p.page;
   const timed = armTimer(p.page, `!!document.querySelector('[data-testid^="conversation-row-"]')`);
@@ -143,6 +153,43 @@ async function mount(browser: Browser, server: RunningServer, a: Account, size: 
   const ms = await timed;
   if (p.errors.length > 0) throw new Error(`console errors: ${p.errors.join(' | ')}`);
   return ms;
+}
+
+/** A scripted scroll of the tab's list: 60 steps of 600 px, one a frame, back at either end; the frames' 95th percentile, ms. */
+async function scroll(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // The list's scrolling element: the one that carries its test id or one inside it, once its rows overflow.
+    const find = () => {
+      const host = document.querySelector('[data-testid="message-list"]');
+      return host && [host, ...host.querySelectorAll('div')].find(
+        (e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+      );
+    };
+    let scroller = find();
+    for (let i = 0; !scroller && i < 300; i++) {
+      await frame();
+      scroller = find();
+    }
+    if (!scroller) throw new Error('no scroller');
+    const end = () => scroller.scrollHeight - scroller.clientHeight;
+    scroller.scrollTop = 0;
+    for (let i = 0; i < 10; i++) await frame();
+    const frames = [];
+    let dir = 1;
+    let last = await frame();
+    for (let i = 0; i < 60; i++) {
+      const next = scroller.scrollTop + dir * 600;
+      if (next >= end() || next <= 0) dir = -dir;
+      scroller.scrollTop = Math.max(0, Math.min(end(), next));
+      const t = await frame();
+      frames.push(t - last);
+      last = t;
+    }
+    scroller.scrollTop = 0;
+    frames.sort((a, b) => a - b);
+    return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))];
+  })()`) as Promise<number>;
 }
 
 let seq = 0;
@@ -212,7 +259,26 @@ async function main() {
       `mount ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(m.min)}, median ${fmt(m.median)} (target ≤ ${TARGET}) ${m.median <= TARGET ? 'pass' : 'FAIL'}`,
     );
 
+    const loadMedian = (xs: number[]) => [...xs].sort((x, y) => x - y)[xs.length >> 1];
+    const [lb, ls] = [loadMedian(loads.big.slice(WARM_UP)), loadMedian(loads.small.slice(WARM_UP))];
+    console.log(
+      `page start to every conversation loaded (medians, beside the mount above): ${SIZES.big} ${fmt(lb, 0)} ms, ${SIZES.small} ${fmt(ls, 0)} ms; ratio ${fmt(lb / ls)}`,
+    );
+
     const [bigPage, smallPage] = [lastPage.big!, lastPage.small!];
+    const scrolls = await interleavedSamples(
+      { big: () => scroll(bigPage), small: () => scroll(smallPage) },
+      ROUNDS,
+      WARM_UP,
+    );
+    const sr = scrolls.ratio('big', 'small');
+    const st = scrolls.timings;
+    console.log(
+      `scroll of the tab's list, 95th-percentile frame (${ROUNDS} interleaved runs of 60 × 600 px): ${SIZES.big} ${fmt(st.big.median, 1)} ms, ${SIZES.small} ${fmt(st.small.median, 1)} ms (medians)`,
+    );
+    console.log(
+      `scroll ratio ${SIZES.big} / ${SIZES.small}: min ${fmt(sr.min)}, median ${fmt(sr.median)} (target ≤ ${TARGET}) ${sr.median <= TARGET ? 'pass' : 'FAIL'}`,
+    );
     const [bigAccount, smallAccount] = [
       accounts.big[accounts.big.length - 1],
       accounts.small[accounts.small.length - 1],
@@ -239,7 +305,7 @@ async function main() {
         .map((l) => l.toFixed(1))
         .join(' ')}`,
     );
-    process.exitCode = m.median <= TARGET && u.median <= TARGET ? 0 : 1;
+    process.exitCode = m.median <= TARGET && u.median <= TARGET && sr.median <= TARGET ? 0 : 1;
   } finally {
     await browser.close();
     await server.close();

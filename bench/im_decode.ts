@@ -1,8 +1,10 @@
 // Decoding received IM frames into parsed chat messages, against bare
 // JSON.parse of the same frame texts: the decode step alone, and the whole
-// receive pipeline as the socket hands the frames over (one delivery a task:
-// the engine's frame reading, the per-turn inbox, the parse and the bus to a
-// listener). The app runs without code built at run time, and so does this
+// receive pipeline as the socket hands the frames over (one delivery a task),
+// through the app's own IM manager: the engine's frame reading, the manager's
+// per-turn inbox and sorting, the notification manager's awaited step (the
+// app in the foreground: the message switches read, the vibration), the parse
+// and the bus to a listener. The app runs without code built at run time, and so does this
 // benchmark (lib/no_code_generation.ts); the app runs its modules as one
 // bundle, and so does this benchmark (lib/as_bundle.ts). Run: npx tsx bench/im_decode.ts
 import './lib/as_bundle';
@@ -14,7 +16,8 @@ import os from 'node:os';
 import { storageDeps } from '@/core/storage/storage_deps';
 
 import { appContainer } from '../src/core/di/app_container';
-import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
+import { EVENT_PROCESSOR_KEY, EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
+import { IMManager } from '../src/core/rongcloud_im/manager/im_manager';
 import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import {
   parseRoomUserChatExtra,
@@ -22,13 +25,18 @@ import {
   targetUser2ChatUser,
 } from '../src/core/rongcloud_im/parser/parse_helpers';
 import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
+import { AudioService } from '../src/core/services/audio_service';
+import { MessageNotificationManager } from '../src/core/services/message_notification_manager';
+import type { NotificationService } from '../src/core/services/notification_service';
+import { VibrationService } from '../src/core/services/vibration_service';
 import { LOCAL_STORAGE_KEY, StorageService } from '../src/core/storage/local_storage';
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ChatParseMessage } from '../src/models/message/chat_parse_message';
 import { ChatUser, TotalUserInfo } from '../src/models/message/chat_user';
-import { ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';
+import { ImMessage, RelayImEngine, setImEngineFactory, type SocketLike } from '../src/platform/im';
 import { readFrame } from '../src/platform/im/relay_wire';
 import { MemoryKvStore, setKvStore } from '../src/platform/kv';
+import { ScriptedVibrator, setVibrator } from '../src/platform/vibration';
 import { receivedFrames } from './lib/im_frames';
 import { fmt, interleaved } from './lib/interleaved';
 
@@ -37,11 +45,15 @@ const BATCH = 1;
 const registered = new Set(['s:privateChatCustomMessage', 'Common:Msg', 'MV:NetCall']);
 const DECODE_TARGET = 5;
 const PIPELINE_TARGET = 3;
+/** The same pipeline with every row read as a shown one. */
+const SHOWN_TARGET = 4.5;
 const nextTask = () => new Promise<void>((r) => setImmediate(r));
 
-/** A relay engine over a socket that the bench feeds, with the receive listener the IM manager installs. */
-async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
-  const bus = new EventProcessor();
+/**
+ * The app's IM manager over a relay engine whose socket the bench feeds, with the app's notification
+ * manager (its platform parts the scripted ones); `onParsed` listens on the bus as a holder does.
+ */
+async function receivingManager(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
   const socket: SocketLike = {
     readyState: 1,
     send: () => undefined,
@@ -51,29 +63,23 @@ async function receivingEngine(onParsed: (row: ChatParseMessage) => void): Promi
     onclose: null,
     onerror: null,
   };
-  const engine = new RelayImEngine('bench', { url: 'ws://bench', socketFactory: () => socket });
-  for (const name of registered) await engine.registerNativeCustomMessage(name, 'counted');
-  // As the manager takes them: messages of one turn of the event loop parsed together once it ends, then published.
-  let inbox: ImMessage[] = [];
-  let scheduled = false;
-  engine.setListeners({
-    onMessageReceived: (m) => {
-      if (!m) return;
-      inbox.push(m);
-      if (scheduled) return;
-      scheduled = true;
-      void Promise.resolve().then(async () => {
-        const batch = inbox;
-        inbox = [];
-        scheduled = false;
-        const parsed = parseMessageBatch(batch);
-        for (const row of Array.isArray(parsed) ? parsed : await parsed)
-          bus.processEvent(EventMessageType.privateMessage, row);
-      });
-    },
+  setImEngineFactory({
+    create: async (appKey) => new RelayImEngine(appKey, { url: 'ws://bench', socketFactory: () => socket }),
   });
-  bus.on(engine, EventMessageType.privateMessage, onParsed);
-  await engine.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
+  setVibrator(new ScriptedVibrator());
+  // The system notifications only post in the background; in the foreground the manager starts them once.
+  const notifications = { init: async () => undefined } as unknown as NotificationService;
+  const manager = new IMManager({
+    notificationManager: new MessageNotificationManager({
+      vibration: () => new VibrationService(),
+      notification: () => notifications,
+      audio: () => new AudioService(),
+    }),
+  });
+  await manager.init('bench');
+  // The socket is open; its connect answer never comes, and pushes are read all the same.
+  await manager.engine!.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
+  appContainer.get(EVENT_PROCESSOR_KEY).on(manager, EventMessageType.privateMessage, onParsed);
   return (frame) => socket.onmessage?.({ data: frame });
 }
 
@@ -104,6 +110,8 @@ async function main(): Promise<void> {
   setKvStore(new MemoryKvStore());
   // Storage as the start-up root provides it.
   appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
+  // The bus the IM manager publishes on, as the root provides it.
+  appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
   const storage = await storageDeps.open();
   await storage.saveBatch({ [StorageKeys.userId]: 102 });
   const frames = receivedFrames(FRAMES);
@@ -133,7 +141,7 @@ async function main(): Promise<void> {
   const parsedExtras = extras.map((e) => parseRoomUserChatExtra(e)!);
   let published = 0;
   let shown = false;
-  const deliver = await receivingEngine((row) => {
+  const deliver = await receivingManager((row) => {
     published++;
     sink += shown ? readShown(row) : readStanding(row);
   });
@@ -245,12 +253,16 @@ async function main(): Promise<void> {
     const x = result.ratio(a, b);
     console.log(`  ${label}: ${fmt(t[a].median)} ms, median ${fmt(x.median)} x ${b} (${fmt(t[b].median)} ms)`);
   };
-  part('the same pipeline with every row read as shown (users and business too)', 'pipeline, rows shown', 'JSON.parse');
+  const shownRatio = result.ratio('pipeline, rows shown', 'JSON.parse');
+  console.log(
+    `  the same pipeline with every row read as shown (users and business too): ${fmt(t['pipeline, rows shown'].median)} ms; ratio to bare JSON.parse: min ${fmt(shownRatio.min)} x, median ${fmt(shownRatio.median)} x (target at most ${SHOWN_TARGET} x) ${shownRatio.median <= SHOWN_TARGET ? 'pass' : 'FAIL'}`,
+  );
   part('message read (frame into the engine message)', 'message read', 'JSON.parse');
   part('extra read (the extra into its record)', 'extra read', 'JSON.parse of the extras');
   part('profiles made from the extras (sender and receiver)', 'profiles from extras', 'JSON.parse');
   part('decode with each sender looked up (extras naming someone else)', 'decode, senders looked up', 'decode');
-  process.exitCode = r.median <= DECODE_TARGET && pipe.median <= PIPELINE_TARGET ? 0 : 1;
+  process.exitCode =
+    r.median <= DECODE_TARGET && pipe.median <= PIPELINE_TARGET && shownRatio.median <= SHOWN_TARGET ? 0 : 1;
 }
 
 void main();

@@ -5,8 +5,9 @@
 // in turns, the median run's scores. Prints Performance (and the
 // best-practices and search scores, where robots.txt, the icon and the page
 // description count), the first and largest paints, blocking time and bytes.
-// Run: npx tsx bench/lighthouse.ts [app export dir]   (without one: this checkout's export, built and cached; LIGHTHOUSE_RUNS=3; target: Performance within 10 points of the blank app)
+// Run: npx tsx bench/lighthouse.ts [app export dir]   (without one: this checkout's export, built and cached; LIGHTHOUSE_RUNS=3; target: Performance within 5 points of the blank app)
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { startChromium } from './lib/devtools_chromium.mjs';
@@ -14,6 +15,8 @@ import { appExport, blankExport, kb, serve, type Side } from './lib/web_builds';
 
 const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
 const CATEGORIES = ['performance', 'best-practices', 'seo'] as const;
+/** The app's Performance score at most this many points under the blank app's. */
+const TARGET_GAP = 5;
 
 interface Run {
   scores: Record<(typeof CATEGORIES)[number], number>;
@@ -93,9 +96,17 @@ async function main() {
   }
   for (const f of a.failing) console.log(`  app falls short on ${f}`);
   const gap = b.scores.performance - a.scores.performance;
+  const ok = gap <= TARGET_GAP;
   console.log(
-    `Performance: app ${a.scores.performance} vs blank ${b.scores.performance}, ${gap} points behind, ratio ${(a.scores.performance / b.scores.performance).toFixed(2)} (target within 10 points)`,
+    `Performance: app ${a.scores.performance} vs blank ${b.scores.performance}, ${gap} points behind, ratio ${(a.scores.performance / b.scores.performance).toFixed(2)} (target within ${TARGET_GAP} points): ${ok ? 'pass' : 'FAIL'}`,
   );
+  console.log(
+    `machine: ${os.cpus().length} cores, load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
+  if (!ok) process.exitCode = 1;
 }
 
 void main().catch((e) => {

@@ -5,7 +5,7 @@
 // storage, the two apps in interleaved turns. Then the JavaScript heap after
 // load (after a garbage collection), per run. Both sides run with the CPU
 // slowed 4× (a middle-class phone; STARTUP_CPU_SLOWDOWN=1 for none).
-// Run: npx tsx bench/startup.ts [app export dir]   (without one: this checkout's export, built and cached; STARTUP_ROUNDS=15; target: at most 1.5× the blank app's first text)
+// Run: npx tsx bench/startup.ts [app export dir]   (without one: this checkout's export, built and cached; STARTUP_ROUNDS=15; target: at most 1.3× the blank app's first text)
 import os from 'node:os';
 import path from 'node:path';
 
@@ -28,7 +28,7 @@ const ROUNDS = Math.max(3, Number(process.env.STARTUP_ROUNDS ?? 15));
 const WARM_UP = 3;
 const SETTLE_MS = 1000;
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.STARTUP_CPU_SLOWDOWN ?? 4));
-const TARGET = 1.5;
+const TARGET = 1.3;
 
 async function run(browser: Browser, url: string, side: Side, heaps: number[]): Promise<number> {
   const { page, errors, close } = await phonePage(browser);
@@ -70,7 +70,12 @@ async function main() {
     const t = cmp.timings;
     const r = cmp.ratio('app', 'blank');
     console.log(
-      `first text after navigation start (${ROUNDS} interleaved runs, CPU slowed ${CPU_SLOWDOWN}×, load average ${os.loadavg()[0].toFixed(1)}): app ${fmt(t.app.min, 0)} / ${fmt(t.app.median, 0)} ms, blank ${fmt(t.blank.min, 0)} / ${fmt(t.blank.median, 0)} ms (min / median)`,
+      `first text after navigation start (${ROUNDS} interleaved runs, CPU slowed ${CPU_SLOWDOWN}×, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(
+          ' ',
+        )}): app ${fmt(t.app.min, 0)} / ${fmt(t.app.median, 0)} ms, blank ${fmt(t.blank.min, 0)} / ${fmt(t.blank.median, 0)} ms (min / median)`,
     );
     const ok = r.median <= TARGET;
     console.log(

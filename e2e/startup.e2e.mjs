@@ -15,7 +15,8 @@ export const tests = [
       try {
         await page.goto(backend.url + '/');
         await page.getByTestId('welcome-page').waitFor({ timeout: 60000 });
-        assert.equal(new URL(page.url()).pathname, '/welcome');
+        // Drawn at the site's root itself: the first start makes no navigation.
+        assert.equal(new URL(page.url()).pathname, '/');
         await page.screenshot({ path: path.join(artifacts, 'startup-welcome.png') });
         assert.deepEqual(errors, []);
       } finally {

@@ -5,12 +5,14 @@
 // getter that no build of the app has. Where the benchmark is not bundled yet,
 // it is bundled into a file beside this one (so that the Node stubs of
 // node_app_env.ts resolve as before), run with the same arguments, and removed;
-// this process exits with the bundle's status. Import it before anything else.
+// this process exits with the bundle's status. What the app fetches later (a
+// lazy import, such as the session road a kick loads) stays out of the bundle:
+// a benchmark's path never takes it, and much of it is screens that plain Node
+// cannot load. Import it before anything else.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-
-import { buildSync } from 'esbuild';
 
 const MARK = 'BENCH_BUNDLED';
 
@@ -19,7 +21,7 @@ if (process.env[MARK] !== '1') {
   const out = path.join(__dirname, `.bundle-${process.pid}-${path.basename(entry, path.extname(entry))}.cjs`);
   let status = 1;
   try {
-    buildSync({
+    const options = {
       entryPoints: [entry],
       bundle: true,
       platform: 'node',
@@ -28,9 +30,16 @@ if (process.env[MARK] !== '1') {
       outfile: out,
       tsconfig: path.join(__dirname, '../../tsconfig.json'),
       // Answered by node_app_env.ts's stubs at run time, as under tsx.
-      external: ['esbuild', 'react-native', 'expo-crypto'],
+      external: ['esbuild', 'react-native', 'expo-crypto', 'expo-constants', '@expo/vector-icons/*'],
       logLevel: 'warning',
-    });
+    };
+    // esbuild takes plugins in its asynchronous build only: it runs in a process of its own, waited for.
+    const build = `require(${JSON.stringify(createRequire(__filename).resolve('esbuild'))})
+      .build({ ...${JSON.stringify(options)}, plugins: [{ name: 'lazy-imports-outside', setup(b) {
+        b.onResolve({ filter: /.*/ }, (a) => (a.kind === 'dynamic-import' ? { path: a.path, external: true } : undefined));
+      } }] })
+      .catch(() => process.exit(1));`;
+    if (spawnSync(process.execPath, ['-e', build], { stdio: 'inherit' }).status !== 0) process.exit(1);
     const child = spawnSync(process.execPath, [out, ...process.argv.slice(2)], {
       stdio: 'inherit',
       env: { ...process.env, [MARK]: '1' },

@@ -1,5 +1,5 @@
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { appProviderContainer } from './app_provider_container';
 import { appStore } from './app_store_deps';
@@ -183,4 +183,27 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
     () => holder.state,
     () => holder.state,
   );
+}
+
+/**
+ * What `select` makes of the holder's state: the component draws again only when a new state selects
+ * something `same` tells apart from the last selection (a screen part that leaves out what changes
+ * often).
+ */
+export function useHolderSelection<S, T>(
+  holder: StateHolder<S>,
+  select: (state: S) => T,
+  same: (a: T, b: T) => boolean,
+): T {
+  const last = useRef<{ holder: StateHolder<S>; state: S; value: T } | null>(null);
+  const read = (): T => {
+    const state = holder.state;
+    const l = last.current;
+    if (l && l.holder === holder && l.state === state) return l.value;
+    const next = select(state);
+    const value = l && l.holder === holder && same(l.value, next) ? l.value : next;
+    last.current = { holder, state, value };
+    return value;
+  };
+  return useSyncExternalStore(holder.subscribeState, read, read);
 }

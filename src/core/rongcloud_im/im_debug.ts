@@ -81,13 +81,21 @@ async function debugCall(call: () => Promise<{ toJson(): Record<string, unknown>
   }
 }
 
+/** The logs keep their last entries only, so that a long burst does not grow the page's heap with them. */
+const KEPT = 2_000;
+
+function keep<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > KEPT) log.splice(0, log.length - KEPT);
+}
+
 function createDebugApi() {
   const publications: DebugPublication[] = [];
-  eventDeps.bus().publicationObserver = (event, payload) => publications.push(debugPublication(event, payload));
+  eventDeps.bus().publicationObserver = (event, payload) => keep(publications, debugPublication(event, payload));
   const statuses: ImConnectionStatus[] = [];
   const received: DebugMessage[] = [];
   eventDeps.bus().on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
-  eventDeps.bus().on(received, EventMessageType.privateMessage, (m) => received.push(debugMessage(m)));
+  eventDeps.bus().on(received, EventMessageType.privateMessage, (m) => keep(received, debugMessage(m)));
   const serverEvents: { type: string; detail: string }[] = [];
   eventDeps
     .bus()
@@ -101,7 +109,7 @@ function createDebugApi() {
     );
   const messageApi = () => debugStore.message();
   return {
-    /** Every publication of the bus since start-up, in publishing order. */
+    /** The publications of the bus since start-up (the last 2,000), in publishing order. */
     publications,
     /** Turns the app's console log on or off (off by default). */
     setLogging(on: boolean): void {
@@ -114,7 +122,7 @@ function createDebugApi() {
     checkText: (peerId: string, content: string) =>
       debugCall(() => messageApi().checkTextMessage(MessageApi.preCheckBody(peerId, { content }))),
     statuses,
-    /** Parsed private messages as they arrived. */
+    /** Parsed private messages as they arrived (the last 2,000). */
     received,
     /** Server events that arrived over IM: incoming calls and template texts. */
     serverEvents,

@@ -45,6 +45,18 @@ describe('router host', () => {
     expect(screen.getByTestId('vy-login-wechat')).toBeTruthy();
   });
 
+  it('draws the welcome page at the root before consent without a navigation, and leads on from the root as from it', () => {
+    const r = renderAppRouter('/');
+    settle();
+    expect(r.getPathname()).toBe('/');
+    expect(screen.getByTestId('welcome-page')).toBeTruthy();
+    expect(r.getRouterState()?.routes).toHaveLength(1);
+    act(() => setAuthState({ agreed: true, initialized: true }));
+    settle();
+    expect(r.getPathname()).toBe('/login');
+    expect(screen.getByTestId('page-login')).toBeTruthy();
+  });
+
   it('moves a logged-in user through the tab query and sends them to the login page with one stack at session end', async () => {
     setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
     const r = renderAppRouter('/?tab=7');

@@ -17,14 +17,26 @@ import { RedirectOutcome, resolveLocation } from './app_redirect';
 import { APP_ROUTE_OBSERVER_KEY, rootRouteObserver } from './app_route_observer';
 import { appRouter, appStackState, StackRoute } from './app_router';
 import { locationFromRouter } from './route_location';
-import { RedirectPendingContext } from './route_page';
-import { parseLocation } from './route_table';
+import { DrawnInPlaceContext, RedirectPendingContext } from './route_page';
+import { parseLocation, RouterKey } from './route_table';
 import { readRedirectInputs, routerRefreshListenable } from './router_refresh';
 
 const STACK_OPTIONS = { headerShown: false } as const;
 
 /** Redirects that cross the login boundary clear the stack first. */
 const STACK_CLEARING = new Set(['/welcome', '/login', '/']);
+
+/**
+ * The page drawn at the site's root in place of its own: the welcome page while the redirect sends
+ * the root there (before consent). A first start so draws its first page without a navigation; the
+ * rules that follow consent lead on from the root as they would from the welcome page (to the login
+ * page, or the root itself). Any other path still goes to the welcome page.
+ */
+export function drawnInPlace(location: string, outcome: RedirectOutcome): RouterKey | null {
+  return outcome.kind === 'show' && outcome.location === '/welcome' && parseLocation(location).path === '/'
+    ? RouterKey.welcome
+    : null;
+}
 
 /** Goes to the location the redirect chose instead of the requested one. */
 export function applyRedirect(outcome: RedirectOutcome): void {
@@ -64,10 +76,11 @@ export function AppRouterHost() {
     if (insets) appRouter.insets = insets;
   }, [insets]);
 
+  const inPlace = drawnInPlace(location, outcome);
   useEffect(() => {
     appRouter.location = location;
-    applyRedirect(outcome);
-  }, [location, outcome]);
+    if (!inPlace) applyRedirect(outcome);
+  }, [location, outcome, inPlace]);
 
   useEffect(() => {
     if (!navState?.key) return;
@@ -87,10 +100,12 @@ export function AppRouterHost() {
   // One element for every render: the host's re-renders (each navigation, each refresh) leave the
   // stack alone, which otherwise rebuilds the screen list of every route file.
   const stack = useMemo(() => <Stack screenOptions={STACK_OPTIONS} />, []);
-  const pending = outcome.kind === 'show' && outcome.redirects > 0;
+  const pending = !inPlace && outcome.kind === 'show' && outcome.redirects > 0;
   return (
     <>
-      <RedirectPendingContext.Provider value={pending}>{stack}</RedirectPendingContext.Provider>
+      <DrawnInPlaceContext.Provider value={inPlace}>
+        <RedirectPendingContext.Provider value={pending}>{stack}</RedirectPendingContext.Provider>
+      </DrawnInPlaceContext.Provider>
       {outcome.kind === 'error' ? <RouterErrorPage message={outcome.message} /> : null}
     </>
   );

@@ -16,6 +16,9 @@ import { RouteFocusContext } from './use_system_back';
 /** True while the router is about to leave the focused location for another. */
 export const RedirectPendingContext = createContext(false);
 
+/** The page the focused route draws in place of its own (the welcome page at the site's root before consent). */
+export const DrawnInPlaceContext = createContext<RouterKey | null>(null);
+
 function RouteBody({ routeKey }: { routeKey: RouterKey }) {
   const registry = useAtomValue(routerRegistryProvider);
   return createElement(registry.build(routeKey));
@@ -36,8 +39,10 @@ export function routePage(key: RouterKey) {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [paramsKey, claimed]);
     const pending = useContext(RedirectPendingContext);
+    const inPlace = useContext(DrawnInPlaceContext);
     const focused = useIsFocused();
     if (pending && focused) return null;
+    if (inPlace !== null && focused) return <InPlacePage routeKey={inPlace} />;
     return (
       <RouteFocusContext.Provider value={focused}>
         <RouterStateContext.Provider value={state}>
@@ -52,6 +57,23 @@ export function routePage(key: RouterKey) {
   }
   Route.displayName = `Route(${key})`;
   return Route;
+}
+
+/** Another route's page where the focused route is, with that route's state. */
+function InPlacePage({ routeKey }: { routeKey: RouterKey }) {
+  const state = useMemo<RouterState>(() => {
+    const path = routeOf(routeKey).path;
+    return { key: routeKey, path, query: {}, pathParams: {}, extra: undefined };
+  }, [routeKey]);
+  return (
+    <RouteFocusContext.Provider value>
+      <RouterStateContext.Provider value={state}>
+        <View role="main" style={styles.main}>
+          <RouteBody routeKey={routeKey} />
+        </View>
+      </RouterStateContext.Provider>
+    </RouteFocusContext.Provider>
+  );
 }
 
 function HomeRouteQuery() {

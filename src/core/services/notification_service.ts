@@ -5,7 +5,6 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImageHelper, stableHash } from '@/core/utils/image_helper';
 import { Logger } from '@/core/utils/logger';
-import { PermissionUtils } from '@/core/utils/permission_utils';
 import { localNotifications } from '@/platform/local_notifications';
 import { MethodChannel } from '@/platform/method_channel';
 
@@ -88,8 +87,9 @@ export class NotificationService {
     }
   }
 
+  /** The system settings page (its helper, with its dialogs, loaded when first asked for). */
   openSettings(): Promise<boolean> {
-    return PermissionUtils.openAppSettings();
+    return import('@/core/utils/permission_utils').then((m) => m.PermissionUtils.openAppSettings());
   }
 
   /** Posts "你有一条新消息" under the sender's name, never the message text; failures are swallowed. */

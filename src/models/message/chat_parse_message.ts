@@ -88,9 +88,36 @@ export interface ChatParseMessageUsers {
 }
 
 /** A parsed chat message; an object with identity (no value equality). */
+/**
+ * A copy of an IM message without its extra text: its own fields only (what other code keeps on the
+ * message under symbols stays with it), written out so that the copy is as compact as the original.
+ */
+function withoutExtra(m: ImMessage): ImMessage {
+  const copy: ImMessage = {
+    conversationType: m.conversationType,
+    targetId: m.targetId,
+    channelId: m.channelId,
+    messageId: m.messageId,
+    messageUId: m.messageUId,
+    senderUserId: m.senderUserId,
+    direction: m.direction,
+    sentStatus: m.sentStatus,
+    receivedStatus: m.receivedStatus,
+    sentTime: m.sentTime,
+    receivedTime: m.receivedTime,
+    objectName: m.objectName,
+    content: m.content,
+    extra: null,
+    localExtra: m.localExtra,
+    offline: m.offline,
+  };
+  if (m.clientId !== undefined) copy.clientId = m.clientId;
+  return copy;
+}
+
 export class ChatParseMessage {
   readonly type: string;
-  readonly message: ImMessage | null;
+  #message: ImMessage | null;
   /** Replaced by the chat screen with an updated copy of the record. */
   content: unknown;
   #userInfo: TotalUserInfo | null;
@@ -108,7 +135,7 @@ export class ChatParseMessage {
 
   constructor(init: ChatParseMessageInit) {
     this.type = init.type;
-    this.message = init.message ?? null;
+    this.#message = init.message ?? null;
     this.content = init.content;
     this.#userInfo = init.userInfo ?? null;
     this.#business = init.business ?? null;
@@ -118,6 +145,32 @@ export class ChatParseMessage {
     this.failType = init.failType ?? null;
     this.preContent = init.preContent ?? '';
     this.mUUID = init.mUUID ?? newLocalId();
+  }
+
+  /** The IM message the row was parsed from. */
+  get message(): ImMessage | null {
+    return this.#message;
+  }
+
+  /**
+   * What a list that keeps the row holds of it: its users and business read (now, where they were
+   * left for first use), users equal to `same`'s answer as that one record (records are immutable),
+   * and the row without its IM message's extra text (the bulk of a message, which nothing reads
+   * after; an own row only once it is delivered), by keeping a copy of the message without it. The message the row was parsed from
+   * is left as it is.
+   */
+  compact(same: (users: TotalUserInfo) => TotalUserInfo): void {
+    if (this.#later) this.readLater(this.#later);
+    if (this.#userInfo) this.#userInfo = same(this.#userInfo);
+    const m = this.#message;
+    if (!m || m.extra === null) return;
+    // An own row keeps it while a resend may still need it (sending, failed).
+    if (
+      m.direction !== 'receive' &&
+      (this.sentStatus === MessageSentStatus.sending || this.sentStatus === MessageSentStatus.failed)
+    )
+      return;
+    this.#message = withoutExtra(m);
   }
 
   get userInfo(): TotalUserInfo {

@@ -38,13 +38,32 @@ function jsonText(v: unknown, fallback: string): string {
   }
 }
 
+// The words a message repeats (its kinds and statuses, its object name, its ids) are kept as one text
+// each, the list's own or the last one read, rather than as a copy per message read from its frame.
+
 function asConversationType(v: unknown): ImConversationType {
-  return (imConversationTypes as readonly unknown[]).includes(v) ? (v as ImConversationType) : 'private';
+  return pick(imConversationTypes, v) ?? 'private';
 }
 
 function pick<T extends string>(list: readonly T[], v: unknown): T | null {
-  return (list as readonly unknown[]).includes(v) ? (v as T) : null;
+  const i = (list as readonly unknown[]).indexOf(v);
+  return i < 0 ? null : list[i];
 }
+
+/** One text per known object name (the engine's own and the registered ones). */
+const objectNames = new Map<string, string>(Object.values(ImObjectName).map((n) => [n, n]));
+
+function objectNameOf(v: unknown, registered: ReadonlySet<string>): string {
+  const name = text(v);
+  const own = objectNames.get(name);
+  if (own !== undefined) return own;
+  if (registered.has(name)) objectNames.set(name, name);
+  return name;
+}
+
+/** The last target and sender read: a conversation's messages mostly repeat them. */
+let lastTargetId = '';
+let lastSenderId = '';
 
 /** The content's field map: the object itself, a JSON text of an object decoded, else empty. */
 function fieldsOf(content: unknown): JsonMap {
@@ -107,10 +126,14 @@ function contentToWire(content: ImMessageContent): unknown {
 /** The engine message of a wire message; none when the value is no JSON object. */
 export function messageFromWire(w: unknown, registered: ReadonlySet<string>): ImMessage | null {
   if (!isMap(w)) return null;
-  const objectName = text(w.objectName);
+  const objectName = objectNameOf(w.objectName, registered);
+  const targetId = text(w.targetId);
+  if (targetId !== lastTargetId) lastTargetId = targetId;
+  const senderId = text(w.senderUserId);
+  if (senderId !== lastSenderId) lastSenderId = senderId;
   const m = newImMessage(
     asConversationType(w.conversationType),
-    text(w.targetId),
+    lastTargetId,
     text(w.channelId),
     objectName,
     contentFromWire(objectName, w.content, registered),
@@ -119,8 +142,8 @@ export function messageFromWire(w: unknown, registered: ReadonlySet<string>): Im
   m.messageUId = textOrNull(w.messageUId);
   const clientId = textOrNull(w.clientId);
   if (clientId) m.clientId = clientId;
-  m.senderUserId = text(w.senderUserId);
-  m.direction = w.direction === 'send' || w.direction === 'receive' ? w.direction : null;
+  m.senderUserId = lastSenderId;
+  m.direction = w.direction === 'send' ? 'send' : w.direction === 'receive' ? 'receive' : null;
   m.sentStatus = pick<ImSentStatus>(imSentStatuses, w.sentStatus);
   m.receivedStatus = pick<ImReceivedStatus>(imReceivedStatuses, w.receivedStatus);
   m.sentTime = num(w.sentTime);

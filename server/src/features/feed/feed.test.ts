@@ -165,3 +165,43 @@ describe('likes, views and deletes', () => {
     expect(page.postList.filter((p) => p.videoUrl !== '')).toHaveLength(3);
   });
 });
+
+describe('counts kept for the lists', () => {
+  it("keeps the like counts and the groups' post counts the lists order and show by, through likes, unlikes, deletes and removed users", async () => {
+    const db = s.ctx.db;
+    const a = await session('13900000405');
+    const author = await session('13900000406');
+    const ids = (
+      (await (await post('/__test/feed/posts', { count: 9, userId: author.userId, likes: 2 })).json()) as {
+        ids: number[];
+      }
+    ).ids;
+    await api(a.sessionId, 'social/post/postPraise', { postId: ids[0] });
+    await api(a.sessionId, 'social/post/postPraise', { postId: ids[1] });
+    await api(a.sessionId, 'social/post/cancelPraisePost', { postId: ids[1] });
+    await api(author.sessionId, 'social/post/deletePost', { postId: ids[3] });
+    db.prepare('UPDATE feed_posts SET group_id = (SELECT MIN(id) FROM feed_groups) WHERE id = ?').run(ids[4]);
+    const counted = () => ({
+      likes: db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM feed_posts f WHERE f.praise_num <> (SELECT COUNT(*) FROM feed_likes l WHERE l.post_id = f.id)',
+        )
+        .get(),
+      groups: db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM feed_groups g WHERE g.post_num <> (SELECT COUNT(*) FROM feed_posts f WHERE f.group_id = g.id AND f.deleted_at IS NULL)',
+        )
+        .get(),
+    });
+    expect(counted()).toEqual({ likes: { n: 0 }, groups: { n: 0 } });
+    // A liker removed takes the like along.
+    db.prepare('DELETE FROM users WHERE id = ?').run(a.userId);
+    expect(counted()).toEqual({ likes: { n: 0 }, groups: { n: 0 } });
+    const viewer = await session('13900000407');
+    const hot = (await everyPage(viewer.sessionId, 'social/post/list', { postType: 'Recom' })).posts.filter(
+      (p) => !p.fixGroup,
+    );
+    const order = hot.map((p) => [p.praiseNum, p.readNum, p.postId]);
+    expect(order).toEqual([...order].sort((x, y) => y[0] - x[0] || y[1] - x[1] || y[2] - x[2]));
+  });
+});

@@ -6,13 +6,13 @@ import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { wire } from '../app_services/body';
 import {
-  countPosts,
   FRIENDS_WHERE,
   groupBriefJson,
   groupOf,
   groups,
   listPosts,
   livePostAuthor,
+  morePostsThan,
   onePost,
   type PostOrder,
   subjectJson,
@@ -75,7 +75,7 @@ function postLists(db: ServerContext['db'], page: () => number) {
     const all = groups(db);
     return {
       adList: BANNERS,
-      groupList: all.map((g) => subjectJson(db, g)),
+      groupList: all.map((g) => subjectJson(g)),
       overflowGroup: all.length > 0 ? groupBriefJson(all[all.length - 1]) : null,
     };
   }
@@ -94,8 +94,8 @@ function postLists(db: ServerContext['db'], page: () => number) {
       offset,
       limit: page(),
     });
-    const total = countPosts(db, { where, params: { viewer: userId, ...params } });
-    return { list, hasMore: wire(offset + list.length < total), offset: offset + list.length };
+    const more = morePostsThan(db, offset + list.length, { where, params: { viewer: userId, ...params }, order });
+    return { list, hasMore: wire(more), offset: offset + list.length };
   }
 
   /** The hot list with one topic-group entry at FIX_AT among the posts. */
@@ -121,8 +121,9 @@ function postLists(db: ServerContext['db'], page: () => number) {
         fixGroup: groupBriefJson(fix),
       });
     }
-    const total = countPosts(db) + 1;
-    return { list, hasMore: wire(offset + list.length < total), offset: offset + list.length };
+    // The list counts the group entry as one more, wherever it shows.
+    const more = morePostsThan(db, offset + list.length - 1, { order: 'recom' });
+    return { list, hasMore: wire(more), offset: offset + list.length };
   }
 
   return { firstPageExtras, simpleList, hotList };
@@ -235,7 +236,7 @@ function registerGroupRoutes(ctx: ServerContext, { simpleList }: PostLists): voi
     ({ body }) => {
       const g = groupOf(db, idOf(body, 'groupId'));
       if (!g) throw new ApiError(GROUP_NOT_FOUND, '圈子不存在');
-      const s = subjectJson(db, g);
+      const s = subjectJson(g);
       return {
         groupId: g.id,
         groupName: g.name,
@@ -260,5 +261,5 @@ function registerGroupRoutes(ctx: ServerContext, { simpleList }: PostLists): voi
     { auth: true },
   );
 
-  apiRoute(ctx, 'social/group/choose', () => ({ list: groups(db).map((g) => subjectJson(db, g)) }), { auth: true });
+  apiRoute(ctx, 'social/group/choose', () => ({ list: groups(db).map((g) => subjectJson(g)) }), { auth: true });
 }

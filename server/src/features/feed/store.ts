@@ -47,6 +47,8 @@ export interface GroupRow {
   tag_icon: string;
   desc_type: string;
   position: number;
+  /** Its live posts (kept by triggers). */
+  post_num: number;
 }
 
 const MARRIAGE_CODES: Record<string, string> = {
@@ -130,6 +132,12 @@ function postJson(db: Db, r: PostRow, now: number): Record<string, unknown> {
 
 export type PostOrder = 'recom' | 'new';
 
+/** Each order on its index of the live posts: the most liked (a count the likes' triggers keep), the newest. */
+const ORDER: Record<PostOrder, string> = {
+  recom: 'f.praise_num DESC, f.read_num DESC, f.id DESC',
+  new: 'f.created_at DESC, f.id DESC',
+};
+
 /** Posts as the app reads them; `where` narrows the live posts (its parameters named). */
 export function listPosts(
   db: Db,
@@ -143,22 +151,27 @@ export function listPosts(
     limit: number;
   },
 ): Record<string, unknown>[] {
-  const order = o.order === 'new' ? 'f.created_at DESC, f.id DESC' : 'praise_num DESC, f.read_num DESC, f.id DESC';
   const rows = db
-    .prepare(`${SELECT}${o.where ? ` AND (${o.where})` : ''} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+    .prepare(`${SELECT}${o.where ? ` AND (${o.where})` : ''} ORDER BY ${ORDER[o.order]} LIMIT @limit OFFSET @offset`)
     .all({ viewer, limit: o.limit, offset: o.offset, ...o.params }) as PostRow[];
   return rows.map((r) => postJson(db, r, now));
 }
 
-export function countPosts(
+/** Whether the narrowed live posts number more than `count` (read on the order's index, not counted through). */
+export function morePostsThan(
   db: Db,
-  o: { where?: string | undefined; params?: Record<string, unknown> | undefined } = {},
-): number {
+  count: number,
+  o: { where?: string | undefined; params?: Record<string, unknown> | undefined; order: PostOrder },
+): boolean {
+  if (count < 0) return true;
   return (
     db
-      .prepare(`SELECT COUNT(*) AS n FROM feed_posts f WHERE f.deleted_at IS NULL${o.where ? ` AND (${o.where})` : ''}`)
-      .get({ ...o.params }) as { n: number }
-  ).n;
+      .prepare(
+        `SELECT 1 FROM feed_posts f WHERE f.deleted_at IS NULL${o.where ? ` AND (${o.where})` : ''}
+         ORDER BY ${ORDER[o.order]} LIMIT 1 OFFSET @count`,
+      )
+      .get({ ...o.params, count }) !== undefined
+  );
 }
 
 export function onePost(db: Db, viewer: number, postId: number, now: number): Record<string, unknown> | null {
@@ -179,19 +192,23 @@ export const FRIENDS_WHERE = `f.user_id IN (
 
 export function groups(db: Db): GroupRow[] {
   return db
-    .prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups ORDER BY position, id')
+    .prepare(
+      'SELECT id, name, description, pic, tag_icon, desc_type, position, post_num FROM feed_groups ORDER BY position, id',
+    )
     .all() as GroupRow[];
 }
 
 export function groupOf(db: Db, id: number): GroupRow | null {
   return (
     (db
-      .prepare('SELECT id, name, description, pic, tag_icon, desc_type, position FROM feed_groups WHERE id = ?')
+      .prepare(
+        'SELECT id, name, description, pic, tag_icon, desc_type, position, post_num FROM feed_groups WHERE id = ?',
+      )
       .get(id) as GroupRow | undefined) ?? null
   );
 }
 
-export function subjectJson(db: Db, g: GroupRow): Record<string, unknown> {
+export function subjectJson(g: GroupRow): Record<string, unknown> {
   return {
     groupId: g.id,
     groupName: g.name,
@@ -199,7 +216,7 @@ export function subjectJson(db: Db, g: GroupRow): Record<string, unknown> {
     defaultDescType: g.desc_type,
     groupPic: g.pic,
     tagIcon: g.tag_icon,
-    postNum: countPosts(db, { where: 'f.group_id = @g', params: { g: g.id } }),
+    postNum: g.post_num,
   };
 }
 

@@ -11,24 +11,20 @@ import { clearSend } from '../im';
 import { sendKey } from '../im/delivery';
 import { signStateOf } from '../signin/store';
 import { hasPassedRealName, hasPassedRealPeople } from '../verification';
+import { type ListKind, peoplePage } from './listing';
 import {
   findListable,
-  greetedBy,
+  greetedAmong,
   hasConversation,
   homeUserJson,
-  type Listed,
-  listedPeople,
+  listedByIds,
   MAX_AGE,
   MIN_AGE,
-  PAGE_SIZE,
-  personDistanceKm,
   recordChatUp,
   saveSearchConfig,
   searchConfigOf,
 } from './store';
 import type { HomeTestState } from './test_routes';
-
-type ListKind = 'recommend' | 'nearby' | 'newUser';
 
 /** The first recommend page's two ads (the video-dating list shows them between its rows). */
 const RECOMMEND_ADS = [
@@ -62,44 +58,18 @@ function positionOf(body: Record<string, unknown>): { lat: number; lng: number }
   return { lat, lng };
 }
 
-function ordered(kind: ListKind, people: Listed[], at: { lat: number; lng: number } | null): Listed[] {
-  const byId = (a: Listed, b: Listed) => a.row.id - b.row.id;
-  switch (kind) {
-    case 'recommend':
-      return people.sort(
-        (a, b) =>
-          (b.row.vip ?? 0) - (a.row.vip ?? 0) ||
-          (b.row.head_real_people ?? 0) - (a.row.head_real_people ?? 0) ||
-          +b.online - +a.online ||
-          byId(a, b),
-      );
-    case 'newUser':
-      return people.sort((a, b) => b.row.created_at - a.row.created_at || b.row.id - a.row.id);
-    case 'nearby':
-      if (!at) return people.sort((a, b) => +b.online - +a.online || byId(a, b));
-      return people
-        .map((p) => ({ p, d: p.position ? personDistanceKm(at, p.position) : Number.POSITIVE_INFINITY }))
-        .sort((a, b) => a.d - b.d || byId(a.p, b.p))
-        .map((e) => e.p);
-  }
-}
-
 function listPage(ctx: ServerContext, kind: ListKind, userId: number, body: Record<string, unknown>) {
   const offset = read.int(body, 'offset', { optional: true });
   if (offset < 0) throw new ApiError(BAD_PARAMS, '参数格式错误: offset');
   const at = kind === 'nearby' ? positionOf(body) : null;
-  const ages = searchConfigOf(ctx.db, userId);
-  const people = listedPeople(ctx.db, userId).filter(
-    (p) => !ages || (p.age >= ages.minAge && (ages.maxAge >= MAX_AGE || p.age <= ages.maxAge)),
-  );
-  const all = ordered(kind, people, at);
-  const page = all.slice(offset, offset + PAGE_SIZE);
-  const greeted = greetedBy(ctx.db, userId);
-  const next = offset + page.length;
+  const now = Date.now();
+  const { ids, hasMore } = peoplePage(ctx.db, kind, userId, { ages: searchConfigOf(ctx.db, userId), at, offset, now });
+  const page = listedByIds(ctx.db, ids, now);
+  const greeted = greetedAmong(ctx.db, userId, ids);
   return {
     list: page.map((p) => homeUserJson(p, greeted.has(p.row.id))),
-    hasMore: wire(next < all.length),
-    offset: next,
+    hasMore: wire(hasMore),
+    offset: offset + page.length,
     vertical: wire(true),
     onRecommend: wire(false),
     onRecommendText: '',

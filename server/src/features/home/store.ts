@@ -61,8 +61,9 @@ export function ageOf(birthday: string | null, now: number): number {
 /** Accounts of the service itself (the official helper), never among people to meet. */
 export const SYSTEM_USER_TYPE = 'Manager';
 
-/** Everyone the viewer may meet: users with a finished registration but the viewer and the service's own accounts. */
-export function listedPeople(db: Db, viewer: number, now = Date.now()): Listed[] {
+/** The people of `ids` with their details, ages, presence and positions, in the order of `ids` (unknown ids left out). */
+export function listedByIds(db: Db, ids: readonly number[], now = Date.now()): Listed[] {
+  if (ids.length === 0) return [];
   const rows = db
     .prepare(
       `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, u.created_at, p.birthday,
@@ -73,19 +74,24 @@ export function listedPeople(db: Db, viewer: number, now = Date.now()): Listed[]
        LEFT JOIN user_profiles p ON p.user_id = u.id
        LEFT JOIN user_details d ON d.user_id = u.id
        LEFT JOIN user_locations l ON l.user_id = u.id
-       WHERE u.reg_complete = 1 AND u.id <> ? AND u.user_type <> ?`,
+       WHERE u.id IN (SELECT value FROM json_each(?))`,
     )
-    .all(viewer, SYSTEM_USER_TYPE) as PersonRow[];
-  return rows.map((row) => {
+    .all(JSON.stringify(ids)) as PersonRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    if (!row) return [];
     // A person's own report wins over a seeded place.
     const lat = row.located_lat ?? row.lat;
     const lng = row.located_lng ?? row.lng;
-    return {
-      row,
-      age: ageOf(row.birthday, now),
-      online: row.online_status ? row.online_status === 'Online' : isOnline(db, row.id, now),
-      position: lat !== null && lng !== null ? { lat, lng } : null,
-    };
+    return [
+      {
+        row,
+        age: ageOf(row.birthday, now),
+        online: row.online_status ? row.online_status === 'Online' : isOnline(db, row.id, now),
+        position: lat !== null && lng !== null ? { lat, lng } : null,
+      },
+    ];
   });
 }
 
@@ -163,15 +169,16 @@ export function homeUserJson(p: Listed, greeted: boolean): Record<string, unknow
   };
 }
 
-/** Whom the user has greeted or already has a conversation with: their cards read 聊天 and open the chat. */
-export function greetedBy(db: Db, userId: number): Set<number> {
+/** Those of `ids` the user has greeted or already has a conversation with: their cards read 聊天 and open the chat. */
+export function greetedAmong(db: Db, userId: number, ids: readonly number[]): Set<number> {
   const rows = db
     .prepare(
-      `SELECT friend_id FROM home_chat_ups WHERE user_id = ?
+      `SELECT friend_id FROM home_chat_ups WHERE user_id = ? AND friend_id IN (SELECT value FROM json_each(?))
        UNION SELECT CAST(target_id AS INTEGER) FROM im_conversations
-         WHERE owner = ? AND conversation_type = 'private' AND latest_message_id IS NOT NULL`,
+         WHERE owner = ? AND conversation_type = 'private' AND latest_message_id IS NOT NULL
+           AND target_id IN (SELECT CAST(value AS TEXT) FROM json_each(?))`,
     )
-    .all(userId, String(userId)) as { friend_id: number }[];
+    .all(userId, JSON.stringify(ids), String(userId), JSON.stringify(ids)) as { friend_id: number }[];
   return new Set(rows.map((r) => r.friend_id));
 }
 

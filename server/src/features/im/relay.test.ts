@@ -335,6 +335,36 @@ describe('IM relay', () => {
     expect(after.value).toHaveLength(1);
   });
 
+  it("fills a store and pushes a peer's burst in order, each with the extra the peer's client attaches", async () => {
+    const post = (p: string, body: unknown) =>
+      fetch(`${server.url}${p}`, { method: 'POST', body: JSON.stringify(body) });
+    const b = await online(2);
+    expect((await post('/test/im/history', { owner: 2, peer: 1, count: 4, extras: true })).status).toBe(200);
+    const history = await ask<ImMessage[]>((cb) =>
+      b.engine.getMessages('private', '1', null, Date.now() + 1000, 20, cb),
+    );
+    const senders = history.value!.map((m) => [m.senderUserId, (JSON.parse(m.extra!) as { userId: number }).userId]);
+    expect(senders).toEqual([
+      ['1', 1],
+      ['2', 2],
+      ['1', 1],
+      ['2', 2],
+    ]);
+
+    const r = await post('/test/im/burst', { to: 2, from: 1, count: 30, perSecond: 100_000 });
+    expect(await r.json()).toMatchObject({ ok: true, count: 30 });
+    await until(() => b.received.length === 30);
+    expect(b.received.map((x) => (x.message.content.kind === 'text' ? x.message.content.text : ''))).toEqual(
+      Array.from({ length: 30 }, (_, i) => `第${i + 1}条消息`),
+    );
+    const extra = JSON.parse(b.received[0].message.extra!) as Record<string, unknown>;
+    expect(extra).toMatchObject({ userId: 1, imUserId: '1', targetUserObj: { userId: 2, imUserId: '2' } });
+    // Each with the id its send check gave.
+    const ids = new Set(b.received.map((x) => (JSON.parse(x.message.extra!) as { msgId: string }).msgId));
+    expect([ids.size, [...ids].every((id) => /^[0-9a-f]{32}$/.test(id))]).toEqual([30, true]);
+    expect((await post('/test/im/burst', { to: 2, from: 1, count: 20_001 })).status).toBe(400);
+  });
+
   it('pages conversations by operation time and answers store calls with 20001 when offline', async () => {
     const db = server.ctx.db;
     for (let i = 1; i <= 5; i++) {

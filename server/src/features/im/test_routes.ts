@@ -1,34 +1,20 @@
 // Loopback-only endpoints that drive the relay in tests: tokens, injected
 // server traffic (commands, server events, call objects, chatroom messages,
-// recalls, any object name from any sender id) and presence.
+// recalls, any object name from any sender id), a peer's traffic
+// (test_peer_traffic.ts) and presence.
 import { randomUUID } from 'node:crypto';
 
 import type { ServerContext } from '../../context';
-import { json, type Request } from '../../http/router';
+import { json } from '../../http/router';
+import { jsonBody as body } from '../app_services/body';
 import { findOrCreateUserByMobile } from '../auth/app_auth_store';
 import { startLoginSession } from '../auth/sessions';
 import { clearancesOfEvents } from './delivery';
 import type { ImRelay } from './relay';
 import { COMMAND_OBJECT } from './store';
+import { id, registerPeerTrafficRoutes } from './test_peer_traffic';
 import { issueImToken } from './tokens';
 
-const TEXT_OBJECT = 'im:text';
-
-function body(req: Request): Record<string, unknown> {
-  try {
-    const v: unknown = JSON.parse(req.body.toString('utf8') || '{}');
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-const id = (v: unknown): string | null =>
-  typeof v === 'string' && v.length > 0 && v.length <= 128
-    ? v
-    : typeof v === 'number' && Number.isFinite(v)
-      ? String(v)
-      : null;
 const dataText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v ?? null));
 
 export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
@@ -90,38 +76,7 @@ export function registerImTestRoutes(ctx: ServerContext, relay: ImRelay): void {
     return json(200, { ok: true, messageUId: m.messageUId, count: envelopes.length });
   });
 
-  // A long conversation in one user's store: `count` texts taking turns, a minute apart, the newest a minute ago.
-  ctx.router.test('POST', '/test/im/history', (req) => {
-    const b = body(req);
-    const owner = id(b.owner);
-    const peer = id(b.peer);
-    const count =
-      typeof b.count === 'number' && Number.isInteger(b.count) && b.count > 0 && b.count <= 20_000 ? b.count : 0;
-    if (!owner || !peer || count === 0) return json(400, { error: 'owner, peer, count' });
-    const now = Date.now();
-    ctx.db.transaction(() => {
-      for (let i = 0; i < count; i++) {
-        const mine = i % 2 === 0;
-        const at = now - (count - i) * 60_000;
-        relay.store.addMessage({
-          owner,
-          conversationType: 'private',
-          targetId: peer,
-          senderId: mine ? owner : peer,
-          direction: mine ? 'send' : 'receive',
-          objectName: TEXT_OBJECT,
-          content: { content: `第${i + 1}条消息` },
-          extra: null,
-          localExtra: null,
-          sentStatus: 'sent',
-          receivedStatus: 'read',
-          sentTime: at,
-          receivedTime: at,
-        });
-      }
-    })();
-    return json(200, { ok: true, count });
-  });
+  registerPeerTrafficRoutes(ctx, relay);
 
   ctx.router.test('GET', '/test/im/online', (req) =>
     json(200, { online: relay.isOnline(req.query.get('userId') ?? '') }),

@@ -213,11 +213,21 @@ describe('call records and visits', () => {
     expect((await api(a.sessionId, 'social/friend/chat/home')).data.visitCnt).toBe(12);
     const log = (await api(a.sessionId, 'social/friend/relation/visitLog', { offset: 0 })).data;
     expect([log.list.length, log.hasMore]).toEqual([12, 'False']);
-    expect(log.list[0]).toMatchObject({
-      userId: expect.any(Number),
-      headRealPeople: 'False',
-      visitTime: expect.stringMatching(/^\d\d-\d\d \d\d:\d\d$/),
-    });
+    // Visits of one millisecond tie, so which visitor leads depends on the pace: each row carries its own flag.
+    const realPeople = (id: number) =>
+      (s.ctx.db.prepare('SELECT head_real_people AS r FROM user_details WHERE user_id = ?').get(id) as { r: number })
+        .r === 1
+        ? 'True'
+        : 'False';
+    for (const row of log.list)
+      expect(row).toMatchObject({
+        userId: expect.any(Number),
+        headRealPeople: realPeople(row.userId),
+        visitTime: expect.stringMatching(/^\d\d-\d\d \d\d:\d\d$/),
+      });
+    expect(new Set(log.list.map((r: { headRealPeople: string }) => r.headRealPeople))).toEqual(
+      new Set(['True', 'False']),
+    );
     expect((await api(a.sessionId, 'social/friend/chat/home')).data.visitCnt).toBe(0);
   });
 });

@@ -47,17 +47,37 @@ export interface SeededPerson {
   userType: string;
 }
 
+// The seeded crowd without its AI companions, and the official helper (a range of the mobile numbers' index).
+const SEEDED = `((u.mobile >= @prefix AND u.mobile < @prefixEnd AND u.user_type = '') OR u.mobile = @helper)`;
+
+function seededParams(): { prefix: string; prefixEnd: string; helper: string } {
+  const last = SEED_MOBILE_PREFIX.slice(-1);
+  return {
+    prefix: SEED_MOBILE_PREFIX,
+    prefixEnd: SEED_MOBILE_PREFIX.slice(0, -1) + String.fromCharCode(last.charCodeAt(0) + 1),
+    helper: OFFICIAL_HELPER.mobile,
+  };
+}
+
+const seededOf = (raw: Raw<PersonRow>): SeededPerson => {
+  const r = aged(raw);
+  return { id: r.id, nickname: r.nickname, headPic: r.head_pic, sex: r.sex, age: r.age, userType: r.user_type };
+};
+
 /** The people the tab's welcome draws on: the seeded crowd without its AI companions, in seed order, then the official helper. */
 export function seededPeople(db: Db): SeededPerson[] {
   const rows = db
-    .prepare(
-      `SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE (u.mobile LIKE ? || '%' AND u.user_type = '') OR u.mobile = ? ORDER BY u.mobile = ?, u.mobile`,
-    )
-    .all(SEED_MOBILE_PREFIX, OFFICIAL_HELPER.mobile, OFFICIAL_HELPER.mobile) as Raw<PersonRow>[];
-  return rows.map((raw) => {
-    const r = aged(raw);
-    return { id: r.id, nickname: r.nickname, headPic: r.head_pic, sex: r.sex, age: r.age, userType: r.user_type };
-  });
+    .prepare(`SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE ${SEEDED} ORDER BY u.mobile = @helper, u.mobile`)
+    .all(seededParams()) as Raw<PersonRow>[];
+  return rows.map(seededOf);
+}
+
+/** One of `seededPeople` by id; none for anyone else. */
+export function seededPerson(db: Db, id: number): SeededPerson | null {
+  const row = db
+    .prepare(`SELECT ${PERSON} FROM users u ${PERSON_JOINS} WHERE u.id = @id AND ${SEEDED}`)
+    .get({ ...seededParams(), id }) as Raw<PersonRow> | undefined;
+  return row ? seededOf(row) : null;
 }
 
 // Friends -----------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { json } from '../../http/router';
 import { INTIMACY_STEPS } from '../../seed/chat';
 import { jsonBody } from '../app_services/body';
 import { liveRelayOf } from '../im';
+import { clientExtraOf } from '../im/test_peer_traffic';
 import { addCall, addFriends, person, seededPeople, setMarks } from './store';
 import {
   advanceSteps,
@@ -57,7 +58,8 @@ function registerListTestRoutes(ctx: ServerContext): void {
     return json(200, { messageUId: postNotice(liveRelayOf(ctx), userId, sender, context, now) });
   });
 
-  // {userId, count}: that many conversations in the user's IM store, one message each, newest first; none is pushed.
+  // {userId, count, clientExtras?}: that many conversations in the user's IM store, one message each, newest first;
+  // none is pushed. With `clientExtras`, each message carries the whole extra a sending client attaches.
   ctx.router.test('POST', '/__test/message/conversations', (req) => {
     const b = jsonBody(req);
     const userId = userIdOf(b.userId);
@@ -68,18 +70,28 @@ function registerListTestRoutes(ctx: ServerContext): void {
     const store = liveRelayOf(ctx).store;
     const now = Date.now();
     const people = seededPeople(ctx.db);
+    const owner = person(ctx.db, userId);
+    const ownerAsPeer = {
+      id: userId,
+      nickname: owner?.nickname ?? '',
+      head_pic: owner?.head_pic ?? '',
+      sex: owner?.sex ?? '',
+    };
     store.transaction(() => {
       for (let i = 0; i < count; i++) {
         const peer = FILLER_PEER_BASE + i;
         const p = people[i % people.length];
-        const extra = JSON.stringify({
-          userId: peer,
-          imUserId: String(peer),
-          nickname: `${p.nickname}${i}`,
-          headPic: p.headPic,
-          sex: p.sex,
-          age: p.age,
-        });
+        const extra =
+          b.clientExtras === true
+            ? clientExtraOf({ id: peer, nickname: `${p.nickname}${i}`, head_pic: p.headPic, sex: p.sex }, ownerAsPeer)
+            : JSON.stringify({
+                userId: peer,
+                imUserId: String(peer),
+                nickname: `${p.nickname}${i}`,
+                headPic: p.headPic,
+                sex: p.sex,
+                age: p.age,
+              });
         const t = now - (i + 1) * 60_000;
         store.addMessage({
           owner: String(userId),

@@ -10,7 +10,7 @@ import type { Db } from '../../db';
 import { isBlacklisted } from '../chat/relations';
 import type { ImRelay } from '../im/relay';
 import { distanceBetween } from '../profile/profile_reply';
-import { addVisit, person, seededPeople, type SeededPerson, takeWelcome } from './store';
+import { addVisit, person, seededPeople, type SeededPerson, seededPerson, takeWelcome } from './store';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -224,16 +224,20 @@ export function welcomeUser(db: Db, relay: ImRelay, userId: number, now = Date.n
   return true;
 }
 
-/** Plans the likes of posts that welcomed users published since their welcome and that have none planned yet. */
+/**
+ * Plans the likes of posts that welcomed users published since their welcome and that have none planned yet
+ * (one user's posts on that user's index, or everyone's).
+ */
 function planLikes(db: Db, userId: number | null): void {
   const posts = db
     .prepare(
-      `SELECT f.id, f.user_id, f.created_at FROM feed_posts f JOIN message_tab_users m ON m.user_id = f.user_id
+      `SELECT f.id, f.user_id, f.created_at FROM feed_posts f ${userId === null ? '' : 'INDEXED BY feed_posts_user'}
+       JOIN message_tab_users m ON m.user_id = f.user_id
        WHERE m.welcomed_at > 0 AND f.created_at >= m.welcomed_at AND f.deleted_at IS NULL AND f.seed_key IS NULL
-         AND (@user IS NULL OR f.user_id = @user)
+         ${userId === null ? '' : 'AND f.user_id = @user'}
          AND NOT EXISTS (SELECT 1 FROM welcome_steps s WHERE s.post_id = f.id)`,
     )
-    .all({ user: userId }) as { id: number; user_id: number; created_at: number }[];
+    .all(userId === null ? {} : { user: userId }) as { id: number; user_id: number; created_at: number }[];
   const add = db.prepare(
     "INSERT OR IGNORE INTO welcome_steps (user_id, kind, person_id, post_id, due_at) VALUES (?, 'like', ?, ?, ?)",
   );
@@ -269,7 +273,7 @@ function like(db: Db, relay: ImRelay, s: StepRow, at: number): boolean {
       .run(post.id, s.person_id, at).changes === 0
   )
     return false;
-  const who = seededPeople(db).find((p) => p.id === s.person_id) ?? null;
+  const who = seededPerson(db, s.person_id);
   let pic = '';
   try {
     const first: unknown = (JSON.parse(post.pics) as unknown[])[0];
@@ -308,11 +312,13 @@ export interface DoneStep {
  */
 export function runDueSteps(db: Db, relay: ImRelay, now: number, userId: number | null = null): DoneStep[] {
   planLikes(db, userId);
+  // One user's steps on that user's index, or everyone's.
   const due = db
     .prepare(
-      'SELECT id, user_id, kind, person_id, post_id, text FROM welcome_steps WHERE done_at IS NULL AND due_at <= @now AND (@user IS NULL OR user_id = @user) ORDER BY due_at, id',
+      `SELECT id, user_id, kind, person_id, post_id, text FROM welcome_steps
+       WHERE done_at IS NULL AND due_at <= @now${userId === null ? '' : ' AND user_id = @user'} ORDER BY due_at, id`,
     )
-    .all({ now, user: userId }) as StepRow[];
+    .all(userId === null ? { now } : { now, user: userId }) as StepRow[];
   const finish = db.prepare('UPDATE welcome_steps SET done_at = ? WHERE id = ?');
   const done: DoneStep[] = [];
   due.forEach((s, i) => {

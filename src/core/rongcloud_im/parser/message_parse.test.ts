@@ -310,24 +310,49 @@ describe('users and business on first read', () => {
     read.mockRestore();
   });
 
-  it.each([
-    ['names someone else only', extraOf({ userId: 99, nickname: 'Official' }), 'real 7', ['7']],
-    ['names its sender in a nested record only', extraOf({ userId: 99, nickname: 'Official' }, { userId: 7 }), '', []],
-    [
-      'names its sender, then someone else under the same key',
-      `{"userId":7,${extraOf({ userId: 99, nickname: 'Official' }).slice(1)}`,
-      '',
-      [],
-    ],
-    ["names a number its sender's begins with", extraOf({ userId: 77, nickname: 'Official' }), 'real 7', ['7']],
-  ])('a received extra that %s never shows that profile', async (_n, extra, nickname, asked) => {
-    const seen: string[] = [];
-    setChatUserSource(async (id) => {
-      seen.push(id);
-      return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
-    });
-    const [row] = await parseMessages([msg.text('hi', { senderUserId: '7', extra })]);
-    expect([row.userInfo.sender.nickname, seen]).toEqual([nickname, asked]);
+  it('reads nothing before a row is asked, then each row its own extra', async () => {
+    const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
+    const text = () => extraOf({ userId: 7, nickname: 'Bo' });
+    const [a, b] = await parseMessages([
+      msg.text('a', { senderUserId: '7', extra: text() }),
+      msg.text('b', { senderUserId: '7', extra: text() }),
+    ]);
+    expect(read).toHaveBeenCalledTimes(0);
+    expect([a.userInfo.sender.nickname, b.userInfo.sender.nickname, read.mock.calls.length]).toEqual(['Bo', 'Bo', 2]);
+    read.mockRestore();
+  });
+
+  it("compacts a row for a list that keeps it: its users as the list's equal record, a delivered row without its extra text", async () => {
+    const withId = (msgId: string) => extraOf({ userId: 7, nickname: 'Bo', msgId });
+    const [a, b, own] = await parseMessages([
+      msg.text('a', { senderUserId: '7', direction: 'receive', extra: withId('m1') }),
+      msg.text('b', { senderUserId: '7', direction: 'receive', extra: withId('m2') }),
+      msg.text('c', { senderUserId: '42', direction: 'send', extra: withId('m3') }),
+    ]);
+    const kept = a.userInfo;
+    const same = (u: typeof kept) => (u.equals(kept) ? kept : u);
+    const original = a.message!;
+    for (const r of [a, b, own]) {
+      void r.business;
+      r.compact(same);
+    }
+    expect([a.business.msgId, b.business.msgId, b.userInfo === kept]).toEqual(['m1', 'm2', true]);
+    expect([a.message!.extra, original.extra, own.message!.extra]).toEqual([null, withId('m1'), withId('m3')]);
+    for (const k of Object.keys(original) as (keyof typeof original)[])
+      expect([k, a.message![k]]).toEqual([k, k === 'extra' ? null : original[k]]);
+    // A row never asked for is read first: what it shows comes from its extra all the same.
+    const [later] = await parseMessages([
+      msg.text('d', { senderUserId: '7', direction: 'receive', extra: withId('m4') }),
+    ]);
+    later.compact(same);
+    expect([later.message!.extra, later.business.msgId, later.userInfo === kept]).toEqual([null, 'm4', true]);
+    // An own row lets go of it once delivered; until then a resend needs it.
+    const [sent, failed] = await parseMessages([
+      msg.text('e', { senderUserId: '42', direction: 'send', sentStatus: 'sent', extra: withId('m5') }),
+      msg.text('f', { senderUserId: '42', direction: 'send', sentStatus: 'failed', extra: withId('m6') }),
+    ]);
+    for (const r of [sent, failed]) r.compact(same);
+    expect([sent.message!.extra, failed.message!.extra]).toEqual([null, withId('m6')]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   ImMessage,
   ImMessageContent,
   ImObjectName,
+  type ImSentStatus,
   newImMessage,
 } from '@/platform/im/types';
 
@@ -14,6 +15,7 @@ export interface MessageOpts {
   targetId?: string;
   senderUserId?: string;
   direction?: 'send' | 'receive' | null;
+  sentStatus?: ImSentStatus;
   extra?: unknown;
   localExtra?: unknown;
   sentTime?: number;
@@ -28,6 +30,7 @@ function make(objectName: string, content: ImMessageContent, o: MessageOpts = {}
   const m = newImMessage(o.conversationType ?? 'private', o.targetId ?? '7', null, objectName, content);
   m.senderUserId = o.senderUserId ?? '7';
   m.direction = o.direction === undefined ? 'receive' : o.direction;
+  if (o.sentStatus) m.sentStatus = o.sentStatus;
   m.extra = text(o.extra);
   m.localExtra = text(o.localExtra);
   m.sentTime = o.sentTime ?? 0;

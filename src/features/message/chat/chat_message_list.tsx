@@ -1,9 +1,11 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { appProvider } from '@/core/app/app_notifier';
 import { portDeps } from '@/core/ports/port_deps';
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { useHolderState } from '@/core/providers/keyed_family';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -16,7 +18,6 @@ import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import type { ChatDetailState } from '../providers/chat_detail_state';
 import { RebateGiftDialog } from '../widgets/rebate_gift_dialogs';
 import type { VoicePlayerManager } from '../widgets/voice_player';
 import { inviteActionKey } from './chat_bubble_rules';
@@ -30,8 +31,8 @@ export interface ChatMessageListHandle {
 }
 
 export interface ChatMessageListProps {
+  /** The list watches the holder's rows itself: a message coming in draws the list, not the page around it. */
   holder: ChatDetailNotifier;
-  state: ChatDetailState;
   isAI: boolean;
   conversationId: string;
   voicePlayer: VoicePlayerManager;
@@ -46,6 +47,37 @@ export interface ChatMessageListProps {
 }
 
 const CONTENT_BOTTOM = 12;
+/** How long the list takes to glide to its newest row; a request meanwhile waits for the glide to end. */
+const GLIDE_MS = 300;
+
+/**
+ * Brings the newest row into view with a glide; while one glides, further requests make one more
+ * glide once it ended (a burst of messages does not restart it every frame). `stop` drops the one
+ * waiting.
+ */
+function newestGlider(list: () => FlashListRef<Item> | null): { glide(): void; stop(): void } {
+  let startedAt = Number.NEGATIVE_INFINITY;
+  let again: ReturnType<typeof setTimeout> | null = null;
+  const glide = () => {
+    const wait = startedAt + GLIDE_MS - Date.now();
+    if (wait > 0) {
+      again ??= setTimeout(() => {
+        again = null;
+        glide();
+      }, wait);
+      return;
+    }
+    startedAt = Date.now();
+    list()?.scrollToEnd({ animated: true });
+  };
+  return {
+    glide,
+    stop: () => {
+      if (again) clearTimeout(again);
+      again = null;
+    },
+  };
+}
 
 /**
  * A row's item holds what of its message may change in place (content, statuses, time header),
@@ -80,17 +112,36 @@ export function rowItem(row: ChatParseMessage): RowItem {
   };
 }
 
-export function sameRowItem(a: RowItem, b: RowItem): boolean {
+/** Whether the item still holds what its row shows now. */
+export function itemHolds(item: RowItem, row: ChatParseMessage): boolean {
+  const m = row.message;
   return (
-    a.row === b.row &&
-    a.content === b.content &&
-    a.sentStatus === b.sentStatus &&
-    a.failType === b.failType &&
-    a.receivedStatus === b.receivedStatus &&
-    a.localExtra === b.localExtra &&
-    a.showTime === b.showTime &&
-    a.replyDelay === b.replyDelay
+    item.row === row &&
+    item.content === row.content &&
+    item.sentStatus === row.sentStatus &&
+    item.failType === row.failType &&
+    item.receivedStatus === (m?.receivedStatus ?? null) &&
+    item.localExtra === (m?.localExtra ?? null) &&
+    item.showTime === row.showTime &&
+    item.replyDelay === row.replyDelay
   );
+}
+
+/**
+ * The list's items for the rows: a row that did not change keeps its item, so neither its cell nor its
+ * row draws again when others come or change; a row changed in place (a clip heard) gets a new one.
+ */
+export function rowItems(rows: readonly ChatParseMessage[], made: WeakMap<ChatParseMessage, RowItem>): Item[] {
+  const items: Item[] = [CARD];
+  for (const row of rows) {
+    let item = made.get(row);
+    if (!item || !itemHolds(item, row)) {
+      item = rowItem(row);
+      made.set(row, item);
+    }
+    items.push(item);
+  }
+  return items;
 }
 
 const itemKey = (item: Item): string => (item.kind === 'card' ? 'profile-card' : item.row.mUUID);
@@ -147,8 +198,7 @@ const ChatRow = memo(
       />
     );
   },
-  (a, b) =>
-    a.actions === b.actions && a.faces === b.faces && a.voicePlayer === b.voicePlayer && sameRowItem(a.item, b.item),
+  (a, b) => a.actions === b.actions && a.faces === b.faces && a.voicePlayer === b.voicePlayer && a.item === b.item,
 );
 
 /** A row's item type: its display kind and content type, so cells are reused among their own kind. */
@@ -177,7 +227,7 @@ function rowActions(page: () => ChatMessageListProps, ctx: () => BuildContext): 
     page().onOpenCall();
   };
   const showAdDialog = () => {
-    const name = page().state.chatInfo?.friendUser.nickname ?? '';
+    const name = page().holder.state.chatInfo?.friendUser.nickname ?? '';
     void CommonAlertDialog.show(ctx(), `观看1个视频广告，可免费给${name}送礼物`, {
       confirmText: '免广告送礼',
       cancelText: '观看视频',
@@ -193,8 +243,8 @@ function rowActions(page: () => ChatMessageListProps, ctx: () => BuildContext): 
     messageTap: (row) => {
       if (row.type === 'PhoneRecord') page().onOpenCall();
     },
-    peerAvatarTap: () => toHome(page().state.chatInfo?.friendUser.userId),
-    myAvatarTap: () => toHome(page().state.chatInfo?.user.userId),
+    peerAvatarTap: () => toHome(page().holder.state.chatInfo?.friendUser.userId),
+    myAvatarTap: () => toHome(page().holder.state.chatInfo?.user.userId),
     resend: (row) => void page().holder.resendMessage(row),
     giftReply: (gift) =>
       gift.giftId > 0
@@ -294,15 +344,36 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
   function ChatMessageList(p, ref) {
     const context = useBuildContext();
     const list = useRef<FlashListRef<Item> | null>(null);
-    const { holder, state } = p;
+    const { holder } = p;
+    const state = useHolderState(holder);
     const info = state.chatInfo;
     const live = useRef(p);
     live.current = p;
 
-    useImperativeHandle(ref, () => ({ scrollToNewest: () => list.current?.scrollToEnd({ animated: true }) }), []);
+    const glider = useMemo(() => newestGlider(() => list.current), []);
+    useEffect(() => () => glider.stop(), [glider]);
+    useImperativeHandle(ref, () => ({ scrollToNewest: glider.glide }), [glider]);
 
-    // Items are made anew with each list; a row changed in place (a clip heard) differs from its last item and draws again.
-    const data = useMemo<Item[]>(() => [CARD, ...state.messages.map(rowItem)], [state.messages]);
+    // A new newest row brings the newest end into view: at once while the newest end shows (rows
+    // coming in keep it in view, as on a list anchored at its newest row), with a glide from elsewhere.
+    const nearEnd = useRef(true);
+    const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      nearEnd.current =
+        contentOffset.y + layoutMeasurement.height >=
+        contentSize.height - KEEP_PLACE.autoscrollToBottomThreshold * layoutMeasurement.height;
+    }, []);
+    const newest = state.messages[state.messages.length - 1];
+    const seenNewest = useRef(newest);
+    useEffect(() => {
+      const arrived = newest !== undefined && newest !== seenNewest.current;
+      seenNewest.current = newest;
+      if (!arrived) return undefined;
+      return afterFrame(() => (nearEnd.current ? list.current?.scrollToEnd({ animated: false }) : glider.glide()));
+    }, [newest, glider]);
+
+    const made = useRef(new WeakMap<ChatParseMessage, RowItem>());
+    const data = useMemo<Item[]>(() => rowItems(state.messages, made.current), [state.messages]);
     const built = useRef(context);
     built.current = context;
 
@@ -331,10 +402,11 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
         if (item.kind === 'row')
           return <ChatRow item={item} actions={actions} faces={faces} voicePlayer={live.current.voicePlayer} />;
         const q = live.current;
+        const now = q.holder.state;
         return (
           <ChatProfileCard
-            info={q.state.chatInfo}
-            hasMore={q.state.hasMore}
+            info={now.chatInfo}
+            hasMore={now.hasMore}
             isAI={q.isAI}
             onTap={() => {
               if (/^-?\d+$/.test(q.conversationId)) RouteUtils.toPersonalHome(built.current, Number(q.conversationId));
@@ -363,9 +435,10 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
           keyExtractor={itemKey}
           getItemType={chatItemType}
           extraData={info}
+          onScroll={onScroll}
           onStartReached={loadOlder}
           onStartReachedThreshold={0.1}
-          maintainVisibleContentPosition={{ autoscrollToBottomThreshold: 0.1 }}
+          maintainVisibleContentPosition={KEEP_PLACE}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
         />
@@ -373,6 +446,12 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     );
   },
 );
+
+/**
+ * The place is kept while older pages come in above; at the newest end, rows coming in keep the newest
+ * in view at once (as they would on a list anchored there), without a glide each.
+ */
+const KEEP_PLACE = { autoscrollToBottomThreshold: 0.1, animateAutoScrollToBottom: false } as const;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: CONTENT_BOTTOM },

@@ -33,6 +33,20 @@ jest.mock('./chat_message_items', () => {
   };
 });
 
+/** Renders of the title bar, which draws with the page around the list. */
+let mockHeaderRenders = 0;
+jest.mock('./chat_header', () => {
+  const actual = jest.requireActual<typeof import('./chat_header')>('./chat_header');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    ChatHeader: (p: Parameters<typeof actual.ChatHeader>[0]) => {
+      mockHeaderRenders++;
+      return createElement(actual.ChatHeader, p);
+    },
+  };
+});
+
 let kit: ChatKit;
 
 function stateOf(location: string): RouterState {
@@ -52,6 +66,16 @@ afterEach(() => {
 });
 
 const T0 = new Date(2026, 4, 20, 11, 0, 0).getTime();
+
+function renderChat() {
+  kit.routes.set('/social/friend/chat/basic', ok(chatBasic()));
+  render(
+    <RouterStateContext.Provider value={stateOf('/chat/7')}>
+      <ChatDetailPageNew />
+      <OverlayHost />
+    </RouterStateContext.Provider>,
+  );
+}
 
 describe('the chat rows', () => {
   it('draw again only for their own message: not for a new message, a scroll or a page redraw', async () => {
@@ -107,5 +131,31 @@ describe('the chat rows', () => {
     await act(() => settle());
     expect(mockRenders.get('第3条')).toBe(afterNew.get('第3条')! + 1);
     expect(mockRenders.get('第4条')).toBe(afterNew.get('第4条'));
+  });
+
+  it('take a burst in one list change: neither the rows already there nor the page around the list draw for it', async () => {
+    renderChat();
+    await act(() => settle());
+    await act(() => settle());
+    act(() => kit.engine.emitMessage(msg.text('第一条', { sentTime: T0, messageId: 100 })));
+    await act(() => settle());
+    const holder = chatDetailProvider.read('7');
+    const changes: number[] = [];
+    const stop = holder.subscribeState(() => changes.push(holder.state.messages.length));
+    const [header, first] = [mockHeaderRenders, mockRenders.get('第一条')];
+    await act(async () => {
+      // Each message a delivery of its own, all within one frame.
+      for (let i = 0; i < 20; i++) {
+        kit.engine.emitMessage(msg.text(`连发${i}`, { sentTime: T0 + 1000 + i, messageId: 200 + i }));
+        for (let t = 0; t < 5; t++) await Promise.resolve();
+      }
+    });
+    await act(() => settle(16));
+    stop();
+    expect(changes.length).toBeLessThanOrEqual(2);
+    expect(changes.at(-1)).toBe(21);
+    expect(screen.getByText('连发19')).toBeTruthy();
+    expect(mockRenders.get('第一条')).toBe(first);
+    expect(mockHeaderRenders).toBe(header);
   });
 });

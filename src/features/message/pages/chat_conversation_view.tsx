@@ -127,7 +127,6 @@ function ChatListArea({ m }: { m: ChatConversationModel }) {
           <ChatMessageList
             ref={m.listRef}
             holder={m.holder}
-            state={m.state}
             isAI={m.isAI}
             conversationId={m.id}
             voicePlayer={m.voicePlayer}
@@ -201,7 +200,7 @@ export function ChatConversationView({ m }: { m: ChatConversationModel }) {
   const ports = useService(APP_PORTS_KEY);
   const { state, insets, actions } = m;
   const info = state.chatInfo;
-  if (state.isLoading && state.messages.length === 0)
+  if (state.isLoading && state.noRows)
     return (
       <StatusBarStyleScope style="light">
         <View testID="page-chat-detail" style={[styles.page, styles.center]}>

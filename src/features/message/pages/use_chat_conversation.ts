@@ -2,11 +2,12 @@ import { useContext, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
+import { useFamilyHolder, useHolderSelection } from '@/core/providers/keyed_family';
 import { isAIUser } from '@/core/utils/id_text';
 import { useBuildContext } from '@/core/widgets/build_context';
 
 import { chatDetailProvider } from '../providers/chat_detail_family';
+import { chatPageState, sameChatPageState } from './chat_page_state';
 import { useChatOutcomes } from './use_chat_outcomes';
 import { useChatPanels } from './use_chat_panels';
 import { useChatReceive } from './use_chat_receive';
@@ -28,7 +29,7 @@ export function useChatConversation(props: ChatConversationProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width: screenWidth } = useWindowDimensions();
   const holder = useFamilyHolder(chatDetailProvider, id);
-  const state = useHolderState(holder);
+  const state = useHolderSelection(holder, chatPageState, sameChatPageState);
   // The holder is made anew when the user token changes; callbacks read the one of the moment.
   const liveHolder = useRef(holder);
   liveHolder.current = holder;

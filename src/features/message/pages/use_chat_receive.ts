@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/use_service';
@@ -15,10 +15,13 @@ import type { ChatMessageListHandle } from '../chat/chat_message_list';
 import { autoShowClockInIfNeeded, fetchCpGuideTask, hasUnreadRow } from '../chat/chat_page_actions';
 import { useCpTaskBanner } from '../chat/chat_page_hooks';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import type { ChatDetailState } from '../providers/chat_detail_state';
-import { conversationStateAtom } from '../providers/conversation_view_model';
+import { conversationSlices } from '../providers/conversation_view_model';
 import { RebateGiftAwardDialog } from '../widgets/rebate_gift_dialogs';
 import { VoicePlayerManager } from '../widgets/voice_player';
+import type { ChatPageState } from './chat_page_state';
+
+/** Whether any conversation has unread messages: the page draws again only when that changes, not with every row refreshed. */
+const hasUnreadAtom = atom((get) => hasUnreadRow(get(conversationSlices.conversationList)));
 
 function setPlayComplete(player: VoicePlayerManager, run: ((url: string) => void) | null): void {
   player.onPlayComplete = run;
@@ -33,14 +36,14 @@ export function useChatReceive(
   context: BuildContext,
   id: string,
   holderNow: () => ChatDetailNotifier,
-  state: ChatDetailState,
+  state: ChatPageState,
 ) {
   const topDialogs = useService(TOP_DIALOG_MANAGER_KEY);
   const events = useService(EVENT_PROCESSOR_KEY);
   const listRef = useRef<ChatMessageListHandle | null>(null);
   const scrollToBottom = useCallback(() => afterFrame(() => listRef.current?.scrollToNewest()), []);
   const [voicePlayer] = useState(() => new VoicePlayerManager());
-  const conversationRows = useAtomValue(conversationStateAtom, { store: appProviderContainer }).conversationList;
+  const hasUnread = useAtomValue(hasUnreadAtom, { store: appProviderContainer });
   const cp = useCpTaskBanner(context, () => id);
 
   const playNextVoice = (url: string) => {
@@ -74,33 +77,24 @@ export function useChatReceive(
     // Runs once per mount; later values are read through `handlers`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useStateReactions(context, id, state, scrollToBottom, cp.showCpTask);
+  useChatInfoReactions(context, id, state.chatInfo, cp.showCpTask);
 
   return {
     listRef,
     scrollToBottom,
     voicePlayer,
     cpTask: cp.cpTask,
-    hasUnread: hasUnreadRow(conversationRows),
+    hasUnread,
   };
 }
 
-/** What follows the state itself: a new newest row scrolls down; the first chat info of a CP pair brings its task and clock-in. */
-function useStateReactions(
+/** The first chat info of a CP pair brings its task and clock-in (a new newest row scrolls the list down, `ChatMessageList`). */
+function useChatInfoReactions(
   context: BuildContext,
   id: string,
-  state: ChatDetailState,
-  scrollToBottom: () => void,
+  info: ChatPageState['chatInfo'],
   showCpTask: ReturnType<typeof useCpTaskBanner>['showCpTask'],
 ) {
-  const newest = state.messages[state.messages.length - 1];
-  const seenNewest = useRef(newest);
-  useEffect(() => {
-    if (newest && newest !== seenNewest.current) scrollToBottom();
-    seenNewest.current = newest;
-  }, [newest, scrollToBottom]);
-
-  const info = state.chatInfo;
   const hadInfo = useRef(info !== null);
   useEffect(() => {
     if (!info || hadInfo.current) return;

@@ -6,9 +6,9 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import type { ChatDetailState } from '../providers/chat_detail_state';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatActions } from './chat_actions';
+import type { ChatPageState } from './chat_page_state';
 import { useChatInput } from './use_chat_input';
 
 export interface ChatConversationProps {
@@ -32,7 +32,7 @@ export function useChatSend(
   context: BuildContext,
   props: ChatConversationProps,
   holderNow: () => ChatDetailNotifier,
-  state: ChatDetailState,
+  state: ChatPageState,
   scrollToBottom: () => void,
 ) {
   const { id } = props;
@@ -58,9 +58,9 @@ export function useChatSend(
   const info = state.chatInfo;
   const fastReply = useMemo(() => {
     if (fastReplyDismissed || !info || !info.showSystemReply) return null;
-    if (state.messages.some((m) => m.displayType === 2 && !m.business.simulate)) return null;
+    if (state.sentOwn) return null;
     return info.quickReplyTextList;
-  }, [fastReplyDismissed, info, state.messages]);
+  }, [fastReplyDismissed, info, state.sentOwn]);
 
   const actions = chatActions({
     context,

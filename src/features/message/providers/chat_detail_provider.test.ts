@@ -207,6 +207,27 @@ describe('events', () => {
     expect(kit.list.resets.at(-1)).toBe('7');
   });
 
+  it('takes the rows of a burst in together once a frame, each once and in arrival order, and clears their unread state once', async () => {
+    const h = await open();
+    const clearsBefore = kit.engine.callsOf('clearUnreadStatus').length;
+    const changes: number[] = [];
+    const stop = h.subscribeState(() => changes.push(h.state.messages.length));
+    received('m0', { id: 1000 });
+    await settle();
+    // Each of the next ones in a turn of its own, within the frame that took the first.
+    for (let i = 1; i <= 30; i++) {
+      received(`m${i}`, { id: 1000 + i });
+      if (i === 10) received('m5', { id: 1005 });
+      for (let t = 0; t < 5; t++) await Promise.resolve();
+    }
+    await settle(16);
+    stop();
+    expect(texts(h)).toEqual(Array.from({ length: 31 }, (_, i) => `m${i}`));
+    expect(changes).toEqual([1, 31]);
+    await settle(100);
+    expect(kit.engine.callsOf('clearUnreadStatus').length).toBe(clearsBefore + 1);
+  });
+
   describe('intimacy', () => {
     const change = (level: number, userIds = [OWN_ID, PEER_ID]) =>
       bus().processEvent(

@@ -6,6 +6,7 @@
  * `ChatSendRoads` (./chat_send_roads.ts), which work on the same rows; its
  * start-up steps are in ./chat_start_up.ts and its row upkeep in ./chat_rows.ts.
  */
+import { FrameBatch } from '@/core/base/frame_batch';
 import { Outcomes } from '@/core/base/outcomes';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
@@ -27,7 +28,7 @@ import { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { ChatDetailDeps } from './chat_detail_deps';
 import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
 import type { ChatOutcome } from './chat_outcomes';
-import { deduplicate, placeSentRow, withTimes } from './chat_rows';
+import { deduplicate, placeSentRow, RowKeys, SameUsers, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
 import {
   checkRedPacketAttention,
@@ -60,6 +61,16 @@ export class ChatDetailNotifier
   sendProcessor: MessageSendProcessor | null = null;
   private historyCursor = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Rows the bus brought, taken into the list at most once a frame. */
+  private readonly arrivals = new FrameBatch<ChatParseMessage>((rows) => void this.takeArrivals(rows));
+  /** The IM message ids (above 0) and local ids of the rows as last read, and of the rows waiting to be taken in. */
+  private keysOf: readonly ChatParseMessage[] | null = null;
+  private readonly held = new RowKeys();
+  private readonly waiting = new RowKeys();
+  /** The users the rows hold, one record for equal ones. */
+  private readonly sameUsers = new SameUsers();
+  /** A clearing of the unread state is due and has not started: later rows are covered by it. */
+  private unreadClearDue = false;
   private readonly roads: ChatSendRoads;
   /** Start-up: done once it settled. */
   readonly ready: Promise<void>;
@@ -174,9 +185,11 @@ export class ChatDetailNotifier
       const rows = (await parseMessages(page)).reverse();
       this.historyCursor = rows[0]?.message?.sentTime ?? 0;
       const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
-      const list = deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows);
+      const list = withTimes(deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows), ownId);
+      // A page the chat keeps: its rows are read now (a page at a time) and let go of their extra texts.
+      for (const r of rows) r.compact(this.sameUsers.of);
       this.emit({
-        messages: withTimes(list, ownId),
+        messages: list,
         hasMore: page.length >= HISTORY_PAGE_SIZE,
         isLoadingHistory: false,
       });
@@ -188,8 +201,8 @@ export class ChatDetailNotifier
   // Events -----------------------------------------------------------------
 
   private subscribe(): void {
-    this.deps.bus.on(this, EventMessageType.privateMessage, (m) => void this.onBusRow(m, true));
-    this.deps.bus.on(this, EventMessageType.messageSend, (m) => void this.onBusRow(m, false));
+    this.deps.bus.on(this, EventMessageType.privateMessage, (m) => this.onBusRow(m, true));
+    this.deps.bus.on(this, EventMessageType.messageSend, (m) => this.onBusRow(m, false));
     this.deps.bus.on(this, EventMessageType.IntimateChange, (e) => void this.onIntimateChange(e));
   }
 
@@ -197,18 +210,58 @@ export class ChatDetailNotifier
     return m.message?.targetId === this.conversationId || m.message?.senderUserId === this.conversationId;
   }
 
-  private async onBusRow(m: ChatParseMessage, received: boolean): Promise<void> {
-    if (!this.mounted || !this.belongsHere(m)) return;
-    const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
-    const id = m.message?.messageId ?? 0;
+  /** The keys of the rows on the list now (made again only after the list changed). */
+  private heldKeys(): RowKeys {
     const rows = this.state.messages;
-    if (rows.some((r) => (id > 0 && r.message?.messageId === id) || r.mUUID === m.mUUID)) return;
-    this.emit({ messages: withTimes([...rows, m], ownId) });
-    await checkRedPacketAttention(this);
-    this.handleGiftAnimation(m);
-    if (received || ChatParseMessage.toReceivedStatus(m.message?.receivedStatus) === MessageReceivedStatus.unread) {
-      this.later(UNREAD_CLEAR_DELAY_MS, () => void this.clearUnreadCount());
+    if (this.keysOf !== rows) {
+      this.held.clear();
+      for (const r of rows) this.held.add(r);
+      this.keysOf = rows;
     }
+    return this.held;
+  }
+
+  /**
+   * A row of this chat from the bus waits for the next frame with the others that come meanwhile (a
+   * burst is drawn once a frame, not once a message); its unread state is cleared 100 ms later, once
+   * for all the rows that came before the clearing starts. A row whose message id or local id is on
+   * the list, or waiting to go on it, is left out.
+   */
+  private onBusRow(m: ChatParseMessage, received: boolean): void {
+    if (!this.mounted || !this.belongsHere(m) || this.heldKeys().has(m) || this.waiting.has(m)) return;
+    this.waiting.add(m);
+    this.arrivals.add(m);
+    if (received || ChatParseMessage.toReceivedStatus(m.message?.receivedStatus) === MessageReceivedStatus.unread) {
+      if (this.unreadClearDue) return;
+      this.unreadClearDue = true;
+      this.later(UNREAD_CLEAR_DELAY_MS, () => {
+        this.unreadClearDue = false;
+        void this.clearUnreadCount();
+      });
+    }
+  }
+
+  /** Appends the rows of one frame that are not on the list by now, in arrival order, in one change. */
+  private async takeArrivals(arrived: ChatParseMessage[]): Promise<void> {
+    const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
+    for (const m of arrived) this.waiting.delete(m);
+    if (!this.mounted) return;
+    // Read and written without a wait between, so no other change of the rows is lost.
+    const rows = this.state.messages;
+    const held = this.heldKeys();
+    const taken = new RowKeys();
+    const fresh: ChatParseMessage[] = [];
+    for (const m of arrived) {
+      if (held.has(m) || taken.has(m)) continue;
+      taken.add(m);
+      fresh.push(m);
+    }
+    if (fresh.length === 0) return;
+    this.emit({ messages: withTimes([...rows, ...fresh], ownId) });
+    // The rows' users and business are read by now (the reply delays read every row's business).
+    for (const m of fresh) m.compact(this.sameUsers.of);
+    await checkRedPacketAttention(this);
+    for (const m of fresh) this.handleGiftAnimation(m);
   }
 
   private async onIntimateChange(e: IntimateBean): Promise<void> {
@@ -361,6 +414,7 @@ export class ChatDetailNotifier
   override dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.arrivals.close();
     this.stopSync();
     void this.deps.bus.remove(this);
     this.outcomes.close();

@@ -3,6 +3,7 @@ import { calculateReplayInfo, calculateShowTime } from '@/core/rongcloud_im/pars
 import { Logger } from '@/core/utils/logger';
 import { ChatImageBean } from '@/models/message/chat_content';
 import { type ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
+import type { TotalUserInfo } from '@/models/message/chat_user';
 
 import type { ChatDetailDeps } from './chat_detail_deps';
 import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
@@ -18,6 +19,47 @@ export interface ChatRowsHost {
 export function rowKey(row: ChatParseMessage): string {
   const id = row.message?.messageId ?? 0;
   return id >= 1 ? `id:${id}` : `uuid:${row.mUUID}`;
+}
+
+/** Rows matched as the bus's rows are: by IM message id when above 0, or by local id. */
+export class RowKeys {
+  private readonly ids = new Set<number>();
+  private readonly uuids = new Set<string>();
+
+  has(row: ChatParseMessage): boolean {
+    const id = row.message?.messageId ?? 0;
+    return this.uuids.has(row.mUUID) || (id > 0 && this.ids.has(id));
+  }
+
+  add(row: ChatParseMessage): void {
+    this.uuids.add(row.mUUID);
+    const id = row.message?.messageId ?? 0;
+    if (id > 0) this.ids.add(id);
+  }
+
+  delete(row: ChatParseMessage): void {
+    this.uuids.delete(row.mUUID);
+    const id = row.message?.messageId ?? 0;
+    if (id > 0) this.ids.delete(id);
+  }
+
+  clear(): void {
+    this.ids.clear();
+    this.uuids.clear();
+  }
+}
+
+/** Users equal to ones a chat's rows hold already, as that one record: a pair's messages mostly carry the same. */
+export class SameUsers {
+  private readonly last = new Map<string, TotalUserInfo>();
+
+  readonly of = (users: TotalUserInfo): TotalUserInfo => {
+    const key = `${users.sender.userId}\n${users.receiver.userId}`;
+    const last = this.last.get(key);
+    if (last && last.equals(users)) return last;
+    this.last.set(key, users);
+    return users;
+  };
 }
 
 /** The rows without repeats, each at its first position. */

@@ -289,6 +289,33 @@ describe('events', () => {
     expect(im.calls).toEqual(['one:9', 'unread']);
   });
 
+  it('refreshes each conversation of a burst and the unread total once a frame, not once a message', async () => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      im.conversations = [row('8', 5), row('9', 9)];
+      await make().queryConversation();
+      im.calls = [];
+      const burst = (target: string, n: number) => {
+        for (let i = 0; i < n; i++)
+          bus().processEvent(EventMessageType.privateMessage, parsed(msg.text(`${i}`, { targetId: target })));
+      };
+      burst('9', 1);
+      await flush();
+      expect(im.calls).toEqual(['one:9', 'unread']);
+      // The frame's rest, each in a turn of its own.
+      for (const target of ['8', '9', '8', '9', '8']) {
+        burst(target, 3);
+        await flush();
+      }
+      expect(im.calls).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(17);
+      expect(im.calls.slice(2).sort()).toEqual(['one:8', 'one:9', 'unread']);
+      expect(im.calls.at(-1)).toBe('unread');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('applies an intimacy change to the peer of its row in both lists, never for the own id alone', async () => {
     im.conversations = [row('8', 5, { isTop: true })];
     await make().queryConversation();

@@ -7,6 +7,7 @@
  * objects as `conversationList`.
  */
 
+import { FrameBatch } from '@/core/base/frame_batch';
 import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
@@ -66,6 +67,12 @@ export class ConversationNotifier {
       void this.queryUnreadCount();
     },
   });
+
+  /**
+   * What messages asked of the list, taken at most once a frame: the rows to refresh (a target id) or
+   * only the unread total (null). A burst refreshes each of its conversations and the total once a frame.
+   */
+  private readonly refreshes = new FrameBatch<string | null>((asked) => void this.takeRefreshes(asked));
 
   constructor(
     private readonly deps: ConversationDeps,
@@ -208,9 +215,14 @@ export class ConversationNotifier {
     }
   }
 
-  /** Refreshes or adds the row of one conversation. */
+  /** Refreshes or adds the row of one conversation, then the unread total. */
   async querySingleConversation(targetId: string): Promise<void> {
     if (targetId === ADMIN_TARGET_ID) return;
+    await this.refreshRow(targetId);
+    void this.queryUnreadCount();
+  }
+
+  private async refreshRow(targetId: string): Promise<void> {
     try {
       const c = await this.deps.im.getConversation(targetId);
       if (c) {
@@ -226,7 +238,14 @@ export class ConversationNotifier {
     } catch (e) {
       Logger.warn('单个会话刷新失败: ', e);
     }
-    void this.queryUnreadCount();
+  }
+
+  /** One frame's asks: each conversation refreshed once, in the order first asked, then the unread total once. */
+  private async takeRefreshes(asked: (string | null)[]): Promise<void> {
+    const targets = [...new Set(asked.filter((t): t is string => t !== null && t !== ADMIN_TARGET_ID))];
+    const total = targets.length > 0 || asked.includes(null);
+    await Promise.all(targets.map((t) => this.refreshRow(t)));
+    if (total) void this.queryUnreadCount();
   }
 
   // Row changes ----------------------------------------------------------------
@@ -307,10 +326,8 @@ export class ConversationNotifier {
   // Events ---------------------------------------------------------------------
 
   private registerEvents(): void {
-    eventDeps
-      .bus()
-      .on(this, EventMessageType.privateMessage, (m) => void this.querySingleConversation(m.message?.targetId ?? ''));
-    eventDeps.bus().on(this, EventMessageType.messageSend, (m) => void this.onMessageSend(m));
+    eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => this.refreshes.add(m.message?.targetId ?? ''));
+    eventDeps.bus().on(this, EventMessageType.messageSend, (m) => this.onMessageSend(m));
     eventDeps.bus().on(this, EventMessageType.connectionStatusChanged, () => void this.queryUnreadCount());
     eventDeps
       .bus()
@@ -319,11 +336,11 @@ export class ConversationNotifier {
       );
   }
 
-  private async onMessageSend(m: ChatParseMessage): Promise<void> {
+  private onMessageSend(m: ChatParseMessage): void {
     const im = m.message;
     if (!im || im.conversationType !== 'private') return;
-    if (IMMessageParser.parsedMsgCanShowInList(m)) await this.querySingleConversation(im.targetId ?? '');
-    if (!im.receivedStatus || im.receivedStatus === 'unread') void this.queryUnreadCount();
+    if (IMMessageParser.parsedMsgCanShowInList(m)) this.refreshes.add(im.targetId ?? '');
+    if (!im.receivedStatus || im.receivedStatus === 'unread') this.refreshes.add(null);
   }
 
   /** The peer's new intimacy level reaches the cache and its row. */
@@ -356,6 +373,7 @@ export class ConversationNotifier {
 
   dispose(): void {
     this.purge.supersede();
+    this.refreshes.close();
     void eventDeps.bus().remove(this);
     this.store.set(conversationStateAtom, initialConversationState);
     this.disposed = true;

@@ -1,0 +1,101 @@
+/**
+ * Work that arrives faster than the screen draws, taken in at most once a
+ * frame: what arrives after a quiet spell is handed over at once (at the end
+ * of the current turn, with whatever arrived in the same turn); what arrives
+ * sooner waits for a later frame and goes with everything that came
+ * meanwhile, in arrival order. A hand-over that costs more than a quarter of a
+ * frame (its own work and the drawing it sets off before the turn ends)
+ * spaces the next one by four times its cost (at most 250 ms), so the page
+ * keeps drawing while a burst comes in.
+ */
+
+/** One frame at 60 a second, ms. */
+export const FRAME_MS = 16;
+/** A frame that never comes (a hidden page draws none) is not waited for longer than this, ms. */
+const LATEST_MS = 100;
+/** The next hand-over waits at least this many times the last one's cost: the page draws between them. */
+const PACE = 4;
+/** Nor longer than this after the last one, whatever it cost, ms. */
+const MAX_GAP_MS = 250;
+
+type Cancel = () => void;
+
+/** Runs `run` at the next animation frame, or after `LATEST_MS` when no frame comes first. */
+export function nextFrame(run: () => void): Cancel {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    if (frame !== null) cancelAnimationFrame(frame);
+    run();
+  };
+  const timer = setTimeout(once, LATEST_MS);
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(once) : null;
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+export class FrameBatch<T> {
+  private items: T[] = [];
+  private scheduled = false;
+  private cancel: Cancel | null = null;
+  private lastRun = Number.NEGATIVE_INFINITY;
+  private lastCost = 0;
+  private closed = false;
+
+  /** `take` gets each batch, never empty, in arrival order. */
+  constructor(
+    private readonly take: (items: T[]) => void,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  add(item: T): void {
+    if (this.closed) return;
+    this.items.push(item);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    const wait = this.lastRun + this.gap() - this.clock();
+    if (wait <= 0) {
+      void Promise.resolve().then(() => this.run());
+    } else if (wait <= FRAME_MS) {
+      this.cancel = nextFrame(() => this.run());
+    } else {
+      // The last hand-over was dear: a frame after the pause.
+      const timer = setTimeout(() => {
+        this.cancel = nextFrame(() => this.run());
+      }, wait - FRAME_MS);
+      this.cancel = () => clearTimeout(timer);
+    }
+  }
+
+  /** Nothing more is taken; what waits is dropped. */
+  close(): void {
+    this.closed = true;
+    this.cancel?.();
+    this.cancel = null;
+    this.items = [];
+  }
+
+  private gap(): number {
+    return Math.min(MAX_GAP_MS, Math.max(FRAME_MS, PACE * this.lastCost));
+  }
+
+  private run(): void {
+    this.cancel = null;
+    this.scheduled = false;
+    if (this.closed || this.items.length === 0) return;
+    const started = this.clock();
+    this.lastRun = started;
+    const items = this.items;
+    this.items = [];
+    this.take(items);
+    // What the hand-over set off within its turn (a screen drawn from the new state) counts as its cost.
+    void Promise.resolve().then(() => {
+      this.lastCost = this.clock() - started;
+    });
+  }
+}
