@@ -13,7 +13,7 @@ import { useLifetimeSignal } from './lifetime_signal';
 import { OptimizedImage } from './optimized_image';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
-import { widgetDeps } from './widget_deps';
+import { inlineVideoDeps } from './shared_inline_video_deps';
 
 export interface SharedInlineVideoViewProps {
   slotId: string;
@@ -181,10 +181,10 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
 }
 
 export const SharedInlineVideoView = Object.assign(SharedInlineVideoViewImpl, {
-  isAttached: (slotId: string) => widgetDeps.inlinePlayer().isAttached(slotId),
-  releaseNow: () => widgetDeps.inlinePlayer().forceReleaseNow(),
+  isAttached: (slotId: string) => inlineVideoDeps.inlinePlayer().isAttached(slotId),
+  releaseNow: () => inlineVideoDeps.inlinePlayer().forceReleaseNow(),
   get hasPlayer() {
-    return widgetDeps.inlinePlayer().hasPlayer;
+    return inlineVideoDeps.inlinePlayer().hasPlayer;
   },
 });
 
