@@ -11,9 +11,9 @@ import { videoPlayerSdk } from '@/platform/video';
 
 import { useLifetimeSignal } from './lifetime_signal';
 import { OptimizedImage } from './optimized_image';
+import { inlineVideoDeps } from './shared_inline_video_deps';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
-import { inlineVideoDeps } from './shared_inline_video_deps';
 
 export interface SharedInlineVideoViewProps {
   slotId: string;
