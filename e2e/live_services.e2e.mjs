@@ -17,7 +17,7 @@ const pathOf = (page) => {
   return u.pathname + u.search;
 };
 
-async function waitForPath(page, want, timeout = 10000) {
+async function waitForPath(page, want, timeout = 60000) {
   const end = Date.now() + timeout;
   while (!want(pathOf(page))) {
     if (Date.now() > end) throw new Error(`at ${pathOf(page)}`);

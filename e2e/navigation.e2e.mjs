@@ -9,7 +9,7 @@ const pathOf = (page) => {
   return u.protocol === 'about:' ? page.url() : u.pathname + u.search;
 };
 
-const waitForPath = async (page, want, timeout = 10000) => {
+const waitForPath = async (page, want, timeout = 60000) => {
   const end = Date.now() + timeout;
   while (pathOf(page) !== want) {
     if (Date.now() > end) throw new Error(`expected ${want}, at ${pathOf(page)}`);

@@ -139,9 +139,11 @@ describe('default phone login page', () => {
     fireEvent.press(screen.getByTestId('phone-login-back'));
     expect(kit.nav).toEqual(['back']);
     typePhone('phone-login-phone', '13812345678');
+    // The first send's toast is already there: the second one counts once it is told too.
+    const sent = toasts.filter((t) => t === '验证码已发送').length;
     fireEvent.press(screen.getByTestId('phone-login-primary'));
-    await toasted('验证码已发送');
-    expect(screen.getByTestId('input-code-field').props.value).toBe('');
+    await waitFor(() => expect(toasts.filter((t) => t === '验证码已发送')).toHaveLength(sent + 1));
+    await waitFor(() => expect(screen.getByTestId('input-code-field').props.value).toBe(''));
   });
 
   it.each([
