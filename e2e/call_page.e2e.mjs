@@ -13,7 +13,10 @@ const post = async (backend, route, body) => {
 const debug = (page, expr) => page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `call-page-${name}.png`) });
 const remoteFrame = (page) =>
-  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null);
+  // Two pages' video encoding on a loaded machine: the first remote frame can take a while.
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
+    timeout: 120000,
+  });
 
 async function pair(browser, backend, aRoute = '/') {
   const aSession = await backendSession(backend, newPhone());

@@ -25,8 +25,9 @@ const bothIdle = async (a, b) =>
     false,
   ]);
 const remoteFrame = (page) =>
+  // Two pages' video encoding on a loaded machine: the first remote frame can take a while.
   page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
-    timeout: 10000,
+    timeout: 120000,
   });
 
 async function pairOnHome(browser, backend) {

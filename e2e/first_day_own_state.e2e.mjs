@@ -17,8 +17,13 @@ const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `first
 const debugCall = (page, expr) =>
   page.evaluate((e) => new Function('d', `return (${e})`)(globalThis.__vyCallDebug), expr);
 const remoteFrame = (page) =>
-  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null);
-const noPhoneCall = (page) => page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
+  // Two pages' video encoding on a loaded machine: the first remote frame can take a while.
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
+    timeout: 120000,
+  });
+// A hang-up's request on a loaded machine can run long before the page goes.
+const noPhoneCall = (page) =>
+  page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 120000 });
 const api = (backend, s, p, body = {}) => callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s });
 const coins = async (backend, userId) =>
   (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;

@@ -28,7 +28,10 @@ const confirmNext = (page) => page.once('dialog', (d) => void d.accept());
 const bubbleText = (page, text) => page.getByTestId('chat-text').filter({ hasText: text });
 const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe');
 const remoteFrame = (page) =>
-  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null);
+  // Two pages' video encoding on a loaded machine: the first remote frame can take a while.
+  page.waitForFunction(() => !!document.querySelector('video[data-rtc^="remote-"][data-first-frame="1"]'), null, {
+    timeout: 120000,
+  });
 // The switch shows "on" with its knob at the right end.
 const switchOn = async (page, testID) =>
   ((await page.getByTestId(testID).last().getByTestId('android-toggle-knob').getAttribute('style')) ?? '').includes(

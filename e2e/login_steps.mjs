@@ -82,20 +82,7 @@ export async function toPhoneLogin(page, backend) {
 
 export async function smsLogin(page, backend, phone = newPhone()) {
   await page.getByTestId('vy-phone-login-phone').fill(phone);
-  // A press whose release a loaded machine delivers late reads as a long press (which pastes a code): the
-  // button is pressed again until its countdown runs.
-  const send = page.getByTestId('vy-phone-login-send');
-  await waitFor(async () => {
-    if ((await send.getByText(/s后重新发送/).count()) > 0) return true;
-    await send.click();
-    return send
-      .getByText(/s后重新发送/)
-      .waitFor({ timeout: 10000 })
-      .then(
-        () => true,
-        () => false,
-      );
-  }, 'the code sent');
+  await page.getByTestId('vy-phone-login-send').click();
   const code = await smsCode(backend, phone);
   await page.getByTestId('vy-phone-login-code').fill(code);
   await page.getByTestId('vy-phone-login-submit').click();

@@ -211,21 +211,34 @@ export const tests = [
       try {
         await debug(page, 'mountSvga', 'test_media/effect.svga', 2);
         await page.locator('[data-testid="debug-svga"] canvas').waitFor();
-        // Sampled until four different frames were seen or the movie ended: a loaded machine draws fewer frames
-        // between two samples, never the same one for long.
-        const hashes = new Set();
-        const finished = () => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1);
-        for (let i = 0, until = Date.now() + 60000; hashes.size < 4 && Date.now() < until && !(await finished()); i++) {
-          const s = await canvasSample(page, '[data-testid="debug-svga"] canvas');
-          if (s && s.painted > 0) hashes.add(s.hash);
-          if (i === 5) await shot(page, 'media-svga.png');
-          await page.waitForTimeout(60);
-        }
-        assert.ok(hashes.size >= 4, `the movie drew changing frames (${hashes.size})`);
+        // The page samples its canvas itself every 20 ms until the movie ends: a round trip per sample lets a
+        // loaded machine's player, which keeps time and drops frames, end between a few samples.
+        await page.evaluate(() => {
+          const seen = new Set();
+          globalThis.__svgaSeen = seen;
+          const tick = () => {
+            const c = document.querySelector('[data-testid="debug-svga"] canvas');
+            if (c) {
+              const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+              let h = 0;
+              let painted = 0;
+              for (let i = 0; i < d.length; i += 16) {
+                h = (h * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
+                if (d[i + 3] > 0) painted++;
+              }
+              if (painted > 0) seen.add(h);
+            }
+            if (globalThis.__vyViewsDebug.state.svgaFinished !== 1) setTimeout(tick, 20);
+          };
+          tick();
+        });
+        await shot(page, 'media-svga.png');
         await waitFor(
           () => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1),
           'the movie finished',
         );
+        const drawn = await page.evaluate(() => globalThis.__svgaSeen.size);
+        assert.ok(drawn >= 4, `the movie drew changing frames (${drawn})`);
         const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
         assert.equal(st.svgaError, null);
         assert.equal(loopsOf(st.svgaFrames), 2, `two loops of 40 frames drawn (${st.svgaFrames.join(',')})`);
@@ -309,7 +322,7 @@ export const tests = [
         await debug(page, 'mountList', 45, 5);
         await page
           .getByText('没有更多数据')
-          .waitFor()
+          .waitFor({ timeout: 15000 })
           .catch(async () => {
             // Not all rows fit: scroll to the end.
             for (let i = 0; i < 20 && !(await page.getByText('没有更多数据').count()); i++) {
