@@ -122,8 +122,11 @@ export const tests = [
           const ids = await cardsWith(page, 'nearby', '心动');
           return ids.length > 0 ? ids : null;
         }, 'cards with 心动');
-        // A text through the chat's road, not a greeting: its check, then the relay.
+        // A text through the chat's road, not a greeting: its check, then the relay. The relay keeps one
+        // connection a user and kicks the earlier one, so the app (whose own connection this would kick, and which
+        // then logs out) is left before the test connects as the viewer, and started again after.
         const words = '你好，我们聊过';
+        await page.goto(backend.url + '/metadata.json');
         await checkText(backend, me, targetId, words);
         const sent = await relaySend(backend, me, {
           targetId: String(targetId),
@@ -131,7 +134,7 @@ export const tests = [
           content: { content: words },
         });
         assert.equal(sent, 0);
-        await page.reload();
+        await page.goto(backend.url + '/');
         await page.getByTestId('vy-home-page').waitFor();
         const card = page.getByTestId('vy-friends-page-nearby').getByTestId(`vy-home-card-${targetId}`);
         await card.getByText('聊天', { exact: true }).waitFor();
