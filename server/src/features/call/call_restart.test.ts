@@ -1,43 +1,17 @@
 // A backend killed (SIGKILL) in the middle of calls, started again on the same
 // data folder: the calls are ended and settled from what was written.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { PUBLIC_KEY_FILE } from '../../keys';
-import { type ChildBackend, startChildBackend } from '../../testing/child_backend';
-import { callApi } from '../../testing/envelope_client';
+import { restartKit } from '../../testing/restart_kit';
 import { PRICES } from './call_model';
 
 jest.setTimeout(120_000);
 
 const ROBOT = 1000000002;
 type Who = { userId: number; sessionId: string };
-type Reply = { code: number; data: any; message: string };
 
-let dataDir: string;
-let backend: ChildBackend | null = null;
-let url = '';
-
-async function start(): Promise<void> {
-  backend = await startChildBackend(dataDir);
-  url = backend.url;
-}
-
-async function kill9(): Promise<void> {
-  await backend!.kill9();
-  backend = null;
-}
-
-const post = async (p: string, body: unknown) =>
-  (await fetch(`${url}${p}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<any>;
-const coins = async (who: Who) =>
-  ((await (await fetch(`${url}/__test/pay/wallet?userId=${who.userId}`)).json()) as { beans: number }).beans;
-const api = (who: Who, p: string, body: unknown = {}) =>
-  callApi(url, fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8'), p, body, {
-    t: 'A',
-    s: who.sessionId,
-  }) as Promise<Reply>;
+const kit = restartKit('vy-call-restart-');
+const { start, kill9, post } = kit;
+const coins = (who: Who) => kit.coins(who.userId);
+const api = (who: Who, p: string, body: unknown = {}) => kit.api(who.sessionId, p, body);
 const calls = async (who: Who) =>
   (
     (await api(who, 'social/friend/netcall/list', { offset: 0 })).data.list as {
@@ -46,13 +20,8 @@ const calls = async (who: Who) =>
     }[]
   ).map((r) => [r.friendId, r.callLogType]);
 
-beforeAll(() => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-call-restart-'));
-});
-afterAll(async () => {
-  if (backend) await kill9();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+beforeAll(() => kit.open());
+afterAll(() => kit.close());
 
 const START_A = 100_000;
 

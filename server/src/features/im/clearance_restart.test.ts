@@ -1,51 +1,26 @@
 // A backend killed (SIGKILL) between paid checks and their sends, started
 // again on the same data folder: each paid send is delivered or given back,
 // never both and never neither.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import WebSocket from 'ws';
 
-import { PUBLIC_KEY_FILE } from '../../keys';
-import { type ChildBackend, startChildBackend } from '../../testing/child_backend';
-import { callApi } from '../../testing/envelope_client';
+import { restartKit } from '../../testing/restart_kit';
 import { giftForm, giftMessageOf } from '../../testing/test_users';
 
 jest.setTimeout(120_000);
 
 type Who = { userId: number; sessionId: string; imToken: string };
-type Reply = { code: number; data: any; message: string };
 
-let dataDir: string;
-let backend: ChildBackend | null = null;
-let url = '';
+const kit = restartKit('vy-clearance-restart-');
+const { start, post } = kit;
+const coins = (who: Who) => kit.coins(who.userId);
+const api = (who: Who, p: string, body: unknown = {}) => kit.api(who.sessionId, p, body);
 
-beforeAll(() => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-clearance-restart-'));
-});
-afterAll(async () => {
-  if (backend) await backend.kill9();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
-
-async function start(): Promise<void> {
-  backend = await startChildBackend(dataDir);
-  url = backend.url;
-}
-const post = async (p: string, body: unknown) =>
-  (await fetch(`${url}${p}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<any>;
-const coins = async (who: Who) =>
-  ((await (await fetch(`${url}/__test/pay/wallet?userId=${who.userId}`)).json()) as { beans: number }).beans;
-const api = (who: Who, p: string, body: unknown = {}) =>
-  callApi(url, fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8'), p, body, {
-    t: 'A',
-    s: who.sessionId,
-  }) as Promise<Reply>;
+beforeAll(() => kit.open());
+afterAll(() => kit.close());
 
 /** One relay send as the user's app makes it; the relay's answer code. */
 async function relaySend(who: Who, message: Record<string, unknown>): Promise<number> {
-  const ws = new WebSocket(url.replace('http', 'ws') + '/im');
+  const ws = new WebSocket(kit.url.replace('http', 'ws') + '/im');
   await new Promise((r, j) => ws.once('open', r).once('error', j));
   const answers = new Map<number, (code: number) => void>();
   ws.on('message', (d) => {
@@ -86,8 +61,7 @@ it('delivers or gives back each paid send a kill left between its check and its 
   const gift = await api(a, 'social/friend/chat/sendGift', form);
   expect(gift.code).toBe(200);
   expect(await coins(a)).toBe(400 - 3 * 20 - 188);
-  await backend!.kill9();
-  backend = null;
+  await kit.kill9();
 
   await start();
   // The app sends two of the texts and the gift after the restart; the third text never goes.
