@@ -22,6 +22,7 @@ import { RebateGiftDialog } from '../widgets/rebate_gift_dialogs';
 import type { VoicePlayerManager } from '../widgets/voice_player';
 import { inviteActionKey } from './chat_bubble_rules';
 import { ChatProfileCard } from './chat_header';
+import { chatItemType, type Item, itemKey, type RowItem, rowItems } from './chat_list_items';
 import { markListened, type Rect, rowTouchActs } from './chat_list_rules';
 import { ChatMessageItems } from './chat_message_items';
 
@@ -79,73 +80,6 @@ function newestGlider(list: () => FlashListRef<Item> | null): { glide(): void; s
   };
 }
 
-/**
- * A row's item holds what of its message may change in place (content, statuses, time header),
- * taken when the list was made: a row draws again when one of them changed, and only then.
- */
-type RowItem = {
-  kind: 'row';
-  row: ChatParseMessage;
-  content: unknown;
-  sentStatus: string;
-  failType: string | null;
-  receivedStatus: string | null;
-  localExtra: string | null;
-  showTime: boolean;
-  replyDelay: number;
-};
-type Item = { kind: 'card' } | RowItem;
-const CARD: Item = { kind: 'card' };
-
-export function rowItem(row: ChatParseMessage): RowItem {
-  const m = row.message;
-  return {
-    kind: 'row',
-    row,
-    content: row.content,
-    sentStatus: row.sentStatus,
-    failType: row.failType,
-    receivedStatus: m?.receivedStatus ?? null,
-    localExtra: m?.localExtra ?? null,
-    showTime: row.showTime,
-    replyDelay: row.replyDelay,
-  };
-}
-
-/** Whether the item still holds what its row shows now. */
-export function itemHolds(item: RowItem, row: ChatParseMessage): boolean {
-  const m = row.message;
-  return (
-    item.row === row &&
-    item.content === row.content &&
-    item.sentStatus === row.sentStatus &&
-    item.failType === row.failType &&
-    item.receivedStatus === (m?.receivedStatus ?? null) &&
-    item.localExtra === (m?.localExtra ?? null) &&
-    item.showTime === row.showTime &&
-    item.replyDelay === row.replyDelay
-  );
-}
-
-/**
- * The list's items for the rows: a row that did not change keeps its item, so neither its cell nor its
- * row draws again when others come or change; a row changed in place (a clip heard) gets a new one.
- */
-export function rowItems(rows: readonly ChatParseMessage[], made: WeakMap<ChatParseMessage, RowItem>): Item[] {
-  const items: Item[] = [CARD];
-  for (const row of rows) {
-    let item = made.get(row);
-    if (!item || !itemHolds(item, row)) {
-      item = rowItem(row);
-      made.set(row, item);
-    }
-    items.push(item);
-  }
-  return items;
-}
-
-const itemKey = (item: Item): string => (item.kind === 'card' ? 'profile-card' : item.row.mUUID);
-
 /** What a row does on its taps; one object for the list's life, reading the page as it is now. */
 interface RowActions {
   messageTap(row: ChatParseMessage): void;
@@ -200,11 +134,6 @@ const ChatRow = memo(
   },
   (a, b) => a.actions === b.actions && a.faces === b.faces && a.voicePlayer === b.voicePlayer && a.item === b.item,
 );
-
-/** A row's item type: its display kind and content type, so cells are reused among their own kind. */
-export function chatItemType(item: Item): string {
-  return item.kind === 'card' ? 'card' : `${item.row.displayType}:${item.row.type}`;
-}
 
 /** The real-person check of the own avatar; a 1301 failure offers to change the avatar. */
 export function realHeader(context: BuildContext): void {
