@@ -49,30 +49,46 @@ function h5Flags(dataDir) {
 const testScope = new AsyncLocalStorage();
 
 /** A look at one page: its address, a PNG of what it shows (at CSS pixels) and its HTML (each null when the page could not give it). */
-async function lookAt(page) {
+async function lookAt(page, consoleLines) {
   const within = (p) => Promise.race([p.catch(() => null), new Promise((r) => setTimeout(() => r(null), 10_000))]);
   return {
     url: page.url(),
     png: await within(page.screenshot({ scale: 'css', timeout: 10_000 })),
     html: await within(page.content()),
+    console: consoleLines.get(page) ?? [],
   };
 }
+
+/** The last console lines a page keeps for its look, each with the seconds since its context opened. */
+const CONSOLE_KEPT = 300;
 
 function watch(context) {
   const scope = testScope.getStore();
   if (!scope) return context;
   scope.open.add(context);
+  const opened = Date.now();
+  const consoleLines = new Map();
+  context.on('console', (m) => {
+    const page = m.page();
+    if (!page) return;
+    const lines = consoleLines.get(page) ?? [];
+    lines.push(`${((Date.now() - opened) / 1000).toFixed(1)}s ${m.type()} ${m.text().slice(0, 500)}`);
+    if (lines.length > CONSOLE_KEPT) lines.shift();
+    consoleLines.set(page, lines);
+  });
   const close = context.close.bind(context);
   context.close = async (...args) => {
-    if (scope.open.delete(context)) for (const page of context.pages()) scope.looks.push(await lookAt(page));
+    if (scope.open.delete(context))
+      for (const page of context.pages()) scope.looks.push(await lookAt(page, consoleLines));
     return close(...args);
   };
   return context;
 }
 
 /**
- * Runs `run` as one test: answers its error (null when it passed) and, when it failed, writes a screenshot
- * and the HTML of each page it opened into `dir` (closing what it left open) and answers their paths too.
+ * Runs `run` as one test: answers its error (null when it passed) and, when it failed, writes a screenshot,
+ * the HTML and the last console lines of each page it opened into `dir` (closing what it left open) and
+ * answers their paths too.
  */
 export async function runWatched(run, dir) {
   const scope = { open: new Set(), looks: [] };
@@ -95,6 +111,10 @@ export async function runWatched(run, dir) {
     }
     fs.writeFileSync(`${base}.html`, `<!-- ${look.url} -->\n${look.html ?? '(the page gave no HTML)'}`);
     saved.push(`${base}.html`);
+    if (look.console.length) {
+      fs.writeFileSync(`${base}.console.txt`, look.console.join('\n') + '\n');
+      saved.push(`${base}.console.txt`);
+    }
   });
   return { error, saved };
 }

@@ -44,40 +44,56 @@ export async function toPrivacyDialog(page, backend) {
   await page.getByTestId('privacy-agree').waitFor();
 }
 
-/** Consent given, on the login page. */
+/** Consent given, on the login page (consent first loads and runs the services it allows: two minutes). */
 export async function toLoginPage(page, backend) {
   await toPrivacyDialog(page, backend);
   await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('page-login').waitFor();
+  await page.getByTestId('page-login').waitFor({ timeout: 120_000 });
+}
+
+/**
+ * Ticks the login page's agreement until it reads ticked. A tap is a toggle: the box is tapped again only
+ * when half a minute has not shown the last tap (a loaded machine can take seconds to draw it).
+ */
+async function tickAgreement(page) {
+  const box = page.getByTestId('login-agreement-checkbox');
+  const ticked = page.locator('[data-testid="login-agreement-checkbox"][aria-checked="true"]');
+  await waitFor(
+    async () => {
+      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+      return ticked.waitFor({ timeout: 30_000 }).then(
+        () => true,
+        () => false,
+      );
+    },
+    'the agreement ticked',
+    120_000,
+  );
 }
 
 /** The login page's phone entry with the checkbox ticked: the SMS login page (one-tap is not available here). */
 export async function toPhoneLogin(page, backend) {
   await toLoginPage(page, backend);
-  // On a loaded machine a tap in the first moments of the login page can be lost: the box is ticked until it
-  // reads ticked, and the phone entry tapped again while the login page stays.
-  const box = page.getByTestId('login-agreement-checkbox');
-  await waitFor(async () => {
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-    return page
-      .locator('[data-testid="login-agreement-checkbox"][aria-checked="true"]')
-      .waitFor({ timeout: 10000 })
-      .then(
-        () => true,
-        () => false,
-      );
-  }, 'the agreement ticked');
-  await waitFor(async () => {
-    if ((await page.getByTestId('page-phone-login').count()) > 0) return true;
-    if ((await page.getByTestId('page-login').count()) > 0) await page.getByTestId('vy-login-phone').click();
-    return page
-      .getByTestId('page-phone-login')
-      .waitFor({ timeout: 20000 })
-      .then(
-        () => true,
-        () => false,
-      );
-  }, 'the SMS login page');
+  // On a loaded machine a tap in the first moments of the login page can be lost: the phone entry is tapped
+  // again while the login page stays, its agreement ticked first each time.
+  await waitFor(
+    async () => {
+      if ((await page.getByTestId('page-phone-login').count()) > 0) return true;
+      if ((await page.getByTestId('page-login').count()) > 0) {
+        await tickAgreement(page);
+        await page.getByTestId('vy-login-phone').click();
+      }
+      return page
+        .getByTestId('page-phone-login')
+        .waitFor({ timeout: 30_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    },
+    'the SMS login page',
+    180_000,
+  );
 }
 
 export async function smsLogin(page, backend, phone = newPhone()) {
@@ -141,7 +157,7 @@ export async function defaultSmsLogin(page, backend, phone) {
   await resetStorage(page, backend);
   await page.goto(backend.url + '/');
   await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('page-login').waitFor();
+  await page.getByTestId('page-login').waitFor({ timeout: 120_000 });
   await page.getByTestId('login-agreement-checkbox').click();
   await page.getByTestId('login-one-tap').click();
   await page.getByTestId('page-phone-login').waitFor();

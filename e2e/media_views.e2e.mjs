@@ -40,6 +40,51 @@ async function canvasSample(page, selector) {
   }, selector);
 }
 
+/**
+ * Keeps, in the page, a look at every picture drawn into canvases matching `selector`: after each `drawImage`
+ * (a canvas that shows one picture per draw) or before each set of its `width` (a player that sizes its
+ * canvas, which empties it, before it draws the next frame: the look is the whole last frame). Each look is
+ * its box's CSS width and a hash of its pixels; unpainted looks are left out.
+ */
+async function recordDraws(page, selector, at) {
+  await page.evaluate(
+    ([sel, hook]) => {
+      const draws = [];
+      globalThis.__draws = draws;
+      const look = (c) => {
+        if (!c.matches?.(sel) || c.width === 0 || c.height === 0) return;
+        const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+        let h = 0;
+        let painted = 0;
+        for (let i = 0; i < d.length; i += 16) {
+          h = (h * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
+          if (d[i + 3] > 0) painted++;
+        }
+        if (painted > 0) draws.push({ box: c.style.width, hash: h });
+      };
+      if (hook === 'width') {
+        const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
+        Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
+          ...width,
+          set(v) {
+            look(this);
+            width.set.call(this, v);
+          },
+        });
+        return;
+      }
+      const proto = CanvasRenderingContext2D.prototype;
+      const drawImage = proto.drawImage;
+      proto.drawImage = function (...args) {
+        const r = drawImage.apply(this, args);
+        look(this.canvas);
+        return r;
+      };
+    },
+    [selector, at],
+  );
+}
+
 export const tests = [
   {
     name: 'three served pictures open on "2/3", swipe to "3/3" and zoom with two fingers',
@@ -175,29 +220,37 @@ export const tests = [
     async run({ browser, backend }) {
       const { context, page, errors } = await loggedIn(browser, backend);
       try {
+        await recordDraws(page, '[data-testid="frame-canvas"]', 'drawImage');
         await debug(page, 'mountQueue', [
           { gifUrl: 'test_media/effect.gif' },
           { svgaUrl: 'test_media/effect.svga' },
           { webUrl: 'test_media/effect.webp?playCount=2' },
         ]);
-        const seen = [];
-        const hashes = new Set();
-        const started = Date.now();
-        while (Date.now() - started < 60000) {
-          const s = await canvasSample(page, '[data-testid="frame-canvas"]');
-          if (s) {
-            if (seen[seen.length - 1] !== s.css) seen.push(s.css);
-            if (s.painted > 0) hashes.add(`${s.css}:${s.hash}`);
-            if (seen.length === 1 && hashes.size === 3) await shot(page, 'media-effect-gif.png');
-            if (seen.length === 2 && hashes.size === 12) await shot(page, 'media-effect-webp.png');
-          } else if (seen.length === 2) break;
-          await page.waitForTimeout(40);
-        }
-        // The GIF's 200 box, then the WebP's 240 one, each drawing several frames; then nothing.
-        assert.deepEqual(seen, ['200px', '240px']);
-        assert.ok([...hashes].filter((h) => h.startsWith('200px')).length >= 3, 'the GIF drew changing frames');
-        assert.ok([...hashes].filter((h) => h.startsWith('240px')).length >= 3, 'the WebP drew changing frames');
+        const draws = () => page.evaluate(() => globalThis.__draws);
+        const drawnIn = async (box) => (await draws()).filter((d) => d.box === box).length;
+        await waitFor(async () => (await drawnIn('200px')) >= 2, 'the GIF drawn');
+        await shot(page, 'media-effect-gif.png');
+        await waitFor(async () => (await drawnIn('240px')) >= 2, 'the WebP drawn');
+        await shot(page, 'media-effect-webp.png');
         await page.getByTestId('super-animation-idle').waitFor({ state: 'attached' });
+        // The GIF's 200 box, then the WebP's 240 one, each drawing changing frames; then nothing. A player that
+        // keeps time draws fewer frames on a loaded machine, but each one it draws is a new picture.
+        const all = await draws();
+        assert.deepEqual(
+          all.map((d) => d.box).filter((b, i, bs) => b !== bs[i - 1]),
+          ['200px', '240px'],
+        );
+        for (const [box, what] of [
+          ['200px', 'the GIF'],
+          ['240px', 'the WebP'],
+        ]) {
+          const mine = all.filter((d) => d.box === box);
+          const pictures = new Set(mine.map((d) => d.hash)).size;
+          assert.ok(
+            pictures >= Math.min(3, mine.length) && pictures >= 2,
+            `${what} drew changing frames (${pictures} of ${mine.length})`,
+          );
+        }
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -209,38 +262,25 @@ export const tests = [
     async run({ browser, backend }) {
       const { context, page, errors } = await loggedIn(browser, backend);
       try {
+        // The page keeps each picture the player drew: a frame is looked at when the next one sizes the canvas.
+        await recordDraws(page, '[data-testid="debug-svga"] canvas', 'width');
         await debug(page, 'mountSvga', 'test_media/effect.svga', 2);
         await page.locator('[data-testid="debug-svga"] canvas').waitFor();
-        // The page samples its canvas itself every 20 ms until the movie ends: a round trip per sample lets a
-        // loaded machine's player, which keeps time and drops frames, end between a few samples.
-        await page.evaluate(() => {
-          const seen = new Set();
-          globalThis.__svgaSeen = seen;
-          const tick = () => {
-            const c = document.querySelector('[data-testid="debug-svga"] canvas');
-            if (c) {
-              const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
-              let h = 0;
-              let painted = 0;
-              for (let i = 0; i < d.length; i += 16) {
-                h = (h * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
-                if (d[i + 3] > 0) painted++;
-              }
-              if (painted > 0) seen.add(h);
-            }
-            if (globalThis.__vyViewsDebug.state.svgaFinished !== 1) setTimeout(tick, 20);
-          };
-          tick();
-        });
+        await waitFor(async () => (await page.evaluate(() => globalThis.__draws.length)) >= 2, 'the movie drawn');
         await shot(page, 'media-svga.png');
         await waitFor(
           () => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1),
           'the movie finished',
         );
-        const drawn = await page.evaluate(() => globalThis.__svgaSeen.size);
-        assert.ok(drawn >= 4, `the movie drew changing frames (${drawn})`);
         const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
         assert.equal(st.svgaError, null);
+        // A player that keeps time drops frames on a loaded machine; each frame it drew is a new picture.
+        const pictures = new Set((await page.evaluate(() => globalThis.__draws)).map((d) => d.hash)).size;
+        const frames = new Set(st.svgaFrames).size;
+        assert.ok(
+          pictures >= Math.min(4, frames) && pictures >= 2,
+          `the movie drew changing frames (${pictures} of ${frames})`,
+        );
         assert.equal(loopsOf(st.svgaFrames), 2, `two loops of 40 frames drawn (${st.svgaFrames.join(',')})`);
         assert.ok(Math.max(...st.svgaFrames) >= 30, 'frames up to the end of the movie');
         assert.deepEqual(errors, []);

@@ -42,6 +42,16 @@ const queue = [...files].sort((a, b) => size(b) - size(a) || a.localeCompare(b))
 // as a flake to mend, not as a failed run; a test that fails twice fails.
 const RUNS = process.env.CI ? 2 : 1;
 
+/** Where in the browser tests' own files an error was thrown (the innermost two lines of its stack there, past the runner's own). */
+const whereFailed = (e) => {
+  const at = String(e?.stack ?? '')
+    .split('\n')
+    .map((l) => /\/e2e\/([\w.]+\.mjs:\d+)/.exec(l)?.[1])
+    .filter((at) => at && !/^(harness|run)\.mjs/.test(at))
+    .slice(0, 2);
+  return at.length ? ` (at ${at.join(' < ')})` : '';
+};
+
 /** The paths a failed run's pages were saved to, as log lines. */
 const savedLines = (saved) =>
   saved.length
@@ -61,7 +71,7 @@ async function runFile(f, browser, backend) {
         passed++;
         if (first) passedOnRetry++;
         const note = first
-          ? `; passed on its second run, the first failed: ${String(first.error?.message ?? first.error).split('\n')[0]}`
+          ? `; passed on its second run, the first failed: ${String(first.error?.message ?? first.error).split('\n')[0]}${whereFailed(first.error)}`
           : '';
         lines.push(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms${note})`);
         if (first) lines.push(...savedLines(first.saved));

@@ -56,6 +56,18 @@ describe('InfinitePagedListView', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('loads the next page when the rows measure short after an estimate that filled the screen', () => {
+    const onLoadMore = jest.fn();
+    const { rerender } = render(<List isLoading items={rows(3)} onLoadMore={onLoadMore} />);
+    rerender(<List isLoading={false} items={rows(10)} onLoadMore={onLoadMore} />);
+    measure(800, 1000);
+    frame();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent(list(), 'contentSizeChange', 390, 560);
+    frame();
+    expect(onLoadMore).toHaveBeenCalledWith('short');
+  });
+
   it('a filled viewport waits for the reader to come within 200 of the end', () => {
     const onLoadMore = jest.fn();
     render(<List items={rows(40)} onLoadMore={onLoadMore} />);

@@ -150,13 +150,20 @@ export function InfinitePagedListView<T>(props: InfinitePagedListViewProps<T>) {
     wasLoading.current = isLoading;
   }, [isLoading, items.length, scheduleCheck]);
 
+  // A measure that shows the rows short of the list checks again: the first content size a list reports
+  // can be its rows' estimate, and the real one comes after the check ran.
+  const remeasured = () => {
+    const { viewport, content } = metrics.current;
+    if (viewport !== null && content !== null && content - viewport <= 0) checkPending.current = true;
+    if (checkPending.current) scheduleCheck();
+  };
   const onLayout = (e: LayoutChangeEvent) => {
     metrics.current.viewport = e.nativeEvent.layout.height;
-    if (checkPending.current) scheduleCheck();
+    remeasured();
   };
   const onContentSizeChange = (_w: number, h: number) => {
     metrics.current.content = h;
-    if (checkPending.current) scheduleCheck();
+    remeasured();
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
