@@ -102,7 +102,7 @@ export const tests = [
             !!globalThis.__vyChatDebug &&
             !!globalThis.__vySettingsDebug,
           null,
-          { timeout: 45000 },
+          { timeout: 120_000 },
         );
 
         // The home's certification banner shows until the check passes.

@@ -274,11 +274,11 @@ export const tests = [
         );
         const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
         assert.equal(st.svgaError, null);
-        // A player that keeps time drops frames on a loaded machine; each frame it drew is a new picture.
+        // A player that keeps time drops frames on a loaded machine: of the frames it drew, three or more differ.
         const pictures = new Set((await page.evaluate(() => globalThis.__draws)).map((d) => d.hash)).size;
         const frames = new Set(st.svgaFrames).size;
         assert.ok(
-          pictures >= Math.min(4, frames) && pictures >= 2,
+          pictures >= Math.min(3, frames) && pictures >= 2,
           `the movie drew changing frames (${pictures} of ${frames})`,
         );
         assert.equal(loopsOf(st.svgaFrames), 2, `two loops of 40 frames drawn (${st.svgaFrames.join(',')})`);

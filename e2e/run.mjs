@@ -82,6 +82,11 @@ async function runFile(f, browser, backend) {
         continue;
       }
       failed++;
+      if (first)
+        lines.push(
+          `  ✗ ${f} › ${t.name}: the first run failed: ${String(first.error?.message ?? first.error).split('\n')[0]}${whereFailed(first.error)}`,
+          ...savedLines(first.saved),
+        );
       lines.push(
         `  ✗ ${f} › ${t.name}\n    ${String(e?.stack ?? e)
           .split('\n')

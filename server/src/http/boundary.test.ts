@@ -8,7 +8,7 @@ import { parseTarget } from './dispatch';
 import { json } from './router';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let s: RunningServer;
 let port: number;

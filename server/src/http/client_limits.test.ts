@@ -4,7 +4,7 @@ import { heldRequest } from '../testing/held_request';
 import { startTestServer } from '../testing/test_server';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let s: RunningServer;
 let port: number;

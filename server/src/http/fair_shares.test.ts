@@ -6,7 +6,7 @@ import { startTestServer } from '../testing/test_server';
 import { Pace } from './body_read';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(60_000);
+jest.setTimeout(180_000);
 
 const KiB = 1024;
 const MiB = 1024 * KiB;

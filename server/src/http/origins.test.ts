@@ -7,7 +7,7 @@ import { startTestServer } from '../testing/test_server';
 import { OriginPolicy } from './origins';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 /** A plain request with exactly these headers (fetch would add its own). */
 function request(

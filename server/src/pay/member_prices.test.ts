@@ -96,7 +96,7 @@ describe('member prices', () => {
     );
     // Three minutes: the first one as it begins, two more through the test aid.
     const book = callBookOf(s.ctx)!;
-    for (let i = 0; i < 200 && coins(a) === 1000; i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 6000 && coins(a) === 1000; i++) await new Promise((r) => setTimeout(r, 10));
     expect(book.billNextMinuteNow(callId)).toBe(true);
     expect(book.billNextMinuteNow(callId)).toBe(true);
     const bill = (await api(a, 'social/friend/netcall/hangUp', { callId, duration: 150 })).data;

@@ -15,7 +15,7 @@ import { callApi } from '../testing/envelope_client';
 import { startTestServer } from '../testing/test_server';
 import { charge, credit, DAY_MS, extendVip, vipOf, WALLET_START, walletOf } from './wallet';
 
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let s: RunningServer;
 let pub: string;

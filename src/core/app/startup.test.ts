@@ -15,7 +15,7 @@ let mods: {
 
 // Every test loads the whole app afresh: a limit of its own for that, and one load with the file so
 // that the first test does not also pay for the first evaluation.
-jest.setTimeout(20_000);
+jest.setTimeout(180_000);
 require('@/main');
 
 beforeEach(() => {

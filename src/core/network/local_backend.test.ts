@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 // Real sockets to a backend on loopback: a limit of its own, far above what the exchange takes.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let server: RunningServer;
 

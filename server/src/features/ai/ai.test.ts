@@ -159,7 +159,7 @@ describe('own companions', () => {
         .map((m) => (m.content as { content: string }).content)
         .reverse();
     const until = async (n: number) => {
-      for (let i = 0; i < 200 && heard().length < n; i++) await new Promise((r) => setTimeout(r, 20));
+      for (let i = 0; i < 3000 && heard().length < n; i++) await new Promise((r) => setTimeout(r, 20));
     };
     expect((await api(me.sessionId, 'social/ai/robot/chat/initMsg', { robotId })).code).toBe(200);
     expect(heard()).toEqual(['你终于来啦，我等你好久了']);

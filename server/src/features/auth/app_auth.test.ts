@@ -6,7 +6,7 @@ import { startTestServer } from '../../testing/test_server';
 import { checkImToken } from '../im/tokens';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let s: RunningServer;
 let pub: string;

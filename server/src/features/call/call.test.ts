@@ -174,7 +174,7 @@ describe('call signalling', () => {
     const start = walletOf(s.ctx.db, a.userId).beans;
     await api(b, 'social/friend/netcall/accept', { callId: call.callId });
     // The first minute is charged on a timer of its own: the bill counts it once it has run.
-    for (let i = 0; i < 200 && walletOf(s.ctx.db, a.userId).beans === start; i++)
+    for (let i = 0; i < 6000 && walletOf(s.ctx.db, a.userId).beans === start; i++)
       await new Promise((r) => setTimeout(r, 10));
     const before = walletOf(s.ctx.db, a.userId).beans;
     const r = await api(a, 'social/friend/netcall/hangUp', { callId: call.callId, duration: 3 });

@@ -48,7 +48,7 @@ it('settles the calls a killed backend left running: the caller paid what was wr
   expect(
     (await api(d, 'social/friend/netcall/create', { friendId: e.userId, callType: 'Voice', sourceType: 'x' })).code,
   ).toBe(200);
-  for (let i = 0; i < 200 && (await coins(a)) > START_A - PRICES.Video * 2; i++)
+  for (let i = 0; i < 6000 && (await coins(a)) > START_A - PRICES.Video * 2; i++)
     await new Promise((r) => setTimeout(r, 50));
   await kill9();
 

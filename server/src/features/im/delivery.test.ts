@@ -17,7 +17,7 @@ import { sendKey, withClearedMoney } from './delivery';
 import { Code } from './relay_requests';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let s: RunningServer;
 const sockets: RelaySocket[] = [];

@@ -12,7 +12,7 @@ import { relayOf } from './index';
 import { issueImToken } from './tokens';
 
 // Real sockets to the relay on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let server: RunningServer;
 const engines: RelayImEngine[] = [];

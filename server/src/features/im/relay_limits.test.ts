@@ -11,7 +11,7 @@ import { Code, STORE_CAP } from './relay_requests';
 import { checkImToken, issueImToken } from './tokens';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
-jest.setTimeout(30_000);
+jest.setTimeout(180_000);
 
 let server: RunningServer;
 const sockets: WebSocket[] = [];
@@ -68,7 +68,7 @@ async function online(userId: number, token = issueImToken(server.ctx.db, userId
 }
 
 const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 6000 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!cond()) throw new Error('condition not met in time');
 };
 

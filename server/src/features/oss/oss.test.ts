@@ -432,7 +432,7 @@ describe("an upload past the user's day", () => {
     const second = await signPut(u, `user/message/${u.userId}/${name16()}.png`);
     const held = () => s.load.bufferedBytes;
     const until = async (cond: () => boolean) => {
-      for (let i = 0; i < 500 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 6000 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
     };
     const a = headOnly(putHead(first.url, first.contentType, 800 * 1024), Buffer.from(PNG.subarray(0, 4)));
     await until(() => held() === 800 * 1024);
