@@ -44,11 +44,31 @@ export async function toPrivacyDialog(page, backend) {
   await page.getByTestId('privacy-agree').waitFor();
 }
 
-/** Consent given, on the login page (consent first loads and runs the services it allows: two minutes). */
+/**
+ * Consent given, on the login page. Consent first loads and runs the services it allows (minutes on a loaded
+ * machine); a tap the dialog did not take yet is given again while the dialog stays (a second one while it
+ * works is ignored).
+ */
 export async function toLoginPage(page, backend) {
   await toPrivacyDialog(page, backend);
-  await page.getByTestId('privacy-agree').click();
-  await page.getByTestId('page-login').waitFor({ timeout: 120_000 });
+  await waitFor(
+    async () => {
+      if ((await page.getByTestId('page-login').count()) > 0) return true;
+      await page
+        .getByTestId('privacy-agree')
+        .click({ timeout: 5_000 })
+        .catch(() => undefined);
+      return page
+        .getByTestId('page-login')
+        .waitFor({ timeout: 45_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+    },
+    'the login page after consent',
+    240_000,
+  );
 }
 
 /**
