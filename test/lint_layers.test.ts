@@ -134,7 +134,7 @@ const cases: Case[] = [
   [
     'a component reading an API out of the one store',
     'src/features/home/wrong.tsx',
-    "import { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nexport const api = () => appProviderContainer.get(userRestApiProvider);",
+    "import { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nexport const api = () => appProviderContainer.get(USER_API_KEY);",
     false,
   ],
   [
@@ -152,7 +152,7 @@ const cases: Case[] = [
   [
     "a deps file handing services and the store's API to plain code",
     'src/features/home/home_right_deps.ts',
-    "import { appContainer } from '@/core/di/app_container';\nimport { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appProviderContainer.get(userRestApiProvider) };",
+    "import { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appProviderContainer.get(USER_API_KEY) };",
     true,
   ],
   [
