@@ -23,7 +23,7 @@ import { buildAppRequestConfig } from '@/core/network/client/app_request_config'
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
 import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/network/domain_manager';
 import { NETWORK_UI_KEY } from '@/core/network/network_ui';
-import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { EVENT_PROCESSOR_KEY, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
@@ -157,7 +157,7 @@ const sessionServices: SessionServices = {
   ensureUserCache: () => background('用户缓存初始化', () => appContainer.get(USER_CACHE_MANAGER_KEY).ensureInit()),
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
   stopMediaOnLogout,
-  resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
+  resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(appProviderContainer),
   forgetUserData: async (userId) =>
     forgetUserData(await storageDeps.open(), userId, appContainer.get(USER_CACHE_MANAGER_KEY)),
   showImFailToast: () => {

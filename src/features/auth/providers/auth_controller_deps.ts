@@ -5,6 +5,7 @@
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import type { AuthApi } from '@/core/network/api/auth_api';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -39,4 +40,6 @@ export const appAuthControllerDeps = (): AuthControllerDeps => ({
 export const authControllerServices = {
   deps: (): AuthControllerDeps => appContainer.get(AUTH_CONTROLLER_DEPS),
   sessionWork: (): SessionWork => appContainer.get(SESSION_WORK),
+  /** The one store, where the controller keeps its state. */
+  store: () => appProviderContainer,
 };

@@ -383,7 +383,7 @@ export class ConversationNotifier {
 export const conversationViewModelProvider = new WatchingHolder(
   'conversationViewModelProvider',
   [userTokenProvider],
-  () => new ConversationNotifier(conversationDeps(), appStore()),
+  () => new ConversationNotifier(conversationDeps()),
 );
 
 appSessionSteps.registerBusinessState('conversationViewModelProvider', () =>

@@ -130,8 +130,10 @@ export function useMessageTabAvatar(): string | null {
   return useAtomValue(messageTabAvatarAtom);
 }
 
-onResetForTest(() => {
+function resetForTest(store: Store = appStore()): void {
   live?.dispose();
   live = null;
-  appStore().set(messageTabAvatarAtom, null);
-});
+  store.set(messageTabAvatarAtom, null);
+}
+
+onResetForTest(() => resetForTest());

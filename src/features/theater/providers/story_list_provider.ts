@@ -294,8 +294,8 @@ export const storyHomeProvider = atom(async (get) => {
 });
 const storyHomeLoadable = loadable(storyHomeProvider);
 
-export function invalidateStoryHome(): void {
-  appStore().set(homeEpoch, (n) => n + 1);
+export function invalidateStoryHome(store: AppStore = appStore()): void {
+  store.set(homeEpoch, (n) => n + 1);
 }
 
 export function useStoryHome() {
