@@ -12,8 +12,7 @@ export type ChatInviteQuery = (body: Record<string, unknown>) => Promise<ChatInv
 
 type InviteBody = Parameters<MessageApi['chatInvite']>[0];
 
-const serverChatInvite: ChatInviteQuery = (body) =>
-  appContainer.get(MESSAGE_API_KEY).chatInvite(body as InviteBody);
+const serverChatInvite: ChatInviteQuery = (body) => appContainer.get(MESSAGE_API_KEY).chatInvite(body as InviteBody);
 
 export interface AppNotifierDeps {
   /** The IM manager; the default loads it at first use, not with this module. */

@@ -369,12 +369,7 @@ export const RouteUtils = {
   toHomeTab: (c: BuildContext) => RouteUtils.toHomeTabKey(c, 'home'),
 
   /** Selects a main tab (and a sub-tab) from anywhere; pops what covers the tab shell. */
-  toHomeTabKey(
-    _c: BuildContext,
-    tabKey: string,
-    o?: { subTabKey?: string | undefined },
-    store = appStore(),
-  ): void {
+  toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }, store = appStore()): void {
     const key = tabKey.trim();
     if (key === '') return;
     store.set(tabTargetKeyProvider, key);

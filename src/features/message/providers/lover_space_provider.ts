@@ -151,8 +151,11 @@ export class LoverSpaceNotifier extends StateHolder<LoverSpaceState> {
 }
 
 /** One holder per chat partner's integer id while the sheet or the calendar watches it; session end leaves it alone. */
-export const loverSpaceProvider = new AutoDisposeFamily<number, LoverSpaceNotifier, string | null>('loverSpaceProvider', {
-  keyOf: (friendId) => String(friendId),
-  create: (friendId) => new LoverSpaceNotifier(friendId, apiDeps.cp()),
-  watch: userTokenProvider,
-});
+export const loverSpaceProvider = new AutoDisposeFamily<number, LoverSpaceNotifier, string | null>(
+  'loverSpaceProvider',
+  {
+    keyOf: (friendId) => String(friendId),
+    create: (friendId) => new LoverSpaceNotifier(friendId, apiDeps.cp()),
+    watch: userTokenProvider,
+  },
+);

@@ -30,13 +30,14 @@ export class PaymentRelationshipNotifier extends StateHolder<AsyncState<Relation
 const ONE = 'one';
 
 /** One entry for every dialog, disposed once none is open. */
-export const paymentRelationshipProvider = new AutoDisposeFamily<typeof ONE, PaymentRelationshipNotifier, string | null>(
-  'paymentRelationshipProvider',
-  {
-    keyOf: () => ONE,
-    create: () => new PaymentRelationshipNotifier(apiDeps.message),
-    watch: userTokenProvider,
-  },
-);
+export const paymentRelationshipProvider = new AutoDisposeFamily<
+  typeof ONE,
+  PaymentRelationshipNotifier,
+  string | null
+>('paymentRelationshipProvider', {
+  keyOf: () => ONE,
+  create: () => new PaymentRelationshipNotifier(apiDeps.message),
+  watch: userTokenProvider,
+});
 
 export const PAYMENT_RELATIONSHIP_KEY = ONE;

@@ -27,7 +27,9 @@ function makeController(store: AppStore = appStore()): StoryPlaybackController {
   });
 }
 
-export const storyPlaybackControllerProvider = new HolderProvider('storyPlaybackControllerProvider', () => makeController());
+export const storyPlaybackControllerProvider = new HolderProvider('storyPlaybackControllerProvider', () =>
+  makeController(),
+);
 
 /** Bumped whenever the controller is made anew, so selectors over it follow the new one. */
 const controllerGeneration = atom(0);
