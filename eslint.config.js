@@ -108,6 +108,7 @@ module.exports = defineConfig([
     rules: {
       'roads/no-container-read': 'error',
       'roads/no-store-read': 'error',
+      'roads/no-store-call': 'error',
       'roads/no-port-call': 'error',
       'roads/no-root-navigator': 'error',
       'roads/no-locator-instance': 'error',

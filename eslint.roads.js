@@ -64,6 +64,32 @@ const noStoreRead = {
   },
 };
 
+/**
+ * A read of the one store's getter (`appStore()` of `core/providers/app_store_deps.ts`, or jotai's
+ * `getDefaultStore()`): outside the root and the deps files only as a default, where plain code is
+ * given a store (`constructor(store = appStore())`, `options.store ?? appStore()`). Plain code that
+ * reads or writes UI state takes the store it is given or its deps file's reads and writes.
+ */
+const noStoreCall = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const isDefault = (node) => {
+      const p = node.parent;
+      if (p?.type === 'AssignmentPattern' && p.right === node) return true;
+      return p?.type === 'LogicalExpression' && p.operator === '??' && p.right === node;
+    };
+    return {
+      'CallExpression[callee.type="Identifier"][callee.name=/^(appStore|getDefaultStore)$/]'(node) {
+        if (isDefault(node)) return;
+        context.report({
+          node,
+          message: `${node.callee.name}() is the root's and the deps files': plain code takes the store it is given (a default of its deps), a component a hook.`,
+        });
+      },
+    };
+  },
+};
+
 /** `rootNavigatorKey.currentContext` and the like: plain code takes the root navigator through `navigatorDeps`. */
 const noRootNavigator = {
   meta: { type: 'problem', schema: [] },
@@ -157,6 +183,7 @@ module.exports = {
     'no-global-object': noGlobalObject,
     'no-container-read': noContainerRead,
     'no-store-read': noStoreRead,
+    'no-store-call': noStoreCall,
     'no-root-navigator': noRootNavigator,
     'no-locator-instance': noLocatorInstance,
     'no-singleton-instance': noSingletonInstance,

@@ -240,7 +240,6 @@ const MOCKING_OWN_MODULES = [
   'src/features/message/chat/chat_row_parts.test.tsx',
   'src/features/message/chat/chat_row_renders.test.tsx',
   'src/features/message/pages/chat_detail_page.test.tsx',
-  'src/features/message/widgets/gift_widgets.test.tsx',
   'src/features/message/widgets/lover_space/lover_space_widgets.test.tsx',
   'src/features/vip/widgets/vip_parts.test.tsx',
 ];

@@ -132,10 +132,22 @@ const cases: Case[] = [
     false,
   ],
   [
-    'a component reading an API out of the one store',
+    'a component taking an API client out of the container',
     'src/features/home/wrong.tsx',
-    "import { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nexport const api = () => appProviderContainer.get(userRestApiProvider);",
+    "import { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nexport const api = () => appContainer.get(USER_API_KEY);",
     false,
+  ],
+  [
+    "plain code reading or writing the store's getter: a call on it, a name kept for it, jotai's default store",
+    'src/features/home/wrong.ts',
+    "import { atom, getDefaultStore } from 'jotai';\nimport { appStore } from '@/core/providers/app_store_deps';\nconst shown = atom(false);\nexport const hide = () => appStore().set(shown, false);\nconst store = appStore();\nexport const read = () => store.get(shown) || getDefaultStore().get(shown);",
+    false,
+  ],
+  [
+    'plain code given a store, by default the one of app_store_deps; a hook writing through its store option',
+    'src/features/home/right.tsx',
+    "import { atom, useSetAtom } from 'jotai';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store_deps';\nconst shown = atom(false);\nexport class H {\n  constructor(readonly store = appStore()) {}\n}\nexport const storeOf = (o: { store?: ReturnType<typeof appStore> }) => o.store ?? appStore();\nexport const useHide = () => useSetAtom(shown, { store: appProviderContainer });",
+    true,
   ],
   [
     'plain code writing the one store by its global name, or taking it as a default',
@@ -150,9 +162,9 @@ const cases: Case[] = [
     true,
   ],
   [
-    "a deps file handing services and the store's API to plain code",
+    "a deps file handing services, an API client and a store's state to plain code",
     'src/features/home/home_right_deps.ts',
-    "import { appContainer } from '@/core/di/app_container';\nimport { userRestApiProvider } from '@/core/network/api_provider';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appProviderContainer.get(userRestApiProvider) };",
+    "import { atom } from 'jotai';\nimport { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store_deps';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nconst shown = atom(false);\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appContainer.get(USER_API_KEY), shown: () => appProviderContainer.get(shown), hide: () => appStore().set(shown, false) };",
     true,
   ],
   [

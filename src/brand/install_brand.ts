@@ -13,7 +13,7 @@ import { currentBrandModule } from './current_brand_module';
  * picture tables are fetched apart (the first page shows none): at the first
  * `assetsReady()`, which every page's first show awaits.
  */
-export function installBrand(module = currentBrandModule()): void {
+export function installBrand(module = currentBrandModule(), store = appStore()): void {
   AppColors.brandColors = module?.colors ?? defaultBrandColors;
   AppStrings.brandStrings = module?.strings ?? {};
   AppAssets.brandAssets = module?.assets ?? defaultBrandAssets;
@@ -24,5 +24,5 @@ export function installBrand(module = currentBrandModule()): void {
     ]);
     return [...shared, own];
   });
-  appStore().set(brandModuleProvider, module);
+  store.set(brandModuleProvider, module);
 }

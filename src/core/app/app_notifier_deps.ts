@@ -1,7 +1,7 @@
 /** The app notifier's default services: the IM manager (fetched at first use), the invitation query, the user source. */
 import { appContainer } from '@/core/di/app_container';
-import { type MessageApi, messageRestApiProvider } from '@/core/network/api/message_api';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { type MessageApi } from '@/core/network/api/message_api';
+import { MESSAGE_API_KEY } from '@/core/network/api_keys';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
 import type { ChatInviteBean } from '@/models/message/chat_content';
@@ -12,8 +12,7 @@ export type ChatInviteQuery = (body: Record<string, unknown>) => Promise<ChatInv
 
 type InviteBody = Parameters<MessageApi['chatInvite']>[0];
 
-const serverChatInvite: ChatInviteQuery = (body) =>
-  appProviderContainer.get(messageRestApiProvider).chatInvite(body as InviteBody);
+const serverChatInvite: ChatInviteQuery = (body) => appContainer.get(MESSAGE_API_KEY).chatInvite(body as InviteBody);
 
 export interface AppNotifierDeps {
   /** The IM manager; the default loads it at first use, not with this module. */

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
 import { portDeps } from '@/core/ports/port_deps';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import type { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
@@ -15,13 +16,13 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { GestureRoot } from '@/platform/gesture_root';
 
 /** Restores the session once consent stands; the flag is set even when the restore fails. */
-export async function initAuth(): Promise<void> {
+export async function initAuth(store = appStore()): Promise<void> {
   try {
     await portDeps.ports().restoreLoginState();
   } catch (e) {
     crashReporter().reportError(e, { context: 'restoreLoginState' });
   } finally {
-    appStore().set(authInitializedProvider, true);
+    store.set(authInitializedProvider, true);
   }
 }
 
@@ -29,8 +30,7 @@ export async function initAuth(): Promise<void> {
  * The root state's creation: IM-runtime coordinator, login and consent listeners. Returns its disposal.
  * The coordinator and the live services it drives are fetched at the first login (nothing runs before one).
  */
-export function createMyAppState(): () => void {
-  const store = appStore();
+export function createMyAppState(store = appStore()): () => void {
   let coordinator: AppImRuntimeCoordinator | null = null;
   let loading = false;
   let disposed = false;
@@ -110,7 +110,7 @@ export function MyApp({ children }: { children: ReactNode }) {
   if (!dispose.current) dispose.current = createMyAppState();
   useEffect(() => () => dispose.current?.(), []);
   return (
-    <Provider store={appStore()}>
+    <Provider store={appProviderContainer}>
       <StatusBar style="dark" />
       <GestureRoot style={[styles.fill, { backgroundColor: argbToCss(AppColors.pageBackground) }]}>
         <GrayScope>

@@ -1,5 +1,3 @@
-import { createStore } from 'jotai';
-
 import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { testKeyPair } from '@/core/network/testing/envelope_test_server';
@@ -15,8 +13,10 @@ beforeEach(() => {
 process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY = testKeyPair().publicPem;
 
 const { CompositionRoot } = require('@/core/di/composition_root') as typeof import('@/core/di/composition_root');
-const { authRestApiProvider, networkClientProvider } =
-  require('@/core/network/api_provider') as typeof import('@/core/network/api_provider');
+const { AUTH_API_KEY, NETWORK_CLIENT_KEY } =
+  require('@/core/network/api_keys') as typeof import('@/core/network/api_keys');
+const { appProviderContainer } =
+  require('@/core/providers/app_provider_container') as typeof import('@/core/providers/app_provider_container');
 const { EnvelopeTestServer } =
   require('@/core/network/testing/envelope_test_server') as typeof import('@/core/network/testing/envelope_test_server');
 const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
@@ -47,13 +47,12 @@ it('stays uninitialised when storage fails, and a later call builds it', async (
   expect(appContainer.get(SERVICE_LOCATOR_KEY).initialized).toBe(true);
 });
 
-it('keeps the one client across token changes, and API objects made before stay usable', async () => {
+it('keeps the one client and each API client across token changes, and they stay usable', async () => {
   await CompositionRoot.buildAfterConsent();
-  const store = createStore();
-  const before = store.get(authRestApiProvider);
-  store.set(userTokenProvider, 'token-2');
-  expect(store.get(networkClientProvider)).toBe(appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
-  expect(store.get(authRestApiProvider).httpClient).toBe(before.httpClient);
+  const before = appContainer.get(AUTH_API_KEY);
+  appProviderContainer.set(userTokenProvider, 'token-2');
+  expect(appContainer.get(NETWORK_CLIENT_KEY)).toBe(appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
+  expect(appContainer.get(AUTH_API_KEY)).toBe(before);
   await expect(before.logout()).resolves.toBeUndefined();
   expect(server.calls.at(-1)?.path).toBe('/user/acct/login/logout');
 });

@@ -18,12 +18,12 @@ import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import { AppApi } from '@/core/network/api/app_api';
 import { UserApi } from '@/core/network/api/user_api';
-import { NETWORK_CLIENT_KEY } from '@/core/network/api_provider_deps';
+import { NETWORK_CLIENT_KEY } from '@/core/network/api_keys';
 import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
 import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
 import { DOMAIN_MANAGER_KEY, DomainManager } from '@/core/network/domain_manager';
 import { NETWORK_UI_KEY } from '@/core/network/network_ui';
-import { appSessionSteps } from '@/core/providers/app_provider_container';
+import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { EVENT_PROCESSOR_KEY, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
@@ -69,6 +69,7 @@ import { showToastFromOverlay } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
 import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 
+import { provideApiClients } from './api_clients';
 import { appContainer } from './app_container';
 
 setLocatorMakers({
@@ -156,7 +157,7 @@ const sessionServices: SessionServices = {
   ensureUserCache: () => background('用户缓存初始化', () => appContainer.get(USER_CACHE_MANAGER_KEY).ensureInit()),
   setCrashUserId: (userId) => void BuglyService.setUserId(String(userId)),
   stopMediaOnLogout,
-  resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(),
+  resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(appProviderContainer),
   forgetUserData: async (userId) =>
     forgetUserData(await storageDeps.open(), userId, appContainer.get(USER_CACHE_MANAGER_KEY)),
   showImFailToast: () => {
@@ -248,6 +249,7 @@ installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUs
 appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
 appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
 appContainer.provide(NETWORK_CLIENT_KEY, () => appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
+provideApiClients();
 appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
 appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer(() => appContainer.get(CACHE_CONFIG_KEY)));
 appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());

@@ -270,7 +270,7 @@ function showCommonDialog(
 /** The queue's holder: made at first use, disposed at session end and made anew at the next use. */
 export const globalUiProvider = new HolderProvider('globalUiProvider', () => new GlobalUiNotifier());
 
-appSessionSteps.registerBusinessState('globalUiProvider', () => {
+appSessionSteps.registerBusinessState('globalUiProvider', (store) => {
   globalUiProvider.invalidate();
-  appStore().set(globalUiStateProvider, initialGlobalUiState);
+  store.set(globalUiStateProvider, initialGlobalUiState);
 });

@@ -3,10 +3,10 @@
  * selected one, the re-tap counters, and the routing of a pending sub-tab
  * request into its own top tabs.
  */
-import { atom, useAtomValue } from 'jotai';
+import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 
-import { appStore } from './app_store_deps';
+import { appProviderContainer } from './app_provider_container';
 import { afterFrame } from './frame_scheduler';
 import { currentMainTabKeyProvider, tabSubTargetKeyProvider } from './main_tab_state';
 
@@ -37,6 +37,7 @@ export function useTabSubTargetKeyRouting(
   subTabKeys: readonly string[],
 ): void {
   const target = useAtomValue(tabSubTargetKeyProvider);
+  const setTarget = useSetAtom(tabSubTargetKeyProvider, { store: appProviderContainer });
   const keys = subTabKeys.join('|');
   useEffect(() => {
     if (!active) return;
@@ -46,7 +47,7 @@ export function useTabSubTargetKeyRouting(
     if (index < 0 || index >= controller.length) return;
     return afterFrame(() => {
       if (controller.index !== index) controller.animateTo(index);
-      appStore().set(tabSubTargetKeyProvider, null);
+      setTarget(null);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target, active, keys, controller]);

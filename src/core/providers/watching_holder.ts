@@ -1,7 +1,7 @@
 /**
  * An app-wide state holder that watches providers: it is made on first read
- * and kept for the process, except that a change of any watched provider (an
- * API provider rebuilt with the user token, say) disposes it, and the next
+ * and kept for the process, except that a change of any watched provider (the
+ * user token, say) disposes it, and the next
  * read makes a fresh one. Session end drops it through `invalidate`.
  */
 import type { Atom } from 'jotai';

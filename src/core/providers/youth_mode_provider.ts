@@ -1,7 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { defineState } from '@/models/kit/state';
@@ -37,6 +36,6 @@ function lazyAtom<T>(make: () => T): PrimitiveAtom<T> {
 export const youthModeProvider = lazyAtom<YouthModeViewState>(storedYouthModeState);
 export const youthModeEnabledProvider = atom((get) => get(youthModeProvider).isEnabled);
 
-appSessionSteps.registerBusinessState('youthModeProvider', () =>
-  appStore().set(youthModeProvider, storedYouthModeState()),
+appSessionSteps.registerBusinessState('youthModeProvider', (store) =>
+  store.set(youthModeProvider, storedYouthModeState()),
 );

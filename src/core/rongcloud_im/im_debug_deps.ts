@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { messageRestApiProvider } from '@/core/network/api_provider';
+import { MESSAGE_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 
@@ -12,6 +12,6 @@ export const debugServices = {
 
 /** What `im_debug.ts` reads from the one store: the composition root's, at each use. */
 export const debugStore = {
-  message: () => appProviderContainer.get(messageRestApiProvider),
+  message: () => appContainer.get(MESSAGE_API_KEY),
   isLoggedIn: () => appProviderContainer.get(isLoggedInProvider),
 };

@@ -1,6 +1,7 @@
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { appStore } from '@/core/providers/app_store_deps';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { tabIndexProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 
@@ -14,12 +15,13 @@ import { useRouterState } from './router_state';
  */
 export function useHomeRouteQuery(): void {
   const state = useRouterState();
+  const store = useStore({ store: appProviderContainer });
   const { tabKey, tab } = RouteArgs.rootTab(state);
   useEffect(() => {
     if (!tabKey && tab === undefined) return;
     return afterFrame(() => {
-      if (tabKey) appStore().set(tabTargetKeyProvider, tabKey);
-      if (tab !== undefined) appStore().set(tabIndexProvider, tab);
+      if (tabKey) store.set(tabTargetKeyProvider, tabKey);
+      if (tab !== undefined) store.set(tabIndexProvider, tab);
       if (appRouter.stack().length <= 1) {
         const rest = Object.fromEntries(Object.entries(state.query).filter(([k]) => k !== 'tab' && k !== 'tabKey'));
         appRouter.replaceParams(rest);

@@ -26,6 +26,8 @@ export interface RunOptions {
   storage?: () => Promise<LocalStorage>;
   /** Checked between the record write and the memory write: false leaves memory as it is. */
   stillCurrent?: () => boolean;
+  /** The store the session atoms live in (the app's unless given). */
+  store?: Store;
 }
 
 /** A failure for the log: its kind and message, never what it carried. */
@@ -76,7 +78,7 @@ export const SessionRunner = {
 
   /** Runs one event; resolves with the step that was applied. */
   async run(event: SessionEvent, options: RunOptions = {}): Promise<SessionStep> {
-    const store = appStore();
+    const store = options.store ?? appStore();
     const step = reduceSession(SessionRunner.read(store), event);
     const record = async () => {
       if (step.record.kind === 'none') return;

@@ -369,12 +369,12 @@ export const RouteUtils = {
   toHomeTab: (c: BuildContext) => RouteUtils.toHomeTabKey(c, 'home'),
 
   /** Selects a main tab (and a sub-tab) from anywhere; pops what covers the tab shell. */
-  toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }): void {
+  toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }, store = appStore()): void {
     const key = tabKey.trim();
     if (key === '') return;
-    appStore().set(tabTargetKeyProvider, key);
+    store.set(tabTargetKeyProvider, key);
     const sub = (o?.subTabKey ?? '').trim();
-    if (sub !== '') appStore().set(tabSubTargetKeyProvider, sub);
+    if (sub !== '') store.set(tabSubTargetKeyProvider, sub);
     const { path, query } = parseLocation(appRouter.location);
     if (path !== '/' || 'tabKey' in query || 'tab' in query) appRouter.go('/');
   },

@@ -1,9 +1,8 @@
 import { appContainer } from '@/core/di/app_container';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 
-import { callApiServiceProvider } from './services/call_api_providers';
+import { CALL_API_SERVICE_KEY } from './services/call_api_keys';
 
 /** The composition root's services `call_debug.ts` reads, at each use. */
 export const debugServices = {
@@ -11,7 +10,7 @@ export const debugServices = {
   im: () => appContainer.get(IM_MANAGER_KEY),
 };
 
-/** What `call_debug.ts` reads from the one store: the composition root's, at each use. */
+/** What `call_debug.ts` reads of the composition root's services, at each use. */
 export const debugApis = {
-  callApi: () => appProviderContainer.get(callApiServiceProvider),
+  callApi: () => appContainer.get(CALL_API_SERVICE_KEY),
 };

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
-import { homeRestApiProvider } from '@/core/network/api_provider';
+import { HOME_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
@@ -23,7 +23,7 @@ import { showVyFilterDialog } from './vy_filter_dialog';
 
 const mockHomeApi = { getFilterConfig: jest.fn(), saveFilterConfig: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(homeRestApiProvider, mockHomeApi);
+  fakeApiForTest(HOME_API_KEY, mockHomeApi);
 });
 let toastLog: RecordedToasts;
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { AiHallListData, AiHallRobot } from '@/models/ai/ai_hall_models';
 import {
   AiCreateResult,
@@ -134,6 +133,3 @@ export class AiApi extends ApiBase {
     return this.postRecord('social/ai/netcall/hangUp', NetCallHangUpBean, body);
   }
 }
-
-/** The app's `AiApi` over the current HTTP client. */
-export const aiRestApiProvider = apiProvider(AiApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
@@ -47,6 +46,3 @@ export class AiMessageApi extends ApiBase {
     return this.postRecord('social/ai/robot/pay/getCoupon', AITplBean, body);
   }
 }
-
-/** The app's `AiMessageApi` over the current HTTP client. */
-export const aiMessageRestApiProvider = apiProvider(AiMessageApi);

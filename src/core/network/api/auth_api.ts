@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { Session } from '@/models/user/session';
 
 import { ApiBase, ApiBody } from './api_frame';
@@ -39,6 +38,3 @@ export class AuthApi extends ApiBase {
     return this.postVoid('user/acct/login/revokeDestroy', body);
   }
 }
-
-/** The app's `AuthApi` over the current HTTP client. */
-export const authRestApiProvider = apiProvider(AuthApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { CallRecordListInfo, ContactUserListInfo } from '@/models/message/contact_models';
 
 import { ApiBase } from './api_frame';
@@ -24,6 +23,3 @@ export class ContactsApi extends ApiBase {
     return this.postVoid('social/friend/netcall/delete', body);
   }
 }
-
-/** The app's `ContactsApi` over the current HTTP client. */
-export const contactsRestApiProvider = apiProvider(ContactsApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import {
   AnniversaryBean,
   ClockInfoBean,
@@ -41,6 +40,3 @@ export class CpApi extends ApiBase {
     return this.postRecord('social/friend/cp/guideInfo', CpGuideInfo, body);
   }
 }
-
-/** The app's `CpApi` over the current HTTP client. */
-export const cpRestApiProvider = apiProvider(CpApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import type {
   DynamicListRequest,
   GroupDetailRequest,
@@ -54,6 +53,3 @@ export class DynamicApi extends ApiBase {
     return this.postVoid('social/post/deletePost', request);
   }
 }
-
-/** The app's `DynamicApi` over the current HTTP client. */
-export const dynamicRestApiProvider = apiProvider(DynamicApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { GiftInfoBeans, LiveGiftDto, SendChatGiftForm, SendGiftResult } from '@/models/gift/gift_models';
 import type { SendChatAIGiftForm } from '@/models/gift/send_chat_ai_gift_form';
 
@@ -24,6 +23,3 @@ export class GiftApi extends ApiBase {
     return this.postRecord('social/ai/robot/chat/sendGift', SendGiftResult, form);
   }
 }
-
-/** The app's `GiftApi` over the current HTTP client. */
-export const giftRestApiProvider = apiProvider(GiftApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { HomeFilter } from '@/models/home/home_filter';
 import { HomeInfo } from '@/models/home/home_info';
@@ -56,6 +55,3 @@ export class HomeApi extends ApiBase {
     return this.postRecord('social/friend/chat/chatUp', ChatUpResult, body);
   }
 }
-
-/** The app's `HomeApi` over the current HTTP client. */
-export const homeRestApiProvider = apiProvider(HomeApi);

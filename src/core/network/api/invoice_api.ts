@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { InvoiceInfoBean } from '@/models/mine/invoice_models';
 
 import { ApiBase } from './api_frame';
@@ -32,6 +31,3 @@ export class InvoiceApi extends ApiBase {
     return this.postVoid('user/invoiceApply/create', withoutNulls(map as Record<string, unknown>));
   }
 }
-
-/** The app's `InvoiceApi` over the current HTTP client. */
-export const invoiceRestApiProvider = apiProvider(InvoiceApi);

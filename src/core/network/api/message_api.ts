@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { ChatInviteBean } from '@/models/message/chat_content';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
@@ -132,6 +131,3 @@ export class MessageApi extends ApiBase {
     return this.postRecord('social/friend/relation/visitLog', VisitorListInfo, body);
   }
 }
-
-/** The app's `MessageApi` over the current HTTP client. */
-export const messageRestApiProvider = apiProvider(MessageApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { AliAuthInfo, UserSecurityInfo } from '@/models/mine/account_security_models';
 import {
   EditHomeTownBean,
@@ -238,6 +237,3 @@ export class MineApi extends ApiBase {
     return this.postRecord('user/pay/recharge/vip/cyclePay', CyclePayResult, body);
   }
 }
-
-/** The app's `MineApi` over the current HTTP client. */
-export const mineRestApiProvider = apiProvider(MineApi);

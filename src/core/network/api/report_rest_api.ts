@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { AI_USER_MAX, AI_USER_MIN } from '@/core/utils/id_text';
 import {
   REPORT_TYPE_LIST_READER,
@@ -96,6 +95,3 @@ export class ReportRestApi extends ApiBase {
     return this.postVoid('/social/friend/relation/report/revoke', body);
   }
 }
-
-/** The app's `ReportRestApi` over the current HTTP client. */
-export const reportRestApiProvider = apiProvider(ReportRestApi);

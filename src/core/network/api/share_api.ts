@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import {
   type ShareLogRequest,
   SharePosterCommonInfo,
@@ -24,6 +23,3 @@ export class ShareApi extends ApiBase {
     return this.postRecord('user/share/shareLog', ShareResult, request);
   }
 }
-
-/** The app's `ShareApi` over the current HTTP client. */
-export const shareRestApiProvider = apiProvider(ShareApi);

@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import {
   readStoryHistoryResult,
   StoryAudioItem,
@@ -90,6 +89,3 @@ export class StoryApi extends ApiBase {
     return this.postVoid('video/audio/user/playEnd', withoutEmpty(body));
   }
 }
-
-/** The app's `StoryApi` over the current HTTP client. */
-export const storyRestApiProvider = apiProvider(StoryApi);

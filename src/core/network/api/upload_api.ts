@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { OssSign } from '@/core/oss/oss_sign';
 import { OssSignUrlData } from '@/core/oss/oss_sign_url_data';
 
@@ -19,6 +18,3 @@ export class UploadApi extends ApiBase {
     return OssSignUrlData.fromJson(reply);
   }
 }
-
-/** The app's `UploadApi` over the current HTTP client. */
-export const uploadRestApiProvider = apiProvider(UploadApi);

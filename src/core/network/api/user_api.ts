@@ -1,4 +1,3 @@
-import { apiProvider } from '@/core/network/api_provider_kit';
 import { SignInInfo } from '@/models/mine/sign_in_info';
 import { RealNameBean } from '@/models/user/real_name_bean';
 import type { RealNameForm } from '@/models/user/real_name_form';
@@ -88,6 +87,3 @@ export class UserApi extends ApiBase {
     return this.postVoid('user/acct/data/saveIPLocation', body);
   }
 }
-
-/** The app's `UserApi` over the current HTTP client. */
-export const userRestApiProvider = apiProvider(UserApi);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
+import { AI_API_KEY, UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -30,8 +30,8 @@ const mockApi = {
   buildPrologue: jest.fn(),
 };
 beforeEach(() => {
-  fakeApiForTest(aiRestApiProvider, mockApi);
-  fakeApiForTest(uploadRestApiProvider, {});
+  fakeApiForTest(AI_API_KEY, mockApi);
+  fakeApiForTest(UPLOAD_API_KEY, {});
 });
 let toastLog: RecordedToasts;
 beforeEach(() => {

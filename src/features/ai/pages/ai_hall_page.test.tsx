@@ -5,7 +5,7 @@ import { VyAiHallLayout } from '@/brand/vy/pages/ai/vy_ai_hall_page';
 import { vyPictures } from '@/brand/vy/vy_pictures';
 import { appPictures } from '@/core/constants/app_pictures';
 import { appContainer } from '@/core/di/app_container';
-import { aiRestApiProvider } from '@/core/network/api_provider';
+import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { conversation, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
@@ -29,7 +29,7 @@ const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 const mockApi = { getHallList: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(aiRestApiProvider, mockApi);
+  fakeApiForTest(AI_API_KEY, mockApi);
 });
 
 const robots = (n: number) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { aiRestApiProvider } from '@/core/network/api_provider';
+import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
@@ -12,7 +12,7 @@ import { AiMyPage } from './ai_my_page';
 
 const mockApi = { getMyRobots: jest.fn(), deleteAi: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(aiRestApiProvider, mockApi);
+  fakeApiForTest(AI_API_KEY, mockApi);
 });
 
 const list = (robots: Record<string, unknown>[], over: Record<string, unknown> = {}) =>

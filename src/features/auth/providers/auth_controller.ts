@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
 import { currentUserIdProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { type SessionWork } from '@/core/session/session_work';
@@ -228,7 +227,7 @@ export const authControllerProvider = atom((get) => {
   live?.dispose();
   const deps = authControllerServices.deps;
   live = new AuthController(
-    appStore(),
+    authControllerServices.store(),
     () => deps().api(),
     () => deps().storage(),
   );

@@ -1,9 +1,10 @@
 /**
  * What the login controller is built over: the auth API and storage, provided by the auth feature's install step.
- * The app's API comes through a loader, so that the API layer is fetched with the first login, not the first page.
+ * The app's API is the composition root's, whose code comes with the services fetched after consent.
  */
 import { appContainer, ServiceKey } from '@/core/di/app_container';
 import type { AuthApi } from '@/core/network/api/auth_api';
+import { AUTH_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
 import type { LocalStorage } from '@/core/storage/local_storage';
@@ -31,7 +32,7 @@ export const AUTH_CONTROLLER_DEPS = new ServiceKey<AuthControllerDeps>('AuthCont
 
 /** The app's API and storage. */
 export const appAuthControllerDeps = (): AuthControllerDeps => ({
-  api: () => import('@/core/network/api_provider').then((m) => appProviderContainer.get(m.authRestApiProvider)),
+  api: () => appContainer.get(AUTH_API_KEY),
   storage: () => storageDeps.open(),
 });
 
@@ -39,4 +40,6 @@ export const appAuthControllerDeps = (): AuthControllerDeps => ({
 export const authControllerServices = {
   deps: (): AuthControllerDeps => appContainer.get(AUTH_CONTROLLER_DEPS),
   sessionWork: (): SessionWork => appContainer.get(SESSION_WORK),
+  /** The one store, where the controller keeps its state. */
+  store: () => appProviderContainer,
 };

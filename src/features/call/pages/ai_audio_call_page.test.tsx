@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '@/core/config/env_config';
 import { appContainer } from '@/core/di/app_container';
-import { aiRestApiProvider } from '@/core/network/api_provider';
+import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
@@ -24,7 +24,7 @@ const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 const ROBOT = 1000000002;
 const mockApi = { aiCallCreate: jest.fn(), speakToAI: jest.fn(), aiCallHangup: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(aiRestApiProvider, mockApi);
+  fakeApiForTest(AI_API_KEY, mockApi);
 });
 
 const created = AICallInfo.fromJson({

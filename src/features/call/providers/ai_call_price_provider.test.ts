@@ -1,4 +1,4 @@
-import { aiRestApiProvider } from '@/core/network/api_provider';
+import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { NetCallPriceInfoAI } from '@/models/call/call_models';
 
@@ -11,7 +11,7 @@ import {
 
 const mockApi = { getAiCallPrice: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(aiRestApiProvider, mockApi);
+  fakeApiForTest(AI_API_KEY, mockApi);
 });
 
 const info = (beans: number) =>

@@ -1,7 +1,8 @@
 /** The voice-call options and prices of one AI companion while its price sheet is open. */
 import type { AiApi } from '@/core/network/api/ai_api';
-import { aiRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { NetCallPriceInfoAI } from '@/models/call/call_models';
 import { defineState } from '@/models/kit/state';
@@ -69,11 +70,11 @@ export class AiCallPriceNotifier extends StateHolder<AiCallPriceState> {
 }
 
 /** One holder per companion while its sheet is open; each opening loads again. */
-export const aiCallPriceProvider = new AutoDisposeFamily<AiCallPriceParams, AiCallPriceNotifier, AiApi>(
+export const aiCallPriceProvider = new AutoDisposeFamily<AiCallPriceParams, AiCallPriceNotifier, string | null>(
   'aiCallPriceProvider',
   {
     keyOf: (p) => p.key,
-    create: (p, api) => new AiCallPriceNotifier(p, api),
-    watch: aiRestApiProvider,
+    create: (p) => new AiCallPriceNotifier(p, apiDeps.ai()),
+    watch: userTokenProvider,
   },
 );

@@ -1,6 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { aiRestApiProvider, uploadRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { AI_API_KEY, UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 
@@ -12,6 +11,6 @@ export const aiCallServices = {
 
 /** What `ai_call_provider.ts` reads from the one store: the composition root's, at each use. */
 export const aiCallApis = {
-  ai: () => appProviderContainer.get(aiRestApiProvider),
-  upload: () => appProviderContainer.get(uploadRestApiProvider),
+  ai: () => appContainer.get(AI_API_KEY),
+  upload: () => appContainer.get(UPLOAD_API_KEY),
 };

@@ -1,9 +1,6 @@
 import { onResetForTest } from '@/core/di/app_container';
-import { appStore } from '@/core/providers/app_store_deps';
-import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { launchIncomingCall } from '../call_launcher';
-import { callApiServiceProvider } from '../services/call_api_providers';
 import { CallRecordService } from '../services/call_record_service';
 import type { CallApiService } from '../services/call_rest_api';
 import { storedUserId } from '../services/stored_user';
@@ -61,8 +58,7 @@ class CallProvider {
       const again = () => {
         if (this.holder) this.read();
       };
-      const subs = [appStore().sub(callApiServiceProvider, again), appStore().sub(userTokenProvider, again)];
-      this.unsubscribe = () => subs.forEach((u) => u());
+      this.unsubscribe = callApis.onTokenChange(again);
     }
     if (old) for (const l of [...this.listeners]) l();
   }

@@ -4,7 +4,7 @@ import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { AGORA_SERVICE_KEY } from '../services/agora_service';
-import { callApiServiceProvider } from '../services/call_api_providers';
+import { CALL_API_SERVICE_KEY } from '../services/call_api_keys';
 
 /** The composition root's services `call_provider.ts` reads, at each use. */
 export const callServices = {
@@ -12,8 +12,10 @@ export const callServices = {
   im: () => appContainer.get(IM_MANAGER_KEY),
 };
 
-/** What `call_provider.ts` reads from the one store: the composition root's, at each use. */
+/** What `call_provider.ts` reads of the composition root's services and the session, at each use. */
 export const callApis = {
-  callApi: () => appProviderContainer.get(callApiServiceProvider),
+  callApi: () => appContainer.get(CALL_API_SERVICE_KEY),
   token: () => appProviderContainer.get(userTokenProvider),
+  /** Told at each change of the user token; returns the unsubscribe. */
+  onTokenChange: (listener: () => void) => appProviderContainer.sub(userTokenProvider, listener),
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
-import { aiRestApiProvider } from '@/core/network/api_provider';
+import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
@@ -17,7 +17,7 @@ import { parseTipsColor } from './call_price_dialog';
 
 const mockApi = { getAiCallPrice: jest.fn(), aiCallCreate: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(aiRestApiProvider, mockApi);
+  fakeApiForTest(AI_API_KEY, mockApi);
 });
 let toastLog: RecordedToasts;
 

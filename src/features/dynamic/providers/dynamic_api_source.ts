@@ -3,16 +3,16 @@ import { type DynamicApi } from '@/core/network/api/dynamic_api';
 
 import { dynamicApis } from './dynamic_api_source_deps';
 
-const fromProvider = (): DynamicApi => dynamicApis.dynamic();
+const fromRoot = (): DynamicApi => dynamicApis.dynamic();
 
-/** Where the feed's holders and pages take their API: the provider's, unless a test put another in place. */
+/** Where the feed's holders and pages take their API: the root's, unless a test put another in place. */
 export const dynamicApiSource = {
-  read: fromProvider,
+  read: fromRoot,
   replaceForTest(api: DynamicApi): void {
     dynamicApiSource.read = () => api;
   },
 };
 
 onResetForTest(() => {
-  dynamicApiSource.read = fromProvider;
+  dynamicApiSource.read = fromRoot;
 });

@@ -1,7 +1,7 @@
-import { dynamicRestApiProvider } from '@/core/network/api/dynamic_api';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appContainer } from '@/core/di/app_container';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
 
 /** What `dynamic_api_source.ts` reads from the one store: the composition root's, at each use. */
 export const dynamicApis = {
-  dynamic: () => appProviderContainer.get(dynamicRestApiProvider),
+  dynamic: () => appContainer.get(DYNAMIC_API_KEY),
 };

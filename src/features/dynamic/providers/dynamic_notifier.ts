@@ -275,7 +275,7 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
   }
 }
 
-/** The one feed holder; made anew when the API provider gives a new API object, or after a reset. */
+/** The one feed holder; made anew when its API source gives another API object (a test's), or after a reset. */
 class DynamicProvider {
   private held: DynamicNotifier | null = null;
 
@@ -307,11 +307,11 @@ class DynamicProvider {
 
 export const dynamicProvider = new DynamicProvider();
 
-/** The first page without a post type, fetched once per API object; no screen watches it. */
+/** The first page without a post type, fetched once per session (and API object); no screen watches it. */
 export const dynamicListProvider = futureProvider((api) =>
   api.getDynamicList(DynamicListRequest.create({ offset: 0 })),
 );
-/** The topic choices' list, fetched once per API object. */
+/** The topic choices' list, fetched once per session (and API object). */
 export const topicListProvider = futureProvider(
   async (api) => (await api.getPublishTopicList(TopicListRequest.create())).list,
 );

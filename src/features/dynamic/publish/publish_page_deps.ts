@@ -2,7 +2,7 @@ import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
 import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
-import { uploadRestApiProvider } from '@/core/network/api_provider';
+import { UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { FileInfo } from '@/core/oss/file_info';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -34,7 +34,7 @@ export async function publishFileExists(path: string): Promise<boolean> {
 
 /** The keys of the pictures, in order, through one upload batch. */
 export function uploadBatch(paths: readonly string[], folder: string): Promise<string[]> {
-  const uploader = new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider));
+  const uploader = new OssBatchUploader(appContainer.get(UPLOAD_API_KEY));
   return uploader.run(
     paths.map((path) => FileInfo.create({ path })),
     folder,
@@ -42,7 +42,7 @@ export function uploadBatch(paths: readonly string[], folder: string): Promise<s
 }
 
 export function uploadSingle(path: string, folder: string): Promise<string | null> {
-  return new OssBatchUploader(appProviderContainer.get(uploadRestApiProvider)).uploadSingle(path, folder);
+  return new OssBatchUploader(appContainer.get(UPLOAD_API_KEY)).uploadSingle(path, folder);
 }
 
 export const currentUserId = () => appProviderContainer.get(currentUserIdProvider) ?? 0;

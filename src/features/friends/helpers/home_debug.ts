@@ -15,7 +15,7 @@ import { homeLayoutTypeProvider } from '../providers/home_shell_state';
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
-function createHomeDebug() {
+function createHomeDebug(store = appStore()) {
   let loaded: HomeListData | null = null;
   const data = () => {
     const s = nearbyListProvider.readIfLive()?.state;
@@ -35,7 +35,7 @@ function createHomeDebug() {
       const n = nearbyListProvider.readIfLive();
       if (!n || !loaded) return 0;
       const list = loaded.list.slice(0, count);
-      appStore().set(
+      store.set(
         n.stateAtom,
         new AsyncSuccess(HomeListData.create({ list, hasMore: false, offset: list.length, vertical: true })),
       );
@@ -43,11 +43,11 @@ function createHomeDebug() {
     },
     /** Milliseconds from asking for the list layout (out of the grid) to the second frame after it. */
     async remountList(): Promise<number> {
-      appStore().set(homeLayoutTypeProvider, 1);
+      store.set(homeLayoutTypeProvider, 1);
       await nextFrame();
       await nextFrame();
       const start = performance.now();
-      appStore().set(homeLayoutTypeProvider, 0);
+      store.set(homeLayoutTypeProvider, 0);
       await nextFrame();
       const end = await nextFrame();
       return end - start;

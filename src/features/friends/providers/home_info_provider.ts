@@ -1,7 +1,7 @@
-import { type Atom, atom } from 'jotai';
+import { atom } from 'jotai';
 
 import type { HomeApi } from '@/core/network/api/home_api';
-import { homeRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
@@ -31,7 +31,7 @@ export const homeInfoValueAtom = atom<HomeInfoValue>(LOADING);
 
 /**
  * Fetches "social/friend/home/info" while watched; again when the user token
- * (and with it the home API) changes, and when invalidated.
+ * changes, and when invalidated.
  */
 export class HomeInfoHolder {
   private alive = true;
@@ -41,11 +41,11 @@ export class HomeInfoHolder {
   constructor(
     private readonly store = appStore(),
     private readonly sessionId: () => string | null = () => storageDeps.now()?.getSessionId() ?? null,
-    private readonly api: Atom<HomeApi> = homeRestApiProvider,
+    private readonly home: () => HomeApi = apiDeps.home,
   ) {
     const previous = homeInfoShown(store.get(homeInfoValueAtom));
     store.set(homeInfoValueAtom, previous ? { kind: 'loading', previous } : LOADING);
-    this.unsubscribe = store.sub(api, () => void this.fetch());
+    this.unsubscribe = store.sub(userTokenProvider, () => void this.fetch());
     void this.fetch();
   }
 
@@ -60,7 +60,7 @@ export class HomeInfoHolder {
       next = { kind: 'error', error: new Error(NOT_LOGGED_IN_HOME_INFO) };
     } else {
       try {
-        next = { kind: 'data', value: await this.store.get(this.api).getHomeInfo() };
+        next = { kind: 'data', value: await this.home().getHomeInfo() };
       } catch (e) {
         Logger.warn('首页配置加载失败: ', e);
         next = { kind: 'error', error: e };

@@ -2,7 +2,7 @@ import { appProvider } from '@/core/app/app_notifier';
 import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import type { HomeApi } from '@/core/network/api/home_api';
-import { homeRestApiProvider } from '@/core/network/api_provider';
+import { HOME_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -23,7 +23,7 @@ export interface HomeListDeps {
 }
 
 export const homeListDeps: HomeListDeps = {
-  api: () => appProviderContainer.get(homeRestApiProvider),
+  api: () => appContainer.get(HOME_API_KEY),
   token: () => appProviderContainer.get(userTokenProvider),
   sessionId: () => storageDeps.now()?.getSessionId() ?? null,
   locations: () => appContainer.get(SERVICE_LOCATOR_KEY).locationManager,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
-import { homeRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import type { HomeFilter } from '@/models/home/home_filter';
@@ -35,13 +35,16 @@ export class FilterConfigHolder {
   readonly stateAtom = atom<AsyncState<HomeFilter>>(new AsyncLoading<HomeFilter>());
   private alive = true;
 
-  constructor(private readonly store = appStore()) {
+  constructor(
+    private readonly store = appStore(),
+    private readonly home = apiDeps.home,
+  ) {
     void this.load();
   }
 
   private async load(): Promise<void> {
     try {
-      const filter = await this.store.get(homeRestApiProvider).getFilterConfig();
+      const filter = await this.home().getFilterConfig();
       if (this.alive) this.store.set(this.stateAtom, new AsyncSuccess(filter));
     } catch (e) {
       if (this.alive) this.store.set(this.stateAtom, new AsyncError<HomeFilter>(e));

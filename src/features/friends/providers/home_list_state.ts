@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
 import type { StrikeUpBanner } from '@/models/home/home_filter';
 
 /** Whether the nearby list has the position; every state but `normal` shows the location banner. */
@@ -19,7 +18,7 @@ export const nearbyLocationStateProvider = atom<NearbyLocationState>('normal');
 /** The last greeted user until a screen clears it or the next chat-up replaces it; reset at session end. */
 export const strikeUpBannerProvider = atom<StrikeUpBanner | null>(null);
 
-appSessionSteps.registerBusinessState('strikeUpBannerProvider', () => appStore().set(strikeUpBannerProvider, null));
-appSessionSteps.registerBusinessState('nearbyLocationStateProvider', () =>
-  appStore().set(nearbyLocationStateProvider, 'normal'),
+appSessionSteps.registerBusinessState('strikeUpBannerProvider', (store) => store.set(strikeUpBannerProvider, null));
+appSessionSteps.registerBusinessState('nearbyLocationStateProvider', (store) =>
+  store.set(nearbyLocationStateProvider, 'normal'),
 );

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { atom, createStore } from 'jotai';
+import { createStore } from 'jotai';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import type { HomeApi } from '@/core/network/api/home_api';
-import { homeRestApiProvider } from '@/core/network/api_provider';
+import { HOME_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
@@ -47,7 +47,7 @@ describe('the home configuration', () => {
   it('is fetched only with a session, refetched on a token change, and keeps its value while reloading', async () => {
     const own = createStore();
     const getHomeInfo = jest.fn(async () => HomeInfo.fromJson({ showSignPopup: true }));
-    const api = atom((get) => (get(userTokenProvider), { getHomeInfo }) as unknown as HomeApi);
+    const api = () => ({ getHomeInfo }) as unknown as HomeApi;
     let session = '';
     const holder = new HomeInfoHolder(own, () => session, api);
     await flush();
@@ -95,7 +95,7 @@ describe('the bootstrap', () => {
       .fn()
       .mockResolvedValueOnce(HomeInfo.fromJson({ certGuide: guide }))
       .mockResolvedValue(HomeInfo.fromJson({}));
-    fakeApiForTest(homeRestApiProvider, { getHomeInfo });
+    fakeApiForTest(HOME_API_KEY, { getHomeInfo });
     store.set(userTokenProvider, 't');
     await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
     const release = homeInfoProvider.retain();

@@ -23,7 +23,7 @@ export const homeGuideBubbleVisibleProvider = atom(false);
 /** The certification guide bar was closed (until a changed guide or the next start). */
 export const homeCertGuideDismissedProvider = atom(false);
 
-appSessionSteps.registerBusinessState('homeLayoutTypeProvider', () => appStore().set(homeLayoutTypeProvider, null));
+appSessionSteps.registerBusinessState('homeLayoutTypeProvider', (store) => store.set(homeLayoutTypeProvider, null));
 
 /** The dismissals of the home shell's hints. */
 export class HomeShellActions {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
 import type { HomeApi } from '@/core/network/api/home_api';
-import { homeRestApiProvider } from '@/core/network/api_provider';
+import { HOME_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
@@ -35,7 +35,7 @@ const api = {
   saveFilterConfig: jest.fn(async () => undefined),
   getFilterConfig: jest.fn(() => new Promise(() => undefined)),
 } as unknown as jest.Mocked<Pick<HomeApi, 'saveFilterConfig' | 'getFilterConfig'>>;
-beforeEach(() => fakeApiForTest(homeRestApiProvider, api));
+beforeEach(() => fakeApiForTest(HOME_API_KEY, api));
 
 const store = appProviderContainer;
 

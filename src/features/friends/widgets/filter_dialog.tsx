@@ -46,8 +46,8 @@ export function ageRangeText(r: AgeRange): string {
 }
 
 /** The layout choice: at once for every home list, and stored for the next start. */
-export async function applyLayoutSelection(value: number): Promise<void> {
-  appStore().set(homeLayoutTypeProvider, value);
+export async function applyLayoutSelection(value: number, store = appStore()): Promise<void> {
+  store.set(homeLayoutTypeProvider, value);
   try {
     await (await storageDeps.open()).setInt(StorageKeys.homeLayoutType, value);
   } catch {

@@ -1,4 +1,5 @@
-import { homeRestApiProvider } from '@/core/network/api_provider';
+import { appContainer } from '@/core/di/app_container';
+import { HOME_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 
 import { homeLayoutTypeProvider } from '../providers/home_shell_state';
@@ -10,5 +11,5 @@ export const filterStore = {
 
 /** The server's home API the sheet saves the age range with. */
 export const filterApis = {
-  home: () => appProviderContainer.get(homeRestApiProvider),
+  home: () => appContainer.get(HOME_API_KEY),
 };

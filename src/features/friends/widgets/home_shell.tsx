@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { homeLiveShownProvider } from '@/features/home/providers/tab_badge_sources';
 
@@ -19,9 +19,10 @@ export function HomeShell() {
   useAutoDisposeHolder(homeShellBootstrapProvider);
   const info = homeInfoShown(useAtomValue(homeInfoValueAtom));
   const live = (info?.homeLiveInfo?.showLive ?? false) && PlatformCapabilities.supportsFastLogin;
+  const setLiveShown = useSetAtom(homeLiveShownProvider, { store: appProviderContainer });
   useEffect(() => {
-    appStore().set(homeLiveShownProvider, live);
-  }, [live]);
-  useEffect(() => () => appStore().set(homeLiveShownProvider, false), []);
+    setLiveShown(live);
+  }, [live, setLiveShown]);
+  useEffect(() => () => setLiveShown(false), [setLiveShown]);
   return null;
 }

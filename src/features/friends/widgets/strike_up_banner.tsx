@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useState } from 'react';
 import {
   Image,
@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appStore } from '@/core/providers/app_store_deps';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { assetModule } from '@/core/widgets/asset_registry';
@@ -130,9 +130,10 @@ const DEFAULT_SLOTS: StrikeUpBannerSlots = {
 /** "您已搭讪 " and the greeted user, with "去聊聊" to their chat; it stays until tapped, closed or replaced. */
 export function StrikeUpBannerView({ slots = DEFAULT_SLOTS }: { slots?: StrikeUpBannerSlots }) {
   const banner = useAtomValue(strikeUpBannerProvider);
+  const setBanner = useSetAtom(strikeUpBannerProvider, { store: appProviderContainer });
   const context = useBuildContext();
   if (!banner) return null;
-  const close = () => appStore().set(strikeUpBannerProvider, null);
+  const close = () => setBanner(null);
   return (
     <View style={styles.bar} testID={`${slots.testID}-banner`}>
       <StrikeUpBannerBackground />

@@ -13,8 +13,11 @@ export const EXIT_INTERVAL_MS = 2000;
 export const EXIT_HINT = '再按一次退出程序';
 
 /** The shell's back-press decision: back to the first tab, else the exit hint, else leave within 2 s. */
-export function handleMainBackPress(specs: readonly MainTabSpec[], lastPress: { current: number }): void {
-  const store = appStore();
+export function handleMainBackPress(
+  specs: readonly MainTabSpec[],
+  lastPress: { current: number },
+  store = appStore(),
+): void {
   if (store.get(tabIndexProvider) !== 0 && specs.length > 0) {
     selectMainTab(store, 0, specs[0].key);
     return;

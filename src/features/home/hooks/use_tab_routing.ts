@@ -1,17 +1,16 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import { appStore } from '@/core/providers/app_store_deps';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 
 import type { MainTabSpec } from '../models/main_tab_spec';
 import { normKey, selectMainTab } from '../providers/main_tab_providers';
 
-const store = appStore();
-
 /** When the tab list changes, the selected tab stays the same tab by key. */
 export function useTabSpecsAutoSync(specs: readonly MainTabSpec[], watchedIndex: number): void {
+  const store = useStore({ store: appProviderContainer });
   const keys = specs.map((s) => s.key).join('|');
   useEffect(() => {
     if (specs.length === 0) return;
@@ -26,6 +25,7 @@ export function useTabSpecsAutoSync(specs: readonly MainTabSpec[], watchedIndex:
 
 /** Applies a pending tab request when a spec has its key; one that no spec has stays set. */
 export function useTabTargetKeyRouting(specs: readonly MainTabSpec[]): void {
+  const store = useStore({ store: appProviderContainer });
   const target = useAtomValue(tabTargetKeyProvider);
   const keys = specs.map((s) => s.key).join('|');
   useEffect(() => {

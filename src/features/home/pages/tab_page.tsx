@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { createElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { css } from '@/core/widgets/widget_colors';
@@ -21,12 +21,11 @@ import {
 } from '../providers/main_tab_providers';
 import { MainBottomBar } from '../widgets/main_bottom_bar';
 
-const store = appStore();
-
 export { loadEditionTabSpecs } from '../providers/main_tab_providers';
 
 /** The screen of the home route: the main tabs over an indexed stack of every tab's screen. */
 export function TabPage() {
+  const store = useStore({ store: appProviderContainer });
   const ports = useService(APP_PORTS_KEY);
   const specs = useAtomValue(mainTabSpecsProvider);
   const index = useAtomValue(tabIndexProvider);

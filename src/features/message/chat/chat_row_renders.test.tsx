@@ -14,8 +14,7 @@ import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testi
 let mockDeps: ChatDetailDeps | null = null;
 jest.mock('../providers/chat_detail_deps', () => {
   const actual = jest.requireActual<typeof import('../providers/chat_detail_deps')>('../providers/chat_detail_deps');
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...actual, chatServicesProvider: atom(() => ({})), chatDetailDeps: () => mockDeps };
+  return { ...actual, chatDetailDeps: () => mockDeps };
 });
 
 /** Renders of each row's content by its message text. */

@@ -38,8 +38,7 @@ const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 let mockDeps: ChatDetailDeps | null = null;
 jest.mock('../providers/chat_detail_deps', () => {
   const actual = jest.requireActual<typeof import('../providers/chat_detail_deps')>('../providers/chat_detail_deps');
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  return { ...actual, chatServicesProvider: atom(() => ({})), chatDetailDeps: () => mockDeps };
+  return { ...actual, chatDetailDeps: () => mockDeps };
 });
 
 let kit: ChatKit;

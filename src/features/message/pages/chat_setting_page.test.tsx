@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { messageRestApiProvider } from '@/core/network/api_provider';
+import { appContainer } from '@/core/di/app_container';
+import { MESSAGE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -21,7 +21,7 @@ const mockApi = {
   getRelationShipCharge: jest.fn(),
 };
 beforeEach(() => {
-  fakeApiForTest(messageRestApiProvider, mockApi);
+  fakeApiForTest(MESSAGE_API_KEY, mockApi);
 });
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
@@ -42,8 +42,8 @@ async function open(location: string) {
   await flush();
 }
 
-// The IM manager the conversation list holds (the provider keeps the first one it made).
-const im = () => appProviderContainer.get(imManagerProvider);
+// The composition root's IM manager, which the conversation list holds.
+const im = () => appContainer.get(IM_MANAGER_KEY);
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 let toast: jest.SpyInstance;
 

@@ -1,10 +1,9 @@
 /** The chat-time offer of one AI companion while its purchase sheet is open. */
-import { atom } from 'jotai';
-
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { aiMessageRestApiProvider, mineRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import { defineState } from '@/models/kit/state';
 import type { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
@@ -79,17 +78,12 @@ export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
   }
 }
 
-const aiRechargeApis = atom((get): AIRechargeApis => ({
-  ai: get(aiMessageRestApiProvider),
-  mine: get(mineRestApiProvider),
-}));
-
 /** The chat-time holder of a robot id; two sheets for one robot share it. */
-export const aiRechargeProvider = new AutoDisposeFamily<number, AIRechargeNotifier, AIRechargeApis>(
+export const aiRechargeProvider = new AutoDisposeFamily<number, AIRechargeNotifier, string | null>(
   'aiRechargeProvider',
   {
     keyOf: (robotId) => String(robotId),
-    create: (robotId, apis) => new AIRechargeNotifier(robotId, apis),
-    watch: aiRechargeApis,
+    create: (robotId) => new AIRechargeNotifier(robotId, { ai: apiDeps.aiMessage(), mine: apiDeps.mine() }),
+    watch: userTokenProvider,
   },
 );

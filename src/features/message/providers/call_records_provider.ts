@@ -1,9 +1,9 @@
 /** The call records shared by the "通话" sub-tab and the "/call-records" screen. */
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import type { ContactsApi } from '@/core/network/api/contacts_api';
-import { contactsRestApiProvider } from '@/core/network/api_provider';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { WatchingHolder } from '@/core/providers/watching_holder';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { CallRecordListInfo, SingleCallRecord } from '@/models/message/contact_models';
 
@@ -50,7 +50,7 @@ export class CallRecordsNotifier {
 
 export const callRecordsProvider = new WatchingHolder(
   'callRecordsProvider',
-  [contactsRestApiProvider],
+  [userTokenProvider],
   () => new CallRecordsNotifier(callRecordsApis.contacts()),
 );
 

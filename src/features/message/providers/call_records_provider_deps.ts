@@ -1,7 +1,7 @@
-import { contactsRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appContainer } from '@/core/di/app_container';
+import { CONTACTS_API_KEY } from '@/core/network/api_keys';
 
 /** What `call_records_provider.ts` reads from the one store: the composition root's, at each use. */
 export const callRecordsApis = {
-  contacts: () => appProviderContainer.get(contactsRestApiProvider),
+  contacts: () => appContainer.get(CONTACTS_API_KEY),
 };

@@ -1,21 +1,14 @@
 /** What a chat's state holder is made with: the server APIs, the IM manager, the uploader, the user cache, the conversation list, the event bus and the failure toast. */
-import { atom } from 'jotai';
-
 import { appContainer } from '@/core/di/app_container';
 import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MessageApi } from '@/core/network/api/message_api';
 import type { UserApi } from '@/core/network/api/user_api';
-import {
-  aiMessageRestApiProvider,
-  messageRestApiProvider,
-  uploadRestApiProvider,
-  userRestApiProvider,
-} from '@/core/network/api_provider';
+import { AI_MESSAGE_API_KEY, MESSAGE_API_KEY, UPLOAD_API_KEY, USER_API_KEY } from '@/core/network/api_keys';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { EVENT_PROCESSOR_KEY, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 import { type LocalFiles, localFiles } from '@/platform/media';
 
 import { showFailureToast } from './chat_failure_toast';
@@ -60,16 +53,16 @@ export interface ChatDetailDeps {
   readonly bus: Pick<EventProcessor, 'on' | 'remove'>;
 }
 
-/** The services of the current user token: a change makes every open chat's holder anew. */
-export const chatServicesProvider = atom((get) => ({
-  messageApi: get(messageRestApiProvider),
-  aiMessageApi: get(aiMessageRestApiProvider),
-  userApi: get(userRestApiProvider),
-  uploadApi: get(uploadRestApiProvider),
-  im: get(imManagerProvider),
-}));
+/** The composition root's services a chat's holder is made with, read when it is made. */
+export const chatServices = () => ({
+  messageApi: appContainer.get(MESSAGE_API_KEY),
+  aiMessageApi: appContainer.get(AI_MESSAGE_API_KEY),
+  userApi: appContainer.get(USER_API_KEY),
+  uploadApi: appContainer.get(UPLOAD_API_KEY),
+  im: appContainer.get(IM_MANAGER_KEY),
+});
 
-export type ChatServices = ReturnType<(typeof chatServicesProvider)['read']>;
+export type ChatServices = ReturnType<typeof chatServices>;
 
 let listLink: () => ConversationListLink | null = () => null;
 
@@ -78,7 +71,7 @@ export function setConversationListLink(link: () => ConversationListLink | null)
   listLink = link;
 }
 
-export function chatDetailDeps(services: ChatServices): ChatDetailDeps {
+export function chatDetailDeps(services: ChatServices = chatServices()): ChatDetailDeps {
   return {
     messageApi: services.messageApi,
     aiMessageApi: services.aiMessageApi,

@@ -1,15 +1,16 @@
-/** The chat holders by peer id, made over the services of the current user token. */
+/** The chat holders by peer id, made over the root's services for the current user token. */
 import { AutoDisposeFamily } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 
-import { chatDetailDeps, type ChatServices, chatServicesProvider } from './chat_detail_deps';
+import { chatDetailDeps } from './chat_detail_deps';
 import { ChatDetailNotifier } from './chat_detail_provider';
 
 /** The holder of each open chat, by peer id; made anew when the user token changes, dropped once nothing watches it. */
-export const chatDetailProvider = new AutoDisposeFamily<string, ChatDetailNotifier, ChatServices>(
+export const chatDetailProvider = new AutoDisposeFamily<string, ChatDetailNotifier, string | null>(
   'chatDetailProvider',
   {
     keyOf: (id) => id,
-    create: (id, services) => new ChatDetailNotifier(id, chatDetailDeps(services)),
-    watch: chatServicesProvider,
+    create: (id) => new ChatDetailNotifier(id, chatDetailDeps()),
+    watch: userTokenProvider,
   },
 );

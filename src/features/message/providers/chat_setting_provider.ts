@@ -1,10 +1,11 @@
 import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import { type MessageApi } from '@/core/network/api/message_api';
-import { messageRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { HttpFailure } from '@/core/network/client/http_failure';
 import { failureToastText } from '@/core/network/interceptors/network_error_toast_interceptor';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { type ChatSettingDetailInfo } from '@/models/message/chat_setting_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
@@ -45,12 +46,12 @@ export class ChatSettingDetailHolder extends StateHolder<AsyncState<ChatSettingD
   }
 }
 
-export const chatSettingDetailProvider = new AutoDisposeFamily<string, ChatSettingDetailHolder, MessageApi>(
+export const chatSettingDetailProvider = new AutoDisposeFamily<string, ChatSettingDetailHolder, string | null>(
   'chatSettingDetailProvider',
   {
     keyOf: (id) => id,
-    create: (id, api) => new ChatSettingDetailHolder(api, id),
-    watch: messageRestApiProvider,
+    create: (id) => new ChatSettingDetailHolder(apiDeps.message(), id),
+    watch: userTokenProvider,
   },
 );
 

@@ -1,9 +1,9 @@
 /** The close friends ("密友") shared by the "好友" sub-tab and the "/contacts" screen. */
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import type { ContactsApi } from '@/core/network/api/contacts_api';
-import { contactsRestApiProvider } from '@/core/network/api_provider';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { WatchingHolder } from '@/core/providers/watching_holder';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { ContactUser, ContactUserListInfo } from '@/models/message/contact_models';
 
@@ -50,7 +50,7 @@ export class ContactsNotifier {
 
 export const contactsProvider = new WatchingHolder(
   'contactsProvider',
-  [contactsRestApiProvider],
+  [userTokenProvider],
   () => new ContactsNotifier(contactsApis.contacts()),
 );
 

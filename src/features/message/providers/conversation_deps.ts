@@ -2,10 +2,8 @@
 import { appContainer } from '@/core/di/app_container';
 import { USER_CACHE_MANAGER_KEY, type UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { MessageApi } from '@/core/network/api/message_api';
-import { messageRestApiProvider } from '@/core/network/api_provider';
-import type { appProviderContainer } from '@/core/providers/app_provider_container';
-import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
+import { MESSAGE_API_KEY } from '@/core/network/api_keys';
+import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
 
 /** What the holder needs of the IM client, the server and the user cache. */
 export interface ConversationDeps {
@@ -27,11 +25,11 @@ export interface ConversationDeps {
   readonly userCache: Pick<UserCacheManager, 'ensureInit' | 'getCachedUser' | 'getUser' | 'updateIntimateLevel'>;
 }
 
-/** The deps of the current IM client and message API. */
-export function conversationDeps(store: typeof appProviderContainer): ConversationDeps {
+/** The composition root's IM client, message API and user cache. */
+export function conversationDeps(): ConversationDeps {
   return {
-    im: store.get(imManagerProvider),
-    api: store.get(messageRestApiProvider),
+    im: appContainer.get(IM_MANAGER_KEY),
+    api: appContainer.get(MESSAGE_API_KEY),
     userCache: appContainer.get(USER_CACHE_MANAGER_KEY),
   };
 }

@@ -8,14 +8,13 @@
  */
 
 import { FrameBatch } from '@/core/base/frame_batch';
-import { messageRestApiProvider } from '@/core/network/api_provider';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType, type EventPayload } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { IntimateBean } from '@/models/im/event/user_events';
@@ -380,11 +379,11 @@ export class ConversationNotifier {
   }
 }
 
-/** The live conversation list holder; made anew when the IM client or the message API changes. */
+/** The live conversation list holder; made anew when the user token changes. */
 export const conversationViewModelProvider = new WatchingHolder(
   'conversationViewModelProvider',
-  [imManagerProvider, messageRestApiProvider],
-  () => new ConversationNotifier(conversationDeps(appStore()), appStore()),
+  [userTokenProvider],
+  () => new ConversationNotifier(conversationDeps()),
 );
 
 appSessionSteps.registerBusinessState('conversationViewModelProvider', () =>

@@ -1,24 +1,14 @@
-// The gift holders by partner, and the services they are made with: apart from the holder, so the
-// holder's module loads none of them.
-import { atom } from 'jotai';
-
-import { type GiftApi, giftRestApiProvider } from '@/core/network/api/gift_api';
+// The gift holders by partner, apart from the holder, so the holder's module loads none of the
+// services they are made with.
 import { AutoDisposeFamily } from '@/core/providers/keyed_family';
-import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
+import { userTokenProvider } from '@/core/session/session_atoms';
 
+import { giftPanelDeps } from './gift_panel_deps';
 import { GiftPanelNotifier } from './gift_panel_provider';
 
-/** What a gift holder is made with; a new API or IM manager remakes every live holder. */
-const giftPanelDependencies = atom((get) => ({ giftApi: get(giftRestApiProvider), imManager: get(imManagerProvider) }));
-
-/** The gift holder of a partner (user id as text), disposed once no screen watches it. */
-export const giftPanelProvider = new AutoDisposeFamily<
-  string,
-  GiftPanelNotifier,
-  { giftApi: GiftApi; imManager: IMManager }
->('giftPanelProvider', {
+/** The gift holder of a partner (user id as text), disposed once no screen watches it; a new user token remakes it. */
+export const giftPanelProvider = new AutoDisposeFamily<string, GiftPanelNotifier, string | null>('giftPanelProvider', {
   keyOf: (friendId) => friendId,
-  create: (friendId, deps) => new GiftPanelNotifier(friendId, deps),
-  watch: giftPanelDependencies,
+  create: (friendId) => new GiftPanelNotifier(friendId, giftPanelDeps()),
+  watch: userTokenProvider,
 });

@@ -1,7 +1,8 @@
 /** The lover space of one chat partner while its sheet or clock-in calendar is open: header, tasks, moments page by page, anniversaries and clock-in months. */
 import type { CpApi } from '@/core/network/api/cp_api';
-import { cpRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import { defineState, type StatePatch } from '@/models/kit/state';
 import type { AnniversaryBean, ClockInfoBean, CpInfoBean, CpMoments, CpTaskBean } from '@/models/message/cp_models';
@@ -150,8 +151,11 @@ export class LoverSpaceNotifier extends StateHolder<LoverSpaceState> {
 }
 
 /** One holder per chat partner's integer id while the sheet or the calendar watches it; session end leaves it alone. */
-export const loverSpaceProvider = new AutoDisposeFamily<number, LoverSpaceNotifier, CpApi>('loverSpaceProvider', {
-  keyOf: (friendId) => String(friendId),
-  create: (friendId, api) => new LoverSpaceNotifier(friendId, api),
-  watch: cpRestApiProvider,
-});
+export const loverSpaceProvider = new AutoDisposeFamily<number, LoverSpaceNotifier, string | null>(
+  'loverSpaceProvider',
+  {
+    keyOf: (friendId) => String(friendId),
+    create: (friendId) => new LoverSpaceNotifier(friendId, apiDeps.cp()),
+    watch: userTokenProvider,
+  },
+);

@@ -15,11 +15,11 @@ import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
 import { type ChatParseMessage } from '@/models/message/chat_parse_message';
 import { MessageDirection } from '@/models/message/chat_parse_message';
 
 import { conversationSlices, isNoticeSender } from './conversation_view_model';
+import { messageTabAvatarServices } from './message_tab_avatar_provider_deps';
 
 type Store = typeof appProviderContainer;
 
@@ -35,7 +35,7 @@ export class MessageTabAvatarNotifier {
 
   constructor(
     private readonly store: Store = appStore(),
-    private readonly isBlocked: (targetId: string) => boolean = (t) => store.get(imManagerProvider).isUserBlocked(t),
+    private readonly isBlocked: (targetId: string) => boolean = (t) => messageTabAvatarServices.im().isUserBlocked(t),
   ) {
     store.set(messageTabAvatarAtom, null);
     eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));
@@ -130,8 +130,10 @@ export function useMessageTabAvatar(): string | null {
   return useAtomValue(messageTabAvatarAtom);
 }
 
-onResetForTest(() => {
+function resetForTest(store: Store = appStore()): void {
   live?.dispose();
   live = null;
-  appStore().set(messageTabAvatarAtom, null);
-});
+  store.set(messageTabAvatarAtom, null);
+}
+
+onResetForTest(() => resetForTest());

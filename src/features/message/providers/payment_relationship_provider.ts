@@ -1,10 +1,9 @@
 /** The paid-chat relation with one user, shared by every open payment-relation dialog. */
-import { atom } from 'jotai';
-
 import { AsyncState } from '@/core/base/async_state';
 import type { MessageApi } from '@/core/network/api/message_api';
-import { messageRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import type { RelationShipChargeBean } from '@/models/message/relation_charge';
 
 export class PaymentRelationshipNotifier extends StateHolder<AsyncState<RelationShipChargeBean>> {
@@ -31,13 +30,14 @@ export class PaymentRelationshipNotifier extends StateHolder<AsyncState<Relation
 const ONE = 'one';
 
 /** One entry for every dialog, disposed once none is open. */
-export const paymentRelationshipProvider = new AutoDisposeFamily<typeof ONE, PaymentRelationshipNotifier, MessageApi>(
-  'paymentRelationshipProvider',
-  {
-    keyOf: () => ONE,
-    create: (_key, api) => new PaymentRelationshipNotifier(() => api),
-    watch: atom((get) => get(messageRestApiProvider)),
-  },
-);
+export const paymentRelationshipProvider = new AutoDisposeFamily<
+  typeof ONE,
+  PaymentRelationshipNotifier,
+  string | null
+>('paymentRelationshipProvider', {
+  keyOf: () => ONE,
+  create: () => new PaymentRelationshipNotifier(apiDeps.message),
+  watch: userTokenProvider,
+});
 
 export const PAYMENT_RELATIONSHIP_KEY = ONE;

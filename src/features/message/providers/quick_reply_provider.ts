@@ -6,9 +6,9 @@
 import { useSyncExternalStore } from 'react';
 
 import type { MessageApi } from '@/core/network/api/message_api';
-import { messageRestApiProvider } from '@/core/network/api_provider';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { WatchingHolder } from '@/core/providers/watching_holder';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { defineState } from '@/models/kit/state';
 import type { FastReplyBean } from '@/models/message/quick_reply_models';
 
@@ -84,10 +84,10 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
   }
 }
 
-/** The one quick-reply holder: made on first read, and anew once the message API it was made with is replaced. */
+/** The one quick-reply holder: made on first read, and anew for a new user token. */
 export const quickReplyProvider = new WatchingHolder(
   'quickReplyProvider',
-  [messageRestApiProvider],
+  [userTokenProvider],
   () => new QuickReplyNotifier(quickReplyApis.message()),
 );
 

@@ -1,7 +1,7 @@
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { imManagerProvider } from '@/core/rongcloud_im/manager/im_manager_deps';
+import { appContainer } from '@/core/di/app_container';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
 
-/** What `system_message_list_provider.ts` reads from the one store: the composition root's, at each use. */
+/** What `system_message_list_provider.ts` reads of the composition root's services, at each use. */
 export const systemMessageServices = {
-  im: () => appProviderContainer.get(imManagerProvider),
+  im: () => appContainer.get(IM_MANAGER_KEY),
 };

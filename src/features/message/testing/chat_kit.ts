@@ -95,9 +95,9 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
   await appContainer.get(IM_MANAGER_KEY).init('k');
   appContainer.get(IM_MANAGER_KEY).connectionStatus = ImConnectionStatus.connected;
   const { client, server } = await makeTestClient();
-  // The page's own calls (intimacy, CP task) go through the app's API providers to the same server.
+  // The page's own calls (intimacy, CP task) go through the app's API clients to the same server.
   appContainer.get(SERVICE_LOCATOR_KEY).provide('networkClient', client);
-  // A token of its own, so that those providers are made over this test's client.
+  // A token of its own, so that the holders watching the token are made anew over this test's client.
   appProviderContainer.set(userTokenProvider, `chat-kit-${++kitRuns}`);
   const routes: ChatKit['routes'] = new Map([
     ['/social/friend/chat/basic', ok(chatBasic())],

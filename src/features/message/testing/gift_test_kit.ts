@@ -1,13 +1,9 @@
 // Test support: fake gift, AI, mine and message APIs and a fake IM manager
-// behind the providers the message holders watch (install the APIs with
-// `fakeMessageApisForTest`, the IM manager with its mock).
-import {
-  aiMessageRestApiProvider,
-  giftRestApiProvider,
-  messageRestApiProvider,
-  mineRestApiProvider,
-} from '@/core/network/api_provider';
+// behind the keys the message holders read (install them with `fakeMessageApisForTest`).
+import { appContainer } from '@/core/di/app_container';
+import { AI_MESSAGE_API_KEY, GIFT_API_KEY, MESSAGE_API_KEY, MINE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
+import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { GiftInfoBeans, LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 
@@ -79,15 +75,11 @@ export function fakeApis() {
 
 export type FakeApis = ReturnType<typeof fakeApis>;
 
-/** An object that hands each call to the current test's fake (the store keeps one API object for the file). */
-export function forwarding<K extends keyof FakeApis>(apis: () => FakeApis, key: K): FakeApis[K] {
-  return new Proxy({} as FakeApis[K], { get: (_t, name) => (apis()[key] as Record<string | symbol, unknown>)[name] });
-}
-
-/** The message-side API providers serve the fakes until the next test; call it in `beforeEach`. */
+/** The message-side API keys and the IM manager serve the fakes until the next test; call it in `beforeEach`. */
 export function fakeMessageApisForTest(apis: FakeApis): void {
-  fakeApiForTest(giftRestApiProvider, apis.gift);
-  fakeApiForTest(aiMessageRestApiProvider, apis.ai);
-  fakeApiForTest(mineRestApiProvider, apis.mine);
-  fakeApiForTest(messageRestApiProvider, apis.message);
+  fakeApiForTest(GIFT_API_KEY, apis.gift);
+  fakeApiForTest(AI_MESSAGE_API_KEY, apis.ai);
+  fakeApiForTest(MINE_API_KEY, apis.mine);
+  fakeApiForTest(MESSAGE_API_KEY, apis.message);
+  appContainer.replaceForTest(IM_MANAGER_KEY, apis.im as unknown as IMManager);
 }

@@ -26,13 +26,6 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 let mockApis: FakeApis;
-jest.mock('@/core/rongcloud_im/manager/im_manager_deps', () => ({
-  ...jest.requireActual('@/core/rongcloud_im/manager/im_manager_deps'),
-
-  imManagerProvider: require('jotai').atom(() =>
-    jest.requireActual('../testing/gift_test_kit').forwarding(() => mockApis, 'im'),
-  ),
-}));
 let toastLog: RecordedToasts;
 
 let recharges: (number | undefined)[];

@@ -1,7 +1,7 @@
-import { giftRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appContainer } from '@/core/di/app_container';
+import { GIFT_API_KEY } from '@/core/network/api_keys';
 
 /** What `rebate_gift_dialogs.tsx` reads from the one store: the composition root's, at each use. */
 export const rebateGiftApis = {
-  gift: () => appProviderContainer.get(giftRestApiProvider),
+  gift: () => appContainer.get(GIFT_API_KEY),
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { invoiceRestApiProvider } from '@/core/network/api_provider';
+import { INVOICE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appRouter } from '@/core/router/app_router';
 import { InvoiceInfoBean } from '@/models/mine/invoice_models';
@@ -10,7 +10,7 @@ import { ApplyInvoicePage } from './apply_invoice_page';
 
 const mockApi = { getInvoiceInfo: jest.fn(), applyInvoice: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(invoiceRestApiProvider, mockApi);
+  fakeApiForTest(INVOICE_API_KEY, mockApi);
 });
 
 let toast: jest.SpyInstance;

@@ -1,7 +1,7 @@
-import { invoiceRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appContainer } from '@/core/di/app_container';
+import { INVOICE_API_KEY } from '@/core/network/api_keys';
 
 /** What `apply_invoice_page.tsx` reads from the one store: the composition root's, at each use. */
 export const invoiceApis = {
-  invoice: () => appProviderContainer.get(invoiceRestApiProvider),
+  invoice: () => appContainer.get(INVOICE_API_KEY),
 };

@@ -159,7 +159,7 @@ describe('Mine badge and session', () => {
       value: info('a', { userDataTabList: [{ userDataTabType: 'Visit', addCount: 4 }] }),
     } as never);
     expect(appProviderContainer.get(mineVisitorCountProvider)).toBe(4);
-    appSessionSteps.resetAllBusinessState();
+    appSessionSteps.resetAllBusinessState(appProviderContainer);
     expect(mineProvider.read()).not.toBe(holder);
     expect(mineProvider.read().state.kind).toBe('initial');
     expect(appProviderContainer.get(mineVisitorCountProvider)).toBe(0);

@@ -104,9 +104,9 @@ export const mineProvider = new HolderProvider(
     }),
 );
 
-function resetMine(): void {
+function resetMine(store: AppStore = appStore()): void {
   mineProvider.invalidate();
-  appStore().set(mineGeneration, (g) => g + 1);
+  store.set(mineGeneration, (g) => g + 1);
 }
 
 appSessionSteps.registerBusinessState('mineProvider', resetMine);

@@ -1,6 +1,6 @@
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appContainer } from '@/core/di/app_container';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
 
-/** The user's Mine data from the server, its API fetched and taken at each load. */
-export const fetchMyInfo = (): Promise<UserDetailInfo> =>
-  import('@/core/network/api_provider').then((m) => appProviderContainer.get(m.mineRestApiProvider).getMyInfo());
+/** The user's Mine data from the server, its API taken at each load. */
+export const fetchMyInfo = (): Promise<UserDetailInfo> => appContainer.get(MINE_API_KEY).getMyInfo();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BrandModule } from '@/common/brand_module';
-import { userRestApiProvider } from '@/core/network/api_provider';
+import { USER_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
@@ -14,7 +14,7 @@ import { SignInDialog } from './sign_in_dialog';
 
 const mockApi = { signInInfo: jest.fn(), signIn: jest.fn(), signNotify: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(userRestApiProvider, mockApi);
+  fakeApiForTest(USER_API_KEY, mockApi);
 });
 
 const days = (signedThrough: number, now: number, over: Record<number, Record<string, unknown>> = {}) =>

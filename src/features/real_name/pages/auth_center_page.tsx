@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { serviceDeps } from '@/core/di/service_deps';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { appRouter } from '@/core/router/app_router';
 import { useRouteAware } from '@/core/router/route_aware';
 import { Logger } from '@/core/utils/logger';
@@ -103,7 +103,7 @@ function AuthCard(p: {
  */
 export function AuthCenterPage() {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const { width } = useWindowDimensions();
   const [status, setStatus] = useState<AuthStatus>(() => ({
     realPeople: false,

@@ -1,9 +1,10 @@
 import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { HeldInfoHolder } from '@/core/providers/held_info_holder';
 import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import { defineState } from '@/models/kit/state';
 import {
@@ -109,12 +110,12 @@ export class RechargeNotifier extends HeldInfoHolder<RechargeRespDto, RechargeSt
   }
 }
 
-export const rechargeProvider = new AutoDisposeFamily<RechargeEntryParams, RechargeNotifier, MineApi>(
+export const rechargeProvider = new AutoDisposeFamily<RechargeEntryParams, RechargeNotifier, string | null>(
   'rechargeProvider',
   {
     keyOf: (k) => k.keyText,
-    create: (k, api) => new RechargeNotifier(api, k),
-    watch: mineRestApiProvider,
+    create: (k) => new RechargeNotifier(apiDeps.mine(), k),
+    watch: userTokenProvider,
   },
 );
 

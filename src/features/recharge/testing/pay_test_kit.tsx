@@ -38,7 +38,8 @@ export interface PayKit {
 export async function installPayKit(): Promise<PayKit> {
   const t = await makeTestClient();
   appContainer.get(SERVICE_LOCATOR_KEY).provide('networkClient', t.client);
-  // A token of its own, so that the API providers are made over this test's client.
+  // A token of its own, so that the holders watching the token are made anew (the API clients are made
+  // at first use, over this test's client).
   appProviderContainer.set(userTokenProvider, `kit-${++token}`);
   let table: Record<string, ScriptedReply | ((c: SeenCall) => ScriptedReply | Promise<ScriptedReply>)> = {};
   t.server.reply = async (c) => {

@@ -3,7 +3,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
-import { appStore } from '@/core/providers/app_store_deps';
 import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -17,7 +16,7 @@ import { css } from '@/core/widgets/widget_colors';
 import type { StoryAudioItem } from '@/models/story/story_models';
 
 import { StoryTabQuery, useStoryList, useStoryListRefresh } from '../providers/story_list_provider';
-import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
+import { setStoryPlayerRouteVisible } from '../providers/story_player_route_visible';
 import { StoryPlayButton } from '../widgets/story_play_button';
 import { historyProgressText, IN_CALL_TEXT, UNTITLED } from '../widgets/story_texts';
 
@@ -70,7 +69,7 @@ export function StoryHistoryPage() {
     if (callState.isCallOnline) return showToast(context, IN_CALL_TEXT);
     await RouteUtils.toStoryPlayer(context, item.audioId, true);
     if (!context.mounted) return;
-    appStore().set(storyPlayerRouteVisibleProvider, false);
+    setStoryPlayerRouteVisible(false);
     await notifier.refresh();
   };
 

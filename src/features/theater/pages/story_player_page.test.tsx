@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appContainer } from '@/core/di/app_container';
-import { storyRestApiProvider } from '@/core/network/api_provider';
+import { STORY_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
@@ -32,7 +32,7 @@ const mockApi = {
   toggleLike: jest.fn(),
 };
 beforeEach(() => {
-  fakeApiForTest(storyRestApiProvider, mockApi);
+  fakeApiForTest(STORY_API_KEY, mockApi);
 });
 
 const detail = (over: Record<string, unknown> = {}) =>

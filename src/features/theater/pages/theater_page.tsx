@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -28,7 +27,7 @@ import {
   useStoryListRefresh,
 } from '../providers/story_list_provider';
 import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
-import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
+import { setStoryPlayerRouteVisible } from '../providers/story_player_route_visible';
 import { StoryAudioTile } from '../widgets/story_audio_tile';
 import { IN_CALL_TEXT, mergeRecentHistory, recentProgressText, UNTITLED } from '../widgets/story_texts';
 import { StoryTopBackdrop } from '../widgets/story_top_backdrop';
@@ -144,7 +143,7 @@ function StoryTabPanel({ tab }: { tab: StoryTab }) {
       if (callState.isCallOnline) return showToast(context, IN_CALL_TEXT);
       await RouteUtils.toStoryPlayer(context, story.audioId, false);
       if (!context.mounted) return;
-      appStore().set(storyPlayerRouteVisibleProvider, false);
+      setStoryPlayerRouteVisible(false);
       await notifier.refresh();
     },
     [callState, context, notifier],
@@ -228,7 +227,7 @@ function RecentHistorySection({ row }: { row: readonly StoryAudioItem[] }) {
   const context = useBuildContext();
   const open = async (story: StoryAudioItem) => {
     await RouteUtils.toStoryPlayer(context, story.audioId, true);
-    appStore().set(storyPlayerRouteVisibleProvider, false);
+    setStoryPlayerRouteVisible(false);
   };
   return (
     <View style={styles.recent} testID="story-recent">

@@ -5,7 +5,6 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
 import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -15,7 +14,7 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { StoryAudioItem } from '@/models/story/story_models';
 
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
-import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
+import { setStoryPlayerRouteVisible } from '../providers/story_player_route_visible';
 import { FLOATING_STORY_PLAYER_KEY } from '../widgets/floating_story_player';
 import { IN_CALL_TEXT, loadErrorMessage, playbackErrorMessage, reportMenuPlacement } from '../widgets/story_texts';
 import { storyPlayerServices } from './use_story_player_deps';
@@ -89,7 +88,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     life.current = life$.signal;
     capsule.hide();
     const frame = requestAnimationFrame(() => {
-      if (!life$.signal.aborted) appStore().set(storyPlayerRouteVisibleProvider, true);
+      if (!life$.signal.aborted) setStoryPlayerRouteVisible(true);
     });
     queueMicrotask(() => void loadDetail());
     return () => {
@@ -97,7 +96,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
       cancelAnimationFrame(frame);
       // In a later turn: the page is gone; the story plays on under the capsule.
       setTimeout(() => {
-        appStore().set(storyPlayerRouteVisibleProvider, false);
+        setStoryPlayerRouteVisible(false);
         controller().publishCurrentHistory();
         if (controller().state.detail) capsule.show();
       }, 0);

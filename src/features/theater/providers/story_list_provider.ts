@@ -16,13 +16,14 @@ import {
   useFamilyHolder,
   useHolderState,
 } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/story_models';
 
 import { likedStoryListRefresh } from './story_like_events';
 import { storyListServices } from './story_list_provider_deps';
-import { type StoryService, storyServiceProvider } from './story_service';
+import type { StoryService } from './story_service';
 
 export type StoryTabType = 'liked' | 'recommend' | 'category' | 'history';
 
@@ -216,13 +217,13 @@ export class StoryListNotifier extends StateHolder<AsyncState<StoryListState>> {
   }
 }
 
-/** The list holders by query, each alive while a screen watches it, made anew with a new story service. */
-export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier, StoryService>(
+/** The list holders by query, each alive while a screen watches it, made anew for a new user token. */
+export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListNotifier, string | null>(
   'storyListProvider',
   {
     keyOf: (q) => q.key,
     create: (q) => new StoryListNotifier(q, () => storyListServices.stories()),
-    watch: storyServiceProvider,
+    watch: userTokenProvider,
   },
 );
 
@@ -285,15 +286,16 @@ export function useStoryListRefresh(
 
 const homeEpoch = atom(0);
 
-/** The story home, fetched once per story service and kept until invalidated. */
+/** The story home, fetched once per user token and kept until invalidated. */
 export const storyHomeProvider = atom(async (get) => {
   get(homeEpoch);
-  return StoryHomeViewData.of(await get(storyServiceProvider).getHomeInfo());
+  get(userTokenProvider);
+  return StoryHomeViewData.of(await storyListServices.stories().getHomeInfo());
 });
 const storyHomeLoadable = loadable(storyHomeProvider);
 
-export function invalidateStoryHome(): void {
-  appStore().set(homeEpoch, (n) => n + 1);
+export function invalidateStoryHome(store: AppStore = appStore()): void {
+  store.set(homeEpoch, (n) => n + 1);
 }
 
 export function useStoryHome() {

@@ -1,8 +1,8 @@
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appContainer } from '@/core/di/app_container';
 
-import { storyServiceProvider } from './story_service';
+import { STORY_SERVICE_KEY } from './story_service';
 
-/** What `story_list_provider.ts` reads from the one store: the composition root's, at each use. */
+/** What `story_list_provider.ts` reads of the composition root's services, at each use. */
 export const storyListServices = {
-  stories: () => appProviderContainer.get(storyServiceProvider),
+  stories: () => appContainer.get(STORY_SERVICE_KEY),
 };

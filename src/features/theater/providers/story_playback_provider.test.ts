@@ -24,7 +24,7 @@ it('logout stops the loaded story; session end discards the player and the recen
   expect(appProviderContainer.get(storyPlaybackStateProvider).detail).toBeNull();
   expect(appProviderContainer.get(recentStoryHistoryProvider).map((e) => e.audioId)).toEqual([3]);
 
-  appSessionSteps.resetAllBusinessState();
+  appSessionSteps.resetAllBusinessState(appProviderContainer);
   expect(player.released).toBe(true);
   expect(appProviderContainer.get(recentStoryHistoryProvider)).toEqual([]);
   expect(storyPlaybackControllerProvider.read()).not.toBe(controller);

@@ -5,6 +5,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
+import type { AppStore } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';
 import { storyAudio } from '@/platform/story_audio';
@@ -13,7 +14,7 @@ import { floatingStoryHook } from './floating_story_hook';
 import { recentStoryHistoryProvider, StoryPlaybackController } from './story_playback_controller';
 import { storyPlaybackApis, storyPlaybackServices } from './story_playback_provider_deps';
 
-function makeController(): StoryPlaybackController {
+function makeController(store: AppStore = appStore()): StoryPlaybackController {
   const ohos = PlatformCapabilities.isOhos;
   const audio = storyAudio();
   return new StoryPlaybackController({
@@ -22,11 +23,13 @@ function makeController(): StoryPlaybackController {
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),
     hideFloating: () => floatingStoryHook.hide?.(),
-    store: appStore(),
+    store,
   });
 }
 
-export const storyPlaybackControllerProvider = new HolderProvider('storyPlaybackControllerProvider', makeController);
+export const storyPlaybackControllerProvider = new HolderProvider('storyPlaybackControllerProvider', () =>
+  makeController(),
+);
 
 /** Bumped whenever the controller is made anew, so selectors over it follow the new one. */
 const controllerGeneration = atom(0);
@@ -42,13 +45,13 @@ export function liveStoryPlaybackController(): StoryPlaybackController | null {
   return storyPlaybackControllerProvider.exists ? storyPlaybackControllerProvider.read() : null;
 }
 
-function resetController(): void {
+function resetController(store: AppStore = appStore()): void {
   storyPlaybackControllerProvider.invalidate();
-  appStore().set(controllerGeneration, (g) => g + 1);
+  store.set(controllerGeneration, (g) => g + 1);
 }
 
-function resetHistory(): void {
-  appStore().set(recentStoryHistoryProvider, Object.freeze([]));
+function resetHistory(store: AppStore = appStore()): void {
+  store.set(recentStoryHistoryProvider, Object.freeze([]));
 }
 
 appSessionSteps.registerBusinessState('storyPlaybackControllerProvider', resetController);

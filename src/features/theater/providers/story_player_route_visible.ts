@@ -5,9 +5,15 @@ import { atom } from 'jotai';
 
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
+import type { AppStore } from '@/core/providers/keyed_family';
 
 export const storyPlayerRouteVisibleProvider = atom(false);
 
-appSessionSteps.registerBusinessState('storyPlayerRouteVisibleProvider', () =>
-  appStore().set(storyPlayerRouteVisibleProvider, false),
+/** Sets whether the player page is on screen, in the store it is given. */
+export function setStoryPlayerRouteVisible(visible: boolean, store: AppStore = appStore()): void {
+  store.set(storyPlayerRouteVisibleProvider, visible);
+}
+
+appSessionSteps.registerBusinessState('storyPlayerRouteVisibleProvider', (store) =>
+  store.set(storyPlayerRouteVisibleProvider, false),
 );

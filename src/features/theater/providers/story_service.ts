@@ -1,10 +1,8 @@
 // The audio-story feature's one way to the server: fills the bodies; the API
 // reads every reply into its record. Failures reach the caller as the network
 // layer raises them; no cache, retry or toast of its own.
-import { atom } from 'jotai';
-
+import { ServiceKey } from '@/core/di/app_container';
 import type { StoryApi } from '@/core/network/api/story_api';
-import { storyRestApiProvider } from '@/core/network/api_provider';
 import type {
   StoryAudioItem,
   StoryHistoryResult,
@@ -63,5 +61,5 @@ export class StoryService {
   }
 }
 
-/** Built again whenever the API providers are (a new user token). */
-export const storyServiceProvider = atom((get) => new StoryService(get(storyRestApiProvider)));
+/** The one story service over the root's story API; the theater code provides it (`theater_services.ts`). */
+export const STORY_SERVICE_KEY = new ServiceKey<StoryService>('StoryService');

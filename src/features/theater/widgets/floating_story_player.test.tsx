@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appContainer } from '@/core/di/app_container';
-import { storyRestApiProvider } from '@/core/network/api_provider';
+import { STORY_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { installPorts } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -65,7 +65,7 @@ const flush = () => act(async () => undefined);
 
 beforeEach(() => {
   reports.length = 0;
-  fakeApiForTest(storyRestApiProvider, storyApi);
+  fakeApiForTest(STORY_API_KEY, storyApi);
   jest.useFakeTimers();
 });
 afterEach(() => {

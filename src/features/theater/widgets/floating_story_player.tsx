@@ -198,7 +198,7 @@ export class FloatingStoryPlayerManager {
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 
-  constructor() {
+  constructor(private readonly store = appStore()) {
     // Until a capsule is made nothing can be on screen to hide.
     floatingStoryHook.hide = () => this.hide();
   }
@@ -223,7 +223,7 @@ export class FloatingStoryPlayerManager {
     this.entry = entry;
     overlay.insert(entry);
     this.unwatch?.();
-    const store = appStore();
+    const store = this.store;
     this.unwatch = store.sub(storyPlaybackStateProvider, () => {
       if (!store.get(storyPlaybackStateProvider).detail) this.hide();
     });

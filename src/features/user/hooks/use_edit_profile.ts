@@ -1,9 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { useService } from '@/core/di/use_service';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -17,7 +16,7 @@ import { textOf } from './profile_uploads';
 
 /** The editor's state and every operation behind its rows; results after the page closed are dropped. */
 export function useEditProfile(context: BuildContext) {
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const services = useService(SERVICE_LOCATOR_KEY);
   const [info, setInfo] = useState<EditPagerInfo>(() => EditPagerInfo.create());
   const infoRef = useRef(info);

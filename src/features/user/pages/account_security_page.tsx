@@ -1,10 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appAlipaySdk } from '@/core/services/alipay_client';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
@@ -91,7 +90,7 @@ export function AccountSecurityPage() {
 
 /** The held bindings and the bind and unbind steps of WeChat, Alipay and the phone. */
 function useAccountSecurity(context: BuildContext) {
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [held, setHeld] = useState<Held>({
     security: false,
     realName: false,

@@ -1,11 +1,11 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AgreementConfig } from '@/core/config/app_agreement';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { AppColors } from '@/core/constants/app_colors';
-import { authRestApiProvider, userRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { AUTH_API_KEY, USER_API_KEY } from '@/core/network/api_keys';
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
@@ -64,8 +64,8 @@ export function BindPhonePage() {
 
 /** The number, the code, the countdown of the SMS and the bind request. */
 function useBindPhoneForm(context: BuildContext, changeMode: boolean) {
-  const auth = useAtomValue(authRestApiProvider);
-  const user = useAtomValue(userRestApiProvider);
+  const auth = useService(AUTH_API_KEY);
+  const user = useService(USER_API_KEY);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);

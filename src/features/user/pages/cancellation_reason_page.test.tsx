@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 
 import { CancellationReasonPage } from './cancellation_reason_page';
 
 beforeEach(() => {
-  fakeApiForTest(mineRestApiProvider, {});
+  fakeApiForTest(MINE_API_KEY, {});
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

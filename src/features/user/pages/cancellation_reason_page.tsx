@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -56,7 +56,7 @@ export async function applyForDeletion(steps: DeletionSteps): Promise<void> {
 /** Account deletion in two steps: a reason, then the notice, a 10 s wait and the application. */
 export function CancellationReasonPage() {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [step, setStep] = useState<'one' | 'two'>('one');
   const [reason, setReason] = useState<ReasonEnum>('notChat');
   const [other, setOther] = useState('');

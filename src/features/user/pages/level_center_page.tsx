@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { BrokenImageIcon } from '@/core/widgets/app_icons';
@@ -140,7 +140,7 @@ function LevelContent({ wealth, info, width }: { wealth: boolean; info: UserLeve
 /** The user's wealth and charm levels in two tabs. */
 export function LevelCenterPage() {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);

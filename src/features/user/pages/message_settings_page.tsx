@@ -1,10 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppAgreement, MessageGuideBrand } from '@/core/config/app_agreement';
 import { useService } from '@/core/di/use_service';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
@@ -82,7 +81,7 @@ export function MessageSettingsPage() {
 
 /** The remote and local settings, loaded once, and the taps that change them. */
 function useMessageSettings(context: BuildContext) {
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const manager = useService(MESSAGE_NOTIFICATION_MANAGER_KEY);
   const [autoGreeting, setAutoGreeting] = useState(true);
   const [permission, setPermission] = useState(true);

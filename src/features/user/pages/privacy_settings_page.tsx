@@ -1,9 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { useAppLifecycle } from '@/core/lifecycle/use_app_lifecycle';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
@@ -75,7 +75,7 @@ function ToggleRow(p: {
 /** Permission states, the device's recommendation and clipboard flags, and three server privacy settings. */
 export function PrivacySettingsPage() {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const { resumes } = useAppLifecycle();
   const [loading, setLoading] = useState(true);
   const [clipboard, setClipboard] = useState(true);

@@ -1,10 +1,10 @@
 import { Image as ExpoImage } from 'expo-image';
-import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
@@ -157,7 +157,7 @@ export function PublishVideoPage() {
 
 /** The application on record, the picked photo and video, and the submit. */
 function usePublishVideo(context: BuildContext) {
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [info, setInfo] = useState<VideoApplyInfo>(() => VideoApplyInfo.create());
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);

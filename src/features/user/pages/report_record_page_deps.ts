@@ -1,7 +1,7 @@
-import { reportRestApiProvider } from '@/core/network/api_provider';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appContainer } from '@/core/di/app_container';
+import { REPORT_API_KEY } from '@/core/network/api_keys';
 
 /** What `report_record_page.tsx` reads from the one store: the composition root's, at each use. */
 export const reportRecordApis = {
-  report: () => appProviderContainer.get(reportRestApiProvider),
+  report: () => appContainer.get(REPORT_API_KEY),
 };

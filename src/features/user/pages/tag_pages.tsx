@@ -1,9 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { appRouter } from '@/core/router/app_router';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { showToast } from '@/core/utils/toast_utils';
@@ -90,7 +90,7 @@ function SaveButton({ saving, onPress, faded }: { saving: boolean; onPress: () =
 /** The profile editor's tag page: the user's choice over "user/acct/data/tagList", closed with the chosen names. */
 export function UpdateInterestTagPage() {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [groups, setGroups] = useState<TagGroup[]>([]);
   const [chosen, setChosen] = useState<number[]>([]);
   const [max, setMax] = useState(0);
@@ -183,7 +183,7 @@ interface ManagedGroup {
 /** A second tag page over the whole catalogue ("user/acct/data/queryAllTag"), each chip chosen by itself; closed with true. */
 export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number }) {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [groups, setGroups] = useState<ManagedGroup[]>([]);
   const [loading, setLoading] = useState(true);
   const { saving, save: saveOnce } = useSaveOnce(context);

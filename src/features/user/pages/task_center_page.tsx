@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -13,7 +12,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -93,7 +93,7 @@ function TaskGroup({ group, onGo }: { group: TaskType; onGo: (t: UserTask) => vo
 /** The tasks the server offers, in groups, each leading through its touch action to where it is done. */
 export function TaskCenterPage() {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const { width } = useWindowDimensions();
   const pictureHeight = (width * 260) / 375;

@@ -1,9 +1,9 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
@@ -59,7 +59,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
 /** The nickname and wish editors: one text saved under its key, handed back on success. */
 function TextEditorPage({ kind, initial }: { kind: TextEditorKind; initial: string }) {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [text, setText] = useState(initial);
   const canSave = text !== initial && text !== '';
 
@@ -154,7 +154,7 @@ const WECHAT_LIMIT = 20;
 export function UpdateWeChatPage() {
   const args = RouteArgs.updateWechat(useRouterState());
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [text, setText] = useState(args.wxNum ?? '');
   const { saving, save: saveOnce } = useSaveOnce(context);
   const note = args.attentionContent ?? '';

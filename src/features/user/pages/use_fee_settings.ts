@@ -1,8 +1,8 @@
 // The fee settings' data: the prices and answer switches, loaded once, and the picks and toggles that write them.
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { failureText } from '@/features/message/providers/chat_setting_provider';
@@ -45,7 +45,7 @@ const INITIAL: FeeState = {
 
 /** The prices and answer switches, loaded once, and the picks and toggles that write them. */
 export function useFeeSettings(context: BuildContext) {
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const [loading, setLoading] = useState(true);
   const [state, setState] = useState<FeeState>(INITIAL);
   const [inFlight, setInFlight] = useState<ReadonlySet<string>>(new Set());

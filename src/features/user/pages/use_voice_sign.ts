@@ -1,9 +1,8 @@
 // The voice signature's data: the points to read, the take's recorder, player and timer, and the submit.
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/use_service';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import type { MineApi } from '@/core/network/api/mine_api';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
@@ -31,8 +30,6 @@ const MIN_SECONDS = 3;
 export type RecordState = 0 | 1 | 2 | 3;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-type MineApi = ReturnType<typeof useAtomValue<typeof mineRestApiProvider>>;
 
 /** The texts offered to read, one shown at a time. */
 export function useSignPoints(api: MineApi) {

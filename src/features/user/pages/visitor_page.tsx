@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -12,7 +11,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { messageRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MESSAGE_API_KEY } from '@/core/network/api_keys';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -48,7 +48,7 @@ const INITIAL: VisitorListState = { items: [], loading: true, loadingMore: false
  */
 function useVisitorList() {
   const context = useBuildContext();
-  const api = useAtomValue(messageRestApiProvider);
+  const api = useService(MESSAGE_API_KEY);
   const [state, setState] = useState<VisitorListState>(INITIAL);
   const live = useRef(state);
   live.current = state;

@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { MINE_API_KEY } from '@/core/network/api_keys';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
@@ -57,7 +57,7 @@ function Circle({
 /** Records a voice signature of 3 to 30 seconds, plays it back, and submits it for review; pops true after a save. */
 export function VoiceSignPage() {
   const context = useBuildContext();
-  const api = useAtomValue(mineRestApiProvider);
+  const api = useService(MINE_API_KEY);
   const { point, change } = useSignPoints(api);
   const take = useVoiceTake(context, api);
   return <VoiceSignView point={point} change={change} {...take} />;

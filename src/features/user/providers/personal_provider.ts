@@ -1,7 +1,5 @@
-import { homeRestApiProvider } from '@/core/network/api/home_api';
-import { messageRestApiProvider } from '@/core/network/api/message_api';
-import { mineRestApiProvider } from '@/core/network/api/mine_api';
-import { type ReportChatEvidenceJson, ReportRestApi, reportRestApiProvider } from '@/core/network/api/report_rest_api';
+import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
+import { apiDeps } from '@/core/network/api_deps';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
@@ -54,7 +52,10 @@ function greetedUser(p: PersonalInfo): ChatUser {
 export class PersonalNotifier extends StateHolder<PersonalState> {
   private loadToken = 0;
 
-  constructor(store: AppStore = appStore()) {
+  constructor(
+    store: AppStore = appStore(),
+    private readonly apis: Pick<typeof apiDeps, 'home' | 'message' | 'mine' | 'report'> = apiDeps,
+  ) {
     super(new PersonalState(), store);
   }
 
@@ -63,7 +64,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     const held = this.state.personalInfo;
     this.setState(new PersonalState({ personalInfo: held && held.userId === userId ? held : null, isLoading: true }));
     try {
-      const info = await this.store.get(mineRestApiProvider).getHomePageInfo({ userId: String(userId) });
+      const info = await this.apis.mine().getHomePageInfo({ userId: String(userId) });
       if (token !== this.loadToken) return;
       const me = this.store.get(currentUserIdProvider);
       const isSelf = info.isSelf || (me !== null && me === info.userId);
@@ -89,7 +90,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     } catch {
       throw new ApiCodeException(REFUSED_CODE, CHAT_UP_FAILED);
     }
-    const result = await this.store.get(homeRestApiProvider).chatUp({ friendId: String(friendId) });
+    const result = await this.apis.home().chatUp({ friendId: String(friendId) });
     if (!result.success) throw new ApiCodeException(REFUSED_CODE, (result.message ?? '').trim() || CHAT_UP_FAILED);
     const held = this.state.personalInfo;
     const mine = held && held.userId === friendId ? held : null;
@@ -101,7 +102,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
 
   async toggleBlack(friendId: number): Promise<void> {
     const black = this.heldFor(friendId)?.black ?? false;
-    const api = this.store.get(messageRestApiProvider);
+    const api = this.apis.message();
     if (black) await api.recoverFromBlacklist({ friendId });
     else await api.addToBlacklist({ friendId });
     const held = this.state.personalInfo;
@@ -110,7 +111,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
   }
 
   async loadReportTypes(): Promise<ReportTypeOption[]> {
-    const { list } = await this.store.get(reportRestApiProvider).queryReportTypeList();
+    const { list } = await this.apis.report().queryReportTypeList();
     return list.filter((option) => option.itemName !== '' && option.itemValue !== '');
   }
 
@@ -122,7 +123,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     chatContents: readonly ReportChatEvidenceJson[];
   }): Promise<void> {
     const body = ReportRestApi.reportBody({ ...args, pics: args.pics ? [args.pics] : [] });
-    await this.store.get(reportRestApiProvider).submitFor(body);
+    await this.apis.report().submitFor(body);
   }
 
   override dispose(): void {

@@ -125,7 +125,7 @@ export function settingsNotifier(): SettingsNotifier {
   return settingsHolder.read();
 }
 
-appSessionSteps.registerBusinessState('settingsProvider', () => {
+appSessionSteps.registerBusinessState('settingsProvider', (store) => {
   settingsHolder.invalidate();
-  appStore().set(settingsProvider, new SettingsState());
+  store.set(settingsProvider, new SettingsState());
 });

@@ -1,5 +1,4 @@
-import { appStore } from '@/core/providers/app_store_deps';
-import { storedYouthModeState, youthModeProvider, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
+import { storedYouthModeState, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
@@ -19,7 +18,7 @@ export class YouthModeNotifier {
   }
 
   private set(next: YouthModeViewState): void {
-    appStore().set(youthModeProvider, next);
+    youthModeStore.set(next);
   }
 
   /** Reads the stored value again; the page's step goes back to the status page. */

@@ -1,9 +1,10 @@
 import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { mineRestApiProvider } from '@/core/network/api_provider';
+import { apiDeps } from '@/core/network/api_deps';
 import { HeldInfoHolder } from '@/core/providers/held_info_holder';
 import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { defineState } from '@/models/kit/state';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
@@ -178,11 +179,11 @@ export class VipNotifier extends HeldInfoHolder<VipCenterInfo, VipState> {
   }
 }
 
-/** The VIP screens' holders by entry; remade when the API provider is rebuilt for a new token. */
-export const vipProvider = new AutoDisposeFamily<VipEntryParams, VipNotifier, MineApi>('vipProvider', {
+/** The VIP screens' holders by entry; remade for a new user token. */
+export const vipProvider = new AutoDisposeFamily<VipEntryParams, VipNotifier, string | null>('vipProvider', {
   keyOf: (k) => k.keyText,
-  create: (k, api) => new VipNotifier(api, k),
-  watch: mineRestApiProvider,
+  create: (k) => new VipNotifier(apiDeps.mine(), k),
+  watch: userTokenProvider,
 });
 
 onResetForTest(() => vipProvider.clear());

@@ -29,7 +29,7 @@ async function refreshAndReportOhosOaid(): Promise<void> {
 }
 
 /** The step both roads take once consent stands. */
-export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise<void> {
+export async function proceedAfterPrivacyAgreed(isShown: () => boolean, store = appStore()): Promise<void> {
   // The services after consent are fetched only now, outside the first page's code.
   const { AppInitializer } = await import('@/core/app/app_initializer');
   await AppInitializer.initialize();
@@ -48,12 +48,11 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean): Promise
       }
     })();
   }
-  appStore().set(privacyAgreedProvider, true);
+  store.set(privacyAgreedProvider, true);
 }
 
 /** Waits until the session restore has ended, at most 5 s; a time-out is only logged. */
-export function waitForAuthInitialized(timeoutMs = AUTH_WAIT_MS): Promise<void> {
-  const store = appStore();
+export function waitForAuthInitialized(timeoutMs = AUTH_WAIT_MS, store = appStore()): Promise<void> {
   if (store.get(authInitializedProvider)) return Promise.resolve();
   return new Promise((resolve) => {
     let done = false;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'jotai';
 
 import { AsyncState } from '@/core/base/async_state';
-import { userRestApiProvider } from '@/core/network/api_provider';
+import { USER_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
@@ -20,7 +20,7 @@ jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/test
 
 const mockSign = { signInInfo: jest.fn(), signIn: jest.fn(), signNotify: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(userRestApiProvider, mockSign);
+  fakeApiForTest(USER_API_KEY, mockSign);
 });
 
 const days = (signedThrough: number) =>

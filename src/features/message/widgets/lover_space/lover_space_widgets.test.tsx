@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { cpRestApiProvider } from '@/core/network/api_provider';
+import { CP_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
@@ -37,7 +37,7 @@ const mockCp = {
   getCpAnniversary: jest.fn(),
 };
 beforeEach(() => {
-  fakeApiForTest(cpRestApiProvider, mockCp);
+  fakeApiForTest(CP_API_KEY, mockCp);
 });
 let mockChatInfo: MessageDetailModel | null = null;
 jest.mock('./lover_space_views', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { shareRestApiProvider } from '@/core/network/api_provider';
+import { SHARE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { renderWithHost } from '@/core/widgets/test_host';
@@ -16,7 +16,7 @@ beforeEach(() => {
 
 const mockApi = { getCommonSharePoster: jest.fn(), shareLog: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(shareRestApiProvider, mockApi);
+  fakeApiForTest(SHARE_API_KEY, mockApi);
 });
 
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));

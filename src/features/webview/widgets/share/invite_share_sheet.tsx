@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,7 +13,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { shareRestApiProvider } from '@/core/network/api_provider';
+import { useService } from '@/core/di/use_service';
+import { SHARE_API_KEY } from '@/core/network/api_keys';
 import type { WechatScene } from '@/core/services/wechat_manager';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
@@ -89,7 +89,7 @@ function InviteShareSheet({
   shareKeyId: string | null;
 }) {
   const context = useBuildContext();
-  const api = useAtomValue(shareRestApiProvider);
+  const api = useService(SHARE_API_KEY);
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { shareRestApiProvider } from '@/core/network/api_provider';
+import { SHARE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
@@ -77,7 +77,7 @@ describe('a WeChat share from the invite sheet', () => {
         ),
         shareLog: jest.fn(async () => undefined),
       };
-      fakeApiForTest(shareRestApiProvider, api);
+      fakeApiForTest(SHARE_API_KEY, api);
       const sdk = new ScriptedWechatSdk();
       const wechat = new WechatManager(
         () => sdk,

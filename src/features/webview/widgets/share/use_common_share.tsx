@@ -1,11 +1,10 @@
 // The common share sheet's data: the poster's load and readiness, and the channel actions that capture and share it.
 import * as Clipboard from 'expo-clipboard';
-import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Linking, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
-import { shareRestApiProvider } from '@/core/network/api_provider';
+import { SHARE_API_KEY } from '@/core/network/api_keys';
 import { WECHAT_MANAGER_KEY, type WechatScene } from '@/core/services/wechat_manager';
 import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
 import { showToast } from '@/core/utils/toast_utils';
@@ -51,7 +50,7 @@ export function channelRows(config: readonly string[] | null | undefined): Chann
 /** The poster's load and readiness, and the channel actions that capture and share it. */
 export function useCommonShare(route: ModalRoute<WebShareSheetResult>, shareKeyType: string, relateId: string) {
   const context = useBuildContext();
-  const api = useAtomValue(shareRestApiProvider);
+  const api = useService(SHARE_API_KEY);
   const wechat = useService(WECHAT_MANAGER_KEY);
   const [posterReady, setPosterReady] = useState(false);
   const boundary = useRef<{ view: unknown; width: number; height: number }>({ view: null, width: 0, height: 0 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { userRestApiProvider } from '@/core/network/api_provider';
+import { USER_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { SignInInfo } from '@/models/mine/mine_models';
@@ -10,7 +10,7 @@ import { VySignInDialog } from './vy_sign_in_dialog';
 
 const mockApi = { signInInfo: jest.fn(), signIn: jest.fn(), signNotify: jest.fn() };
 beforeEach(() => {
-  fakeApiForTest(userRestApiProvider, mockApi);
+  fakeApiForTest(USER_API_KEY, mockApi);
 });
 
 const days = (signedThrough: number, over: Record<number, Record<string, unknown>> = {}) =>
