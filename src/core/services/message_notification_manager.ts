@@ -82,8 +82,10 @@ export class MessageNotificationManager {
       if (blockedUserIds.includes(senderId)) return;
       if (IMParseUtils.isAIUser(senderId)) return;
       if (this.isAppInForeground) {
-        if (await this.isVibrationEnabled()) await this.vibration.vibrate(MESSAGE_VIBRATE_MS);
-        if (await this.isSoundEnabled()) await this.audio.playMessageSound();
+        // Once the box is open the switches are read at once: a burst pays no awaited read per message.
+        if (this.readNow(MessageSwitches.vibrate) ?? (await this.isVibrationEnabled()))
+          await this.vibration.vibrate(MESSAGE_VIBRATE_MS);
+        if (this.readNow(MessageSwitches.sound) ?? (await this.isSoundEnabled())) await this.audio.playMessageSound();
         return;
       }
       await this.handleBackgroundNotification(message);
@@ -121,8 +123,12 @@ export class MessageNotificationManager {
 
   /** A switch's stored value; the default only when the key is absent. */
   private async read(s: Switch): Promise<boolean> {
-    const v = (await this.settingsBox()).get(s.key);
-    return typeof v === 'boolean' ? v : v === undefined ? s.def : v === 'true' || v === 1;
+    return switchValue(s, (await this.settingsBox()).get(s.key));
+  }
+
+  /** A switch's stored value when the box is open; null before. */
+  private readNow(s: Switch): boolean | null {
+    return this.box ? switchValue(s, this.box.get(s.key)) : null;
   }
 
   private async write(s: Switch, value: boolean): Promise<void> {
@@ -150,6 +156,10 @@ export class MessageNotificationManager {
     );
     return this.opening;
   }
+}
+
+function switchValue(s: Switch, v: unknown): boolean {
+  return typeof v === 'boolean' ? v : v === undefined ? s.def : v === 'true' || v === 1;
 }
 
 /** The logged-in user's id as decimal text; empty when there is none or reading fails. */

@@ -22,7 +22,7 @@ export class VibrationService {
   }
 
   async vibrate(milliseconds: number): Promise<void> {
-    await this.init();
+    if (!this.initialized) await this.init();
     if (!this.hasVibrator) {
       Logger.log('设备不支持震动');
       return;

@@ -231,8 +231,10 @@ describe('record kit without code generation', () => {
         tabs: f.list(f.recordReq(Tab)),
         count: f.int({ key: 'valueOf' }),
       });
-      expect(generate).toHaveBeenCalled();
+      // The operations are built at their first use, not when the record is declared.
+      expect(generate).not.toHaveBeenCalled();
       const r = Plain.fromJson({ id: 3.7, on: 'True', nick: 5, tabs: [{ typeName: 'a' }, null] });
+      expect(generate).toHaveBeenCalled();
       expect(r.toJson()).toEqual({
         id: 3,
         on: 'True',

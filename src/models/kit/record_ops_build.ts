@@ -207,11 +207,28 @@ function loops(plan: Plan): Compiled {
 
 /**
  * The declaration's operations: those written out ahead of time when their
- * layout is this plan's (the written form from the loops), else built now,
- * else the loops.
+ * layout is this plan's (the written form from the loops), else built at
+ * their first use, else the loops.
  */
 export function recordOps(plan: Plan, given: PrecompiledOps | undefined): { ops: RecordOps; precompiled: boolean } {
   const ahead = given && given.layout === layoutHash(plan) ? given.ops(depsOf(plan)) : null;
   if (ahead) return { ops: { ...ahead, write: loops(plan).write }, precompiled: true };
-  return { ops: generate(plan) ?? loops(plan), precompiled: false };
+  return { ops: builtAtFirstUse(plan), precompiled: false };
+}
+
+/**
+ * Operations that are built when any of them is first called and then take
+ * their place on the same object: a module that declares records costs no
+ * code generation while it loads, only once one of its records is read or made
+ * (the first page loads declarations it never reads, such as the session's).
+ */
+function builtAtFirstUse(plan: Plan): Compiled {
+  const ops: Compiled = {
+    read: (src) => build().read(src),
+    build: (init) => build().build(init),
+    copy: (self, patch) => build().copy(self, patch),
+    write: (self) => build().write(self),
+  };
+  const build = (): Compiled => Object.assign(ops, generate(plan) ?? loops(plan));
+  return ops;
 }
