@@ -16,6 +16,13 @@ export async function waitFor(check, what, timeout = 60000) {
   }
 }
 
+/** Whether `locator` shows within `timeout` ms (false when it does not, rather than a failure). */
+const shows = (locator, timeout) =>
+  locator.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+
 export const newPhone = () => '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
 
 export async function smsCode(backend, phone) {
@@ -58,13 +65,7 @@ export async function toLoginPage(page, backend) {
         .getByTestId('privacy-agree')
         .click({ timeout: 5_000 })
         .catch(() => undefined);
-      return page
-        .getByTestId('page-login')
-        .waitFor({ timeout: 45_000 })
-        .then(
-          () => true,
-          () => false,
-        );
+      return shows(page.getByTestId('page-login'), 45_000);
     },
     'the login page after consent',
     240_000,
@@ -81,10 +82,7 @@ async function tickAgreement(page) {
   await waitFor(
     async () => {
       if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-      return ticked.waitFor({ timeout: 30_000 }).then(
-        () => true,
-        () => false,
-      );
+      return shows(ticked, 30_000);
     },
     'the agreement ticked',
     120_000,
@@ -103,13 +101,7 @@ export async function toPhoneLogin(page, backend) {
         await tickAgreement(page);
         await page.getByTestId('vy-login-phone').click();
       }
-      return page
-        .getByTestId('page-phone-login')
-        .waitFor({ timeout: 30_000 })
-        .then(
-          () => true,
-          () => false,
-        );
+      return shows(page.getByTestId('page-phone-login'), 30_000);
     },
     'the SMS login page',
     180_000,
