@@ -151,7 +151,10 @@ export const tests = [
         await page.getByTestId('alert-confirm').click();
         await page.getByTestId('vy-phone-login-phone').fill(phone);
         await page.getByTestId('vy-phone-login-send').click();
-        await page.getByText('60s后重新发送').waitFor();
+        await page
+          .getByTestId('vy-phone-login-send')
+          .getByText(/后重新发送/)
+          .waitFor();
         const real = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code;
         // The guesser is refused even the right code; the owner's phone is at another address.
         assert.equal(

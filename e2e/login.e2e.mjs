@@ -78,7 +78,10 @@ async function smsLogin(page, backend, phone) {
   await page.getByTestId('vy-phone-login-phone').fill(phone);
   await page.getByTestId('vy-phone-login-send').click();
   const code = await smsCode(backend, phone);
-  await page.getByText('60s后重新发送').waitFor();
+  await page
+    .getByTestId('vy-phone-login-send')
+    .getByText(/后重新发送/)
+    .waitFor();
   await page.getByTestId('vy-phone-login-code').fill(code);
   await page.getByTestId('vy-phone-login-submit').click();
 }
@@ -234,7 +237,10 @@ export const tests = [
         const phone = newPhone();
         await page.getByTestId('vy-phone-login-phone').fill(phone);
         await page.getByTestId('vy-phone-login-send').click();
-        await page.getByText('60s后重新发送').waitFor();
+        await page
+          .getByTestId('vy-phone-login-send')
+          .getByText(/后重新发送/)
+          .waitFor();
         await page.getByTestId('vy-phone-login-code').fill('12');
         await backReady(page);
         await page.goBack();

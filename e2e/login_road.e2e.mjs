@@ -49,6 +49,11 @@ export const tests = [
         await page.getByText('发送失败', { exact: false }).waitFor({ state: 'detached' });
         await page.getByTestId('vy-phone-login-send').click();
         const code = await smsCode(backend, phone);
+        // The page empties the code field when the send's answer comes.
+        await page
+          .getByTestId('vy-phone-login-send')
+          .getByText(/后重新发送/)
+          .waitFor();
         await page.getByTestId('vy-phone-login-code').fill(code);
         await context.setOffline(true);
         const login = await toastsDuring(

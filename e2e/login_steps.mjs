@@ -108,10 +108,18 @@ export async function toPhoneLogin(page, backend) {
   );
 }
 
+/**
+ * The SMS login of `phone`. The page empties the code field when the send's answer comes (its countdown starts
+ * then), which on a loaded machine can be after the code reached the test: the code is typed once the countdown runs.
+ */
 export async function smsLogin(page, backend, phone = newPhone()) {
   await page.getByTestId('vy-phone-login-phone').fill(phone);
   await page.getByTestId('vy-phone-login-send').click();
   const code = await smsCode(backend, phone);
+  await page
+    .getByTestId('vy-phone-login-send')
+    .getByText(/后重新发送/)
+    .waitFor({ timeout: 120_000 });
   await page.getByTestId('vy-phone-login-code').fill(code);
   await page.getByTestId('vy-phone-login-submit').click();
   return phone;

@@ -127,7 +127,10 @@ export const tests = [
         await page.getByTestId('alert-confirm').click();
         await page.getByTestId('vy-phone-login-phone').fill(phone);
         await page.getByTestId('vy-phone-login-send').click();
-        await page.getByText('60s后重新发送').waitFor();
+        await page
+          .getByTestId('vy-phone-login-send')
+          .getByText(/后重新发送/)
+          .waitFor();
         const code = (await (await fetch(`${backend.url}/__test/sms?phone=${phone}`)).json()).code;
         await page.getByTestId('vy-phone-login-code').fill(code);
         await page.getByTestId('vy-phone-login-submit').click();
