@@ -1,6 +1,7 @@
 // The development aids of local-backend builds, in one bundle of their own.
 import { installOssDebugGlobal } from '@/core/oss/oss_debug';
 import { installImDebugGlobal } from '@/core/rongcloud_im/im_debug';
+import { installRouterDebugLog } from '@/core/router/router_debug';
 import { installServicesDebugGlobal } from '@/core/services/services_debug';
 import { installAiDebugGlobal } from '@/features/ai/ai_debug';
 import { installAuthDebugGlobal } from '@/features/auth/auth_debug';
@@ -34,4 +35,5 @@ export function installDebugAids(): void {
   installSettingsDebugGlobal();
   installCallDebugGlobal();
   installAiDebugGlobal();
+  installRouterDebugLog();
 }
