@@ -23,6 +23,20 @@ async function loggedIn(browser, backend) {
 /** How many loops a run of drawn frame numbers went through: a player that keeps time drops frames on a busy machine, but each loop starts again lower. */
 const loopsOf = (frames) => 1 + frames.filter((f, i) => i > 0 && f < frames[i - 1]).length;
 
+/**
+ * Two loops played: the player keeps time and ends once two loops' time has passed since its first frame. A page
+ * held up for a loop's length on a loaded machine draws one loop's frames only, so the clock is what counts, beside
+ * frame numbers that never go round a third time.
+ */
+function assertTwoLoops(frames, firstMs, finishedMs, loopMs) {
+  const frameMs = loopMs / 40;
+  assert.ok(loopsOf(frames) <= 2, `no third loop (${frames.join(',')})`);
+  assert.ok(
+    finishedMs - firstMs >= 2 * loopMs - 2 * frameMs,
+    `two loops' time from the first frame to the finish (${Math.round(finishedMs - firstMs)} ms, ${frames.join(',')})`,
+  );
+}
+
 /** Whether two samples of a canvas differ (it draws changing frames). */
 async function canvasSample(page, selector) {
   return page.evaluate((sel) => {
@@ -278,7 +292,7 @@ export const tests = [
         // frames it cannot draw yet: of what it drew, two pictures or more differ.
         const pictures = new Set((await page.evaluate(() => globalThis.__draws)).map((d) => d.hash)).size;
         assert.ok(pictures >= 2, `the movie drew changing frames (${pictures})`);
-        assert.equal(loopsOf(st.svgaFrames), 2, `two loops of 40 frames drawn (${st.svgaFrames.join(',')})`);
+        assertTwoLoops(st.svgaFrames, st.svgaFirstFrameMs, st.svgaFinishedMs, st.svgaLoopMs);
         assert.ok(Math.max(...st.svgaFrames) >= 30, 'frames up to the end of the movie');
         assert.deepEqual(errors, []);
       } finally {
@@ -324,7 +338,7 @@ export const tests = [
         });
         // The web view's message road, as react-native-webview gives it to the page before its scripts run.
         const road =
-          '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push(JSON.parse(m)) };</script>';
+          '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push({ ...JSON.parse(m), at: performance.now() }) };</script>';
         await page.setContent(html.replace('<head>', `<head>${road}`));
         const posted = () => page.evaluate(() => globalThis.__posted);
         await waitFor(async () => (await posted()).some((m) => m.type === 'started'), 'the movie started');
@@ -341,8 +355,14 @@ export const tests = [
         const all = await posted();
         assert.equal(all.filter((m) => m.type === 'finished').length, 1);
         assert.equal(all.filter((m) => m.type === 'failed').length, 0);
-        const frames = all.filter((m) => m.type === 'frame').map((m) => m.frame);
-        assert.equal(loopsOf(frames), 2, `two loops of 40 frames posted (${frames.join(',')})`);
+        const framePosts = all.filter((m) => m.type === 'frame');
+        // The test movie: 40 frames at 20 a second.
+        assertTwoLoops(
+          framePosts.map((m) => m.frame),
+          framePosts[0].at,
+          all.find((m) => m.type === 'finished').at,
+          2000,
+        );
         assert.equal(await page.locator('b').count(), 0, 'the text slot stays text');
         assert.deepEqual(pageErrors, []);
         assert.deepEqual(requests, []);

@@ -97,6 +97,7 @@ function record(): void {
   const driver: NavigatorDriver = {
     push: (h) => void outcomes.push({ kind: 'route', location: h }),
     replace: (h) => void outcomes.push({ kind: 'route', location: h }),
+    reset: (h) => void outcomes.push({ kind: 'route', location: h }),
     dismissAll: () => undefined,
     canDismiss: () => false,
     back: () => undefined,

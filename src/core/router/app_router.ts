@@ -8,7 +8,7 @@ import { rootOverlay } from '@/core/widgets/overlay';
 import { runNavigation, setRouterPathReader } from '@/platform/system_back';
 
 import { NavigationExtras } from './navigation_extras';
-import { locationOf, routeOfFileName } from './route_location';
+import { fileRouteName, locationOf, routeOfFileName } from './route_location';
 import { matchPath, parseLocation } from './route_table';
 
 /** A route of the root stack as the navigation state holds it. */
@@ -22,6 +22,8 @@ export interface StackRoute {
 export interface NavigatorDriver {
   push(href: string): void;
   replace(href: string): void;
+  /** The whole stack becomes this one location, in one change of the navigation state. */
+  reset(href: string): void;
   dismissAll(): void;
   canDismiss(): boolean;
   back(): void;
@@ -53,6 +55,19 @@ let navigationRef: NavRefLike = null;
 const expoDriver: NavigatorDriver = {
   push: (href) => expoRouter.push(href as never),
   replace: (href) => expoRouter.replace(href as never),
+  reset: (href) => {
+    const stack = appStackState(navigationRef?.getRootState?.());
+    const { path, query } = parseLocation(href);
+    const m = matchPath(path);
+    if (!stack?.key || !m) return expoRouter.replace(href as never);
+    // A stack state without a key is the router's to fill in: a new stack, which the browser history records as
+    // one replaced entry rather than a step back followed by a replacement.
+    navigationRef?.dispatch?.({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: fileRouteName(m.route), params: { ...query, ...m.params } }] },
+      target: stack.key,
+    });
+  },
   dismissAll: () => expoRouter.dismissAll(),
   canDismiss: () => expoRouter.canDismiss(),
   back: () => expoRouter.back(),
@@ -104,15 +119,24 @@ export class AppNavigator {
     runNavigation(() => this.driver.replace(location));
   }
 
-  /** Replaces the whole stack with one location; a root already there is kept. */
+  /**
+   * Replaces the whole stack with one location; a root already there is kept. The stack is reset in one move:
+   * a step back followed by a replacement lets a slow browser land its step after the router stopped waiting
+   * for it, and the router then takes the landing for the user's own back.
+   */
   go(location: string): void {
     runNavigation(() => {
       const stack = this.driver.stack();
       const bottom = stack[0];
       const bottomRoute = bottom ? routeOfFileName(bottom.name) : null;
       const bottomLocation = bottomRoute ? locationOf(bottomRoute, bottom.params) : null;
-      if (this.driver.canDismiss()) this.driver.dismissAll();
-      if (bottomLocation !== location) this.replace(location);
+      const deeper = this.driver.canDismiss();
+      if (bottomLocation === location) {
+        if (deeper) this.driver.dismissAll();
+      } else if (deeper) {
+        this.stage(location, undefined, () => undefined);
+        this.driver.reset(location);
+      } else this.replace(location);
     });
   }
 

@@ -13,7 +13,7 @@ import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_sourc
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 
 import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
-import { appRouter } from './app_router';
+import { appRouter, appStackState } from './app_router';
 
 beforeEach(() => {
   // The feed tab loads with the tab shell; its calls stay unanswered here.
@@ -74,6 +74,19 @@ describe('router host', () => {
     settle();
     expect(r.getPathname()).toBe('/login');
     expect(r.getRouterState()?.routes).toHaveLength(1);
+  });
+
+  it('resets a deeper stack to one page with its query in one move', () => {
+    setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
+    const r = renderAppRouter('/');
+    settle();
+    act(() => void appRouter.push('/about-us'));
+    settle();
+    act(() => appRouter.go('/settings?customerUrl=u'));
+    settle();
+    expect(r.getPathnameWithParams()).toBe('/settings?customerUrl=u');
+    const state = r.getRouterState() as Parameters<typeof appStackState>[0];
+    expect(appStackState(state)?.routes?.map((x) => x.name)).toEqual(['settings']);
   });
 
   it('shows the query-less location and lets the settings page through for a logged-out user only as the login page', () => {

@@ -16,6 +16,7 @@ function recordingDriver(stack: StackRoute[] = [{ key: 'k0', name: 'index' }]) {
   const driver: NavigatorDriver = {
     push: (h) => void calls.push(`push ${h}`),
     replace: (h) => void calls.push(`replace ${h}`),
+    reset: (h) => void calls.push(`reset ${h}`),
     dismissAll: () => void calls.push('dismissAll'),
     canDismiss: () => stack.length > 1,
     back: () => void calls.push('back'),
@@ -112,6 +113,26 @@ describe('handleTouch', () => {
     RouteUtils.handleTouch(ctx, 'Message', '');
     expect(plain.calls).toEqual([]);
     expect(appProviderContainer.get(tabTargetKeyProvider)).toBe('message');
+  });
+});
+
+describe("the navigator's go", () => {
+  const page = (name: string, params: Record<string, string> = {}): StackRoute => ({ key: name, name, params });
+  it.each<[string, StackRoute[], string, string[]]>([
+    ['over one page, a replacement', [page('login')], '/fill-information', ['replace /fill-information']],
+    [
+      'over a deeper stack, one reset (no step back for the browser to land late)',
+      [page('login'), page('phone-login')],
+      '/fill-information?confirmSex=false',
+      ['reset /fill-information?confirmSex=false'],
+    ],
+    ['to the root at the bottom, back to it', [page('index'), page('chat/[id]', { id: '5' })], '/', ['dismissAll']],
+    ['to the one page already there, nothing', [page('index')], '/', []],
+  ])('%s', (_, stack, location, moves) => {
+    const d = recordingDriver(stack);
+    appRouter.setDriver(d.driver);
+    appRouter.go(location);
+    expect(d.calls).toEqual(moves);
   });
 });
 

@@ -13,6 +13,7 @@ function fakeDriver(canGoBack: boolean) {
   const driver: NavigatorDriver = {
     push: (h) => calls.push(`push ${h}`),
     replace: (h) => calls.push(`replace ${h}`),
+    reset: (h) => calls.push(`reset ${h}`),
     dismissAll: () => calls.push('dismissAll'),
     canDismiss: () => false,
     back: () => calls.push('back'),

@@ -29,11 +29,24 @@ interface DebugState {
   listLoads: number;
   listMountedMs: number | null;
   svgaFrames: number[];
+  /** When the movie's first frame and its finish came (performance.now), and one loop's length. */
+  svgaFirstFrameMs: number | null;
+  svgaFinishedMs: number | null;
+  svgaLoopMs: number | null;
   svgaFinished: number;
   svgaError: string | null;
 }
 
-const state: DebugState = { listLoads: 0, listMountedMs: null, svgaFrames: [], svgaFinished: 0, svgaError: null };
+const state: DebugState = {
+  listLoads: 0,
+  listMountedMs: null,
+  svgaFrames: [],
+  svgaFirstFrameMs: null,
+  svgaFinishedMs: null,
+  svgaLoopMs: null,
+  svgaFinished: 0,
+  svgaError: null,
+};
 // The development aid's one overlay on screen.
 let entry: OverlayEntry | null = null;
 
@@ -141,8 +154,15 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
         width={300}
         height={300}
         loops={loops}
-        onFrame={(f) => state.svgaFrames.push(f)}
-        onFinished={() => state.svgaFinished++}
+        onFrame={(f) => {
+          state.svgaFirstFrameMs ??= performance.now();
+          if (movie.playable) state.svgaLoopMs = (movie.playable.frames / movie.playable.fps) * 1000;
+          state.svgaFrames.push(f);
+        }}
+        onFinished={() => {
+          state.svgaFinishedMs = performance.now();
+          state.svgaFinished++;
+        }}
         testID="debug-svga"
       />
     </View>
@@ -193,6 +213,9 @@ function createDebugApi() {
     },
     mountSvga(url: string, loops = 2) {
       state.svgaFrames = [];
+      state.svgaFirstFrameMs = null;
+      state.svgaFinishedMs = null;
+      state.svgaLoopMs = null;
       state.svgaFinished = 0;
       state.svgaError = null;
       return mount(() => <DebugSvga url={url} loops={loops} />);

@@ -11,8 +11,10 @@ export interface HistoryWindow {
 export const GUARD_MARK = 'vyBackGuard';
 /** How long after a navigation the guard entry waits before it is put back (the router writes its entry first). */
 export const ARM_DELAY_MS = 10;
-/** How long a navigation waits for the guard entry to be stepped off before it runs anyway. */
+/** How often a navigation waiting for the guard entry to be stepped off looks whether the step came. */
 export const UNGUARD_LIMIT_MS = 1000;
+/** How many of those looks a step that has not come is waited for before the navigation runs anyway. */
+export const UNGUARD_LOOKS = 10;
 
 type Entry = { readonly id?: unknown; readonly [GUARD_MARK]?: unknown } | null;
 
@@ -78,8 +80,19 @@ export class BrowserBackSource implements BackSource {
   private unguard(): void {
     if (this.unguarding) return;
     this.unguarding = true;
-    this.unguardTimer = setTimeout(() => this.unguarded(), UNGUARD_LIMIT_MS);
+    this.waitForStep(1);
     this.win.history.back();
+  }
+
+  /**
+   * A busy page can take longer than a look to step back: while the history still stands on the guard, the
+   * step's popstate is still to come, and a navigation run before it would be undone by the router seeing it.
+   */
+  private waitForStep(look: number): void {
+    this.unguardTimer = setTimeout(() => {
+      if (look < UNGUARD_LOOKS && this.onGuard()) this.waitForStep(look + 1);
+      else this.unguarded();
+    }, UNGUARD_LIMIT_MS);
   }
 
   private unguarded(): void {

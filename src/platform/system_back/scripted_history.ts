@@ -9,7 +9,7 @@ type PopListener = (e: PopStateEvent) => void;
 
 /**
  * A browser window's session history for tests: entries, push, replace and a
- * back that lands one task later with a popstate event (capture listeners
+ * back that lands one task (or `stepMs`) later with a popstate event (capture listeners
  * first, as on a window). Stepping back from the first entry leaves the
  * document.
  */
@@ -18,6 +18,8 @@ export class ScriptedHistoryWindow implements HistoryWindow {
   index = 0;
   /** True once a back stepped out of the document. */
   left = false;
+  /** How long a step through the history takes to land (a busy page's is slow). */
+  stepMs = 0;
   readonly history: HistoryWindow['history'] & Pick<History, 'replaceState' | 'go'>;
   readonly location: HistoryWindow['location'];
   private readonly capture: PopListener[] = [];
@@ -41,7 +43,7 @@ export class ScriptedHistoryWindow implements HistoryWindow {
         this.go(-1);
       },
       go(delta = 0) {
-        setTimeout(() => w.traverse(delta), 0);
+        setTimeout(() => w.traverse(delta), w.stepMs);
       },
     };
     this.location = {

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { ARM_DELAY_MS, BrowserBackSource, GUARD_MARK } from './browser_back_source';
+import { ARM_DELAY_MS, BrowserBackSource, GUARD_MARK, UNGUARD_LIMIT_MS, UNGUARD_LOOKS } from './browser_back_source';
 import { addBackListener, type BackSource, pressSystemBack, runNavigation, setBackSource } from './index';
 import { ScriptedHistoryWindow } from './scripted_history';
 
@@ -151,6 +151,26 @@ describe("the browser's back", () => {
     // Unguarded, a navigation runs at once.
     runNavigation(() => ran.push('third'));
     expect(ran).toHaveLength(3);
+  });
+
+  it('waits for a step off the guard that a busy page takes longer than a look to land, unseen by the router', async () => {
+    const { win, router, listen } = browser('/phone-login', ['/login']);
+    listen(() => true);
+    await settle();
+    win.stepMs = UNGUARD_LIMIT_MS * 3 + 10;
+    const ran: string[] = [];
+    runNavigation(() => ran.push(`at ${win.location.pathname} ${guarded(win) ? 'guarded' : 'unguarded'}`));
+    await jest.advanceTimersByTimeAsync(UNGUARD_LIMIT_MS * 3);
+    expect(ran).toEqual([]);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(ran).toEqual(['at /phone-login unguarded']);
+    expect(router.seen).toEqual([]);
+    // A step that never lands: the navigation runs after the last look.
+    await settle();
+    win.stepMs = 1e9;
+    runNavigation(() => ran.push('late'));
+    await jest.advanceTimersByTimeAsync(UNGUARD_LIMIT_MS * UNGUARD_LOOKS);
+    expect(ran).toEqual(['at /phone-login unguarded', 'late']);
   });
 
   it('lets a navigation from inside a back press run at once and guards the next page only', async () => {

@@ -76,6 +76,7 @@ export function installAuthKit(): AuthKit {
   const driver: NavigatorDriver = {
     push: (h) => void nav.push(`push ${h}`),
     replace: (h) => void nav.push(`replace ${h}`),
+    reset: (h) => void nav.push(`reset ${h}`),
     dismissAll: () => void nav.push('dismissAll'),
     canDismiss: () => false,
     back: () => void nav.push('back'),

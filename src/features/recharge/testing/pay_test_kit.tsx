@@ -58,6 +58,7 @@ export async function installPayKit(): Promise<PayKit> {
   const driver: NavigatorDriver = {
     push: (h) => void nav.push(`push ${h}`),
     replace: (h) => void nav.push(`replace ${h}`),
+    reset: (h) => void nav.push(`reset ${h}`),
     dismissAll: () => undefined,
     canDismiss: () => false,
     back: () => void nav.push('back'),
