@@ -1,12 +1,14 @@
 import { createContext, Fragment, ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { counter } from '@/platform/host/counter';
+
 // Entry ids unique within the process.
-let nextEntryId = 1;
+const entryIds = counter();
 
 /** One layer drawn above the page tree until removed. */
 export class OverlayEntry {
-  readonly id = nextEntryId++;
+  readonly id = entryIds.next();
   /** @internal set by the overlay that holds it */
   owner: OverlayState | null = null;
 

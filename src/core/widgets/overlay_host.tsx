@@ -3,6 +3,7 @@ import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View }
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Logger } from '@/core/utils/logger';
+import { counter } from '@/platform/host/counter';
 import { addBackListener } from '@/platform/system_back';
 
 import type { BuildContext } from './build_context';
@@ -31,7 +32,7 @@ export interface ModalOptions {
 }
 
 // Route ids unique within the process.
-let nextRouteId = 1;
+const routeIds = counter();
 
 /** What the host draws of a route, whatever its result type. */
 export interface StackedRoute {
@@ -56,7 +57,7 @@ export function isCoveredByPage(route: StackedRoute, keys: readonly string[]): b
 
 /** One dialog or sheet shown above the pages until popped; `result` completes when it is popped. */
 export class ModalRoute<T = unknown> implements StackedRoute {
-  readonly id = nextRouteId++;
+  readonly id = routeIds.next();
   readonly result: Promise<T | undefined>;
   private resolve!: (v: T | undefined) => void;
   private active = true;
