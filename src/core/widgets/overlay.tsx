@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { counter } from '@/platform/host/counter';
 
+import { MountedOne } from './mounted_one';
+
 // Entry ids unique within the process.
 const entryIds = counter();
 
@@ -74,11 +76,12 @@ export class OverlayState {
 }
 
 // The mounted root overlay; the app has one.
-let rootOverlayState: OverlayState | null = null;
+const rootOverlayState = new MountedOne<OverlayState>();
 
 /** The overlay of the app's root, above every page and dialog; null until mounted. */
 export function rootOverlay(): OverlayState | null {
-  return rootOverlayState?.mounted ? rootOverlayState : null;
+  const root = rootOverlayState.current;
+  return root?.mounted ? root : null;
 }
 
 /** One overlay of a kind on the root overlay: showing another replaces it; an optional time closes it. */
@@ -135,10 +138,10 @@ export function AppOverlay({ children, root = true, state }: AppOverlayProps) {
 
   useEffect(() => {
     const detach = overlay.attach();
-    if (root) rootOverlayState = overlay;
+    const unmount = root ? rootOverlayState.mount(overlay) : null;
     return () => {
       detach();
-      if (rootOverlayState === overlay) rootOverlayState = null;
+      unmount?.();
     };
   }, [overlay, root]);
 
