@@ -100,8 +100,8 @@ module.exports = defineConfig([
   },
   {
     // Two roads to a service: components through hooks, plain code through a deps object it is given. The
-    // container's and the store's reads and the global names are the composition root's (core/di), the deps
-    // files' and the tests'.
+    // container's and the store's reads, the global names and module-level `let`s are the composition root's
+    // (core/di), the deps files' and the tests'.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/main.tsx', 'src/core/di/**', '**/*_deps.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     plugins: { roads },
@@ -113,6 +113,7 @@ module.exports = defineConfig([
       'roads/no-root-navigator': 'error',
       'roads/no-locator-instance': 'error',
       'roads/no-singleton-instance': 'error',
+      'roads/no-module-let': 'error',
     },
   },
   {

@@ -1,6 +1,6 @@
 // The two roads to a service: components through hooks (`useService(KEY)`, `useStorage()`), plain code
 // through a deps object it is given. Outside the composition root, the deps files and tests these rules
-// refuse the app container's and the one store's reads and the older global names.
+// refuse the app container's and the one store's reads, the older global names and module-level `let`s.
 
 /** A call of `get` or `peek` on the app container, or of `get` on the one store: the root's and the deps files'. */
 const globalRead = (object, methods, advice) => ({
@@ -177,8 +177,31 @@ const noPortCall = {
   },
 };
 
+/**
+ * A `let` or `var` at a module's top level: process state without a name for what it is. A live service or
+ * session object is a service key the root provides (or a field of the object that owns it), a replaceable
+ * implementation or test seam a `seam()`, a cache or an id a `lazy()`, `loadOnce()` or `counter()` (platform/host).
+ */
+const noModuleLet = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node) => {
+      if (node.declare || (node.kind !== 'let' && node.kind !== 'var')) return;
+      context.report({
+        node,
+        message: `A module-level ${node.kind} is state with no name for what it is: a live service or session object is a ServiceKey the root provides (or a field of its owner), a replaceable implementation or test seam a seam() (platform/host/seam.ts), a cache or an id a lazy(), loadOnce() (platform/host/lazy.ts) or counter() (platform/host/counter.ts).`,
+      });
+    };
+    return {
+      'Program > VariableDeclaration': check,
+      'Program > ExportNamedDeclaration > VariableDeclaration': check,
+    };
+  },
+};
+
 module.exports = {
   rules: {
+    'no-module-let': noModuleLet,
     'no-port-call': noPortCall,
     'no-global-object': noGlobalObject,
     'no-container-read': noContainerRead,

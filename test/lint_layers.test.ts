@@ -3,7 +3,7 @@
  */
 // The house rules of eslint.config.js on small snippets placed in each layer: the layers, no leading
 // underscore on an exported or public name, one colour notation, no mounted flags, the two roads to a service,
-// no function (one run at once included) over 150 lines.
+// no module-level let, no function (one run at once included) over 150 lines.
 import { execFile } from 'child_process';
 import path from 'path';
 
@@ -228,6 +228,36 @@ const cases: Case[] = [
     true,
   ],
   [
+    'a feature keeping its live holder, an id and a test override in module-level lets and vars',
+    'src/features/home/wrong.ts',
+    'class Holder {}\nlet live: Holder | null = null;\nexport let nextId = 1;\nvar override: (() => Holder) | null = null;\nexport const read = () => (live ??= override?.() ?? new Holder()) && nextId++;',
+    false,
+  ],
+  [
+    'the platform floor keeping its implementation in a module-level let',
+    'src/platform/kv/wrong.ts',
+    'let store: object | null = null;\nexport const kvStore = () => (store ??= {});',
+    false,
+  ],
+  [
+    'a seam, a lazy value and a counter at the top level; lets inside functions and loops',
+    'src/core/utils/right.ts',
+    "import { counter } from '@/platform/host/counter';\nimport { lazy } from '@/platform/host/lazy';\nimport { seam } from '@/platform/host/seam';\nconst impl = seam(() => ({ n: 1 }));\nconst table = lazy(() => new Map<string, number>());\nconst ids = counter();\nfor (let i = 0; i < 1; i++) void i;\nexport function next(): number {\n  let n = ids.next();\n  n += impl.get().n + table.get().size;\n  return n;\n}\ndeclare let hostFlag: boolean | undefined;\nexport const flag = () => hostFlag;",
+    true,
+  ],
+  [
+    'a deps file keeping a module-level let',
+    'src/features/home/home_right_deps.ts',
+    'let made = 0;\nexport const deps = { next: () => ++made };',
+    true,
+  ],
+  [
+    'a test keeping its subject in a module-level let',
+    'src/features/home/right.test.ts',
+    'let subject: object | null = null;\nexport const read = () => (subject ??= {});',
+    true,
+  ],
+  [
     'an immediately invoked function over 150 lines',
     'src/core/utils/wrong.ts',
     `export const table = (() => {\n${'  void 0;\n'.repeat(151)}  return 1;\n})();`,
@@ -260,6 +290,6 @@ it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, a
   else expect(errors.length).toBeGreaterThan(0);
   for (const e of errors)
     expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|rootNavigatorKey is the root's|globalThis is the root's|has too many lines|imports only its own floor and the floors below it/,
+      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|rootNavigatorKey is the root's|globalThis is the root's|has too many lines|imports only its own floor and the floors below it|is state with no name for what it is/,
     );
 });

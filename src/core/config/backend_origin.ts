@@ -1,18 +1,17 @@
 import { hostLocation } from '@/platform/host';
+import { lastAnswer } from '@/platform/host/lazy';
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
 // The page's location object and its origin, read once: every picture address asks for it, and a page
 // keeps its origin for its whole life.
-let seen: { loc: unknown; origin: string | null } | null = null;
+const originOf = lastAnswer((loc: { origin?: unknown } | undefined): string | null =>
+  typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin) ? loc.origin : null,
+);
 
 /** The page's own origin in a browser, or null on a device. */
 function pageOrigin(): string | null {
-  const loc = hostLocation();
-  if (seen && seen.loc === loc) return seen.origin;
-  const origin = typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin) ? loc.origin : null;
-  seen = { loc, origin };
-  return origin;
+  return originOf(hostLocation());
 }
 
 /**

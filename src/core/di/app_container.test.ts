@@ -43,4 +43,15 @@ describe('app container', () => {
     expect(appContainer.get(key)).toBe('real');
     expect(resets).toBe(1);
   });
+
+  it("gives the root's service back when a test ends its replacement, and leaves a service it did not replace", () => {
+    const key = new ServiceKey<{ v: string }>('Restored');
+    appContainer.provide(key, () => ({ v: 'real' }));
+    const real = appContainer.get(key);
+    appContainer.restoreForTest(key);
+    expect(appContainer.get(key)).toBe(real);
+    appContainer.replaceForTest(key, { v: 'fake' });
+    appContainer.restoreForTest(key);
+    expect(appContainer.get(key)).toMatchObject({ v: 'real' });
+  });
 });

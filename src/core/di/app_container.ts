@@ -72,6 +72,11 @@ export const appContainer = {
     built.set(key.name, { key, service: value });
     replaced.add(key.name);
   },
+
+  /** Tests: ends a `replaceForTest` before the reset; the root's service is made at the next read. */
+  restoreForTest(key: AnyKey): void {
+    if (replaced.delete(key.name)) built.delete(key.name);
+  },
 };
 
 /**

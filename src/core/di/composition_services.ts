@@ -28,7 +28,7 @@ import { afterFrame } from '@/core/providers/frame_scheduler';
 import { EVENT_PROCESSOR_KEY, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
 import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { installChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
+import { CHAT_USER_SOURCE_KEY } from '@/core/rongcloud_im/utils/chat_user_source_deps';
 import {
   AliPlayerCacheConfig,
   AppInlineVideoPlayer,
@@ -245,7 +245,7 @@ appContainer.provide(
   () => new IMManager({ notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY) }),
 );
 appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
-installChatUserSource((userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));
+appContainer.provide(CHAT_USER_SOURCE_KEY, () => (userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));
 appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
 appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
 appContainer.provide(NETWORK_CLIENT_KEY, () => appContainer.get(SERVICE_LOCATOR_KEY).networkClient);

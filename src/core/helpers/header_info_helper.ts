@@ -36,12 +36,8 @@ interface OhosValues {
   oaid: string;
 }
 
-// The device header's values, read once per process by `initialize`.
-let initialized = false;
-let initializing: Promise<void> | null = null;
-let device: DeviceValues = { manufacturer: '', model: '', release: '', userAgent: '' };
-let ohos: OhosValues = { versionName: '', deviceId: '', oaid: '' };
-let storageRef: LocalStorage | null = null;
+const NO_DEVICE: DeviceValues = { manufacturer: '', model: '', release: '', userAgent: '' };
+const NO_OHOS: OhosValues = { versionName: '', deviceId: '', oaid: '' };
 
 function carrier(operatorId: string): string | null {
   if (/^(46000|46002|46007)/.test(operatorId)) return 'M';
@@ -63,12 +59,13 @@ function safe<T>(read: () => T, fallback: T): T {
   }
 }
 
-async function readDevice(): Promise<void> {
+/** The Android device's values; none when the platform is another or they cannot be read. */
+async function readDevice(): Promise<DeviceValues | null> {
   try {
     const info = await DeviceInfoUtil.getDetailedDeviceInfo();
-    if (info.platform !== 'Android') return;
+    if (info.platform !== 'Android') return null;
     const release = info.version ?? '';
-    device = {
+    return {
       manufacturer: info.manufacturer || info.brand || '',
       model: info.model ?? '',
       release,
@@ -76,11 +73,12 @@ async function readDevice(): Promise<void> {
     };
   } catch (e) {
     Logger.warn('读取设备信息失败: ', e);
+    return null;
   }
 }
 
 /** Brand, model, OS version, version name, device id and OAID from the header bridge, read side by side. */
-async function readOhosDevice(): Promise<void> {
+async function readOhosDevice(): Promise<{ device: DeviceValues; ohos: OhosValues }> {
   const b = OhosNativeHeaderBridge;
   const [brand, model, release, versionName, deviceId, oaid] = await Promise.all([
     b.getBrand(),
@@ -90,8 +88,7 @@ async function readOhosDevice(): Promise<void> {
     b.getDeviceId(),
     b.getOaid(),
   ]);
-  device = { manufacturer: brand, model, release, userAgent: '' };
-  ohos = { versionName, deviceId, oaid };
+  return { device: { manufacturer: brand, model, release, userAgent: '' }, ohos: { versionName, deviceId, oaid } };
 }
 
 async function ensureTempId(storage: LocalStorage): Promise<void> {
@@ -132,8 +129,8 @@ async function androidIdStep(storage: LocalStorage): Promise<void> {
  * "d" the brand, "i" the native device id and "w" the OAID; there are no
  * "f", "e", "aid", "r" and "u" fields.
  */
-function buildOhosHeader(storage: LocalStorage): Record<string, string> {
-  const { out, put, stored, channel } = commonFields(storage, 'O');
+function buildOhosHeader(storage: LocalStorage, device: DeviceValues, ohos: OhosValues): Record<string, string> {
+  const { out, put, stored, channel } = commonFields(storage, device, 'O');
   put('i', (ohos.deviceId !== '' ? ohos.deviceId : stored(DeviceKeys.uuid)).toUpperCase());
   put('tmp', stored(DeviceKeys.tempGlobalId));
   put('w', ohos.oaid);
@@ -143,7 +140,7 @@ function buildOhosHeader(storage: LocalStorage): Record<string, string> {
 }
 
 /** The fields both platforms' maps start with, in their order, and the helpers to add the rest. */
-function commonFields(storage: LocalStorage, platform: 'A' | 'O') {
+function commonFields(storage: LocalStorage, device: DeviceValues, platform: 'A' | 'O') {
   const stored = (key: string) => safe(() => storage.getString(key), null) ?? '';
   const channel = ChannelConfig.getCurrentChannel();
   const out: Record<string, string> = { t: platform, a: channel.ptStatus };
@@ -160,42 +157,50 @@ function commonFields(storage: LocalStorage, platform: 'A' | 'O') {
   return { out, put, stored, channel };
 }
 
-/** The device and session fields of every request ("x-inf") and of the H5 bridge. */
-export const HeaderInfoHelper = {
+/** The device and session fields of every request ("x-inf") and of the H5 bridge; the device's values are read once per process. */
+class DeviceHeaderInfo {
+  private initializing: Promise<void> | null = null;
+  private done = false;
+  private device = NO_DEVICE;
+  private ohos = NO_OHOS;
+  private storage: LocalStorage | null = null;
+
   /** Once per process; a second call waits for the first. */
   initialize(storage?: LocalStorage): Promise<void> {
-    if (!initializing) {
-      initializing = (async () => {
-        const s = storage ?? (await storageDeps.open());
-        storageRef = s;
-        // Start-up reads the channel codes without waiting for them; the header carries them.
-        await ChannelCodeHelper.initialize();
-        if (PlatformCapabilities.isOhos) await readOhosDevice();
-        else await readDevice();
-        try {
-          await ensureTempId(s);
-        } catch (e) {
-          Logger.warn('生成临时设备 id 失败: ', e);
-        }
-        try {
-          await androidIdStep(s);
-        } catch (e) {
-          Logger.warn('同步 aid 失败: ', e);
-        }
-        initialized = true;
-      })();
-    }
-    return initializing;
-  },
+    this.initializing ??= (async () => {
+      const s = storage ?? (await storageDeps.open());
+      this.storage = s;
+      // Start-up reads the channel codes without waiting for them; the header carries them.
+      await ChannelCodeHelper.initialize();
+      if (PlatformCapabilities.isOhos) {
+        const read = await readOhosDevice();
+        this.device = read.device;
+        this.ohos = read.ohos;
+      } else this.device = (await readDevice()) ?? this.device;
+      try {
+        await ensureTempId(s);
+      } catch (e) {
+        Logger.warn('生成临时设备 id 失败: ', e);
+      }
+      try {
+        await androidIdStep(s);
+      } catch (e) {
+        Logger.warn('同步 aid 失败: ', e);
+      }
+      this.done = true;
+    })();
+    return this.initializing;
+  }
 
   get initialized(): boolean {
-    return initialized;
-  },
+    return this.done;
+  }
 
   /** The field map, built anew on every call; empty optional fields are left out. */
   getMobileDeviceInfo(storage: LocalStorage): Record<string, string> {
-    if (PlatformCapabilities.isOhos) return buildOhosHeader(storage);
-    const { out, put, stored } = commonFields(storage, 'A');
+    const device = this.device;
+    if (PlatformCapabilities.isOhos) return buildOhosHeader(storage, device, this.ohos);
+    const { out, put, stored } = commonFields(storage, device, 'A');
     put('f', ChannelCodeHelper.channelCode);
     put('e', ChannelCodeHelper.externalChannel);
     put('i', stored(DeviceKeys.uuid).toUpperCase());
@@ -209,29 +214,31 @@ export const HeaderInfoHelper = {
     const audit = safe(() => storage.getBool(DeviceKeys.isAuditMode), null) === true;
     out.u = audit || !device.userAgent ? '' : encodeURIComponent(device.userAgent);
     return out;
-  },
+  }
 
   /** Runs the Android id step again (after the device-risk SDK stored its id). */
   async syncAndroidId(): Promise<void> {
-    const s = storageRef ?? (await storageDeps.open());
+    const s = this.storage ?? (await storageDeps.open());
     await androidIdStep(s);
-  },
+  }
 
   /** OpenHarmony only: asks for the OAID consent, then keeps the OAID native code reads when it is not empty. */
   async refreshOhosOaid(): Promise<void> {
     if (!PlatformCapabilities.isOhos) return;
     await OhosNativeHeaderBridge.requestOaidConsent();
     const oaid = await OhosNativeHeaderBridge.getOaid();
-    if (oaid !== '') ohos = { ...ohos, oaid };
-  },
+    if (oaid !== '') this.ohos = { ...this.ohos, oaid };
+  }
 
   resetForTest(): void {
-    initialized = false;
-    initializing = null;
-    storageRef = null;
-    device = { manufacturer: '', model: '', release: '', userAgent: '' };
-    ohos = { versionName: '', deviceId: '', oaid: '' };
-  },
-};
+    this.done = false;
+    this.initializing = null;
+    this.storage = null;
+    this.device = NO_DEVICE;
+    this.ohos = NO_OHOS;
+  }
+}
+
+export const HeaderInfoHelper = new DeviceHeaderInfo();
 
 onResetForTest(() => HeaderInfoHelper.resetForTest());

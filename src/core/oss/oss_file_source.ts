@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
 import { localFiles } from '@/platform/media';
 
 /** How the uploader reads local files: as a form part, or as bytes for a PUT. */
@@ -37,13 +38,13 @@ class PlatformFileSource implements OssFileSource {
 }
 
 // Where uploads read files: the platform's, one per process (tests: their own).
-let source: OssFileSource = new PlatformFileSource();
+const source = seam<OssFileSource>(() => new PlatformFileSource());
 
 export function ossFileSource(): OssFileSource {
-  return source;
+  return source.get();
 }
 
 /** Replaces the file reader (tests). */
 export function setOssFileSource(next: OssFileSource): void {
-  source = next;
+  source.set(next);
 }

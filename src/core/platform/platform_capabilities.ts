@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { lazy } from '@/platform/host/lazy';
+
 /** One row of the guard table: a route (or its sub-paths) and the capability it needs. */
 export interface RouteGuard {
   readonly path: string;
@@ -13,7 +15,7 @@ function guard(path: string, featureName: string, capability: () => boolean, mat
 }
 
 // The route guard table, built once on first use.
-let guards: readonly RouteGuard[] | null = null;
+const guards = lazy(() => buildRouteGuards());
 
 /** Which features the running platform offers; every member computes its answer when asked. */
 export class PlatformCapabilities {
@@ -58,33 +60,7 @@ export class PlatformCapabilities {
 
   /** The guard table, searched in order. */
   static get routeGuards(): readonly RouteGuard[] {
-    if (!guards) {
-      const P = PlatformCapabilities;
-      guards = [
-        guard('/account-security', '账号安全', () => P.supportsWechat),
-        guard('/vip-center', 'VIP/支付', () => P.supportsPayment),
-        guard('/recharge', '充值支付', () => P.supportsPayment),
-        guard('/matchmaker', '视频匹配', () => P.supportsRtcCall),
-        guard('/video-match', '视频匹配', () => P.supportsRtcCall),
-        guard('/video-dating', '视频交友', () => P.supportsRtcCall),
-        guard('/ai-audio-call', 'AI 语音通话', () => P.supportsRtcCall),
-        guard('/phone-call', '音视频通话', () => P.supportsRtcCall),
-        guard('/webview', '内嵌 H5', () => P.supportsEmbeddedWebView),
-        guard('/auth-center', '实名认证', () => P.supportsPayment),
-        guard('/real-name-auth', '实名认证', () => P.supportsPayment),
-        guard('/real-people-auth', '实名认证', () => P.supportsPayment),
-        guard('/update-wechat', '微信绑定', () => P.supportsWechat),
-        guard('/voice-sign', '语音录制', () => P.supportsMessage),
-        guard('/publish-video', '视频发布', () => P.supportsMessage),
-        guard('/publish-trend', '动态发布', () => P.supportsMessage),
-        guard('/story-player', '音频播放', () => P.supportsTheater, true),
-        guard('/listen-pager', '听故事', () => P.supportsTheater),
-        guard('/chat', '即时消息', () => P.supportsMessage, true),
-        guard('/chat-setting', '即时消息', () => P.supportsMessage, true),
-        guard('/system-message-list', '即时消息', () => P.supportsMessage, true),
-      ];
-    }
-    return guards;
+    return guards.get();
   }
 
   static findGuard(path: string, table: readonly RouteGuard[] = PlatformCapabilities.routeGuards): RouteGuard | null {
@@ -102,4 +78,32 @@ export class PlatformCapabilities {
   static routeFeatureName(path: string, table?: readonly RouteGuard[]): string {
     return PlatformCapabilities.findGuard(path, table)?.featureName ?? '该功能';
   }
+}
+
+/** The guard table's rows, in search order. */
+function buildRouteGuards(): readonly RouteGuard[] {
+  const P = PlatformCapabilities;
+  return [
+    guard('/account-security', '账号安全', () => P.supportsWechat),
+    guard('/vip-center', 'VIP/支付', () => P.supportsPayment),
+    guard('/recharge', '充值支付', () => P.supportsPayment),
+    guard('/matchmaker', '视频匹配', () => P.supportsRtcCall),
+    guard('/video-match', '视频匹配', () => P.supportsRtcCall),
+    guard('/video-dating', '视频交友', () => P.supportsRtcCall),
+    guard('/ai-audio-call', 'AI 语音通话', () => P.supportsRtcCall),
+    guard('/phone-call', '音视频通话', () => P.supportsRtcCall),
+    guard('/webview', '内嵌 H5', () => P.supportsEmbeddedWebView),
+    guard('/auth-center', '实名认证', () => P.supportsPayment),
+    guard('/real-name-auth', '实名认证', () => P.supportsPayment),
+    guard('/real-people-auth', '实名认证', () => P.supportsPayment),
+    guard('/update-wechat', '微信绑定', () => P.supportsWechat),
+    guard('/voice-sign', '语音录制', () => P.supportsMessage),
+    guard('/publish-video', '视频发布', () => P.supportsMessage),
+    guard('/publish-trend', '动态发布', () => P.supportsMessage),
+    guard('/story-player', '音频播放', () => P.supportsTheater, true),
+    guard('/listen-pager', '听故事', () => P.supportsTheater),
+    guard('/chat', '即时消息', () => P.supportsMessage, true),
+    guard('/chat-setting', '即时消息', () => P.supportsMessage, true),
+    guard('/system-message-list', '即时消息', () => P.supportsMessage, true),
+  ];
 }

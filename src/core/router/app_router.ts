@@ -49,10 +49,8 @@ export function appStackState(root: NavStateLike | undefined): NavStateLike | un
   while (s?.routes?.length === 1 && s.routes[0].name === '__root' && s.routes[0].state) s = s.routes[0].state;
   return s;
 }
-// The navigation container's ref; the app has one.
-let navigationRef: NavRefLike = null;
-
-const expoDriver: NavigatorDriver = {
+/** expo-router's imperative API, with the navigation container's ref for what the API lacks. */
+const expoDriverOver = (navigationRef: () => NavRefLike): NavigatorDriver => ({
   push: (href) => expoRouter.push(href as never),
   replace: (href) => expoRouter.replace(href as never),
   reset: (href) => {
@@ -73,13 +71,13 @@ const expoDriver: NavigatorDriver = {
   back: () => expoRouter.back(),
   canGoBack: () => expoRouter.canGoBack(),
   replaceParams: (params) => {
-    const stack = appStackState(navigationRef?.getRootState?.());
+    const stack = appStackState(navigationRef()?.getRootState?.());
     const top = stack?.routes?.[stack.routes.length - 1];
     if (top)
-      navigationRef?.dispatch?.({ type: 'REPLACE_PARAMS', payload: { params }, source: top.key, target: stack.key });
+      navigationRef()?.dispatch?.({ type: 'REPLACE_PARAMS', payload: { params }, source: top.key, target: stack.key });
   },
-  stack: () => appStackState(navigationRef?.getRootState?.())?.routes ?? [],
-};
+  stack: () => appStackState(navigationRef()?.getRootState?.())?.routes ?? [],
+});
 
 interface RouteInstance {
   result: unknown;
@@ -89,7 +87,10 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The app's one navigator over the platform router: pushes with extras and results, stack replacement. */
 export class AppNavigator {
-  private driver: NavigatorDriver = expoDriver;
+  // The navigation container's ref; the app has one.
+  private navigationRef: NavRefLike = null;
+  private readonly expoDriver = expoDriverOver(() => this.navigationRef);
+  private driver: NavigatorDriver = this.expoDriver;
   private instances: RouteInstance[] = [];
   /** The current location (path and query), as the router last reported it. */
   location = '/welcome';
@@ -97,12 +98,12 @@ export class AppNavigator {
   insets: EdgeInsets = NO_INSETS;
 
   setDriver(driver: NavigatorDriver | null): void {
-    this.driver = driver ?? expoDriver;
+    this.driver = driver ?? this.expoDriver;
   }
 
   /** The host hands over the platform's navigation container. */
   bindNavigationRef(ref: NavRefLike): void {
-    navigationRef = ref;
+    this.navigationRef = ref;
   }
 
   /** Pushes a location; completes with the result the pushed page pops with (undefined when none). */

@@ -12,16 +12,18 @@ export type ServicesNote =
   | { kind: 'banner'; id: number; title: string; content: string; touchText: string; seconds: number }
   | { kind: 'bannerRemoved'; id: number };
 
-// The one development aid that records the alert services, when installed.
-let watcher: ((note: ServicesNote) => void) | null = null;
+class Journal {
+  // The one development aid that records the alert services, when installed.
+  private watcher: ((note: ServicesNote) => void) | null = null;
 
-export const ServicesJournal = {
   /** Sets the one watcher; null removes it. It must not throw. */
   watch(next: ((note: ServicesNote) => void) | null): void {
-    watcher = next;
-  },
+    this.watcher = next;
+  }
 
   note(note: ServicesNote): void {
-    watcher?.(note);
-  },
-};
+    this.watcher?.(note);
+  }
+}
+
+export const ServicesJournal = new Journal();

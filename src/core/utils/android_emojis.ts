@@ -1,3 +1,5 @@
+import { lazy } from '@/platform/host/lazy';
+
 /**
  * The emoji codes ("[" + name + "]") that travel in texts and templates, and the
  * pictures that ship for them under assets/images/emoji/.
@@ -95,18 +97,17 @@ const lists = {
 };
 
 // The emoji table, built once on first use.
-let byCode: ReadonlyMap<string, string> | null = null;
+const byCode = lazy((): ReadonlyMap<string, string> => {
+  const m = new Map<string, string>();
+  for (const e of [...lists.normalEmojis, ...lists.animationEmojis, ...lists.privilegeEmojis, ...lists.diceFaces])
+    m.set(e.code, e.asset);
+  return m;
+});
 
 export const AndroidEmojis = {
   ...lists,
   /** Code → picture asset, all 76 codes, built on first use. */
   get assetByCode(): ReadonlyMap<string, string> {
-    if (!byCode) {
-      const m = new Map<string, string>();
-      for (const e of [...lists.normalEmojis, ...lists.animationEmojis, ...lists.privilegeEmojis, ...lists.diceFaces])
-        m.set(e.code, e.asset);
-      byCode = m;
-    }
-    return byCode;
+    return byCode.get();
   },
 } as const;

@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import { lazy } from '@/platform/host/lazy';
 
 interface AndroidDeviceInfo {
   release: string;
@@ -21,25 +22,24 @@ function readAndroidDeviceInfo(): AndroidDeviceInfo {
 }
 
 // Read once per process by `initialize`.
-let initialized = false;
-let sdkInt: number | null = null;
+const androidSdkLevel = lazy((): number | null => {
+  if (PlatformCapabilities.isOhos) return null;
+  try {
+    return readAndroidDeviceInfo().sdkInt;
+  } catch {
+    return null;
+  }
+});
 
 export const DeviceInfoUtil = {
   /** Once per process: keeps the Android SDK level; nothing when the platform cannot tell. */
   async initialize(): Promise<void> {
-    if (initialized) return;
-    initialized = true;
-    if (PlatformCapabilities.isOhos) return;
-    try {
-      sdkInt = readAndroidDeviceInfo().sdkInt;
-    } catch {
-      sdkInt = null;
-    }
+    androidSdkLevel.get();
   },
 
   /** The Android SDK level read by `initialize`, if any. */
   get androidSdkInt(): number | null {
-    return sdkInt;
+    return androidSdkLevel.peek() ?? null;
   },
 
   /** A fresh map each call. */

@@ -8,7 +8,7 @@ import { navigatorDeps } from '@/core/router/navigator_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { OverlayEntry } from '@/core/widgets/overlay';
+import { OverlayEntry, type OverlayState } from '@/core/widgets/overlay';
 import { css } from '@/core/widgets/widget_colors';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { addBackListener } from '@/platform/system_back';
@@ -16,9 +16,30 @@ import { addBackListener } from '@/platform/system_back';
 import { RouteUtils } from './route_utils';
 import { resolveToastOverlay, showToast } from './toast_utils';
 
-// The one loading overlay on the root overlay, and its back-button hold.
-let loadingEntry: OverlayEntry | null = null;
-let releaseBack: (() => void) | null = null;
+/** The one loading overlay, on the screen's toast overlay, and its hold on the back button. */
+class LoadingOverlay {
+  private entry: OverlayEntry | null = null;
+  private releaseBack: (() => void) | null = null;
+
+  get showing(): boolean {
+    return this.entry !== null;
+  }
+
+  show(overlay: OverlayState, message: string): void {
+    this.entry = new OverlayEntry(() => createElement(LoadingLayer, { message }));
+    overlay.insert(this.entry);
+    this.releaseBack = addBackListener(() => true, 'overlay');
+  }
+
+  hide(): void {
+    this.entry?.remove();
+    this.entry = null;
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+}
+
+const loading = new LoadingOverlay();
 
 function LoadingLayer({ message }: { message: string }) {
   return createElement(
@@ -55,7 +76,7 @@ export const ErrorHandler = {
   },
 
   async runWithLoading<T>(context: BuildContext, task: () => Promise<T>, message: string): Promise<T> {
-    const owner = loadingEntry === null;
+    const owner = !loading.showing;
     if (owner) ErrorHandler.showLoading(context, message);
     try {
       return await task();
@@ -65,23 +86,17 @@ export const ErrorHandler = {
   },
 
   showLoading(context: BuildContext, message: string): void {
-    if (loadingEntry || !context.mounted) return;
+    if (loading.showing || !context.mounted) return;
     const overlay = resolveToastOverlay(context);
-    if (!overlay) return;
-    loadingEntry = new OverlayEntry(() => createElement(LoadingLayer, { message }));
-    overlay.insert(loadingEntry);
-    releaseBack = addBackListener(() => true, 'overlay');
+    if (overlay) loading.show(overlay, message);
   },
 
   hideLoading(): void {
-    loadingEntry?.remove();
-    loadingEntry = null;
-    releaseBack?.();
-    releaseBack = null;
+    loading.hide();
   },
 
   get isLoading(): boolean {
-    return loadingEntry !== null;
+    return loading.showing;
   },
 
   handle(context: BuildContext, error: unknown): void {

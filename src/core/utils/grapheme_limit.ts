@@ -1,8 +1,10 @@
 import Graphemer from 'graphemer';
 
+import { lazy } from '@/platform/host/lazy';
+
 // A lazily made grapheme splitter; stateless, shared by the process.
-let splitter: Graphemer | null = null;
-const graphemer = () => (splitter ??= new Graphemer());
+const splitter = lazy(() => new Graphemer());
+const graphemer = () => splitter.get();
 
 /** User-perceived characters: one emoji, flags and families included, counts once. */
 export function graphemeCount(text: string): number {

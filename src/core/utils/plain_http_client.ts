@@ -1,16 +1,18 @@
 import { type AxiosInstance, create } from 'axios';
 
+import { seam } from '@/platform/host/seam';
+
 // How plain HTTP clients are made; tests may give their own.
-let factory: () => AxiosInstance = () => create();
+const factory = seam<() => AxiosInstance>(() => () => create());
 
 /** A fresh HTTP client in default settings: no interceptors, no base address (downloads, uploads). */
 export function plainHttpClient(): AxiosInstance {
-  return factory();
+  return factory.get()();
 }
 
 /** Replaces how plain clients are made (tests: a scripted adapter). */
 export function setPlainHttpClientFactory(next: () => AxiosInstance): void {
-  factory = next;
+  factory.set(next);
 }
 
 /** GETs a body as bytes; null when it is missing or empty. */

@@ -12,6 +12,7 @@ import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { lazy } from '@/platform/host/lazy';
 
 import { CallTarget } from './call_target';
 
@@ -185,14 +186,13 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
 }
 
 // The touch-action table, built once on first use.
-let touchTable: ReadonlyMap<string, Action> | null = null;
+const touchTable = lazy(() => buildTouchTable());
 
 /** The one place where destinations become navigation. */
 export const RouteUtils = {
   /** Every touch type the dispatcher knows (acting or ignored). */
   get touchTypes(): readonly string[] {
-    if (!touchTable) touchTable = buildTouchTable();
-    return [...touchTable.keys()];
+    return [...touchTable.get().keys()];
   },
 
   /** Maps a server touch pair to a route, a tab, a dialog, a call, a copy, a download or a web page. */
@@ -205,10 +205,10 @@ export const RouteUtils = {
     const type = (touchType ?? '').trim();
     const value = (touchValue ?? '').trim();
     if (type === '' && value === '') return;
-    if (!touchTable) touchTable = buildTouchTable();
+    const table = touchTable.get();
     const title = options?.title ?? '';
     try {
-      const action = touchTable.get(type);
+      const action = table.get(type);
       if (action) action(context, value, title);
       else if (value.startsWith('http://') || value.startsWith('https://'))
         RouteUtils.toWebView(context, value, { title });

@@ -10,6 +10,7 @@ import { onResetForTest } from '@/core/di/app_container';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry, OverlayState, rootOverlay } from '@/core/widgets/overlay';
 import { LoadingToastOverlay, TOAST_FADE_MS, ToastOverlay, ToastViewState } from '@/core/widgets/toast_overlay';
+import { seam } from '@/platform/host/seam';
 
 export const DEFAULT_TOAST_MS = 2000;
 
@@ -25,13 +26,6 @@ interface ShownToast {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-const toastQueue: ToastRequest[] = [];
-// The one toast on the root overlay and its timers; process-wide like that overlay.
-let activeOverlay: OverlayState | null = null;
-let current: ShownToast | null = null;
-let displayTimer: Timer | null = null;
-let removalTimer: Timer | null = null;
-
 /** Tests: where toast texts go instead of the screen (see `recordToastsForTest`). */
 export type ToastSink = (toast: {
   readonly message: string;
@@ -40,11 +34,11 @@ export type ToastSink = (toast: {
   readonly context: BuildContext | null;
 }) => void;
 // The test's sink, until the next reset.
-let sink: ToastSink | null = null;
+const sink = seam<ToastSink | null>(() => null);
 
 /** Tests: toasts go to this sink until the next reset; the screen shows none. */
 export function setToastSinkForTest(next: ToastSink | null): void {
-  sink = next;
+  sink.set(next);
 }
 
 /** A sink a test set takes the toast; true when it did. */
@@ -53,29 +47,111 @@ export function toastSunk(
   durationMs: number = DEFAULT_TOAST_MS,
   context: BuildContext | null = null,
 ): boolean {
-  if (!sink) return false;
-  if (message.trim() !== '') sink({ message, durationMs, context });
+  const take = sink.get();
+  if (!take) return false;
+  if (message.trim() !== '') take({ message, durationMs, context });
   return true;
 }
-
-// The one loading toast and its removal timer.
-let loading: ShownToast | null = null;
-let loadingRemovalTimer: Timer | null = null;
 
 function cancel(t: Timer | null): null {
   if (t !== null) clearTimeout(t);
   return null;
 }
 
+/** The toasts asked for, shown one at a time on the root overlay, and their timers; process-wide like that overlay. */
+class ToastQueue {
+  private readonly queue: ToastRequest[] = [];
+  private activeOverlay: OverlayState | null = null;
+  private current: ShownToast | null = null;
+  private displayTimer: Timer | null = null;
+  private removalTimer: Timer | null = null;
+
+  enqueue(overlay: OverlayState, message: string, durationMs: number): void {
+    this.activeOverlay = overlay;
+    this.queue.push({ message, durationMs });
+    if (!this.current) this.showNext();
+  }
+
+  private showNext(): void {
+    if (this.current || !this.activeOverlay) return;
+    const request = this.queue.shift();
+    if (!request) return;
+    const state = new ValueNotifier<ToastViewState>({ message: request.message, fading: false });
+    const entry = new OverlayEntry(() => createElement(ToastOverlay, { state }));
+    this.current = { entry, state };
+    this.activeOverlay.insert(entry);
+    this.displayTimer = cancel(this.displayTimer);
+    this.displayTimer = setTimeout(() => this.dismissCurrent(), request.durationMs);
+  }
+
+  private dismissCurrent(): void {
+    const shown = this.current;
+    if (!shown || shown.state.value.fading) return;
+    this.displayTimer = cancel(this.displayTimer);
+    shown.state.value = { ...shown.state.value, fading: true };
+    this.removalTimer = cancel(this.removalTimer);
+    this.removalTimer = setTimeout(() => {
+      this.removalTimer = null;
+      shown.entry.remove();
+      shown.state.dispose();
+      this.current = null;
+      if (this.queue.length === 0) this.activeOverlay = null;
+      else this.showNext();
+    }, TOAST_FADE_MS);
+  }
+
+  resetForTest(): void {
+    this.displayTimer = cancel(this.displayTimer);
+    this.removalTimer = cancel(this.removalTimer);
+    this.queue.length = 0;
+    this.activeOverlay = null;
+    this.current = null;
+  }
+}
+
+/** The one loading toast, independent of the queue, and its removal timer. */
+class LoadingToast {
+  private shown: ShownToast | null = null;
+  private removalTimer: Timer | null = null;
+
+  show(overlay: OverlayState, message: string): void {
+    this.removalTimer = cancel(this.removalTimer);
+    if (this.shown) {
+      this.shown.state.value = { message, fading: false };
+      return;
+    }
+    const state = new ValueNotifier<ToastViewState>({ message, fading: false });
+    const entry = new OverlayEntry(() => createElement(LoadingToastOverlay, { state }));
+    this.shown = { entry, state };
+    overlay.insert(entry);
+  }
+
+  hide(): void {
+    const shown = this.shown;
+    if (!shown || shown.state.value.fading) return;
+    shown.state.value = { ...shown.state.value, fading: true };
+    this.removalTimer = cancel(this.removalTimer);
+    this.removalTimer = setTimeout(() => {
+      this.removalTimer = null;
+      shown.entry.remove();
+      shown.state.dispose();
+      this.shown = null;
+    }, TOAST_FADE_MS);
+  }
+
+  resetForTest(): void {
+    this.removalTimer = cancel(this.removalTimer);
+    this.shown = null;
+  }
+}
+
+const toasts = new ToastQueue();
+const loading = new LoadingToast();
+
 onResetForTest(() => {
-  displayTimer = cancel(displayTimer);
-  removalTimer = cancel(removalTimer);
-  loadingRemovalTimer = cancel(loadingRemovalTimer);
-  toastQueue.length = 0;
-  activeOverlay = null;
-  current = null;
-  loading = null;
-  sink = null;
+  toasts.resetForTest();
+  loading.resetForTest();
+  sink.set(null);
 });
 
 /** Root-most ancestor overlay, else the root overlay, else the nearest one. */
@@ -87,37 +163,7 @@ export function resolveToastOverlay(context: BuildContext): OverlayState | null 
 function enqueueOn(overlay: OverlayState | null, message: string, durationMs: number): void {
   if (toastSunk(message, durationMs)) return;
   if (message.trim() === '' || !overlay) return;
-  activeOverlay = overlay;
-  toastQueue.push({ message, durationMs });
-  if (!current) showNextToast();
-}
-
-function showNextToast(): void {
-  if (current || !activeOverlay) return;
-  const request = toastQueue.shift();
-  if (!request) return;
-  const state = new ValueNotifier<ToastViewState>({ message: request.message, fading: false });
-  const entry = new OverlayEntry(() => createElement(ToastOverlay, { state }));
-  current = { entry, state };
-  activeOverlay.insert(entry);
-  displayTimer = cancel(displayTimer);
-  displayTimer = setTimeout(dismissCurrentToast, request.durationMs);
-}
-
-function dismissCurrentToast(): void {
-  const shown = current;
-  if (!shown || shown.state.value.fading) return;
-  displayTimer = cancel(displayTimer);
-  shown.state.value = { ...shown.state.value, fading: true };
-  removalTimer = cancel(removalTimer);
-  removalTimer = setTimeout(() => {
-    removalTimer = null;
-    shown.entry.remove();
-    shown.state.dispose();
-    current = null;
-    if (toastQueue.length === 0) activeOverlay = null;
-    else showNextToast();
-  }, TOAST_FADE_MS);
+  toasts.enqueue(overlay, message, durationMs);
 }
 
 /** The step behind `showToast`; durations in milliseconds. */
@@ -138,15 +184,7 @@ export function showToast(context: BuildContext, message: string, options?: { du
 /** Shows the loading toast, or replaces its text and brings it back when it is up or fading. */
 export function showLoadingToastFromOverlay(overlay: OverlayState | null, message: string): void {
   if (message.trim() === '' || !overlay) return;
-  loadingRemovalTimer = cancel(loadingRemovalTimer);
-  if (loading) {
-    loading.state.value = { message, fading: false };
-    return;
-  }
-  const state = new ValueNotifier<ToastViewState>({ message, fading: false });
-  const entry = new OverlayEntry(() => createElement(LoadingToastOverlay, { state }));
-  loading = { entry, state };
-  overlay.insert(entry);
+  loading.show(overlay, message);
 }
 
 export function showLoadingToastOverlay(context: BuildContext, message: string): void {
@@ -155,16 +193,7 @@ export function showLoadingToastOverlay(context: BuildContext, message: string):
 }
 
 export function hideLoadingToastOverlay(): void {
-  const shown = loading;
-  if (!shown || shown.state.value.fading) return;
-  shown.state.value = { ...shown.state.value, fading: true };
-  loadingRemovalTimer = cancel(loadingRemovalTimer);
-  loadingRemovalTimer = setTimeout(() => {
-    loadingRemovalTimer = null;
-    shown.entry.remove();
-    shown.state.dispose();
-    loading = null;
-  }, TOAST_FADE_MS);
+  loading.hide();
 }
 
 /** The same operations on the app's root overlay, for code without a screen. */

@@ -7,27 +7,63 @@
  */
 type Tables = readonly Readonly<Record<string, number>>[];
 
-const modules = new Map<string, number>();
-// The picture tables, fetched once for the process.
-let loader: (() => Promise<Tables>) | null = null;
-let loading: Promise<void> | null = null;
+/** The registered pictures, and the loader of the tables while they are still to come. */
+class AssetRegistry {
+  private readonly modules = new Map<string, number>();
+  // The picture tables, fetched once for the process.
+  private loader: (() => Promise<Tables>) | null = null;
+  private loading: Promise<void> | null = null;
+
+  register(entries: Readonly<Record<string, number>>): void {
+    for (const [path, mod] of Object.entries(entries)) this.modules.set(path, mod);
+  }
+
+  install(tables: Tables): void {
+    this.loader = null;
+    this.loading = null;
+    this.modules.clear();
+    for (const t of tables) this.register(t);
+  }
+
+  installFrom(load: () => Promise<Tables>): void {
+    this.install([]);
+    this.loader = load;
+  }
+
+  ready(): Promise<void> {
+    const load = this.loader;
+    if (!load) return Promise.resolve();
+    this.loading ??= load().then(
+      (tables) => {
+        if (this.loader === load) this.install(tables);
+      },
+      (e: unknown) => {
+        if (this.loader === load) this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  module(path: string): number | undefined {
+    return this.modules.get(path);
+  }
+}
+
+const registry = new AssetRegistry();
 
 export function registerAssets(entries: Readonly<Record<string, number>>): void {
-  for (const [path, mod] of Object.entries(entries)) modules.set(path, mod);
+  registry.register(entries);
 }
 
 /** Replaces every registered picture by the given tables, later tables winning. */
 export function installAssets(...tables: Tables): void {
-  loader = null;
-  loading = null;
-  modules.clear();
-  for (const t of tables) registerAssets(t);
+  registry.install(tables);
 }
 
 /** The tables come from a loader, installed once it has them; until then no picture is registered. */
 export function installAssetsFrom(load: () => Promise<Tables>): void {
-  installAssets();
-  loader = load;
+  registry.installFrom(load);
 }
 
 /**
@@ -36,21 +72,10 @@ export function installAssetsFrom(load: () => Promise<Tables>): void {
  * failed fetch rejects and is tried again at the next call.
  */
 export function assetsReady(): Promise<void> {
-  const load = loader;
-  if (!load) return Promise.resolve();
-  loading ??= load().then(
-    (tables) => {
-      if (loader === load) installAssets(...tables);
-    },
-    (e: unknown) => {
-      if (loader === load) loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return registry.ready();
 }
 
 /** The bundled module of an asset path, or undefined. */
 export function assetModule(path: string): number | undefined {
-  return modules.get(path);
+  return registry.module(path);
 }

@@ -8,6 +8,8 @@ import type { LottieViewProps } from 'lottie-react-native';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Image } from 'react-native';
 
+import { lazy } from '@/platform/host/lazy';
+
 import { LottieClock, Playhead } from './lottie_clock';
 
 // The renderer's WebAssembly module is served with the app, not fetched from elsewhere.
@@ -47,20 +49,22 @@ const clock = new LottieClock({
   cancelFrame: (id) => cancelAnimationFrame(id),
 });
 const inView = new Map<Element, (visible: boolean) => void>();
-let watcher: IntersectionObserver | null = null;
+const watcher = lazy(
+  () =>
+    new IntersectionObserver((entries) => {
+      for (const e of entries) inView.get(e.target)?.(e.isIntersecting);
+    }),
+);
 function watch(el: Element, seen: (visible: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     seen(true);
     return () => undefined;
   }
-  watcher ??= new IntersectionObserver((entries) => {
-    for (const e of entries) inView.get(e.target)?.(e.isIntersecting);
-  });
   inView.set(el, seen);
-  watcher.observe(el);
+  watcher.get().observe(el);
   return () => {
     inView.delete(el);
-    watcher?.unobserve(el);
+    watcher.peek()?.unobserve(el);
   };
 }
 

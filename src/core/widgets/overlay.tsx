@@ -1,12 +1,16 @@
 import { createContext, Fragment, ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { counter } from '@/platform/host/counter';
+
+import { MountedOne } from './mounted_one';
+
 // Entry ids unique within the process.
-let nextEntryId = 1;
+const entryIds = counter();
 
 /** One layer drawn above the page tree until removed. */
 export class OverlayEntry {
-  readonly id = nextEntryId++;
+  readonly id = entryIds.next();
   /** @internal set by the overlay that holds it */
   owner: OverlayState | null = null;
 
@@ -72,11 +76,12 @@ export class OverlayState {
 }
 
 // The mounted root overlay; the app has one.
-let rootOverlayState: OverlayState | null = null;
+const rootOverlayState = new MountedOne<OverlayState>();
 
 /** The overlay of the app's root, above every page and dialog; null until mounted. */
 export function rootOverlay(): OverlayState | null {
-  return rootOverlayState?.mounted ? rootOverlayState : null;
+  const root = rootOverlayState.current;
+  return root?.mounted ? root : null;
 }
 
 /** One overlay of a kind on the root overlay: showing another replaces it; an optional time closes it. */
@@ -133,10 +138,10 @@ export function AppOverlay({ children, root = true, state }: AppOverlayProps) {
 
   useEffect(() => {
     const detach = overlay.attach();
-    if (root) rootOverlayState = overlay;
+    const unmount = root ? rootOverlayState.mount(overlay) : null;
     return () => {
       detach();
-      if (rootOverlayState === overlay) rootOverlayState = null;
+      unmount?.();
     };
   }, [overlay, root]);
 

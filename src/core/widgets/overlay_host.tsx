@@ -3,9 +3,11 @@ import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View }
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Logger } from '@/core/utils/logger';
+import { counter } from '@/platform/host/counter';
 import { addBackListener } from '@/platform/system_back';
 
 import type { BuildContext } from './build_context';
+import { MountedOne } from './mounted_one';
 import { OverlayEntry, type OverlayState, rootOverlay } from './overlay';
 import { css } from './widget_colors';
 import { widgetDeps } from './widget_deps';
@@ -31,7 +33,7 @@ export interface ModalOptions {
 }
 
 // Route ids unique within the process.
-let nextRouteId = 1;
+const routeIds = counter();
 
 /** What the host draws of a route, whatever its result type. */
 export interface StackedRoute {
@@ -56,7 +58,7 @@ export function isCoveredByPage(route: StackedRoute, keys: readonly string[]): b
 
 /** One dialog or sheet shown above the pages until popped; `result` completes when it is popped. */
 export class ModalRoute<T = unknown> implements StackedRoute {
-  readonly id = nextRouteId++;
+  readonly id = routeIds.next();
   readonly result: Promise<T | undefined>;
   private resolve!: (v: T | undefined) => void;
   private active = true;
@@ -137,11 +139,11 @@ export class ModalStack {
 }
 
 // The dialog stack of the mounted root host; the app has one.
-let mountedStack: ModalStack | null = null;
+const mountedStack = new MountedOne<ModalStack>();
 
 /** The mounted host's stack; null when no host is mounted. */
 export function modalStack(): ModalStack | null {
-  return mountedStack;
+  return mountedStack.current;
 }
 
 const DEFAULTS: Required<ModalOptions> = {
@@ -185,7 +187,7 @@ export function showModal<T>(
     backDismissible: options.barrierDismissible ?? true,
     ...options,
   });
-  const stack = context && !context.mounted ? null : (mountedStack ?? stackOnOverlay(context));
+  const stack = context && !context.mounted ? null : (mountedStack.current ?? stackOnOverlay(context));
   if (!stack) {
     if (!context || context.mounted) Logger.warn('showModal: no OverlayHost mounted');
     route.pop();
@@ -328,9 +330,9 @@ export function OverlayHost({ stack: given, register = true }: { stack?: ModalSt
   const shown = routes.filter((r) => !isCoveredByPage(r, pageKeys));
 
   useEffect(() => {
-    if (register) mountedStack = stack;
+    const unmount = register ? mountedStack.mount(stack) : null;
     return () => {
-      if (mountedStack === stack) mountedStack = null;
+      unmount?.();
       // Dialogs that lose their host are closed without a value.
       stack.clear();
     };

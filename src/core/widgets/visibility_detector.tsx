@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Dimensions, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
+import { seam } from '@/platform/host/seam';
 
 /** Watches one mounted view; `report` hears its visible fraction; the answer stops the watch. */
 export interface VisibilityDriver {
@@ -127,18 +128,19 @@ export class ScriptedVisibility implements VisibilityDriver {
   }
 }
 
-// The one driver that measures the visible fractions, set at start-up (tests: their own).
-let driver: VisibilityDriver | null = null;
 // Tests report by hand unless they install their own.
 const testDriver = new ScriptedVisibility();
+// The one driver that measures the visible fractions, set at start-up (tests: their own).
+const driver = seam<VisibilityDriver>(() =>
+  process.env.NODE_ENV === 'test' ? testDriver : Platform.OS === 'web' ? observerDriver : measuringDriver,
+);
 
-/** Replaces the driver (tests). */
+/** Replaces the driver (tests); null restores the platform's. */
 export function setVisibilityDriver(next: VisibilityDriver | null): void {
-  driver = next;
+  driver.set(next);
 }
 
-const currentDriver = (): VisibilityDriver =>
-  driver ?? (process.env.NODE_ENV === 'test' ? testDriver : Platform.OS === 'web' ? observerDriver : measuringDriver);
+const currentDriver = (): VisibilityDriver => driver.get();
 
 export interface VisibilityDetectorProps {
   visibilityKey: string;

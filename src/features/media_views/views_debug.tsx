@@ -16,7 +16,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { SvgaHelper } from '@/core/utils/svga_helper';
 import { InfinitePagedListView } from '@/core/widgets/infinite_paged_list_view';
 import { NetworkStateView } from '@/core/widgets/network_state_view';
-import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
+import { OverlaySlot, rootOverlay } from '@/core/widgets/overlay';
 import { SharedInlineVideoView } from '@/core/widgets/shared_inline_video_view';
 import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widgets/super_animation_view';
 import { css } from '@/core/widgets/widget_colors';
@@ -48,13 +48,11 @@ const state: DebugState = {
   svgaError: null,
 };
 // The development aid's one overlay on screen.
-let entry: OverlayEntry | null = null;
+const panel = new OverlaySlot();
 
 function mount(node: () => React.ReactNode): boolean {
-  const overlay = rootOverlay();
-  if (!overlay) return false;
-  entry?.remove();
-  entry = new OverlayEntry(() => (
+  if (!rootOverlay()) return false;
+  panel.show(() => (
     <View style={styles.panel} testID="views-debug-panel">
       {node()}
       <Pressable testID="views-debug-close" style={styles.close} onPress={() => unmount()}>
@@ -62,13 +60,11 @@ function mount(node: () => React.ReactNode): boolean {
       </Pressable>
     </View>
   ));
-  overlay.insert(entry);
   return true;
 }
 
 function unmount(): void {
-  entry?.remove();
-  entry = null;
+  panel.dismiss();
 }
 
 function DebugList({ total, pageSize, startedAt }: { total: number; pageSize: number; startedAt: number }) {

@@ -1,6 +1,7 @@
 import Graphemer from 'graphemer';
 
 import type { HomeUser } from '@/models/home/home_user';
+import { lazy } from '@/platform/host/lazy';
 
 /** A card is 17 wide to 22 high. */
 export const CARD_ASPECT = 17 / 22;
@@ -40,8 +41,8 @@ export function pickMiddlePlayIndex(
 }
 
 // A lazily made grapheme splitter; stateless, shared by the process.
-let splitter: Graphemer | null = null;
-const graphemes = (text: string): string[] => (splitter ??= new Graphemer()).splitGraphemes(text);
+const splitter = lazy(() => new Graphemer());
+const graphemes = (text: string): string[] => splitter.get().splitGraphemes(text);
 
 /** At most `keep` user-perceived characters, "…" after a cut (never inside an emoji). */
 export function cutText(text: string, keep: number, longerThan = keep): string {

@@ -1,8 +1,9 @@
 /** Records of the feed family compare by identity: equal only to themselves. */
 import type { RecordType } from '@/models/kit/record';
+import { counter } from '@/platform/host/counter';
 
 // Identities unique within the process.
-let nextIdentity = 1;
+const identityIds = counter();
 const identities = new WeakMap<object, number>();
 const identityKinds = new WeakSet<object>();
 
@@ -21,7 +22,7 @@ export function withIdentityEquality<R extends object>(type: RecordType<R>): Rec
   proto.hashCode = function (this: object) {
     let id = identities.get(this);
     if (id === undefined) {
-      id = nextIdentity++;
+      id = identityIds.next();
       identities.set(this, id);
     }
     return id;

@@ -1,4 +1,5 @@
 /** One chat message as the client handles it after parsing, with the engine's direction and statuses mirrored. */
+import { lastAnswer } from '@/platform/host/lazy';
 import type { ImMessage, ImReceivedStatus } from '@/platform/im/types';
 import { imSentStatuses } from '@/platform/im/types';
 
@@ -37,27 +38,29 @@ export const messageReceivedStatusText = (s: MessageReceivedStatus) => `MessageR
 /** The failure kinds of a send that the chat screen records. */
 export type MsgFailType = 'UPLOAD' | 'IM' | 'WEB';
 
-// Local message ids unique within the process.
-let lastLocalId = 0;
-
 /**
- * A fresh local id: microseconds since the epoch as decimal text. The clock
- * gives milliseconds only, so ids made within one millisecond count up from
- * it and never repeat.
+ * Local message ids unique within the process: microseconds since the epoch
+ * as decimal text. The clock gives milliseconds only, so ids made within one
+ * millisecond count up from it and never repeat.
  */
-// The decimal text of the millisecond part of the last id: most ids share it with the one before.
-let lastMs = -1;
-let lastMsText = '';
+class LocalIdClock {
+  private last = 0;
+  // The decimal text of the millisecond part of the last id: most ids share it with the one before.
+  private readonly msText = lastAnswer((ms: number) => String(ms));
 
-export function newLocalId(): string {
-  lastLocalId = Math.max(Date.now() * 1000, lastLocalId + 1);
-  const ms = Math.floor(lastLocalId / 1000);
-  const micro = lastLocalId - ms * 1000;
-  if (ms !== lastMs) {
-    lastMs = ms;
-    lastMsText = String(ms);
+  next(): string {
+    this.last = Math.max(Date.now() * 1000, this.last + 1);
+    const ms = Math.floor(this.last / 1000);
+    const micro = this.last - ms * 1000;
+    return this.msText(ms) + (micro < 10 ? '00' : micro < 100 ? '0' : '') + micro;
   }
-  return lastMsText + (micro < 10 ? '00' : micro < 100 ? '0' : '') + micro;
+}
+
+const localIds = new LocalIdClock();
+
+/** A fresh local id. */
+export function newLocalId(): string {
+  return localIds.next();
 }
 
 const emptyTotalUserInfo = (): TotalUserInfo => TotalUserInfo.fromJson({});

@@ -1,5 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import type { AppExit } from './types';
 
 /** In a browser the page is closed when the browser allows it, else it is left for an empty page. */
@@ -14,10 +16,10 @@ const webExit: AppExit = {
 const deviceExit: AppExit = { exit: () => BackHandler.exitApp() };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: AppExit = Platform.OS === 'web' ? webExit : deviceExit;
+const impl = seam<AppExit>(() => (Platform.OS === 'web' ? webExit : deviceExit));
 
-export const appExit = (): AppExit => impl;
+export const appExit = (): AppExit => impl.get();
 export function setAppExit(next: AppExit): void {
-  impl = next;
+  impl.set(next);
 }
 export type { AppExit };

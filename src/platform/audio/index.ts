@@ -1,3 +1,4 @@
+import { seam } from '@/platform/host/seam';
 import { localFiles } from '@/platform/media';
 
 import { createPlatformAudio } from './platform_audio';
@@ -8,15 +9,16 @@ export * from './types';
 export { ScriptedAudio, ScriptedPlayer, ScriptedRecorder };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let service: AudioService | null = null;
+const service = seam<AudioService>(() =>
+  process.env.NODE_ENV === 'test' ? new ScriptedAudio(localFiles) : createPlatformAudio(),
+);
 
 /** Recorders and players: expo-audio on the device; MediaRecorder and the audio element in a browser; scripted in tests. */
 export function audioService(): AudioService {
-  service ??= process.env.NODE_ENV === 'test' ? new ScriptedAudio(localFiles) : createPlatformAudio();
-  return service;
+  return service.get();
 }
 
 /** Replaces the audio service (tests, device bindings). */
 export function setAudioService(next: AudioService): void {
-  service = next;
+  service.set(next);
 }

@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { effectResourceAssets } from './effect_resources';
 import type { AssetBundle } from './types';
 
@@ -17,14 +19,13 @@ class BundledAssets implements AssetBundle {
 }
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let bundle: AssetBundle | null = null;
+const bundle = seam<AssetBundle>(() => new BundledAssets());
 
 export function assetBundle(): AssetBundle {
-  bundle ??= new BundledAssets();
-  return bundle;
+  return bundle.get();
 }
 
 /** Replaces the asset bundle (tests); null restores the default. */
 export function setAssetBundle(next: AssetBundle | null): void {
-  bundle = next;
+  bundle.set(next);
 }

@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { RecordingCrashReporter } from './recording_reporter';
 import type { CrashReporter } from './types';
 
@@ -5,13 +7,12 @@ export * from './types';
 export { RecordingCrashReporter };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let reporter: CrashReporter | null = null;
+const reporter = seam<CrashReporter>(() => new RecordingCrashReporter(process.env.NODE_ENV === 'development'));
 
 export function crashReporter(): CrashReporter {
-  if (!reporter) reporter = new RecordingCrashReporter(process.env.NODE_ENV === 'development');
-  return reporter;
+  return reporter.get();
 }
 
 export function setCrashReporter(next: CrashReporter): void {
-  reporter = next;
+  reporter.set(next);
 }

@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { StandInDeviceRiskSdk } from './stand_in_sdk';
 import type { DeviceRiskSdk } from './types';
 
@@ -5,14 +7,13 @@ export { type DeviceRiskAnswer, StandInDeviceRiskSdk } from './stand_in_sdk';
 export * from './types';
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: DeviceRiskSdk | null = null;
+const impl = seam<DeviceRiskSdk>(() => new StandInDeviceRiskSdk());
 
 /** The process's device-risk SDK: the stand-in until a device binding sets the vendor's. */
 export function deviceRiskSdk(): DeviceRiskSdk {
-  if (!impl) impl = new StandInDeviceRiskSdk();
-  return impl;
+  return impl.get();
 }
 
 export function setDeviceRiskSdk(next: DeviceRiskSdk): void {
-  impl = next;
+  impl.set(next);
 }

@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { ScriptedResolver } from './scripted_resolver';
 import type { HostResolver } from './types';
 
@@ -5,15 +7,14 @@ export * from './types';
 export { ScriptedResolver };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let resolver: HostResolver | null = null;
+const resolver = seam<HostResolver>(() => new ScriptedResolver());
 
 /** The process's resolver; the stand-in unless a device binding set one. */
 export function hostResolver(): HostResolver {
-  if (!resolver) resolver = new ScriptedResolver();
-  return resolver;
+  return resolver.get();
 }
 
 /** Replaces the resolver (device binding, tests). */
 export function setHostResolver(next: HostResolver): void {
-  resolver = next;
+  resolver.set(next);
 }

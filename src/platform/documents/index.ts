@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { MemoryDocumentFiles } from './memory_documents';
 import { createDocumentFiles } from './platform_documents';
 import type { DocumentFiles } from './types';
@@ -6,15 +8,14 @@ export * from './types';
 export { MemoryDocumentFiles };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let files: DocumentFiles | null = null;
+const files = seam<DocumentFiles>(createDocumentFiles);
 
 /** The application documents directory: expo-file-system on the device, localStorage in the browser, memory in tests. */
 export function documentFiles(): DocumentFiles {
-  files ??= createDocumentFiles();
-  return files;
+  return files.get();
 }
 
 /** Replaces the documents directory (tests, device bindings); null restores the default. */
 export function setDocumentFiles(next: DocumentFiles | null): void {
-  files = next;
+  files.set(next);
 }

@@ -1,3 +1,6 @@
+import { lazy } from '@/platform/host/lazy';
+import { seam } from '@/platform/host/seam';
+
 /** Haptic feedback of a touch. */
 export interface Haptics {
   impactMedium(): void;
@@ -12,24 +15,25 @@ export class ScriptedHaptics implements Haptics {
 }
 
 // The SDK's module, fetched once for the process.
-let expoHaptics: Promise<typeof import('expo-haptics')> | null = null;
+const expoHaptics = lazy(() => import('expo-haptics'));
 
 /** expo-haptics, fetched with the first impact (a browser has none to give, and nothing happens there). */
 class ExpoHaptics implements Haptics {
   impactMedium(): void {
-    expoHaptics ??= import('expo-haptics');
-    void expoHaptics.then((h) => h.impactAsync(h.ImpactFeedbackStyle.Medium)).catch(() => undefined);
+    void expoHaptics
+      .get()
+      .then((h) => h.impactAsync(h.ImpactFeedbackStyle.Medium))
+      .catch(() => undefined);
   }
 }
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let current: Haptics | null = null;
+const current = seam<Haptics>(() => (process.env.NODE_ENV === 'test' ? new ScriptedHaptics() : new ExpoHaptics()));
 
 export function haptics(): Haptics {
-  current ??= process.env.NODE_ENV === 'test' ? new ScriptedHaptics() : new ExpoHaptics();
-  return current;
+  return current.get();
 }
 
 export function setHaptics(next: Haptics): void {
-  current = next;
+  current.set(next);
 }

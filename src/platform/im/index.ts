@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import type { SocketFactory, SocketLike } from './relay_connection';
 import { RelayImEngine } from './relay_engine';
 import type { ImEngineFactory } from './types';
@@ -26,14 +28,14 @@ export class RelayImEngineFactory implements ImEngineFactory {
 }
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let installed: ImEngineFactory | null = null;
+const installed = seam<ImEngineFactory | null>(() => null);
 
 /** Installs the engine factory (the device binding, or a test double); null restores the default. */
 export function setImEngineFactory(next: ImEngineFactory | null): void {
-  installed = next;
+  installed.set(next);
 }
 
 /** The installed factory, or the relay client of `relayUrl`. */
 export function imEngineFactory(relayUrl: string): ImEngineFactory {
-  return installed ?? new RelayImEngineFactory(relayUrl);
+  return installed.get() ?? new RelayImEngineFactory(relayUrl);
 }

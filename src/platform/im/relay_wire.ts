@@ -4,6 +4,8 @@
  * text, 0, none), a frame that is not a JSON object or a message push without
  * a message object comes back as dropped with its reason. Nothing here throws.
  */
+import { lastAnswer } from '@/platform/host/lazy';
+
 import type { WireConversation, WireMessage } from './relay_protocol';
 import {
   ImConversation,
@@ -61,9 +63,9 @@ function objectNameOf(v: unknown, registered: ReadonlySet<string>): string {
   return name;
 }
 
-/** The last target and sender read: a conversation's messages mostly repeat them. */
-let lastTargetId = '';
-let lastSenderId = '';
+/** The last target and sender read, kept as one text each: a conversation's messages mostly repeat them. */
+const keptTargetId = lastAnswer((id: string) => id);
+const keptSenderId = lastAnswer((id: string) => id);
 
 /** The content's field map: the object itself, a JSON text of an object decoded, else empty. */
 function fieldsOf(content: unknown): JsonMap {
@@ -127,13 +129,11 @@ function contentToWire(content: ImMessageContent): unknown {
 export function messageFromWire(w: unknown, registered: ReadonlySet<string>): ImMessage | null {
   if (!isMap(w)) return null;
   const objectName = objectNameOf(w.objectName, registered);
-  const targetId = text(w.targetId);
-  if (targetId !== lastTargetId) lastTargetId = targetId;
-  const senderId = text(w.senderUserId);
-  if (senderId !== lastSenderId) lastSenderId = senderId;
+  const targetId = keptTargetId(text(w.targetId));
+  const senderId = keptSenderId(text(w.senderUserId));
   const m = newImMessage(
     asConversationType(w.conversationType),
-    lastTargetId,
+    targetId,
     text(w.channelId),
     objectName,
     contentFromWire(objectName, w.content, registered),
@@ -142,7 +142,7 @@ export function messageFromWire(w: unknown, registered: ReadonlySet<string>): Im
   m.messageUId = textOrNull(w.messageUId);
   const clientId = textOrNull(w.clientId);
   if (clientId) m.clientId = clientId;
-  m.senderUserId = lastSenderId;
+  m.senderUserId = senderId;
   m.direction = w.direction === 'send' ? 'send' : w.direction === 'receive' ? 'receive' : null;
   m.sentStatus = pick<ImSentStatus>(imSentStatuses, w.sentStatus);
   m.receivedStatus = pick<ImReceivedStatus>(imReceivedStatuses, w.receivedStatus);

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import { HeaderTableCodecFactory } from './header_table_codec';
 import { ScriptedImageCodecFactory } from './scripted_codec';
 import type { ImageCodecFactory } from './types';
@@ -11,20 +13,18 @@ export { ScriptedFrameImage, ScriptedImageCodecFactory } from './scripted_codec'
 export * from './types';
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let codecs: ImageCodecFactory | null = null;
+const codecs = seam<ImageCodecFactory>(() => {
+  if (process.env.NODE_ENV === 'test') return new ScriptedImageCodecFactory();
+  if (Platform.OS !== 'web') return new HeaderTableCodecFactory();
+  const web = require('./web_codecs') as typeof import('./web_codecs');
+  return web.hasWebCodecs() ? new web.WebCodecsImageCodecFactory() : new HeaderTableCodecFactory();
+});
 
 /** The platform's image codec: WebCodecs in a browser that has it, the header table elsewhere; scripted in tests. */
 export function imageCodecs(): ImageCodecFactory {
-  if (!codecs) {
-    if (process.env.NODE_ENV === 'test') codecs = new ScriptedImageCodecFactory();
-    else if (Platform.OS === 'web') {
-      const web = require('./web_codecs') as typeof import('./web_codecs');
-      codecs = web.hasWebCodecs() ? new web.WebCodecsImageCodecFactory() : new HeaderTableCodecFactory();
-    } else codecs = new HeaderTableCodecFactory();
-  }
-  return codecs;
+  return codecs.get();
 }
 
 export function setImageCodecs(next: ImageCodecFactory): void {
-  codecs = next;
+  codecs.set(next);
 }

@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { MemoryKvStore } from './memory_store';
 import { createPlatformStore } from './platform_store';
 import type { KvStore } from './types';
@@ -6,15 +8,14 @@ export * from './types';
 export { MemoryKvStore };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let store: KvStore | null = null;
+const store = seam<KvStore>(() => createPlatformStore());
 
 /** The process's key-value store. */
 export function kvStore(): KvStore {
-  if (!store) store = createPlatformStore();
-  return store;
+  return store.get();
 }
 
 /** Replaces the store (tests). */
 export function setKvStore(next: KvStore): void {
-  store = next;
+  store.set(next);
 }

@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { seam } from '@/platform/host/seam';
+
 /** The native launch screen: kept until the welcome page removes it. */
 export interface LaunchScreen {
   keep(): void;
@@ -7,12 +9,12 @@ export interface LaunchScreen {
 }
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: LaunchScreen = {
+const impl = seam<LaunchScreen>(() => ({
   keep: () => void SplashScreen.preventAutoHideAsync().catch(() => undefined),
   remove: () => void SplashScreen.hideAsync().catch(() => undefined),
-};
+}));
 
-export const launchScreen = () => impl;
+export const launchScreen = (): LaunchScreen => impl.get();
 export function setLaunchScreen(next: LaunchScreen): void {
-  impl = next;
+  impl.set(next);
 }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import { ExpoNotifications } from './expo_notifications';
 import { ScriptedNotifications } from './scripted_notifications';
 import type { LocalNotifications } from './types';
@@ -9,19 +11,16 @@ export * from './types';
 export { ScriptedNotifications };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: LocalNotifications | null = null;
-
-function create(): LocalNotifications {
+const impl = seam<LocalNotifications>(() => {
   if (process.env.NODE_ENV === 'test') return new ScriptedNotifications();
   return Platform.OS === 'web' ? new WebNotifications() : new ExpoNotifications();
-}
+});
 
 /** The process's local notifications: expo-notifications on the device, the Notification API in a browser. */
 export function localNotifications(): LocalNotifications {
-  if (!impl) impl = create();
-  return impl;
+  return impl.get();
 }
 
 export function setLocalNotifications(next: LocalNotifications): void {
-  impl = next;
+  impl.set(next);
 }

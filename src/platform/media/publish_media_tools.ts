@@ -1,6 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
+import { counter } from '@/platform/host/counter';
+
 import type { LocalFiles, PublishMediaTools } from './types';
 
 const COVER_QUALITY = 0.85;
@@ -42,7 +44,7 @@ function webFirstFrame(path: string): Promise<Blob | null> {
 }
 
 // Numbers the cover files written by this process, so no two share a name.
-let covers = 0;
+const covers = counter(0);
 
 /** Picture sizes through expo-image-manipulator; video covers from expo-video's thumbnails on the device, a canvas in the browser. */
 export class ExpoPublishMediaTools implements PublishMediaTools {
@@ -80,7 +82,7 @@ export class ExpoPublishMediaTools implements PublishMediaTools {
         const files = this.files();
         const dir = `${files.temporaryDirectory()}/publish_covers`;
         await files.ensureDirectory(dir);
-        const target = `${dir}/cover_${Date.now()}_${covers++}.png`;
+        const target = `${dir}/cover_${Date.now()}_${covers.next()}.png`;
         await files.writeBytes(target, new Uint8Array(await blob.arrayBuffer()));
         return target;
       }

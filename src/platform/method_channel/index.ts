@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import type { AppCallHandler, NativeHost } from './types';
 import { createWebNativeSide } from './web_native_side';
 
@@ -5,18 +7,17 @@ export { ScriptedNativeHost } from './scripted_host';
 export * from './types';
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let host: NativeHost | null = null;
+// The device binding registers its host through setNativeHost before start-up;
+// without one (the browser, tests) the JavaScript native side answers.
+const host = seam<NativeHost>(createWebNativeSide);
 
 /** The native side of every method channel in this process. */
 export function nativeHost(): NativeHost {
-  // The device binding registers its host through setNativeHost before start-up;
-  // without one (the browser, tests) the JavaScript native side answers.
-  if (!host) host = createWebNativeSide();
-  return host;
+  return host.get();
 }
 
 export function setNativeHost(next: NativeHost): void {
-  host = next;
+  host.set(next);
 }
 
 /** A named method channel. */

@@ -6,6 +6,8 @@
  * build's stand-in over seeded places); unset, or on any failure, they
  * answer an empty list.
  */
+import { seam } from '@/platform/host/seam';
+
 export async function webGetLocation(args: unknown): Promise<Record<string, number> | null> {
   const mode = (args as { promptMode?: unknown } | null)?.promptMode;
   try {
@@ -22,11 +24,11 @@ export async function webGetLocation(args: unknown): Promise<Record<string, numb
 }
 
 // The build's map web service, set before the first place search; process-wide like the build's settings.
-let placeSearchBase = '';
+const placeSearchBase = seam<string>(() => '');
 
 /** Where the browser's place searches go: the map web service's scheme and host (empty: no searches). */
 export function configureWebPlaceSearch(base: string): void {
-  placeSearchBase = base.replace(/\/+$/, '');
+  placeSearchBase.set(base.replace(/\/+$/, ''));
 }
 
 interface PlaceArgs {
@@ -42,11 +44,12 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 async function webPlaces(path: string, args: unknown): Promise<Record<string, unknown>[]> {
   const a = (args ?? {}) as PlaceArgs;
   const key = typeof a.amapKey === 'string' ? a.amapKey : '';
-  if (placeSearchBase === '' || key === '' || !finite(a.lat) || !finite(a.lng)) return [];
+  const base = placeSearchBase.get();
+  if (base === '' || key === '' || !finite(a.lat) || !finite(a.lng)) return [];
   const query = new URLSearchParams({ key, output: 'json', location: `${a.lng},${a.lat}` });
   if (typeof a.keyword === 'string' && a.keyword !== '') query.set('keywords', a.keyword);
   try {
-    const res = await fetch(`${placeSearchBase}${path}?${query.toString()}`);
+    const res = await fetch(`${base}${path}?${query.toString()}`);
     const body = (await res.json()) as { status?: unknown; pois?: unknown };
     if (String(body.status) !== '1' || !Array.isArray(body.pois)) return [];
     return body.pois.flatMap((p: unknown) => {

@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { ExpoPermissionHost } from './expo_permission_host';
 import { ScriptedPermissionHost } from './scripted_permission_host';
 import type { PermissionHost } from './types';
@@ -6,15 +8,16 @@ export * from './types';
 export { ExpoPermissionHost, ScriptedPermissionHost };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let host: PermissionHost | null = null;
+const host = seam<PermissionHost>(() =>
+  process.env.NODE_ENV === 'test' ? new ScriptedPermissionHost() : new ExpoPermissionHost(),
+);
 
 /** The process's permission component: Expo's on the device and in the browser, the scripted one in tests. */
 export function permissionHost(): PermissionHost {
-  if (!host) host = process.env.NODE_ENV === 'test' ? new ScriptedPermissionHost() : new ExpoPermissionHost();
-  return host;
+  return host.get();
 }
 
 /** Replaces the component (tests, device bindings). */
 export function setPermissionHost(next: PermissionHost): void {
-  host = next;
+  host.set(next);
 }

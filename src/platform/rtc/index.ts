@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import type { RtcEngine, RtcEngineOptions } from './types';
 
 export { RtcVideoView } from './rtc_video_view';
@@ -18,11 +20,12 @@ const unbound: Factory = () => {
 };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let factory: Factory | null = null;
+const factory = seam<Factory | null>(() => null);
 
 /** A new engine: the WebRTC stand-in in a browser (fetched with the call code). */
 export function createRtcEngine(options: RtcEngineOptions): RtcEngine {
-  if (factory) return factory(options);
+  const installed = factory.get();
+  if (installed) return installed(options);
   if (Platform.OS === 'web' && process.env.NODE_ENV !== 'test') {
     const { WebRtcStandInEngine } = require('./web_rtc_engine') as typeof import('./web_rtc_engine');
     return new WebRtcStandInEngine(options);
@@ -32,5 +35,5 @@ export function createRtcEngine(options: RtcEngineOptions): RtcEngine {
 
 /** Replaces the engine factory (tests, a device binding of the real SDK); null restores the default. */
 export function setRtcEngineFactory(next: Factory | null): void {
-  factory = next;
+  factory.set(next);
 }

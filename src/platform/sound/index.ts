@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import { ScriptedSoundPlayer } from './scripted_sound_player';
 import type { LoopingSound, SoundPlayer, SoundSource } from './types';
 
@@ -83,19 +85,16 @@ const webSoundPlayer: SoundPlayer = {
 };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: SoundPlayer | null = null;
-
-function create(): SoundPlayer {
+const impl = seam<SoundPlayer>(() => {
   if (process.env.NODE_ENV === 'test') return new ScriptedSoundPlayer();
   return Platform.OS === 'web' ? webSoundPlayer : expoSoundPlayer;
-}
+});
 
 /** The process's sound player: expo-audio on the device, an audio element in a browser. */
 export function soundPlayer(): SoundPlayer {
-  if (!impl) impl = create();
-  return impl;
+  return impl.get();
 }
 
 export function setSoundPlayer(next: SoundPlayer): void {
-  impl = next;
+  impl.set(next);
 }

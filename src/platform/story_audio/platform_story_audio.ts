@@ -1,14 +1,11 @@
+import { loadOnce } from '@/platform/host/lazy';
+
 import type { StoryAudio, StoryAudioEvents, StoryAudioPlayer } from './types';
 
-// expo-audio is fetched at first use (the browser's player is in platform_story_audio.web.ts).
-type ExpoModule = typeof import('./expo_story_player');
-// The player's module, fetched once for the process.
-let loading: Promise<ExpoModule> | null = null;
-const expoModule = () =>
-  (loading ??= import('./expo_story_player').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  }));
+// expo-audio is fetched at first use (the browser's player is in platform_story_audio.web.ts); the
+// player's module, fetched once for the process.
+const expoStoryModule = loadOnce(() => import('./expo_story_player'));
+const expoModule = () => expoStoryModule.get();
 
 /** A device player made with its first clip; listeners given before then are handed on. */
 class LazyStoryPlayer implements StoryAudioPlayer {

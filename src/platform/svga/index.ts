@@ -2,6 +2,8 @@
 import { create } from 'axios';
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import { type ByteDownloader, pictureMimeType, StandInSvgaParser } from './stand_in_parser';
 import type { SvgaParser } from './types';
 
@@ -14,22 +16,20 @@ const download: ByteDownloader = async (url) => {
 };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let parser: SvgaParser | null = null;
+const parser = seam<SvgaParser>(() =>
+  Platform.OS === 'web' && process.env.NODE_ENV !== 'test'
+    ? new (require('./web_svga_parser') as typeof import('./web_svga_parser')).WebSvgaParser()
+    : new StandInSvgaParser(download),
+);
 
 /**
  * The process's SVGA parser: svgaplayerweb in a browser (and in the device's
  * web view that plays the movie); the checking stand-in in unit tests.
  */
 export function svgaParser(): SvgaParser {
-  if (!parser) {
-    parser =
-      Platform.OS === 'web' && process.env.NODE_ENV !== 'test'
-        ? new (require('./web_svga_parser') as typeof import('./web_svga_parser')).WebSvgaParser()
-        : new StandInSvgaParser(download);
-  }
-  return parser;
+  return parser.get();
 }
 
 export function setSvgaParser(next: SvgaParser): void {
-  parser = next;
+  parser.set(next);
 }

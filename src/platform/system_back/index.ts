@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import { BrowserBackSource, type HistoryWindow } from './browser_back_source';
 import { deviceBackSource } from './device_back_source';
 import type { BackLayer, BackListener, BackSource } from './types';
@@ -9,29 +11,65 @@ interface Registered {
   readonly layer: BackLayer;
 }
 
-// The one back-button chain of the app window and the source it listens to; process-wide like the window.
-let listeners: Registered[] = [];
-let source: BackSource | null = null;
-let detach: (() => void) | null = null;
-let routerPath: () => string | null = () => null;
-
-function currentSource(): BackSource {
-  if (!source) {
+/** The one back-button chain of the app window and the source it listens to; process-wide like the window. */
+class BackChain {
+  private listeners: Registered[] = [];
+  private detach: (() => void) | null = null;
+  private routerPath: () => string | null = () => null;
+  private readonly source = seam<BackSource>(() => {
     const w = globalThis as unknown as Partial<HistoryWindow>;
-    source =
-      Platform.OS === 'web' && w.history && w.addEventListener
-        ? new BrowserBackSource(w as HistoryWindow, () => routerPath())
-        : deviceBackSource;
+    return Platform.OS === 'web' && w.history && w.addEventListener
+      ? new BrowserBackSource(w as HistoryWindow, () => this.routerPath())
+      : deviceBackSource;
+  });
+
+  press(): boolean {
+    const newestFirst = [...this.listeners].reverse();
+    const order = [
+      ...newestFirst.filter((l) => l.layer === 'overlay'),
+      ...newestFirst.filter((l) => l.layer === 'page'),
+    ];
+    for (const l of order) if (l.listener()) return true;
+    return false;
   }
-  return source;
+
+  add(listener: BackListener, layer: BackLayer): () => void {
+    const entry: Registered = { listener, layer };
+    this.listeners = [...this.listeners, entry];
+    this.detach ??= this.source.get().attach(pressSystemBack);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== entry);
+      // A listener that is replaced within the same turn keeps the source attached.
+      void Promise.resolve().then(() => {
+        if (this.listeners.length > 0 || !this.detach) return;
+        const d = this.detach;
+        this.detach = null;
+        d();
+      });
+    };
+  }
+
+  runNavigation(run: () => void): void {
+    this.source.get().runNavigation(run);
+  }
+
+  readRouterPathWith(read: () => string | null): void {
+    this.routerPath = read;
+  }
+
+  replaceSource(next: BackSource | null): void {
+    this.detach?.();
+    this.detach = null;
+    this.listeners = [];
+    this.source.set(next);
+  }
 }
+
+const chain = new BackChain();
 
 /** One back press through the listeners: overlays first, the newest first; true when one took it. */
 export function pressSystemBack(): boolean {
-  const newestFirst = [...listeners].reverse();
-  const order = [...newestFirst.filter((l) => l.layer === 'overlay'), ...newestFirst.filter((l) => l.layer === 'page')];
-  for (const l of order) if (l.listener()) return true;
-  return false;
+  return chain.press();
 }
 
 /**
@@ -39,37 +77,22 @@ export function pressSystemBack(): boolean {
  * browser's back alike, until the returned function is called.
  */
 export function addBackListener(listener: BackListener, layer: BackLayer = 'page'): () => void {
-  const entry: Registered = { listener, layer };
-  listeners = [...listeners, entry];
-  if (!detach) detach = currentSource().attach(pressSystemBack);
-  return () => {
-    listeners = listeners.filter((l) => l !== entry);
-    // A listener that is replaced within the same turn keeps the source attached.
-    void Promise.resolve().then(() => {
-      if (listeners.length > 0 || !detach) return;
-      const d = detach;
-      detach = null;
-      d();
-    });
-  };
+  return chain.add(listener, layer);
 }
 
 /** Runs one of the app's own navigations once the back source allows it (in a browser, after stepping off its guard entry). */
 export function runNavigation(run: () => void): void {
-  currentSource().runNavigation(run);
+  chain.runNavigation(run);
 }
 
 /** The router tells the browser source which path it shows (null while it is not ready). */
 export function setRouterPathReader(read: () => string | null): void {
-  routerPath = read;
+  chain.readRouterPathWith(read);
 }
 
 /** Tests: another source (null: the platform's), with no listeners. */
 export function setBackSource(next: BackSource | null): void {
-  detach?.();
-  detach = null;
-  listeners = [];
-  source = next;
+  chain.replaceSource(next);
 }
 
 export { ARM_DELAY_MS, BrowserBackSource, type HistoryWindow } from './browser_back_source';

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import { browserSystemSettings } from './browser_system_settings';
 import { expoSystemSettings } from './expo_system_settings';
 import { ScriptedSystemSettings } from './scripted_system_settings';
@@ -9,20 +11,19 @@ export type { SystemSettings };
 export { ScriptedSystemSettings };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: SystemSettings | null = null;
+const impl = seam<SystemSettings>(() =>
+  process.env.NODE_ENV === 'test'
+    ? new ScriptedSystemSettings()
+    : Platform.OS === 'web'
+      ? browserSystemSettings
+      : expoSystemSettings,
+);
 
 /** The device's settings pages; in a browser the stand-in; the scripted one in tests. */
 export function systemSettings(): SystemSettings {
-  if (!impl)
-    impl =
-      process.env.NODE_ENV === 'test'
-        ? new ScriptedSystemSettings()
-        : Platform.OS === 'web'
-          ? browserSystemSettings
-          : expoSystemSettings;
-  return impl;
+  return impl.get();
 }
 
 export function setSystemSettings(next: SystemSettings): void {
-  impl = next;
+  impl.set(next);
 }

@@ -1,5 +1,7 @@
 import { Platform, Vibration } from 'react-native';
 
+import { seam } from '@/platform/host/seam';
+
 import { ScriptedVibrator } from './scripted_vibrator';
 import type { Vibrator } from './types';
 
@@ -29,13 +31,12 @@ const deviceVibrator: Vibrator = {
 };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: Vibrator | null = null;
+const impl = seam<Vibrator>(() => (process.env.NODE_ENV === 'test' ? new ScriptedVibrator() : deviceVibrator));
 
 export function vibrator(): Vibrator {
-  if (!impl) impl = process.env.NODE_ENV === 'test' ? new ScriptedVibrator() : deviceVibrator;
-  return impl;
+  return impl.get();
 }
 
 export function setVibrator(next: Vibrator): void {
-  impl = next;
+  impl.set(next);
 }

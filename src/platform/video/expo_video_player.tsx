@@ -2,6 +2,7 @@ import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { counter } from '@/platform/host/counter';
 import { localFiles } from '@/platform/media';
 
 import {
@@ -19,10 +20,10 @@ import {
 const textures = new Map<number, ExpoVideoPlayer>();
 const views = new Map<number, ExpoVideoPlayer>();
 const watchers = new Set<() => void>();
-// Bumped at each change of the process's players, for the views that watch them.
-let version = 0;
+// Counts the changes of the process's players, for the views that watch them.
+const versions = counter();
 const changed = () => {
-  version++;
+  versions.next();
   for (const w of [...watchers]) w();
 };
 const subscribe = (w: () => void) => {
@@ -30,7 +31,7 @@ const subscribe = (w: () => void) => {
   return () => watchers.delete(w);
 };
 // Player ids unique within the process.
-let nextId = 1;
+const playerIds = counter();
 
 /**
  * Stand-in for the hosted player SDK over expo-video (the video element in a
@@ -147,7 +148,7 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
     changed();
   };
   createTextureRenderer = async () => {
-    const id = nextId++;
+    const id = playerIds.next();
     textures.set(id, this);
     changed();
     return id;
@@ -210,7 +211,7 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
 }
 
 function useRegistry<T>(read: () => T): T {
-  useSyncExternalStore(subscribe, () => version);
+  useSyncExternalStore(subscribe, () => versions.last());
   return read();
 }
 
@@ -243,7 +244,7 @@ function TextureView({ textureId, style }: VideoTextureViewProps) {
 }
 
 function PlayerView({ onViewCreated, style }: VideoPlayerViewProps) {
-  const [id] = useState(() => nextId++);
+  const [id] = useState(() => playerIds.next());
   useEffect(() => {
     onViewCreated(id);
     // Created once per mount.

@@ -1,6 +1,8 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
+import { counter } from '@/platform/host/counter';
+
 import type {
   NativeVideoPlayer,
   PlayerCacheConfig,
@@ -16,8 +18,8 @@ import type {
 type Call = readonly [method: string, ...args: unknown[]];
 
 // Player and view ids unique within the process.
-let nextPlayerId = 1;
-let nextViewId = 1;
+const playerIds = counter();
+const viewIds = counter();
 
 function ScriptedTextureView({ textureId, style }: VideoTextureViewProps) {
   return createElement(View, { testID: `video-texture-${textureId}`, style });
@@ -25,7 +27,7 @@ function ScriptedTextureView({ textureId, style }: VideoTextureViewProps) {
 
 function ScriptedPlayerView({ onViewCreated, style }: VideoPlayerViewProps) {
   useEffect(() => {
-    onViewCreated(nextViewId++);
+    onViewCreated(viewIds.next());
     // Created once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -38,7 +40,7 @@ function ScriptedPlayerView({ onViewCreated, style }: VideoPlayerViewProps) {
  * and fires its callbacks when the test says so.
  */
 export class ScriptedVideoPlayer implements NativeVideoPlayer {
-  readonly id = nextPlayerId++;
+  readonly id = playerIds.next();
   readonly calls: Call[] = [];
   callbacks: VideoPlayerCallbacks = {};
   /** What `createTextureRenderer` answers. */

@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { ScriptedWakeLock } from './scripted_wake_lock';
 import type { WakeLock } from './types';
 
@@ -13,13 +15,12 @@ const expoWakeLock: WakeLock = {
 };
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let impl: WakeLock | null = null;
+const impl = seam<WakeLock>(() => (process.env.NODE_ENV === 'test' ? new ScriptedWakeLock() : expoWakeLock));
 
 export function wakeLock(): WakeLock {
-  if (!impl) impl = process.env.NODE_ENV === 'test' ? new ScriptedWakeLock() : expoWakeLock;
-  return impl;
+  return impl.get();
 }
 
 export function setWakeLock(next: WakeLock): void {
-  impl = next;
+  impl.set(next);
 }

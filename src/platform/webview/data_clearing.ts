@@ -3,6 +3,8 @@
  * the platform cannot take rejects with `WebViewStepUnsupported`; the caller
  * logs it and goes on.
  */
+import { seam } from '@/platform/host/seam';
+
 export interface WebViewDataClearing {
   clearCache(): Promise<void>;
   clearCookies(): Promise<void>;
@@ -28,13 +30,12 @@ class FrameDataClearing implements WebViewDataClearing {
 }
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let clearing: WebViewDataClearing | null = null;
+const clearing = seam<WebViewDataClearing>(() => new FrameDataClearing());
 
 export function webViewDataClearing(): WebViewDataClearing {
-  clearing ??= new FrameDataClearing();
-  return clearing;
+  return clearing.get();
 }
 
 export function setWebViewDataClearing(next: WebViewDataClearing | null): void {
-  clearing = next;
+  clearing.set(next);
 }

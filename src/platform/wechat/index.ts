@@ -1,3 +1,5 @@
+import { seam } from '@/platform/host/seam';
+
 import { LocalWechatSdk } from './local_wechat_sdk';
 import type { WechatSdk } from './types';
 
@@ -6,15 +8,18 @@ export { ScriptedWechatSdk } from './scripted_sdk';
 export * from './types';
 
 // The installed implementation, one per process; an install step or a test may replace it.
-let sdk: WechatSdk | null = null;
+const sdk = seam<WechatSdk | null>(() => null);
 
 /** The WeChat SDK client: the installed one, else the stand-in made by `fallback`. */
 export function wechatSdk(fallback: () => WechatSdk = () => new LocalWechatSdk()): WechatSdk {
-  if (!sdk) sdk = fallback();
-  return sdk;
+  const installed = sdk.get();
+  if (installed) return installed;
+  const made = fallback();
+  sdk.set(made);
+  return made;
 }
 
 /** Installs the SDK client (the device binding, or a test double). */
 export function setWechatSdk(next: WechatSdk | null): void {
-  sdk = next;
+  sdk.set(next);
 }

@@ -7,17 +7,27 @@
 import { networkUi } from '../network_ui_deps';
 import { loginState } from './session_expiry_notice_deps';
 
-// Follows the one login state of the process.
-let due = true;
+/** The notice's turn, following the one login state of the process. */
+class ExpiryNotice {
+  private due = true;
 
-// A login makes the notice due again; a logout or session end spends it until then.
-loginState.onChange(() => {
-  due = loginState.isLoggedIn();
-});
+  constructor() {
+    // A login makes the notice due again; a logout or session end spends it until then.
+    loginState.onChange(() => {
+      this.due = loginState.isLoggedIn();
+    });
+  }
+
+  take(): boolean {
+    if (!this.due || networkUi().isSessionEnding()) return false;
+    this.due = false;
+    return true;
+  }
+}
+
+const notice = new ExpiryNotice();
 
 /** True once for the 401 that may show the notice; false for every other until the next login. */
 export function takeSessionExpiryNotice(): boolean {
-  if (!due || networkUi().isSessionEnding()) return false;
-  due = false;
-  return true;
+  return notice.take();
 }

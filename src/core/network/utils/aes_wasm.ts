@@ -11,6 +11,8 @@
  * Checked against Node's AES in envelope_crypto.test.ts.
  */
 
+import { lazy } from '@/platform/host/lazy';
+
 import { AES_TABLES } from './aes_ecb';
 import {
   aesModuleBytes,
@@ -204,10 +206,9 @@ export class AesKernel {
 }
 
 /** Process-wide: one instance serves every key (each call brings its key and wipes it and its schedules). */
-let kernel: AesKernel | null | undefined;
+const kernel = lazy(() => AesKernel.create());
 
 /** The process's kernel, made on first use; null where it cannot run. */
 export function aesKernel(): AesKernel | null {
-  if (kernel === undefined) kernel = AesKernel.create();
-  return kernel;
+  return kernel.get();
 }

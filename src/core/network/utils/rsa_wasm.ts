@@ -10,6 +10,8 @@
  * Node's RSA and BigInt in envelope_crypto.test.ts.
  */
 
+import { lazy } from '@/platform/host/lazy';
+
 import { ACC_AT, BASE_AT, finish, FIX_AT, MAX_LIMBS, mont, N_AT, T_AT, W_AT } from './rsa_wasm_mont';
 import { sqr } from './rsa_wasm_square';
 import { moduleOf } from './wasm_assembly';
@@ -24,18 +26,15 @@ export function rsaModuleBytes(): Uint8Array<ArrayBuffer> {
 type Mont = (a: number, b: number, out: number, limbs: number, n0inv: number) => void;
 type Sqr = (a: number, out: number, limbs: number, n0inv: number) => void;
 
-let compiled: WebAssembly.Module | null | undefined;
-
-/** The compiled kernel, or null where the engine has no WebAssembly or refuses it. */
-function kernel(): WebAssembly.Module | null {
-  if (compiled !== undefined) return compiled;
+/** The compiled kernel, made on first use, or null where the engine has no WebAssembly or refuses it. */
+const compiled = lazy((): WebAssembly.Module | null => {
   try {
-    compiled = typeof WebAssembly === 'object' && WebAssembly ? new WebAssembly.Module(rsaModuleBytes()) : null;
+    return typeof WebAssembly === 'object' && WebAssembly ? new WebAssembly.Module(rsaModuleBytes()) : null;
   } catch {
-    compiled = null;
+    return null;
   }
-  return compiled;
-}
+});
+const kernel = (): WebAssembly.Module | null => compiled.get();
 
 /** Writes big-endian `bytes` as `limbs` little-endian 32-bit limbs at `at`. */
 function writeLimbs(mem: Uint8Array, at: number, limbs: number, bytes: Uint8Array): void {

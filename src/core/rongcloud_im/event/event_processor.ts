@@ -8,6 +8,7 @@
 import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
+import { counter } from '@/platform/host/counter';
 
 import { TplTextParser } from '../../utils/tpl_text_parser';
 import { EventMessageType, eventMessageTypeText, WireEventCode } from './event_message_type';
@@ -194,12 +195,12 @@ interface ListenerEntry {
 
 const holderIds = new WeakMap<object, number>();
 // Holder ids unique within the process.
-let nextHolderId = 1;
+const holderIdCounter = counter();
 
 function holderIdOf(holder: object): number {
   let id = holderIds.get(holder);
   if (id === undefined) {
-    id = nextHolderId++;
+    id = holderIdCounter.next();
     holderIds.set(holder, id);
   }
   return id;

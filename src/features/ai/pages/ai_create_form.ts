@@ -6,10 +6,11 @@ import Graphemer from 'graphemer';
 
 import type { AiCompanionFields } from '@/core/network/api/ai_api';
 import type { AiCoverPic } from '@/models/ai/ai_hall_models';
+import { lazy } from '@/platform/host/lazy';
 
 // A lazily made grapheme splitter; stateless, shared by the process.
-let splitter: Graphemer | null = null;
-const graphemes = (t: string): string[] => (splitter ??= new Graphemer()).splitGraphemes(t);
+const splitter = lazy(() => new Graphemer());
+const graphemes = (t: string): string[] => splitter.get().splitGraphemes(t);
 
 /** Length in user-perceived characters: an emoji of several code points counts one. */
 export const charCount = (t: string): number => graphemes(t).length;

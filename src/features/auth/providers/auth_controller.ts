@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { replacingAtom } from '@/core/providers/replacing_atom';
 import { currentUserIdProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { type SessionWork } from '@/core/session/session_work';
@@ -218,20 +219,15 @@ export class AuthController {
   }
 }
 
-// The controller the atom made last, disposed when the next session id makes a new one.
-let live: AuthController | null = null;
-
 /** The current controller: a new one at every change of the session id, the replaced one disposed. */
-export const authControllerProvider = atom((get) => {
+export const authControllerProvider = replacingAtom((get) => {
   get(userTokenProvider);
-  live?.dispose();
   const deps = authControllerServices.deps;
-  live = new AuthController(
+  return new AuthController(
     authControllerServices.store(),
     () => deps().api(),
     () => deps().storage(),
   );
-  return live;
 });
 
 /** The current controller's state. */

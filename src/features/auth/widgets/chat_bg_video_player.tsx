@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { useService } from '@/core/di/use_service';
 import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
 import { Logger } from '@/core/utils/logger';
+import { lazy } from '@/platform/host/lazy';
 
 export interface ChatBgVideoProps {
   url: string;
@@ -13,21 +14,16 @@ export interface ChatBgVideoProps {
 }
 
 type ExpoVideo = typeof import('expo-video');
-// The video module, loaded once for the process (null where it cannot load).
-let expoVideo: ExpoVideo | null | undefined;
-
-/** expo-video, loaded on first use; none where the module cannot load (unit tests). */
-function videoModule(): ExpoVideo | null {
-  if (expoVideo === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expoVideo = process.env.NODE_ENV === 'test' ? null : (require('expo-video') as ExpoVideo);
-    } catch {
-      expoVideo = null;
-    }
+/** expo-video, loaded on first use and kept for the process; none where the module cannot load (unit tests). */
+const expoVideo = lazy((): ExpoVideo | null => {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return process.env.NODE_ENV === 'test' ? null : (require('expo-video') as ExpoVideo);
+  } catch {
+    return null;
   }
-  return expoVideo;
-}
+});
+const videoModule = (): ExpoVideo | null => expoVideo.get();
 
 function ExpoBgVideo({ m, url, onFirstFrame, onReleased, style }: ChatBgVideoProps & { m: ExpoVideo }) {
   const released = useRef(onReleased);

@@ -1,5 +1,7 @@
 import Graphemer from 'graphemer';
 
+import { lazy } from '@/platform/host/lazy';
+
 /** The chat input never holds more UTF-16 code units than this. */
 export const INPUT_LIMIT = 60;
 
@@ -36,7 +38,8 @@ export function insertAtCursor(text: string, sel: Selection | null, insert: stri
   return { text: next, caret: start + insert.length };
 }
 
-let splitter: Graphemer | null = null;
+// A lazily made grapheme splitter; stateless, shared by the process.
+const splitter = lazy(() => new Graphemer());
 
 /** Backspace: removes the selection, or the one user-perceived character that ends at the caret; null when nothing changes. */
 export function deleteAtCursor(text: string, sel: Selection | null): InputEdit | null {
@@ -44,9 +47,8 @@ export function deleteAtCursor(text: string, sel: Selection | null): InputEdit |
   const [start, end] = bounds(text, sel);
   if (start !== end) return { text: text.slice(0, start) + text.slice(end), caret: start };
   if (start === 0) return null;
-  splitter ??= new Graphemer();
   let from = 0;
-  for (const g of splitter.iterateGraphemes(text.slice(0, start))) {
+  for (const g of splitter.get().iterateGraphemes(text.slice(0, start))) {
     if (from + g.length >= start) break;
     from += g.length;
   }

@@ -5,9 +5,9 @@
  * until a list change brings a row with a picture.
  */
 import { atom, useAtomValue } from 'jotai';
-import { useSyncExternalStore } from 'react';
 
-import { onResetForTest } from '@/core/di/app_container';
+import { appContainer, onResetForTest, ServiceKey } from '@/core/di/app_container';
+import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { normKey } from '@/core/providers/main_tab_hooks';
@@ -103,36 +103,22 @@ export class MessageTabAvatarNotifier {
   }
 }
 
-let live: MessageTabAvatarNotifier | null = null;
-const liveListeners = new Set<() => void>();
-
 /** The avatar holder: made on its first read, kept for the process (session end leaves it). */
-export const messageTabAvatarProvider = {
-  read(): MessageTabAvatarNotifier {
-    if (!live) {
-      live = new MessageTabAvatarNotifier();
-      for (const l of [...liveListeners]) l();
-    }
-    return live;
-  },
-  get exists(): boolean {
-    return live !== null;
-  },
-  subscribe(listener: () => void): () => void {
-    liveListeners.add(listener);
-    return () => liveListeners.delete(listener);
-  },
-};
+export const MESSAGE_TAB_AVATAR_KEY = new ServiceKey<MessageTabAvatarNotifier>('MessageTabAvatarNotifier', (n) =>
+  n.dispose(),
+);
+
+// The holder is provided with its code, which the tab bar's hook brings.
+if (!appContainer.isProvided(MESSAGE_TAB_AVATAR_KEY))
+  appContainer.provide(MESSAGE_TAB_AVATAR_KEY, () => new MessageTabAvatarNotifier());
 
 /** The message tab's avatar path for the tab bar; makes the holder on first use. */
 export function useMessageTabAvatar(): string | null {
-  useSyncExternalStore(messageTabAvatarProvider.subscribe, () => messageTabAvatarProvider.read());
+  useService(MESSAGE_TAB_AVATAR_KEY);
   return useAtomValue(messageTabAvatarAtom);
 }
 
 function resetForTest(store: Store = appStore()): void {
-  live?.dispose();
-  live = null;
   store.set(messageTabAvatarAtom, null);
 }
 

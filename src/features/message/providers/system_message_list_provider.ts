@@ -26,6 +26,7 @@ import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { seam } from '@/platform/host/seam';
 
 import { conversationViewModelProvider } from './conversation_view_model';
 import { systemMessageServices } from './system_message_list_provider_deps';
@@ -160,11 +161,14 @@ interface Entry {
 
 const live = new Map<string, Entry>();
 
-let makeHolder = (targetId: string): SystemMessageListNotifier =>
-  new SystemMessageListNotifier(targetId, {
-    im: systemMessageServices.im(),
-    conversations: () => conversationViewModelProvider.read(),
-  });
+// How a sender's holder is made; tests may give their own.
+const holderMaker = seam<(targetId: string) => SystemMessageListNotifier>(
+  () => (targetId) =>
+    new SystemMessageListNotifier(targetId, {
+      im: systemMessageServices.im(),
+      conversations: () => conversationViewModelProvider.read(),
+    }),
+);
 
 /** The holders by sender id: one per sender while a screen watches it, disposed when the last one lets go. */
 export const systemMessageListProvider = {
@@ -172,7 +176,7 @@ export const systemMessageListProvider = {
   retain(targetId: string): { holder: SystemMessageListNotifier; release: () => void } {
     let entry = live.get(targetId);
     if (!entry) {
-      entry = { holder: makeHolder(targetId), watchers: 0 };
+      entry = { holder: holderMaker.get()(targetId), watchers: 0 };
       live.set(targetId, entry);
     }
     entry.watchers++;
@@ -196,13 +200,12 @@ export const systemMessageListProvider = {
   },
   /** Tests: holders come from `make`. */
   overrideForTest(make: (targetId: string) => SystemMessageListNotifier): void {
-    makeHolder = make;
+    holderMaker.set(make);
   },
 };
 
-const defaultMake = makeHolder;
 onResetForTest(() => {
   for (const e of live.values()) e.holder.dispose();
   live.clear();
-  makeHolder = defaultMake;
+  holderMaker.set(null);
 });

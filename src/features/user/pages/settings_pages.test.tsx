@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -15,7 +16,7 @@ import {
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 
-import { youthModeNotifier } from '../providers/youth_mode_notifier';
+import { YOUTH_MODE_NOTIFIER_KEY } from '../providers/youth_mode_notifier';
 import { AboutUsPage } from './about_us_page';
 import { SettingsPage } from './settings_page';
 import { YouthModePage } from './youth_mode_page';
@@ -143,7 +144,7 @@ describe('YouthModePage', () => {
   });
 
   it('switches off only with the right code; system back in the code step returns to the status page', async () => {
-    const n = youthModeNotifier();
+    const n = appContainer.get(YOUTH_MODE_NOTIFIER_KEY);
     n.goToSetPassword();
     n.setPendingCode('2468');
     await n.enableYouthMode('2468');

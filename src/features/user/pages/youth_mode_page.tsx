@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
+import { useService } from '@/core/di/use_service';
 import { youthModeProvider, type YouthModeState } from '@/core/providers/youth_mode_provider';
 import { appRouter } from '@/core/router/app_router';
 import { useSystemBack } from '@/core/router/use_system_back';
@@ -17,7 +18,7 @@ import { InputCodeView } from '@/core/widgets/input_code_view';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
-import { youthModeNotifier } from '../providers/youth_mode_notifier';
+import { YOUTH_MODE_NOTIFIER_KEY } from '../providers/youth_mode_notifier';
 
 const STATUS_PICTURE = 'assets/images/mine/mine_youngsters_bg.png';
 const HEADER_PICTURE = 'assets/images/mine/bg_main_top.png';
@@ -43,7 +44,7 @@ function closeOrHome(): void {
 /** "/youth-mode": the status page or one of the code steps, as the youth-mode holder says. */
 export function YouthModePage() {
   const state = useAtomValue(youthModeProvider);
-  const notifier = youthModeNotifier();
+  const notifier = useService(YOUTH_MODE_NOTIFIER_KEY);
   useSystemBack(() => {
     if (state.step !== 'teenagerPage') {
       notifier.goBack();
@@ -138,6 +139,7 @@ function YouthModeStatusPage(p: {
 /** One component for the three code steps; each step starts with empty boxes. */
 export function YouthModePasswordPage(p: { step: CodeStep; onBack: () => void; onSuccess?: (() => void) | undefined }) {
   const context = useBuildContext();
+  const notifier = useService(YOUTH_MODE_NOTIFIER_KEY);
   const { width } = useWindowDimensions();
   const holder = useRef<ValueNotifier<string> | null>(null);
   if (!holder.current) holder.current = new ValueNotifier('');
@@ -150,7 +152,6 @@ export function YouthModePasswordPage(p: { step: CodeStep; onBack: () => void; o
 
   const submit = async () => {
     const text = code.value;
-    const notifier = youthModeNotifier();
     if (text.length < 4) return void showToast(context, '请输入4位密码');
     if (p.step === 'setPassword') {
       notifier.setPendingCode(text);

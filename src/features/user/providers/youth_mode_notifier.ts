@@ -1,3 +1,4 @@
+import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { storedYouthModeState, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -76,11 +77,9 @@ export class YouthModeNotifier {
   }
 }
 
-// The one youth-mode holder, made on first read and kept for the process.
-let notifier: YouthModeNotifier | null = null;
-
 /** The one youth-mode holder of the process (its pending code lives as long as it). */
-export function youthModeNotifier(): YouthModeNotifier {
-  notifier ??= new YouthModeNotifier();
-  return notifier;
-}
+export const YOUTH_MODE_NOTIFIER_KEY = new ServiceKey<YouthModeNotifier>('YouthModeNotifier');
+
+// The holder is provided with its code, which the youth-mode page fetches (the first page does not).
+if (!appContainer.isProvided(YOUTH_MODE_NOTIFIER_KEY))
+  appContainer.provide(YOUTH_MODE_NOTIFIER_KEY, () => new YouthModeNotifier());

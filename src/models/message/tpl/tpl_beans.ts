@@ -1,6 +1,7 @@
 /** Server template texts: the template as it travels, its style parameters and the runs it is drawn from. */
 import { parseString } from '@/models/kit/parse';
 import { defineRecord, f, RecordOf } from '@/models/kit/record';
+import { counter } from '@/platform/host/counter';
 
 import { RECORD_OPS } from '../../record_ops';
 
@@ -33,7 +34,7 @@ export const StringMapJsonConverter = {
 } as const;
 
 // Segment ids unique within the process.
-let nextSegmentId = 1;
+const segmentIds = counter();
 
 /** One run of a processed template: a piece of styled text, or one inline picture. Equal only to itself. */
 export class TplInlineSegment {
@@ -48,7 +49,7 @@ export class TplInlineSegment {
   readonly touchValue: string;
   readonly fontSize: string;
   readonly bgColor: string;
-  private readonly identity = nextSegmentId++;
+  private readonly identity = segmentIds.next();
 
   constructor(init: Partial<Omit<TplInlineSegment, 'equals' | 'hashCode' | 'toString'>> = {}) {
     this.text = init.text ?? '';
