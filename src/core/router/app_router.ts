@@ -54,13 +54,13 @@ const expoDriverOver = (navigationRef: () => NavRefLike): NavigatorDriver => ({
   push: (href) => expoRouter.push(href as never),
   replace: (href) => expoRouter.replace(href as never),
   reset: (href) => {
-    const stack = appStackState(navigationRef?.getRootState?.());
+    const stack = appStackState(navigationRef()?.getRootState?.());
     const { path, query } = parseLocation(href);
     const m = matchPath(path);
     if (!stack?.key || !m) return expoRouter.replace(href as never);
     // A stack state without a key is the router's to fill in: a new stack, which the browser history records as
     // one replaced entry rather than a step back followed by a replacement.
-    navigationRef?.dispatch?.({
+    navigationRef()?.dispatch?.({
       type: 'RESET',
       payload: { index: 0, routes: [{ name: fileRouteName(m.route), params: { ...query, ...m.params } }] },
       target: stack.key,

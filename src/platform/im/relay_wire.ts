@@ -4,8 +4,7 @@
  * text, 0, none), a frame that is not a JSON object or a message push without
  * a message object comes back as dropped with its reason. Nothing here throws.
  */
-import { lastAnswer } from '@/platform/host/lazy';
-
+import { lastAnswer } from '../host/lazy';
 import type { WireConversation, WireMessage } from './relay_protocol';
 import {
   ImConversation,

@@ -11,8 +11,7 @@
  * Checked against Node's AES in envelope_crypto.test.ts.
  */
 
-import { lazy } from '@/platform/host/lazy';
-
+import { lazy } from '../../../platform/host/lazy';
 import { AES_TABLES } from './aes_ecb';
 import {
   aesModuleBytes,

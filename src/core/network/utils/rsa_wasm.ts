@@ -10,8 +10,7 @@
  * Node's RSA and BigInt in envelope_crypto.test.ts.
  */
 
-import { lazy } from '@/platform/host/lazy';
-
+import { lazy } from '../../../platform/host/lazy';
 import { ACC_AT, BASE_AT, finish, FIX_AT, MAX_LIMBS, mont, N_AT, T_AT, W_AT } from './rsa_wasm_mont';
 import { sqr } from './rsa_wasm_square';
 import { moduleOf } from './wasm_assembly';
