@@ -1,4 +1,4 @@
-import { lazy } from '@/platform/host/lazy';
+import { lazy } from '../../platform/host/lazy';
 
 /**
  * The emoji codes ("[" + name + "]") that travel in texts and templates, and the
