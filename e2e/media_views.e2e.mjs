@@ -24,16 +24,16 @@ async function loggedIn(browser, backend) {
 const loopsOf = (frames) => 1 + frames.filter((f, i) => i > 0 && f < frames[i - 1]).length;
 
 /**
- * Two loops played: the player keeps time and ends once two loops' time has passed since its first frame. A page
- * held up for a loop's length on a loaded machine draws one loop's frames only, so the clock is what counts, beside
- * frame numbers that never go round a third time.
+ * Two loops played: the player keeps time from its start and ends once two loops' time has passed. A page held up
+ * on a loaded machine reports its first frame late, or only the second loop's frames, so the clock from the start
+ * (noted just after the player was started) is what counts, beside frame numbers that never go round a third time.
  */
-function assertTwoLoops(frames, firstMs, finishedMs, loopMs) {
+function assertTwoLoops(frames, startedMs, finishedMs, loopMs) {
   const frameMs = loopMs / 40;
   assert.ok(loopsOf(frames) <= 2, `no third loop (${frames.join(',')})`);
   assert.ok(
-    finishedMs - firstMs >= 2 * loopMs - 2 * frameMs,
-    `two loops' time from the first frame to the finish (${Math.round(finishedMs - firstMs)} ms, ${frames.join(',')})`,
+    finishedMs - startedMs >= 2 * loopMs - frameMs,
+    `two loops' time from the start to the finish (${Math.round(finishedMs - startedMs)} ms, ${frames.join(',')})`,
   );
 }
 
@@ -292,7 +292,7 @@ export const tests = [
         // frames it cannot draw yet: of what it drew, two pictures or more differ.
         const pictures = new Set((await page.evaluate(() => globalThis.__draws)).map((d) => d.hash)).size;
         assert.ok(pictures >= 2, `the movie drew changing frames (${pictures})`);
-        assertTwoLoops(st.svgaFrames, st.svgaFirstFrameMs, st.svgaFinishedMs, st.svgaLoopMs);
+        assertTwoLoops(st.svgaFrames, st.svgaStartedMs, st.svgaFinishedMs, st.svgaLoopMs);
         assert.ok(Math.max(...st.svgaFrames) >= 30, 'frames up to the end of the movie');
         assert.deepEqual(errors, []);
       } finally {
@@ -359,7 +359,7 @@ export const tests = [
         // The test movie: 40 frames at 20 a second.
         assertTwoLoops(
           framePosts.map((m) => m.frame),
-          framePosts[0].at,
+          all.find((m) => m.type === 'started').at,
           all.find((m) => m.type === 'finished').at,
           2000,
         );

@@ -29,8 +29,8 @@ interface DebugState {
   listLoads: number;
   listMountedMs: number | null;
   svgaFrames: number[];
-  /** When the movie's first frame and its finish came (performance.now), and one loop's length. */
-  svgaFirstFrameMs: number | null;
+  /** Just after the player started (its effect runs before its parent's), its finish, and one loop's length. */
+  svgaStartedMs: number | null;
   svgaFinishedMs: number | null;
   svgaLoopMs: number | null;
   svgaFinished: number;
@@ -41,7 +41,7 @@ const state: DebugState = {
   listLoads: 0,
   listMountedMs: null,
   svgaFrames: [],
-  svgaFirstFrameMs: null,
+  svgaStartedMs: null,
   svgaFinishedMs: null,
   svgaLoopMs: null,
   svgaFinished: 0,
@@ -142,6 +142,9 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
       .then(setMovie)
       .catch((e: unknown) => (state.svgaError = String(e)));
   }, [url]);
+  useEffect(() => {
+    if (movie) state.svgaStartedMs = performance.now();
+  }, [movie]);
   if (!movie) return null;
   return (
     <View style={styles.centre}>
@@ -151,7 +154,6 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
         height={300}
         loops={loops}
         onFrame={(f) => {
-          state.svgaFirstFrameMs ??= performance.now();
           if (movie.playable) state.svgaLoopMs = (movie.playable.frames / movie.playable.fps) * 1000;
           state.svgaFrames.push(f);
         }}
@@ -209,7 +211,7 @@ function createDebugApi() {
     },
     mountSvga(url: string, loops = 2) {
       state.svgaFrames = [];
-      state.svgaFirstFrameMs = null;
+      state.svgaStartedMs = null;
       state.svgaFinishedMs = null;
       state.svgaLoopMs = null;
       state.svgaFinished = 0;
