@@ -25,7 +25,8 @@ import { pressSystemBack } from '@/platform/system_back';
 
 import type { ChatDetailDeps } from '../providers/chat_detail_deps';
 import { chatDetailProvider } from '../providers/chat_detail_family';
-import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
+import { conversationStateAtom } from '../providers/conversation_state';
+import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';
 import { LEVEL_UP_SHOW_MS } from './use_chat_outcomes';
