@@ -10,6 +10,7 @@ import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
@@ -213,7 +214,7 @@ function rowActions(page: () => ChatMessageListProps, ctx: () => BuildContext): 
           page().onShowAIRecharge();
           return;
         default:
-          RouteUtils.handleTouch(ctx(), type, value);
+          TouchActions.handle(ctx(), type, value);
       }
     },
     invite: (bean) => {
