@@ -40,6 +40,7 @@ const CORE_FLOORS = [
       'utils/login_status_utils',
       'utils/route_utils',
       'utils/toast_utils',
+      'utils/touch_actions',
     ],
   ],
   // IM, the app-wide services and managers (which show dialogs and navigate), the lifecycle, the service locator.

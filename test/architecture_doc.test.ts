@@ -159,6 +159,7 @@ const EXPORTS: Record<string, string> = {
   appRouter: 'src/core/router/app_router.ts',
   useSystemBack: 'src/core/router/use_system_back.ts',
   RouteUtils: 'src/core/utils/route_utils.ts',
+  TouchActions: 'src/core/utils/touch_actions.ts',
   BuildContext: 'src/core/widgets/build_context.ts',
   BrandModule: 'src/common/brand_module.ts',
   APP_FEATURES: 'src/features/app_features.ts',

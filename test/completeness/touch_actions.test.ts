@@ -8,8 +8,8 @@ import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
 import { isPlaceholderScreen } from '@/core/router/placeholder_view';
 import { matchPath, parseLocation } from '@/core/router/route_table';
-import { RouteUtils } from '@/core/utils/route_utils';
 import * as Toasts from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
@@ -118,7 +118,7 @@ function record(): void {
 
 async function touch(type: string): Promise<Outcome[]> {
   record();
-  RouteUtils.handleTouch(ctx, type, VALUES[type] ?? '', { title: '活动' });
+  TouchActions.handle(ctx, type, VALUES[type] ?? '', { title: '活动' });
   await new Promise((r) => setTimeout(r, 0));
   const tab = appProviderContainer.get(tabTargetKeyProvider);
   // The tab request replaces the pushed pages with the shell; the tab is the destination.
@@ -182,7 +182,7 @@ describe('touch actions', () => {
     const gaps: string[] = [];
     const pending: string[] = [];
     const silent: string[] = [];
-    for (const type of RouteUtils.touchTypes.filter((t) => !IGNORED.includes(t))) {
+    for (const type of TouchActions.types.filter((t) => !IGNORED.includes(t))) {
       const done = await touch(type);
       if (done.length === 0) silent.push(type);
       for (const o of done) {
@@ -198,10 +198,10 @@ describe('touch actions', () => {
   });
 
   it('leave the ignored types alone, even with a web address', async () => {
-    expect(RouteUtils.touchTypes).toHaveLength(102);
+    expect(TouchActions.types).toHaveLength(102);
     for (const type of IGNORED) {
       record();
-      RouteUtils.handleTouch(ctx, type, 'https://a.example/x');
+      TouchActions.handle(ctx, type, 'https://a.example/x');
       await new Promise((r) => setTimeout(r, 0));
       expect([type, outcomes, appProviderContainer.get(tabTargetKeyProvider)]).toEqual([type, [], null]);
     }
@@ -225,7 +225,7 @@ describe('touch actions', () => {
     ['AIChatPay', '0', []],
   ])('%s with %j', async (type, value, expected) => {
     record();
-    RouteUtils.handleTouch(ctx, type, value);
+    TouchActions.handle(ctx, type, value);
     await new Promise((r) => setTimeout(r, 0));
     const tab = appProviderContainer.get(tabTargetKeyProvider);
     expect(

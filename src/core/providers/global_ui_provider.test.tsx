@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appRouter } from '@/core/router/app_router';
 import { storageDeps } from '@/core/storage/storage_deps';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AppOverlay } from '@/core/widgets/overlay';
 
 import { appProviderContainer } from './app_provider_container';
@@ -144,7 +144,7 @@ describe('home notice', () => {
     });
 
   it('runs the touch action on the button that shows the notice confirm text when clickCancel is absent', async () => {
-    const spy = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);
+    const spy = jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     notifier.enqueueCommonNoticeDialog(notice({}));
     await act(async () => undefined);
     expect(screen.getByTestId('alert-cancel')).toHaveTextContent('去看看');
@@ -155,7 +155,7 @@ describe('home notice', () => {
   });
 
   it('keeps a real-name notice open through its buttons until verification succeeds', async () => {
-    jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);
+    jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     notifier.enqueueCommonNoticeDialog(notice({ touchType: 'RealNameCheck' }));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('alert-confirm'));
@@ -167,7 +167,7 @@ describe('home notice', () => {
   });
 
   it('shows a youth-mode notice once a day', async () => {
-    jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);
+    jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     jest.setSystemTime(new Date(2026, 4, 1, 10));
     notifier.enqueueCommonNoticeDialog(notice({ touchType: 'Teenager' }));
     await act(async () => undefined);

@@ -247,8 +247,8 @@ function showCommonDialog(
   const cancel = msg.cancelBtnText.trim();
   // The touch actions' code (routes, clipboard, toasts) is fetched with the first tap, not with the first page.
   const touch = () =>
-    import('@/core/utils/route_utils').then((m) =>
-      m.RouteUtils.handleTouch(ctx, msg.touchType, msg.touchValue, { title }),
+    import('@/core/utils/touch_actions').then((m) =>
+      m.TouchActions.handle(ctx, msg.touchType, msg.touchValue, { title }),
     );
   return alertPresenter.show(ctx, content === '' ? ' ' : content, {
     title,

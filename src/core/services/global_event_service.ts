@@ -11,8 +11,8 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { showCommonAwardDialog, showCommonAwardListDialog } from '@/core/widgets/common_award_dialog';
 import { showCommonImgPopDialog } from '@/core/widgets/common_img_pop_dialog';
@@ -138,7 +138,7 @@ export class GlobalEventService {
     const touch = () => {
       if (bean.touchType === '') return;
       const root = navigatorDeps.rootContext();
-      if (root) RouteUtils.handleTouch(root, bean.touchType, bean.touchValue);
+      if (root) TouchActions.handle(root, bean.touchType, bean.touchValue);
     };
     void CommonAlertDialog.show(context, bean.content, {
       title: bean.title !== '' ? bean.title : '提示',

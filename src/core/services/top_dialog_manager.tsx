@@ -10,7 +10,7 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SYSTEM_NOTICE_SENDER, TopMessageDialog } from '@/core/widgets/top_message_dialog';
 import { NetCallMatchInviteBean } from '@/models/im/event/call_events';
@@ -196,7 +196,7 @@ export class TopDialogManager {
       senderId: sender,
       onTap: () => {
         const context = navigatorDeps.rootContext();
-        if (context) RouteUtils.handleTouch(context, bean.touchType, bean.touchValue);
+        if (context) TouchActions.handle(context, bean.touchType, bean.touchValue);
       },
     });
   }

@@ -1,31 +1,12 @@
 import { replacePortsForTest } from '@/core/ports/app_ports';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
-import { appRouter, NavigatorDriver, StackRoute } from '@/core/router/app_router';
+import { appRouter, StackRoute } from '@/core/router/app_router';
 import { NavigationExtras } from '@/core/router/navigation_extras';
+import { recordingDriver } from '@/core/router/testing/recording_driver';
 import type { BuildContext } from '@/core/widgets/build_context';
 
-import { CallTarget } from './call_target';
 import { RouteUtils } from './route_utils';
 
 const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-/** Records what the navigator was asked to do. */
-function recordingDriver(stack: StackRoute[] = [{ key: 'k0', name: 'index' }]) {
-  const calls: string[] = [];
-  const driver: NavigatorDriver = {
-    push: (h) => void calls.push(`push ${h}`),
-    replace: (h) => void calls.push(`replace ${h}`),
-    reset: (h) => void calls.push(`reset ${h}`),
-    dismissAll: () => void calls.push('dismissAll'),
-    canDismiss: () => stack.length > 1,
-    back: () => void calls.push('back'),
-    canGoBack: () => stack.length > 1,
-    replaceParams: () => undefined,
-    stack: () => stack,
-  };
-  return { calls, driver };
-}
 
 let calls: string[];
 beforeEach(() => {
@@ -34,87 +15,8 @@ beforeEach(() => {
   appRouter.setDriver(d.driver);
   appRouter.location = '/';
   NavigationExtras.clearForTest();
-  appProviderContainer.set(tabTargetKeyProvider, null);
-  appProviderContainer.set(tabSubTargetKeyProvider, null);
 });
 afterAll(() => appRouter.setDriver(null));
-
-describe('handleTouch', () => {
-  it.each<[string, string | null, string[]]>([
-    [' Url ', ' https://a.b/c ', ['push /webview?url=https%3A%2F%2Fa.b%2Fc&title=']],
-    ['Url', '', []],
-    ['WebView', 'not-a-url', ['push /webview?url=not-a-url&title=']],
-    ['LoveSpace', 'https://a.b', []],
-    ['page', 'matchmaker', []],
-    ['SomethingNew', 'https://x.y/z', ['push /webview?url=https%3A%2F%2Fx.y%2Fz&title=T']],
-    ['url', 'ftp://x', []],
-    ['url', 'http://x', ['push /webview?url=http%3A%2F%2Fx&title=T']],
-    ['OtherHomePage', '123', ['push /personal-home/123']],
-    ['OtherHomePage', '12a', []],
-    ['OpenUserCard', ' 7 ', ['push /personal-home/7']],
-    ['MineHomePage', null, ['push /personal-home/0']],
-    ['PrivateChat', 'u_5', ['push /chat/u_5']],
-    ['login', '', ['replace /login']],
-    ['MyPost', '', ['push /my-dynamic?isSelf=true']],
-    ['ReportDetail', '', ['push /report-record']],
-    ['ReportDetail', ' r9 ', ['push /report-detail/r9']],
-    ['Teenager', '', ['push /youth-mode?isEnabled=0']],
-    ['SystemNotice', '', ['push /system-message-list/systemNoticeSender']],
-    ['VoiceCall', '', []],
-    ['', '', []],
-  ])('%j with %j', (type, value, expected) => {
-    if (type.trim() === 'Url' || type === 'WebView') RouteUtils.handleTouch(ctx, type, value);
-    else RouteUtils.handleTouch(ctx, type, value, { title: 'T' });
-    expect(calls).toEqual(expected);
-  });
-
-  it('recognises 102 touch types', () => {
-    expect(RouteUtils.touchTypes).toHaveLength(102);
-  });
-
-  it('starts a call for the user in the value, video or voice by type', async () => {
-    const launched: CallTarget[] = [];
-    replacePortsForTest({
-      launchCall: async (_c, t) => {
-        launched.push(t);
-        return true;
-      },
-    });
-    RouteUtils.handleTouch(ctx, 'VideoCallPrice', '88');
-    RouteUtils.handleTouch(ctx, 'VoiceCall', '3');
-    expect(launched.map((t) => [t.targetUserId, t.callType, t.sourceType, t.targetNickName])).toEqual([
-      [88, 'Video', 'Chat', ''],
-      [3, 'Voice', 'Chat', ''],
-    ]);
-  });
-
-  it('opens the AI chat-time sheet only for a robot id above 0', () => {
-    const ids: number[] = [];
-    replacePortsForTest({ showAiRechargeSheet: async (_c, id) => (ids.push(id), true) });
-    for (const v of ['0', '-3', '5']) RouteUtils.handleTouch(ctx, 'AIChatPay', v);
-    expect(ids).toEqual([5]);
-  });
-
-  it('selects a tab and sub-tab, popping a chat over the shell but staying put on a plain "/"', () => {
-    const d = recordingDriver([
-      { key: 'k0', name: 'index' },
-      { key: 'k1', name: 'chat/[id]', params: { id: '5' } },
-    ]);
-    appRouter.setDriver(d.driver);
-    appRouter.location = '/chat/5';
-    RouteUtils.handleTouch(ctx, 'Recommend', '');
-    expect(d.calls).toEqual(['dismissAll']);
-    expect(appProviderContainer.get(tabTargetKeyProvider)).toBe('home');
-    expect(appProviderContainer.get(tabSubTargetKeyProvider)).toBe('recommend');
-
-    const plain = recordingDriver();
-    appRouter.setDriver(plain.driver);
-    appRouter.location = '/';
-    RouteUtils.handleTouch(ctx, 'Message', '');
-    expect(plain.calls).toEqual([]);
-    expect(appProviderContainer.get(tabTargetKeyProvider)).toBe('message');
-  });
-});
 
 describe("the navigator's go", () => {
   const page = (name: string, params: Record<string, string> = {}): StackRoute => ({ key: name, name, params });
@@ -180,12 +82,10 @@ describe('navigation helpers', () => {
     RouteUtils.toChatDetail(ctx, '../settings?x=1');
     RouteUtils.toReportDetail(ctx, 'a/b');
     RouteUtils.toSystemMessageList(ctx, 'x#y');
-    RouteUtils.handleTouch(ctx, 'PrivateChat', '1/../../login');
     expect(calls).toEqual([
       'push /chat/..%2Fsettings%3Fx%3D1',
       'push /report-detail/a%2Fb',
       'push /system-message-list/x%23y',
-      'push /chat/1%2F..%2F..%2Flogin',
     ]);
   });
 

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { navigatorDeps } from '@/core/router/navigator_deps';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
 
 import type { BuildContext } from './build_context';
@@ -20,7 +20,7 @@ export const rewardLine = (a: Pick<AwardDetail, 'awardName' | 'awardCount'>) => 
 function pressButton(route: ModalRoute<void>, a: Action): void {
   const type = a.touchType.trim();
   const context = navigatorDeps.rootContext();
-  if (type !== '' && context) RouteUtils.handleTouch(context, type, a.touchValue.trim());
+  if (type !== '' && context) TouchActions.handle(context, type, a.touchValue.trim());
   route.pop();
 }
 

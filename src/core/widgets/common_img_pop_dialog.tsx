@@ -5,7 +5,7 @@ import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { measureImage } from '@/core/utils/image_size';
 import { Logger } from '@/core/utils/logger';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { CommonImgPopMsgBean } from '@/models/im/event/notice_events';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
@@ -38,7 +38,7 @@ function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopM
   const tap = () => {
     route.pop();
     const context = navigatorDeps.rootContext();
-    if (bean.touchType !== '' && context) RouteUtils.handleTouch(context, bean.touchType, bean.touchValue);
+    if (bean.touchType !== '' && context) TouchActions.handle(context, bean.touchType, bean.touchValue);
   };
 
   if (load.kind === 'loading') {

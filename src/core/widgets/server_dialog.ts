@@ -1,7 +1,7 @@
 import type { ServerDialogInfo } from '@/core/network/network_ui';
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { navigatorDeps } from '@/core/router/navigator_deps';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 
 /**
  * Shows the server-described dialog on the root navigator without waiting for
@@ -19,7 +19,7 @@ export function showServerDialog(info: ServerDialogInfo): boolean {
     showCancel: info.cancelBtnText !== '',
     barrierDismissible: info.cancelable.toLowerCase() === 'true',
     onConfirm: () => {
-      if (info.touchType) RouteUtils.handleTouch(context, info.touchType, info.touchValue);
+      if (info.touchType) TouchActions.handle(context, info.touchType, info.touchValue);
     },
   });
   return true;

@@ -3,6 +3,7 @@ import { portDeps } from '@/core/ports/port_deps';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
 
@@ -69,7 +70,7 @@ export function installCallDebugGlobal(target: Record<string, unknown> = debugGl
     openVideoDating(): boolean {
       const context = navigatorDeps.rootContext();
       if (!context) return false;
-      RouteUtils.handleTouch(context, 'VideoDating', 'debug');
+      TouchActions.handle(context, 'VideoDating', 'debug');
       return true;
     },
     /** Starts the AI voice call the way the price sheet's voice option does. */

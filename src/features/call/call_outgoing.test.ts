@@ -1,6 +1,7 @@
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import * as Toasts from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CreateCallResult, NetCallBean, NetCallPrice, NetCallPriceInfo } from '@/models/call/call_models';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
@@ -79,7 +80,7 @@ describe('launchCall', () => {
       true,
     ],
   ])('creates nothing for %s', async (_n, over, answer) => {
-    const touch = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);
+    const touch = jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     const d = deps(over);
     expect(await launchCall(context, target, d)).toBe(answer);
     expect(d.api.createCall).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { navigatorDeps } from '@/core/router/navigator_deps';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
@@ -45,7 +45,7 @@ export function installGiftDebugGlobal(target: Record<string, unknown> = debugGl
     openRedPacket: () =>
       void import('./widgets/red_packet_attention_dialog').then((m) => m.RedPacketAttentionDialog.show(rootContext())),
     /** A touch action as a tapped system message runs it ("AIChatPay", "ChargeRelation"). */
-    touch: (type: string, value: string) => RouteUtils.handleTouch(rootContext(), type, value),
+    touch: (type: string, value: string) => TouchActions.handle(rootContext(), type, value),
     openWarning: (detailPic: string, detailUrl: string) =>
       void import('./widgets/im_recharge_warning_dialog').then((m) =>
         m.IMRechargeWarningDialog.show(rootContext(), { detailPic, detailUrl }),

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import type { HomeFeature } from '@/models/home/home_info';
@@ -13,7 +13,7 @@ export function VyHomeFeatureCard({ feature, height }: { feature: HomeFeature; h
   const width = height * featureImageRatio(feature.dynamicUrl);
   return (
     <Pressable
-      onPress={() => RouteUtils.handleTouch(context, feature.touchType, feature.touchValue, { title: feature.title })}
+      onPress={() => TouchActions.handle(context, feature.touchType, feature.touchValue, { title: feature.title })}
       accessibilityRole="button"
       accessibilityLabel={feature.title}
       style={{ width, height }}

@@ -17,11 +17,8 @@ import { AiHallListData } from '@/models/ai/ai_hall_models';
 import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 
-import {
-  conversationStateAtom,
-  conversationViewModelProvider,
-  initialConversationState,
-} from '../../message/providers/conversation_view_model';
+import { conversationStateAtom, initialConversationState } from '../../message/providers/conversation_state';
+import { conversationViewModelProvider } from '../../message/providers/conversation_view_model';
 import { AiHallPage } from './ai_hall_parts';
 import { conversationPreview, filterAiConversations, formatHotCount } from './ai_hall_pieces';
 

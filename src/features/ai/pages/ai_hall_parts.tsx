@@ -31,7 +31,8 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import type { AiHallListData, AiHallRobot } from '@/models/ai/ai_hall_models';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
-import { conversationStateAtom, conversationViewModelProvider } from '../../message/providers/conversation_view_model';
+import { conversationStateAtom } from '../../message/providers/conversation_state';
+import { conversationViewModelProvider } from '../../message/providers/conversation_view_model';
 import { aiHallProvider, type AiHallState } from '../providers/ai_hall_provider';
 import { AiFriendsSection, openChat } from './ai_friends_strip';
 import { AiRobotCard, type AiRobotCardProps, filterAiConversations } from './ai_hall_pieces';

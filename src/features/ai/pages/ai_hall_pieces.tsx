@@ -12,7 +12,7 @@ import type { AiHallRobot } from '@/models/ai/ai_hall_models';
 import { parseString } from '@/models/kit/parse';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
-import { conversationTime } from '../../message/providers/conversation_view_model';
+import { conversationTime } from '../../message/providers/conversation_rows';
 import { styles } from './ai_hall_styles';
 
 export const HELLO_ANIMATION = require('../../../../assets/json/ani_eld_hello_click_03.json');

@@ -6,6 +6,7 @@ import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { TplTextParser } from '@/core/utils/tpl_text_parser';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -203,7 +204,7 @@ export function CallBanner({
         onTap={(a) => {
           const type = a.touchType.trim();
           const value = a.touchValue.trim();
-          if (type !== '' && value !== '') RouteUtils.handleTouch(context, type, value, { title: '活动详情' });
+          if (type !== '' && value !== '') TouchActions.handle(context, type, value, { title: '活动详情' });
         }}
       />
     </View>

@@ -6,6 +6,7 @@ import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -26,7 +27,7 @@ export interface AiCallOptionDeps {
 
 const appOptionDeps: AiCallOptionDeps = {
   startAiCall: (robotId) => aiCallProvider.read().startAiCall(robotId),
-  handleTouch: (context, type, value) => RouteUtils.handleTouch(context, type, value),
+  handleTouch: (context, type, value) => TouchActions.handle(context, type, value),
   invite: (robotId, inviteType) => appProvider.read().queryInfoAndSendInviteMessage(robotId, inviteType),
 };
 

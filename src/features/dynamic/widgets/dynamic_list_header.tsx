@@ -18,6 +18,7 @@ import { AppColors } from '@/core/constants/app_colors';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { peekGap } from '@/core/utils/peek_gap';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -209,7 +210,7 @@ export function DynamicListHeaderView({
             height={90}
             borderRadius={14}
             imageUrlOf={(a) => a.resUrl}
-            onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
+            onTap={(a) => TouchActions.handle(context, a.touchType, a.touchValue)}
           />
         </View>
       ) : null}

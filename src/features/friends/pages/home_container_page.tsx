@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { appRouter } from '@/core/router/app_router';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
@@ -70,7 +70,7 @@ function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
         <Pressable
           key={`${i}:${f.dynamicUrl}`}
           style={i > 0 ? styles.featureGap : null}
-          onPress={() => RouteUtils.handleTouch(context, f.touchType, f.touchValue, { title: f.title })}
+          onPress={() => TouchActions.handle(context, f.touchType, f.touchValue, { title: f.title })}
           accessibilityRole="button"
           accessibilityLabel={f.title}
           testID="home-feature"

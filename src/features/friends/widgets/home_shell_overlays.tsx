@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -139,7 +139,7 @@ export function HomeCertGuideBar() {
       <View style={styles.gap8} />
       <Pressable
         style={styles.claim}
-        onPress={() => RouteUtils.handleTouch(context, guide.touchType, guide.touchValue, { title: '去认证' })}
+        onPress={() => TouchActions.handle(context, guide.touchType, guide.touchValue, { title: '去认证' })}
         accessibilityRole="button"
         testID="home-cert-guide-claim"
       >

@@ -17,7 +17,7 @@ import { appRouter } from '@/core/router/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
-import { conversationStateAtom, initialConversationState } from '@/features/message/providers/conversation_view_model';
+import { conversationStateAtom, initialConversationState } from '@/features/message/providers/conversation_state';
 import { messageTabAvatarAtom } from '@/features/message/providers/message_tab_avatar_provider';
 import { installFakeMessageTab } from '@/features/message/testing/fake_message_tab';
 import { mineProvider } from '@/features/mine/providers/mine_provider';

@@ -8,6 +8,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { Sex } from '@/core/utils/sex';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { MenuSheet } from '@/core/widgets/menu_sheet';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
@@ -123,7 +124,7 @@ export function handleChatAdTouch(context: BuildContext, type: string, value: st
   if (t === 'ACTION_URL' || t === 'Url') RouteUtils.toWebView(context, v, { title: '' });
   else if (t === 'ACTION_USER' || t === 'User') {
     if (/^-?\d+$/.test(v)) RouteUtils.toPersonalHome(context, Number(v));
-  } else RouteUtils.handleTouch(context, t, v);
+  } else TouchActions.handle(context, t, v);
 }
 
 /** The title bar's more button: the report menu of an AI companion, the settings of a person. */

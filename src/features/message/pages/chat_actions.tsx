@@ -1,6 +1,7 @@
 import { appRouter } from '@/core/router/app_router';
 import { isAIUser } from '@/core/utils/id_text';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { showModal } from '@/core/widgets/overlay_host';
 import { ExpressionAnimationBean } from '@/models/message/chat_content';
@@ -97,7 +98,7 @@ export function chatActions(s: ChatActionsScene) {
     },
     onAd: (type: string, value: string) => handleChatAdTouch(context, type, value),
     onTouch(type: string, value: string, title: string) {
-      if (type !== '' && value !== '') RouteUtils.handleTouch(context, type, value, { title });
+      if (type !== '' && value !== '') TouchActions.handle(context, type, value, { title });
     },
     sendText() {
       const t = input.text.trim();

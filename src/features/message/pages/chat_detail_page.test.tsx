@@ -16,6 +16,7 @@ import { storageDeps } from '@/core/storage/storage_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
 import * as toasts from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { CpTaskChangeBean } from '@/models/im/event/user_events';
 import { ChatUser } from '@/models/message/chat_user';
@@ -25,7 +26,8 @@ import { pressSystemBack } from '@/platform/system_back';
 
 import type { ChatDetailDeps } from '../providers/chat_detail_deps';
 import { chatDetailProvider } from '../providers/chat_detail_family';
-import { conversationStateAtom, conversationViewModelProvider } from '../providers/conversation_view_model';
+import { conversationStateAtom } from '../providers/conversation_state';
+import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 import { ChatDetailPageNew } from './chat_detail_page';
 import { LEVEL_UP_SHOW_MS } from './use_chat_outcomes';
@@ -320,7 +322,7 @@ describe('the title bar and the rows', () => {
     ['an own row keeps its download', 'downloadApk', 'send', true],
   ] as const)('%s', async (_name, touchType, direction, acts) => {
     const url = `${H5Origins.originOf(ChannelConfig.getCurrentChannel().h5BaseUrl)}/app.apk`;
-    const touch = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => {});
+    const touch = jest.spyOn(TouchActions, 'handle').mockImplementation(() => {});
     touch.mockClear();
     kit.engine.answer('getMessages', { value: [notice(touchType, url, direction)] });
     await open();

@@ -19,7 +19,8 @@ import { MenuSheet } from '@/core/widgets/menu_sheet';
 import type { LocalConversation } from '@/models/message/local_conversation';
 import type { PermissionStatus } from '@/platform/permissions';
 
-import { conversationSlices, conversationViewModelProvider } from '../providers/conversation_view_model';
+import { conversationSlices } from '../providers/conversation_state';
+import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { CONVERSATION_ROW_HEIGHT } from '../widgets/conversation_item';
 import type { NotificationPromptType } from '../widgets/notification_prompt_banner';
 

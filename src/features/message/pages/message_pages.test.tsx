@@ -17,7 +17,7 @@ import { type ImMessage } from '@/platform/im/types';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
 
 import { contactsProvider } from '../providers/contacts_provider';
-import { conversationStateAtom } from '../providers/conversation_view_model';
+import { conversationStateAtom } from '../providers/conversation_state';
 import { SystemMessageListNotifier, systemMessageListProvider } from '../providers/system_message_list_provider';
 import { FakeMessageServer, installFakeMessageTab } from '../testing/fake_message_tab';
 import { callRecordName, CallRecordsPageNew } from './call_records_page_new';

@@ -10,6 +10,7 @@ import { afterFrame } from '@/core/providers/frame_scheduler';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { Sex } from '@/core/utils/sex';
 import { TimeUtils } from '@/core/utils/time_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
@@ -94,7 +95,7 @@ function SystemMessageItem({ message, ctx }: { message: ChatParseMessage; ctx: B
     <Pressable
       style={styles.card}
       disabled={!tappable}
-      onPress={() => RouteUtils.handleTouch(ctx, t.touchType, t.touchValue, { title: t.title })}
+      onPress={() => TouchActions.handle(ctx, t.touchType, t.touchValue, { title: t.title })}
       testID="system-notice-card"
     >
       <View style={styles.cardHead}>

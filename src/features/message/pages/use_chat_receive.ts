@@ -15,7 +15,7 @@ import type { ChatMessageListHandle } from '../chat/chat_message_list';
 import { autoShowClockInIfNeeded, fetchCpGuideTask, hasUnreadRow } from '../chat/chat_page_actions';
 import { useCpTaskBanner } from '../chat/chat_page_hooks';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
-import { conversationSlices } from '../providers/conversation_view_model';
+import { conversationSlices } from '../providers/conversation_state';
 import { RebateGiftAwardDialog } from '../widgets/rebate_gift_dialogs';
 import { VoicePlayerManager } from '../widgets/voice_player';
 import type { ChatPageState } from './chat_page_state';

@@ -11,7 +11,8 @@ import { useIsMainTabActive, useTabSubTargetKeyRouting } from '@/core/providers/
 
 import { callRecordsProvider } from '../providers/call_records_provider';
 import { contactsProvider } from '../providers/contacts_provider';
-import { conversationSlices, conversationViewModelProvider } from '../providers/conversation_view_model';
+import { conversationSlices } from '../providers/conversation_state';
+import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { useTabController } from '../widgets/message_tab_pager';
 
 /** The sub-tabs in pager order: label and routing key. */

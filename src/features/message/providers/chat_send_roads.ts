@@ -1,3 +1,4 @@
+// Kept whole: the send road of each message kind and the resend that re-enters those roads by fail kind.
 /**
  * The sending half of a chat's state holder. Every message shows at once as
  * a pending own row under a local id; a picture or clip is uploaded first;

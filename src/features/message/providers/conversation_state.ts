@@ -19,6 +19,12 @@ export interface ConversationState {
   readonly error: string | null;
 }
 
+/** The state as the holder's parts read and write it; the holder drops a write after its dispose. */
+export interface ConversationStateHost {
+  state(): ConversationState;
+  patch(p: Partial<ConversationState>): void;
+}
+
 const EMPTY_ROWS: readonly LocalConversation[] = Object.freeze([]);
 const EMPTY_IDS: readonly string[] = Object.freeze([]);
 

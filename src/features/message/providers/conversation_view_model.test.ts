@@ -13,7 +13,9 @@ import { crashReporter, RecordingCrashReporter } from '@/platform/crash_reporter
 import type { ImConversation, ImMessage } from '@/platform/im/types';
 
 import { FakeIm } from '../testing/fake_message_tab';
-import { ConversationNotifier, conversationStateAtom, IDLE_LIMIT_MS, PURGE_DELAY_MS } from './conversation_view_model';
+import { IDLE_LIMIT_MS, PURGE_DELAY_MS } from './conversation_rows';
+import { conversationStateAtom } from './conversation_state';
+import { ConversationNotifier } from './conversation_view_model';
 
 /** The process's IM event bus. */
 const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);

@@ -5,7 +5,7 @@ import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 
-import { conversationStateAtom, initialConversationState } from './conversation_view_model';
+import { conversationStateAtom, initialConversationState } from './conversation_state';
 import { MessageTabAvatarNotifier } from './message_tab_avatar_provider';
 
 const store = appProviderContainer;

@@ -18,7 +18,8 @@ import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { type ChatParseMessage } from '@/models/message/chat_parse_message';
 import { MessageDirection } from '@/models/message/chat_parse_message';
 
-import { conversationSlices, isNoticeSender } from './conversation_view_model';
+import { isNoticeSender } from './conversation_rows';
+import { conversationSlices } from './conversation_state';
 import { messageTabAvatarServices } from './message_tab_avatar_provider_deps';
 
 type Store = typeof appProviderContainer;

@@ -6,11 +6,8 @@ import type { ImConversation, ImMessage } from '@/platform/im/types';
 
 import { CallRecordsNotifier, callRecordsProvider } from '../providers/call_records_provider';
 import { ContactsNotifier, contactsProvider } from '../providers/contacts_provider';
-import {
-  type ConversationDeps,
-  ConversationNotifier,
-  conversationViewModelProvider,
-} from '../providers/conversation_view_model';
+import type { ConversationDeps } from '../providers/conversation_deps';
+import { ConversationNotifier, conversationViewModelProvider } from '../providers/conversation_view_model';
 
 /** An IM client over a list of conversations, recording what it is asked. */
 export class FakeIm {

@@ -19,7 +19,7 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
-import { conversationTime } from '../providers/conversation_view_model';
+import { conversationTime } from '../providers/conversation_rows';
 import { friendNoticeDesc, type SystemNoticeConfig, SystemNoticeHelper } from './system_notice_config';
 
 /** The fixed height of a row; the first-unread scroll relies on it. */

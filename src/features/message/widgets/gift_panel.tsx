@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -65,7 +66,7 @@ function GiftPanelView({
               accessibilityRole="button"
               onPress={() => {
                 route.pop();
-                RouteUtils.handleTouch(context, tip.touchType, tip.touchValue);
+                TouchActions.handle(context, tip.touchType, tip.touchValue);
               }}
             >
               <OptimizedImage url={tip.icon} width={16} height={16} fit="contain" />

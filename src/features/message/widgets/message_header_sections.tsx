@@ -10,7 +10,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -257,7 +257,7 @@ export function TopActCard({ act, position }: { act: TopActInfo; position: numbe
   return (
     <Pressable
       style={styles.actCard}
-      onPress={() => RouteUtils.handleTouch(ctx, act.touchType, act.touchValue)}
+      onPress={() => TouchActions.handle(ctx, act.touchType, act.touchValue)}
       testID="act-card"
     >
       {act.iconUrl !== '' ? (

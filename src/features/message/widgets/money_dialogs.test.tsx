@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
@@ -160,7 +161,7 @@ describe('payment-relation dialog', () => {
     giftsFeature.install();
     let answer!: (v: RelationShipChargeBean) => void;
     mockApis.message.relationCharge.mockReturnValue(new Promise((r) => (answer = r)));
-    act(() => RouteUtils.handleTouch(context(), 'ChargeRelation', ' 42 '));
+    act(() => TouchActions.handle(context(), 'ChargeRelation', ' 42 '));
     expect(await screen.findByText('加载中..')).toBeTruthy();
     expect(screen.getByText('付费关系')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();

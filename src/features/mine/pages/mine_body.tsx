@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
@@ -42,7 +43,7 @@ export function mineActions(context: BuildContext, data: UserDetailInfo | null):
       if (url !== '') RouteUtils.toWebView(context, url, { title: '提现' });
     },
     openRecharge: () => RouteUtils.toRecharge(context),
-    touch: (touchType, touchValue) => RouteUtils.handleTouch(context, touchType, touchValue),
+    touch: (touchType, touchValue) => TouchActions.handle(context, touchType, touchValue),
   };
 }
 

@@ -4,7 +4,7 @@ import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { NOTIFICATION_SERVICE_KEY } from '@/core/services/notification_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CommonStackedActionDialog } from '@/core/widgets/common_stacked_action_dialog';
@@ -62,7 +62,7 @@ async function showAward(
     '恭喜获得',
     {
       onPrimary: () => {
-        if (info.touchType !== '') RouteUtils.handleTouch(root, info.touchType, info.touchValue);
+        if (info.touchType !== '') TouchActions.handle(root, info.touchType, info.touchValue);
       },
     },
   );
@@ -151,7 +151,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
     if (!info || info.taskInfo === '') return;
     const root = rootContextOf(context);
     route.pop();
-    if (info.touchType !== '') RouteUtils.handleTouch(root, info.touchType, info.touchValue);
+    if (info.touchType !== '') TouchActions.handle(root, info.touchType, info.touchValue);
   };
 
   const toggleRemind = async () => {

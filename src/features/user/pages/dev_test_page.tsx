@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
@@ -132,7 +132,7 @@ export function DevTestPage() {
               key="p"
               title="PostPager 独立动态广场"
               trailing="handleTouch(PostPager)"
-              onPress={() => RouteUtils.handleTouch(context, 'PostPager', '')}
+              onPress={() => TouchActions.handle(context, 'PostPager', '')}
             />,
             <Item key="b" title="测试 Bugly" trailing="触发崩溃上报" onPress={() => void crashTest(context)} />,
           ]}

@@ -9,6 +9,7 @@ import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
@@ -110,7 +111,7 @@ export function ReportRecordPage() {
             height={90}
             borderRadius={10}
             imageUrlOf={(a) => a.resUrl}
-            onTap={(a) => RouteUtils.handleTouch(context, a.touchType, a.touchValue)}
+            onTap={(a) => TouchActions.handle(context, a.touchType, a.touchValue)}
             autoPlayInterval={3000}
             animationDuration={500}
             placeholder={<View style={styles.bannerPlaceholder} />}

@@ -15,8 +15,8 @@ import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { MINE_API_KEY } from '@/core/network/api_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { AppBarBackButton } from '@/core/widgets/custom_app_bar';
@@ -152,7 +152,7 @@ export function TaskCenterPage() {
               <TaskGroup
                 key={`${g.taskType}:${i}`}
                 group={g}
-                onGo={(t) => RouteUtils.handleTouch(context, t.touchType, t.touchValue, { title: t.taskName })}
+                onGo={(t) => TouchActions.handle(context, t.touchType, t.touchValue, { title: t.taskName })}
               />
             ))}
         </ScrollView>

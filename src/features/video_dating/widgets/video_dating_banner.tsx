@@ -1,6 +1,6 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
@@ -19,7 +19,7 @@ export function VideoDatingBanner({ ads, context }: { ads: readonly AdInfoBean[]
         autoPlayInterval={3000}
         animationDuration={1000}
         onTap={(a) => {
-          if (a.touchType !== '' || a.touchValue !== '') RouteUtils.handleTouch(context, a.touchType, a.touchValue);
+          if (a.touchType !== '' || a.touchValue !== '') TouchActions.handle(context, a.touchType, a.touchValue);
         }}
       />
     </View>

@@ -1,5 +1,6 @@
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ActionBean, JsonMap } from '@/models/webview/action_bean';
 
@@ -125,7 +126,7 @@ export class WebViewActionHandler {
         (c, p) => {
           const type = text(p, 'touchType') ?? '';
           const value = text(p, 'touchValue') ?? '';
-          if (c.mounted) R.handleTouch(c, type, value);
+          if (c.mounted) TouchActions.handle(c, type, value);
         },
       ],
       ['openRedEnvelopeRainGameSetting', nothing],

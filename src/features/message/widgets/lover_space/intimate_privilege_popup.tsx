@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -55,7 +55,7 @@ function PrivilegeRow({ item, notLast }: { item: SingleIntimatePrivilege; notLas
           style={styles.touch}
           onPress={() => {
             if (item.touch.touchType !== '')
-              RouteUtils.handleTouch(context, item.touch.touchType, item.touch.touchValue);
+              TouchActions.handle(context, item.touch.touchType, item.touch.touchValue);
           }}
         >
           <OptimizedImage

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { USER_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchActions } from '@/core/utils/touch_actions';
 import { SignInInfo } from '@/models/mine/mine_models';
 
 import { renderPage, settle } from '../../../../../../test/media_test_host';
@@ -70,7 +70,7 @@ describe('edition sign-in dialog', () => {
   });
 
   it('signed with a task: the button closes the dialog and follows the task', async () => {
-    const touch = jest.spyOn(RouteUtils, 'handleTouch').mockImplementation(() => undefined);
+    const touch = jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     mockApi.signInInfo.mockResolvedValue(
       info({ nowDaySigned: true, signDetailList: days(3), taskInfo: '去充值领更多金币', touchType: 'Recharge' }),
     );
