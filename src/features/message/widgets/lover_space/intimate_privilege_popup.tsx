@@ -54,8 +54,7 @@ function PrivilegeRow({ item, notLast }: { item: SingleIntimatePrivilege; notLas
           accessibilityRole="button"
           style={styles.touch}
           onPress={() => {
-            if (item.touch.touchType !== '')
-              TouchActions.handle(context, item.touch.touchType, item.touch.touchValue);
+            if (item.touch.touchType !== '') TouchActions.handle(context, item.touch.touchType, item.touch.touchValue);
           }}
         >
           <OptimizedImage
