@@ -53,6 +53,16 @@ export function toastSunk(
   return true;
 }
 
+/** Fades a shown toast out and removes it after the fade; `removed` follows. */
+function fadeOut(shown: ShownToast, removed: () => void): Timer {
+  shown.state.value = { ...shown.state.value, fading: true };
+  return setTimeout(() => {
+    shown.entry.remove();
+    shown.state.dispose();
+    removed();
+  }, TOAST_FADE_MS);
+}
+
 function cancel(t: Timer | null): null {
   if (t !== null) clearTimeout(t);
   return null;
@@ -88,16 +98,13 @@ class ToastQueue {
     const shown = this.current;
     if (!shown || shown.state.value.fading) return;
     this.displayTimer = cancel(this.displayTimer);
-    shown.state.value = { ...shown.state.value, fading: true };
-    this.removalTimer = cancel(this.removalTimer);
-    this.removalTimer = setTimeout(() => {
+    cancel(this.removalTimer);
+    this.removalTimer = fadeOut(shown, () => {
       this.removalTimer = null;
-      shown.entry.remove();
-      shown.state.dispose();
       this.current = null;
       if (this.queue.length === 0) this.activeOverlay = null;
       else this.showNext();
-    }, TOAST_FADE_MS);
+    });
   }
 
   resetForTest(): void {
@@ -129,14 +136,11 @@ class LoadingToast {
   hide(): void {
     const shown = this.shown;
     if (!shown || shown.state.value.fading) return;
-    shown.state.value = { ...shown.state.value, fading: true };
-    this.removalTimer = cancel(this.removalTimer);
-    this.removalTimer = setTimeout(() => {
+    cancel(this.removalTimer);
+    this.removalTimer = fadeOut(shown, () => {
       this.removalTimer = null;
-      shown.entry.remove();
-      shown.state.dispose();
       this.shown = null;
-    }, TOAST_FADE_MS);
+    });
   }
 
   resetForTest(): void {
