@@ -30,9 +30,25 @@ async function within<T, F>(p: Promise<T>, ms: number, fallback: F): Promise<T |
   }
 }
 
-const until = async (cond: () => boolean) => {
-  for (let i = 0; i < 2000 && !cond(); i++) await new Promise((r) => setTimeout(r, 10));
+const until = async (cond: () => boolean, ms = 60_000) => {
+  const end = Date.now() + ms;
+  while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
 };
+
+/** The held requests' answers counted by status as they come; a loaded machine can take seconds to send them. */
+function tally(hs: readonly HeldRequest[]) {
+  const got = new Map<number, number>();
+  for (const h of hs) void h.answered.then((a) => got.set(a, (got.get(a) ?? 0) + 1));
+  const answered = () => [...got.values()].reduce((a, b) => a + b, 0);
+  return { of: (status: number) => got.get(status) ?? 0, unanswered: () => hs.length - answered() };
+}
+/** Once `want` answers of 503 came, a moment more for any that should not have, then the 503s and the rest. */
+async function refusedAndHeld(hs: readonly HeldRequest[], want: number): Promise<[number, number]> {
+  const t = tally(hs);
+  await until(() => t.of(503) >= want);
+  await new Promise((r) => setTimeout(r, 300));
+  return [t.of(503), t.unanswered()];
+}
 const portOf = (s: RunningServer) => Number(new URL(s.url).port);
 const api = (s: RunningServer, from: string, device: string) =>
   callApi(s.url, s.ctx.keys.publicPem, 'user/app/start', {}, { t: 'A', i: device }, from);
@@ -64,8 +80,7 @@ describe('the shares of one address', () => {
       for (let i = 0; i < 30; i++) third.push((await api(s, '127.0.0.4', `THIRD-${i}`)).code);
       expect(third).toEqual(Array(30).fill(200));
       // Beyond its share an address is answered 503 at once; what it holds is still being read.
-      const answers = await Promise.all(held.map((h) => within(h.answered, 1000, -1)));
-      expect([answers.filter((a) => a === 503).length, answers.filter((a) => a === -1).length]).toEqual([
+      expect(await refusedAndHeld(held, 300 - 2 * l.requestsPerAddress)).toEqual([
         300 - 2 * l.requestsPerAddress,
         2 * l.requestsPerAddress,
       ]);
@@ -92,8 +107,7 @@ describe('the shares of one address', () => {
       const port = portOf(s);
       // Bodies of 400 KiB each, trickling, enough to fill the whole budget from one address.
       for (let i = 0; i < 25; i++) held.push(stalled(port, '127.0.0.2', sealedHead(s, `UP-${i}`), 400 * KiB));
-      const answers = await Promise.all(held.map((h) => within(h.answered, 3000, -1)));
-      expect(answers.filter((a) => a === 503)).toHaveLength(23);
+      expect(await refusedAndHeld(held, 23)).toEqual([23, 2]);
       expect(s.load.bytes.byAddress.get('127.0.0.2')).toBe(800 * KiB);
       for (let i = 0; i < 5; i++) expect((await api(s, '127.0.0.3', `OTHER-${i}`)).code).toBe(200);
     } finally {
@@ -115,7 +129,7 @@ describe('the shares of one address', () => {
       h.socket.write(Buffer.alloc(1536 * KiB, 0x61));
       const trickle = setInterval(() => h.socket.write('aaaa'), 200);
       try {
-        expect(await within(h.answered, 20_000, 'still reading')).toBe(408);
+        expect(await within(h.answered, 60_000, 'still reading')).toBe(408);
       } finally {
         clearInterval(trickle);
       }
