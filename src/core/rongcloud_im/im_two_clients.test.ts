@@ -14,9 +14,9 @@ import type { RunningServer } from '../../../server/src/context';
 
 // Real sockets to a backend on loopback, and two copies of the app stack loaded eagerly (a transform of
 // their own, so a clean checkout transforms every module of both first): a limit far above what the
-// exchange takes (seconds once transformed) and the first transform (over four minutes on an 8-core
-// machine under a heavy load).
-jest.setTimeout(600_000);
+// exchange takes (seconds once transformed) and the first transform (five to over ten minutes on an
+// 8-core machine under a heavy load).
+jest.setTimeout(1_800_000);
 
 let server: RunningServer;
 let issueToken: (userId: number) => string;
