@@ -49,7 +49,8 @@ export const tests = [
   {
     name: 'the 96 server events arrive as one command and are published in order, each as its record; with one wrong-typed field only the flag-only event is',
     async run({ browser, backend }) {
-      const me = await backendSession(backend, '13900000161');
+      // A user of its own per try: a retry must not be handed the commands its earlier try left queued.
+      const me = await backendSession(backend);
       const p = await phonePage(browser);
       const failures = [];
       p.page.on('console', (m) => {
@@ -93,14 +94,25 @@ export const tests = [
           me.userId,
           envelopes('bad', (e) => ({ ...e.context, ...e.wrong })),
         );
-        await p.page.waitForFunction(
-          () =>
-            globalThis.__vyImDebug.publications.some(
-              (x) => x.type === 'UserAuthChange' && x.text === 'UserAuthEventBean(videoMatch: false)',
-            ),
-          null,
-        );
-        for (let i = 0; i < 50 && failures.length < 95; i++) await p.page.waitForTimeout(100);
+        await p.page
+          .waitForFunction(
+            () =>
+              globalThis.__vyImDebug.publications.some(
+                (x) => x.type === 'UserAuthChange' && x.text === 'UserAuthEventBean(videoMatch: false)',
+              ),
+            null,
+            { timeout: 120_000 },
+          )
+          .catch(async (e) => {
+            // Where the connection stood, for the log: the relay's view and the page's statuses.
+            const online = await (await fetch(`${backend.url}/test/im/online?userId=${me.userId}`)).json();
+            const statuses = await p.page.evaluate(() => globalThis.__vyImDebug.statuses.slice());
+            throw new Error(
+              `${e.message}; relay online ${JSON.stringify(online)}, statuses ${JSON.stringify(statuses)}`,
+            );
+          });
+        // The console lines reach the test after the page logged them; a loaded machine may take a while.
+        for (let i = 0; i < 600 && failures.length < 95; i++) await p.page.waitForTimeout(100);
         const after = await published();
         assert.deepEqual(
           after.slice(96).map((x) => x.text),
