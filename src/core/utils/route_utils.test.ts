@@ -1,22 +1,14 @@
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appRouter, StackRoute } from '@/core/router/app_router';
 import { NavigationExtras } from '@/core/router/navigation_extras';
-import { recordingDriver } from '@/core/router/testing/recording_driver';
+import { recordEachTest, recordingDriver } from '@/core/router/testing/recording_driver';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { RouteUtils } from './route_utils';
 
 const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let calls: string[];
-beforeEach(() => {
-  const d = recordingDriver();
-  calls = d.calls;
-  appRouter.setDriver(d.driver);
-  appRouter.location = '/';
-  NavigationExtras.clearForTest();
-});
-afterAll(() => appRouter.setDriver(null));
+const recorded = recordEachTest(() => NavigationExtras.clearForTest());
 
 describe("the navigator's go", () => {
   const page = (name: string, params: Record<string, string> = {}): StackRoute => ({ key: name, name, params });
@@ -75,14 +67,14 @@ describe('navigation helpers', () => {
     ],
   ])('%s', (_name, run, expected) => {
     void run();
-    expect(calls).toEqual([expected]);
+    expect(recorded.calls).toEqual([expected]);
   });
 
   it('encodes outside values inserted as path segments, so they cannot change the route', () => {
     RouteUtils.toChatDetail(ctx, '../settings?x=1');
     RouteUtils.toReportDetail(ctx, 'a/b');
     RouteUtils.toSystemMessageList(ctx, 'x#y');
-    expect(calls).toEqual([
+    expect(recorded.calls).toEqual([
       'push /chat/..%2Fsettings%3Fx%3D1',
       'push /report-detail/a%2Fb',
       'push /system-message-list/x%23y',
@@ -103,7 +95,7 @@ describe('navigation helpers', () => {
     await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('r');
     await RouteUtils.openWeb(ctx, 'https://h/');
     await RouteUtils.openWeb(ctx, '');
-    expect(calls).toEqual(['push /webview?url=https%3A%2F%2Fh%2F%3Ffull%3DT%26game%3DT&title=']);
+    expect(recorded.calls).toEqual(['push /webview?url=https%3A%2F%2Fh%2F%3Ffull%3DT%26game%3DT&title=']);
     expect(heights).toEqual([527, undefined]);
   });
 
@@ -111,6 +103,6 @@ describe('navigation helpers', () => {
     await RouteUtils.toPersonalHomeFromConversation(ctx, true, 5, '5');
     await RouteUtils.toPersonalHomeFromConversation(ctx, false, 0, 'x_42');
     await RouteUtils.toPersonalHomeFromConversation(ctx, false, 0, 'x');
-    expect(calls).toEqual(['push /personal-home/42']);
+    expect(recorded.calls).toEqual(['push /personal-home/42']);
   });
 });

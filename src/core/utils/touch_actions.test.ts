@@ -2,7 +2,7 @@ import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
-import { recordingDriver } from '@/core/router/testing/recording_driver';
+import { recordEachTest, recordingDriver } from '@/core/router/testing/recording_driver';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { CallTarget } from './call_target';
@@ -10,16 +10,10 @@ import { TouchActions } from './touch_actions';
 
 const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let calls: string[];
-beforeEach(() => {
-  const d = recordingDriver();
-  calls = d.calls;
-  appRouter.setDriver(d.driver);
-  appRouter.location = '/';
+const recorded = recordEachTest(() => {
   appProviderContainer.set(tabTargetKeyProvider, null);
   appProviderContainer.set(tabSubTargetKeyProvider, null);
 });
-afterAll(() => appRouter.setDriver(null));
 
 describe('TouchActions.handle', () => {
   it.each<[string, string | null, string[]]>([
@@ -48,7 +42,7 @@ describe('TouchActions.handle', () => {
   ])('%j with %j', (type, value, expected) => {
     if (type.trim() === 'Url' || type === 'WebView') TouchActions.handle(ctx, type, value);
     else TouchActions.handle(ctx, type, value, { title: 'T' });
-    expect(calls).toEqual(expected);
+    expect(recorded.calls).toEqual(expected);
   });
 
   it('recognises 102 touch types', () => {

@@ -4,7 +4,8 @@ import '@/core/di/composition_root';
 
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import { appRouter } from '@/core/router/app_router';
+import { recordingDriver } from '@/core/router/testing/recording_driver';
 import {
   currentUserIdProvider,
   isLoggedInProvider,
@@ -72,18 +73,8 @@ export function installAuthKit(): AuthKit {
   store.set(currentUserIdProvider, null);
   store.set(userInfoProvider, null);
   store.set(isLoggedInProvider, false);
-  const nav: string[] = [];
-  const driver: NavigatorDriver = {
-    push: (h) => void nav.push(`push ${h}`),
-    replace: (h) => void nav.push(`replace ${h}`),
-    reset: (h) => void nav.push(`reset ${h}`),
-    dismissAll: () => void nav.push('dismissAll'),
-    canDismiss: () => false,
-    back: () => void nav.push('back'),
-    canGoBack: () => true,
-    replaceParams: () => undefined,
-    stack: () => [],
-  };
+  // No stack of pages, but a back that the browser still has.
+  const { calls: nav, driver } = recordingDriver([], { canGoBack: () => true });
   appRouter.setDriver(driver);
   return { api, services, nav };
 }
