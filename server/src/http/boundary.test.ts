@@ -37,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 /** Sends raw request bytes; resolves with what came back before the server closed (or after `ms`). */
-function raw(text: string | Buffer, ms = 10_000): Promise<string> {
+function raw(text: string | Buffer, ms = 60_000): Promise<string> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     let got = '';

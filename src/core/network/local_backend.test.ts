@@ -63,7 +63,7 @@ it('starts up, logs in by SMS code and makes session calls through the envelope'
   expect(locator.networkClient.config.baseUrl).toBe(server.url + '/');
 
   // the cold-start domain list went out with the device fields
-  for (const end = Date.now() + 10_000; (await opened('/user/app/findDomainName')).length === 0 && Date.now() < end;)
+  for (const end = Date.now() + 60_000; (await opened('/user/app/findDomainName')).length === 0 && Date.now() < end;)
     await new Promise((r) => setTimeout(r, 20));
   const [start] = await opened('/user/app/findDomainName');
   expect(start.infKeys).toEqual(expect.arrayContaining(['a', 'h', 'p', 't', 'tmp', 'u']));

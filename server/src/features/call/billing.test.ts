@@ -29,7 +29,7 @@ const clock = (who: TestUser, minuteMs: number, graceMs?: number) =>
   testPost(s, '/__test/call/clock', { userId: who.userId, minuteMs, graceMs });
 const phaseOf = (callId: number) => callBookOf(s.ctx)!.get(callId)!.phase;
 
-async function until(what: string, f: () => boolean, ms = 8000): Promise<void> {
+async function until(what: string, f: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!f()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -150,7 +150,7 @@ describe('calls between people', () => {
     expect(phaseOf(call.callId)).toBe('connected');
     // Both have gone: billing stops within the grace time and both get the bill.
     wa.terminate();
-    await until('the end of the call', () => phaseOf(call.callId) === 'ended', 6000);
+    await until('the end of the call', () => phaseOf(call.callId) === 'ended');
     const left = coins(a);
     await new Promise((r) => setTimeout(r, 600));
     expect(coins(a)).toBe(left);

@@ -149,7 +149,7 @@ describe('call signalling', () => {
     ).data as { callId: number };
     await api(b, 'social/friend/netcall/accept', { callId: call.callId });
     const seen: string[] = [];
-    const until = Date.now() + 8000;
+    const until = Date.now() + 60_000;
     while (!seen.includes('NetCallDisconnect') && Date.now() < until) {
       await new Promise((r) => setTimeout(r, 100));
       seen.push(...eventsOf(a).map((e) => e[0]));

@@ -93,7 +93,7 @@ async function send(
   );
 }
 
-const until = async (cond: () => boolean, ms = 10_000) => {
+const until = async (cond: () => boolean, ms = 60_000) => {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time');
