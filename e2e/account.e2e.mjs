@@ -109,6 +109,7 @@ export const tests = [
         const sends = [];
         page.on('request', (r) => r.url().includes('getSmsCode') && sends.push(r.url()));
         await page.getByTestId('bind-phone-send').click();
+        // A second tap while the first is answered, which must send nothing more; a tap the page did not take is no fault.
         await page
           .getByTestId('bind-phone-send')
           .click({ force: true, timeout: 2000 })

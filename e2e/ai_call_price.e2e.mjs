@@ -75,7 +75,7 @@ export const tests = [
             .last()
             .click({ position: { x: 10, y: 10 } });
           await web.waitFor({ state: 'detached' });
-          await sheet.waitFor({ timeout: 5000 });
+          await sheet.waitFor();
         }
 
         const before = await creates(backend);

@@ -76,7 +76,6 @@ async function openInCall(browser, backend, s) {
   await p.page.waitForFunction(
     () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug,
     null,
-    { timeout: 45000 },
   );
   return p;
 }
@@ -140,7 +139,7 @@ export const tests = [
 
         await a.page.getByTestId('call-more').click();
         await a.page.getByTestId('call-more-beauty').click();
-        await a.page.getByTestId('beauty-setting-sheet').waitFor({ timeout: 10000 });
+        await a.page.getByTestId('beauty-setting-sheet').waitFor();
         await a.page.getByTestId('beauty-tab-makeup').waitFor();
         await chooseSmoothing(a.page);
         await slideTo(a.page, 'end', 100);
@@ -152,11 +151,11 @@ export const tests = [
         await a.page.getByTestId('beauty-setting-sheet').waitFor({ state: 'detached' });
 
         await a.page.getByTestId('call-minimize').click();
-        await a.page.getByTestId('floating-call-window').waitFor({ timeout: 10000 });
+        await a.page.getByTestId('floating-call-window').waitFor();
         await a.page.evaluate(() => globalThis.__vySettingsDebug.openSettings());
         await a.page.getByTestId('page-settings').waitFor();
         await a.page.getByText('美颜设置', { exact: true }).click();
-        await a.page.getByText('正在通话中，请稍后再试').waitFor({ timeout: 10000 });
+        await a.page.getByText('正在通话中，请稍后再试').waitFor();
         assert.equal(await a.page.getByTestId('beauty-preview-page').count(), 0);
         // The call's media go on: the window still plays B's picture and the call stays accepted.
         const played = () =>

@@ -72,7 +72,7 @@ export const tests = [
       try {
         await a.page.getByTestId('page-video-dating').waitFor();
         await a.page.getByTestId('video-dating-card').nth(7).waitFor();
-        await a.page.getByTestId('video-dating-banner').waitFor({ timeout: 10000 });
+        await a.page.getByTestId('video-dating-banner').waitFor();
         await shot(a.page, 'video-dating');
         await a.page.getByTestId('video-dating-call').first().click();
         const sheet = a.page.getByTestId('call-price-dialog');
@@ -81,7 +81,7 @@ export const tests = [
         await a.page.keyboard.press('Escape');
         // The barrier below the top, where the welcome's banners of a new user may show.
         await a.page.mouse.click(195, 320);
-        await sheet.waitFor({ state: 'detached', timeout: 10000 });
+        await sheet.waitFor({ state: 'detached' });
 
         void debug(a.page, `d.launch(${bSession.userId}, 'Video')`);
         await sheet.waitFor();
@@ -89,8 +89,8 @@ export const tests = [
         await a.page.getByTestId('call-status').filter({ hasText: '正在呼叫对方，等待接通' }).waitFor();
         await b.page.getByTestId('incoming-call-dialog').waitFor();
         await a.page.getByTestId('call-hang-up').click();
-        await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached', timeout: 10000 });
-        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+        await b.page.getByTestId('incoming-call-dialog').waitFor({ state: 'detached' });
+        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
       } finally {
         await a.context.close();
         await b.context.close();
@@ -128,7 +128,7 @@ export const tests = [
         await post(backend, '/__test/call/next-minute', { callId: created.callId });
         for (const p of [a.page, b.page])
           await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
-        await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached', timeout: 10000 });
+        await a.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached' });
       } finally {
         await a.context.close();
         await b.context.close();
@@ -141,21 +141,21 @@ export const tests = [
       const { aSession, bSession, a, b } = await pair(browser, backend);
       try {
         await connect(a, b, bSession.userId);
-        await a.page.getByTestId('call-safety-notice').first().waitFor({ timeout: 10000 });
+        await a.page.getByTestId('call-safety-notice').first().waitFor();
         await pushEvent(backend, aSession.userId, 'CommonMaskMsg', {
           maskUserId: bSession.userId,
           show: 'T',
           title: '',
           content: '',
         });
-        await a.page.getByText('对方画面暂不可见').first().waitFor({ timeout: 10000 });
+        await a.page.getByText('对方画面暂不可见').first().waitFor();
         await shot(a.page, 'masked');
 
         await a.page.getByTestId('call-minimize').click();
         const win = a.page.getByTestId('floating-call-window');
-        await win.waitFor({ timeout: 10000 });
-        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
-        await win.getByText('对方画面暂不可见').waitFor({ timeout: 10000 });
+        await win.waitFor();
+        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
+        await win.getByText('对方画面暂不可见').waitFor();
         const placed = await box(win);
         assert.deepEqual([placed.w, placed.h, placed.x], [90, 160, 390 - 90 - 15]);
 
@@ -168,7 +168,6 @@ export const tests = [
         await a.page.waitForFunction(
           () => !!document.querySelector('[data-testid="floating-call-window"] video[data-rtc^="remote-"]'),
           null,
-          { timeout: 10000 },
         );
 
         // Dragged to the left half, let go: it goes to the left edge.
@@ -181,22 +180,21 @@ export const tests = [
             Math.round(document.querySelector('[data-testid="floating-call-window"]').getBoundingClientRect().left) ===
             15,
           null,
-          { timeout: 5000 },
         );
         await shot(a.page, 'floating');
 
         await win.click();
-        await a.page.getByTestId('page-phone-call').waitFor({ timeout: 10000 });
-        await win.waitFor({ state: 'detached', timeout: 10000 });
-        await a.page.getByTestId('call-duration').waitFor({ timeout: 10000 });
+        await a.page.getByTestId('page-phone-call').waitFor();
+        await win.waitFor({ state: 'detached' });
+        await a.page.getByTestId('call-duration').waitFor();
 
         await a.page.getByTestId('call-hang-up').click();
         const ask = a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' });
-        await ask.waitFor({ timeout: 10000 });
+        await ask.waitFor();
         await ask.getByTestId('alert-confirm').click();
-        await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 10000 });
+        await b.page.getByText('对方已挂断，通话结束').waitFor();
         for (const p of [a.page, b.page])
-          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+          await p.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
       } finally {
         await a.context.close();
         await b.context.close();

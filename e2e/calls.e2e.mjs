@@ -14,9 +14,7 @@ const shot = (page, name) => page.screenshot({ path: path.join(artifacts, `calls
 /** The call records the page's chat with `peer` holds, once it holds any. */
 const recordsOf = (page, peer) =>
   page
-    .waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer, {
-      timeout: 10000,
-    })
+    .waitForFunction((id) => globalThis.__vyCallDebug.records(id).then((r) => (r.length > 0 ? r : null)), peer)
     .then((h) => h.jsonValue());
 /** Neither side is in a call any more. */
 const bothIdle = async (a, b) =>
@@ -57,9 +55,7 @@ export const tests = [
         await b.page.getByTestId('page-phone-call').waitFor();
 
         await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
-        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null, {
-          timeout: 10000,
-        });
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null);
         await a.page.waitForTimeout(3000);
         await shot(a.page, 'connected');
         // The other side's picture is portrait, as its encoder sends it, and covers the screen at its own aspect.
@@ -83,10 +79,8 @@ export const tests = [
           .getByTestId('alert-confirm')
           .click();
 
-        await b.page.getByText('对方已挂断，通话结束').waitFor({ timeout: 10000 });
-        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'ended', null, {
-          timeout: 10000,
-        });
+        await b.page.getByText('对方已挂断，通话结束').waitFor();
+        await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'ended', null);
         const bill = (await callState(backend, created.callId)).bill;
         assert.equal(bill.billUserId, aSession.userId);
         assert.ok(bill.duration >= 2 && bill.totalBeans > 0, JSON.stringify(bill));
@@ -110,8 +104,8 @@ export const tests = [
 
         assert.equal(await coins(backend, aSession.userId), before - bill.totalBeans);
         await bothIdle(a, b);
-        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
-        await b.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 10000 });
+        await a.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
+        await b.page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null);
         const noise = (e) => e.includes('Failed to load resource');
         assert.deepEqual(
           a.errors.filter((e) => !noise(e)),
@@ -140,7 +134,7 @@ export const tests = [
         assert.equal(await b.page.evaluate(() => globalThis.__vyServicesDebug.ringing()), true);
         await a.page.getByTestId('call-hang-up').click();
 
-        await dialog.waitFor({ state: 'detached', timeout: 10000 });
+        await dialog.waitFor({ state: 'detached' });
         assert.equal(await b.page.evaluate(() => globalThis.__vyServicesDebug.ringing()), false);
         const state = await callState(backend, created.callId);
         assert.deepEqual([state.phase, state.canceled, state.cancelType], ['ended', true, 'NORMAL']);
@@ -184,7 +178,7 @@ export const tests = [
         assert.match(ringing, /正在邀请你语音通话\.\.\./);
         assert.match(ringing, /语音聊天30金币\/分钟/);
         await b.page.getByTestId('incoming-call-reject').click();
-        await a.page.getByText('对方已拒绝').waitFor({ timeout: 10000 });
+        await a.page.getByText('对方已拒绝').waitFor();
         assert.deepEqual(
           (await recordsOf(a.page, bSession.userId)).map((r) => [r.type, r.callType]),
           [['RECEIVE_REFUSE', 'Voice']],

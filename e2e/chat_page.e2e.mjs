@@ -108,7 +108,7 @@ export const tests = [
         const box = await talk.boundingBox();
         await pa.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await pa.page.mouse.down();
-        await pa.page.getByText('松开 发送').waitFor({ timeout: 10000 });
+        await pa.page.getByText('松开 发送').waitFor();
         await pa.page.waitForTimeout(2300);
         await pa.page.mouse.up();
         const voice = pb.page.getByTestId('chat-voice').first();

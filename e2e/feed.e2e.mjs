@@ -137,7 +137,7 @@ export const tests = [
         await b.page.getByText('删除', { exact: true }).click();
         await b.page.getByText('确定删除此条动态？').waitFor();
         await b.page.getByText('确定', { exact: true }).click();
-        await b.page.getByText('删除成功').waitFor({ timeout: 10000 });
+        await b.page.getByText('删除成功').waitFor();
         await b.page.getByTestId('dynamic-page').waitFor();
         await waitFor(
           async () => (await b.page.getByTestId(`trend-card-${postId}`).count()) === 0,

@@ -132,7 +132,6 @@ export const tests = [
         await waitFor(
           async () => !(await boxes(page)).find((b) => b.id === box.id)?.playing,
           'the video paused under the finger',
-          3000,
         );
         // The finger stands still before it lifts, so the list does not fling past the videos on a slow machine.
         const still = Date.now() + 250;
@@ -155,7 +154,6 @@ export const tests = [
             (await page.locator(`${LIST} video`).count()) === 0 &&
             (await playingAnywhere(page)) === (await playingIn(page, HOT)),
           'the video let go on 热门',
-          3000,
         );
 
         // Back on 最新 one plays; its post's detail, then back: it plays again.

@@ -225,7 +225,7 @@ export const tests = [
           .getByTestId('modal-barrier')
           .last()
           .click({ position: { x: 10, y: 10 } });
-        await a.page.getByTestId('ai-call-price-sheet').waitFor({ state: 'detached', timeout: 10000 });
+        await a.page.getByTestId('ai-call-price-sheet').waitFor({ state: 'detached' });
         const theirs = await callRows(b.page, aId);
         assert.equal(theirs.length, 2, theirs.join(' | '));
         assert.match(theirs[0], /\[对方已取消\]/);

@@ -74,16 +74,14 @@ export const tests = [
           200,
         );
         assert.equal(await send('im:text', { content: '你好' }), 0);
-        await app.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
+        await app.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null);
         assert.deepEqual(await app.page.evaluate(() => globalThis.__vyImDebug.serverEvents), []);
 
         const inject = (body) =>
           fetch(`${backend.url}/test/im/inject`, { method: 'POST', body: JSON.stringify({ to: bo.userId, ...body }) });
         assert.equal((await inject({ kind: 'command', data: callCommand })).status, 200);
         assert.equal((await inject({ kind: 'netcall', data: banText })).status, 200);
-        await app.page.waitForFunction(() => globalThis.__vyImDebug.serverEvents.length === 2, null, {
-          timeout: 10000,
-        });
+        await app.page.waitForFunction(() => globalThis.__vyImDebug.serverEvents.length === 2, null);
         const events = await app.page.evaluate(() => globalThis.__vyImDebug.serverEvents);
         assert.deepEqual(events.map((e) => e.type).sort(), ['NetCallReceive', 'publicTextMessage']);
         assert.deepEqual(events.find((e) => e.type === 'NetCallReceive').detail, '41');

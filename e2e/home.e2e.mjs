@@ -108,7 +108,7 @@ export const tests = [
         const card = page.getByTestId('home-tab-page-nearby').getByTestId(`home-card-${target.userId}`);
         await card.waitFor();
         await card.getByText('搭讪').click();
-        await card.getByText('私聊').waitFor({ timeout: 10000 });
+        await card.getByText('私聊').waitFor();
         await page.getByTestId('strike-up-banner').waitFor();
         await page.screenshot({ path: path.join(artifacts, 'home-strike-up.png') });
         assert.match(

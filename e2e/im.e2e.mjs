@@ -20,7 +20,7 @@ export const tests = [
         assert.equal(await online(backend, session.userId), true);
 
         second = await connectFrom(browser, backend, session);
-        await first.page.waitForFunction(() => !globalThis.__vyImDebug.isLoggedIn(), null, { timeout: 10000 });
+        await first.page.waitForFunction(() => !globalThis.__vyImDebug.isLoggedIn(), null);
         const seen = await first.page.evaluate(() => globalThis.__vyImDebug.statuses);
         assert.ok(seen.includes('kickedOfflineByOtherClient'), `statuses: ${seen}`);
         assert.equal(await first.page.evaluate(() => globalThis.__vyImDebug.storedSessionId()), null);

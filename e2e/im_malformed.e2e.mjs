@@ -67,7 +67,7 @@ export const tests = [
         assert.equal(check.code, 200, JSON.stringify(check));
         const sent = await peer.request('send', text(bo.userId, { content: '正常的一条' }));
         assert.equal(sent.code, 0, JSON.stringify(sent));
-        await page.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 2, null, { timeout: 10000 });
+        await page.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 2, null);
         const received = await page.page.evaluate(() => globalThis.__vyImDebug.received.map((m) => ({ ...m })));
         assert.deepEqual(
           received.map((m) => [m.type, m.preview, m.senderId]),

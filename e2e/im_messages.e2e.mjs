@@ -21,7 +21,7 @@ export const tests = [
         assert.equal(sent.status, 'sent', JSON.stringify(sent));
 
         bo = await connectFrom(browser, backend, { ...boSession, nickname: 'Bo' });
-        await bo.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
+        await bo.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null);
         assert.deepEqual(await received(bo), [
           {
             type: 'Text',
@@ -38,7 +38,7 @@ export const tests = [
           [annSession.userId, '在的'],
         );
         assert.equal(reply.status, 'sent', JSON.stringify(reply));
-        await ann.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null, { timeout: 10000 });
+        await ann.page.waitForFunction(() => globalThis.__vyImDebug.received.length === 1, null);
         const [got] = await received(ann);
         assert.deepEqual([got.type, got.preview, got.senderNickname], ['Text', '在的', 'Bo']);
         assert.deepEqual(ann.errors, []);

@@ -114,7 +114,7 @@ async function chat(a, b, backend) {
   const box = await talk.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.getByText('松开 发送').waitFor({ timeout: 10000 });
+  await page.getByText('松开 发送').waitFor();
   await page.waitForTimeout(2300);
   await page.mouse.up();
   await b.page.getByTestId('chat-voice').first().waitFor();

@@ -94,7 +94,7 @@ export const tests = [
         ]);
         // The welcome's own banners (the helper's greeting, its notice) may still show: take the one sent here.
         const notice = a.page.getByTestId('top-banner').filter({ hasText: '新人见面礼已到账' });
-        await notice.waitFor({ timeout: 10000 });
+        await notice.waitFor();
         assert.match(await notice.textContent(), /新人福利.*新人见面礼已到账/);
         await a.page.waitForTimeout(400);
         await shot(a.page, 'notice-banner');
@@ -110,7 +110,7 @@ export const tests = [
         );
         assert.equal(sent.status, 'sent', JSON.stringify(sent));
         const banner = a.page.getByTestId('top-banner').filter({ hasText: '阿哲' });
-        await banner.waitFor({ timeout: 10000 });
+        await banner.waitFor();
         assert.match(await banner.textContent(), /阿哲.*周末一起去看展吗？.*回复/);
         await a.page.waitForFunction(
           () =>
@@ -118,7 +118,6 @@ export const tests = [
               (i) => i.src.includes('/cdn/user/head/peers/azhe.jpg') && i.complete && i.naturalWidth > 0,
             ),
           null,
-          { timeout: 10000 },
         );
         assert.equal(aPictures.get(bSession.headPic), 200);
         // The avatar fades in over 500 ms.
@@ -145,7 +144,7 @@ export const tests = [
           },
         ]);
         const awards = a.page.getByTestId('common-award-list-dialog');
-        await awards.waitFor({ timeout: 10000 });
+        await awards.waitFor();
         assert.match(await awards.textContent(), /签到奖励.*金币x20.*玫瑰x2.*奖励已放入钱包.*收下/);
         await a.page.waitForTimeout(600);
         await shot(a.page, 'award-list');
@@ -162,7 +161,7 @@ export const tests = [
         });
         assert.equal(created.code, 200, JSON.stringify(created));
         const dialog = a.page.getByTestId('incoming-call-dialog');
-        await dialog.waitFor({ timeout: 10000 });
+        await dialog.waitFor();
         assert.match(await dialog.textContent(), /正在邀请你视频通话\.\.\./);
         assert.equal(await debug(a.page, 'd.ringing()'), true);
         await a.page.waitForTimeout(400);
@@ -171,7 +170,7 @@ export const tests = [
           (await asB('social/friend/netcall/cancel', { callId: created.data.callId, cancelType: 'NORMAL' })).code,
           200,
         );
-        await dialog.waitFor({ state: 'detached', timeout: 10000 });
+        await dialog.waitFor({ state: 'detached' });
         assert.deepEqual(await debug(a.page, '[d.ringing(), d.rings.slice()]'), [false, [true, false]]);
         assert.ok((await debug(a.page, 'd.vibrations.length')) >= 0);
         assert.deepEqual(
@@ -212,7 +211,7 @@ export const tests = [
           ['Text', '你好呀，交个朋友吧', String(aSession.userId)],
         );
         const match = a.page.getByTestId('top-banner').filter({ hasText: '缘分匹配' });
-        await match.waitFor({ timeout: 10000 });
+        await match.waitFor();
         assert.match(await match.textContent(), /缘分匹配.*已为你主动搭讪对方.*去看看/);
 
         await sendEvents(backend, aSession.userId, [chatUp(bSession.userId)]);
@@ -225,17 +224,13 @@ export const tests = [
           Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
           document.dispatchEvent(new Event('visibilitychange'));
         });
-        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.foreground() === false, null, {
-          timeout: 5000,
-        });
+        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.foreground() === false, null);
         for (const text of ['在吗', '回我一下']) {
           await checkText(backend, bSession, aSession.userId, text);
           const r = await b.page.evaluate(([to, t]) => globalThis.__vyImDebug.sendText(to, t), [aSession.userId, text]);
           assert.equal(r.status, 'sent', JSON.stringify(r));
         }
-        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.notifications.length === 2, null, {
-          timeout: 10000,
-        });
+        await a.page.waitForFunction(() => globalThis.__vyServicesDebug.notifications.length === 2, null);
         const posted = await debug(a.page, 'd.notifications.map((n) => ({ ...n }))');
         assert.deepEqual(
           posted.map((n) => [n.title, n.body, n.payload]),

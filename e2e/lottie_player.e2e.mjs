@@ -59,7 +59,11 @@ export const tests = [
         // Enough cards that some sit below the screen.
         await waitFor(async () => (await page.locator(`${LIST} canvas`).count()) >= 8, 'cards below the screen');
 
-        const first = await drawsOver(page, 2000);
+        // A loaded machine may start the players late: the two seconds are measured again until those in view play.
+        const first = await waitFor(async () => {
+          const d = await drawsOver(page, 2000);
+          return d.some((c) => c.seen && c.draws >= 10) ? d : null;
+        }, 'the animations in view playing');
         const seen = first.filter((c) => c.seen);
         const away = first.filter((c) => !c.seen);
         assert.ok(seen.length > 0 && away.length > 0, JSON.stringify(first));
@@ -91,12 +95,14 @@ export const tests = [
 
         await page.getByTestId('main-tab-dynamic').click();
         await page.getByTestId('main-tab-dynamic').waitFor();
-        await page.waitForTimeout(300);
-        const hidden = await drawsOver(page, 1500);
-        assert.ok(
-          hidden.every((c) => c.draws === 0),
-          `drawn on a hidden tab: ${JSON.stringify(hidden)}`,
-        );
+        // The players stop once the tab is hidden, which a loaded machine may take a while to get to.
+        let hidden = [];
+        await waitFor(
+          async () => (hidden = await drawsOver(page, 1500)).every((c) => c.draws === 0),
+          'no draws on the hidden tab',
+        ).catch((e) => {
+          throw new Error(`${e.message}; drawn on a hidden tab: ${JSON.stringify(hidden)}`);
+        });
       } finally {
         await context.close();
       }

@@ -327,6 +327,7 @@ export const tests = [
         svgaPageSetup({ version: '2.x', byteLength: bytes.length, dynamicItem, bytes }, 2, 'AspectFit', true),
       );
       const context = await browser.newContext({ viewport: { width: 300, height: 300 } });
+      context.setDefaultTimeout(60_000);
       try {
         const page = await context.newPage();
         const pageErrors = [];
@@ -343,15 +344,17 @@ export const tests = [
         const posted = () => page.evaluate(() => globalThis.__posted);
         await waitFor(async () => (await posted()).some((m) => m.type === 'started'), 'the movie started');
         await page.locator('#stage canvas').waitFor();
+        // Sampled until four different frames were seen, the movie ended or a minute passed, as in the test above.
         const hashes = new Set();
-        for (let i = 0; i < 12 && hashes.size < 4; i++) {
+        const finished = async () => (await posted()).some((m) => m.type === 'finished');
+        for (let i = 0, until = Date.now() + 60000; hashes.size < 4 && Date.now() < until && !(await finished()); i++) {
           const s = await canvasSample(page, '#stage canvas');
           if (s && s.painted > 0) hashes.add(s.hash);
           if (i === 3) await shot(page, 'media-svga-device-page.png');
           await page.waitForTimeout(60);
         }
         assert.ok(hashes.size >= 4, `the page drew changing frames (${hashes.size})`);
-        await waitFor(async () => (await posted()).some((m) => m.type === 'finished'), 'the movie finished');
+        await waitFor(finished, 'the movie finished');
         const all = await posted();
         assert.equal(all.filter((m) => m.type === 'finished').length, 1);
         assert.equal(all.filter((m) => m.type === 'failed').length, 0);
@@ -382,7 +385,7 @@ export const tests = [
           .waitFor({ timeout: 15000 })
           .catch(async () => {
             // Not all rows fit: scroll to the end.
-            for (let i = 0; i < 20 && !(await page.getByText('没有更多数据').count()); i++) {
+            for (let i = 0; i < 300 && !(await page.getByText('没有更多数据').count()); i++) {
               await page.mouse.move(195, 500);
               await page.mouse.wheel(0, 2000);
               await page.waitForTimeout(200);

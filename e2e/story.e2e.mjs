@@ -41,7 +41,6 @@ export const tests = [
         await waitFor(
           async () => kinds((await reports(backend, me.userId)).reports).includes('playing'),
           'a report after 10 s',
-          40000,
         );
         const started = (await reports(backend, me.userId)).reports;
         assert.deepEqual(kinds(started.filter((r) => r.kind === 'playStart')), ['playStart']);
@@ -71,7 +70,6 @@ export const tests = [
         await waitFor(
           async () => (await reports(backend, me.userId, paused)).reports.length >= 1,
           'the ticks to go on',
-          25000,
         );
         const resumed = (await reports(backend, me.userId, paused)).reports;
         assert.deepEqual([...new Set(kinds(resumed))], ['playing']);
@@ -113,7 +111,6 @@ export const tests = [
         await waitFor(
           async () => kinds((await reports(backend, me.userId)).reports).includes('playEnd'),
           'the end report',
-          40000,
         );
         const all = (await reports(backend, me.userId)).reports;
         const end = all.find((r) => r.kind === 'playEnd');

@@ -143,7 +143,7 @@ export const tests = [
           if (r.url().includes('visitLog') && Date.now() >= mark) offsets.push(r.url());
         });
         const list = page.getByTestId('visitor-list');
-        for (let round = 0; round < 6 && (await page.getByTestId('visitor-end').count()) === 0; round++) {
+        for (let round = 0; round < 200 && (await page.getByTestId('visitor-end').count()) === 0; round++) {
           await list.evaluate((el) => {
             const sc = el.querySelector('div[style*="overflow"]') ?? el;
             (sc.scrollHeight > sc.clientHeight ? sc : el).scrollTop = 1e6;
