@@ -33,6 +33,23 @@ const boxes = (page) =>
       .sort((a, b) => a.top - b.top);
   }, LIST);
 
+/** Every video element of the page as the media element reports it, for a failure's message. */
+const elements = (page) =>
+  page.evaluate(() =>
+    JSON.stringify(
+      [...document.querySelectorAll('video')].map((v) => ({
+        box: v.closest('[data-testid^="dynamic-video-box-"]')?.getAttribute('data-testid') ?? null,
+        paused: v.paused,
+        ended: v.ended,
+        t: Math.round(v.currentTime * 100) / 100,
+        ready: v.readyState,
+        network: v.networkState,
+        error: v.error?.code ?? null,
+        src: (v.currentSrc || v.getAttribute('src') || '').slice(-40),
+      })),
+    ),
+  );
+
 /** The one playing box once the list rests; fails on two at once. */
 async function playingBox(page, what, timeout = 60000) {
   try {
@@ -47,7 +64,9 @@ async function playingBox(page, what, timeout = 60000) {
       timeout,
     );
   } catch (e) {
-    throw new Error(`${e.message}; video boxes: ${JSON.stringify(await boxes(page))}`);
+    throw new Error(
+      `${e.message}; video boxes: ${JSON.stringify(await boxes(page))}; elements: ${await elements(page)}`,
+    );
   }
 }
 
