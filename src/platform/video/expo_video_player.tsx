@@ -110,6 +110,9 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
   /** A view shows this player; answers its removal. */
   attachView(): () => void {
     this.views++;
+    // The browser's player gives its looping to the first element it shows only; a later one (a view mounted
+    // while another still shows the player) would play once and stop at the end.
+    if (this.player) this.player.loop = this.loop;
     if (this.playWhenShown) {
       this.playWhenShown = false;
       this.player?.play();
@@ -224,7 +227,8 @@ function PlayerSurface({
   expo: VideoPlayer;
   style: VideoTextureViewProps['style'];
 }) {
-  useEffect(() => player.attachView(), [player]);
+  // Again for a new underlying player: its element is a new one.
+  useEffect(() => player.attachView(), [player, expo]);
   return (
     <VideoView
       player={expo}
