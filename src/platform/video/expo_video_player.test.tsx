@@ -28,7 +28,7 @@ jest.mock('expo-video', () => {
     play = () => undefined;
     pause = () => undefined;
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   const { useEffect } = require('react') as typeof import('react');
   return {
     createVideoPlayer: () => new FakePlayer(),
