@@ -28,7 +28,7 @@ jest.mock('expo-video', () => {
     play = () => undefined;
     pause = () => undefined;
   }
-   
+
   const { useEffect } = require('react') as typeof import('react');
   return {
     createVideoPlayer: () => new FakePlayer(),
