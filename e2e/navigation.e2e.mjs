@@ -121,4 +121,39 @@ export const tests = [
       }
     },
   },
+  {
+    name: "a page's back takes the app one page back without a step of the browser, and the pages below stay",
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        // Every step the page asks of the browser's history; a slow browser can land one late.
+        await page.addInitScript(() => {
+          const go = history.go.bind(history);
+          globalThis.__historySteps = [];
+          history.go = (n) => {
+            globalThis.__historySteps.push(n);
+            go(n);
+          };
+        });
+        await startWith(page, backend.url, await storedSession(backend, '13900000302'));
+        await page.getByTestId('tab-page').waitFor();
+        await page.getByTestId('main-tab-mine').click();
+        await page.getByTestId('vy-mine-certificate').click();
+        await page.getByTestId('page-auth-center').waitFor();
+        await page.getByTestId('auth-center-real-people-button').last().click();
+        await page.getByTestId('page-real-people-auth').waitFor();
+        await page.getByTestId('real-people-back').last().click();
+        await page.getByTestId('page-real-people-auth').waitFor({ state: 'detached' });
+        await waitForPath(page, '/auth-center');
+        await page.getByTestId('auth-center-back').last().click();
+        await page.getByTestId('page-auth-center').waitFor({ state: 'detached' });
+        await page.getByTestId('vy-mine-page').waitFor();
+        assert.equal(pathOf(page), '/');
+        assert.deepEqual(await page.evaluate(() => globalThis.__historySteps), []);
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
 ];

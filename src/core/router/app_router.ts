@@ -68,7 +68,21 @@ const expoDriverOver = (navigationRef: () => NavRefLike): NavigatorDriver => ({
   },
   dismissAll: () => expoRouter.dismissAll(),
   canDismiss: () => expoRouter.canDismiss(),
-  back: () => expoRouter.back(),
+  back: () => {
+    const stack = appStackState(navigationRef()?.getRootState?.());
+    const routes = stack?.routes ?? [];
+    const top = routes[routes.length - 1];
+    // The last page, or one with a stack of its own to step back in: the router's own back.
+    if (!stack?.key || routes.length < 2 || (top?.state?.routes?.length ?? 0) > 1) return expoRouter.back();
+    // The pages below keep their keys (nothing remounts); the browser history records one replaced entry. The
+    // router's own back steps the browser back and stops waiting for the step after 100 ms: a slow browser's
+    // late landing is then taken for the user's own back to that address, and the stack below is lost.
+    navigationRef()?.dispatch?.({
+      type: 'RESET',
+      payload: { index: routes.length - 2, routes: routes.slice(0, -1) },
+      target: stack.key,
+    });
+  },
   canGoBack: () => expoRouter.canGoBack(),
   replaceParams: (params) => {
     const stack = appStackState(navigationRef()?.getRootState?.());

@@ -89,6 +89,31 @@ describe('router host', () => {
     expect(appStackState(state)?.routes?.map((x) => x.name)).toEqual(['settings']);
   });
 
+  it('pops the top page in one move that keeps the pages below, their keys and the result for the pusher', async () => {
+    setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
+    const r = renderAppRouter('/');
+    settle();
+    act(() => void appRouter.push('/about-us'));
+    settle();
+    let result: unknown;
+    act(() => void appRouter.push('/settings').then((x) => (result = x)));
+    settle();
+    const stack = () => appStackState(r.getRouterState() as Parameters<typeof appStackState>[0])?.routes ?? [];
+    const below = stack()
+      .slice(0, 2)
+      .map((x) => x.key);
+    act(() => appRouter.pop('done'));
+    settle();
+    expect(r.getPathname()).toBe('/about-us');
+    expect(stack().map((x) => x.key)).toEqual(below);
+    await act(async () => undefined);
+    expect(result).toBe('done');
+    act(() => appRouter.pop());
+    settle();
+    expect(r.getPathname()).toBe('/');
+    expect(stack().map((x) => x.key)).toEqual(below.slice(0, 1));
+  });
+
   it('shows the query-less location and lets the settings page through for a logged-out user only as the login page', () => {
     setAuthState({ agreed: true, initialized: true });
     const r = renderAppRouter('/webview?url=x');
