@@ -29,7 +29,7 @@ const LATER = [
   'tab_page',
   'lottie_player_module',
   'composition_services',
-  'auth_controller',
+  'current_auth_controller_deps',
   'app_initializer',
   'app_im_runtime_coordinator',
   'call_provider',

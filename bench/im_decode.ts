@@ -158,7 +158,7 @@ async function main(): Promise<void> {
       'JSON.parse': () => {
         for (const f of frames) sink += (JSON.parse(f) as { left: number }).left;
       },
-      // What no decoder can skip: each frame and the extra text inside it parsed once.
+      // Each frame and the extra text inside it parsed once (a decoder that reads each extra anew pays it).
       'JSON.parse twice': () => {
         for (const f of frames)
           sink += (JSON.parse((JSON.parse(f) as { message: { extra: string } }).message.extra) as { age: number }).age;
@@ -240,7 +240,7 @@ async function main(): Promise<void> {
   console.log(
     `  decode ratio to bare JSON.parse: min ${fmt(r.min)} x, median ${fmt(r.median)} x (target at most ${DECODE_TARGET} x) ${r.median <= DECODE_TARGET ? 'pass' : 'FAIL'}`,
   );
-  console.log(`  (parsing each frame and its nested extra text alone: median ${fmt(floor.median)} x)`);
+  console.log(`  (parsing each frame and its nested extra text anew: median ${fmt(floor.median)} x)`);
   console.log(
     `  whole receive pipeline, one frame a delivery: ${fmt(t.pipeline.median)} ms against ${fmt(t['JSON.parse per task'].median)} ms for JSON.parse in the same deliveries (medians)`,
   );

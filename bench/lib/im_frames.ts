@@ -1,6 +1,8 @@
 // Received IM frames as the local relay pushes them: half texts, a fifth
 // pictures, the rest custom gift, call-record, template and intimacy
-// messages, each with the full extra that the sending client attaches.
+// messages, each with the full extra that the sending client attaches (its
+// sender's own profile, the same in each of the sender's messages but for the
+// message id).
 
 /** A small deterministic generator, so every run decodes the same frames. */
 function rng(seed: number): () => number {
@@ -28,7 +30,7 @@ const THUMB =
   );
 
 function extraFor(sender: number, receiver: number, pick: () => number): string {
-  const nick = NICKS[Math.floor(pick() * NICKS.length)];
+  const nick = NICKS[sender % NICKS.length];
   return JSON.stringify({
     userId: sender,
     imUserId: String(sender),

@@ -19,6 +19,7 @@ import { RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_cha
 import type { ImMessage } from '@/platform/im/types';
 
 import { getSendIdNum, parseIntText } from '../../utils/id_text';
+import { ExtraReads } from './extra_reads';
 
 export type { JsonMap };
 
@@ -197,6 +198,9 @@ export function parseRoomUserChatExtra(text: string | null | undefined): RoomUse
   return map ? RoomUserChatExtra.fromJson(map) : null;
 }
 
+/** Each sender's last extra, for the next one that differs from it in its message id alone. */
+const senderExtras = new ExtraReads(parseRoomUserChatExtra);
+
 type ExtraRead = { readonly text: string | null; readonly extra: RoomUserChatExtra | null; readonly error: unknown };
 /** Where a message keeps its extra's read: a hidden property (a weak map would weigh on every collection). */
 const EXTRA_READ = Symbol('extraRead');
@@ -213,7 +217,7 @@ export function messageExtra(message: ImMessage): RoomUserChatExtra | null {
   let read = held[EXTRA_READ];
   if (!read || read.text !== text) {
     try {
-      read = { text, extra: parseRoomUserChatExtra(text), error: null };
+      read = { text, extra: text === null ? null : senderExtras.read(message.senderUserId, text), error: null };
     } catch (e) {
       read = { text, extra: null, error: e };
     }
