@@ -4,6 +4,7 @@ import type { RunningServer } from '../../context';
 import { callApi, sealCall } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { checkImToken } from '../im/tokens';
+import { createSession, SESSION_SEEN_STEP_MS, sessionUser } from './app_auth_store';
 
 // Real sockets on loopback: a limit of its own, far above what the exchanges take.
 jest.setTimeout(180_000);
@@ -168,6 +169,25 @@ describe('sessions', () => {
     expect((await api('user/acct/data/updateImToken', {}, { t: 'A' })).code).toBe(500);
     await api('user/acct/login/logout', {}, inf);
     expect((await api('user/acct/data/updateImToken', {}, inf)).code).toBe(500);
+  });
+
+  it("writes a session's last use once a step has passed, not on every request", () => {
+    const userId = Number((s.ctx.db.prepare('SELECT id FROM users LIMIT 1').get() as { id: number }).id);
+    const id = createSession(s.ctx.db, userId, 1_000_000);
+    const seen = () =>
+      (
+        s.ctx.db.prepare('SELECT last_seen FROM sessions WHERE user_id = ? ORDER BY created_at DESC').get(userId) as {
+          last_seen: number;
+        }
+      ).last_seen;
+    for (const [now, written] of [
+      [1_000_000 + SESSION_SEEN_STEP_MS - 1, 1_000_000],
+      [1_000_000 + SESSION_SEEN_STEP_MS, 1_000_000 + SESSION_SEEN_STEP_MS],
+      [1_000_000, 1_000_000],
+    ]) {
+      expect(sessionUser(s.ctx.db, id, now)).toBe(userId);
+      expect(seen()).toBe(written);
+    }
   });
 });
 

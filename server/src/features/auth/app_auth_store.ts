@@ -52,13 +52,18 @@ export function createSession(db: Db, userId: number, now = Date.now()): string 
   return id;
 }
 
+/** A session's last use is written again once it is older than this, ms: not a write on every request. */
+export const SESSION_SEEN_STEP_MS = 60_000;
+
 /** The user id of a live session, else null. */
 export function sessionUser(db: Db, sessionId: string, now = Date.now()): number | null {
   if (!sessionId || sessionId.length > 256) return null;
   const h = digest(sessionId);
-  const row = db.prepare('SELECT user_id FROM sessions WHERE id_hash = ?').get(h) as { user_id: number } | undefined;
+  const row = db.prepare('SELECT user_id, last_seen FROM sessions WHERE id_hash = ?').get(h) as
+    { user_id: number; last_seen: number } | undefined;
   if (!row) return null;
-  db.prepare('UPDATE sessions SET last_seen = ? WHERE id_hash = ?').run(now, h);
+  if (now - row.last_seen >= SESSION_SEEN_STEP_MS || now < row.last_seen)
+    db.prepare('UPDATE sessions SET last_seen = ? WHERE id_hash = ?').run(now, h);
   return row.user_id;
 }
 
