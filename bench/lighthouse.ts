@@ -98,7 +98,7 @@ async function main() {
   const gap = b.scores.performance - a.scores.performance;
   const ok = gap <= TARGET_GAP;
   console.log(
-    `Performance: app ${a.scores.performance} vs blank ${b.scores.performance}, ${gap} points behind, ratio ${(a.scores.performance / b.scores.performance).toFixed(2)} (target within ${TARGET_GAP} points): ${ok ? 'pass' : 'FAIL'}`,
+    `Performance: app ${a.scores.performance} vs blank ${b.scores.performance}, ${gap > 0 ? `${gap} points behind` : gap < 0 ? `${-gap} points ahead` : 'level'}, ratio ${(a.scores.performance / b.scores.performance).toFixed(2)} (target within ${TARGET_GAP} points): ${ok ? 'pass' : 'FAIL'}`,
   );
   console.log(
     `machine: ${os.cpus().length} cores, load average ${os
