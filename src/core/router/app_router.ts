@@ -50,48 +50,56 @@ export function appStackState(root: NavStateLike | undefined): NavStateLike | un
   return s;
 }
 /** expo-router's imperative API, with the navigation container's ref for what the API lacks. */
-const expoDriverOver = (navigationRef: () => NavRefLike): NavigatorDriver => ({
-  push: (href) => expoRouter.push(href as never),
-  replace: (href) => expoRouter.replace(href as never),
-  reset: (href) => {
-    const stack = appStackState(navigationRef()?.getRootState?.());
-    const { path, query } = parseLocation(href);
-    const m = matchPath(path);
-    if (!stack?.key || !m) return expoRouter.replace(href as never);
-    // A stack state without a key is the router's to fill in: a new stack, which the browser history records as
-    // one replaced entry rather than a step back followed by a replacement.
-    navigationRef()?.dispatch?.({
-      type: 'RESET',
-      payload: { index: 0, routes: [{ name: fileRouteName(m.route), params: { ...query, ...m.params } }] },
-      target: stack.key,
-    });
-  },
-  dismissAll: () => expoRouter.dismissAll(),
-  canDismiss: () => expoRouter.canDismiss(),
-  back: () => {
-    const stack = appStackState(navigationRef()?.getRootState?.());
-    const routes = stack?.routes ?? [];
-    const top = routes[routes.length - 1];
-    // The last page, or one with a stack of its own to step back in: the router's own back.
-    if (!stack?.key || routes.length < 2 || (top?.state?.routes?.length ?? 0) > 1) return expoRouter.back();
-    // The pages below keep their keys (nothing remounts); the browser history records one replaced entry. The
-    // router's own back steps the browser back and stops waiting for the step after 100 ms: a slow browser's
-    // late landing is then taken for the user's own back to that address, and the stack below is lost.
-    navigationRef()?.dispatch?.({
-      type: 'RESET',
-      payload: { index: routes.length - 2, routes: routes.slice(0, -1) },
-      target: stack.key,
-    });
-  },
-  canGoBack: () => expoRouter.canGoBack(),
-  replaceParams: (params) => {
-    const stack = appStackState(navigationRef()?.getRootState?.());
-    const top = stack?.routes?.[stack.routes.length - 1];
-    if (top)
-      navigationRef()?.dispatch?.({ type: 'REPLACE_PARAMS', payload: { params }, source: top.key, target: stack.key });
-  },
-  stack: () => appStackState(navigationRef()?.getRootState?.())?.routes ?? [],
-});
+const expoDriverOver = (navigationRef: () => NavRefLike): NavigatorDriver => {
+  const appStack = () => appStackState(navigationRef()?.getRootState?.());
+  return {
+    push: (href) => expoRouter.push(href as never),
+    replace: (href) => expoRouter.replace(href as never),
+    reset: (href) => {
+      const stack = appStack();
+      const { path, query } = parseLocation(href);
+      const m = matchPath(path);
+      if (!stack?.key || !m) return expoRouter.replace(href as never);
+      // A stack state without a key is the router's to fill in: a new stack, which the browser history records as
+      // one replaced entry rather than a step back followed by a replacement.
+      navigationRef()?.dispatch?.({
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: fileRouteName(m.route), params: { ...query, ...m.params } }] },
+        target: stack.key,
+      });
+    },
+    dismissAll: () => expoRouter.dismissAll(),
+    canDismiss: () => expoRouter.canDismiss(),
+    back: () => {
+      const stack = appStack();
+      const routes = stack?.routes ?? [];
+      const top = routes[routes.length - 1];
+      // The last page, or one with a stack of its own to step back in: the router's own back.
+      if (!stack?.key || routes.length < 2 || (top?.state?.routes?.length ?? 0) > 1) return expoRouter.back();
+      // The pages below keep their keys (nothing remounts); the browser history records one replaced entry. The
+      // router's own back steps the browser back and stops waiting for the step after 100 ms: a slow browser's
+      // late landing is then taken for the user's own back to that address, and the stack below is lost.
+      navigationRef()?.dispatch?.({
+        type: 'RESET',
+        payload: { index: routes.length - 2, routes: routes.slice(0, -1) },
+        target: stack.key,
+      });
+    },
+    canGoBack: () => expoRouter.canGoBack(),
+    replaceParams: (params) => {
+      const stack = appStack();
+      const top = stack?.routes?.[stack.routes.length - 1];
+      if (top)
+        navigationRef()?.dispatch?.({
+          type: 'REPLACE_PARAMS',
+          payload: { params },
+          source: top.key,
+          target: stack.key,
+        });
+    },
+    stack: () => appStack()?.routes ?? [],
+  };
+};
 
 interface RouteInstance {
   result: unknown;
