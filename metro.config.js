@@ -5,15 +5,19 @@
 // the edition setting is not part of a transform's cache key, so one could take the other's transform.
 // `npm run dev`, whose builds inline a port, names a cache of its own (VY_METRO_CACHE).
 // The web export's split bundles (pages, players, media modules) each carry what they share with others, so
-// nothing a later screen needs joins the first load (scripts/metro/self_contained_chunks.js).
+// nothing a later screen needs joins the first load (scripts/metro/self_contained_chunks.js). The entry bundle
+// and the runtime open with V8's compile hint: the browser compiles them as it streams them in
+// (scripts/metro/compile_hints.js).
 const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { installCompileHints } = require('./scripts/metro/compile_hints');
 const { installSelfContainedChunks } = require('./scripts/metro/self_contained_chunks');
 
 installSelfContainedChunks();
+installCompileHints();
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
