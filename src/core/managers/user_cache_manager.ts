@@ -46,7 +46,11 @@ export interface UserCacheDeps {
   lookup?: ChatUserLookup;
   /** The logged-in user's id; 0 when none. */
   userId?: () => number;
+  clock?: () => number;
 }
+
+/** An answer the cache does not keep (no nickname or avatar) serves the lookups of this long, ms. */
+export const PARTIAL_ANSWER_MS = 30_000;
 
 /**
  * Chat peers' profiles in memory and in a box of the logged-in user. The box
@@ -60,12 +64,18 @@ export class UserCacheManager {
   private ownerId = 0;
   private init: Promise<void> | null = null;
   private initFor = -1;
+  /** Lookups on their way, by target: a second ask for the same peer waits for the same answer. */
+  private readonly asking = new Map<string, Promise<ChatUser>>();
+  /** Answers not kept in the cache, with when they came: a burst's refreshes do not each ask again. */
+  private readonly partial = new Map<string, { user: ChatUser; at: number }>();
   private readonly lookup: ChatUserLookup;
   private readonly userId: () => number;
+  private readonly clock: () => number;
 
   constructor(deps: UserCacheDeps = {}) {
     this.lookup = deps.lookup ?? defaultLookup;
     this.userId = deps.userId ?? storedUserId;
+    this.clock = deps.clock ?? (() => Date.now());
   }
 
   /** The opening for the logged-in user; callers for the same user share one. */
@@ -78,16 +88,35 @@ export class UserCacheManager {
     return this.init;
   }
 
-  /** The user under the key, the server's answer, or an empty user when the lookup fails. */
+  /**
+   * The user under the key, the server's answer, or an empty user when the lookup fails. An answer
+   * without a nickname or an avatar is not cached but serves the same peer's lookups for
+   * `PARTIAL_ANSWER_MS`; lookups of one peer on their way at once share one request.
+   */
   async getUser(targetId: string): Promise<ChatUser> {
     await this.ensureInit();
-    const owner = this.ownerId;
     const held = this.memory.get(targetId);
     if (held) return held;
+    const partial = this.partial.get(targetId);
+    if (partial && this.clock() - partial.at < PARTIAL_ANSWER_MS) return partial.user;
+    const asked = this.asking.get(targetId);
+    if (asked) return asked;
+    const asking = this.ask(targetId).finally(() => {
+      if (this.asking.get(targetId) === asking) this.asking.delete(targetId);
+    });
+    this.asking.set(targetId, asking);
+    return asking;
+  }
+
+  private async ask(targetId: string): Promise<ChatUser> {
+    const owner = this.ownerId;
     try {
       let user = await this.lookup(UserCacheManager.buildChatTargetBody(targetId));
       if (user.userId === 0) user = user.copyWith({ userId: idNumber(targetId) ?? 0 });
-      if (owner === this.follow()) this.putUser(targetId, user);
+      if (owner === this.follow()) {
+        this.putUser(targetId, user);
+        if (!this.memory.has(targetId)) this.partial.set(targetId, { user, at: this.clock() });
+      }
       return user;
     } catch (e) {
       // Not held: the next lookup asks the server again.
@@ -122,6 +151,8 @@ export class UserCacheManager {
     if (userId < 1) return;
     if (this.ownerId === userId) {
       this.memory.clear();
+      this.partial.clear();
+      this.asking.clear();
       this.box = null;
       this.ownerId = 0;
       this.init = null;
@@ -152,6 +183,8 @@ export class UserCacheManager {
     const uid = Math.max(0, this.userId());
     if (uid !== this.ownerId) {
       this.memory.clear();
+      this.partial.clear();
+      this.asking.clear();
       this.box = null;
       this.ownerId = uid;
     }
