@@ -28,12 +28,15 @@ export class ConversationBadges {
       });
       return this.next;
     }
-    const asking = this.readUnreadCount().finally(() => {
-      if (this.asking === asking) this.asking = null;
-    });
-    this.asking = asking;
+    this.over = false;
+    const asking = this.readUnreadCount();
+    // A query that failed before it went out is over already.
+    if (!this.over) this.asking = asking;
     return asking;
   }
+
+  /** Set when a query ends, so that one ending before it is held is never taken for one on its way. */
+  private over = false;
 
   private async readUnreadCount(): Promise<void> {
     try {
@@ -41,6 +44,9 @@ export class ConversationBadges {
       if (n !== null && n !== undefined) this.host.patch({ unreadCount: n });
     } catch (e) {
       Logger.warn('未读数查询失败: ', e);
+    } finally {
+      this.asking = null;
+      this.over = true;
     }
   }
 
