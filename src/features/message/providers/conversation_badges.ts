@@ -28,15 +28,12 @@ export class ConversationBadges {
       });
       return this.next;
     }
-    this.over = false;
-    const asking = this.readUnreadCount();
-    // A query that failed before it went out is over already.
-    if (!this.over) this.asking = asking;
+    const asking = this.readUnreadCount().finally(() => {
+      if (this.asking === asking) this.asking = null;
+    });
+    this.asking = asking;
     return asking;
   }
-
-  /** Set when a query ends, so that one ending before it is held is never taken for one on its way. */
-  private over = false;
 
   private async readUnreadCount(): Promise<void> {
     try {
@@ -44,9 +41,6 @@ export class ConversationBadges {
       if (n !== null && n !== undefined) this.host.patch({ unreadCount: n });
     } catch (e) {
       Logger.warn('未读数查询失败: ', e);
-    } finally {
-      this.asking = null;
-      this.over = true;
     }
   }
 

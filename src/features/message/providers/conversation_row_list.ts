@@ -31,12 +31,6 @@ export interface RowListHost extends ConversationStateHost {
 }
 
 export class ConversationRowList {
-  /** Refreshes on their way by target, and the one after each that answers the asks made meanwhile. */
-  private readonly asking = new Map<string, Promise<void>>();
-  private readonly next = new Map<string, Promise<void>>();
-  /** Targets whose last refresh ended, so that one ending before it is held is never taken for one on its way. */
-  private readonly over = new Set<string>();
-
   constructor(private readonly host: RowListHost) {}
 
   private get rows(): readonly LocalConversation[] {
@@ -70,31 +64,8 @@ export class ConversationRowList {
     return true;
   }
 
-  /**
-   * Refreshes or adds the row of one conversation. One refresh of a conversation at a time: the asks
-   * made while one is on its way share one more after it.
-   */
-  refresh(targetId: string): Promise<void> {
-    const asking = this.asking.get(targetId);
-    if (asking) {
-      let next = this.next.get(targetId);
-      if (!next) {
-        next = asking.then(() => {
-          this.next.delete(targetId);
-          return this.refresh(targetId);
-        });
-        this.next.set(targetId, next);
-      }
-      return next;
-    }
-    this.over.delete(targetId);
-    const started = this.read(targetId);
-    // A refresh that failed before it went out is over already.
-    if (!this.over.has(targetId)) this.asking.set(targetId, started);
-    return started;
-  }
-
-  private async read(targetId: string): Promise<void> {
+  /** Refreshes or adds the row of one conversation. */
+  async refresh(targetId: string): Promise<void> {
     try {
       const c = await this.host.im.getConversation(targetId);
       if (c) {
@@ -109,9 +80,6 @@ export class ConversationRowList {
       }
     } catch (e) {
       Logger.warn('单个会话刷新失败: ', e);
-    } finally {
-      this.asking.delete(targetId);
-      this.over.add(targetId);
     }
   }
 

@@ -318,7 +318,7 @@ describe('events', () => {
     }
   });
 
-  it('asks the unread total, and a row, once at a time: the asks made meanwhile share one query after it', async () => {
+  it('asks the unread total once at a time: the asks made meanwhile share one query after it', async () => {
     const n = make();
     im.calls = [];
     im.total = 3;
@@ -327,15 +327,6 @@ describe('events', () => {
     await Promise.all(asks);
     expect(im.calls).toEqual(['unread', 'unread']);
     expect(state().unreadCount).toBe(5);
-
-    im.conversations = [row('9', 9, { unreadCount: 1 })];
-    im.calls = [];
-    const refreshes = [n.querySingleConversation('9'), n.querySingleConversation('9'), n.querySingleConversation('9')];
-    im.conversations = [row('9', 9, { unreadCount: 4 })];
-    await Promise.all(refreshes);
-    await flush();
-    expect(im.calls.filter((c) => c === 'one:9')).toHaveLength(2);
-    expect(state().conversationList[0].conversation.unreadCount).toBe(4);
   });
 
   it('applies an intimacy change to the peer of its row in both lists, never for the own id alone', async () => {
