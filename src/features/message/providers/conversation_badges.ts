@@ -10,32 +10,9 @@ export interface BadgesHost extends ConversationStateHost {
 }
 
 export class ConversationBadges {
-  /** The query on its way, and the one after it that answers the asks made meanwhile. */
-  private asking: Promise<void> | null = null;
-  private next: Promise<void> | null = null;
-
   constructor(private readonly host: BadgesHost) {}
 
-  /**
-   * The unread total. One query at a time: the asks made while one is on its way share one more
-   * after it (its answer may be older than they are), so a burst does not send one per frame.
-   */
-  queryUnreadCount(): Promise<void> {
-    if (this.asking) {
-      this.next ??= this.asking.then(() => {
-        this.next = null;
-        return this.queryUnreadCount();
-      });
-      return this.next;
-    }
-    const asking = this.readUnreadCount().finally(() => {
-      if (this.asking === asking) this.asking = null;
-    });
-    this.asking = asking;
-    return asking;
-  }
-
-  private async readUnreadCount(): Promise<void> {
+  async queryUnreadCount(): Promise<void> {
     try {
       const n = await this.host.im.getTotalUnreadCount();
       if (n !== null && n !== undefined) this.host.patch({ unreadCount: n });

@@ -318,17 +318,6 @@ describe('events', () => {
     }
   });
 
-  it('asks the unread total once at a time: the asks made meanwhile share one query after it', async () => {
-    const n = make();
-    im.calls = [];
-    im.total = 3;
-    const asks = [n.queryUnreadCount(), n.queryUnreadCount(), n.queryUnreadCount()];
-    im.total = 5;
-    await Promise.all(asks);
-    expect(im.calls).toEqual(['unread', 'unread']);
-    expect(state().unreadCount).toBe(5);
-  });
-
   it('applies an intimacy change to the peer of its row in both lists, never for the own id alone', async () => {
     im.conversations = [row('8', 5, { isTop: true })];
     await make().queryConversation();
