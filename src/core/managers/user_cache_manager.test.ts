@@ -1,7 +1,7 @@
 import { ChatUser } from '@/models/message/chat_user';
 
 import { installTestPlatform, TestPlatform } from '../../../test/platform';
-import { PARTIAL_ANSWER_MS, UserCacheManager } from './user_cache_manager';
+import { UserCacheManager } from './user_cache_manager';
 
 let p: TestPlatform;
 let me: number;
@@ -62,21 +62,6 @@ describe('UserCacheManager lookups', () => {
     const [a, b] = await Promise.all([cache.getUser('123'), cache.getUser('123')]);
     expect(b).toBe(a);
     expect(lookup).toHaveBeenCalledTimes(1);
-  });
-
-  it('serves an answer it does not cache for a while, then asks again', async () => {
-    let now = 0;
-    cache = new UserCacheManager({ lookup, userId: () => me, clock: () => now });
-    lookup.mockResolvedValue(user({ headPic: '' }));
-    const first = await cache.getUser('123');
-    now = PARTIAL_ANSWER_MS - 1;
-    expect(await cache.getUser('123')).toBe(first);
-    expect(lookup).toHaveBeenCalledTimes(1);
-    now = PARTIAL_ANSWER_MS;
-    lookup.mockResolvedValue(user());
-    expect((await cache.getUser('123')).headPic).toBe('a.png');
-    expect(lookup).toHaveBeenCalledTimes(2);
-    expect(cache.getCachedUser('123')?.headPic).toBe('a.png');
   });
 });
 

@@ -46,11 +46,7 @@ export interface UserCacheDeps {
   lookup?: ChatUserLookup;
   /** The logged-in user's id; 0 when none. */
   userId?: () => number;
-  clock?: () => number;
 }
-
-/** An answer the cache does not keep (no nickname or avatar) serves the lookups of this long, ms. */
-export const PARTIAL_ANSWER_MS = 30_000;
 
 /**
  * Chat peers' profiles in memory and in a box of the logged-in user. The box
@@ -66,16 +62,12 @@ export class UserCacheManager {
   private initFor = -1;
   /** Lookups on their way, by target: a second ask for the same peer waits for the same answer. */
   private readonly asking = new Map<string, Promise<ChatUser>>();
-  /** Answers not kept in the cache, with when they came: a burst's refreshes do not each ask again. */
-  private readonly partial = new Map<string, { user: ChatUser; at: number }>();
   private readonly lookup: ChatUserLookup;
   private readonly userId: () => number;
-  private readonly clock: () => number;
 
   constructor(deps: UserCacheDeps = {}) {
     this.lookup = deps.lookup ?? defaultLookup;
     this.userId = deps.userId ?? storedUserId;
-    this.clock = deps.clock ?? (() => Date.now());
   }
 
   /** The opening for the logged-in user; callers for the same user share one. */
@@ -89,16 +81,13 @@ export class UserCacheManager {
   }
 
   /**
-   * The user under the key, the server's answer, or an empty user when the lookup fails. An answer
-   * without a nickname or an avatar is not cached but serves the same peer's lookups for
-   * `PARTIAL_ANSWER_MS`; lookups of one peer on their way at once share one request.
+   * The user under the key, the server's answer, or an empty user when the lookup fails; lookups of
+   * one peer made while its request is on its way share that request.
    */
   async getUser(targetId: string): Promise<ChatUser> {
     await this.ensureInit();
     const held = this.memory.get(targetId);
     if (held) return held;
-    const partial = this.partial.get(targetId);
-    if (partial && this.clock() - partial.at < PARTIAL_ANSWER_MS) return partial.user;
     const asked = this.asking.get(targetId);
     if (asked) return asked;
     const asking = this.ask(targetId).finally(() => {
@@ -113,10 +102,7 @@ export class UserCacheManager {
     try {
       let user = await this.lookup(UserCacheManager.buildChatTargetBody(targetId));
       if (user.userId === 0) user = user.copyWith({ userId: idNumber(targetId) ?? 0 });
-      if (owner === this.follow()) {
-        this.putUser(targetId, user);
-        if (!this.memory.has(targetId)) this.partial.set(targetId, { user, at: this.clock() });
-      }
+      if (owner === this.follow()) this.putUser(targetId, user);
       return user;
     } catch (e) {
       // Not held: the next lookup asks the server again.
@@ -151,7 +137,6 @@ export class UserCacheManager {
     if (userId < 1) return;
     if (this.ownerId === userId) {
       this.memory.clear();
-      this.partial.clear();
       this.asking.clear();
       this.box = null;
       this.ownerId = 0;
@@ -183,7 +168,6 @@ export class UserCacheManager {
     const uid = Math.max(0, this.userId());
     if (uid !== this.ownerId) {
       this.memory.clear();
-      this.partial.clear();
       this.asking.clear();
       this.box = null;
       this.ownerId = uid;
