@@ -7,6 +7,7 @@ const turn = async () => {
 describe('FrameBatch', () => {
   let taken: number[][];
   let batch: FrameBatch<number>;
+  const raf = globalThis.requestAnimationFrame;
   beforeEach(() => {
     jest.useFakeTimers();
     taken = [];
@@ -14,6 +15,7 @@ describe('FrameBatch', () => {
   });
   afterEach(() => {
     batch.close();
+    globalThis.requestAnimationFrame = raf;
     jest.useRealTimers();
   });
 
@@ -43,7 +45,6 @@ describe('FrameBatch', () => {
   });
 
   it('does not wait longer than 100 ms for a frame that does not come, and drops what waits once closed', async () => {
-    const raf = globalThis.requestAnimationFrame;
     globalThis.requestAnimationFrame = () => 0;
     try {
       batch.add(1);
@@ -63,25 +64,32 @@ describe('FrameBatch', () => {
     expect(taken).toEqual([[1], [2]]);
   });
 
-  it('spaces the hand-over after a dear one by four times its cost', async () => {
-    let now = 1000;
-    const dear = new FrameBatch<number>(
-      (items) => {
-        taken.push(items);
-        now += 40; // the hand-over and the drawing it set off
-      },
-      () => now,
-    );
+  // A clock that the work of a hand-over moves on, beside the fake timers' own.
+  const clocked = () => {
+    let spent = 0;
+    return { clock: () => Date.now() + spent, spend: (ms: number) => (spent += ms) };
+  };
+
+  it.each([
+    ['its own work', true],
+    ['the drawing it set off in a task of its own', false],
+  ])('spaces the hand-over after a dear one by four times its cost: %s', async (_, inTake) => {
+    const { clock, spend } = clocked();
+    globalThis.requestAnimationFrame = (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
+    const dear = new FrameBatch<number>((items) => {
+      taken.push(items);
+      if (inTake) spend(40);
+      else setTimeout(() => spend(40), 0);
+    }, clock);
     dear.add(1);
     await turn();
     expect(taken).toEqual([[1]]);
-    now += 1;
     dear.add(2);
     dear.add(3);
-    // 160 ms after the first began: 119 to go, the last 16 of them a frame.
-    await jest.advanceTimersByTimeAsync(102);
+    // The next frame (16 ms on) tells the cost, 40 ms: the next hand-over comes 160 ms after the first began.
+    await jest.advanceTimersByTimeAsync(100);
     expect(taken).toEqual([[1]]);
-    await jest.advanceTimersByTimeAsync(18);
+    await jest.advanceTimersByTimeAsync(40);
     expect(taken).toEqual([[1], [2, 3]]);
     dear.close();
   });

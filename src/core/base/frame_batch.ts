@@ -3,10 +3,13 @@
  * frame: what arrives after a quiet spell is handed over at once (at the end
  * of the current turn, with whatever arrived in the same turn); what arrives
  * sooner waits for a later frame and goes with everything that came
- * meanwhile, in arrival order. A hand-over that costs more than a quarter of a
- * frame (its own work and the drawing it sets off before the turn ends)
- * spaces the next one by four times its cost (at most 250 ms), so the page
- * keeps drawing while a burst comes in.
+ * meanwhile, in arrival order. A hand-over's cost is the time from it to the
+ * next frame, less one frame: its own work and the drawing it set off (a list
+ * drawn from the new state in a task of its own counts too). One that costs
+ * more than a quarter of a frame spaces the next one by four times its cost
+ * (at most 250 ms), so the page keeps drawing while a burst comes in; a
+ * hand-over planned before that frame is planned again with it (a page that
+ * draws no frame counts only the turn).
  */
 
 /** One frame at 60 a second, ms. */
@@ -20,18 +23,18 @@ const MAX_GAP_MS = 250;
 
 type Cancel = () => void;
 
-/** Runs `run` at the next animation frame, or after `LATEST_MS` when no frame comes first. */
-export function nextFrame(run: () => void): Cancel {
+/** Runs `run` at the next animation frame, or after `LATEST_MS` when no frame comes first (`framed` false). */
+export function nextFrame(run: (framed: boolean) => void): Cancel {
   let done = false;
-  const once = () => {
+  const once = (framed: boolean) => {
     if (done) return;
     done = true;
     clearTimeout(timer);
     if (frame !== null) cancelAnimationFrame(frame);
-    run();
+    run(framed);
   };
-  const timer = setTimeout(once, LATEST_MS);
-  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(once) : null;
+  const timer = setTimeout(() => once(false), LATEST_MS);
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => once(true)) : null;
   return () => {
     done = true;
     clearTimeout(timer);
@@ -46,11 +49,13 @@ export class FrameBatch<T> {
   private lastRun = Number.NEGATIVE_INFINITY;
   private lastCost = 0;
   private closed = false;
+  /** The wait for the frame after the last hand-over, which tells the rest of its cost. */
+  private measuring: Cancel | null = null;
 
   /** `take` gets each batch, never empty, in arrival order. */
   constructor(
     private readonly take: (items: T[]) => void,
-    private readonly clock: () => number = Date.now,
+    private readonly clock: () => number = () => Date.now(),
   ) {}
 
   add(item: T): void {
@@ -58,6 +63,10 @@ export class FrameBatch<T> {
     this.items.push(item);
     if (this.scheduled) return;
     this.scheduled = true;
+    this.schedule();
+  }
+
+  private schedule(): void {
     const wait = this.lastRun + this.gap() - this.clock();
     if (wait <= 0) {
       void Promise.resolve().then(() => this.run());
@@ -77,6 +86,8 @@ export class FrameBatch<T> {
     this.closed = true;
     this.cancel?.();
     this.cancel = null;
+    this.measuring?.();
+    this.measuring = null;
     this.items = [];
   }
 
@@ -93,9 +104,22 @@ export class FrameBatch<T> {
     const items = this.items;
     this.items = [];
     this.take(items);
-    // What the hand-over set off within its turn (a screen drawn from the new state) counts as its cost.
+    // The work within the turn counts at once; the frame after tells what the drawing it set off took.
     void Promise.resolve().then(() => {
-      this.lastCost = this.clock() - started;
+      this.lastCost = Math.max(this.lastCost, this.clock() - started);
+    });
+    this.lastCost = 0;
+    this.measuring?.();
+    this.measuring = nextFrame((framed) => {
+      this.measuring = null;
+      // A page that draws no frame (hidden) has no drawing to keep going.
+      if (framed) this.lastCost = Math.max(this.lastCost, this.clock() - started - FRAME_MS);
+      // A hand-over planned before the cost was known is planned again.
+      if (this.scheduled && this.cancel && !this.closed) {
+        this.cancel();
+        this.cancel = null;
+        this.schedule();
+      }
     });
   }
 }

@@ -57,6 +57,12 @@ describe('UserCacheManager lookups', () => {
     cache.putUser('123', user({ userId: 0 }));
     expect(cache.getCachedUser('123')).toBeNull();
   });
+
+  it('asks once for the lookups of one peer on their way together', async () => {
+    const [a, b] = await Promise.all([cache.getUser('123'), cache.getUser('123')]);
+    expect(b).toBe(a);
+    expect(lookup).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('UserCacheManager puts and merges', () => {

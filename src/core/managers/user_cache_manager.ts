@@ -60,6 +60,8 @@ export class UserCacheManager {
   private ownerId = 0;
   private init: Promise<void> | null = null;
   private initFor = -1;
+  /** Lookups on their way, by target: a second ask for the same peer waits for the same answer. */
+  private readonly asking = new Map<string, Promise<ChatUser>>();
   private readonly lookup: ChatUserLookup;
   private readonly userId: () => number;
 
@@ -78,12 +80,25 @@ export class UserCacheManager {
     return this.init;
   }
 
-  /** The user under the key, the server's answer, or an empty user when the lookup fails. */
+  /**
+   * The user under the key, the server's answer, or an empty user when the lookup fails; lookups of
+   * one peer made while its request is on its way share that request.
+   */
   async getUser(targetId: string): Promise<ChatUser> {
     await this.ensureInit();
-    const owner = this.ownerId;
     const held = this.memory.get(targetId);
     if (held) return held;
+    const asked = this.asking.get(targetId);
+    if (asked) return asked;
+    const asking = this.ask(targetId).finally(() => {
+      if (this.asking.get(targetId) === asking) this.asking.delete(targetId);
+    });
+    this.asking.set(targetId, asking);
+    return asking;
+  }
+
+  private async ask(targetId: string): Promise<ChatUser> {
+    const owner = this.ownerId;
     try {
       let user = await this.lookup(UserCacheManager.buildChatTargetBody(targetId));
       if (user.userId === 0) user = user.copyWith({ userId: idNumber(targetId) ?? 0 });
@@ -122,6 +137,7 @@ export class UserCacheManager {
     if (userId < 1) return;
     if (this.ownerId === userId) {
       this.memory.clear();
+      this.asking.clear();
       this.box = null;
       this.ownerId = 0;
       this.init = null;
@@ -152,6 +168,7 @@ export class UserCacheManager {
     const uid = Math.max(0, this.userId());
     if (uid !== this.ownerId) {
       this.memory.clear();
+      this.asking.clear();
       this.box = null;
       this.ownerId = uid;
     }

@@ -49,11 +49,30 @@ describe('message alerts', () => {
   });
 
   it('vibrates 200 ms in the foreground and posts nothing, whatever the outside switch says', async () => {
-    await switches({ msg_outside_notify_enabled: true });
-    await manager.handleMessageReceived([], fromPeer('7'));
-    await switches({ msg_vibrate_enabled: false });
-    await manager.handleMessageReceived([], fromPeer('7'));
-    expect([p.vibrator.vibrations, p.notifications.posts]).toEqual([[200], []]);
+    jest.useFakeTimers();
+    try {
+      await switches({ msg_outside_notify_enabled: true });
+      await manager.handleMessageReceived([], fromPeer('7'));
+      await switches({ msg_vibrate_enabled: false });
+      jest.advanceTimersByTime(200);
+      await manager.handleMessageReceived([], fromPeer('7'));
+      expect([p.vibrator.vibrations, p.notifications.posts]).toEqual([[200], []]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('alerts a burst in the foreground once per 200 ms vibration, not once per message', async () => {
+    jest.useFakeTimers();
+    try {
+      for (let i = 0; i < 5; i++) {
+        await manager.handleMessageReceived([], fromPeer('7'));
+        jest.advanceTimersByTime(50);
+      }
+      expect(p.vibrator.vibrations).toEqual([200, 200]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does nothing at all in the background while the outside switch is off (its default)', async () => {

@@ -37,6 +37,8 @@ export class MessageNotificationManager {
   private initialized = false;
   isAppInForeground = true;
   private currentUserId = '';
+  /** When the last foreground alert began. */
+  private lastAlertAt = Number.NEGATIVE_INFINITY;
   private box: KvBox | null = null;
   private opening: Promise<KvBox> | null = null;
 
@@ -82,6 +84,10 @@ export class MessageNotificationManager {
       if (blockedUserIds.includes(senderId)) return;
       if (IMParseUtils.isAIUser(senderId)) return;
       if (this.isAppInForeground) {
+        // A message while the last alert's vibration still runs adds none: a burst alerts once per 200 ms.
+        const now = Date.now();
+        if (now - this.lastAlertAt < MESSAGE_VIBRATE_MS) return;
+        this.lastAlertAt = now;
         // Once the box is open the switches are read at once: a burst pays no awaited read per message.
         if (this.readNow(MessageSwitches.vibrate) ?? (await this.isVibrationEnabled()))
           await this.vibration.vibrate(MESSAGE_VIBRATE_MS);

@@ -12,12 +12,15 @@ import {
   Text,
   type TextStyle,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { useLottiePlayer } from './lottie_player';
 import { type ColorInput, css } from './widget_colors';
 
 const useNativeDriver = Platform.OS !== 'web';
+/** In the browser the marquee is a CSS animation: it moves with no work of the page per frame. */
+const cssMarquee = Platform.OS === 'web';
 
 /** One pass of the marquee: (text width + gap) at `velocity` points a second, at least 1 ms. */
 export function marqueePassMs(textWidth: number, gap = 24, velocity = 40): number {
@@ -42,7 +45,7 @@ export function MarqueeText({ text, style, velocity = 40, gap = 24, startDelay =
 
   useEffect(() => {
     offset.setValue(0);
-    if (!overflowing) return;
+    if (!overflowing || cssMarquee) return;
     let loop: Animated.CompositeAnimation | null = null;
     const distance = textWidth + gap;
     const timer = setTimeout(() => {
@@ -88,7 +91,29 @@ export function MarqueeText({ text, style, velocity = 40, gap = 24, startDelay =
           {text}
         </Text>
       </ScrollView>
-      {overflowing ? (
+      {overflowing && cssMarquee ? (
+        // Two copies each followed by the gap: half the row is one pass.
+        <View
+          style={[
+            styles.row,
+            webMarquee.loop,
+            {
+              animationDuration: `${marqueePassMs(textWidth, gap, velocity)}ms`,
+              animationDelay: `${startDelay}ms`,
+            } as ViewStyle,
+          ]}
+          testID="marquee-loop"
+        >
+          <Text style={textStyle} numberOfLines={1}>
+            {text}
+          </Text>
+          <View style={{ width: gap }} />
+          <Text style={textStyle} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no">
+            {text}
+          </Text>
+          <View style={{ width: gap }} />
+        </View>
+      ) : overflowing ? (
         <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]} testID="marquee-loop">
           <Text style={textStyle} numberOfLines={1}>
             {text}
@@ -259,6 +284,15 @@ export function StatusBarStyleScope({ style, children }: { style: StatusBarStyle
     </>
   );
 }
+
+// Styles only the browser's renderer reads (keyframes, animation timing).
+const webMarquee = StyleSheet.create({
+  loop: {
+    animationKeyframes: [{ '0%': { transform: 'translateX(0)' }, '100%': { transform: 'translateX(-50%)' } }],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

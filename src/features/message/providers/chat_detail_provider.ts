@@ -258,6 +258,9 @@ export class ChatDetailNotifier
     }
     if (fresh.length === 0) return;
     this.emit({ messages: withTimes([...rows, ...fresh], ownId) });
+    // The keys held are those of the rows before and of the ones taken: not read again from every row.
+    for (const m of fresh) held.add(m);
+    this.keysOf = this.state.messages;
     // The rows' users and business are read by now (the reply delays read every row's business).
     for (const m of fresh) m.compact(this.sameUsers.of);
     await checkRedPacketAttention(this);
