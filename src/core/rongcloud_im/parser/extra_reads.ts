@@ -44,8 +44,11 @@ export class ExtraReads {
     // Sliced and compared whole, which is quicker than startsWith and endsWith over texts this long.
     if (held && end - start >= 3 && text.slice(0, start) === held.head && text.slice(end) === held.tail) {
       if (text.charCodeAt(start) === 34 && text.charCodeAt(end - 1) === 34) {
-        const id = text.slice(start + 1, end - 1);
-        if (PLAIN_ID.test(id)) return id === held.extra.msgId ? held.extra : held.extra.copyWith({ msgId: id });
+        // Parsed rather than sliced out: a slice of the text would keep the whole text alive with the id.
+        const id = PLAIN_ID.test(text.slice(start + 1, end - 1))
+          ? (JSON.parse(text.slice(start, end)) as string)
+          : null;
+        if (id !== null) return id === held.extra.msgId ? held.extra : held.extra.copyWith({ msgId: id });
       }
     }
     const extra = this.parse(text);
