@@ -36,8 +36,9 @@ export const tests = [
         const aId = Number(await storedValue(a.page, 'user_id'));
         await post(backend, '/__test/feed/friends', { userId: aId, friendId: bId });
         const [ownId] = (await post(backend, '/__test/feed/posts', { count: 1, userId: aId })).ids;
-        // B's fourth made post has pictures, a topic group and readers.
-        const postId = (await post(backend, '/__test/feed/posts', { count: 4, userId: bId })).ids[3];
+        // B's fourth made post has pictures, a topic group and readers; made a few ms apart, all four are newer than the
+        // posts other tests made in the minutes before, so that 最新 draws it near its top.
+        const postId = (await post(backend, '/__test/feed/posts', { count: 4, userId: bId, apartMs: 5 })).ids[3];
 
         // B: 最新 drawn before A's like; B's pulls bring A's like and its taking back.
         await openFeed(b.page);

@@ -2,7 +2,8 @@
 // `path` takes the seeded ids; `open` runs on the loaded screen; `out` marks the logged-out pages (a
 // first start, or consent given);
 // `every` marks the screens with floating widgets, card rows or tab bars, which CI walks at every size;
-// `member` the screens walked as a new user with no picture yet and a VIP membership.
+// `member` the screens walked as a new user with no picture yet and a VIP membership; `restartAfter` a screen
+// that leaves something running (a story playing on), after which the app starts again.
 
 import { pickWideAvatarAtRegistration } from '../crop_steps.mjs';
 import { newPhone, smsCode, waitFor } from '../login_steps.mjs';
@@ -159,7 +160,8 @@ export function screensOf(edition, ids) {
     { name: 'my-dynamic', path: '/my-dynamic' },
     { name: 'dynamic-square', path: '/dynamic-square', every: true },
     { name: 'story-history', path: '/story-history' },
-    { name: 'story-player', path: `/story-player/${ids.story}` },
+    // Its story plays on in the floating player after it: the next screen starts the app again.
+    { name: 'story-player', path: `/story-player/${ids.story}`, restartAfter: true },
     { name: 'listen-pager', path: '/listen-pager', every: true },
     { name: 'matchmaker', path: '/matchmaker' },
     { name: 'video-match', path: '/video-match' },

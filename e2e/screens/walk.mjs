@@ -295,6 +295,7 @@ async function walkEdition(edition) {
           since++;
           const started = Date.now();
           rows.set(s.name, await walkScreen(page, backend, s, sizesOf(s), outDir));
+          if (s.restartAfter) state = null;
           console.log(`  ${edition} ${s.name} (${Date.now() - started} ms)`);
         }
       } finally {

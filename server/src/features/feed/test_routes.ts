@@ -108,8 +108,9 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
     return json(200, {});
   });
 
-  // {count, userId?, likes?, videoEvery?}: that many more posts made like the seeded ones (by seeded people, or all by userId),
-  // each liked by `likes` seeded people; one in `videoEvery` (1 to 10, else 4) has a clip.
+  // {count, userId?, likes?, videoEvery?, apartMs?}: that many more posts made like the seeded ones (by seeded people, or
+  // all by userId), each liked by `likes` seeded people; one in `videoEvery` (1 to 10, else 4) has a clip; each made
+  // `apartMs` (0 to 60000, else 60000) before the one made before it in the list.
   ctx.router.test('POST', '/__test/feed/posts', (req) => {
     const b = jsonBody(req);
     const count = b.count;
@@ -127,6 +128,12 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
       (typeof b.videoEvery !== 'number' || !Number.isSafeInteger(b.videoEvery) || b.videoEvery < 1 || b.videoEvery > 10)
     )
       return json(400, { error: 'videoEvery' });
+    if (
+      b.apartMs !== undefined &&
+      (typeof b.apartMs !== 'number' || !Number.isSafeInteger(b.apartMs) || b.apartMs < 0 || b.apartMs > 60_000)
+    )
+      return json(400, { error: 'apartMs' });
+    const apartMs = (b.apartMs as number | undefined) ?? 60_000;
     const videoEvery = (b.videoEvery as number | undefined) ?? 4;
     const people = seedPeopleIds(ctx.db);
     const authors = typeof b.userId === 'number' ? [b.userId] : people;
@@ -136,7 +143,7 @@ export function registerFeedTestRoutes(ctx: ServerContext, state: FeedTestState,
     const ids = ctx.db.transaction(() =>
       Array.from({ length: count }, (_, i) => {
         const id = insertPost(ctx.db, {
-          ...feedPostModel(i, authors[i % authors.length], now - i * 60_000, videoEvery),
+          ...feedPostModel(i, authors[i % authors.length], now - i * apartMs, videoEvery),
           seedKey: null,
         });
         for (const u of likers)
