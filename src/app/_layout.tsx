@@ -1,40 +1,43 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-
-import { loadOnce } from '@/platform/host/lazy';
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
 
 interface Shell {
   MyApp: ComponentType<{ children: ReactNode }>;
   AppRouterHost: ComponentType;
 }
 
-/** The app's code, evaluated once, then the start-up body. */
-const shellLoad = loadOnce(async (): Promise<Shell> => {
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app's code is evaluated after the router's first render, a part at a
+ * time, each in a task of its own, so that no one task holds the page for
+ * long; then the start-up body runs.
+ */
+async function loadShell(): Promise<Shell> {
+  await nextTask();
   require('@/core/router/route_page');
+  await nextTask();
   const { MyApp } = require('@/core/app/my_app') as typeof import('@/core/app/my_app');
+  await nextTask();
   const { AppRouterHost } = require('@/core/router/app_router_host') as typeof import('@/core/router/app_router_host');
+  await nextTask();
   const { main } = require('@/main') as typeof import('@/main');
   await main();
   return { MyApp, AppRouterHost };
-});
-
-// Started as the router reads its route files. The router's first render yields between its parts,
-// so the start-up body has most often finished when it reaches this layout, which then draws the
-// first page in that same pass; otherwise the page follows once the body has finished.
-void shellLoad.get();
+}
 
 export default function RootLayout() {
-  const [shell, setShell] = useState<Shell | null>(() => shellLoad.loaded() ?? null);
+  const [shell, setShell] = useState<Shell | null>(null);
   useEffect(() => {
-    if (shell) return;
     let live = true;
-    void shellLoad.get().then((s) => {
-      if (live) setShell(s);
+    void loadShell().then((s) => {
+      // The first page's render yields to the browser between its parts.
+      if (live) startTransition(() => setShell(s));
     });
     return () => {
       live = false;
     };
-  }, [shell]);
+  }, []);
   // Until the start-up body has finished the launch screen stays.
   if (!shell) return null;
   const { MyApp, AppRouterHost } = shell;

@@ -61,9 +61,8 @@ function renderWelcome() {
 describe('privacy gate', () => {
   it('asks at a first start and leaves the app on refusal without storing consent', async () => {
     renderWelcome();
-    // Drawn with the page itself, before any frame has passed.
-    expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
     await flush();
+    expect(screen.getByTestId('privacy-dialog')).toBeTruthy();
     expect(launch.removed).toBe(1);
     fireEvent.press(screen.getByTestId('privacy-disagree'));
     await flush();

@@ -9,25 +9,35 @@ import { appExit } from '@/platform/app_exit';
 import { onFirstPrivacyAgreed, proceedAfterPrivacyAgreed, removeNativeSplash } from '../providers/privacy_gate';
 import { PrivacyAgreementDialog } from '../widgets/privacy_agreement_dialog';
 
+type Asking = { resolve: (agreed: boolean) => void };
+
 /** The first page of every start: the privacy gate. A plain white page; the dialog asks once per installation. */
 export function WelcomePage() {
   // Aborted when the page goes away: the privacy steps under way then stop where they are.
   const life = useRef(new AbortController());
-  const appStorage = useStorage();
-  // Read at the first render, so that a first start draws the dialog with the page.
-  const [asking, setAsking] = useState(() => !(appStorage.now()?.hasAgreedPrivacy() ?? false));
+  const [asking, setAsking] = useState<Asking | null>(null);
   const [page, setPage] = useState<{ url: string; title: string } | null>(null);
-  const askedFirst = useRef(asking);
+  const appStorage = useStorage();
 
   useEffect(() => {
     const controller = new AbortController();
     life.current = controller;
-    if (askedFirst.current) {
-      removeNativeSplash();
-      return () => controller.abort();
-    }
     const isShown = () => !controller.signal.aborted;
-    const cancel = afterFrame(() => void proceedAfterPrivacyAgreed(isShown));
+    const askPrivacy = () => new Promise<boolean>((resolve) => setAsking({ resolve }));
+    const cancel = afterFrame(() => {
+      void (async () => {
+        const storage = appStorage.now();
+        if (storage?.hasAgreedPrivacy() ?? false) {
+          await proceedAfterPrivacyAgreed(isShown);
+          return;
+        }
+        removeNativeSplash();
+        if (!isShown()) return;
+        const agreed = await askPrivacy();
+        // Leaving because the router moved on is not a refusal.
+        if (!agreed && isShown()) appExit().exit();
+      })();
+    });
     return () => {
       controller.abort();
       cancel();
@@ -35,9 +45,8 @@ export function WelcomePage() {
   }, [appStorage]);
 
   const close = (agreed: boolean) => {
-    setAsking(false);
-    // Leaving because the router moved on is not a refusal.
-    if (!agreed && !life.current.signal.aborted) appExit().exit();
+    asking?.resolve(agreed);
+    setAsking(null);
   };
 
   return (
