@@ -8,6 +8,7 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   Text,
   type TextStyle,
@@ -104,24 +105,11 @@ export function MarqueeText({ text, style, velocity = 40, gap = 24, startDelay =
           ]}
           testID="marquee-loop"
         >
-          <Text style={textStyle} numberOfLines={1}>
-            {text}
-          </Text>
-          <View style={{ width: gap }} />
-          <Text style={textStyle} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no">
-            {text}
-          </Text>
-          <View style={{ width: gap }} />
+          <MarqueeCopies text={text} textStyle={textStyle} gap={gap} gapAfter />
         </View>
       ) : overflowing ? (
         <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]} testID="marquee-loop">
-          <Text style={textStyle} numberOfLines={1}>
-            {text}
-          </Text>
-          <View style={{ width: gap }} />
-          <Text style={textStyle} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no">
-            {text}
-          </Text>
+          <MarqueeCopies text={text} textStyle={textStyle} gap={gap} gapAfter={false} />
         </Animated.View>
       ) : (
         <Text style={textStyle} numberOfLines={1} ellipsizeMode="clip">
@@ -129,6 +117,32 @@ export function MarqueeText({ text, style, velocity = 40, gap = 24, startDelay =
         </Text>
       )}
     </View>
+  );
+}
+
+/** The marquee's running row: the text, the gap and the text again (hidden from assistive technology). */
+function MarqueeCopies({
+  text,
+  textStyle,
+  gap,
+  gapAfter,
+}: {
+  text: string;
+  textStyle: StyleProp<TextStyle>;
+  gap: number;
+  gapAfter: boolean;
+}) {
+  return (
+    <>
+      <Text style={textStyle} numberOfLines={1}>
+        {text}
+      </Text>
+      <View style={{ width: gap }} />
+      <Text style={textStyle} numberOfLines={1} accessibilityElementsHidden importantForAccessibility="no">
+        {text}
+      </Text>
+      {gapAfter ? <View style={{ width: gap }} /> : null}
+    </>
   );
 }
 
