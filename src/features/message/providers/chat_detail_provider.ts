@@ -4,9 +4,9 @@
  * local notices, unread clearing, and the outcomes the chat page shows once. It
  * is the delegate of its chat's send processor; the sending roads are
  * `ChatSendRoads` (./chat_send_roads.ts), which work on the same rows; its
- * start-up steps are in ./chat_start_up.ts and its row upkeep in ./chat_rows.ts.
+ * start-up steps are in ./chat_start_up.ts, its row upkeep in ./chat_rows.ts and the rows the bus brings
+ * in ./chat_arrivals.ts.
  */
-import { FrameBatch } from '@/core/base/frame_batch';
 import { Outcomes } from '@/core/base/outcomes';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { onOtherAccountChange } from '@/core/providers/account_sync';
@@ -25,10 +25,11 @@ import { ChatParseMessage, MessageReceivedStatus } from '@/models/message/chat_p
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
+import { ChatArrivals } from './chat_arrivals';
 import type { ChatDetailDeps } from './chat_detail_deps';
 import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
 import type { ChatOutcome } from './chat_outcomes';
-import { deduplicate, placeSentRow, RowKeys, SameUsers, withTimes } from './chat_rows';
+import { deduplicate, placeSentRow, SameUsers, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
 import {
   checkRedPacketAttention,
@@ -62,11 +63,16 @@ export class ChatDetailNotifier
   private historyCursor = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Rows the bus brought, taken into the list at most once a frame. */
-  private readonly arrivals = new FrameBatch<ChatParseMessage>((rows) => void this.takeArrivals(rows));
-  /** The IM message ids (above 0) and local ids of the rows as last read, and of the rows waiting to be taken in. */
-  private keysOf: readonly ChatParseMessage[] | null = null;
-  private readonly held = new RowKeys();
-  private readonly waiting = new RowKeys();
+  private readonly arrivals = new ChatArrivals({
+    live: () => this.mounted,
+    rows: () => this.state.messages,
+    ownUserId: async () => this.ownUserIdNow() ?? (await this.ownUserId()),
+    append: (fresh, ownId) => {
+      this.emit({ messages: withTimes([...this.state.messages, ...fresh], ownId) });
+      return this.state.messages;
+    },
+    taken: (fresh) => this.takenIn(fresh),
+  });
   /** The users the rows hold, one record for equal ones. */
   private readonly sameUsers = new SameUsers();
   /** A clearing of the unread state is due and has not started: later rows are covered by it. */
@@ -210,17 +216,6 @@ export class ChatDetailNotifier
     return m.message?.targetId === this.conversationId || m.message?.senderUserId === this.conversationId;
   }
 
-  /** The keys of the rows on the list now (made again only after the list changed). */
-  private heldKeys(): RowKeys {
-    const rows = this.state.messages;
-    if (this.keysOf !== rows) {
-      this.held.clear();
-      for (const r of rows) this.held.add(r);
-      this.keysOf = rows;
-    }
-    return this.held;
-  }
-
   /**
    * A row of this chat from the bus waits for the next frame with the others that come meanwhile (a
    * burst is drawn once a frame, not once a message); its unread state is cleared 100 ms later, once
@@ -228,9 +223,7 @@ export class ChatDetailNotifier
    * the list, or waiting to go on it, is left out.
    */
   private onBusRow(m: ChatParseMessage, received: boolean): void {
-    if (!this.mounted || !this.belongsHere(m) || this.heldKeys().has(m) || this.waiting.has(m)) return;
-    this.waiting.add(m);
-    this.arrivals.add(m);
+    if (!this.mounted || !this.belongsHere(m) || !this.arrivals.add(m)) return;
     if (received || ChatParseMessage.toReceivedStatus(m.message?.receivedStatus) === MessageReceivedStatus.unread) {
       if (this.unreadClearDue) return;
       this.unreadClearDue = true;
@@ -241,26 +234,8 @@ export class ChatDetailNotifier
     }
   }
 
-  /** Appends the rows of one frame that are not on the list by now, in arrival order, in one change. */
-  private async takeArrivals(arrived: ChatParseMessage[]): Promise<void> {
-    const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
-    for (const m of arrived) this.waiting.delete(m);
-    if (!this.mounted) return;
-    // Read and written without a wait between, so no other change of the rows is lost.
-    const rows = this.state.messages;
-    const held = this.heldKeys();
-    const taken = new RowKeys();
-    const fresh: ChatParseMessage[] = [];
-    for (const m of arrived) {
-      if (held.has(m) || taken.has(m)) continue;
-      taken.add(m);
-      fresh.push(m);
-    }
-    if (fresh.length === 0) return;
-    this.emit({ messages: withTimes([...rows, ...fresh], ownId) });
-    // The keys held are those of the rows before and of the ones taken: not read again from every row.
-    for (const m of fresh) held.add(m);
-    this.keysOf = this.state.messages;
+  /** What follows rows from the bus put on the list. */
+  private async takenIn(fresh: readonly ChatParseMessage[]): Promise<void> {
     // The rows' users and business are read by now (the reply delays read every row's business).
     for (const m of fresh) m.compact(this.sameUsers.of);
     await checkRedPacketAttention(this);
