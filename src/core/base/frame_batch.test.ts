@@ -93,4 +93,27 @@ describe('FrameBatch', () => {
     expect(taken).toEqual([[1], [2, 3]]);
     dear.close();
   });
+
+  it('counts the drawing that comes a frame after the hand-over (the rows a scroll brings into view)', async () => {
+    const { clock, spend } = clocked();
+    globalThis.requestAnimationFrame = (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
+    const dear = new FrameBatch<number>((items) => {
+      taken.push(items);
+      // After the first frame, 40 ms of drawing.
+      setTimeout(() => spend(40), 20);
+    }, clock);
+    dear.add(1);
+    await turn();
+    // The first frame comes on time; the second, 40 ms late, tells the cost.
+    await jest.advanceTimersByTimeAsync(33);
+    dear.add(2);
+    await turn();
+    expect(taken).toEqual([[1]]);
+    // 160 ms after the first began by the page's clock (which the drawing moved 40 ms on).
+    await jest.advanceTimersByTimeAsync(100 - 33);
+    expect(taken).toEqual([[1]]);
+    await jest.advanceTimersByTimeAsync(40);
+    expect(taken).toEqual([[1], [2]]);
+    dear.close();
+  });
 });

@@ -3,19 +3,22 @@
  * frame: what arrives after a quiet spell is handed over at once (at the end
  * of the current turn, with whatever arrived in the same turn); what arrives
  * sooner waits for a later frame and goes with everything that came
- * meanwhile, in arrival order. A hand-over's cost is the time from it to the
- * next frame, less one frame: its own work and the drawing it set off (a list
- * drawn from the new state in a task of its own counts too). One that costs
- * more than a quarter of a frame spaces the next one by four times its cost
- * (at most 250 ms), so the page keeps drawing while a burst comes in; a
- * hand-over planned before that frame is planned again with it (a page that
- * draws no frame counts only the turn).
+ * meanwhile, in arrival order. A hand-over's cost is how late the frames
+ * after it come, up to the third: its own work and the drawing it set off
+ * (a list drawn from the new state in a task of its own, the rows a scroll to
+ * them then draws a frame or two on, count too). One that costs more than a
+ * quarter of a frame spaces the next one by four times its cost (at most
+ * 250 ms), so the page keeps drawing while a burst comes in; a hand-over
+ * planned before a frame told more of the cost is planned again with it (a
+ * page that draws no frame counts only the turn).
  */
 
 /** One frame at 60 a second, ms. */
 export const FRAME_MS = 16;
 /** A frame that never comes (a hidden page draws none) is not waited for longer than this, ms. */
 const LATEST_MS = 100;
+/** The frames after a hand-over that its cost is read over: the drawing it sets off may take two more. */
+const SETTLE_FRAMES = 3;
 /** The next hand-over waits at least this many times the last one's cost: the page draws between them. */
 const PACE = 4;
 /** Nor longer than this after the last one, whatever it cost, ms. */
@@ -110,16 +113,23 @@ export class FrameBatch<T> {
     });
     this.lastCost = 0;
     this.measuring?.();
+    this.measure(started, 1);
+  }
+
+  /** Reads the cost at the `frames`-th frame after the hand-over begun at `started`, then waits for the next. */
+  private measure(started: number, frames: number): void {
     this.measuring = nextFrame((framed) => {
       this.measuring = null;
       // A page that draws no frame (hidden) has no drawing to keep going.
-      if (framed) this.lastCost = Math.max(this.lastCost, this.clock() - started - FRAME_MS);
-      // A hand-over planned before the cost was known is planned again.
+      if (!framed) return;
+      this.lastCost = Math.max(this.lastCost, this.clock() - started - frames * FRAME_MS);
+      // A hand-over planned before more of the cost was known is planned again.
       if (this.scheduled && this.cancel && !this.closed) {
         this.cancel();
         this.cancel = null;
         this.schedule();
       }
+      if (frames < SETTLE_FRAMES && !this.closed) this.measure(started, frames + 1);
     });
   }
 }

@@ -84,18 +84,31 @@ async function debugCall(call: () => Promise<{ toJson(): Record<string, unknown>
 /** The logs keep their last entries only, so that a long burst does not grow the page's heap with them. */
 const KEPT = 2_000;
 
-function keep<T>(log: T[], entry: T): void {
-  log.push(entry);
-  if (log.length > KEPT) log.splice(0, log.length - KEPT);
+/**
+ * The last `KEPT` entries, in arrival order. What a test reads is made from them when it reads it, so a
+ * burst of messages pays a push each, not a text form of every payload.
+ */
+class DebugLog<T> {
+  private entries: T[] = [];
+
+  add(entry: T): void {
+    this.entries.push(entry);
+    // Dropped a batch at a time: a drop moves the whole array.
+    if (this.entries.length >= 2 * KEPT) this.entries = this.entries.slice(-KEPT);
+  }
+
+  last(): T[] {
+    return this.entries.slice(-KEPT);
+  }
 }
 
 function createDebugApi() {
-  const publications: DebugPublication[] = [];
-  eventDeps.bus().publicationObserver = (event, payload) => keep(publications, debugPublication(event, payload));
+  const published = new DebugLog<[EventMessageType, unknown]>();
+  eventDeps.bus().publicationObserver = (event, payload) => published.add([event, payload]);
   const statuses: ImConnectionStatus[] = [];
-  const received: DebugMessage[] = [];
+  const arrived = new DebugLog<ChatParseMessage>();
   eventDeps.bus().on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
-  eventDeps.bus().on(received, EventMessageType.privateMessage, (m) => keep(received, debugMessage(m)));
+  eventDeps.bus().on(arrived, EventMessageType.privateMessage, (m) => arrived.add(m));
   const serverEvents: { type: string; detail: string }[] = [];
   eventDeps
     .bus()
@@ -110,7 +123,9 @@ function createDebugApi() {
   const messageApi = () => debugStore.message();
   return {
     /** The publications of the bus since start-up (the last 2,000), in publishing order. */
-    publications,
+    get publications(): DebugPublication[] {
+      return published.last().map(([event, payload]) => debugPublication(event, payload));
+    },
     /** Turns the app's console log on or off (off by default). */
     setLogging(on: boolean): void {
       Logger.enabled = on;
@@ -123,7 +138,9 @@ function createDebugApi() {
       debugCall(() => messageApi().checkTextMessage(MessageApi.preCheckBody(peerId, { content }))),
     statuses,
     /** Parsed private messages as they arrived (the last 2,000). */
-    received,
+    get received(): DebugMessage[] {
+      return arrived.last().map(debugMessage);
+    },
     /** Server events that arrived over IM: incoming calls and template texts. */
     serverEvents,
     /** Sends a text to a peer over IM only; resolves with the parsed outcome or the failure text. The relay delivers it only after its send check (`checkText`, or the test's own). */

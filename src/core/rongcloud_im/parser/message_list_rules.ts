@@ -31,7 +31,17 @@ export function typeEquals(type: string, expected: string): boolean {
   return type.toLowerCase() === expected.toLowerCase();
 }
 
-const typeIn = (type: string, list: readonly string[]) => list.some((t) => typeEquals(type, t));
+/** Types in any case, against a set of types in lower case; a type's lower case is worked out once. */
+const lowerTypes = new Map<string, string>();
+const lower = (type: string): string => {
+  let l = lowerTypes.get(type);
+  if (l === undefined) {
+    l = type.toLowerCase();
+    if (lowerTypes.size < 256) lowerTypes.set(type, l);
+  }
+  return l;
+};
+const typeSet = (list: readonly string[]): ReadonlySet<string> => new Set(list.map((t) => t.toLowerCase()));
 
 /** Oldest first. A row newer than its successor never gets a header. */
 export function calculateShowTime(list: readonly ChatParseMessage[]): void {
@@ -47,7 +57,8 @@ export function calculateShowTime(list: readonly ChatParseMessage[]): void {
 /** An own paid message or free chat-up is refunded once the peer has not answered for longer than this. */
 export const REFUND_AFTER_MS = 86_400_000;
 
-const REPLY_TYPES: readonly string[] = ['Text', 'Pic', 'Audio'];
+const REPLY_TYPES = typeSet(['Text', 'Pic', 'Audio']);
+const PAID_TYPES = typeSet(['Text', 'Pic', 'Audio', 'PhoneRecord']);
 
 /**
  * Reply delays, oldest first: each paid message of the other side gets the time until the current
@@ -66,10 +77,10 @@ export function calculateReplayInfo(list: readonly ChatParseMessage[], currentUs
         row.replyDelay = peerReply ? sentTime(peerReply) - sentTime(row) : 0;
     } else {
       const cash = Number.parseFloat(row.business.presentCash);
-      if (cash > 0 && typeIn(row.type, ['Text', 'Pic', 'Audio', 'PhoneRecord']))
+      if (cash > 0 && PAID_TYPES.has(lower(row.type)))
         row.replyDelay = ownReply ? sentTime(ownReply) - sentTime(row) : 0;
     }
-    if (typeIn(row.type, REPLY_TYPES)) {
+    if (REPLY_TYPES.has(lower(row.type))) {
       if (own) ownReply = row;
       else if (senderId(row) !== '') peerReply = row;
     }
