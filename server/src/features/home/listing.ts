@@ -145,28 +145,37 @@ function nearestIds(
   p: Record<string, number | string>,
   k: number,
 ): number[] {
+  // People often share a place (a building, a default spot): each place is measured once.
+  const distances = new Map<number, Map<number, number>>();
+  const distanceTo = (lat: number, lng: number): number => {
+    let row = distances.get(lat);
+    if (!row) distances.set(lat, (row = new Map()));
+    let d = row.get(lng);
+    if (d === undefined) row.set(lng, (d = personDistanceKm(at, { lat, lng })));
+    return d;
+  };
   const measured = (rows: { user_id: number; lat: number; lng: number }[]): Placed[] =>
-    rows.map((r) => ({ id: r.user_id, d: personDistanceKm(at, { lat: r.lat, lng: r.lng }) }));
+    rows.map((r) => ({ id: r.user_id, d: distanceTo(r.lat, r.lng) }));
   // Places outside the usual ranges (none in practice) take part in every round.
   const elsewhere = measured(
     db
       .prepare(`SELECT h.user_id, h.lat, h.lng FROM home_people h WHERE h.listed = 1 AND NOT (${PLACED})${f}`)
       .all(p) as { user_id: number; lat: number; lng: number }[],
   );
+  const BOX = 'g.max_lat >= @south AND g.min_lat <= @north AND g.max_lng >= @west AND g.min_lng <= @east';
+  // The places in a box alone (no person read): a box holding fewer than a page's worth is passed over.
+  const placesIn = db.prepare(`SELECT COUNT(*) AS n FROM home_places g WHERE ${BOX}`);
   const inBox = db.prepare(
     `SELECT h.user_id, h.lat, h.lng FROM home_places g CROSS JOIN home_people h ON h.user_id = g.user_id
-       WHERE g.max_lat >= @south AND g.min_lat <= @north AND g.max_lng >= @west AND g.min_lng <= @east
-         AND h.listed = 1 AND ${PLACED}${f}`,
+       WHERE ${BOX} AND h.listed = 1 AND ${PLACED}${f}`,
   );
   const c = coarsePosition(at);
   for (let round = 0, r = FIRST_BOX_DEG; round < BOX_ROUNDS; round++, r *= 2) {
     const box = boxAround(c, r);
     if (!box) break;
-    const rows = inBox.all({ ...p, south: box.south, north: box.north, west: box.west, east: box.east }) as {
-      user_id: number;
-      lat: number;
-      lng: number;
-    }[];
+    const corners = { south: box.south, north: box.north, west: box.west, east: box.east };
+    if ((placesIn.get(corners) as { n: number }).n + elsewhere.length < k) continue;
+    const rows = inBox.all({ ...p, ...corners }) as { user_id: number; lat: number; lng: number }[];
     const found = [...measured(rows), ...elsewhere];
     const sure = found.filter((x) => x.d < box.sureWithin).sort(byDistance);
     if (sure.length >= k) return sure.slice(0, k).map((x) => x.id);
