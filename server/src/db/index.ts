@@ -31,6 +31,24 @@ export function cachePreparedStatements(db: Database.Database, size = STATEMENT_
   }) as typeof db.prepare;
 }
 
+const rawStatements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/**
+ * The statement for a fixed text (never one built from a request) that answers its rows as arrays of
+ * column values: a hot read of many columns makes no object per row (the driver sets each value by
+ * name, which costs several times the read itself). Prepared once per text, apart from the shared ones.
+ */
+export function rawStatement(db: Database.Database, sql: string): Database.Statement {
+  let kept = rawStatements.get(db);
+  if (!kept) rawStatements.set(db, (kept = new Map()));
+  let s = kept.get(sql);
+  if (!s) {
+    s = Database.prototype.prepare.call(db, sql).raw(true);
+    kept.set(sql, s);
+  }
+  return s;
+}
+
 /** Opens the backend's database (in memory without a folder) and brings its schema up to date. */
 export function openDb(dataDir: string | null): Db {
   let file = ':memory:';

@@ -1,6 +1,6 @@
 // The people the home lists show, read with their details, ages and
 // positions; chat-ups and saved age filters.
-import type { Db } from '../../db';
+import { type Db, rawStatement } from '../../db';
 import { wire } from '../app_services/body';
 import { isOnline } from '../app_services/presence';
 
@@ -39,6 +39,50 @@ interface PersonRow {
   free_time: number | null;
 }
 
+/** A listed person's row: the columns of `PersonRow`, in its order. */
+const LISTED_SQL = `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, u.created_at, p.birthday, d.area, d.lat,
+    d.lng, l.lat, l.lng, l.city, d.my_sign, d.marriage_status_text, d.income_text,
+    d.profession_name, d.thumbnails, d.video_cover, d.video_pic, d.video_url, d.vip,
+    d.head_real_people, d.nick_color, d.online_status, d.online_status_text, d.free_time
+  FROM users u
+  LEFT JOIN user_profiles p ON p.user_id = u.id
+  LEFT JOIN user_details d ON d.user_id = u.id
+  LEFT JOIN user_locations l ON l.user_id = u.id
+  WHERE u.id IN (SELECT value FROM json_each(?))`;
+
+/** The values of one row of `LISTED_SQL`, by their place in its select list. */
+function personRow(v: unknown[]): PersonRow {
+  return {
+    id: v[0] as number,
+    nickname: v[1] as string,
+    head_pic: v[2] as string,
+    sex: v[3] as string,
+    user_type: v[4] as string,
+    created_at: v[5] as number,
+    birthday: v[6] as string | null,
+    area: v[7] as string | null,
+    lat: v[8] as number | null,
+    lng: v[9] as number | null,
+    located_lat: v[10] as number | null,
+    located_lng: v[11] as number | null,
+    located_city: v[12] as string | null,
+    my_sign: v[13] as string | null,
+    marriage_status_text: v[14] as string | null,
+    income_text: v[15] as string | null,
+    profession_name: v[16] as string | null,
+    thumbnails: v[17] as string | null,
+    video_cover: v[18] as string | null,
+    video_pic: v[19] as string | null,
+    video_url: v[20] as string | null,
+    vip: v[21] as number | null,
+    head_real_people: v[22] as number | null,
+    nick_color: v[23] as string | null,
+    online_status: v[24] as string | null,
+    online_status_text: v[25] as string | null,
+    free_time: v[26] as number | null,
+  };
+}
+
 /** One person as the lists order and show them. */
 export interface Listed {
   row: PersonRow;
@@ -64,19 +108,7 @@ export const SYSTEM_USER_TYPE = 'Manager';
 /** The people of `ids` with their details, ages, presence and positions, in the order of `ids` (unknown ids left out). */
 export function listedByIds(db: Db, ids: readonly number[], now = Date.now()): Listed[] {
   if (ids.length === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT u.id, u.nickname, u.head_pic, u.sex, u.user_type, u.created_at, p.birthday,
-              d.area, d.lat, d.lng, l.lat AS located_lat, l.lng AS located_lng, l.city AS located_city,
-              d.my_sign, d.marriage_status_text, d.income_text, d.profession_name, d.thumbnails, d.video_cover, d.video_pic, d.video_url,
-              d.vip, d.head_real_people, d.nick_color, d.online_status, d.online_status_text, d.free_time
-       FROM users u
-       LEFT JOIN user_profiles p ON p.user_id = u.id
-       LEFT JOIN user_details d ON d.user_id = u.id
-       LEFT JOIN user_locations l ON l.user_id = u.id
-       WHERE u.id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(JSON.stringify(ids)) as PersonRow[];
+  const rows = (rawStatement(db, LISTED_SQL).all(JSON.stringify(ids)) as unknown[][]).map(personRow);
   const byId = new Map(rows.map((r) => [r.id, r]));
   return ids.flatMap((id) => {
     const row = byId.get(id);
