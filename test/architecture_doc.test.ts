@@ -137,7 +137,7 @@ const EXPORTS: Record<string, string> = {
   ServiceLocator: 'src/core/di/service_locator.ts',
   useService: 'src/core/di/use_service.ts',
   useStorage: 'src/core/storage/use_storage.ts',
-  LOCAL_STORAGE_KEY: 'src/core/storage/local_storage.ts',
+  LOCAL_STORAGE_KEY: 'src/core/storage/storage_key.ts',
   AppPorts: 'src/core/ports/app_ports.ts',
   PORT_NAMES: 'src/core/ports/app_ports.ts',
   APP_PORTS_KEY: 'src/core/ports/app_ports.ts',

@@ -22,7 +22,8 @@ import { type ChildBackend, startChildBackend } from '../server/src/testing/chil
 import { appContainer } from '../src/core/di/app_container';
 import { MessageSendProcessor } from '../src/core/rongcloud_im/message_sender';
 import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
-import { LOCAL_STORAGE_KEY, StorageService } from '../src/core/storage/local_storage';
+import { StorageService } from '../src/core/storage/local_storage';
+import { LOCAL_STORAGE_KEY } from '../src/core/storage/storage_key';
 import { ChatParseMessage } from '../src/models/message/chat_parse_message';
 import { ChatUser } from '../src/models/message/chat_user';
 import { type ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';

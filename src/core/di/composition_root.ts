@@ -16,8 +16,9 @@ import { DRAFT_MANAGER_KEY, DraftManager } from '@/core/services/draft_manager';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
 import { setSessionWorkLoader } from '@/core/session/session_work_deps';
-import { LOCAL_STORAGE_KEY, StorageService } from '@/core/storage/local_storage';
+import { StorageService } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { crashReporter } from '@/platform/crash_reporter';
 
 import { appContainer, onResetForTest } from './app_container';

@@ -4,6 +4,7 @@ import { navigatorDeps } from '@/core/router/navigator_deps';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { localDay } from '@/core/utils/date_format';
 import { Logger } from '@/core/utils/logger';
 import type { BuildContext } from '@/core/widgets/build_context';
 
@@ -48,11 +49,6 @@ export const grayModeProvider = atom((get) => get(globalUiStateProvider).grayMod
 
 export const MAX_NAVIGATOR_RETRIES = 20;
 export const DIALOG_GAP_MS = 100;
-
-function localDay(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 
 /** The global dialog queue, gray mode and the verification broadcast. */
 export class GlobalUiNotifier {

@@ -1,4 +1,4 @@
-import { ServiceKey } from '@/core/di/app_container';
+import { localDay } from '@/core/utils/date_format';
 import { parseNullableBool } from '@/models/kit/parse';
 import { Session } from '@/models/user/session';
 import { KvBox, kvStore, KvValue } from '@/platform/kv';
@@ -6,12 +6,6 @@ import { KvBox, kvStore, KvValue } from '@/platform/kv';
 import { StorageKeys } from './storage_keys';
 
 export const USER_DATA_BOX = 'user_data';
-
-/** The local date as "yyyy-MM-dd". */
-export function localDay(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
 
 /** The app's store of small values, over the box "user_data". */
 export class LocalStorage {
@@ -205,6 +199,3 @@ export class StorageService {
     return inst;
   }
 }
-
-/** The app's storage, provided by the composition root; components take it with `useStorage`, plain code through its deps. */
-export const LOCAL_STORAGE_KEY = new ServiceKey<StorageService>('LocalStorage');

@@ -1,7 +1,8 @@
 /** Plain code's road to the app's storage: the composition root's `LOCAL_STORAGE_KEY`, read at each use. */
 import { appContainer } from '@/core/di/app_container';
 
-import { LOCAL_STORAGE_KEY, type LocalStorage } from './local_storage';
+import type { LocalStorage } from './local_storage';
+import { LOCAL_STORAGE_KEY } from './storage_key';
 
 export interface StorageDeps {
   /** Opens the box once; every caller gets the same future. */

@@ -1,5 +1,11 @@
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+/** The local date as "yyyy-MM-dd". */
+export function localDay(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
 const TOKENS = /yyyy|yy|MM|M|dd|d|HH|H|mm|m|ss|s|'[^']*'/g;
 
 /** Formats a local time with the letters yyyy, yy, MM, M, dd, d, HH, H, mm, m, ss, s; quoted text is kept. */

@@ -5,9 +5,9 @@
  */
 import { chatTarget } from '@/core/network/api/chat_target';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
-import { localDay } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { localDay } from '@/core/utils/date_format';
 import { Logger } from '@/core/utils/logger';
 import { Sex } from '@/core/utils/sex';
 import { ChatUser } from '@/models/message/chat_user';
