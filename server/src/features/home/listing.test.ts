@@ -205,4 +205,32 @@ describe('the lists paged in SQL', () => {
     db.prepare('DELETE FROM online_reports WHERE user_id IN (SELECT value FROM json_each(?))').run(JSON.stringify(ids));
     expectSamePages(allCases(), viewer());
   });
+
+  it('keep a cell for each grid cell that holds a listed person, and none for a cell left empty', () => {
+    const cellsOf = () => ({
+      kept: db.prepare('SELECT i, j FROM home_cells ORDER BY i, j').all(),
+      tree: db.prepare('SELECT min_i AS i, min_j AS j FROM home_cell_tree ORDER BY min_i, min_j').all(),
+      held: db
+        .prepare(
+          `SELECT DISTINCT floor(lat / 0.005) AS i, floor(lng / 0.005) AS j FROM home_people
+           WHERE listed = 1 AND lat BETWEEN -90 AND 90 AND lng BETWEEN -180 AND 180 ORDER BY i, j`,
+        )
+        .all(),
+    });
+    const lone = Number(
+      db
+        .prepare(
+          "INSERT INTO users (mobile, nickname, head_pic, sex, user_type, reg_complete, created_at) VALUES ('13660000999', '孤', '', 'MALE', '', 1, 0)",
+        )
+        .run().lastInsertRowid,
+    );
+    db.prepare('INSERT INTO user_details (user_id, lat, lng) VALUES (?, 10.0012, 20.0012)').run(lone);
+    let now = cellsOf();
+    expect(now.kept).toContainEqual({ i: 2000, j: 4000 });
+    expect([now.kept, now.tree]).toEqual([now.held, now.held]);
+    db.prepare('UPDATE user_details SET lat = 11.0012 WHERE user_id = ?').run(lone);
+    now = cellsOf();
+    expect(now.kept).not.toContainEqual({ i: 2000, j: 4000 });
+    expect([now.kept, now.tree]).toEqual([now.held, now.held]);
+  });
 });

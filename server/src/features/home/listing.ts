@@ -1,9 +1,11 @@
 // The home lists paged in SQL: each order is walked on an index of the
 // listing table (home_people, which triggers keep), only as far as the page
 // asked for, and only the page's people are then read in full; the nearest
-// people are found in a box around the viewer (on an R*Tree of the places)
-// that grows until it surely holds them. So a page costs about the same
-// whether a thousand or ten thousand people are listed. The orders are the lists' own:
+// people are found as the nearest grid cells with anyone in them, in a box
+// around the viewer (on an R*Tree of those cells) that grows until it surely
+// holds them, and then each cell's first people by id. So a page costs about
+// the same whether a thousand or ten thousand people are listed. The orders
+// are the lists' own:
 // - recommend: VIP, then real-person checked, then online, then id;
 // - newUser: newest account first, then the higher id;
 // - nearby: at a position, the nearer (between grid cells) first, then id, the
@@ -11,7 +13,7 @@
 //   position, online first, then id.
 import type { Db } from '../../db';
 import { ONLINE_WINDOW_MS } from '../app_services/presence';
-import { coarsePosition, MAX_AGE, PAGE_SIZE, personDistanceKm, POSITION_GRID_DEG } from './store';
+import { coarsePosition, distanceKm, MAX_AGE, PAGE_SIZE, personDistanceKm, POSITION_GRID_DEG } from './store';
 
 export type ListKind = 'recommend' | 'nearby' | 'newUser';
 
@@ -137,7 +139,25 @@ function boxAround(c: { lat: number; lng: number }, r: number): Box | null {
 
 const byDistance = (a: Placed, b: Placed) => a.d - b.d || a.id - b.id;
 
-/** The first `k` of the nearby order at a position. */
+/** The cell a place falls in, as the listing's cell index and `coarsePosition` read it. */
+const CELL = `floor(h.lat / ${POSITION_GRID_DEG})`;
+const CELL_LNG = `floor(h.lng / ${POSITION_GRID_DEG})`;
+
+/** The centre of grid cell (i, j), as `coarsePosition` gives it for a place in that cell. */
+function cellCentre(i: number, j: number): { lat: number; lng: number } {
+  const g = POSITION_GRID_DEG;
+  return { lat: Math.max(-90, Math.min(90, (i + 0.5) * g)), lng: (j + 0.5) * g };
+}
+
+/** A cell with people or a person placed elsewhere, at its distance from the viewer's cell. */
+type Near = { d: number; cell: { i: number; j: number } } | { d: number; person: Placed };
+
+/**
+ * The first `k` of the nearby order at a position. A distance is one between grid cells, so the
+ * nearest cells that hold anyone are found in a box around the viewer (on an R*Tree of such cells,
+ * one entry a cell), and then each cell's people by id on the listing's cell index, no more of a
+ * cell than the page can take: as many rows whether a cell holds five people or five hundred.
+ */
 function nearestIds(
   db: Db,
   at: { lat: number; lng: number },
@@ -145,40 +165,75 @@ function nearestIds(
   p: Record<string, number | string>,
   k: number,
 ): number[] {
-  // People often share a place (a building, a default spot): each place is measured once.
-  const distances = new Map<number, Map<number, number>>();
-  const distanceTo = (lat: number, lng: number): number => {
-    let row = distances.get(lat);
-    if (!row) distances.set(lat, (row = new Map()));
-    let d = row.get(lng);
-    if (d === undefined) row.set(lng, (d = personDistanceKm(at, { lat, lng })));
-    return d;
-  };
   const measured = (rows: { user_id: number; lat: number; lng: number }[]): Placed[] =>
-    rows.map((r) => ({ id: r.user_id, d: distanceTo(r.lat, r.lng) }));
+    rows.map((r) => ({ id: r.user_id, d: personDistanceKm(at, { lat: r.lat, lng: r.lng }) }));
   // Places outside the usual ranges (none in practice) take part in every round.
   const elsewhere = measured(
     db
       .prepare(`SELECT h.user_id, h.lat, h.lng FROM home_people h WHERE h.listed = 1 AND NOT (${PLACED})${f}`)
       .all(p) as { user_id: number; lat: number; lng: number }[],
   );
-  const BOX = 'g.max_lat >= @south AND g.min_lat <= @north AND g.max_lng >= @west AND g.min_lng <= @east';
-  // The places in a box alone (no person read): a box holding fewer than a page's worth is passed over.
-  const placesIn = db.prepare(`SELECT COUNT(*) AS n FROM home_places g WHERE ${BOX}`);
-  const inBox = db.prepare(
-    `SELECT h.user_id, h.lat, h.lng FROM home_places g CROSS JOIN home_people h ON h.user_id = g.user_id
-       WHERE ${BOX} AND h.listed = 1 AND ${PLACED}${f}`,
+  const cellsIn = db.prepare(
+    'SELECT min_i AS i, min_j AS j FROM home_cell_tree WHERE max_i >= @south AND min_i <= @north AND max_j >= @west AND min_j <= @east',
   );
+  // The first @n people by id of each cell named in @cells (a JSON list of [i, j]), each on the cell index.
+  const peopleIn = db.prepare(
+    `SELECT user_id, i, j FROM (
+       SELECT h.user_id, ${CELL} AS i, ${CELL_LNG} AS j,
+         ROW_NUMBER() OVER (PARTITION BY ${CELL}, ${CELL_LNG} ORDER BY h.user_id) AS rank
+       FROM json_each(@cells) c CROSS JOIN home_people h
+       WHERE ${CELL} = c.value ->> 0 AND ${CELL_LNG} = c.value ->> 1 AND h.listed = 1 AND ${PLACED}${f}
+     ) WHERE rank <= @n`,
+  );
+  // Each cell's first k people by id, read once however many rounds pass over it.
+  const read = new Map<string, number[]>();
+  const keyOf = (cell: { i: number; j: number }) => `${cell.i},${cell.j}`;
+  const readCells = (cells: { i: number; j: number }[]): void => {
+    const unread = cells.filter((cell) => !read.has(keyOf(cell)));
+    if (unread.length === 0) return;
+    for (const cell of unread) read.set(keyOf(cell), []);
+    const rows = peopleIn.all({ ...p, cells: JSON.stringify(unread.map((x) => [x.i, x.j])), n: k }) as {
+      user_id: number;
+      i: number;
+      j: number;
+    }[];
+    for (const row of rows) read.get(keyOf(row))?.push(row.user_id);
+  };
   const c = coarsePosition(at);
+  const cellOf = (deg: number) => Math.floor(deg / POSITION_GRID_DEG);
   for (let round = 0, r = FIRST_BOX_DEG; round < BOX_ROUNDS; round++, r *= 2) {
     const box = boxAround(c, r);
     if (!box) break;
-    const corners = { south: box.south, north: box.north, west: box.west, east: box.east };
-    if ((placesIn.get(corners) as { n: number }).n + elsewhere.length < k) continue;
-    const rows = inBox.all({ ...p, ...corners }) as { user_id: number; lat: number; lng: number }[];
-    const found = [...measured(rows), ...elsewhere];
-    const sure = found.filter((x) => x.d < box.sureWithin).sort(byDistance);
-    if (sure.length >= k) return sure.slice(0, k).map((x) => x.id);
+    const cells = cellsIn.all({
+      south: cellOf(box.south),
+      north: cellOf(box.north),
+      west: cellOf(box.west),
+      east: cellOf(box.east),
+    }) as { i: number; j: number }[];
+    const near: Near[] = [
+      ...cells.map((cell) => ({ d: distanceKm(c, cellCentre(cell.i, cell.j)), cell })),
+      ...elsewhere.map((person) => ({ d: person.d, person })),
+    ].filter((x) => x.d < box.sureWithin);
+    near.sort((a, b) => a.d - b.d);
+    // Nearest first until the page is full and the next is farther than where it filled (ties go in).
+    // The cells are read a growing batch at a time: one query for the first, two for the next, and so on.
+    const found: Placed[] = [];
+    let filledAt = Number.NaN;
+    walk: for (let next = 0, batch = 1; next < near.length; next += batch, batch *= 2) {
+      const slice = near.slice(next, next + batch);
+      readCells(slice.flatMap((x) => ('cell' in x && !(x.d > filledAt) ? [x.cell] : [])));
+      for (const x of slice) {
+        if (x.d > filledAt) break walk;
+        if ('person' in x) found.push(x.person);
+        else for (const id of read.get(keyOf(x.cell)) ?? []) found.push({ id, d: x.d });
+        if (Number.isNaN(filledAt) && found.length >= k) filledAt = x.d;
+      }
+    }
+    if (!Number.isNaN(filledAt))
+      return found
+        .sort(byDistance)
+        .slice(0, k)
+        .map((x) => x.id);
   }
   // Everyone with a place, then those without one, by id.
   const placed = measured(
