@@ -20,11 +20,14 @@ INSERT OR IGNORE INTO home_cells (i, j)
   SELECT DISTINCT floor(lat / 0.005), floor(lng / 0.005) FROM home_people
   WHERE listed = 1 AND lat BETWEEN -90 AND 90 AND lng BETWEEN -180 AND 180;
 INSERT INTO home_cell_tree (id, min_i, max_i, min_j, max_j) SELECT id, i, i, j, j FROM home_cells;
+-- The triggers insert only what is missing: a statement that fires them lays its own conflict rule over theirs.
 CREATE TRIGGER IF NOT EXISTS home_cells_added AFTER INSERT ON home_people
   WHEN NEW.listed = 1 AND NEW.lat BETWEEN -90 AND 90 AND NEW.lng BETWEEN -180 AND 180 BEGIN
-  INSERT OR IGNORE INTO home_cells (i, j) VALUES (floor(NEW.lat / 0.005), floor(NEW.lng / 0.005));
-  INSERT OR REPLACE INTO home_cell_tree (id, min_i, max_i, min_j, max_j)
-    SELECT id, i, i, j, j FROM home_cells WHERE i = floor(NEW.lat / 0.005) AND j = floor(NEW.lng / 0.005);
+  INSERT INTO home_cells (i, j) SELECT floor(NEW.lat / 0.005), floor(NEW.lng / 0.005)
+    WHERE NOT EXISTS (SELECT 1 FROM home_cells WHERE i = floor(NEW.lat / 0.005) AND j = floor(NEW.lng / 0.005));
+  INSERT INTO home_cell_tree (id, min_i, max_i, min_j, max_j)
+    SELECT c.id, c.i, c.i, c.j, c.j FROM home_cells c WHERE c.i = floor(NEW.lat / 0.005) AND c.j = floor(NEW.lng / 0.005)
+      AND NOT EXISTS (SELECT 1 FROM home_cell_tree t WHERE t.id = c.id);
 END;
 -- A cell left without anyone goes (the listing's rows are always deleted and inserted, never updated).
 CREATE TRIGGER IF NOT EXISTS home_cells_gone AFTER DELETE ON home_people

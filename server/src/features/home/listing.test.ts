@@ -232,5 +232,13 @@ describe('the lists paged in SQL', () => {
     now = cellsOf();
     expect(now.kept).not.toContainEqual({ i: 2000, j: 4000 });
     expect([now.kept, now.tree]).toEqual([now.held, now.held]);
+    // A reported place into a cell others are in, as the app saves it (an upsert, whose conflict rule the triggers run under).
+    const save = db.prepare(
+      `INSERT INTO user_locations (user_id, lat, lng, updated_at) VALUES (?, ?, ?, 0)
+       ON CONFLICT(user_id) DO UPDATE SET lat = excluded.lat, lng = excluded.lng`,
+    );
+    for (const lat of [HANGZHOU.lat, HANGZHOU.lat + 0.0001]) save.run(lone, lat, HANGZHOU.lng);
+    now = cellsOf();
+    expect([now.kept, now.tree]).toEqual([now.held, now.held]);
   });
 });
