@@ -226,22 +226,25 @@ export function clearVip(db: Db, userId: number): void {
   db.prepare('DELETE FROM pay_vip WHERE user_id = ?').run(userId);
 }
 
-/** One amount the user earned from another person: a gift, or a whole call. */
+/** One amount the user earned from another person: a gift, a whole call, or the paid messages a reply answered. */
 export interface IncomeEntry {
-  readonly kind: 'gift' | 'call';
+  readonly kind: 'gift' | 'call' | 'text';
   readonly coins: number;
-  /** The coins in yuan, as the chat's income lines show them. */
+  /** The coins in yuan, as the chat's income lines show a call's or a message's. */
   readonly cash: string;
   readonly at: number;
 }
 
 export interface Income {
-  /** Every coin earned so far, and in yuan. */
+  /** Coins calls and messages brought so far, and in yuan (the unit the chat shows them in). */
   readonly total: number;
   readonly totalCash: string;
-  /** Coins earned since midnight, China time, and in yuan. */
+  /** The same since midnight, China time. */
   readonly today: number;
   readonly todayCash: string;
+  /** Coins gifts brought, so far and since midnight (the unit the gift's notice says them in). */
+  readonly giftCoins: number;
+  readonly giftCoinsToday: number;
   /** How many times the user earned (a call counts once). */
   readonly count: number;
   /** The latest entries, newest first. */
@@ -250,19 +253,27 @@ export interface Income {
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
+const kindOf = (reason: string): IncomeEntry['kind'] =>
+  reason.startsWith('gift ') ? 'gift' : reason.startsWith('text ') ? 'text' : 'call';
+
 /**
- * What the user earned: gifts received and call earnings, as the ledger holds
- * them. A call's minutes are credited one by one and count as one entry, the
- * call's income as its bill gives it.
+ * What the user earned: gifts received, call earnings and replies' earnings,
+ * as the ledger holds them. A call's minutes are credited one by one and
+ * count as one entry, the call's income as its bill gives it.
  */
 export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): Income {
-  const earned = "user_id = ? AND platform_delta > 0 AND (reason LIKE 'gift %' OR reason LIKE 'call %')";
+  const cash = "(reason LIKE 'call %' OR reason LIKE 'text %')";
+  const gift = "reason LIKE 'gift %'";
+  const earned = `user_id = ? AND platform_delta > 0 AND (${cash} OR ${gift})`;
   const entry = "CASE WHEN reason LIKE 'call %' THEN reason ELSE 'row ' || id END";
   const midnight = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
-  const sum = (since: number) =>
+  const sum = (kind: string, since: number) =>
     (
       db
-        .prepare(`SELECT COALESCE(SUM(platform_delta), 0) AS n FROM pay_ledger WHERE ${earned} AND at >= ?`)
+        .prepare(
+          `SELECT COALESCE(SUM(platform_delta), 0) AS n FROM pay_ledger
+           WHERE user_id = ? AND platform_delta > 0 AND ${kind} AND at >= ?`,
+        )
         .get(userId, since) as { n: number }
     ).n;
   const rows = db
@@ -274,19 +285,16 @@ export function incomeOf(db: Db, userId: number, now = Date.now(), limit = 20): 
   const count = (
     db.prepare(`SELECT COUNT(DISTINCT ${entry}) AS n FROM pay_ledger WHERE ${earned}`).get(userId) as { n: number }
   ).n;
-  const total = sum(0);
-  const today = sum(midnight);
+  const total = sum(cash, 0);
+  const today = sum(cash, midnight);
   return {
     total,
     totalCash: cashText(total),
     today,
     todayCash: cashText(today),
+    giftCoins: sum(gift, 0),
+    giftCoinsToday: sum(gift, midnight),
     count,
-    latest: rows.map((r) => ({
-      kind: r.reason.startsWith('gift ') ? 'gift' : 'call',
-      coins: r.coins,
-      cash: cashText(r.coins),
-      at: r.at,
-    })),
+    latest: rows.map((r) => ({ kind: kindOf(r.reason), coins: r.coins, cash: cashText(r.coins), at: r.at })),
   };
 }

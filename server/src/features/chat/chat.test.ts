@@ -171,27 +171,42 @@ describe('send checks', () => {
 describe('send checks of a person', () => {
   const body = (friendId: number, content: string) => ({ friendId, content });
 
-  it('use the free messages left with a peer first, saying how many are left, then charge the fee', async () => {
+  it('use the free messages left with a peer first, telling the sender how many are left and then what each costs, then charge the fee', async () => {
     const a = await session('13900000241');
     const b = await session('13900000242');
     await fees(b.userId, { msgFee: 7 });
     const start = await coins(a.userId);
-    const lefts: string[] = [];
+    /** The tip the sender's row shows: for whom, its template and its value. */
+    const tip = (r: Record<string, any>) => [
+      r.tipsInfo.showType,
+      r.tipsInfo.textTpl,
+      r.tipsInfo.textParams['${touchText}'],
+    ];
+    const tips: unknown[] = [];
     for (let i = 0; i < CHAT_DEFAULTS.freeMessages; i++) {
       const r = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, `第${i}条`))).data as Record<
         string,
         any
       >;
-      expect(r.consumeBeans).toBe(0);
-      lefts.push(r.tipsInfo.textParams['${touchText}']);
+      expect([r.consumeBeans, r.presentCash]).toEqual([0, '']);
+      tips.push(tip(r));
     }
-    expect(lefts).toEqual(['2', '1', '0']);
+    expect(tips).toEqual([
+      ['Sender', '免费消息剩余${touchText}条', '2'],
+      ['Sender', '免费消息剩余${touchText}条', '1'],
+      ['Sender', '免费消息剩余${touchText}条，之后每条7金币', '0'],
+    ]);
     expect(await coins(a.userId)).toBe(start);
     const paid = (await api(a.sessionId, 'social/friend/chat/sendMsg', body(b.userId, '付费了'))).data as Record<
       string,
       any
     >;
-    expect([paid.consumeBeans, paid.tipsInfo, await coins(a.userId)]).toEqual([7, null, start - 7]);
+    expect([paid.consumeBeans, tip(paid), paid.presentCash, await coins(a.userId)]).toEqual([
+      7,
+      ['Sender', '本条消息花费${touchText}金币', '7'],
+      '0.3',
+      start - 7,
+    ]);
     // the other way round has its own free messages
     expect(await free(b.userId, a.userId)).toBe(CHAT_DEFAULTS.freeMessages);
   });

@@ -5,8 +5,9 @@
 // (./invites.ts), and the relations of a pair
 // (settings detail, blacklist, paid relation, lover-space guide) and the
 // intimacy privileges and lover space (./intimacy.ts). Fees, intimacy, free
-// messages and quick replies live in ./store.ts, coins in the wallet (pay/);
-// seeded data in seed/chat.ts.
+// messages and quick replies live in ./store.ts, coins in the wallet (pay/),
+// the paid messages waiting for their reply in ./paid_messages.ts; seeded data
+// in seed/chat.ts.
 import type { ServerContext } from '../../context';
 import { callBookOf } from '../call';
 import { setDeliveryRules } from '../im';
@@ -15,6 +16,7 @@ import { registerChatBasicRoutes } from './chat_basic';
 import { ForcedCodes } from './forced_codes';
 import { registerIntimacyRoutes } from './intimacy';
 import { registerInviteRoute } from './invites';
+import { PaidMessages } from './paid_messages';
 import { registerQuickReplyRoutes } from './quick_replies';
 import { registerRealNameCheckRoute } from './real_name_check';
 import { isBlacklisted, registerRelationRoutes } from './relations';
@@ -22,11 +24,33 @@ import { registerSendCheckRoutes } from './send_checks';
 import { registerChatTestRoutes } from './test_routes';
 import { registerTextToAudioRoutes } from './text_to_audio';
 
+/** How often paid messages left unanswered past their window are given back. */
+export const PAID_SWEEP_MS = 60_000;
+
+/** Gives back the paid messages left unanswered, now and then, from the start (what a previous run left due too). */
+function sweepPaidMessages(ctx: ServerContext, paid: PaidMessages): void {
+  const sweep = () => {
+    try {
+      paid.sweep();
+    } catch (e) {
+      ctx.devLog(`paid message sweep failed: ${String(e)}`);
+    }
+  };
+  const first = setTimeout(sweep, 0);
+  const timer = setInterval(sweep, PAID_SWEEP_MS);
+  timer.unref();
+  ctx.onClose.push(() => {
+    clearTimeout(first);
+    clearInterval(timer);
+  });
+}
+
 export function chatFeature(ctx: ServerContext): void {
   const forced = new ForcedCodes();
   const speaker = new AiSpeaker(ctx);
+  const paid = new PaidMessages(ctx.db);
   registerChatBasicRoutes(ctx);
-  registerSendCheckRoutes(ctx, forced, speaker);
+  registerSendCheckRoutes(ctx, forced, speaker, paid);
   registerAiChatRoutes(ctx, speaker);
   registerQuickReplyRoutes(ctx);
   registerTextToAudioRoutes(ctx);
@@ -34,7 +58,8 @@ export function chatFeature(ctx: ServerContext): void {
   registerRelationRoutes(ctx);
   registerInviteRoute(ctx);
   registerIntimacyRoutes(ctx);
-  registerChatTestRoutes(ctx, forced);
+  registerChatTestRoutes(ctx, forced, paid);
+  sweepPaidMessages(ctx, paid);
   // Before it delivers a user's send the relay asks about the pair: a blacklist either way refuses it, a call record needs its call.
   setDeliveryRules(ctx, {
     refused: (sender, target) => {

@@ -2,10 +2,14 @@
 // five for a chat with a person, three for a chat with an AI companion.
 //
 // A person: a sender first uses the free messages left with that peer (the
-// answer's tipsInfo says how many are left), then pays the peer's message
-// fee; a text, dice or finger short of coins gets 1001 with a gold bubble, a
-// picture or clip 1011 with the missing coins as message; nothing is charged
-// then. A member pays the fee at the VIP chat discount. Texts holding listed
+// answer's tipsInfo, shown on the sender's row, says how many are left and,
+// on the last, what a message costs after), then pays the peer's message fee
+// (the tip says what it took); a text, dice or finger short of coins gets
+// 1001 with a gold bubble, a picture or clip 1011 with the missing coins as
+// message; nothing is charged then. A member pays the fee at the VIP chat
+// discount. A paid message carries the receiver's share (./paid_messages.ts),
+// which her reply to its sender (a text, picture or clip) earns within a day;
+// the reply's answer and message carry what it earned. Texts holding listed
 // words are asked for a real-person check (1020), kept with the sender
 // ("Only", free) or sent with the words replaced (newContent). An AI companion
 // is paid for every message (2502 when coins run short, 2501 once it was
@@ -26,11 +30,14 @@ import { DICE, FINGER, sendKey } from '../im/delivery';
 import { AI_TIME_USED_UP, type AiSpeaker, liveRobot } from './ai_chat';
 import type { AiMessageKind } from './ai_replies';
 import { type ForcedCodes, goldBubble } from './forced_codes';
+import { type PaidMessages, shareCash, shareOf } from './paid_messages';
 import { throwIfBlacklisted } from './relations';
 import { feesOf, intimacyOf, raiseIntimacy, takeFreeMessage, wordsIn } from './store';
 
 /** The delivery effect of a chat message (and a gift): the pair's intimacy rises by one. */
 export const INTIMACY_EFFECT = 'intimacy';
+/** The delivery effect of a paid message with a share: the intimacy, and the message kept open for its reply. */
+export const PAID_EFFECT = 'paidMessage';
 
 /**
  * Adds a delivered message's intimacy; what it returns tells both users the
@@ -109,12 +116,27 @@ const quote = (b: Body) => {
 /** How a message short of coins is refused. */
 type Shortage = 'notices' | 'missing';
 
-const PERSON: readonly [string, MessageKeys, Shortage, SentKey][] = [
-  ['social/friend/chat/sendMsg', text, 'notices', (b, newContent) => sendKey.text(newContent ?? String(b.content))],
-  ['social/friend/chat/sendPic', picture, 'missing', (b) => sendKey.picture(String(b.content))],
-  ['social/friend/chat/sendVoice', voice, 'missing', (b) => sendKey.voice(String(b.filePath), Number(b.duration))],
-  ['social/friend/chat/sendDice', animation, 'notices', (b) => sendKey.animation(DICE, String(b.content))],
-  ['social/friend/chat/sendFinger', animation, 'notices', (b) => sendKey.animation(FINGER, String(b.content))],
+/** Whether a message answers the peer's paid ones (a text, a picture, a clip; not a game). */
+type Replies = boolean;
+
+const PERSON: readonly [string, MessageKeys, Shortage, Replies, SentKey][] = [
+  [
+    'social/friend/chat/sendMsg',
+    text,
+    'notices',
+    true,
+    (b, newContent) => sendKey.text(newContent ?? String(b.content)),
+  ],
+  ['social/friend/chat/sendPic', picture, 'missing', true, (b) => sendKey.picture(String(b.content))],
+  [
+    'social/friend/chat/sendVoice',
+    voice,
+    'missing',
+    true,
+    (b) => sendKey.voice(String(b.filePath), Number(b.duration)),
+  ],
+  ['social/friend/chat/sendDice', animation, 'notices', false, (b) => sendKey.animation(DICE, String(b.content))],
+  ['social/friend/chat/sendFinger', animation, 'notices', false, (b) => sendKey.animation(FINGER, String(b.content))],
 ];
 
 const AI: readonly [string, MessageKeys, AiMessageKind][] = [
@@ -141,23 +163,43 @@ function accepted(beans: number, fee: number, extra: Record<string, unknown> = {
   };
 }
 
-/** The template tip of a free message: how many are left. */
-export function freeMessagesTip(peerId: number, left: number): Record<string, unknown> {
+/** The member discount's name a price is at, in brackets; "" at the list price. */
+const discountText = (fee: MemberPrice) => (fee.discountName === '' ? '' : `（${fee.discountName}）`);
+
+/** A template tip on the sender's own row of a message, with one highlighted value. */
+function senderTip(peerId: number, textTpl: string, value: string): Record<string, unknown> {
   return {
     friendId: peerId,
-    textTpl: '免费消息剩余${touchText}条',
-    textParams: { '${touchText}': String(left) },
+    textTpl,
+    textParams: { '${touchText}': value },
     textTouch: '',
     textStyles: JSON.stringify([{ styleType: 'basic', color: '#5FAFF8', el: '${touchText}' }]),
     display: '',
     realTxt: '',
-    showType: '',
+    showType: 'Sender',
     touchType: '',
     touchValue: '',
   };
 }
 
-export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes, speaker: AiSpeaker): void {
+/** The tip of a free message: how many are left, and on the last what each message then costs. */
+export function freeMessagesTip(peerId: number, left: number, after: MemberPrice): Record<string, unknown> {
+  const then = left === 0 && after.price > 0 ? `，之后每条${after.price}金币${discountText(after)}` : '';
+  return senderTip(peerId, `免费消息剩余\${touchText}条${then}`, String(left));
+}
+
+/** The tip of a paid message: what it took; none for a message that cost nothing. */
+export function paidMessageTip(peerId: number, fee: MemberPrice): Record<string, unknown> | null {
+  if (fee.price <= 0) return null;
+  return senderTip(peerId, `本条消息花费\${touchText}金币${discountText(fee)}`, String(fee.price));
+}
+
+export function registerSendCheckRoutes(
+  ctx: ServerContext,
+  forced: ForcedCodes,
+  speaker: AiSpeaker,
+  paid: PaidMessages,
+): void {
   /** Applies the listed words of a text: a refusal, "Only", or the text to send. */
   const checkWords = (userId: number, content: string): { only: boolean; newContent: string | null } => {
     const words = wordsIn(ctx.db, content);
@@ -173,17 +215,31 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
     return { only: false, newContent: out === content ? null : out };
   };
 
-  // A cleared message goes over the relay; its intimacy counts once it is delivered, and a paid one that never
-  // goes gives its coins back.
+  // A cleared message goes over the relay; its intimacy counts once it is delivered, a paid one with a share then
+  // waits for its reply, and a paid one that never goes gives its coins back.
   setDeliveryEffect(ctx, INTIMACY_EFFECT, (sender, target) => intimacyRaise(ctx, Number(sender), Number(target)));
-  const clear = (userId: number, friendId: number, key: string, paid?: Paid) =>
+  setDeliveryEffect(ctx, PAID_EFFECT, (sender, target, data) => {
+    const [from, to] = [Number(sender), Number(target)];
+    paid.open(from, to, Number(data.share), { recharge: Number(data.recharge), platform: Number(data.platform) });
+    return intimacyRaise(ctx, from, to);
+  });
+  const clear = (
+    userId: number,
+    friendId: number,
+    key: string,
+    lines: { share: number; earned: number },
+    bill?: Paid,
+  ) =>
     clearSend(ctx, userId, friendId, key, {
-      money: { presentCash: '', receivedCash: '' },
-      effect: { name: INTIMACY_EFFECT },
-      ...(paid ? { paid } : {}),
+      money: { presentCash: shareCash(lines.share), receivedCash: shareCash(lines.earned) },
+      effect:
+        bill && lines.share > 0
+          ? { name: PAID_EFFECT, data: { share: lines.share, recharge: bill.recharge, platform: bill.platform } }
+          : { name: INTIMACY_EFFECT },
+      ...(bill ? { paid: bill } : {}),
     });
 
-  for (const [path, keys, shortage, sentKey] of PERSON) {
+  for (const [path, keys, shortage, replies, sentKey] of PERSON) {
     apiRoute(
       ctx,
       path,
@@ -201,36 +257,36 @@ export function registerSendCheckRoutes(ctx: ServerContext, forced: ForcedCodes,
           newContent = words.newContent;
         }
         const key = sentKey(body, newContent);
-        // The free message or the bill, and the message's clearance, are kept together or not at all.
-        type Outcome = { short: MemberPrice } | { free: number | null; beans: number; fee: number };
+        const fee = memberPrice(ctx.db, userId, 'chat', feesOf(ctx.db, friendId).msgFee);
+        // The free message or the bill, what a reply earns and the message's clearance: together or not at all.
+        type Outcome = { short: true } | { free: number | null; beans: number; share: number; earned: number };
         const outcome = ctx.db.transaction((): Outcome => {
           const free = takeFreeMessage(ctx.db, userId, friendId);
-          if (free !== null) {
-            clear(userId, friendId, key);
-            return { free, beans: walletOf(ctx.db, userId).beans, fee: 0 };
+          let bill: Paid | undefined;
+          if (free === null) {
+            const taken = chargeParts(ctx.db, userId, fee.price, `${path} to ${friendId}`);
+            if (taken === null) return { short: true };
+            bill = { payer: userId, recharge: taken.recharge, platform: taken.platform, what: '消息' };
           }
-          const fee = memberPrice(ctx.db, userId, 'chat', feesOf(ctx.db, friendId).msgFee);
-          const taken = chargeParts(ctx.db, userId, fee.price, `${path} to ${friendId}`);
-          if (taken === null) return { short: fee };
-          clear(userId, friendId, key, {
-            payer: userId,
-            recharge: taken.recharge,
-            platform: taken.platform,
-            what: '消息',
-          });
-          return { free: null, beans: taken.wallet.beans, fee: fee.price };
+          const lines = {
+            share: bill ? shareOf(fee.price) : 0,
+            earned: replies ? paid.settleReply(userId, friendId) : 0,
+          };
+          clear(userId, friendId, key, lines, bill);
+          return { free, beans: walletOf(ctx.db, userId).beans, ...lines };
         })();
         if ('short' in outcome) {
-          const fee = outcome.short;
           if (shortage === 'missing')
             throw new ApiError(COINS_MISSING, String(fee.price - walletOf(ctx.db, userId).beans));
           throw new ApiError(NOT_ENOUGH_COINS, '金币不足，请先充值', goldBubble(feeLine(fee)));
         }
-        return accepted(
-          outcome.beans,
-          outcome.fee,
-          outcome.free !== null ? { newContent, tipsInfo: freeMessagesTip(friendId, outcome.free) } : { newContent },
-        );
+        return accepted(outcome.beans, outcome.free !== null ? 0 : fee.price, {
+          newContent,
+          presentCash: shareCash(outcome.share),
+          receivedCash: shareCash(outcome.earned),
+          tipsInfo:
+            outcome.free !== null ? freeMessagesTip(friendId, outcome.free, fee) : paidMessageTip(friendId, fee),
+        });
       },
       { auth: true },
     );

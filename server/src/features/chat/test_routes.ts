@@ -1,16 +1,18 @@
 // Loopback-only endpoints of chat: what a user charges per message and call,
 // the free messages a sender has left with a peer, a code the next send
-// checks of a user answer, and the uses left of an own quick reply (coins
-// are set through /__test/pay/wallet).
+// checks of a user answer, the uses left of an own quick reply, a sender's
+// clock for its paid messages and the paid messages of a user (coins are set
+// through /__test/pay/wallet).
 import type { ServerContext } from '../../context';
 import { json } from '../../http/router';
 import { jsonBody } from '../app_services/body';
 import type { ForcedCodes } from './forced_codes';
+import type { PaidMessages } from './paid_messages';
 import { feesOf, freeMessagesLeft, setFees, setFreeMessages, setQuickReplyRemain } from './store';
 
 const count = (v: unknown): number | null => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null);
 
-export function registerChatTestRoutes(ctx: ServerContext, forced: ForcedCodes): void {
+export function registerChatTestRoutes(ctx: ServerContext, forced: ForcedCodes, paid: PaidMessages): void {
   ctx.router.test('GET', '/__test/chat/fees', (req) => {
     const userId = Number(req.query.get('userId'));
     if (!Number.isSafeInteger(userId) || userId < 1) return json(400, { error: 'userId' });
@@ -76,5 +78,23 @@ export function registerChatTestRoutes(ctx: ServerContext, forced: ForcedCodes):
     if (!userId || !replyId || remain === undefined) return json(400, { error: 'userId, replyId, remainTimes' });
     if (!setQuickReplyRemain(ctx.db, userId, replyId, remain)) return json(404, { error: 'replyId' });
     return json(200, { userId, replyId, remainTimes: remain });
+  });
+
+  // {userId, aheadMs}: the paid messages userId sent are judged aheadMs later than the server's clock (0: its own;
+  // each backend of the browser tests keeps its users apart); those then due go back at once.
+  ctx.router.test('POST', '/__test/chat/clock', (req) => {
+    const b = jsonBody(req);
+    const userId = count(b.userId);
+    const aheadMs = count(b.aheadMs);
+    if (!userId || aheadMs === null) return json(400, { error: 'userId, aheadMs' });
+    paid.setAhead(userId, aheadMs);
+    return json(200, { userId, aheadMs, refunded: paid.sweep() });
+  });
+
+  // ?userId=: the paid messages the user sent or received, oldest first, with their state.
+  ctx.router.test('GET', '/__test/chat/paid', (req) => {
+    const userId = Number(req.query.get('userId'));
+    if (!Number.isSafeInteger(userId) || userId < 1) return json(400, { error: 'userId' });
+    return json(200, { messages: paid.of(userId) });
   });
 }

@@ -115,14 +115,25 @@ it('answers a page\'s "/api/me" with its session\'s income, score and referrer, 
   credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
   credit(s.ctx.db, me.userId, { platform: 30 }, 'call 7');
   credit(s.ctx.db, me.userId, { platform: 5 }, `gift 3 x1 from ${inviter.userId}`);
+  credit(s.ctx.db, me.userId, { platform: 15 }, `text x2 from ${inviter.userId}`);
   credit(s.ctx.db, me.userId, { platform: 50 }, 'signin');
   const origin = operatorOrigin(s.ctx);
   const ask = (headers: Record<string, string>) => get('h5.vy.localhost', '/api/me', { method: 'POST', headers });
   const r = await ask({ 'x-vy-session': me.sessionId, origin });
   expect(r.status).toBe(200);
   const d = JSON.parse(r.body);
-  expect(d.income).toMatchObject({ total: 65, totalCash: '6.5', today: 65, todayCash: '6.5', count: 2 });
+  // Calls and replied messages in yuan, as the chat shows them; gifts in coins, as the gift's notice says them.
+  expect(d.income).toMatchObject({
+    total: 75,
+    totalCash: '7.5',
+    today: 75,
+    todayCash: '7.5',
+    giftCoins: 5,
+    giftCoinsToday: 5,
+    count: 3,
+  });
   expect(d.income.latest.map((x: { kind: string; coins: number; cash: string }) => [x.kind, x.coins, x.cash])).toEqual([
+    ['text', 15, '1.5'],
     ['gift', 5, '0.5'],
     ['call', 60, '6'],
   ]);

@@ -164,13 +164,18 @@ export function activityRulesPage(e: Edition): string {
   );
 }
 
-/** 提现: the user's income (gifts received, call earnings) from the backend. */
+/**
+ * 提现: the user's income from the backend: calls and replied messages in
+ * yuan, as the chat's lines show them, gifts in coins, as the gift's notice
+ * says them.
+ */
 export function withdrawPage(e: Edition): string {
   return themed(
     e,
     '提现',
-    `${head('我的收益', '收到的礼物和通话收益都会记在这里')}
+    `${head('我的收益', '收到的礼物、通话和消息收益都会记在这里')}
      <div class="card"><div class="muted">累计收益（元）</div><div class="big" id="income-total">--</div>
+       <div class="muted" id="income-gifts"></div>
        <div class="stats"><div><b id="income-today">--</b><span class="muted">今日收益</span></div><div><b id="income-count">--</b><span class="muted">收益笔数</span></div></div></div>
      <div class="card"><h2>收益明细</h2><div id="income-list"><div class="empty">正在读取…</div></div></div>
      <div class="card"><h2>提现说明</h2><ol>
@@ -183,16 +188,18 @@ me().then(function (d) {
   var list = document.getElementById('income-list');
   if (!d) { list.innerHTML = '<div class="empty">请在App内查看收益</div>'; return; }
   text('income-total', d.income.totalCash + '元');
+  text('income-gifts', d.income.giftCoins > 0 ? '另有礼物收益' + d.income.giftCoins + '金币' : '');
   text('income-today', d.income.todayCash + '元');
   text('income-count', String(d.income.count));
   list.innerHTML = '';
-  if (d.income.latest.length === 0) { list.innerHTML = '<div class="empty">暂无收益，收到礼物或接听通话后会显示在这里</div>'; return; }
+  if (d.income.latest.length === 0) { list.innerHTML = '<div class="empty">暂无收益，收到礼物、接听通话或回复消息后会显示在这里</div>'; return; }
+  var titles = { gift: '礼物收益', call: '通话收益', text: '消息收益' };
   d.income.latest.forEach(function (x) {
     var row = document.createElement('div'); row.className = 'row income-row';
     var t = document.createElement('div'); t.className = 'text';
-    var a = document.createElement('div'); a.className = 'title'; a.textContent = x.kind === 'gift' ? '礼物收益' : '通话收益';
+    var a = document.createElement('div'); a.className = 'title'; a.textContent = titles[x.kind] || '收益';
     var b = document.createElement('div'); b.className = 'line'; b.textContent = when(x.at);
-    var c = document.createElement('div'); c.className = 'coins'; c.textContent = '+' + x.cash + '元';
+    var c = document.createElement('div'); c.className = 'coins'; c.textContent = x.kind === 'gift' ? '+' + x.coins + '金币' : '+' + x.cash + '元';
     t.appendChild(a); t.appendChild(b); row.appendChild(t); row.appendChild(c); list.appendChild(row);
   });
 });`,

@@ -62,10 +62,12 @@ describe('the welcome of a new user', () => {
     expect(conversations(a.userId)).toHaveLength(2);
   });
 
-  it("shows activity cards of the user's own income today (in yuan) and invitees, each template as the app reads one", async () => {
+  it("shows activity cards of the user's own income today (calls and messages in yuan, gifts in coins) and invitees, each template as the app reads one", async () => {
     const a = await session('13900000309');
     const b = await testSession<{ userId: number; sessionId: string; nickname: string }>(s, '13900000310');
-    credit(s.ctx.db, a.userId, { platform: 45 }, 'call 99');
+    credit(s.ctx.db, a.userId, { platform: 30 }, 'call 99');
+    credit(s.ctx.db, a.userId, { platform: 15 }, `text x1 from ${b.userId}`);
+    credit(s.ctx.db, a.userId, { platform: 4 }, `gift 102 x1 from ${b.userId}`);
     credit(s.ctx.db, a.userId, { platform: 500 }, 'signin');
     s.ctx.db
       .prepare(
@@ -81,7 +83,7 @@ describe('the welcome of a new user', () => {
         x.helperPace,
       ]),
     ).toEqual([
-      ['PBBANK_TEXT', '今日收益4.5元，聊得越多赚得越多', [], 0],
+      ['PBBANK_TEXT', '今日收益4.5元和4金币，聊得越多赚得越多', [], 0],
       ['RBHEALPER_TEXT', null, [[`${b.nickname} 用你的邀请码注册了`, '你已邀请1位好友']], 0],
     ]);
     const templates: unknown[] = [];

@@ -61,8 +61,9 @@ function inviteesOf(db: Db, userId: number): { count: number; latest: string[] }
 
 /**
  * The activity cards from the user's own state, none where there is nothing
- * to tell: the income of today (in yuan, as the chat shows income), and the
- * people who registered with the user's invite code.
+ * to tell: the income of today (calls and messages in yuan, as the chat shows
+ * them, gifts in coins, as the gift's notice says them), and the people who
+ * registered with the user's invite code.
  */
 function activitiesOf(db: Db, userId: number, now: number, urls: { withdraw: string; invite: string }) {
   const card = (c: Record<string, unknown>) => ({
@@ -76,13 +77,17 @@ function activitiesOf(db: Db, userId: number, now: number, urls: { withdraw: str
   });
   const out: Record<string, unknown>[] = [];
   const income = incomeOf(db, userId, now, 0);
-  if (income.today > 0)
+  const todays = [
+    ...(income.today > 0 ? [`${income.todayCash}元`] : []),
+    ...(income.giftCoinsToday > 0 ? [`${income.giftCoinsToday}金币`] : []),
+  ];
+  if (todays.length > 0)
     out.push(
       card({
         type: 'PBBANK_TEXT',
         title: '心动银行',
         iconUrl: 'message/act/bank.webp',
-        tipsInfo: tips(`今日收益${income.todayCash}元，聊得越多赚得越多`),
+        tipsInfo: tips(`今日收益${todays.join('和')}，聊得越多赚得越多`),
         ...(urls.withdraw !== '' ? { touchType: 'Url', touchValue: urls.withdraw } : {}),
       }),
     );
