@@ -44,15 +44,61 @@ export function useCpTaskBanner(context: BuildContext, peerId: () => string) {
   return { cpTask, showCpTask, onCpTaskChange };
 }
 
+/** The gold-spend bubble: shown for its seconds of being in sight, its time held while a sheet lies over the page. */
+function useGoldBubble(context: BuildContext) {
+  const [bubble, setBubble] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The seconds of the bubble on show, until its time runs. */
+  const seconds = useRef(0);
+  const covers = useRef(0);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const run = () => {
+    stop();
+    if (covers.current > 0 || seconds.current <= 0) return;
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      seconds.current = 0;
+      if (context.mounted) setBubble(null);
+    }, seconds.current * 1000);
+  };
+  useEffect(() => stop, []);
+  return {
+    bubble,
+    showBubble(text: string, forSeconds: number) {
+      setBubble(text);
+      seconds.current = forSeconds;
+      run();
+    },
+    /** A sheet over the page until `shown` settles: the bubble's seconds start again once it is in sight. */
+    coveredWhile(shown: Promise<unknown>) {
+      covers.current += 1;
+      stop();
+      const uncover = () => {
+        covers.current -= 1;
+        if (context.mounted) run();
+      };
+      shown.then(uncover, uncover);
+    },
+    hideBubble() {
+      stop();
+      seconds.current = 0;
+      setBubble(null);
+    },
+  };
+}
+
 /**
- * The gold-spend entry: its countdown in whole minutes (unless fixed), its
- * close button and its bubble shown for the seconds the reply gives.
+ * The gold-spend entry: its countdown in whole minutes (unless fixed) and its
+ * close button, which also hides the bubble; the bubble shows with the entry
+ * or without it, for the seconds the reply gives.
  */
 export function useGoldEntry(context: BuildContext, info: MessageDetailModel | null, currentId: string) {
-  const [bubble, setBubble] = useState<string | null>(null);
+  const gold = useGoldBubble(context);
   const [closed, setClosed] = useState(false);
   const [countdown, setCountdown] = useState<{ picUrl: string; seconds: number | null } | null>(null);
-  const bubbleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const entry = info?.goldExpendIconVo ?? null;
   const pic = entry?.picUrl ?? '';
@@ -68,12 +114,6 @@ export function useGoldEntry(context: BuildContext, info: MessageDetailModel | n
     }, 60_000);
     return () => clearInterval(t);
   }, [pic, closed, fixed, start, currentId]);
-  useEffect(
-    () => () => {
-      if (bubbleTimer.current) clearTimeout(bubbleTimer.current);
-    },
-    [],
-  );
 
   const seconds = countdown?.picUrl === pic ? countdown.seconds : start;
   const visible = !!entry && pic !== '' && !closed && (entry.type || seconds === null || seconds >= 1);
@@ -81,15 +121,12 @@ export function useGoldEntry(context: BuildContext, info: MessageDetailModel | n
     entry,
     seconds,
     visible,
-    bubble,
-    showBubble(text: string, forSeconds: number) {
-      setBubble(text);
-      if (bubbleTimer.current) clearTimeout(bubbleTimer.current);
-      bubbleTimer.current = setTimeout(() => context.mounted && setBubble(null), forSeconds * 1000);
-    },
+    bubble: gold.bubble,
+    showBubble: gold.showBubble,
+    coveredWhile: gold.coveredWhile,
     close() {
       setClosed(true);
-      setBubble(null);
+      gold.hideBubble();
     },
   };
 }

@@ -42,7 +42,7 @@ function floatingEntries(m: ChatConversationModel): FloatingEntry[] {
       key: 'rain',
       node: <RedPacketRainEntry rain={rain} onTap={() => actions.onTouch(rain.touchType, rain.touchValue, '红包雨')} />,
     });
-  if (gold.bubble && gold.bubble.trim() !== '' && gold.visible)
+  if (gold.bubble && gold.bubble.trim() !== '')
     out.push({ key: 'gold-bubble', node: <GoldBubble text={gold.bubble} />, overhang: true });
   if (gold.visible && gold.entry) {
     const e = gold.entry;

@@ -19,6 +19,7 @@ import * as toasts from '@/core/utils/toast_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { CpTaskChangeBean } from '@/models/im/event/user_events';
+import { GoldExpendBubbleContent } from '@/models/message/chat_send_result';
 import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -140,6 +141,32 @@ describe('the chat page frame', () => {
     expect(sheet).toHaveBeenCalledTimes(2);
     expect(sheet).toHaveBeenLastCalledWith(expect.anything(), { missingAmount: 0 });
     expect(toasted().filter((t) => t === '余额不足')).toHaveLength(2);
+  });
+
+  it('the gold bubble of a refused text waits under the recharge sheet that opens with it and then shows its seconds, with no gold entry too', async () => {
+    let closeSheet!: () => void;
+    const sheet = jest.fn(() => new Promise<undefined>((r) => (closeSheet = () => r(undefined))));
+    replacePortsForTest({ showRechargeFastSheet: sheet });
+    const { holder } = await open('7', { goldExpendIconVo: null });
+    const bubble = () => screen.queryByTestId('chat-gold-bubble');
+    act(() => {
+      holder.outcome({
+        kind: 'goldBubble',
+        bubble: GoldExpendBubbleContent.create({
+          goldExpendBubbleContent: '对方设置了30金币/条消息',
+          goldExpendBubbleTime: 3,
+        }),
+      });
+      holder.outcome({ kind: 'coinsShort', amount: 0 });
+    });
+    await act(() => settle(10_000));
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(bubble()).not.toBeNull();
+    await act(async () => closeSheet());
+    await act(() => settle(2_999));
+    expect(within(bubble()!).getByText('对方设置了30金币/条消息')).toBeTruthy();
+    await act(() => settle(1));
+    expect(bubble()).toBeNull();
   });
 
   it('a level rise shows the level-up picture until 10 s after the last rise, and a tap hides it at once', async () => {

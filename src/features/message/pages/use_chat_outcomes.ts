@@ -112,7 +112,8 @@ function showChatOutcome(o: ChatOutcome, { context, id, gold, animRef, levelUp }
       return;
     case 'coinsShort':
       showToast(context, '余额不足');
-      void portDeps.ports().showRechargeFastSheet(context, { missingAmount: o.amount });
+      // The sheet covers the bubble that came with the refusal: the bubble's time starts once it closes.
+      gold.coveredWhile(portDeps.ports().showRechargeFastSheet(context, { missingAmount: o.amount }));
       return;
     case 'aiRecharge':
       showAIRechargeDialog(context, id);

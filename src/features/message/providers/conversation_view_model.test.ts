@@ -5,10 +5,12 @@ import { conversation, extraOf, msg, signIn } from '@/core/rongcloud_im/testing/
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { TimeUtils } from '@/core/utils/time_utils';
+import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { IntimateBean } from '@/models/im/event/user_events';
+import { ChatCallRecordBean } from '@/models/message/chat_content';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
-import { ChatUser } from '@/models/message/chat_user';
+import { ChatUser, emptyChatBusinessInfo } from '@/models/message/chat_user';
 import { crashReporter, RecordingCrashReporter } from '@/platform/crash_reporter';
 import type { ImConversation, ImMessage } from '@/platform/im/types';
 
@@ -38,6 +40,7 @@ const row = (id: string, time: number, o: Partial<ImConversation> = {}) =>
 
 let im: FakeIm;
 let homeInfo: ChatHomeInfo | Error;
+let homeAsks = 0;
 let notifier: ConversationNotifier | null;
 const cache = new Map<string, ChatUser>();
 const lookups: string[] = [];
@@ -47,6 +50,7 @@ function make(): ConversationNotifier {
     im: im.api,
     api: {
       getChatHomeInfo: async () => {
+        homeAsks++;
         if (homeInfo instanceof Error) throw homeInfo;
         return homeInfo;
       },
@@ -278,6 +282,8 @@ describe('rows, pins and mutes', () => {
 
 describe('events', () => {
   const parsed = (m: ImMessage) => new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: m });
+  const sent = (type: string, content: unknown, business = emptyChatBusinessInfo) =>
+    new ChatParseMessage({ type, content, displayType: 2, message: msg.text('x', { targetId: '8' }), business });
 
   it('refreshes the row of a received message, not for the admin conversation', async () => {
     im.conversations = [row('8', 5)];
@@ -316,6 +322,29 @@ describe('events', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('loads the home data again as income arrives: a gift’s award, a reply that earned, a call record with earnings', async () => {
+    make();
+    const cash = (receivedCash: string) => emptyChatBusinessInfo.copyWith({ receivedCash });
+    const call = (presentCash: string) =>
+      ChatCallRecordBean.fromJson({ callType: 'Video', type: 'CONMMUNICATION_FINISH', duration: 60, presentCash });
+    const rows: [string, EventMessageType, unknown, number][] = [
+      ['a gift’s award', EventMessageType.RebateGift, RebateGiftAwardBean.fromJson({ awardBeans: 4 }), 1],
+      ['an own reply that earned', EventMessageType.messageSend, sent('Text', '好', cash('3')), 1],
+      ['the callee’s call record', EventMessageType.messageSend, sent('PhoneRecord', call('12')), 1],
+      ['the payer’s call record', EventMessageType.messageSend, sent('PhoneRecord', call('')), 0],
+      ['a plain own text', EventMessageType.messageSend, sent('Text', '在吗'), 0],
+      ['the peer’s reply that earned the peer', EventMessageType.privateMessage, sent('Text', '好', cash('3')), 0],
+    ];
+    const asked: [string, number][] = [];
+    for (const [name, type, payload] of rows) {
+      const before = homeAsks;
+      bus().processEvent(type, payload as never);
+      await flush();
+      asked.push([name, homeAsks - before]);
+    }
+    expect(asked).toEqual(rows.map(([name, , , n]) => [name, n]));
   });
 
   it('applies an intimacy change to the peer of its row in both lists, never for the own id alone', async () => {

@@ -16,6 +16,7 @@ import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { IntimateBean } from '@/models/im/event/user_events';
+import { ChatCallRecordBean } from '@/models/message/chat_content';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
@@ -32,6 +33,12 @@ import { type ConversationState, conversationStateAtom, initialConversationState
 type Store = typeof appProviderContainer;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message || String(e) : String(e));
+
+/** A sent or stored row that brought the user income: a reply that earned, a call record with its earnings. */
+export function bringsIncome(m: ChatParseMessage): boolean {
+  if (m.business.receivedCash !== '') return true;
+  return m.type === 'PhoneRecord' && ChatCallRecordBean.is(m.content) && m.content.presentCash !== '';
+}
 
 export class ConversationNotifier {
   private bootstrapFuture: Promise<void> | null = null;
@@ -207,6 +214,8 @@ export class ConversationNotifier {
     eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => this.refreshes.add(m.message?.targetId ?? ''));
     eventDeps.bus().on(this, EventMessageType.messageSend, (m) => this.onMessageSend(m));
     eventDeps.bus().on(this, EventMessageType.connectionStatusChanged, () => void this.queryUnreadCount());
+    // Income arrived (a gift's award here, a reply's or a call's in `onMessageSend`): the header's figures follow.
+    eventDeps.bus().on(this, EventMessageType.RebateGift, () => void this.queryChatInfo());
     eventDeps
       .bus()
       .on(this, EventMessageType.IntimateChange, (e: EventPayload<typeof EventMessageType.IntimateChange>) =>
@@ -219,6 +228,7 @@ export class ConversationNotifier {
     if (!im || im.conversationType !== 'private') return;
     if (IMMessageParser.parsedMsgCanShowInList(m)) this.refreshes.add(im.targetId ?? '');
     if (!im.receivedStatus || im.receivedStatus === 'unread') this.refreshes.add(null);
+    if (bringsIncome(m)) void this.queryChatInfo();
   }
 
   // Lifecycle ------------------------------------------------------------------
