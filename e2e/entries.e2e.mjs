@@ -13,7 +13,7 @@ const LOOK = {
   appName: '微缘',
 };
 
-/** The Mine tab's entries of a user who has `earned` coins from a gift (the income page shows yuan, 10 coins a yuan). */
+/** The Mine tab's entries of a user who has `earned` coins from a gift (the income page shows them in coins, as the gift's notice does). */
 const mineEntries = (userId, earned) => [
   {
     label: '头像',
@@ -34,7 +34,7 @@ const mineEntries = (userId, earned) => [
     locate: (p) => p.getByTestId('vy-mine-action-income'),
     web: '提现',
     heading: '我的收益',
-    contains: ['礼物收益', `+${earned / 10}元`],
+    contains: ['礼物收益', `+${earned}金币`],
   },
   { label: '充值', locate: (p) => p.getByTestId('vy-mine-action-recharge'), path: /^\/recharge$/ },
   {

@@ -16,7 +16,7 @@ const LOOK = {
 };
 
 const id = (testId) => (p) => p.getByTestId(testId);
-/** The Mine tab's entries of a user who has `earned` coins from a gift (the income page shows yuan, 10 coins a yuan). */
+/** The Mine tab's entries of a user who has `earned` coins from a gift (the income page shows them in coins, as the gift's notice does). */
 const mineEntries = (userId, earned) => [
   { label: '头像', locate: id('mine-avatar'), path: new RegExp(`^/personal-home/${userId}$`) },
   { label: '编辑资料', locate: id('mine-edit'), path: /^\/edit-profile$/ },
@@ -27,7 +27,7 @@ const mineEntries = (userId, earned) => [
     locate: id('mine-entry-income'),
     web: '提现',
     heading: '我的收益',
-    contains: ['礼物收益', `+${earned / 10}元`],
+    contains: ['礼物收益', `+${earned}金币`],
   },
   { label: '充值', locate: id('mine-entry-recharge'), path: /^\/recharge$/ },
   { label: '首充', locate: id('mine-tile-0'), path: /^\/recharge$/ },

@@ -237,7 +237,7 @@ export const tests = [
         await a.page.getByTestId('act-carousel').getByText('心动银行').first().waitFor();
         await a.page
           .getByTestId('act-carousel')
-          .getByText(`今日收益${earned / 10}元，聊得越多赚得越多`)
+          .getByText(`今日收益${earned}金币，聊得越多赚得越多`)
           .first()
           .waitFor();
         await a.page.getByTestId('visitor-line').waitFor();
