@@ -1,8 +1,8 @@
 // One money day of two new users in two browsers: B sets her prices; A texts until the free
 // messages end and the notice quotes B's fee, recharges and buys VIP; a text and a three-minute video
 // call then cost the member prices that were shown before; a gift goes as one by default; A's coins,
-// B's income in the chat and on 收益, both ledgers and the call's bill agree to the coin, and the chat
-// header's intimacy is the list's.
+// B's income in the chat and on 收益 (the call in yuan, the gift in coins), both ledgers and the call's
+// bill agree to the coin, and the chat header's intimacy is the list's.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
@@ -198,14 +198,15 @@ export const tests = [
           .evaluate((el) => /intimate_level_(\d\d)/.exec(el.outerHTML)?.[1] ?? null);
         assert.equal(Number(level), record.intimateLevel);
 
-        // B's 收益: the same income in the same unit.
+        // B's 收益: each income in the unit she was told it in: the call in yuan, the gift in coins.
         await pb.page.getByTestId('main-tab-mine').click();
         await pb.page.getByTestId(edition === 'vy' ? 'vy-mine-action-income' : 'mine-entry-income').click();
         const page = pb.page.frameLocator('[data-testid="webview"] iframe').last();
-        await page.locator('#income-total').filter({ hasText: '12.4元' }).waitFor();
+        await page.locator('#income-total').filter({ hasText: '12元' }).waitFor();
+        assert.equal(await page.locator('#income-gifts').innerText(), '另有礼物收益4金币');
         const rows = await page.locator('.income-row').allInnerTexts();
         assert.equal(rows.length, 2, rows.join(' | '));
-        assert.match(rows[0], /礼物收益[\s\S]*\+0\.4元/);
+        assert.match(rows[0], /礼物收益[\s\S]*\+4金币/);
         assert.match(rows[1], /通话收益[\s\S]*\+12元/);
         await shot(pb.page, 'b-income');
         assert.deepEqual(

@@ -59,12 +59,13 @@ export function EarningsLine({ row, own }: { row: ChatParseMessage; own: boolean
       </AmountLine>
     );
   if (row.type === 'Gift' || !refundedNow(row)) return null;
+  // One line at its own width: wider than a short bubble, it is not squeezed into the bubble's.
   return (
     <View testID="chat-refund" style={[styles.line, styles.earnings]}>
-      <Text style={styles.grey}>{REFUND_AFTER}</Text>
+      <Text style={[styles.grey, styles.keep]}>{REFUND_AFTER}</Text>
       <AssetImage asset={b.freeChatUp ? CHAT_UP : RED_PACKET} style={styles.earnIcon} />
-      <Text style={styles.red}>{b.freeChatUp ? ' 搭讪卡' : ` ${b.presentCash}元`}</Text>
-      <Text style={styles.grey}>{`已${b.expiredText !== '' ? b.expiredText : '退回'}`}</Text>
+      <Text style={[styles.red, styles.keep]}>{b.freeChatUp ? ' 搭讪卡' : ` ${b.presentCash}元`}</Text>
+      <Text style={[styles.grey, styles.keep]}>{`已${b.expiredText !== '' ? b.expiredText : '退回'}`}</Text>
     </View>
   );
 }
@@ -94,7 +95,9 @@ const styles = StyleSheet.create({
   earnIcon: { width: 14, height: 14 },
   red: { color: css(0xffff4d4f), fontSize: 12 },
   small: { fontSize: 10 },
-  grey: { color: css(0xff999999), fontSize: 12 },
+  // Light grey: it stands on the chat's dark background.
+  grey: { color: css(0xffcccccc), fontSize: 12 },
+  keep: { flexShrink: 0 },
   quote: {
     flexDirection: 'row',
     alignItems: 'center',
