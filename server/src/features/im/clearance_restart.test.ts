@@ -1,6 +1,7 @@
 // A backend killed (SIGKILL) between paid checks and their sends, started
 // again on the same data folder: each paid send is delivered or given back,
-// never both and never neither.
+// never both and never neither; a delivered paid message stays open across a
+// kill, to be earned or given back once.
 import WebSocket from 'ws';
 
 import { restartKit } from '../../testing/restart_kit';
@@ -81,4 +82,35 @@ it('delivers or gives back each paid send a kill left between its check and its 
   expect([await coins(a), await coins(b)]).toEqual([400 - 2 * 20 - 188, 94]);
   const received = (await api(b, 'social/friend/chat/basic', { sourceType: 'Chat', friendId: a.userId })).data;
   expect(received.intimate.intimateNum).toBe(3);
+});
+
+it('keeps a paid message open across a kill: the reply after it earns it once, one left a day goes back once', async () => {
+  await kit.kill9();
+  await start();
+  const [a, b] = (await Promise.all(
+    ['13900096003', '13900096004'].map((mobile) => post('/test/im/session', { mobile })),
+  )) as Who[];
+  await post('/__test/chat/fees', { userId: b.userId, msgFee: 20 });
+  await post('/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
+  await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 400, rechargeBeans: 0 });
+  await post('/__test/pay/wallet', { userId: b.userId, platformBeans: 0, rechargeBeans: 0 });
+  const paidText = async (content: string) => {
+    expect((await api(a, 'social/friend/chat/sendMsg', { friendId: b.userId, content })).code).toBe(200);
+    expect(await relaySend(a, text(b, content))).toBe(0);
+  };
+  await paidText('一');
+  await paidText('二');
+  await kit.kill9();
+  await start();
+  const reply = await api(b, 'social/friend/chat/sendMsg', { friendId: a.userId, content: '你好' });
+  expect([reply.code, reply.data.receivedCash]).toEqual([200, '2']);
+  await paidText('三');
+  await kit.kill9();
+  await start();
+  const day = 86_400_000;
+  expect((await post('/__test/chat/clock', { userId: a.userId, aheadMs: day + 1 })).refunded).toBe(1);
+  await kit.kill9();
+  await start();
+  expect((await post('/__test/chat/clock', { userId: a.userId, aheadMs: day + 1 })).refunded).toBe(0);
+  expect([await coins(a), await coins(b)]).toEqual([400 - 2 * 20, 20]);
 });
