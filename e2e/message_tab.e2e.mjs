@@ -235,11 +235,7 @@ export const tests = [
         await a.page.getByTestId('message-tab-call_records-dot').waitFor();
         // The header's activities and visitors come from the same answer; the activity is the user's own income.
         await a.page.getByTestId('act-carousel').getByText('心动银行').first().waitFor();
-        await a.page
-          .getByTestId('act-carousel')
-          .getByText(`今日收益${earned}金币，聊得越多赚得越多`)
-          .first()
-          .waitFor();
+        await a.page.getByTestId('act-carousel').getByText(`今日收益${earned}金币，聊得越多赚得越多`).first().waitFor();
         await a.page.getByTestId('visitor-line').waitFor();
         await shot(a.page, 'header');
 
