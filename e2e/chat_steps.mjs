@@ -103,3 +103,16 @@ export async function relaySend(backend, session, message) {
     ws.terminate();
   }
 }
+
+/** What a text short of coins brings on the chat page: the two balance notices (the fee quoted) and the quick-recharge sheet. */
+export async function feeNoticesShown(page, fee) {
+  await page
+    .getByText(new RegExp(`免费消息数已用完，对方设置${fee}金币/条消息`))
+    .first()
+    .waitFor();
+  await page
+    .getByText(/享聊天5折，立即开通享受优惠/)
+    .first()
+    .waitFor();
+  await page.getByTestId('recharge-fast-sheet').waitFor();
+}

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, phoneWithSession, post } from './chat_steps.mjs';
+import { backendSession, feeNoticesShown, phoneWithSession, post } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
@@ -86,16 +86,8 @@ export const tests = [
         for (const words of ['你好', '在吗', '认识一下']) await sendText(pa.page, words);
         await waitFor(async () => (await held(pb.page, a.userId, 'Text')).length === 3, 'B to hold 3 texts');
         await sendText(pa.page, '没钱了');
-        await pa.page
-          .getByText(/免费消息数已用完，对方设置30金币\/条消息/)
-          .first()
-          .waitFor();
-        await pa.page
-          .getByText(/享聊天5折，立即开通享受优惠/)
-          .first()
-          .waitFor();
-        // The quick-recharge sheet: a package paid through the stand-in.
-        await pa.page.getByTestId('recharge-fast-sheet').waitFor();
+        // The notices, and the quick-recharge sheet: a package paid through the stand-in.
+        await feeNoticesShown(pa.page, 30);
         await shot(pa.page, 'a-free-texts-used-up');
         await pa.page.getByTestId('recharge-fast-tile-103').click();
         await pa.page.getByText('充值成功', { exact: true }).waitFor();

@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, post } from './chat_steps.mjs';
+import { backendSession, feeNoticesShown, post } from './chat_steps.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { restoreSession, tapPastDialogs, waitFor } from './login_steps.mjs';
 
@@ -133,15 +133,7 @@ export const tests = [
         await waitFor(async () => (await held(pb.page, a.userId, 'Text')).length === 7, 'B to hold the third');
         assert.equal(await coins(backend, a.userId), 0);
         await sendText(pa.page, '没钱了');
-        await pa.page
-          .getByText(/免费消息数已用完，对方设置30金币\/条消息/)
-          .first()
-          .waitFor();
-        await pa.page
-          .getByText(/享聊天5折，立即开通享受优惠/)
-          .first()
-          .waitFor();
-        await pa.page.getByTestId('recharge-fast-sheet').waitFor();
+        await feeNoticesShown(pa.page, 30);
         await shot(pa.page, 'a-recharge-sheet');
         await pa.page.getByTestId('recharge-fast-close').click();
         await pa.page.getByTestId('recharge-fast-sheet').waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@
 // the paid messages waiting for their reply in ./paid_messages.ts; seeded data
 // in seed/chat.ts.
 import type { ServerContext } from '../../context';
+import { runEvery } from '../../periodic';
 import { callBookOf } from '../call';
 import { setDeliveryRules } from '../im';
 import { AiSpeaker, registerAiChatRoutes } from './ai_chat';
@@ -27,24 +28,6 @@ import { registerTextToAudioRoutes } from './text_to_audio';
 /** How often paid messages left unanswered past their window are given back. */
 export const PAID_SWEEP_MS = 60_000;
 
-/** Gives back the paid messages left unanswered, now and then, from the start (what a previous run left due too). */
-function sweepPaidMessages(ctx: ServerContext, paid: PaidMessages): void {
-  const sweep = () => {
-    try {
-      paid.sweep();
-    } catch (e) {
-      ctx.devLog(`paid message sweep failed: ${String(e)}`);
-    }
-  };
-  const first = setTimeout(sweep, 0);
-  const timer = setInterval(sweep, PAID_SWEEP_MS);
-  timer.unref();
-  ctx.onClose.push(() => {
-    clearTimeout(first);
-    clearInterval(timer);
-  });
-}
-
 export function chatFeature(ctx: ServerContext): void {
   const forced = new ForcedCodes();
   const speaker = new AiSpeaker(ctx);
@@ -59,7 +42,8 @@ export function chatFeature(ctx: ServerContext): void {
   registerInviteRoute(ctx);
   registerIntimacyRoutes(ctx);
   registerChatTestRoutes(ctx, forced, paid);
-  sweepPaidMessages(ctx, paid);
+  // The paid messages left unanswered go back, from the start (what a previous run left due too), then now and then.
+  runEvery(ctx, PAID_SWEEP_MS, 'paid message sweep', () => paid.sweep());
   // Before it delivers a user's send the relay asks about the pair: a blacklist either way refuses it, a call record needs its call.
   setDeliveryRules(ctx, {
     refused: (sender, target) => {

@@ -1,5 +1,6 @@
 // IM relay on "/im" and its loopback test endpoints.
 import type { ServerContext } from '../../context';
+import { runEvery } from '../../periodic';
 import { type Clearance, type Refunded } from './clearances';
 import { clearancesOfEvents } from './delivery';
 import { type DeliveryEffect, type DeliveryRules, ImRelay } from './relay';
@@ -88,20 +89,7 @@ export function imFeature(ctx: ServerContext): void {
   ctx.sessions.onEnded((e) => relay.dropTokens(e.revokedImTokens));
   ctx.upgrades.set('/im', (req, socket, head) => relay.upgrade(req, socket, head));
   // What a previous run left past its window is given back once the features are in place, then now and then.
-  const sweep = () => {
-    try {
-      relay.clearances.sweep();
-    } catch (e) {
-      ctx.devLog(`IM clearance sweep failed: ${String(e)}`);
-    }
-  };
-  const first = setTimeout(sweep, 0);
-  const timer = setInterval(sweep, SWEEP_MS);
-  timer.unref();
-  ctx.onClose.push(() => {
-    clearTimeout(first);
-    clearInterval(timer);
-    return relay.close();
-  });
+  runEvery(ctx, SWEEP_MS, 'IM clearance sweep', () => relay.clearances.sweep());
+  ctx.onClose.push(() => relay.close());
   registerImTestRoutes(ctx, relay);
 }
