@@ -166,8 +166,11 @@ class Held implements Holder {
     try {
       const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
       if (close) headers.connection = 'close';
-      res.writeHead(reply.status, headers);
       const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+      // Written in pieces, a body still goes with its length, as one written at once does.
+      if (body && body.length > PIECE && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-length'))
+        headers['content-length'] = String(body.length);
+      res.writeHead(reply.status, headers);
       if (req.method === 'HEAD') res.end();
       else if (reply.file) streamFile(res, reply.file, taken);
       else if (body && body.length > PIECE) writePieces(res, body, taken);

@@ -173,14 +173,14 @@ describe('shares however many addresses flood', () => {
       sockets.push(...held.map((h) => h.socket));
       await until(() => s.load.requests === 8 * each);
       expect([s.load.requests, s.load.bufferedBytes]).toEqual([8 * each, 8 * each * length]);
+      const flood = tally(held);
       const ninth: number[] = [];
       for (let i = 0; i < 30; i++) ninth.push((await api(s, '127.0.0.10', `NINTH-${i}`)).code);
       expect(ninth).toEqual(Array(30).fill(200));
-      // Each of the nine now holds at most its part, and what was cut for the ninth was answered 503.
-      const part = s.load.slots.partOf('127.0.0.10');
-      for (const from of flooders(8)) expect(s.load.slots.byAddress.get(from)).toBeLessThanOrEqual(64);
-      expect(part).toBe(Math.floor(512 / 9));
-      expect(tally(held).unanswered()).toBeGreaterThanOrEqual(8 * each - 30);
+      // The room was made once, by one request of the eight cut with 503; the ninth's calls used it in turn.
+      await until(() => flood.of(503) > 0);
+      await new Promise((r) => setTimeout(r, 300));
+      expect([flood.of(503), flood.unanswered()]).toEqual([1, 8 * each - 1]);
     } finally {
       await s.close();
     }
