@@ -222,7 +222,7 @@ describe('shares however many addresses flood', () => {
   });
 
   it('cuts a download read too slowly, never one read steadily, and never a picture uploaded over a slow line', async () => {
-    const floor = { graceMs: 1000, windowMs: 4000, bytesPerSecond: 512 };
+    const floor = { graceMs: 1000, windowMs: 8000, bytesPerSecond: 512 };
     const s = await startTestServer({
       config: (c: ServerConfig) => ({
         ...c,

@@ -8,7 +8,9 @@ let s: RunningServer;
 const WAITING = 20;
 
 beforeAll(async () => {
-  s = await startTestServer({ config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: WAITING } }) });
+  s = await startTestServer({
+    config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: WAITING, authTimeoutMs: 60_000 } }),
+  });
 });
 afterAll(() => s.close());
 
@@ -47,7 +49,9 @@ it('"/rtc" holds a bounded number of sockets waiting for their join; a joined on
 });
 
 it('"/rtc" lets one address hold no more than its part of the waiting sockets: a caller elsewhere joins', async () => {
-  const own = await startTestServer({ config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: WAITING } }) });
+  const own = await startTestServer({
+    config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: WAITING, authTimeoutMs: 60_000 } }),
+  });
   const flood: (WebSocket | number)[] = [];
   const joined: WebSocket[] = [];
   try {

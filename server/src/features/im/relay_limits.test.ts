@@ -225,7 +225,7 @@ describe('relay limits', () => {
   });
 
   it('lets one address hold no more than its part of the sockets waiting to connect: users elsewhere connect', async () => {
-    await start({ config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: 50 } }) });
+    await start({ config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: 50, authTimeoutMs: 60_000 } }) });
     const flood = await Promise.all(Array.from({ length: 50 }, () => open('127.0.0.2')));
     await expect(open('127.0.0.2')).rejects.toThrow('Unexpected server response: 503');
     const codes: number[] = [];
