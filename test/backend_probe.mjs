@@ -3,8 +3,10 @@
 // up and /health answers. Loopback only and bounded (counts and time).
 //   node test/backend_probe.mjs                  starts a backend of its own (test mode, free port)
 //   node test/backend_probe.mjs http://127.0.0.1:PORT   probes a running one (test or development mode)
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import path from 'node:path';
 
 import WebSocket from 'ws';
 
@@ -26,8 +28,12 @@ if (base) {
     process.exit(2);
   }
 } else {
-  // The production interval between two codes one address asks for a number.
-  own = await startBackend({ port: await freePort(), env: { VY_SMS_RESEND_MS: '60000' } });
+  // The production interval between two codes one address asks for a number; floor rates with a grace and
+  // windows of 2 s (production: 10 s and 30 s), so that bodies and answers below the floor are cut in 4 s.
+  own = await startBackend({
+    port: await freePort(),
+    env: { VY_SMS_RESEND_MS: '60000', VY_SERVER_FLOOR_GRACE_MS: '2000', VY_SERVER_FLOOR_WINDOW_MS: '2000' },
+  });
   base = own.url;
 }
 const { hostname, port } = new URL(base);
@@ -199,7 +205,7 @@ await check(
       while (ws.some((w) => w.readyState !== WebSocket.CLOSED) && Date.now() < end)
         await new Promise((r) => setTimeout(r, 250));
       const left = ws.filter((w) => w.readyState !== WebSocket.CLOSED).length;
-      if (left) throw new Error(`${left} idle relay sockets still open 30 s after the time-out of 10 s`);
+      if (left) throw new Error(`${left} idle relay sockets still open 30 s after the time-out of 5 s`);
     } finally {
       raw.forEach((s) => s.destroy());
       ws.forEach((w) => w.terminate());
@@ -524,7 +530,7 @@ const within = (p, ms, fallback) => {
 };
 
 await check(
-  'seven uploads trickled at 17 KiB/s from one address hold no more than its share, other addresses call throughout, and the trickles are cut',
+  'seven uploads trickled below the floor rate from one address hold no more than its share, other addresses call throughout, the trickles are cut, and a picture sent over a slow line is stored',
   async () => {
     const lengths = [51, 51, 51, 2, 2, 2, 2].map((m) => m * MiB - 64);
     const uploads = lengths.map((n, i) =>
@@ -534,7 +540,38 @@ await check(
         'x',
       ),
     );
-    const trickle = setInterval(() => uploads.forEach((u) => u.socket.write(Buffer.alloc(4352, 0x61))), 250);
+    // 256 B/s, half the floor; the picture (24 KiB) at 4 KiB/s, a 2G line's pace, from another address.
+    const picture = Buffer.alloc(24 * 1024, 0x20);
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]).copy(picture);
+    let upload = null;
+    if (own) {
+      const who = await relaySession('13900000051');
+      const key = `user/message/${who.userId}/AbcSlowPicture01.jpg`;
+      const signed = await callApi(
+        base,
+        publicKeyOf(own.dataDir),
+        'user/app/ossSignUrl',
+        { fileName: key },
+        {
+          t: 'A',
+          s: who.sessionId,
+        },
+      );
+      const u = new URL(signed.data.url);
+      upload = {
+        key,
+        sent: 0,
+        ...held(
+          '127.0.0.8',
+          `PUT ${u.pathname}${u.search} HTTP/1.1\r\nHost: ${hostname}\r\nContent-Type: image/jpeg\r\nContent-Length: ${picture.length}\r\n\r\n`,
+        ),
+      };
+    }
+    const trickle = setInterval(() => {
+      uploads.forEach((u) => u.socket.write(Buffer.alloc(64, 0x61)));
+      if (upload && upload.sent < picture.length)
+        upload.socket.write(picture.subarray(upload.sent, (upload.sent += 1024)));
+    }, 250);
     try {
       const early = await Promise.all(uploads.map((u) => within(u.status, 1500, 'reading')));
       // 64 MiB an address: no more than one 51 MiB body and a few of 2 MiB are read; the others are refused at once.
@@ -556,15 +593,22 @@ await check(
         }
         await new Promise((r) => setTimeout(r, 500));
       }
-      const late = await Promise.all(uploads.map((u) => within(u.status, 15_000, 'still reading')));
+      // A backend of its own cuts them after 4 s (a short grace and window); another one after its own.
+      const late = await Promise.all(uploads.map((u) => within(u.status, 60_000, 'still reading')));
       expectEqual(
         late.map((x, i) => (early[i] === 'reading' ? x : 'refused')),
         early.map((x) => (x === 'reading' ? 408 : 'refused')),
         'the trickles',
       );
+      if (upload) {
+        expectEqual(await within(upload.status, 60_000, 'still reading'), 200, 'the picture over a slow line');
+        const stored = Buffer.from(await (await fetch(`${base}/cdn/${upload.key}`)).arrayBuffer());
+        expectEqual(stored.equals(picture), true, 'the picture stored whole');
+      }
     } finally {
       clearInterval(trickle);
       uploads.forEach((u) => u.socket.destroy());
+      upload?.socket.destroy();
     }
     alive();
   },
@@ -597,6 +641,184 @@ await check(
       slow.forEach((h) => h.socket.destroy());
     }
     alive();
+  },
+);
+
+/** The head of a sealed "user/app/start" as `device`, declaring `length` body bytes. */
+const sealedHead = (pub, device, length) =>
+  `POST /user/app/start HTTP/1.1\r\nHost: ${hostname}\r\n${Object.entries(
+    sealCall(pub, {}, { t: 'A', i: device }).headers,
+  )
+    .filter(([k]) => k !== 'content-type')
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('')}Content-Length: ${length}\r\n\r\n`;
+
+/**
+ * Keeps `count` connections open, each made by `open()`, as a flooder does: one that was held and then cut
+ * is opened again at once, one refused a second later, until `stop`.
+ */
+function keepOpen(count, open) {
+  const live = new Set();
+  let stopped = false;
+  const one = () => {
+    if (stopped) return;
+    const socket = open();
+    const opened = Date.now();
+    live.add(socket);
+    socket.once('close', () => {
+      live.delete(socket);
+      if (!stopped) setTimeout(one, Date.now() - opened > 500 ? 50 : 1000 + Math.random() * 250);
+    });
+  };
+  for (let i = 0; i < count; i++) one();
+  return {
+    live,
+    stop() {
+      stopped = true;
+      for (const socket of live) socket.destroy();
+    },
+  };
+}
+
+/** A raw request from `from` whose answer is read (and dropped); it never sends its body. */
+function rawFrom(from, head, first = '') {
+  const socket = net.connect({ port: Number(port), host: hostname, localAddress: from });
+  socket.on('error', () => undefined);
+  socket.on('data', () => undefined);
+  socket.write(head + first);
+  return socket;
+}
+
+/** The share of `count` calls from `from` answered with code 200: four at a time, each 300 ms after the last. */
+async function answeredShare(pub, from, count) {
+  let next = 0;
+  let ok = 0;
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      while (next < count) {
+        const n = next++;
+        const code = await callApi(base, pub, 'user/app/start', {}, { t: 'A', i: `FRESH-${n}` }, from).then(
+          (r) => r.code,
+          () => 0,
+        );
+        if (code === 200) ok++;
+        await new Promise((r) => setTimeout(r, 300));
+      }
+    }),
+  );
+  return ok / count;
+}
+
+for (const n of [8, 32, 64])
+  await check(
+    `${n} addresses flooding the request slots, the body budget and unread downloads: a fresh address gets 95 % of its calls answered`,
+    async () => {
+      if (!own) return; // needs the backend's key pair and its data folder
+      const pub = publicKeyOf(own.dataDir);
+      // A download larger than the socket buffers, so that one never read stays unfinished.
+      const key = 'user/video/123/AbcUnreadVideo01.mp4';
+      const file = path.join(own.dataDir, 'oss', ...key.split('/'));
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, Buffer.alloc(8 * MiB));
+      // Twice the part each address could get or more, in all more than the backend holds.
+      const slots = Math.min(64, Math.ceil(1024 / n));
+      const bodies = Math.min(32, Math.ceil(512 / n));
+      const downloads = Math.ceil(64 / n);
+      const floods = [];
+      const unread = [];
+      for (let a = 0; a < n; a++) {
+        const from = `127.0.0.${100 + a}`;
+        const idle = Array.from({ length: slots }, (_, i) => sealedHead(pub, `F${a}-S${i}`, 1000));
+        const big = Array.from({ length: bodies }, (_, i) => sealedHead(pub, `F${a}-B${i}`, 2 * MiB));
+        let i = 0;
+        let j = 0;
+        for (let d = 0; d < downloads; d++) {
+          const socket = net.connect({ port: Number(port), host: hostname, localAddress: from });
+          socket.on('error', () => undefined);
+          socket.pause();
+          socket.write(`GET /cdn/${key} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+          unread.push(socket);
+        }
+        floods.push(keepOpen(slots, () => rawFrom(from, idle[i++ % slots], 'x')));
+        floods.push(keepOpen(bodies, () => rawFrom(from, big[j++ % bodies], 'x')));
+      }
+      try {
+        // The flood in place (the backend holds its 512 requests, downloads among them), then calls over some
+        // seconds, while the floors cut what the flood holds and it opens them again.
+        const holding = () => floods.reduce((sum, f) => sum + f.live.size, 0);
+        const end = Date.now() + 20_000;
+        while (Date.now() < end && holding() < 400) await new Promise((r) => setTimeout(r, 100));
+        const started = Date.now();
+        const share = await answeredShare(pub, '127.0.0.250', 40);
+        console.log(
+          `    ${Math.round(share * 40)} of 40 answered in ${((Date.now() - started) / 1000).toFixed(1)} s, beside ${holding()} flooding connections`,
+        );
+        if (share < 0.95) throw new Error(`the fresh address got ${Math.round(share * 100)} % of its calls answered`);
+      } finally {
+        floods.forEach((f) => f.stop());
+        unread.forEach((s) => s.destroy());
+        fs.rmSync(file, { force: true });
+      }
+      alive();
+      await healthy();
+    },
+  );
+
+await check(
+  'one address holding 1,000 sockets that never authenticate on "/im" and on "/rtc": users on another address connect',
+  async () => {
+    const b = await relaySession('13900000052');
+    const socketTo = (pathName, from) => {
+      const w = new WebSocket(`ws://${hostname}:${port}${pathName}`, { localAddress: from });
+      w.on('error', () => undefined);
+      return w;
+    };
+    /** Resolves with 101 once open, or the status that refused it. */
+    const opened = (w) =>
+      new Promise((resolve) => {
+        w.once('open', () => resolve(101));
+        w.once('unexpected-response', (_q, r) => resolve(r.statusCode));
+        w.once('error', () => resolve(0));
+      });
+    const floods = ['/im', '/rtc'].map((pathName) => {
+      const live = new Set();
+      let stopped = false;
+      const one = () => {
+        if (stopped) return;
+        const w = socketTo(pathName, '127.0.0.2');
+        live.add(w);
+        w.once('close', () => {
+          live.delete(w);
+          if (!stopped) setTimeout(one, 250);
+        });
+      };
+      for (let i = 0; i < 1000; i++) one();
+      return { live, stop: () => ((stopped = true), live.forEach((w) => w.terminate())) };
+    });
+    try {
+      await new Promise((r) => setTimeout(r, 2000));
+      const im = [];
+      const rtc = [];
+      for (let i = 0; i < 14; i++) {
+        const w = socketTo('/im', '127.0.0.3');
+        const status = await opened(w);
+        if (status !== 101) im.push(status);
+        else {
+          const connected = new Promise((r) => w.once('message', (d) => r(JSON.parse(String(d)).code)));
+          w.send(JSON.stringify({ t: 'req', id: 1, op: 'connect', args: { token: b.imToken } }));
+          im.push(await within(connected, 10_000, 'no answer'));
+        }
+        w.terminate();
+        const r = socketTo('/rtc', '127.0.0.3');
+        rtc.push(await opened(r));
+        r.terminate();
+      }
+      expectEqual([im, rtc], [Array(14).fill(0), Array(14).fill(101)], 'connects on "/im" and opens of "/rtc"');
+    } finally {
+      floods.forEach((f) => f.stop());
+    }
+    alive();
+    await healthy();
   },
 );
 

@@ -20,6 +20,7 @@ import WebSocket from 'ws';
 import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
 import { type ChildBackend, startChildBackend } from '../server/src/testing/child_backend';
 import { appContainer } from '../src/core/di/app_container';
+import { EVENT_PROCESSOR_KEY, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { MessageSendProcessor } from '../src/core/rongcloud_im/message_sender';
 import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
 import { StorageService } from '../src/core/storage/local_storage';
@@ -111,6 +112,8 @@ async function main(): Promise<void> {
 
   setKvStore(new MemoryKvStore());
   appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
+  // The send processor tells the IM event bus of each sent message.
+  appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
   setChatUserSource(async (id) => ChatUser.create({ userId: Number(id) }));
 
   try {

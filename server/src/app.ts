@@ -36,7 +36,7 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
   };
   const origins = new OriginPolicy(config.host, config.extraOrigins);
   const router = new Router(config.mode === 'production' ? null : origins.testGuard());
-  const load = new Load();
+  const load = new Load(config.limits);
   const dispatchContext = { router, origins, limits: config.limits, load, log: devLog };
   const server = http.createServer((req, res) => void dispatch(dispatchContext, req, res));
   server.headersTimeout = config.limits.headersTimeoutMs;

@@ -17,21 +17,25 @@ export interface ServerLimits {
   concurrentRequests: number;
   /** Request body bytes buffered (or held for a declared length) across all requests at once. */
   bufferedBodyBytes: number;
-  /** The share of those bytes one address may hold, whatever device ids it names, and one client inside it. */
+  /** The most of those bytes one address may hold (within its part, see `http/shares.ts`), and one client inside it. */
   bufferedBodyBytesPerAddress: number;
   bufferedBodyBytesPerClient: number;
   /** Time for a client to send a request's headers. */
   headersTimeoutMs: number;
-  /** Time for a client to send a whole request. */
+  /** Time for a client to send a whole request; 0 for none (the body's floor rate bounds a slow one). */
   requestTimeoutMs: number;
-  /** Requests from one address being handled at once, whatever device ids they name; further ones get 503. */
+  /** The most requests one address may have handled at once (within its part), whatever device ids they name. */
   requestsPerAddress: number;
-  /** Requests of one client (device id and address) being handled at once, inside its address's share. */
+  /** Requests of one client (device id and address) being handled at once, inside its address's part. */
   requestsPerClient: number;
   /** After its first `bodyGraceMs`, a body must bring `bodyBytesPerSecond` in every `bodyWindowMs`; else 408. */
   bodyGraceMs: number;
   bodyBytesPerSecond: number;
   bodyWindowMs: number;
+  /** After its first `answerGraceMs`, an answer must be taken at `answerBytesPerSecond` in every `answerWindowMs`; else its connection is cut. */
+  answerGraceMs: number;
+  answerBytesPerSecond: number;
+  answerWindowMs: number;
 }
 
 /** SMS code rules: per phone number and per address (the device id a client names plays no part). */
@@ -53,7 +57,10 @@ export interface SmsLimits {
 export interface RelayLimits {
   /** A socket that has not connected with a token by then is closed. */
   authTimeoutMs: number;
-  /** Sockets that have not connected yet, at most; further upgrades are refused. */
+  /**
+   * Sockets that have not connected yet, at most, on "/im" and on "/rtc" each, shared among the addresses
+   * that hold them as requests are (`http/shares.ts`); beyond an address's part its upgrades are refused.
+   */
   pendingSockets: number;
   /** Pushes kept for one offline user; the oldest go first. */
   queuedPerUser: number;
@@ -117,6 +124,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const root = path.resolve(__dirname, '..');
   const mode = modeOf(env.VY_SERVER_MODE);
   const port = portOf(env.VY_SERVER_PORT);
+  const testOnly = (text: string | undefined, fallback: number) => (mode === 'test' ? msOf(text, fallback) : fallback);
+  const floorGraceMs = testOnly(env.VY_SERVER_FLOOR_GRACE_MS, 10_000);
+  const floorWindowMs = Math.max(1, testOnly(env.VY_SERVER_FLOOR_WINDOW_MS, 30_000));
   return {
     host: env.VY_SERVER_HOST || '127.0.0.1',
     port,
@@ -132,8 +142,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter((s: string) => s !== ''),
     limits: {
       bodyBytes: 2 * MiB,
-      // One address holds at most an eighth of the slots and of the body bytes; inside that, a client holds
-      // half the slots and room for one largest upload (a 50 MiB object in its form).
+      // The request slots and the buffered body bytes are shared among the addresses using them
+      // (`http/shares.ts`): an address holds at most an equal part of the whole among the addresses holding
+      // any, and never more than an eighth (64 requests, 64 MiB); when the whole is in use, an address below
+      // its part takes room from the one furthest over its part. Inside an address's part a client holds at
+      // most half the slots and room for one largest upload (a 50 MiB object in its form).
       concurrentRequests: 512,
       requestsPerAddress: 64,
       requestsPerClient: 32,
@@ -141,10 +154,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       bufferedBodyBytesPerAddress: 64 * MiB,
       bufferedBodyBytesPerClient: 52 * MiB,
       headersTimeoutMs: 20_000,
-      requestTimeoutMs: 120_000,
-      bodyGraceMs: 10_000,
-      bodyBytesPerSecond: 32 * 1024,
-      bodyWindowMs: 5_000,
+      requestTimeoutMs: 0,
+      // Floors far below a 2G line (GPRS sends some 2.5 KiB/s and takes 5 KiB/s, stalls of seconds
+      // included): 512 B/s over 30 s windows after the first 10 s. Only test mode may shorten the grace and
+      // the windows (VY_SERVER_FLOOR_GRACE_MS, VY_SERVER_FLOOR_WINDOW_MS).
+      bodyGraceMs: floorGraceMs,
+      bodyBytesPerSecond: 512,
+      bodyWindowMs: floorWindowMs,
+      answerGraceMs: floorGraceMs,
+      answerBytesPerSecond: 512,
+      answerWindowMs: floorWindowMs,
     },
     sms: {
       // Only test mode may shorten the interval (VY_SMS_RESEND_MS; no wait unless set).
@@ -156,7 +175,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       codesPerAddressPerDay: 200,
     },
     relay: {
-      authTimeoutMs: 10_000,
+      // Only test mode may change it (VY_RELAY_AUTH_TIMEOUT_MS).
+      authTimeoutMs: testOnly(env.VY_RELAY_AUTH_TIMEOUT_MS, 5_000),
       pendingSockets: 1_000,
       queuedPerUser: 1_000,
     },

@@ -11,7 +11,7 @@ let port: number;
 
 beforeAll(async () => {
   s = await startTestServer({
-    config: (c) => ({ ...c, limits: { ...c.limits, bodyGraceMs: 1500, bodyBytesPerSecond: 1024 } }),
+    config: (c) => ({ ...c, limits: { ...c.limits, bodyGraceMs: 1500, bodyBytesPerSecond: 1024, bodyWindowMs: 5000 } }),
   });
   port = Number(new URL(s.url).port);
 });

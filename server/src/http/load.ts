@@ -1,62 +1,45 @@
-// What the requests being handled hold, and the shares they may hold: the
-// request slots and the buffered body bytes are divided per address first
-// (one address holds at most its share, whatever device ids its requests
-// name), then per client ("<address>|<device id>") inside the address's share.
+// What the requests being handled hold: the request slots and the buffered
+// body bytes, each shared among the addresses using them (`shares.ts`: an
+// address holds at most its part, whatever device ids its requests name; a
+// client inside it at most its own bound), and the floor rates their bodies
+// and answers are held to (`rate_floor.ts`).
 import type { ServerLimits } from '../config';
-
-/** Counts of one kind: in all, per address and per client. */
-class Shares {
-  total = 0;
-  readonly byAddress = new Map<string, number>();
-  readonly byClient = new Map<string, number>();
-
-  /** Adds `n` in all and under the address (and the client, when named) unless that takes one past its bound. */
-  take(address: string, client: string | null, n: number, max: Bounds): boolean {
-    const a = this.byAddress.get(address) ?? 0;
-    if (this.total + n > max.total || a + n > max.address) return false;
-    if (client !== null && !this.fitsClient(client, n, max)) return false;
-    this.total += n;
-    this.byAddress.set(address, a + n);
-    if (client !== null) this.byClient.set(client, (this.byClient.get(client) ?? 0) + n);
-    return true;
-  }
-
-  /** Adds `n` under a client whose address holds it already, unless that takes the client past its bound. */
-  takeClient(client: string, n: number, max: Bounds): boolean {
-    if (!this.fitsClient(client, n, max)) return false;
-    this.byClient.set(client, (this.byClient.get(client) ?? 0) + n);
-    return true;
-  }
-
-  private fitsClient(client: string, n: number, max: Bounds): boolean {
-    return (this.byClient.get(client) ?? 0) + n <= max.client;
-  }
-
-  /** Gives back what `take` (and `takeClient`, for the client) added. */
-  give(address: string, client: string | null, n: number): void {
-    this.total -= n;
-    drop(this.byAddress, address, n);
-    if (client !== null) drop(this.byClient, client, n);
-  }
-}
-
-export interface Bounds {
-  total: number;
-  address: number;
-  client: number;
-}
-
-function drop(counts: Map<string, number>, key: string, n: number): void {
-  const left = (counts.get(key) ?? 0) - n;
-  if (left <= 0) counts.delete(key);
-  else counts.set(key, left);
-}
+import { type Floor, Floors } from './rate_floor';
+import { type Holder, SharePool } from './shares';
 
 export class Load {
-  /** Requests being handled, and their slots per address and client. */
-  readonly slots = new Shares();
+  /** Requests being handled: one slot each, from its headers until its answer is written. */
+  readonly slots: SharePool<Holder>;
   /** Body bytes buffered or held for declared lengths. */
-  readonly bytes = new Shares();
+  readonly bytes: SharePool<Holder>;
+  /** Bodies being read and answers being written, cut when they move too slowly. */
+  readonly floors: Floors;
+  readonly bodyFloor: Floor;
+  readonly answerFloor: Floor;
+
+  constructor(limits: ServerLimits, now: () => number = Date.now) {
+    this.slots = new SharePool({
+      whole: limits.concurrentRequests,
+      address: limits.requestsPerAddress,
+      client: limits.requestsPerClient,
+    });
+    this.bytes = new SharePool({
+      whole: limits.bufferedBodyBytes,
+      address: limits.bufferedBodyBytesPerAddress,
+      client: limits.bufferedBodyBytesPerClient,
+    });
+    this.floors = new Floors(now);
+    this.bodyFloor = {
+      graceMs: limits.bodyGraceMs,
+      bytesPerSecond: limits.bodyBytesPerSecond,
+      windowMs: limits.bodyWindowMs,
+    };
+    this.answerFloor = {
+      graceMs: limits.answerGraceMs,
+      bytesPerSecond: limits.answerBytesPerSecond,
+      windowMs: limits.answerWindowMs,
+    };
+  }
 
   get requests(): number {
     return this.slots.total;
@@ -71,17 +54,3 @@ export class Load {
     return this.slots.byClient;
   }
 }
-
-/** The bounds of the request slots. */
-export const slotBounds = (l: ServerLimits): Bounds => ({
-  total: l.concurrentRequests,
-  address: l.requestsPerAddress,
-  client: l.requestsPerClient,
-});
-
-/** The bounds of the buffered body bytes. */
-export const byteBounds = (l: ServerLimits): Bounds => ({
-  total: l.bufferedBodyBytes,
-  address: l.bufferedBodyBytesPerAddress,
-  client: l.bufferedBodyBytesPerClient,
-});

@@ -97,7 +97,7 @@ function priceOptions(friendHead: string, callType: CallKind, trial: boolean, pr
 
 export function callFeature(ctx: ServerContext): void {
   const tokens = new RtcTokens();
-  const signal = new RtcSignal(tokens, ctx.devLog, Date.now, ctx.config.relay.pendingSockets);
+  const signal = new RtcSignal(tokens, ctx.devLog, Date.now, ctx.config.relay);
   const book = new CallBook(ctx, tokens, {
     inChannel: (channelId) => signal.membersOf(channelId).length,
     online: (userId) => relayOf(ctx)?.isOnline(String(userId)) ?? false,

@@ -7,11 +7,11 @@ import type { Duplex } from 'node:stream';
 
 import { type WebSocket, WebSocketServer } from 'ws';
 
+import { type Waiting, type WaitingLimits, WaitingSockets } from '../../http/waiting_sockets';
 import { parseId } from '../../ids';
 import type { RtcTokens } from './rtc_tokens';
 
 const MAX_FRAME = 64 * 1024;
-const JOIN_TIMEOUT_MS = 10_000;
 export const EXPIRY_NOTICE_MS = 30_000;
 
 interface Member {
@@ -24,31 +24,25 @@ interface Member {
 export class RtcSignal {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private readonly channels = new Map<string, Map<number, Member>>();
-  /** Sockets (and handshakes under way) that have not joined a channel yet. */
-  private readonly waiting = new Set<Duplex | WebSocket>();
+  /** Sockets (and handshakes under way) that have not joined a channel yet, shared per address. */
+  private readonly waiting: WaitingSockets;
 
   constructor(
     private readonly tokens: RtcTokens,
     private readonly log: (line: string) => void,
     private readonly now: () => number = Date.now,
-    /** Sockets that may wait for their join at once; further upgrades are refused. */
-    private readonly maxWaiting = 1_000,
-  ) {}
+    /** How many sockets may wait for their join, and for how long. */
+    limits: WaitingLimits = { pendingSockets: 1_000, authTimeoutMs: 5_000 },
+  ) {
+    this.waiting = new WaitingSockets(limits);
+  }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    if (this.waiting.size >= this.maxWaiting) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
-        socket.destroy(),
-      );
-      return;
-    }
-    this.waiting.add(socket);
-    socket.once('close', () => this.waiting.delete(socket));
+    const waiting = this.waiting.admit(req, socket);
+    if (!waiting) return;
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.waiting.delete(socket);
-      this.waiting.add(ws);
-      ws.once('close', () => this.waiting.delete(ws));
-      this.accept(ws);
+      waiting.upgraded(ws);
+      this.accept(ws, waiting);
     });
   }
 
@@ -57,9 +51,8 @@ export class RtcSignal {
     return [...(this.channels.get(channelId)?.keys() ?? [])];
   }
 
-  private accept(ws: WebSocket): void {
+  private accept(ws: WebSocket, waiting: Waiting): void {
     let member: Member | null = null;
-    const joinTimer = setTimeout(() => ws.close(4001, 'join timeout'), JOIN_TIMEOUT_MS);
     ws.on('message', (raw) => {
       let frame: Record<string, unknown>;
       try {
@@ -72,10 +65,7 @@ export class RtcSignal {
       if (!member) {
         if (frame.t !== 'join') return;
         member = this.join(ws, frame);
-        if (member) {
-          clearTimeout(joinTimer);
-          this.waiting.delete(ws);
-        }
+        if (member) waiting.done();
         return;
       }
       if (frame.t === 'leave') {
@@ -89,7 +79,7 @@ export class RtcSignal {
       }
     });
     ws.on('close', () => {
-      clearTimeout(joinTimer);
+      waiting.done();
       if (member) this.leave(member, 'dropped');
       member = null;
     });

@@ -8,14 +8,16 @@ let s: RunningServer;
 const WAITING = 20;
 
 beforeAll(async () => {
-  s = await startTestServer({ config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: WAITING } }) });
+  s = await startTestServer({
+    config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: WAITING, authTimeoutMs: 60_000 } }),
+  });
 });
 afterAll(() => s.close());
 
-/** Opens a "/rtc" socket; resolves with it once open, or with the HTTP status that refused it. */
-function connect(): Promise<WebSocket | number> {
+/** Opens a "/rtc" socket from a loopback address; resolves with it once open, or with the HTTP status that refused it. */
+function connect(from = '127.0.0.1', server = s): Promise<WebSocket | number> {
   return new Promise((resolve) => {
-    const ws = new WebSocket(`${s.url.replace(/^http/, 'ws')}/rtc`);
+    const ws = new WebSocket(`${server.url.replace(/^http/, 'ws')}/rtc`, { localAddress: from });
     ws.once('open', () => resolve(ws));
     ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
     ws.once('error', () => resolve(0));
@@ -43,5 +45,36 @@ it('"/rtc" holds a bounded number of sockets waiting for their join; a joined on
     expect(await connect()).toBe(503);
   } finally {
     open.forEach((w) => w.terminate());
+  }
+});
+
+it('"/rtc" lets one address hold no more than its part of the waiting sockets: a caller elsewhere joins', async () => {
+  const own = await startTestServer({
+    config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: WAITING, authTimeoutMs: 60_000 } }),
+  });
+  const flood: (WebSocket | number)[] = [];
+  const joined: WebSocket[] = [];
+  try {
+    for (let i = 0; i < WAITING; i++) flood.push(await connect('127.0.0.2', own));
+    expect(flood.every((w) => w instanceof WebSocket)).toBe(true);
+    expect(await connect('127.0.0.2', own)).toBe(503);
+    const book = callBookOf(own.ctx)!;
+    const answers: unknown[] = [];
+    for (let i = 0; i < 14; i++) {
+      const ws = await connect('127.0.0.3', own);
+      if (!(ws instanceof WebSocket)) {
+        answers.push(ws);
+        continue;
+      }
+      joined.push(ws);
+      const first = new Promise((r) => ws.once('message', (d) => r((JSON.parse(String(d)) as { t: string }).t)));
+      const channelId = `call_part_${i}`;
+      ws.send(JSON.stringify({ t: 'join', channelId, uid: 7, token: book.tokens.issue(channelId, 7) }));
+      answers.push(await first);
+    }
+    expect(answers).toEqual(Array(14).fill('joined'));
+  } finally {
+    for (const w of [...flood, ...joined]) if (w instanceof WebSocket) w.terminate();
+    await own.close();
   }
 });

@@ -184,7 +184,7 @@ export function h5Feature(ctx: ServerContext): void {
   router.on('POST', '/api/me', (req) => (hostOf(req) === OPERATOR_HOST ? pageApi(ctx, req) : notFound()));
   // No CORS for anyone: these pages are not an API.
   const noOrigins = new OriginPolicy('h5', []);
-  const load = new Load();
+  const load = new Load(ctx.config.limits);
   const server = https.createServer(
     { key: tls.keyPem, cert: tls.certPem },
     (req, res) =>

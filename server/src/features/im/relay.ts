@@ -17,6 +17,7 @@ import {
 } from '../../../../src/platform/im/relay_protocol';
 import type { RelayLimits } from '../../config';
 import type { Db } from '../../db';
+import { type Waiting, WaitingSockets } from '../../http/waiting_sockets';
 import { type ClearanceBounds, ClearanceStore, DEFAULT_CLEARANCE_BOUNDS } from './clearances';
 import { agreesWith, kindOf, withClearedContext, withClearedMoney } from './delivery';
 import {
@@ -63,32 +64,22 @@ class Client {
   userId: string | null = null;
   /** Digest of the token it connected with. */
   tokenHash: string | null = null;
-  private authTimer: ReturnType<typeof setTimeout> | null;
 
   constructor(
     readonly ws: WebSocket,
     private readonly relay: ImRelay,
-    authTimeoutMs: number,
+    /** Its place among the sockets waiting to connect, closed when it does not connect in time. */
+    readonly waiting: Waiting,
   ) {
-    // A socket that does not connect with a token in time is dropped.
-    this.authTimer = setTimeout(() => {
-      this.authTimer = null;
-      if (!this.userId) ws.terminate();
-    }, authTimeoutMs);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       this.onFrame(String(data));
     });
     ws.on('close', () => {
-      this.stopAuthTimer();
+      waiting.done();
       relay.detach(this);
     });
     ws.on('error', () => undefined);
-  }
-
-  stopAuthTimer(): void {
-    if (this.authTimer) clearTimeout(this.authTimer);
-    this.authTimer = null;
   }
 
   send(frame: unknown): void {
@@ -118,13 +109,13 @@ class Client {
   }
 }
 
-export const DEFAULT_RELAY_LIMITS: RelayLimits = { authTimeoutMs: 10_000, pendingSockets: 1_000, queuedPerUser: 1_000 };
+export const DEFAULT_RELAY_LIMITS: RelayLimits = { authTimeoutMs: 5_000, pendingSockets: 1_000, queuedPerUser: 1_000 };
 
 export class ImRelay {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private readonly online = new Map<string, Client>();
-  /** Sockets (and handshakes under way) that have not connected with a token yet. */
-  private readonly pending = new Set<Client | Duplex>();
+  /** Sockets (and handshakes under way) that have not connected with a token yet, shared per address. */
+  private readonly pending: WaitingSockets;
   readonly store: ImStore;
   /** What the backend cleared for delivery, waiting for its message. */
   readonly clearances: ClearanceStore;
@@ -139,6 +130,7 @@ export class ImRelay {
     private readonly now: () => number = Date.now,
     bounds: ClearanceBounds = DEFAULT_CLEARANCE_BOUNDS,
   ) {
+    this.pending = new WaitingSockets(limits);
     this.store = new ImStore(db);
     this.clearances = new ClearanceStore(db, now, bounds);
   }
@@ -181,19 +173,11 @@ export class ImRelay {
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    if (this.pending.size >= this.limits.pendingSockets) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () =>
-        socket.destroy(),
-      );
-      return;
-    }
-    this.pending.add(socket);
-    socket.once('close', () => this.pending.delete(socket));
+    const waiting = this.pending.admit(req, socket);
+    if (!waiting) return;
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.pending.delete(socket);
-      const client = new Client(ws, this, this.limits.authTimeoutMs);
-      this.pending.add(client);
-      ws.once('close', () => this.pending.delete(client));
+      waiting.upgraded(ws);
+      new Client(ws, this, waiting);
     });
   }
 
@@ -269,8 +253,7 @@ export class ImRelay {
     }
     client.userId = userId;
     client.tokenHash = tokenDigest(token as string);
-    client.stopAuthTimer();
-    this.pending.delete(client);
+    client.waiting.done();
     this.online.set(userId, client);
     this.events.log(`IM user ${userId} connected`);
     return { code: Code.success, data: { userId } };

@@ -33,9 +33,9 @@ interface Raw {
   req(op: string, args?: Record<string, unknown>): Promise<{ code: number; data?: unknown }>;
 }
 
-/** A relay socket that speaks the frames directly, as any program could. */
-function open(): Promise<Raw> {
-  const ws = new WebSocket(server.url.replace('http', 'ws') + '/im');
+/** A relay socket that speaks the frames directly, as any program could, from a loopback address. */
+function open(from = '127.0.0.1'): Promise<Raw> {
+  const ws = new WebSocket(server.url.replace('http', 'ws') + '/im', { localAddress: from });
   sockets.push(ws);
   let id = 0;
   const waiting = new Map<number, (f: { code: number; data?: unknown }) => void>();
@@ -222,6 +222,21 @@ describe('relay limits', () => {
     expect((await second.req('connect', { token: issueImToken(server.ctx.db, 5) })).code).toBe(0);
     await open();
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
+  });
+
+  it('lets one address hold no more than its part of the sockets waiting to connect: users elsewhere connect', async () => {
+    await start({ config: (c) => ({ ...c, relay: { ...c.relay, pendingSockets: 50, authTimeoutMs: 60_000 } }) });
+    const flood = await Promise.all(Array.from({ length: 50 }, () => open('127.0.0.2')));
+    await expect(open('127.0.0.2')).rejects.toThrow('Unexpected server response: 503');
+    const codes: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      const user = await open('127.0.0.3');
+      codes.push((await user.req('connect', { token: issueImToken(server.ctx.db, 1 + (i % 4)) })).code);
+    }
+    expect(codes).toEqual(Array(14).fill(0));
+    // The sockets cut for them were the flooder's, and it cannot take their places back beyond its part.
+    expect(flood.filter((c) => c.ws.readyState === WebSocket.OPEN).length).toBeLessThan(50);
+    await expect(open('127.0.0.3')).resolves.toBeDefined();
   });
 });
 
