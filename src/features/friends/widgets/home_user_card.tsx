@@ -52,20 +52,17 @@ export interface HomeUserCardLook {
 const PHOTO = 44;
 const PHOTO_GAP = 6;
 
+function Photo({ url, radius, testID }: { url: string; radius: number; testID: string }) {
+  return <OptimizedImage url={url} width={PHOTO} height={PHOTO} fit="cover" borderRadius={radius} testID={testID} />;
+}
+
 function PhotoRow({ photos, look }: { photos: readonly string[]; look: HomeUserCardLook }) {
   const p = look.testPrefix.part;
   return (
     <View style={look.photos.style} testID={`${p}-photos`}>
       {photos.map((url, i) => (
         <View key={i} style={i > 0 ? styles.photoGap : null}>
-          <OptimizedImage
-            url={url}
-            width={PHOTO}
-            height={PHOTO}
-            fit="cover"
-            borderRadius={look.photos.radius}
-            testID={`${p}-photo`}
-          />
+          <Photo url={url} radius={look.photos.radius} testID={`${p}-photo`} />
         </View>
       ))}
     </View>
@@ -92,15 +89,7 @@ function PhotoStrip({ photos, look, user }: { photos: readonly string[]; look: H
     >
       {photos.map((url, i) => (
         // By place: a card the list hands to another user keeps its photo boxes.
-        <OptimizedImage
-          key={i}
-          url={url}
-          width={PHOTO}
-          height={PHOTO}
-          fit="cover"
-          borderRadius={look.photos.radius}
-          testID={`${p}-thumbnail`}
-        />
+        <Photo key={i} url={url} radius={look.photos.radius} testID={`${p}-thumbnail`} />
       ))}
     </ScrollView>
   );
