@@ -1,3 +1,5 @@
+import { declaredRecords } from '@/models/kit/record';
+
 import { PersonalInfo } from './personal_info';
 
 const full = {
@@ -86,7 +88,7 @@ describe('sanitising', () => {
 });
 
 describe('writing, equality and copies', () => {
-  it('writes flags as True/False, absent levels as null, no isSelf, and reads back equal', () => {
+  it("writes every declared field but the holder's own isSelf, flags as True/False, absent levels as null, and reads back equal", () => {
     const p = PersonalInfo.fromJson(full);
     const json = p.toJson();
     expect(json.vip).toBe('True');
@@ -95,7 +97,9 @@ describe('writing, equality and copies', () => {
     expect(json.voice).toEqual({ length: 12, voiceStatus: 'Pass', voiceUrl: 'v.wav', likeCount: 2, like: 'True' });
     expect(json.guardInfo).toBeNull();
     expect('isSelf' in json).toBe(false);
-    expect(Object.keys(json)).toHaveLength(44);
+    const declared = declaredRecords().find((d) => d.name === 'PersonalInfo')!;
+    const written = declared.fields.map((field) => field.key).filter((key) => key !== 'isSelf');
+    expect(Object.keys(json).sort()).toEqual(written.sort());
     const back = PersonalInfo.fromJson(JSON.parse(JSON.stringify(json)) as Record<string, unknown>);
     expect(back.equals(p)).toBe(true);
     expect(p.copyWith({ isSelf: true }).toJson()).toEqual(json);

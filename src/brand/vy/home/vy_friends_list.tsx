@@ -4,8 +4,9 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
 import { HomeTabListBody, type HomeTabListSlots } from '@/features/friends/widgets/home_tab_list';
+import { HomeUserCard } from '@/features/friends/widgets/home_user_card';
 
-import { VyHomeUserCard } from './vy_home_user_card';
+import { VY_HOME_USER_CARD_LOOK } from './vy_home_user_card';
 
 const INK = 0xff333333;
 
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
 
 const SLOTS: HomeTabListSlots = {
   ids: { page: 'vy-friends-page', list: 'vy-friends', state: 'vy-list', location: 'vy-location' },
-  card: (user, listType) => <VyHomeUserCard user={user} listType={listType} />,
+  card: (user, listType) => <HomeUserCard user={user} listType={listType} look={VY_HOME_USER_CARD_LOOK} />,
   refresh: { displacement: 73, edgeOffset: 49 },
   emptyRefreshes: true,
   bannerInk: INK,

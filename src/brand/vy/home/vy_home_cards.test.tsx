@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 
-import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -12,6 +11,7 @@ import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { newUserListProvider } from '@/features/friends/providers/home_list_providers';
 import { strikeUpBannerProvider } from '@/features/friends/providers/home_list_state';
 import { renderHome } from '@/features/friends/testing/render_home';
+import { HomeUserCard } from '@/features/friends/widgets/home_user_card';
 import { signedRun } from '@/features/mine/widgets/sign_in_flow';
 import { StrikeUpBanner } from '@/models/home/home_filter';
 import { HomeFeature } from '@/models/home/home_info';
@@ -34,7 +34,7 @@ import {
   vyOnlineText,
   vyThumbnails,
 } from './vy_home_rules';
-import { VyHomeUserCard } from './vy_home_user_card';
+import { VY_HOME_USER_CARD_LOOK } from './vy_home_user_card';
 import { VyStrikeUpBanner } from './vy_strike_up_banner';
 
 let toastLog: RecordedToasts;
@@ -164,10 +164,9 @@ describe('the sign-in title', () => {
 });
 
 describe('the user card', () => {
-  let push: jest.SpyInstance;
   beforeAll(() => loadLottiePlayer());
   beforeEach(async () => {
-    push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
     toastLog.clear();
     await (await storageDeps.open()).setString('sex', 'Male');
   });
@@ -180,39 +179,6 @@ describe('the user card', () => {
   }
   const button = (i: number) => screen.getAllByTestId('vy-chat-button')[i];
 
-  it('draws the name in its colour, the badges and the online mark', () => {
-    const { list } = listed([
-      {
-        nickColor: '#00FF00',
-        vip: true,
-        headRealPeople: 'True',
-        userType: 'AIRobot',
-        onlineStatus: 'Online',
-        onlineStatusText: '',
-      },
-    ]);
-    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />, vyPictures);
-    expect(screen.getByTestId('vy-card-name')).toHaveStyle({ color: '#00FF00' });
-    for (const b of ['vy-badge-vip', 'vy-badge-real', 'vy-badge-ai']) expect(screen.getByTestId(b)).toBeTruthy();
-    expect(screen.getByTestId('vy-badge-online')).toHaveTextContent('在线');
-    expect(screen.getByText('聊天')).toBeTruthy();
-  });
-
-  it('falls back to #333333 for a colour that does not parse', () => {
-    const { list } = listed([{ nickColor: '#12G456' }]);
-    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
-    expect(screen.getByTestId('vy-card-name')).toHaveStyle({ color: '#333333' });
-  });
-
-  it('opens the chat of an AI companion without a chat-up', () => {
-    const { n, list } = listed([{ userType: 'AIRobot' }]);
-    const chatUp = jest.spyOn(n, 'chatUpUser');
-    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
-    fireEvent.press(button(0));
-    expect(chatUp).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledWith('/chat/1?nickname=u1', expect.anything());
-  });
-
   it('redraws only the greeted user\u2019s card when a chat-up marks the list', () => {
     const { n, list } = listed([{}, {}, {}]);
     const renders = new Map<string, number>();
@@ -221,7 +187,7 @@ describe('the user card', () => {
       <>
         {list.map((u) => (
           <Profiler key={u.userId} id={String(u.userId)} onRender={count}>
-            <VyHomeUserCard user={u} listType="newUser" />
+            <HomeUserCard user={u} listType="newUser" look={VY_HOME_USER_CARD_LOOK} />
           </Profiler>
         ))}
       </>,
@@ -250,7 +216,7 @@ describe('the user card', () => {
     function Recycled() {
       const [shown, setShown] = useState(list[0]);
       show = setShown;
-      return <VyHomeUserCard user={shown} listType="newUser" />;
+      return <HomeUserCard user={shown} listType="newUser" look={VY_HOME_USER_CARD_LOOK} />;
     }
     renderHome(<Recycled />);
     act(() => show(list[1]));
@@ -267,7 +233,7 @@ describe('the user card', () => {
     const recharge = jest.fn(async () => false);
     const vip = jest.fn(async () => undefined);
     replacePortsForTest({ showRechargeFastSheet: recharge, showVipDialog: vip });
-    renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
+    renderHome(<HomeUserCard user={list[0]} listType="newUser" look={VY_HOME_USER_CARD_LOOK} />);
     await act(async () => fireEvent.press(button(0)));
     expect(toastLog.texts).toEqual(toasts);
     expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
@@ -282,7 +248,7 @@ describe('the user card', () => {
     jest.spyOn(n, 'chatUpUser').mockReturnValue(new Promise((_, reject) => (refuse = reject)));
     const recharge = jest.fn(async () => false);
     replacePortsForTest({ showRechargeFastSheet: recharge });
-    const view = renderHome(<VyHomeUserCard user={list[0]} listType="newUser" />);
+    const view = renderHome(<HomeUserCard user={list[0]} listType="newUser" look={VY_HOME_USER_CARD_LOOK} />);
     fireEvent.press(button(0));
     view.unmount();
     await act(async () => refuse(new ApiCodeException(1011, '')));

@@ -1,37 +1,18 @@
-import { createElement, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type ImageStyle,
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+// The edition's look of the home list card, its chat button and badges (the feed's card draws them too).
+import { createElement, memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useStorage } from '@/core/storage/use_storage';
-import { peekGap } from '@/core/utils/peek_gap';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
-import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
-import { HomeCardPressable } from '@/features/friends/widgets/home_card_pressable';
+import type { HomeUserCardLook } from '@/features/friends/widgets/home_user_card';
 import { HomeUser } from '@/models/home/home_user';
 
 import { VyChatUpHelper } from './vy_chat_up_helper';
-import {
-  vyAvatarUrl,
-  type VyChatAnimation,
-  vyChatLook,
-  vyDisplayName,
-  vyInfoText,
-  vyNicknameColor,
-  vyOnlineText,
-  vyThumbnails,
-} from './vy_home_rules';
+import { type VyChatAnimation, vyChatLook, vyInfoText, vyOnlineText } from './vy_home_rules';
 
 const INK = 0xff333333;
 
@@ -156,97 +137,8 @@ function CardChatButton({ user, listType }: { user: HomeUser; listType: HomeList
   return VyChatActionButton.byViewerSex(chatUp || HomeUser.isAiRobot(user), onTap, viewerSex, user.sex, styles.chat);
 }
 
-/** One user of the edition's home lists: avatar with the online mark, name with badges, the facts, photos or the signature, the chat button. */
-export const VyHomeUserCard = memo(function VyHomeUserCard({
-  user,
-  listType,
-}: {
-  user: HomeUser;
-  listType: HomeListType;
-}) {
-  const color = vyNicknameColor(user.nickColor);
-  const info = vyInfoText(user);
-  const thumbnails = vyThumbnails(user);
-  const sign = (user.mySign ?? '').trim();
-  const hasBottom = thumbnails.length > 0 || sign !== '';
-  // A strip that scrolls leaves part of the photo past its edge showing.
-  const [stripWidth, setStripWidth] = useState(0);
-  const overflows = stripWidth > 0 && thumbnails.length * 50 - 6 > stripWidth;
-  const thumbGap = overflows ? peekGap(stripWidth, 44, 0, 6, 12) : 6;
-  return (
-    <HomeCardPressable user={user} style={styles.card} testID={`vy-home-card-${user.userId}`}>
-      <View style={styles.row}>
-        <View style={styles.avatar}>
-          <OptimizedImage
-            url={vyAvatarUrl(user, listType)}
-            width={75}
-            height={75}
-            fit="cover"
-            borderRadius={10}
-            testID="vy-card-avatar"
-          />
-          {HomeUser.isOnline(user) ? VyUserBadges.online(vyOnlineText(user), styles.onlineAt) : null}
-        </View>
-        <View style={[styles.column, { paddingBottom: hasBottom ? 2.5 : 0 }]}>
-          <View style={styles.nameRow}>
-            <Text
-              style={[styles.name, { color: css(color ?? INK) }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID="vy-card-name"
-            >
-              {vyDisplayName(user.nickname)}
-            </Text>
-            {user.vip === true ? VyUserBadges.vip(styles.badgeGap) : null}
-            {user.headRealPeople === true ? VyUserBadges.real(styles.badgeGap) : null}
-            {HomeUser.isAiRobot(user) ? VyUserBadges.ai(styles.badgeGap) : null}
-          </View>
-          {info !== '' ? (
-            <Text style={[styles.line, styles.gap]} numberOfLines={1} ellipsizeMode="tail" testID="vy-card-info">
-              {info}
-            </Text>
-          ) : null}
-          {thumbnails.length > 0 ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={[styles.thumbs, styles.gap]}
-              contentContainerStyle={{ columnGap: thumbGap }}
-              testID="vy-card-thumbnails"
-              role="group"
-              aria-label={`${user.nickname}的照片`}
-              tabIndex={0}
-              onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
-            >
-              {thumbnails.map((t, i) => (
-                // By place: a card the list hands to another user keeps its photo boxes.
-                <OptimizedImage
-                  key={i}
-                  url={t}
-                  width={44}
-                  height={44}
-                  fit="cover"
-                  borderRadius={6}
-                  testID="vy-card-thumbnail"
-                />
-              ))}
-            </ScrollView>
-          ) : sign !== '' ? (
-            <Text style={[styles.line, styles.gap]} numberOfLines={1} ellipsizeMode="tail" testID="vy-card-sign">
-              {sign}
-            </Text>
-          ) : null}
-        </View>
-      </View>
-      <CardChatButton user={user} listType={listType} />
-    </HomeCardPressable>
-  );
-});
-
 const styles = StyleSheet.create({
   card: { backgroundColor: css(0xffffffff), paddingLeft: 14, paddingTop: 14, paddingBottom: 14, paddingRight: 86 },
-  row: { flexDirection: 'row' },
-  avatar: { width: 75, height: 75 },
   onlineAt: { position: 'absolute', left: 4, bottom: 4 },
   online: {
     height: 16,
@@ -259,15 +151,15 @@ const styles = StyleSheet.create({
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: css(0xff00ffd5), marginRight: 3 },
   onlineText: { color: css(0xffffffff), fontSize: 10, fontWeight: '500', lineHeight: 10 },
   column: { flex: 1, marginLeft: 12, paddingTop: 2.5 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: '600', lineHeight: 19.8 },
+  filled: { paddingBottom: 2.5 },
+  name: { flexShrink: 1, fontSize: 18, fontWeight: '600', lineHeight: 19.8, color: css(INK) },
   badgeGap: { marginLeft: 4 },
   vip: { height: 16, width: 40.5 },
   real: { height: 16, width: 36 },
   ai: { height: 15, width: 21 },
   gap: { marginTop: 7 },
   line: { fontSize: 14, lineHeight: 16.8, color: css(0xff888888) },
-  thumbs: { height: 44, flexGrow: 0 },
+  thumbs: { height: 44, flexGrow: 0, marginTop: 7 },
   chat: { position: 'absolute', top: 23, right: 0 },
   button: { width: 72, height: 50, overflow: 'visible' },
   pill: {
@@ -292,3 +184,25 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 14, lineHeight: 14 },
 });
+
+/** The edition's look of the home list card: a square avatar, the strip of photos that scrolls, the animated button. */
+export const VY_HOME_USER_CARD_LOOK: HomeUserCardLook = {
+  testPrefix: { card: 'vy-home-card', part: 'vy-card' },
+  cardStyle: styles.card,
+  avatar: { width: 75, height: 75, radius: 10, fallback: null },
+  online: (user) => VyUserBadges.online(vyOnlineText(user), styles.onlineAt),
+  columnStyle: styles.column,
+  filledColumnStyle: styles.filled,
+  nameStyle: styles.name,
+  badges: {
+    vip: VyUserBadges.vip(styles.badgeGap),
+    real: VyUserBadges.real(styles.badgeGap),
+    ai: VyUserBadges.ai(styles.badgeGap),
+  },
+  infoText: vyInfoText,
+  infoStyle: [styles.line, styles.gap],
+  signStyle: [styles.line, styles.gap],
+  trimSign: true,
+  photos: { kind: 'strip', style: styles.thumbs, radius: 6 },
+  ChatButton: CardChatButton,
+};

@@ -11,7 +11,7 @@ import {
   HomeTabListBody,
   type HomeTabListSlots,
 } from '../widgets/home_tab_list';
-import { HomeUserCard } from '../widgets/home_user_card';
+import { DEFAULT_HOME_USER_CARD_LOOK, HomeUserCard } from '../widgets/home_user_card';
 import { HomeUserGridCard } from '../widgets/home_user_grid_card';
 
 type GridProps = HomeListProps & { width: number };
@@ -58,7 +58,7 @@ function GridList(p: GridProps) {
 
 const SLOTS: HomeTabListSlots = {
   ids: { page: 'home-tab-page', list: 'home-list', state: 'home-list', location: 'home-location' },
-  card: (user, listType) => <HomeUserCard user={user} listType={listType} />,
+  card: (user, listType) => <HomeUserCard user={user} listType={listType} look={DEFAULT_HOME_USER_CARD_LOOK} />,
   refresh: { displacement: 78, edgeOffset: 54 },
   emptyRefreshes: false,
   rowsLead: <View style={{ height: 8, width: 8 }} />,

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import LottieView from 'lottie-react-native';
 
+import { VY_HOME_USER_CARD_LOOK } from '@/brand/vy/home/vy_home_user_card';
+import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -26,7 +28,7 @@ import {
 } from '../helpers/home_card_rules';
 import { newUserListProvider } from '../providers/home_list_providers';
 import { renderHome } from '../testing/render_home';
-import { HomeUserCard } from './home_user_card';
+import { DEFAULT_HOME_USER_CARD_LOOK, HomeUserCard, type HomeUserCardLook } from './home_user_card';
 import { HomeUserGridCard } from './home_user_grid_card';
 
 let toastLog: RecordedToasts;
@@ -36,6 +38,14 @@ beforeEach(() => {
 
 const store = appProviderContainer;
 const user = (json: Record<string, unknown>) => HomeUser.fromJson({ userId: 1, nickname: '小鹿', ...json });
+const LOOK = DEFAULT_HOME_USER_CARD_LOOK;
+
+function listed(users: Record<string, unknown>[]) {
+  const n = newUserListProvider.read();
+  const list = users.map((u, i) => HomeUser.fromJson({ userId: i + 1, nickname: `u${i + 1}`, localIndex: i, ...u }));
+  store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list, hasMore: true })));
+  return { n, list };
+}
 
 describe('the cards\u2019 rules', () => {
   it.each<[string, string]>([
@@ -91,7 +101,7 @@ describe('the cards\u2019 rules', () => {
   ])('reads the VIP sheet of the message %s', (message, params) => expect(vipParamsOf(message)).toEqual(params));
 });
 
-describe('the list card', () => {
+describe('the list card of the default build', () => {
   let push: jest.SpyInstance;
   // The player is fetched on first use; the animations are read from it.
   beforeAll(() => loadLottiePlayer());
@@ -100,13 +110,6 @@ describe('the list card', () => {
     push.mockClear();
     toastLog.clear();
   });
-
-  function listed(users: Record<string, unknown>[]) {
-    const n = newUserListProvider.read();
-    const list = users.map((u, i) => HomeUser.fromJson({ userId: i + 1, nickname: `u${i + 1}`, localIndex: i, ...u }));
-    store.set(n.stateAtom, new AsyncSuccess(HomeListData.create({ list, hasMore: true })));
-    return { n, list };
-  }
   const button = (card: number) => screen.getAllByTestId('chat-action-button')[card];
 
   it('animates the hello at positions 0, 6 and 12 and stands still between', () => {
@@ -114,7 +117,7 @@ describe('the list card', () => {
     renderHome(
       <>
         {list.map((u) => (
-          <HomeUserCard key={u.userId} user={u} listType="newUser" />
+          <HomeUserCard key={u.userId} user={u} listType="newUser" look={LOOK} />
         ))}
       </>,
     );
@@ -124,16 +127,6 @@ describe('the list card', () => {
     expect(players.flatMap((p, i) => (p.autoPlay && p.loop ? [i] : []))).toEqual([0, 6, 12]);
     expect(players.filter((p) => !p.autoPlay)).toHaveLength(10);
     expect(screen.getAllByText('搭讪')).toHaveLength(13);
-  });
-
-  it('opens the chat of an AI companion without a chat-up', () => {
-    const { n, list } = listed([{ userType: 'AIRobot' }]);
-    const chatUp = jest.spyOn(n, 'chatUpUser');
-    renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
-    expect(screen.getByText('私聊')).toBeTruthy();
-    fireEvent.press(button(0));
-    expect(chatUp).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledWith('/chat/1?nickname=u1', expect.anything());
   });
 
   it('turns "搭讪" into "私聊" after a chat-up, plays the hello-click once, then opens the chat', async () => {
@@ -152,7 +145,7 @@ describe('the list card', () => {
     // As the list page does: the card of the user as the list holds it now.
     function Listed() {
       const v = useAtomValue(n.stateAtom);
-      return <HomeUserCard user={(v as AsyncSuccess<HomeListData>).value.list[0]} listType="newUser" />;
+      return <HomeUserCard user={(v as AsyncSuccess<HomeListData>).value.list[0]} listType="newUser" look={LOOK} />;
     }
     renderHome(<Listed />);
     await act(async () => fireEvent.press(button(0)));
@@ -187,7 +180,7 @@ describe('the list card', () => {
     const recharge = jest.fn(async () => false);
     const vip = jest.fn(async () => undefined);
     replacePortsForTest({ showRechargeFastSheet: recharge, showVipDialog: vip });
-    renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
+    renderHome(<HomeUserCard user={list[0]} listType="newUser" look={LOOK} />);
     await act(async () => fireEvent.press(button(0)));
     expect(toastLog.texts).toEqual(toast ? [toast] : []);
     expect(recharge).toHaveBeenCalledTimes(sheet === 'recharge' ? 1 : 0);
@@ -195,15 +188,113 @@ describe('the list card', () => {
       sheet === 'vip' ? [[expect.anything(), { targetIndex: '2', triggerType: 'x' }]] : [],
     );
   });
+});
+
+// Each build's look of the one list card: a part of the card is checked here once for both.
+describe.each<{
+  build: string;
+  look: HomeUserCardLook;
+  pictures: readonly Readonly<Record<string, number>>[];
+  id: Record<'name' | 'info' | 'sign' | 'photo' | 'online' | 'button', string>;
+  badges: string[];
+  signShown: string;
+  aiLabel: string;
+}>([
+  {
+    build: 'default',
+    look: DEFAULT_HOME_USER_CARD_LOOK,
+    pictures: [],
+    id: {
+      name: 'home-card-name',
+      info: 'home-card-info',
+      sign: 'home-card-sign',
+      photo: 'home-card-photo',
+      online: 'home-card-online',
+      button: 'chat-action-button',
+    },
+    badges: ['home-card-vip', 'home-card-real', 'home-card-ai'],
+    signShown: ' 你好 ',
+    aiLabel: '私聊',
+  },
+  {
+    build: 'edition',
+    look: VY_HOME_USER_CARD_LOOK,
+    pictures: [vyPictures],
+    id: {
+      name: 'vy-card-name',
+      info: 'vy-card-info',
+      sign: 'vy-card-sign',
+      photo: 'vy-card-thumbnail',
+      online: 'vy-badge-online',
+      button: 'vy-chat-button',
+    },
+    badges: ['vy-badge-vip', 'vy-badge-real', 'vy-badge-ai'],
+    signShown: '你好',
+    aiLabel: '聊天',
+  },
+])('the list card of the $build build', ({ look, pictures, id, badges, signShown, aiLabel }) => {
+  let push: jest.SpyInstance;
+  beforeAll(() => loadLottiePlayer());
+  beforeEach(() => {
+    push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    push.mockClear();
+  });
+  const draw = (u: HomeUser) => renderHome(<HomeUserCard user={u} listType="newUser" look={look} />, ...pictures);
+
+  it('draws the name in its colour, the badges, the online mark and the info line', () => {
+    const { list } = listed([
+      {
+        nickColor: '#00FF00',
+        vip: true,
+        headRealPeople: 'True',
+        userType: 'AIRobot',
+        onlineStatus: 'Online',
+        onlineStatusText: '',
+        area: '杭州',
+        age: 25,
+      },
+    ]);
+    draw(list[0]);
+    expect(screen.getByTestId(id.name)).toHaveStyle({ color: '#00FF00' });
+    for (const b of badges) expect(screen.getByTestId(b)).toBeTruthy();
+    expect(screen.getByTestId(id.online)).toHaveTextContent('在线');
+    expect(screen.getByTestId(id.info).props.children).toBe('杭州 · 25岁');
+  });
+
+  it('falls back to #333333 for a colour that does not parse, with no badge, mark or info line', () => {
+    const { list } = listed([{ nickColor: '#12G456' }]);
+    draw(list[0]);
+    expect(screen.getByTestId(id.name)).toHaveStyle({ color: '#333333' });
+    for (const b of [...badges, id.online, id.info]) expect(screen.queryByTestId(b)).toBeNull();
+  });
 
   it('shows a ten-unit name whole, photos over the signature, and opens the profile on a tap outside the button', () => {
     const { list } = listed([{ nickname: '一二三四五六七八九十', thumbnails: ['', 'p.webp'], mySign: '你好' }]);
-    renderHome(<HomeUserCard user={list[0]} listType="newUser" />);
-    expect(screen.getByTestId('home-card-name').props.children).toBe('一二三四五六七八九十');
-    expect(screen.getAllByTestId('home-card-photo')).toHaveLength(1);
-    expect(screen.queryByTestId('home-card-sign')).toBeNull();
-    fireEvent.press(screen.getByTestId('home-card-1'));
+    draw(list[0]);
+    expect(screen.getByTestId(id.name).props.children).toBe('一二三四五六七八九十');
+    expect(screen.getAllByTestId(id.photo)).toHaveLength(1);
+    expect(screen.queryByTestId(id.sign)).toBeNull();
+    fireEvent.press(screen.getByTestId(`${look.testPrefix.card}-1`));
     expect(push).toHaveBeenCalledWith('/personal-home/1');
+  });
+
+  it('shows the signature where there are no photos, and none that is blank', () => {
+    const { list } = listed([{ mySign: ' 你好 ' }, { mySign: '' }]);
+    const view = draw(list[0]);
+    expect(screen.getByTestId(id.sign).props.children).toBe(signShown);
+    view.unmount();
+    draw(list[1]);
+    expect(screen.queryByTestId(id.sign)).toBeNull();
+  });
+
+  it('opens the chat of an AI companion without a chat-up', () => {
+    const { n, list } = listed([{ userType: 'AIRobot' }]);
+    const chatUp = jest.spyOn(n, 'chatUpUser');
+    draw(list[0]);
+    expect(screen.getByText(aiLabel)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(id.button));
+    expect(chatUp).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('/chat/1?nickname=u1', expect.anything());
   });
 });
 
@@ -212,7 +303,7 @@ describe('a user without a picture', () => {
     ['boy', 'icon_fill_default_header_male.webp'],
     ['girl', 'icon_fill_default_header.webp'],
   ])('shows the drawn default picture of the sex (%s), not a broken-picture icon', (sex, file) => {
-    renderHome(<HomeUserCard user={user({ headPic: '', sex })} listType="newUser" />);
+    renderHome(<HomeUserCard user={user({ headPic: '', sex })} listType="newUser" look={LOOK} />);
     const picture = screen.UNSAFE_getByType(OptimizedImage);
     const errorView = picture.props.errorView as React.ReactElement<{ sex: string }>;
     renderHome(errorView);

@@ -1,9 +1,11 @@
 // What both profile layouts derive from the held profile: the page's own
-// record, the photo list, the banner's pages, the strike-up tip's key, the
-// voice chip's count and the business failure of a greeting.
+// record, the card's lines, the photo list, the banner's pages, the strike-up
+// tip's key, the voice chip's count and the business failure of a greeting.
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { PersonalInfo } from '@/models/user/personal_info';
+
+import { PersonalInfoView } from '../models/personal_info_view';
 
 /** The held profile when it is the page's user's; never another user's. */
 export function pageProfile(held: PersonalInfo | null, userId: number): PersonalInfo | null {
@@ -12,6 +14,26 @@ export function pageProfile(held: PersonalInfo | null, userId: number): Personal
 
 export const isAiUser = (info: PersonalInfo | null): boolean => (info?.userType ?? '').toLowerCase() === 'airobot';
 export const isOfficial = (info: PersonalInfo | null): boolean => (info?.userType ?? '').toLowerCase() === 'manager';
+
+/** A grey line of the profile card under the summary. */
+export interface ProfileCardNote {
+  readonly key: string;
+  readonly text: string;
+}
+
+/** The profile card's lines under the name: the summary, then the notes; each only with a text. */
+export function profileCardLines(info: PersonalInfo | null): { summary: string; notes: ProfileCardNote[] } {
+  if (!info) return { summary: '', notes: [] };
+  const view = new PersonalInfoView(info);
+  // City, age (none for 0), marriage and profession, the present ones joined by " · ".
+  const summary = [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName]
+    .filter((s) => s !== '')
+    .join(' · ');
+  const notes: ProfileCardNote[] = [];
+  if (isAiUser(info) && info.createName !== '')
+    notes.push({ key: 'creator', text: `该虚拟人物由用户 @${info.createName} 创建` });
+  return { summary, notes };
+}
 
 /** The non-blank photos; without any, the head picture alone when it is not blank. */
 export function photoList(info: PersonalInfo | null): string[] {

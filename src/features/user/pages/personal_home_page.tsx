@@ -34,9 +34,9 @@ import {
   DynamicsSection,
   SignatureSection,
   TagsSection,
-  UserInfoSection,
 } from '../widgets/personal_home_sections';
 import { ProfileBanner } from '../widgets/profile_banner';
+import { DEFAULT_PROFILE_CARD_LOOK, ProfileCard } from '../widgets/profile_card';
 
 const DIR = 'assets/images/user_home/';
 const ORANGE = 0xffff9a3c;
@@ -90,7 +90,8 @@ function Content(v: PersonalView) {
       </View>
       {info ? (
         <View style={styles.overlap}>
-          <UserInfoSection
+          <ProfileCard
+            look={DEFAULT_PROFILE_CARD_LOOK}
             info={info}
             onOfficialTap={() => page.showStatusDialog('official')}
             onAiTap={() => page.showStatusDialog('ai')}

@@ -1,4 +1,4 @@
-// The default profile page's sections: the user card, the wish, the posts,
+// The default profile page's sections under the user card: the wish, the posts,
 // the information grid, the tags, the certification badges and the levels.
 import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
@@ -8,70 +8,17 @@ import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
-import { OptimizedAvatar } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
 import { isAiUser } from '../helpers/personal_page_rules';
 import { PersonalInfoView } from '../models/personal_info_view';
-import {
-  CertificationBadges,
-  type DynamicsSectionProps,
-  PostThumbnails,
-  profileSummary,
-  UserMarks,
-} from './personal_section_parts';
+import { CertificationBadges, type DynamicsSectionProps, PostThumbnails } from './personal_section_parts';
 
 const DIR = 'assets/images/user_home/';
 const PINK = 0xffff4d7f;
 const ORANGE = 0xffff8a3c;
 const GREY = 0xff999999;
-const MARKS = {
-  vip: 'assets/images/common/ic_vip.png',
-  real: 'assets/images/common/icon_home_real_man.png',
-  official: `${DIR}icon_official.png`,
-  ai: 'assets/images/common/ic_home_item_ai.png',
-};
-
-/** The user card: nickname and marks, the summary, the creator line and the avatar rising above it. */
-export function UserInfoSection({
-  info,
-  onOfficialTap,
-  onAiTap,
-}: {
-  info: PersonalInfo;
-  onOfficialTap: () => void;
-  onAiTap: () => void;
-}) {
-  const summary = profileSummary(info);
-  return (
-    <View testID="user-info-section" style={styles.userCard}>
-      <View style={styles.avatarRing}>
-        <OptimizedAvatar url={info.headPic} size={72} />
-      </View>
-      <View style={styles.nameRow}>
-        <Text style={styles.nickname} numberOfLines={1}>
-          {info.nickname}
-        </Text>
-        <UserMarks
-          info={info}
-          pictures={MARKS}
-          testIDs={{ official: 'official-mark', ai: 'ai-mark' }}
-          onOfficialTap={onOfficialTap}
-          onAiTap={onAiTap}
-        />
-      </View>
-      {summary !== '' ? (
-        <Text testID="user-summary" style={styles.grey13}>
-          {summary}
-        </Text>
-      ) : null}
-      {isAiUser(info) && info.createName !== '' ? (
-        <Text style={styles.grey13}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text>
-      ) : null}
-    </View>
-  );
-}
 
 /** The wish in pink under a heart. */
 export function SignatureSection({ text }: { text: string }) {
@@ -225,23 +172,6 @@ function SectionTitle({ title, trailing }: { title: string; trailing?: ReactNode
 }
 
 const styles = StyleSheet.create({
-  userCard: {
-    backgroundColor: css(0xfffafafa),
-    borderRadius: 16,
-    marginHorizontal: 12,
-    padding: 16,
-    paddingRight: 100,
-  },
-  avatarRing: {
-    position: 'absolute',
-    right: 16,
-    top: -30,
-    borderWidth: 3,
-    borderColor: css(0xffffffff),
-    borderRadius: 39,
-  },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  nickname: { fontSize: 20, fontWeight: '700', color: css(0xff1a1a1a), flexShrink: 1 },
   grey13: { color: css(GREY), fontSize: 13, marginTop: 6 },
   card: { backgroundColor: css(0xffffffff), borderRadius: 16, marginHorizontal: 12, marginTop: 12, padding: 16 },
   signature: { color: css(PINK), fontSize: 14 },

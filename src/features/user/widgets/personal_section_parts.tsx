@@ -1,5 +1,4 @@
-// The sections' parts both builds' profile pages draw alike: the summary line, the marks after the
-// nickname, the post thumbnails and the certification badges.
+// The sections' parts both builds' profile pages draw alike: the post thumbnails and the certification badges.
 import { Pressable, ScrollView, StyleSheet, Text, type TextProps, View, type ViewProps } from 'react-native';
 
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -7,52 +6,7 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
-import { isAiUser, isOfficial } from '../helpers/personal_page_rules';
-import { PersonalInfoView } from '../models/personal_info_view';
-
 const idOf = (testID: string | undefined) => (testID !== undefined ? { testID } : null);
-
-/** City, age (none for 0), marriage and profession, the present ones joined by " · ". */
-export function profileSummary(info: PersonalInfo): string {
-  const view = new PersonalInfoView(info);
-  return [info.currentCity, info.age > 0 ? `${info.age}岁` : '', view.marriageText, view.professionName]
-    .filter((s) => s !== '')
-    .join(' · ');
-}
-
-/** The marks after the nickname: VIP, real person, official (tappable), AI (tappable). */
-export function UserMarks({
-  info,
-  pictures,
-  testIDs,
-  onOfficialTap,
-  onAiTap,
-}: {
-  info: PersonalInfo | null;
-  pictures: { vip: string; real: string; official: string; ai: string };
-  testIDs: { vip?: string; real?: string; official: string; ai: string };
-  onOfficialTap: () => void;
-  onAiTap: () => void;
-}) {
-  return (
-    <>
-      {info?.vip ? <AssetImage {...idOf(testIDs.vip)} asset={pictures.vip} style={styles.markWide} /> : null}
-      {info?.headRealPeople ? (
-        <AssetImage {...idOf(testIDs.real)} asset={pictures.real} style={styles.markWide} />
-      ) : null}
-      {isOfficial(info) ? (
-        <Pressable testID={testIDs.official} onPress={onOfficialTap}>
-          <AssetImage asset={pictures.official} style={styles.markSquare} />
-        </Pressable>
-      ) : null}
-      {isAiUser(info) ? (
-        <Pressable testID={testIDs.ai} onPress={onAiTap}>
-          <AssetImage asset={pictures.ai} style={styles.markAi} />
-        </Pressable>
-      ) : null}
-    </>
-  );
-}
 
 /** What a profile's posts section is given: the latest pictures, the post count and the tap that opens the posts. */
 export interface DynamicsSectionProps {
@@ -137,9 +91,6 @@ export function CertificationBadges({
 }
 
 const styles = StyleSheet.create({
-  markWide: { width: 38, height: 15 },
-  markSquare: { width: 18, height: 18 },
-  markAi: { width: 21, height: 15 },
   row: { flexDirection: 'row', gap: 8 },
   thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
   moreTile: { backgroundColor: css(0xfff5f6f8), alignItems: 'center', justifyContent: 'center' },

@@ -25,16 +25,17 @@ import {
   HeaderChips,
   StrikeUpTip,
 } from '@/features/user/widgets/personal_home_parts';
+import { ProfileCard } from '@/features/user/widgets/profile_card';
 
 import { VyCertificationSection, VyLevelSection } from './vy_personal_levels';
 import {
   VY_INFO_CARD_TOP,
+  VY_PROFILE_CARD_LOOK,
   VyBannerBottomMask,
   VyBannerSection,
   VyBasicInfoSection,
   VyDynamicsSection,
   VyTagsSection,
-  VyUserInfoSection,
 } from './vy_personal_sections';
 
 const DIR = 'packages/didir_ir/assets/images/vy_personal/';
@@ -184,9 +185,9 @@ function Content(v: PersonalView) {
         />
       </View>
       <View style={{ marginTop: VY_INFO_CARD_TOP - width }}>
-        <VyUserInfoSection
+        <ProfileCard
+          look={VY_PROFILE_CARD_LOOK}
           info={info}
-          signature={info?.mySign ?? ''}
           onOfficialTap={() => page.showStatusDialog('official')}
           onAiTap={() => page.showStatusDialog('ai')}
           onLiveTap={() => undefined}

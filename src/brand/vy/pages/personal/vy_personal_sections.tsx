@@ -1,6 +1,6 @@
 // The edition profile page's display parts: the header carousel, the
-// information card, the basic information chips, the latest posts, the tags,
-// the certification badges and the level cards. None calls the server.
+// profile card's look, the basic information chips, the latest posts, the
+// tags, the certification badges and the level cards. None calls the server.
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -12,13 +12,9 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 import { isAiUser } from '@/features/user/helpers/personal_page_rules';
 import { PersonalInfoView } from '@/features/user/models/personal_info_view';
-import {
-  type DynamicsSectionProps,
-  PostThumbnails,
-  profileSummary,
-  UserMarks,
-} from '@/features/user/widgets/personal_section_parts';
+import { type DynamicsSectionProps, PostThumbnails } from '@/features/user/widgets/personal_section_parts';
 import { ProfileBanner } from '@/features/user/widgets/profile_banner';
+import type { ProfileCardLook } from '@/features/user/widgets/profile_card';
 import type { PersonalInfo } from '@/models/user/personal_info';
 
 const DIR = 'packages/didir_ir/assets/images/vy_personal/';
@@ -72,80 +68,63 @@ export function VyBannerBottomMask({ height, background }: { height: number; bac
 }
 
 // ---------------------------------------------------------------------------
-// Information card
+// The profile card
 
-export interface VyUserInfoSectionProps {
-  info: PersonalInfo | null;
-  signature: string;
-  onOfficialTap: () => void;
-  onAiTap: () => void;
-  onLiveTap: () => void;
-}
+const card = StyleSheet.create({
+  box: { backgroundColor: css(0xffffffff), borderRadius: 16, padding: 16, marginHorizontal: 12 },
+  liveRoom: { paddingRight: 72 },
+  nameRow: { flexWrap: 'wrap' },
+  nickname: { fontSize: 20, fontWeight: '600', maxWidth: '100%' },
+  summary: { marginTop: 6, color: css(GREY), fontSize: 13 },
+  signature: { marginTop: 10, backgroundColor: css(0xfffff0f4), borderRadius: 8, padding: 10 },
+  signatureText: { color: css(PINK), fontSize: 13 },
+  note: { color: css(GREY), fontSize: 12, marginTop: 6 },
+  live: { position: 'absolute', right: 0, top: 0 },
+  liveInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    height: 26,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: 12,
+  },
+  liveIcon: { width: 14, height: 14, marginRight: 3 },
+  liveText: { color: css(0xffffffff), fontSize: 12 },
+});
 
-function NicknameRow({
-  info,
-  onOfficialTap,
-  onAiTap,
-}: {
-  info: PersonalInfo | null;
-  onOfficialTap: () => void;
-  onAiTap: () => void;
-}) {
-  return (
-    <View style={styles.nameRow}>
-      <Text testID="vy-nickname" numberOfLines={1} style={[styles.nickname, { color: css(info?.vip ? PINK : INK) }]}>
-        {info?.nickname ?? ''}
-      </Text>
-      <UserMarks
-        info={info}
-        pictures={MARKS}
-        testIDs={{ vip: 'vy-mark-vip', real: 'vy-mark-real', official: 'vy-mark-official', ai: 'vy-mark-ai' }}
-        onOfficialTap={onOfficialTap}
-        onAiTap={onAiTap}
-      />
-    </View>
-  );
-}
-
-/** The white card over the header: name and marks, summary, signature, creator line and live badge. */
-export function VyUserInfoSection({ info, signature, onOfficialTap, onAiTap, onLiveTap }: VyUserInfoSectionProps) {
-  const summary = info ? profileSummary(info) : '';
-  return (
-    <View testID="vy-user-info" style={styles.infoCard}>
-      <View style={styles.liveRoom}>
-        <NicknameRow info={info} onOfficialTap={onOfficialTap} onAiTap={onAiTap} />
-      </View>
-      {summary !== '' ? (
-        <Text testID="vy-summary" numberOfLines={2} style={styles.summary}>
-          {summary}
-        </Text>
-      ) : null}
-      {signature.trim() !== '' ? (
-        <View style={styles.signature}>
-          <Text testID="vy-signature" numberOfLines={4} style={styles.signatureText}>
-            {signature}
-          </Text>
-        </View>
-      ) : null}
-      {isAiUser(info) && info && info.createName !== '' ? (
-        <Text style={styles.grey12}>{`该虚拟人物由用户 @${info.createName} 创建`}</Text>
-      ) : null}
-      {info?.programInfo?.living ? (
-        <Pressable testID="vy-live-badge" onPress={onLiveTap} style={styles.live}>
-          <LinearGradient
-            colors={[css(0xffff6fa5), css(0xffff3b3b)]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.liveInner}
-          >
-            <AssetImage asset={`${DIR}icon_kq_anchor.png`} style={styles.liveIcon} />
-            <Text style={styles.liveText}>直播中</Text>
-          </LinearGradient>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
+/** The edition's look of the profile card: white over the header, the name pink for a VIP, the wish and the live badge inside. */
+export const VY_PROFILE_CARD_LOOK: ProfileCardLook = {
+  testIDs: {
+    card: 'vy-user-info',
+    nickname: 'vy-nickname',
+    summary: 'vy-summary',
+    signature: 'vy-signature',
+    marks: { vip: 'vy-mark-vip', real: 'vy-mark-real', official: 'vy-mark-official', ai: 'vy-mark-ai' },
+  },
+  cardStyle: card.box,
+  avatar: null,
+  nameBoxStyle: card.liveRoom,
+  nameRowStyle: card.nameRow,
+  nicknameStyle: card.nickname,
+  nicknameColor: (info) => (info?.vip ? PINK : INK),
+  marks: MARKS,
+  summary: { style: card.summary, maxLines: 2 },
+  noteStyle: card.note,
+  signature: { boxStyle: card.signature, textStyle: card.signatureText, maxLines: 4 },
+  live: (onTap) => (
+    <Pressable testID="vy-live-badge" onPress={onTap} style={card.live}>
+      <LinearGradient
+        colors={[css(0xffff6fa5), css(0xffff3b3b)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={card.liveInner}
+      >
+        <AssetImage asset={`${DIR}icon_kq_anchor.png`} style={card.liveIcon} />
+        <Text style={card.liveText}>直播中</Text>
+      </LinearGradient>
+    </Pressable>
+  ),
+};
 
 // ---------------------------------------------------------------------------
 // Basic information
@@ -311,25 +290,7 @@ export function VyCardTitle({
 
 const styles = StyleSheet.create({
   mask: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  infoCard: { backgroundColor: css(0xffffffff), borderRadius: 16, padding: 16, marginHorizontal: 12 },
-  liveRoom: { paddingRight: 72 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  nickname: { fontSize: 20, fontWeight: '600', maxWidth: '100%' },
-  summary: { marginTop: 6, color: css(GREY), fontSize: 13 },
-  signature: { marginTop: 10, backgroundColor: css(0xfffff0f4), borderRadius: 8, padding: 10 },
-  signatureText: { color: css(PINK), fontSize: 13 },
   grey12: { color: css(GREY), fontSize: 12, marginTop: 6 },
-  live: { position: 'absolute', right: 0, top: 0 },
-  liveInner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    height: 26,
-    borderTopRightRadius: 16,
-    borderBottomLeftRadius: 12,
-  },
-  liveIcon: { width: 14, height: 14, marginRight: 3 },
-  liveText: { color: css(0xffffffff), fontSize: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   title: { fontWeight: '600', color: css(INK) },
   group: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
