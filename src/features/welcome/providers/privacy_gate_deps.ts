@@ -2,7 +2,6 @@
 import { appContainer } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import type { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
-import { LATE_INIT_SDK_MANAGER_KEY } from '@/core/managers/late_init_sdk_manager_key';
 import { appStore } from '@/core/providers/app_store_deps';
 import { RouterKey } from '@/core/router/route_table';
 import { routerRegistryProvider } from '@/core/router/router_registry';
@@ -24,7 +23,7 @@ export const privacyGateServices = {
     if (!loggedIn && pages.routes[RouterKey.login]) pages.preload(RouterKey.login);
   },
   lateInitSdk: (): Promise<LateInitSdkManager> =>
-    import('@/core/managers/late_init_sdk_manager').then(() => appContainer.get(LATE_INIT_SDK_MANAGER_KEY)),
+    import('@/core/managers/late_init_sdk_manager_key').then((m) => appContainer.get(m.LATE_INIT_SDK_MANAGER_KEY)),
   /** The one-tap SDK's code comes after the first page, with the login it prepares. */
   oneTap: (): Promise<JVerifyManager> =>
     import('@/features/auth/one_tap/jverify_manager').then((m) => appContainer.get(m.JVERIFY_MANAGER_KEY)),
