@@ -32,6 +32,7 @@ const CORE_FLOORS = [
       'providers/alert_dialog',
       'providers/global_ui_provider',
       'services/app_inline_video_player',
+      'services/inline_player_keys',
       'services/apk_download_gate',
       'utils/call_launcher',
       'utils/clipboard_privacy_helper',

@@ -57,7 +57,7 @@ export async function startUpBody(): Promise<void> {
 async function installDebugGlobals(): Promise<void> {
   if (!isLocalBackendBuild() || (globalThis as { __vyDebugAids?: unknown }).__vyDebugAids !== true) return;
   // The aids reach services before consent too: the factories of the services built after consent come first.
-  await import('@/core/di/composition_services');
+  await CompositionRoot.loadSessionServices();
   (await import('@/features/debug_aids')).installDebugAids();
 }
 

@@ -122,7 +122,7 @@ const cases: Case[] = [
   [
     'plain code reading a service from the app container',
     'src/features/home/wrong.ts',
-    "import { appContainer } from '@/core/di/app_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nexport const im = () => appContainer.get(IM_MANAGER_KEY);",
+    "import { appContainer } from '@/core/di/app_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';\nexport const im = () => appContainer.get(IM_MANAGER_KEY);",
     false,
   ],
   [
@@ -164,7 +164,7 @@ const cases: Case[] = [
   [
     "a deps file handing services, an API client and a store's state to plain code",
     'src/features/home/home_right_deps.ts',
-    "import { atom } from 'jotai';\nimport { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store_deps';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';\nconst shown = atom(false);\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appContainer.get(USER_API_KEY), shown: () => appProviderContainer.get(shown), hide: () => appStore().set(shown, false) };",
+    "import { atom } from 'jotai';\nimport { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store_deps';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';\nconst shown = atom(false);\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appContainer.get(USER_API_KEY), shown: () => appProviderContainer.get(shown), hide: () => appStore().set(shown, false) };",
     true,
   ],
   [

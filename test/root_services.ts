@@ -21,4 +21,5 @@ export function loadRootServices(key?: ServiceKey<unknown>): void {
 export function loadCoreRootServices(): void {
   require('@/core/di/composition_root');
   require('@/core/di/composition_services');
+  require('@/core/di/session_services');
 }

@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { parseConversation } from '@/core/rongcloud_im/parser/conversation_parse';
 import { getMessageUser, parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import { conversation, extraOf, signIn } from '@/core/rongcloud_im/testing/im_fixtures';

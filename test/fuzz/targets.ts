@@ -11,7 +11,7 @@ import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { wirePayloadType } from '@/core/rongcloud_im/event/event_payloads';
 import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
 import { MsgEventConst } from '@/core/rongcloud_im/event/message_event_constant';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { hasIdentityEquality } from '@/models/dynamic/identity_record';
 import { BaseCommandBean } from '@/models/im/base_command_bean';
 import {

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { ChatInviteBean } from '@/models/message/chat_content';

@@ -10,6 +10,7 @@ import { appStore } from '@/core/providers/app_store_deps';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import type { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
 import { authInitializedProvider, isLoggedInProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
+import { loadSessionWork } from '@/core/session/session_work_deps';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -39,8 +40,9 @@ export function createMyAppState(store = appStore()): () => void {
     if (coordinator) coordinator.updateLoginState(loggedIn);
     else if (loggedIn && !loading) {
       loading = true;
-      import('@/core/services/app_im_runtime_coordinator').then(
-        (m) => {
+      // The coordinator reads the session's services (IM, the event bus) when made: their code comes with it.
+      Promise.all([import('@/core/services/app_im_runtime_coordinator'), loadSessionWork()]).then(
+        ([m]) => {
           loading = false;
           if (disposed) return;
           coordinator = new m.AppImRuntimeCoordinator();

@@ -1,11 +1,13 @@
 /**
  * The composition root. It runs every feature's install step at start-up
- * (pages and ports), builds the app-wide services after consent and owns
- * each session's work on the process-lived services
- * (`composition_services.ts`, fetched with the first consent). The names the
- * app keeps (`appContainer.get(SERVICE_LOCATOR_KEY)`, `appContainer.get(IM_MANAGER_KEY)`, …) are views
- * onto the app container that it fills: every service key gets its factory
- * here, in `composition_services.ts` or in a feature's install step.
+ * (pages and ports), builds the app-wide services after consent
+ * (`composition_services.ts`, fetched with the first consent) and owns each
+ * session's work on the process-lived services (`session_services.ts`,
+ * fetched once the page after the consent gate has drawn, or by the first
+ * step that needs it). The names the app keeps (`appContainer.get(SERVICE_LOCATOR_KEY)`,
+ * `appContainer.get(IM_MANAGER_KEY)`, …) are views onto the app container that it fills: every
+ * service key gets its factory here, in `composition_services.ts`, in `session_services.ts` or in a
+ * feature's install step.
  */
 import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import { APP_PORTS_KEY, type AppFeature, installedPorts } from '@/core/ports/app_ports';
@@ -24,9 +26,9 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { appContainer, onResetForTest } from './app_container';
 import { SERVICE_LOCATOR_KEY, ServiceLocator } from './service_locator';
 
-// The services the first page's code already holds, provided at start; the rest (IM, the players, audio,
-// notifications, the user cache) come with the services fetched after consent (`composition_services.ts`) and with the
-// features' install steps.
+// The services the first page's code already holds, provided at start; the rest come with the services fetched
+// after consent (`composition_services.ts`: the HTTP client, the API clients, the players), with a session's services
+// (`session_services.ts`: IM, audio, notifications, the user cache) and with the features' install steps.
 appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
 appContainer.provide(SERVICE_LOCATOR_KEY, () => new ServiceLocator());
 appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
@@ -35,10 +37,12 @@ appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
 appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(storageDeps));
 appContainer.provide(APP_PORTS_KEY, installedPorts);
 
-// Unit tests load the services' module with the root, as before it was split off; app builds leave this out.
+// Unit tests load the services' modules with the root, as before they were split off; app builds leave this out.
 if (process.env.NODE_ENV === 'test') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  /* eslint-disable @typescript-eslint/no-require-imports */
   require('./composition_services');
+  require('./session_services');
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
 declare const __DEV__: boolean | undefined;
@@ -47,6 +51,7 @@ const isDevBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__ === true) ||
 // The composition root's own once-only steps.
 let featuresInstalled = false;
 let building: Promise<void> | null = null;
+let sessionServices: Promise<void> | null = null;
 
 export const CompositionRoot = {
   /** Tests and device bindings may give the HTTP client its transport before the build. */
@@ -57,7 +62,7 @@ export const CompositionRoot = {
    * the device header, the domain manager, the one HTTP client, the app API,
    * the domain-list refresh and the heartbeat. Once; a second call shares the
    * first; a failure leaves the services unbuilt for a later call. Their
-   * code (and the session's work) is fetched with the first call.
+   * code is fetched with the first call (a session's comes apart: `loadSessionServices`).
    */
   buildAfterConsent(): Promise<void> {
     building ??= import('./composition_services')
@@ -69,7 +74,27 @@ export const CompositionRoot = {
     return building;
   },
 
-  /** The session's work on the process-lived services (there once the services' code is here: after consent). */
+  /** Fetches the code of the services after consent without building them (the build shares the fetch). */
+  fetchAfterConsent(): Promise<void> {
+    return import('./composition_services').then(() => undefined);
+  },
+
+  /**
+   * Fetches the services a session starts and the session's work (IM, the event bus, notifications, the user
+   * cache, …), with the services after consent they run over; once, a failure leaves them for a later call.
+   */
+  loadSessionServices(): Promise<void> {
+    sessionServices ??= Promise.all([import('./composition_services'), import('./session_services')]).then(
+      () => undefined,
+      (e: unknown) => {
+        sessionServices = null;
+        throw e;
+      },
+    );
+    return sessionServices;
+  },
+
+  /** The session's work on the process-lived services (there once `loadSessionServices` has resolved). */
   get session(): SessionWork {
     return appContainer.get(SESSION_WORK);
   },
@@ -91,11 +116,12 @@ export const CompositionRoot = {
   },
 };
 
-// Where the session's work is needed before anything fetched it (a session end before any consent).
-setSessionWorkLoader(() => import('./composition_services').then(() => undefined));
+// Where the session's work is needed: a login, a restore, a session end (also one before any consent).
+setSessionWorkLoader(() => CompositionRoot.loadSessionServices());
 
 onResetForTest(() => {
   featuresInstalled = false;
   building = null;
+  sessionServices = null;
   CompositionRoot.clientDeps = {};
 });

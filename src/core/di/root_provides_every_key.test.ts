@@ -22,6 +22,7 @@ it('the composition root provides every service key: at start, after consent and
   const { APP_FEATURES } = require('@/features/app_features') as typeof import('@/features/app_features');
   CompositionRoot.installFeatures(APP_FEATURES);
   require('./composition_services');
+  require('./session_services');
   // The call and theater code's services come with that code, which their features fetch apart.
   (require('@/features/call/call_services') as typeof import('@/features/call/call_services')).provideCallServices();
   (

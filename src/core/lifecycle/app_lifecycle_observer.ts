@@ -34,7 +34,7 @@ export class AppLifecycleObserver {
       case 'resumed':
         this.heartbeatManager.isForeground = true;
         void this.heartbeatManager.startCheckOnline().catch(() => undefined);
-        this.deps.im().setAppForegroundStatus(true);
+        this.deps.im()?.setAppForegroundStatus(true);
         this.deps.inlinePlayer().handleAppResumed();
         break;
       case 'inactive':
@@ -42,7 +42,7 @@ export class AppLifecycleObserver {
       case 'paused':
         this.heartbeatManager.isForeground = false;
         this.heartbeatManager.delayStopBeat();
-        this.deps.im().setAppForegroundStatus(false);
+        this.deps.im()?.setAppForegroundStatus(false);
         void this.deps.inlinePlayer().handleAppPaused();
         break;
       case 'detached':

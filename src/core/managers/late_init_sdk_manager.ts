@@ -1,4 +1,3 @@
-import { ServiceKey } from '@/core/di/app_container';
 import { NativeBridge } from '@/core/platform/native_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -187,7 +186,3 @@ export class LateInitSdkManager {
     return new NativeOaidInfo(oaid, source);
   }
 }
-
-export const LATE_INIT_SDK_MANAGER_KEY = new ServiceKey<LateInitSdkManager>('LateInitSdkManager', (m) =>
-  m.stopForTest(),
-);

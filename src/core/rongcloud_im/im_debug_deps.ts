@@ -3,7 +3,7 @@ import { MESSAGE_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
 
-import { IM_MANAGER_KEY } from './manager/im_manager';
+import { IM_MANAGER_KEY } from './manager/im_manager_key';
 
 /** The composition root's services `im_debug.ts` reads, at each use. */
 export const debugServices = {

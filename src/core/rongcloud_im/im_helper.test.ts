@@ -1,6 +1,6 @@
 import { appContainer, resetAppForTest } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { ImCode, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 

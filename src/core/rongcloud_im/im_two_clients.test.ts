@@ -70,7 +70,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     EVENT_PROCESSOR_KEY: typeof import('./event/event_processor').EVENT_PROCESSOR_KEY;
     EventMessageType: typeof import('./event/event_processor').EventMessageType;
     IMHelper: typeof import('./im_helper').IMHelper;
-    IM_MANAGER_KEY: typeof import('./manager/im_manager').IM_MANAGER_KEY;
+    IM_MANAGER_KEY: typeof import('./manager/im_manager_key').IM_MANAGER_KEY;
     container: typeof import('@/core/di/app_container').appContainer;
     IMMessageParser: typeof import('./im_message_parser').IMMessageParser;
   };
@@ -84,7 +84,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       EVENT_PROCESSOR_KEY: require('./event/event_processor').EVENT_PROCESSOR_KEY,
       EventMessageType: require('./event/event_processor').EventMessageType,
       IMHelper: require('./im_helper').IMHelper,
-      IM_MANAGER_KEY: require('./manager/im_manager').IM_MANAGER_KEY,
+      IM_MANAGER_KEY: require('./manager/im_manager_key').IM_MANAGER_KEY,
       container: require('@/core/di/app_container').appContainer,
       IMMessageParser: require('./im_message_parser').IMMessageParser,
     };

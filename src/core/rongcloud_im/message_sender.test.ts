@@ -1,6 +1,6 @@
 import { appContainer, resetAppForTest } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { SendGiftResult } from '@/models/gift/gift_models';
 import { ChatCallRecordBean, ChatInviteBean } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';

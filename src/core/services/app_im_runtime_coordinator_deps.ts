@@ -3,7 +3,8 @@ import { appContainer } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { port } from '@/core/ports/app_ports';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
-import { IM_MANAGER_KEY, IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
+import { IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 
 import { GLOBAL_EVENT_SERVICE_KEY, type GlobalEventService } from './global_event_service';
 import { INCOMING_CALL_SERVICE_KEY, type IncomingCallService } from './incoming_call_service';

@@ -1,5 +1,6 @@
 import { appContainer } from '@/core/di/app_container';
-import { AppInlineVideoPlayer, INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
 let sdk: ScriptedVideoPlayerSdk;

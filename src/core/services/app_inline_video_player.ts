@@ -1,5 +1,4 @@
 // Kept whole: one native player handed from slot to slot; attach, release and resume share its state.
-import { ServiceKey } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { type NativeVideoPlayer, PlayerState, videoPlayerSdk } from '@/platform/video';
 
@@ -382,8 +381,3 @@ export class AppInlineVideoPlayer {
     if (i >= 0) this._resumeListeners.splice(i, 1);
   }
 }
-
-export const CACHE_CONFIG_KEY = new ServiceKey<AliPlayerCacheConfig>('AliPlayerCacheConfig');
-export const INLINE_PLAYER_KEY = new ServiceKey<AppInlineVideoPlayer>('AppInlineVideoPlayer', (p) =>
-  p.disposeForTest(),
-);

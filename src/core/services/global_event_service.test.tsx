@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType as E } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { appRouter } from '@/core/router/app_router';

@@ -1,6 +1,7 @@
 /** The default services of `global_event_service.ts`: the composition root's, read at each use; tests hand their own. */
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 
 import { SYSTEM_CHAT_UP_SERVICE_KEY, type SystemChatUpService } from './system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY, type TopDialogManager } from './top_dialog_manager';

@@ -1,7 +1,8 @@
 import { appContainer } from '@/core/di/app_container';
 
 import { IAP_MANAGER_KEY, type IapManager } from './iap_manager';
-import { WECHAT_MANAGER_KEY, type WechatManager } from './wechat_manager';
+import type { WechatManager } from './wechat_manager';
+import { WECHAT_MANAGER_KEY } from './wechat_manager_key';
 
 /** The payment SDK services a payment goes through unless its maker gives others: the composition root's. */
 export const paymentServices = {

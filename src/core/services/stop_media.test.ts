@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
 import { stopMediaOnLogout } from './stop_media';

@@ -1,7 +1,8 @@
 /** The default services of `system_chat_up_service.ts`: the composition root's, read at each use; tests hand their own. */
 import { appContainer } from '@/core/di/app_container';
 import { USER_CACHE_MANAGER_KEY, type UserCacheManager } from '@/core/managers/user_cache_manager';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 
 import { MESSAGE_NOTIFICATION_MANAGER_KEY, type MessageNotificationManager } from './message_notification_manager';
 import { TOP_DIALOG_MANAGER_KEY, type TopDialogManager } from './top_dialog_manager';

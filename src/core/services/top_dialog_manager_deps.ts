@@ -1,6 +1,7 @@
 /** The default services of `top_dialog_manager.tsx`: the composition root's, read at each use; tests hand their own. */
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { APP_ROUTE_OBSERVER_KEY, type AppRouteObserver } from '@/core/router/app_route_observer';
 
 import { CALL_STATE_SERVICE_KEY, type CallStateService } from './call_state_service';

@@ -1,6 +1,5 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
-import { ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { UuidHelper } from '@/core/utils/uuid_helper';
@@ -219,5 +218,3 @@ export class WechatManager {
     });
   }
 }
-
-export const WECHAT_MANAGER_KEY = new ServiceKey<WechatManager>('WechatManager');

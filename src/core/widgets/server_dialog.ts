@@ -1,12 +1,13 @@
 import type { ServerDialogInfo } from '@/core/network/network_ui';
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { navigatorDeps } from '@/core/router/navigator_deps';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { Logger } from '@/core/utils/logger';
 
 /**
  * Shows the server-described dialog on the root navigator without waiting for
  * it; nothing without content or without a mounted navigator. Confirm runs
- * the touch action when there is one.
+ * the touch action when there is one (the touch actions' code is fetched with
+ * that tap, not with the network layer's).
  */
 export function showServerDialog(info: ServerDialogInfo): boolean {
   const context = navigatorDeps.rootContext();
@@ -19,7 +20,11 @@ export function showServerDialog(info: ServerDialogInfo): boolean {
     showCancel: info.cancelBtnText !== '',
     barrierDismissible: info.cancelable.toLowerCase() === 'true',
     onConfirm: () => {
-      if (info.touchType) TouchActions.handle(context, info.touchType, info.touchValue);
+      if (!info.touchType) return;
+      import('@/core/utils/touch_actions').then(
+        (m) => m.TouchActions.handle(context, info.touchType, info.touchValue),
+        (e: unknown) => Logger.warn('弹窗跳转加载失败: ', e),
+      );
     },
   });
   return true;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
 import { SharedInlineVideoView, type SharedInlineVideoViewProps } from './shared_inline_video_view';

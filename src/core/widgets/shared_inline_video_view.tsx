@@ -2,11 +2,8 @@ import { useEffect, useReducer, useRef } from 'react';
 import { type LayoutChangeEvent, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
-import {
-  type AppInlineVideoPlayer,
-  INLINE_PLAYER_KEY,
-  type InlineVideoScalingMode,
-} from '@/core/services/app_inline_video_player';
+import type { AppInlineVideoPlayer, InlineVideoScalingMode } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { videoPlayerSdk } from '@/platform/video';
 
 import { useLifetimeSignal } from './lifetime_signal';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { appRouter } from '@/core/router/app_router';
-import { CACHE_CONFIG_KEY, INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { CACHE_CONFIG_KEY, INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { Logger } from '@/core/utils/logger';
 import { INFO_CURRENT_POSITION, type NativeVideoPlayer, videoPlayerSdk } from '@/platform/video';
 

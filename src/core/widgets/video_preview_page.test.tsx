@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appContainer } from '@/core/di/app_container';
 import { appRouter } from '@/core/router/app_router';
-import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import {
   ScriptedVideoPlayer,
   ScriptedVideoPlayerSdk,

@@ -14,6 +14,9 @@ export function provideAuthServices(): void {
   appContainer.provide(AUTH_CONTROLLER_DEPS, appAuthControllerDeps);
 }
 
+/** The restore's code (the controller of the current session), fetched after consent, apart from the first page's. */
+export const loadRestore = () => import('./providers/current_auth_controller_deps');
+
 /** Login and registration: the default login, phone-login and registration pages, and the start-up restore. */
 export const authFeature: AppFeature = {
   name: 'auth',
@@ -26,8 +29,7 @@ export const authFeature: AppFeature = {
     });
     // The controller (and the session's network and IM work) is fetched with the first restore, after consent.
     installPorts({
-      restoreLoginState: () =>
-        import('./providers/current_auth_controller_deps').then((m) => m.authController().restoreLoginState()),
+      restoreLoginState: () => loadRestore().then((m) => m.authController().restoreLoginState()),
     });
   },
 };

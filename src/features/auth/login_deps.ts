@@ -1,7 +1,8 @@
 /** Plain login code's road to the current login controller and the login SDKs' managers, read at each use. */
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { WECHAT_MANAGER_KEY, type WechatManager } from '@/core/services/wechat_manager';
+import type { WechatManager } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 
 import { JVERIFY_MANAGER_KEY, type JVerifyManager } from './one_tap/jverify_manager';
 import { type AuthController, authControllerProvider } from './providers/auth_controller';

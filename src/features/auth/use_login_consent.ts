@@ -1,5 +1,7 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterFrame } from '@/core/providers/frame_scheduler';
+import { loadSessionWork } from '@/core/session/session_work_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
@@ -23,6 +25,9 @@ export function useLoginConsent(context: BuildContext) {
     [context],
   );
   const routeAfter = useCallback(() => routeAfterLogin(context), [context]);
+  // The code of what a login starts (IM, the session's services) is fetched once the page has drawn, so that a
+  // login need not wait for it; a failed fetch is left to the login, which fetches it again.
+  useEffect(() => afterFrame(() => void loadSessionWork().catch(() => undefined)), []);
   const askConsent = async (body: ReactNode): Promise<boolean> => {
     const ok = await CommonAlertDialog.showRichText(context, '请阅读并同意以下协议', body, '同意并继续', {
       cancelText: '不同意',

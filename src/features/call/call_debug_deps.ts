@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 
 import { CALL_API_SERVICE_KEY } from './services/call_api_keys';

@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 
 /** The composition root's services `webview_debug.ts` reads, at each use. */
 export const debugServices = {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { HandshakeException, SocketException, TimeoutException } from './exceptions';
 
@@ -96,10 +96,14 @@ const CERT_CODES =
   /^(CERT_|ERR_TLS_CERT|UNABLE_TO_VERIFY|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|UNABLE_TO_GET_ISSUER)/;
 const HANDSHAKE_CODES = /^(EPROTO|ERR_SSL_|ERR_TLS_)/;
 
+/** An error of the HTTP library, by the mark it sets on each of its own (as its `isAxiosError` reads it). */
+const isLibraryError = (e: unknown): e is AxiosError =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+
 /** Any error met on the way, as the HTTP client's failure of that request. */
 export function toHttpFailure(e: unknown, fallbackOptions?: RequestOptions): HttpFailure {
   if (e instanceof HttpFailure) return e;
-  const ax = e instanceof AxiosError ? e : null;
+  const ax = isLibraryError(e) ? e : null;
   const requestOptions = (ax?.config ?? fallbackOptions ?? ({ headers: {} } as RequestOptions)) as RequestOptions;
   const response = ax?.response ?? null;
   const code = ax?.code ?? (e as { code?: string } | null)?.code ?? '';

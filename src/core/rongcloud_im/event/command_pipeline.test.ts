@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { appContainer } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { Logger } from '@/core/utils/logger';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { FamilyLockMicEvent } from '@/models/im/event/room_events';

@@ -1,5 +1,6 @@
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY, IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { ImCallback, ImConversation, ImConversationType, ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 

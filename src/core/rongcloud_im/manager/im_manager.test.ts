@@ -1,6 +1,7 @@
 import { appContainer } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY, IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
+import { IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { Session } from '@/models/user/session';

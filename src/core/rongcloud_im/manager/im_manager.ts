@@ -6,7 +6,6 @@
 // Kept whole: the one engine wrapper; connection, token refresh and status all move the same connection state.
 
 import { EnvConfig } from '@/core/config/env_config';
-import { ServiceKey } from '@/core/di/app_container';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
@@ -381,5 +380,3 @@ export class IMManager {
     this.notificationManager.setAppForegroundStatus(foreground);
   }
 }
-
-export const IM_MANAGER_KEY = new ServiceKey<IMManager>('IMManager');

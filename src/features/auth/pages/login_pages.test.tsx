@@ -5,7 +5,7 @@ import { VyLoginPage } from '@/brand/vy/pages/login/vy_login_page';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { appContainer } from '@/core/di/app_container';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap/jverify_manager';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { setOneTapSdk, StandInOneTapSdk } from '@/platform/one_tap';

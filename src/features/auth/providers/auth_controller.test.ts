@@ -1,7 +1,6 @@
 // The composition root provides the session's work, as it does in the app.
-import '@/core/di/composition_root';
-
 import { appContainer } from '@/core/di/app_container';
+import { CompositionRoot } from '@/core/di/composition_root';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import {
   currentUserIdProvider,
@@ -10,6 +9,7 @@ import {
   userTokenProvider,
 } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
+import { setSessionWorkLoader } from '@/core/session/session_work_deps';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
@@ -203,6 +203,31 @@ describe('login', () => {
     withApi(async () => api);
     await expect(controller().loginByPhone('1234', '13800000001')).resolves.toBe(true);
     expect(store.get(isLoggedInProvider)).toBe(true);
+  });
+
+  it("fetches the session's services while the server answers; the session stands once they are here, and a fetch that fails fails the login", async () => {
+    try {
+      const gone = new Error('Loading chunk failed');
+      setSessionWorkLoader(() => Promise.reject(gone));
+      const c = controller();
+      await expect(c.loginByPhone('1234', '13800000001')).resolves.toBe(false);
+      expect(c.state).toMatchObject({ status: 'error', error: gone });
+      expect(store.get(isLoggedInProvider)).toBe(false);
+      expect((await storage()).isLoggedIn()).toBe(false);
+
+      let arrive!: () => void;
+      setSessionWorkLoader(() => new Promise<void>((r) => (arrive = r)));
+      const login = controller().loginByPhone('1234', '13800000001');
+      await flush();
+      expect(api.loginByPhone).toHaveBeenCalledTimes(2);
+      expect(store.get(isLoggedInProvider)).toBe(false);
+      arrive();
+      await expect(login).resolves.toBe(true);
+      expect(store.get(isLoggedInProvider)).toBe(true);
+      expect(calls).toContain('im:im-1');
+    } finally {
+      setSessionWorkLoader(() => CompositionRoot.loadSessionServices());
+    }
   });
 
   it('logs neither the session id nor the tokens', async () => {

@@ -51,8 +51,11 @@ export class AuthController {
     private readonly storage: () => Promise<LocalStorage>,
   ) {}
 
-  /** The session's work on the process-lived services (the composition root's). */
-  private get work(): SessionWork {
+  /**
+   * The session's work on the process-lived services (the composition root's). A step that changes the session
+   * waits for it first: what a session starts reads its services as soon as the session stands.
+   */
+  private work(): Promise<SessionWork> {
     return authControllerServices.sessionWork();
   }
 
@@ -96,19 +99,24 @@ export class AuthController {
   private async login(way: string, call: (api: AuthApiLike) => Promise<Session>): Promise<boolean> {
     if (this.disposed) return false;
     this.safeSetState(LOADING);
+    // The session's services are fetched while the server answers (a failed fetch fails the login below).
+    const pending = this.work();
+    pending.catch(() => undefined);
     let session: Session;
+    let work: SessionWork;
     try {
       session = await call(await this.api());
       if (!Session.is(session)) throw new TypeError('the login reply is not a session');
+      work = await pending;
     } catch (e) {
       Logger.warn(`${way}登录失败: `, logText(e));
       this.safeSetState(failed(e));
       return false;
     }
-    return this.handleLoginResult(session);
+    return this.handleLoginResult(session, work);
   }
 
-  private async handleLoginResult(session: Session): Promise<boolean> {
+  private async handleLoginResult(session: Session, work: SessionWork): Promise<boolean> {
     if (this.disposed) return false;
     // A reply without a session or a user id must not replace the stored record.
     if (session.sessionId === '' || session.userId <= 0) {
@@ -121,13 +129,13 @@ export class AuthController {
       { storage: this.storage, stillCurrent: () => (applied = !this.disposed) },
     );
     // Writing the new session id replaces (disposes) this controller; the crash reporter still learns the user.
-    if (applied) this.work.services.setCrashUserId(session.userId);
+    if (applied) work.services.setCrashUserId(session.userId);
     Logger.log(`登录成功: userId=${session.userId}, regComplete=${session.regComplete}`);
     // The token change above replaces this controller; the session's services start while that session stands.
     if (session.regComplete && this.isCurrent(session.sessionId)) {
       const stillCurrent = () => this.isCurrent(session.sessionId);
-      if (session.imToken !== '') await this.work.connectIm(session.imToken);
-      await this.work.startServices(stillCurrent);
+      if (session.imToken !== '') await work.connectIm(session.imToken);
+      await work.startServices(stillCurrent);
     }
     this.safeSetState(DATA);
     return true;
@@ -151,7 +159,7 @@ export class AuthController {
    */
   async onRegistrationComplete(data: Readonly<Record<string, unknown>> | null | undefined): Promise<void> {
     if (this.disposed) return;
-    const storage = await this.storage();
+    const [storage, work] = await Promise.all([this.storage(), this.work()]);
     const step = await SessionRunner.run(
       { type: 'registrationCompleted', reply: data ?? null },
       { storage: async () => storage },
@@ -164,10 +172,10 @@ export class AuthController {
         token = '';
       }
     }
-    if (token !== '') await this.work.connectIm(token);
+    if (token !== '') await work.connectIm(token);
     if (this.disposed) return;
     await SessionRunner.run({ type: 'registrationEntered' });
-    await this.work.startServices(() => !this.disposed);
+    await work.startServices(() => !this.disposed);
   }
 
   /** Takes a stored session with a completed registration back into memory; no server call. */
@@ -189,8 +197,10 @@ export class AuthController {
         );
         return false;
       }
+      const work = await this.work();
+      if (this.disposed) return false;
       await SessionRunner.run({ type: 'restore', sessionId, userId, session });
-      this.work.startRestored(userId, imToken, () => this.isCurrent(sessionId));
+      work.startRestored(userId, imToken, () => this.isCurrent(sessionId));
       return true;
     } catch (e) {
       Logger.warn('恢复登录状态失败: ', logText(e));
@@ -207,10 +217,11 @@ export class AuthController {
     } catch (e) {
       Logger.warn('退出登录请求失败: ', logText(e));
     }
-    await this.work.stop();
+    const work = await this.work();
+    await work.stop();
     await SessionRunner.run({ type: 'logout' }, { storage: this.storage });
     // Once no one is logged in: the next user of the device finds nothing of this one.
-    await this.work.forgetUser(userId);
+    await work.forgetUser(userId);
   }
 
   /** Withdraws a pending account deletion; a failure reaches the caller. */

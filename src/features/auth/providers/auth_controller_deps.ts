@@ -6,7 +6,8 @@ import { appContainer, ServiceKey } from '@/core/di/app_container';
 import type { AuthApi } from '@/core/network/api/auth_api';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
+import type { SessionWork } from '@/core/session/session_work';
+import { loadSessionWork } from '@/core/session/session_work_deps';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 
@@ -36,10 +37,13 @@ export const appAuthControllerDeps = (): AuthControllerDeps => ({
   storage: () => storageDeps.open(),
 });
 
-/** What a controller reads at each use: its deps and the session's work on the process-lived services. */
+/**
+ * What a controller reads at each use: its deps and the session's work on the process-lived services (its code
+ * fetched first where nothing has fetched it yet).
+ */
 export const authControllerServices = {
   deps: (): AuthControllerDeps => appContainer.get(AUTH_CONTROLLER_DEPS),
-  sessionWork: (): SessionWork => appContainer.get(SESSION_WORK),
+  sessionWork: (): Promise<SessionWork> => loadSessionWork(),
   /** The one store, where the controller keeps its state. */
   store: () => appProviderContainer,
 };

@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
-import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { Logger } from '@/core/utils/logger';
 import { lazy } from '@/platform/host/lazy';
 

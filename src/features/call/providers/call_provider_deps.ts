@@ -1,6 +1,6 @@
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { userTokenProvider } from '@/core/session/session_atoms';
 
 import { AGORA_SERVICE_KEY } from '../services/agora_service';

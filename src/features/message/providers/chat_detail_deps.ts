@@ -8,7 +8,7 @@ import { AI_MESSAGE_API_KEY, MESSAGE_API_KEY, UPLOAD_API_KEY, USER_API_KEY } fro
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { EVENT_PROCESSOR_KEY, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { type LocalFiles, localFiles } from '@/platform/media';
 
 import { showFailureToast } from './chat_failure_toast';

@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { type ChatImageBean, ExpressionAnimationBean } from '@/models/message/chat_content';
 import { type ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';

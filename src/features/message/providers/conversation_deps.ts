@@ -3,7 +3,8 @@ import { appContainer } from '@/core/di/app_container';
 import { USER_CACHE_MANAGER_KEY, type UserCacheManager } from '@/core/managers/user_cache_manager';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { MESSAGE_API_KEY } from '@/core/network/api_keys';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 
 /** What the holder needs of the IM client, the server and the user cache. */
 export interface ConversationDeps {

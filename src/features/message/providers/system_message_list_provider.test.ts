@@ -1,6 +1,6 @@
 import { appContainer } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { type ImCallback, type ImConversationType, type ImMessage, setImEngineFactory } from '@/platform/im';

@@ -14,7 +14,7 @@ import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_te
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import { userTokenProvider } from '@/core/session/session_atoms';

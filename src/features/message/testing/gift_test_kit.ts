@@ -3,7 +3,8 @@
 import { appContainer } from '@/core/di/app_container';
 import { AI_MESSAGE_API_KEY, GIFT_API_KEY, MESSAGE_API_KEY, MINE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { IM_MANAGER_KEY, type IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { GiftInfoBeans, LiveGiftDto, SendGiftResult } from '@/models/gift/gift_models';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 

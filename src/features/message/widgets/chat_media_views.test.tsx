@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { getAnimationStarted } from '@/core/rongcloud_im/parser/parse_helpers';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { ExpressionAnimationBean } from '@/models/message/chat_content';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';

@@ -6,7 +6,7 @@ import type { MineApi } from '@/core/network/api/mine_api';
 import { MINE_API_KEY } from '@/core/network/api_keys';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appAlipaySdk } from '@/core/services/alipay_client';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { UuidHelper } from '@/core/utils/uuid_helper';

@@ -7,7 +7,7 @@ import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { appRouter } from '@/core/router/app_router';
-import { INLINE_PLAYER_KEY } from '@/core/services/app_inline_video_player';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { type BuildContext } from '@/core/widgets/build_context';

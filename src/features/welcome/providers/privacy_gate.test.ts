@@ -3,6 +3,7 @@ import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { installPages } from '@/core/router/router_registry';
 import { privacyAgreedProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
@@ -52,5 +53,27 @@ describe('the step after consent', () => {
     await proceedAfterPrivacyAgreed(() => true);
     expect(headerCalls()).toEqual([]);
     expect(appActive).not.toHaveBeenCalled();
+  });
+});
+
+describe('the code after consent', () => {
+  it.each([
+    ['without a stored session, the login page the redirect shows', false, 1],
+    ['with a stored session, no login page', true, 0],
+  ])('is fetched beside the initializer, before it has run: %s', async (_, loggedIn, loginFetches) => {
+    jest.spyOn(await storageDeps.open(), 'isLoggedIn').mockReturnValue(loggedIn);
+    const loginPage = jest.fn(async () => () => null);
+    installPages({ login: loginPage });
+    let started!: () => void;
+    jest.spyOn(AppInitializer, 'initialize').mockImplementation(() => new Promise<void>((r) => (started = r)));
+    const step = proceedAfterPrivacyAgreed(() => true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(AppInitializer.initialize).toHaveBeenCalledTimes(1);
+    expect(loginPage).toHaveBeenCalledTimes(loginFetches);
+    expect(appProviderContainer.get(privacyAgreedProvider)).toBe(false);
+    started();
+    await step;
+    expect(loginPage).toHaveBeenCalledTimes(loginFetches);
+    expect(appProviderContainer.get(privacyAgreedProvider)).toBe(true);
   });
 });

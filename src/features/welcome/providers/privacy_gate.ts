@@ -30,8 +30,10 @@ async function refreshAndReportOhosOaid(): Promise<void> {
 
 /** The step both roads take once consent stands. */
 export async function proceedAfterPrivacyAgreed(isShown: () => boolean, store = appStore()): Promise<void> {
-  // The services after consent are fetched only now, outside the first page's code.
-  const { AppInitializer } = await import('@/core/app/app_initializer');
+  // The services after consent are fetched only now, outside the first page's code, side by side with what follows.
+  const initializer = privacyGateServices.initializer();
+  privacyGateServices.prefetchAfterConsent(storageDeps.now()?.isLoggedIn() ?? false, store);
+  const AppInitializer = await initializer;
   await AppInitializer.initialize();
   if (!isShown()) return;
   removeNativeSplash();

@@ -1,11 +1,29 @@
-/** The services the consent gate starts after consent, each fetched only then (not part of the first page). */
+/** The code the consent gate runs after consent, each fetched only then (not part of the first page). */
 import { appContainer } from '@/core/di/app_container';
+import { CompositionRoot } from '@/core/di/composition_root';
 import type { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
+import { appStore } from '@/core/providers/app_store_deps';
+import { RouterKey } from '@/core/router/route_table';
+import { routerRegistryProvider } from '@/core/router/router_registry';
+import { loadRestore } from '@/features/auth/auth_feature';
 import type { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
 
 export const privacyGateServices = {
+  /** The start-up steps after consent. */
+  initializer: () => import('@/core/app/app_initializer').then((m) => m.AppInitializer),
+  /**
+   * Starts fetching, beside the initializer's, the code of what follows it: the services it builds, the
+   * session restore the consent starts and, without a stored session, the login page the redirect shows.
+   * Each is fetched once; a failed fetch is left to the step that needs it.
+   */
+  prefetchAfterConsent: (loggedIn: boolean, store = appStore()): void => {
+    CompositionRoot.fetchAfterConsent().catch(() => undefined);
+    loadRestore().catch(() => undefined);
+    const pages = store.get(routerRegistryProvider);
+    if (!loggedIn && pages.routes[RouterKey.login]) pages.preload(RouterKey.login);
+  },
   lateInitSdk: (): Promise<LateInitSdkManager> =>
-    import('@/core/managers/late_init_sdk_manager').then((m) => appContainer.get(m.LATE_INIT_SDK_MANAGER_KEY)),
+    import('@/core/managers/late_init_sdk_manager_key').then((m) => appContainer.get(m.LATE_INIT_SDK_MANAGER_KEY)),
   /** The one-tap SDK's code comes after the first page, with the login it prepares. */
   oneTap: (): Promise<JVerifyManager> =>
     import('@/features/auth/one_tap/jverify_manager').then((m) => appContainer.get(m.JVERIFY_MANAGER_KEY)),

@@ -1,6 +1,6 @@
 import { appContainer } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';

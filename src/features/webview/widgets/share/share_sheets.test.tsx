@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appContainer } from '@/core/di/app_container';
 import { SHARE_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
+import { WechatManager } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { SharePoster, SharePosterInfo } from '@/models/share/share_models';

@@ -5,7 +5,8 @@ import { type LayoutChangeEvent, Linking, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { SHARE_API_KEY } from '@/core/network/api_keys';
-import { WECHAT_MANAGER_KEY, type WechatScene } from '@/core/services/wechat_manager';
+import type { WechatScene } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
 import { showToast } from '@/core/utils/toast_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
