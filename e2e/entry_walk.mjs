@@ -20,8 +20,8 @@ export async function giftFrom(backend, userId) {
   const sender = await r.json();
   const form = {
     friendId: Number(userId),
-    chatGiftId: 103,
-    count: 2,
+    chatGiftId: 106,
+    count: 1,
     fromBag: 'False',
     prodType: 'Gift',
     sourceType: 'Chat',
@@ -47,8 +47,8 @@ export async function giftFrom(backend, userId) {
     },
   });
   assert.equal(code, 0);
-  // A 19-coin gift twice: the receiver earns half.
-  return 19;
+  // A 66-coin gift: the receiver earns half.
+  return 33;
 }
 
 const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe').last();
