@@ -20,6 +20,9 @@ const unaes = (key, b64) => {
   return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
 };
 
+/** A reply's envelope {code, data, message}, opened with the key of its call. */
+export const openReply = (key, text) => JSON.parse(unaes(key, text));
+
 /** The public key of a backend's data folder. */
 export const publicKeyOf = (dataDir) => fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8');
 
