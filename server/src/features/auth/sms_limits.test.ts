@@ -195,10 +195,15 @@ describe('a guesser', () => {
     expect(refusal(() => l.checkCode(number, own, '10.0.1.3', t))).toBe(limited('验证码错误次数过多，请明天再试'));
     expect(refusal(() => l.checkCode(number, wrongFor(own), '10.0.1.0', t, mine))).toBe('400 验证码错误');
     expect(refusal(() => l.checkCode(number, own, '10.0.1.0', t, mine))).toBeNull();
-    // The login hands the device back its key; a number keeps the keys of its five devices used last.
+    // The login hands the device back its key, which a login to another number binds there too; a key the
+    // backend never gave is not; a number keeps the keys of its five devices that logged in last.
     expect(l.keepDevice(number, key, t)).toBe(key);
+    expect(l.keepDevice(phone(9), key, t)).toBe(key);
+    expect(l.deviceOf(phone(9), key)).not.toBeNull();
+    const made = 'y'.repeat(32);
+    expect(l.keepDevice(phone(10), made, t)).not.toBe(made);
     for (let i = 0; i < limits.devicesPerPhone; i++) l.keepDevice(number, '', t + (i + 1) * S);
-    expect(l.deviceOf(number, key)).toBeNull();
+    expect([l.deviceOf(number, key), l.deviceOf(phone(9), key)]).toEqual([null, expect.any(String)]);
   });
 
   it("keeps a new device out no longer than one re-issue interval unless two addresses spent the number's wrong codes", () => {

@@ -2,9 +2,10 @@
 // per device that logged in to the number before, whatever device id a client
 // names (a new id per request gains nothing).
 //
-// A device that logs in to a number by code gets a key of that number (kept
-// here as a digest only). With it the device asks and checks codes of its own,
-// which no one else can try or use up: a stranger never shuts the owner out.
+// A device that logs in to a number by code gets a key (one per device, kept
+// here as a digest only, bound to each number it logged in to). With it the
+// device asks and checks codes of its own for those numbers, which no one else
+// can try or use up: a stranger never shuts the owner out.
 //
 // Everyone else shares the number's budgets: `codesPerPhonePerDay` codes a
 // day, at most `codesPerPhonePerAddressPerDay` of them asked from one address,
@@ -90,20 +91,23 @@ export class SmsLimiter {
   }
 
   /**
-   * After a login by code: the key of the device for the number, the one it
-   * presented when it is the number's, else a new one; the number keeps the
-   * keys of its `devicesPerPhone` devices used last.
+   * After a login by code: the device's key, now also of this number. The key
+   * it presented when the backend gave it (at a login to this number or
+   * another), else a new one; a number keeps the keys of its
+   * `devicesPerPhone` devices that logged in to it last.
    */
   keepDevice(mobile: string, presented: string, now = Date.now()): string {
-    const known = this.deviceOf(mobile, presented);
-    const key = known ? presented : randomBytes(24).toString('base64url');
+    const given =
+      DEVICE_KEY.test(presented) &&
+      this.db.prepare('SELECT 1 FROM sms_devices WHERE key_hash = ? LIMIT 1').get(digest(presented)) !== undefined;
+    const key = given ? presented : randomBytes(24).toString('base64url');
     this.db.transaction(() => {
       this.db
         .prepare(
           `INSERT INTO sms_devices (mobile, key_hash, used_at) VALUES (?, ?, ?)
            ON CONFLICT (mobile, key_hash) DO UPDATE SET used_at = excluded.used_at`,
         )
-        .run(mobile, known ?? digest(key), now);
+        .run(mobile, digest(key), now);
       this.db
         .prepare(
           `DELETE FROM sms_devices WHERE mobile = ? AND key_hash NOT IN

@@ -17,8 +17,8 @@ import { ScriptedResolver } from '@/platform/dns';
 
 import type { RunningServer } from '../../../../server/src/context';
 import { MessageApi } from '../api/message_api';
-import { nodeHttpAdapter } from '../testing/node_http_adapter';
 import { RSAEncryptImpl } from '../rsa_encrypt_impl';
+import { nodeHttpAdapter } from '../testing/node_http_adapter';
 import { buildAppRequestConfig } from './app_request_config';
 import { HttpFailureKind } from './http_failure';
 import { NetworkClient } from './network_client';

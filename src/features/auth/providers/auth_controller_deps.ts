@@ -14,6 +14,7 @@ export type AuthApiLike = Pick<
   AuthApi,
   | 'sendVerifyCode'
   | 'loginByPhone'
+  | 'loginByPhoneWithKey'
   | 'loginByMobileQuick'
   | 'loginByWechat'
   | 'loginByHarmonyQuick'
