@@ -26,8 +26,8 @@ export const ANSWER_BOUNDS: AnswerBounds = {
   windowMs: 24 * 3_600_000,
   perUser: 4_000,
   perAddress: 256,
-  total: 1_000_000,
-  answerBytes: 64 * 1024,
+  total: 500_000,
+  answerBytes: 16 * 1024,
 };
 
 /** The reply envelope before it is sealed. */
