@@ -4,7 +4,7 @@ import { setWallet, walletOf } from '../pay/wallet';
 import { postSealed, sealCall, type SealedCall } from '../testing/envelope_client';
 import { startTestServer } from '../testing/test_server';
 import { giftForm, testPost, testSession, type TestUser } from '../testing/test_users';
-import { type AnswerBounds, type RequestId, RequestAnswers } from './answers';
+import { type AnswerBounds, RequestAnswers, type RequestId } from './answers';
 
 let s: RunningServer;
 let next = 0;
@@ -147,7 +147,10 @@ describe('the same sealed request sent five times', () => {
           who: null,
           body: { mobile, code },
           measure: () =>
-            count('SELECT COUNT(*) AS n FROM sessions WHERE user_id IN (SELECT id FROM users WHERE mobile = ?)', mobile),
+            count(
+              'SELECT COUNT(*) AS n FROM sessions WHERE user_id IN (SELECT id FROM users WHERE mobile = ?)',
+              mobile,
+            ),
           once: 1,
         };
       },
@@ -192,8 +195,7 @@ describe('the same sealed request sent five times', () => {
     try {
       const sealed = sealedAs(a, {});
       const first = postSealed(s.url, 'user/app/ossSign', sealed);
-      const held = async () =>
-        ((await (await fetch(`${s.url}/__test/oss/sign-hold`)).json()) as { held: number }).held;
+      const held = async () => ((await (await fetch(`${s.url}/__test/oss/sign-hold`)).json()) as { held: number }).held;
       while ((await held()) === 0) await new Promise((r) => setTimeout(r, 5));
       const repeats = sendAgain('user/app/ossSign', sealed, 3);
       const answers = [await first, ...(await repeats)];

@@ -79,8 +79,7 @@ export class RequestAnswers {
     const row = this.db
       .prepare('SELECT key_hash, path, answer FROM request_answers WHERE owner = ? AND tid = ? AND at >= ?')
       .get(id.owner, id.tid, this.now() - this.bounds.windowMs) as
-      | { key_hash: Buffer; path: string; answer: string | null }
-      | undefined;
+      { key_hash: Buffer; path: string; answer: string | null } | undefined;
     if (!row) return null;
     if (row.path !== id.path || !row.key_hash.equals(keyHash(id.key))) return 'another';
     return { answer: row.answer === null ? null : (JSON.parse(row.answer) as Envelope) };
@@ -110,7 +109,9 @@ export class RequestAnswers {
     const cap = id.owner > 0 ? b.perUser : b.perAddress;
     let n = (this.counts.get(id.bucket) ?? this.count(id.bucket)) + 1;
     // A row past the window under the same id gives way.
-    this.rows -= this.db.prepare('DELETE FROM request_answers WHERE owner = ? AND tid = ?').run(id.owner, id.tid).changes;
+    this.rows -= this.db
+      .prepare('DELETE FROM request_answers WHERE owner = ? AND tid = ?')
+      .run(id.owner, id.tid).changes;
     this.db
       .prepare(
         'INSERT INTO request_answers (owner, tid, key_hash, path, bucket, answer, at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,5 +1,5 @@
-import { restartKit } from '../testing/restart_kit';
 import { postSealed, sealCall } from '../testing/envelope_client';
+import { restartKit } from '../testing/restart_kit';
 import { giftForm } from '../testing/test_users';
 
 jest.setTimeout(120_000);

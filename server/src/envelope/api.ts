@@ -6,7 +6,7 @@ import { sessionUser } from '../features/auth/app_auth_store';
 import { addressKey } from '../http/addresses';
 import { json, type Reply, type Request } from '../http/router';
 import { parseId } from '../ids';
-import { type Envelope, type RequestId, RequestAnswers } from './answers';
+import { type Envelope, RequestAnswers, type RequestId } from './answers';
 import { EnvelopeCodec, EnvelopeError, type OpenedRequest } from './codec';
 
 /** A business failure: the reply envelope carries this code, message and error data. */

@@ -138,7 +138,9 @@ describe('SMS code limits', () => {
     const live = (await codeOf(phone))!;
     for (let i = 0; i < 5; i++) {
       const code = String((Number(live) + 1 + i) % 10_000).padStart(4, '0');
-      expect((await from(`127.0.2.${i}`, 'user/acct/login/mobile', { mobile: phone, code })).message).toBe('验证码错误');
+      expect((await from(`127.0.2.${i}`, 'user/acct/login/mobile', { mobile: phone, code })).message).toBe(
+        '验证码错误',
+      );
     }
     const full = '该手机号今日获取验证码次数已达上限，请明天再试';
     for (const body of [{ mobile: phone }, { mobile: phone, deviceKey: 'x'.repeat(32) }])

@@ -138,7 +138,10 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     assertLoginAllowed(db, user.id);
     const login = startLoginSession(db, user.id);
     // The device's own way in to the number from now on, beside the session record.
-    return { ...sessionData(user, login.sessionId, login.imToken, created), deviceKey: limiter.keepDevice(mobile, key) };
+    return {
+      ...sessionData(user, login.sessionId, login.imToken, created),
+      deviceKey: limiter.keepDevice(mobile, key),
+    };
   });
   for (const way of ['mobileQuick', 'harmony']) {
     apiRoute(ctx, `user/acct/login/${way}`, () => {

@@ -124,7 +124,10 @@ describe('a guesser', () => {
       const live = currentSmsCode(db, target, t);
       if (!live) continue;
       for (let i = 0; i < SMS_CODE_MAX_FAILURES; i++)
-        if (refusal(() => l.checkCode(target, wrongFor(live, i), address, t, device)) !== limited('验证码错误次数过多，请明天再试'))
+        if (
+          refusal(() => l.checkCode(target, wrongFor(live, i), address, t, device)) !==
+          limited('验证码错误次数过多，请明天再试')
+        )
           admitted++;
     }
     // t distinct guesses at a code drawn from N values hit it with chance t / N; over a day's codes the chance

@@ -73,7 +73,10 @@ describe('server events of a pair', () => {
     expect(events(b.userId)).toEqual([
       [
         'RebateGift',
-        expect.objectContaining({ awardBeans: (gift.beans * count) / 2, gift: expect.objectContaining({ chatGiftId: gift.id }) }),
+        expect.objectContaining({
+          awardBeans: (gift.beans * count) / 2,
+          gift: expect.objectContaining({ chatGiftId: gift.id }),
+        }),
       ],
       ['IntimateChange', expect.objectContaining({ intimateNum: 1 })],
       ['CpTaskChange', expect.objectContaining({ nowCount: 1 })],

@@ -29,7 +29,10 @@ export class AiMessageApi extends ApiBase {
   }
 
   /** "filePath": the clip's object key; "duration" a whole number */
-  sendVoiceAI(body: { robotId: number; filePath: string; duration: number }, repeat?: RequestRepeat): Promise<SendMsgBean> {
+  sendVoiceAI(
+    body: { robotId: number; filePath: string; duration: number },
+    repeat?: RequestRepeat,
+  ): Promise<SendMsgBean> {
     return this.postRecord('social/ai/robot/chat/sendVoice', SendMsgBean, body, repeatExtras(repeat));
   }
 

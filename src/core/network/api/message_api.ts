@@ -49,7 +49,10 @@ export class MessageApi extends ApiBase {
   }
 
   /** "replyId" only for a quick reply. */
-  checkTextMessage(body: PreCheckBody<{ content: string; replyId?: number }>, repeat?: RequestRepeat): Promise<SendMsgBean> {
+  checkTextMessage(
+    body: PreCheckBody<{ content: string; replyId?: number }>,
+    repeat?: RequestRepeat,
+  ): Promise<SendMsgBean> {
     return this.postRecord('social/friend/chat/sendMsg', SendMsgBean, body, repeatExtras(repeat));
   }
 
@@ -59,7 +62,10 @@ export class MessageApi extends ApiBase {
   }
 
   /** "filePath": the clip's object key, "duration" a whole number */
-  checkVoiceMessage(body: PreCheckBody<{ filePath: string; duration: number }>, repeat?: RequestRepeat): Promise<SendMsgBean> {
+  checkVoiceMessage(
+    body: PreCheckBody<{ filePath: string; duration: number }>,
+    repeat?: RequestRepeat,
+  ): Promise<SendMsgBean> {
     return this.postRecord('social/friend/chat/sendVoice', SendMsgBean, body, repeatExtras(repeat));
   }
 

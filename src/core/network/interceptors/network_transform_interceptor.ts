@@ -45,8 +45,7 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
     const isFile = extra[ExtraKeys.isFile] === true || isFormData(options.data);
     // A repeat of a request whose answer never came keeps its id and key.
     const repeat = extra[ExtraKeys.repeat];
-    const crypto =
-      repeat instanceof RequestRepeat ? repeat.cryptoFor(config.appType) : new CryptoUtils(config.appType);
+    const crypto = repeat instanceof RequestRepeat ? repeat.cryptoFor(config.appType) : new CryptoUtils(config.appType);
 
     // Each set takes a record whole: a header name given alone is checked against a pattern first.
     const headers = new AxiosHeaders();
