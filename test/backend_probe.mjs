@@ -9,7 +9,7 @@ import net from 'node:net';
 import WebSocket from 'ws';
 
 import { freePort, startBackend } from '../e2e/backend.mjs';
-import { callApi, openReply, publicKeyOf, sealCall } from '../e2e/envelope.mjs';
+import { callApi, giftForm, openReply, publicKeyOf, sealCall } from '../e2e/envelope.mjs';
 
 const MiB = 1024 * 1024;
 const deadline = setTimeout(() => {
@@ -755,19 +755,6 @@ async function onceAndCodeChecks() {
     if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
     return openReply(c.key, await r.text());
   };
-  const gift = (friendId, count = 1, chatGiftId = 102) => ({
-    friendId,
-    chatGiftId,
-    count,
-    fromBag: 'False',
-    prodType: 'Gift',
-    sourceType: 'Chat',
-    familyId: null,
-    quoteType: null,
-    postId: null,
-    sealName: null,
-    replaceSeal: null,
-  });
 
   await check('the same sealed 9-coin gift sent five times bills once and answers each as the first', async () => {
     const [a, b] = [
@@ -775,7 +762,7 @@ async function onceAndCodeChecks() {
       await post('/test/im/session', { mobile: number() }),
     ];
     await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 100, rechargeBeans: 0 });
-    const c = sealCall(pub, gift(b.userId), { t: 'A', s: a.sessionId });
+    const c = sealCall(pub, giftForm(b.userId, 102), { t: 'A', s: a.sessionId });
     const answers = await Promise.all(Array.from({ length: 5 }, () => again('social/friend/chat/sendGift', c)));
     expectEqual(new Set(answers.map((x) => JSON.stringify(x))).size, 1, 'different answers');
     expectEqual([answers[0].code, await wallet(a.userId)], [200, 91], 'code and coins after five sends');
@@ -795,7 +782,7 @@ async function onceAndCodeChecks() {
       { friendId: b.userId, content: '加V:abc123' },
       as,
     );
-    const seven = await callApi(base, pub, 'social/friend/chat/sendGift', gift(b.userId, 7, 101), as);
+    const seven = await callApi(base, pub, 'social/friend/chat/sendGift', giftForm(b.userId, 101, 7), as);
     const order = await callApi(
       base,
       pub,

@@ -80,14 +80,21 @@ const tids = async () =>
     (await local('/__test/envelope/requests?path=/social/friend/chat/sendMsg')) as { requests: { tid: string }[] }
   ).requests.map((r) => r.tid);
 
-it('repeats a check whose answer was lost as the same request: answered again, billed once', async () => {
+let nextMobile = 31001;
+/** A user with `coins` and a peer whose every message costs 30 coins. */
+async function pair(coins: number): Promise<{ userId: number; sessionId: string }[]> {
   const [a, b] = [
-    await local('/test/im/session', { mobile: '13900031001' }),
-    await local('/test/im/session', { mobile: '13900031002' }),
+    await local('/test/im/session', { mobile: `139000${nextMobile++}` }),
+    await local('/test/im/session', { mobile: `139000${nextMobile++}` }),
   ];
   await local('/__test/chat/fees', { userId: b.userId, msgFee: 30 });
   await local('/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
-  await local('/__test/pay/wallet', { userId: a.userId, platformBeans: 100, rechargeBeans: 0 });
+  await local('/__test/pay/wallet', { userId: a.userId, platformBeans: coins, rechargeBeans: 0 });
+  return [a, b];
+}
+
+it('repeats a check whose answer was lost as the same request: answered again, billed once', async () => {
+  const [a, b] = await pair(100);
   const coins = async () => ((await local(`/__test/pay/wallet?userId=${a.userId}`)) as { beans: number }).beans;
   const losses = { lose: 1 };
   const api = await client(a.sessionId, losses);
@@ -108,13 +115,7 @@ it('repeats a check whose answer was lost as the same request: answered again, b
 });
 
 it('draws a new id after a refusal: a refused request is not repeated', async () => {
-  const [a, b] = [
-    await local('/test/im/session', { mobile: '13900031003' }),
-    await local('/test/im/session', { mobile: '13900031004' }),
-  ];
-  await local('/__test/chat/fees', { userId: b.userId, msgFee: 30 });
-  await local('/__test/chat/free', { userId: a.userId, peerId: b.userId, remaining: 0 });
-  await local('/__test/pay/wallet', { userId: a.userId, platformBeans: 10, rechargeBeans: 0 });
+  const [a, b] = await pair(10);
   const api = await client(a.sessionId, { lose: 0 });
   const repeat = new RequestRepeat();
   const body = { friendId: b.userId, content: '你好' };
