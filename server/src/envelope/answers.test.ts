@@ -206,6 +206,17 @@ describe('the same sealed request sent five times', () => {
     }
   });
 
+  it("keeps a login's answer sealed under the request's key: its session id is nowhere in the table", async () => {
+    const mobile = `1390018${String(next++).padStart(4, '0')}`;
+    await postSealed(s.url, 'user/acct/login/getSmsCode', sealedAs(null, { mobile }));
+    const code = ((await (await fetch(`${s.url}/__test/sms?phone=${mobile}`)).json()) as { code: string }).code;
+    const login = await postSealed(s.url, 'user/acct/login/mobile', sealedAs(null, { mobile, code }));
+    const { sessionId, deviceKey } = login.data as { sessionId: string; deviceKey: string };
+    const rows = s.ctx.db.prepare('SELECT * FROM request_answers').all();
+    const table = JSON.stringify(rows);
+    expect([table.includes(sessionId), table.includes(deviceKey)]).toEqual([false, false]);
+  });
+
   it('runs again a request that changed nothing, such as a read', async () => {
     const a = await user(77);
     const sealed = sealedAs(a, {});
@@ -229,7 +240,7 @@ describe('the answers kept', () => {
     path: '/p',
     bucket,
   });
-  const ok = (n: number) => ({ code: 200, data: { n }, message: 'success' });
+  const ok = (n: number) => `sealed answer ${n}`;
   const rows = (db: ReturnType<typeof openDb>) =>
     (db.prepare('SELECT COUNT(*) AS n FROM request_answers').get() as { n: number }).n;
 
@@ -244,7 +255,7 @@ describe('the answers kept', () => {
       [0, 1, 2, 3, 4].filter((n) => answers.seen(id(owner, n, bucket)) !== null);
     expect(kept(7)).toEqual([2, 3, 4]);
     expect(kept(0, 'a:10.0.0.1')).toEqual([3, 4]);
-    expect(answers.seen(id(7, 4))).toEqual({ answer: ok(4) });
+    expect(answers.seen(id(7, 4))).toEqual({ sealed: ok(4) });
     expect(rows(db)).toBe(5);
   });
 
@@ -261,13 +272,13 @@ describe('the answers kept', () => {
     }
     expect(rows(db)).toBe(10);
     expect(answers.seen(id(1, 1))).toBeNull();
-    expect(answers.seen(id(2, 1))).toEqual({ answer: ok(2) });
+    expect(answers.seen(id(2, 1))).toEqual({ sealed: ok(2) });
   });
 
   it('keep an answer too large to keep as handled only, so that its repeat is not carried out again', () => {
     const { answers } = made();
-    answers.record(id(3, 0), { code: 200, data: 'x'.repeat(200), message: 'success' });
-    expect(answers.seen(id(3, 0))).toEqual({ answer: null });
+    answers.record(id(3, 0), 'x'.repeat(200));
+    expect(answers.seen(id(3, 0))).toEqual({ sealed: null });
     expect(answers.seen({ ...id(3, 0), key: 'j'.repeat(16) })).toBe('another');
   });
 });

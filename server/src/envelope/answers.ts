@@ -2,14 +2,16 @@
 // kept by its owner and "x-tid", written in the transaction of the change
 // itself, so a repeat of the request (the same bytes again, or the app's own
 // repeat, which keeps its id and key) is answered again and changes nothing,
-// also after a kill between the change and the answer.
+// also after a kill between the change and the answer. An answer is kept as
+// it was sealed, under the request's own key (of which only a digest is kept):
+// a login's session id is never in the table in clear.
 //
 // Bounds: a row lives `windowMs` (a day); a user keeps at most `perUser` rows
 // and an address at most `perAddress` rows of requests without a session (the
-// oldest go first); `total` rows in all (then the oldest hundredth goes); an
-// answer above `answerBytes` is kept as "handled" only, and its repeat is
-// refused rather than carried out again. At most total x (answerBytes + about
-// 200 bytes) on disk, nothing per row in memory.
+// oldest go first); `total` rows in all (then the oldest hundredth goes); a
+// sealed answer above `answerBytes` is kept as "handled" only, and its repeat
+// is refused rather than carried out again. At most total x (answerBytes +
+// about 200 bytes) on disk, nothing per row in memory.
 import { createHash } from 'node:crypto';
 
 import type { Db } from '../db';
@@ -49,8 +51,8 @@ export interface RequestId {
   bucket: string;
 }
 
-/** A request seen before: its answer (null when it was too large to keep), or a request that is not this one. */
-export type Seen = { answer: Envelope | null } | 'another';
+/** A request seen before: its sealed answer (null when it was too large to keep), or a request that is not this one. */
+export type Seen = { sealed: string | null } | 'another';
 
 const keyHash = (key: string) => createHash('sha256').update(key, 'utf8').digest();
 
@@ -82,7 +84,7 @@ export class RequestAnswers {
       { key_hash: Buffer; path: string; answer: string | null } | undefined;
     if (!row) return null;
     if (row.path !== id.path || !row.key_hash.equals(keyHash(id.key))) return 'another';
-    return { answer: row.answer === null ? null : (JSON.parse(row.answer) as Envelope) };
+    return { sealed: row.answer };
   }
 
   /** The answer of the same request while its first run is still waiting; 'another' for a request that is not this one. */
@@ -99,13 +101,12 @@ export class RequestAnswers {
     void answer.finally(() => this.running.delete(name)).catch(() => undefined);
   }
 
-  /** Keeps the answer (call it inside the transaction of the request's change) and keeps the bounds. */
-  record(id: RequestId, envelope: Envelope): void {
+  /** Keeps the sealed answer (call it inside the transaction of the request's change) and keeps the bounds. */
+  record(id: RequestId, sealed: string): void {
     const b = this.bounds;
     const now = this.now();
     if (now - this.sweptAt >= SWEEP_MS) this.sweep(now);
-    const text = JSON.stringify(envelope);
-    const answer = Buffer.byteLength(text, 'utf8') <= b.answerBytes ? text : null;
+    const answer = sealed.length <= b.answerBytes ? sealed : null;
     const cap = id.owner > 0 ? b.perUser : b.perAddress;
     let n = (this.counts.get(id.bucket) ?? this.count(id.bucket)) + 1;
     // A row past the window under the same id gives way.

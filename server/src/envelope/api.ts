@@ -112,7 +112,13 @@ const reusedTid = () => json(400, { error: 'x-tid names another request' });
 /** The repeat of a request whose answer was too large to keep: it is not carried out again. */
 const HANDLED: Envelope = { code: BAD_PARAMS, message: '该请求已处理，请刷新后查看' };
 
-type Handled = { envelope: Envelope } | { waiting: Promise<unknown> };
+type Handled = { envelope: Envelope } | { sealed: string } | { waiting: Promise<unknown> };
+
+const sealedReply = (body: string): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'text/plain; charset=utf-8' },
+  body,
+});
 
 function answerOf(data: unknown): Envelope {
   return { code: 200, data: data ?? null, message: 'success' };
@@ -148,8 +154,11 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
     } catch (e) {
       envelope = failure(e);
     }
-    if (changes() !== before) answers.record(id, envelope);
-    return { envelope };
+    if (changes() === before) return { envelope };
+    // Kept as it goes out: sealed under the request's key.
+    const sealed = EnvelopeCodec.seal(id.key, envelope);
+    answers.record(id, sealed);
+    return { sealed };
   });
 
   ctx.router.on('POST', route, async (req: Request) => {
@@ -201,7 +210,7 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
     // A repeat: the first answer again, or the first run's answer once it comes.
     const seen = answers.seen(id);
     if (seen === 'another') return reusedTid();
-    if (seen) return sealed(codec, opened.key, seen.answer ?? HANDLED);
+    if (seen) return seen.sealed === null ? sealed(codec, opened.key, HANDLED) : sealedReply(seen.sealed);
     const running = answers.runningAnswer(id);
     if (running === 'another') return reusedTid();
     if (running) return sealed(codec, opened.key, await running);
@@ -213,9 +222,10 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
       return sealed(codec, opened.key, failure(e));
     }
     if ('envelope' in handled) return sealed(codec, opened.key, handled.envelope);
+    if ('sealed' in handled) return sealedReply(handled.sealed);
     // A handler that waits is kept once its answer comes (a repeat meanwhile waits for it).
     const answer = handled.waiting.then(answerOf, failure).then((envelope) => {
-      db.transaction(() => answers.record(id, envelope))();
+      db.transaction(() => answers.record(id, EnvelopeCodec.seal(id.key, envelope)))();
       return envelope;
     });
     answers.run(id, answer);
