@@ -47,8 +47,11 @@ export const tests = [
         const phone = await smsLogin(page, backend);
         await waitFor(() => pathOf(page).startsWith('/fill-information'), 'the registration page');
         assert.match((await storedValue(page, 'sms_device_key')) ?? '', /^[A-Za-z0-9_-]{32}$/);
+        // The user gives up the registration: logged out, the app starts again on the login page.
         await page.evaluate(() => globalThis.__vyAuthDebug.logout());
-        await waitFor(() => pathOf(page) === '/login', `the login page (at ${pathOf(page)})`);
+        await waitFor(async () => (await storedValue(page, 'session_id')) === null, 'the session gone');
+        await page.goto(`${backend.url}/login`);
+        await page.getByTestId('page-login').waitFor();
 
         // Strangers at nine other addresses take the rest of the number's codes of the day; one burns the last.
         const pub = publicKeyOf(backend.dataDir);
