@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { relaySend } from './chat_steps.mjs';
-import { callApi, publicKeyOf } from './envelope.mjs';
+import { callApi, giftForm, publicKeyOf } from './envelope.mjs';
 import { artifacts } from './harness.mjs';
 import { pathOf, storedValue, waitFor } from './login_steps.mjs';
 
@@ -18,19 +18,7 @@ export async function giftFrom(backend, userId) {
     body: JSON.stringify({ mobile: '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0') }),
   });
   const sender = await r.json();
-  const form = {
-    friendId: Number(userId),
-    chatGiftId: 103,
-    count: 2,
-    fromBag: 'False',
-    prodType: 'Gift',
-    sourceType: 'Chat',
-    familyId: null,
-    quoteType: null,
-    postId: null,
-    sealName: null,
-    replaceSeal: null,
-  };
+  const form = giftForm(Number(userId), 106);
   const sent = await callApi(backend.url, publicKeyOf(backend.dataDir), 'social/friend/chat/sendGift', form, {
     t: 'A',
     s: sender.sessionId,
@@ -47,8 +35,8 @@ export async function giftFrom(backend, userId) {
     },
   });
   assert.equal(code, 0);
-  // A 19-coin gift twice: the receiver earns half.
-  return 19;
+  // A 66-coin gift: the receiver earns half.
+  return 33;
 }
 
 const frameOf = (page) => page.frameLocator('[data-testid="webview"] iframe').last();

@@ -20,6 +20,24 @@ const unaes = (key, b64) => {
   return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
 };
 
+/** The body of a gift send as the gift panel posts it. */
+export const giftForm = (friendId, chatGiftId, count = 1) => ({
+  friendId,
+  chatGiftId,
+  count,
+  fromBag: 'False',
+  prodType: 'Gift',
+  sourceType: 'Chat',
+  familyId: null,
+  quoteType: null,
+  postId: null,
+  sealName: null,
+  replaceSeal: null,
+});
+
+/** A reply's envelope {code, data, message}, opened with the key of its call. */
+export const openReply = (key, text) => JSON.parse(unaes(key, text));
+
 /** The public key of a backend's data folder. */
 export const publicKeyOf = (dataDir) => fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8');
 

@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { newPhone, smsCode, toLoginPage, toPhoneLogin, waitFor } from './login_steps.mjs';
+import {
+  newPhone,
+  pathOf,
+  smsCode,
+  smsLogin,
+  storedValue,
+  toLoginPage,
+  toPhoneEntry,
+  toPhoneLogin,
+  waitFor,
+} from './login_steps.mjs';
 
 const NETWORK_TEXT = '网络连接失败，请检查网络设置';
 
@@ -27,6 +38,43 @@ async function toastsDuring(page, during, until) {
 }
 
 export const tests = [
+  {
+    name: "after strangers used up a number's codes and burnt the last, the phone that logged in to it before gets a code of its own and logs in",
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        await toPhoneLogin(page, backend);
+        const phone = await smsLogin(page, backend);
+        await waitFor(() => pathOf(page).startsWith('/fill-information'), 'the registration page');
+        assert.match((await storedValue(page, 'sms_device_key')) ?? '', /^[A-Za-z0-9_-]{32}$/);
+        // The user gives up the registration: logged out, the app starts again on the login page.
+        await page.evaluate(() => globalThis.__vyAuthDebug.logout());
+        await waitFor(async () => (await storedValue(page, 'session_id')) === null, 'the session gone');
+        await page.goto(`${backend.url}/login`);
+        await page.getByTestId('page-login').waitFor();
+
+        // Strangers at nine other addresses take the rest of the number's codes of the day; one burns the last.
+        const pub = publicKeyOf(backend.dataDir);
+        const from = (address, apiPath, body) =>
+          callApi(backend.url, pub, apiPath, body, { t: 'A', i: address }, address);
+        for (let n = 1; n <= 9; n++) await from(`127.0.6.${n}`, 'user/acct/login/getSmsCode', { mobile: phone });
+        const live = await smsCode(backend, phone);
+        for (let i = 0; i < 5; i++) {
+          const code = String((Number(live) + 1 + i) % 10000).padStart(4, '0');
+          await from('127.0.6.20', 'user/acct/login/mobile', { mobile: phone, code });
+        }
+        const refused = await from('127.0.6.30', 'user/acct/login/getSmsCode', { mobile: phone });
+        assert.equal(refused.message, '该手机号今日获取验证码次数已达上限，请明天再试');
+
+        // The owner's phone asks and logs in as before.
+        await toPhoneEntry(page);
+        await smsLogin(page, backend, phone);
+        await waitFor(() => pathOf(page).startsWith('/fill-information'), `the registration page (at ${pathOf(page)})`);
+      } finally {
+        await context.close();
+      }
+    },
+  },
   {
     name: 'with the network cut, sending a code and logging in show the network text of the error table, never "Network Error"',
     async run({ browser, backend }) {

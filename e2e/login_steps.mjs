@@ -92,6 +92,11 @@ async function tickAgreement(page) {
 /** The login page's phone entry with the checkbox ticked: the SMS login page (one-tap is not available here). */
 export async function toPhoneLogin(page, backend) {
   await toLoginPage(page, backend);
+  await toPhoneEntry(page);
+}
+
+/** From the login page on screen to the SMS login page through its phone entry. */
+export async function toPhoneEntry(page) {
   // On a loaded machine a tap in the first moments of the login page can be lost: the phone entry is tapped
   // again while the login page stays, its agreement ticked first each time.
   await waitFor(

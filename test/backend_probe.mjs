@@ -11,7 +11,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { freePort, startBackend } from '../e2e/backend.mjs';
-import { callApi, publicKeyOf, sealCall } from '../e2e/envelope.mjs';
+import { callApi, giftForm, openReply, publicKeyOf, sealCall } from '../e2e/envelope.mjs';
 
 const MiB = 1024 * 1024;
 const deadline = setTimeout(() => {
@@ -462,7 +462,7 @@ await check(
 );
 
 await check(
-  'an SMS guesser naming a new device id per request gets one address’s codes and wrong codes; the owner elsewhere logs in at once',
+  'an SMS guesser naming a new device id per request gets one address’s codes; the owner elsewhere logs in at once',
   async () => {
     if (!own) return; // needs the backend's key pair
     const pub = publicKeyOf(own.dataDir);
@@ -488,10 +488,11 @@ await check(
       const code = String((Number(await codeOf(mobile)) + 1 + (i % 4)) % 10000).padStart(4, '0');
       guesses.push((await from('127.0.0.2', 'user/acct/login/mobile', { mobile, code })).message);
     }
+    // Four at each number is within each number's wrong codes: the other numbers' guesses refuse none.
     const answers = tally(guesses);
     expectEqual(
       [answers.get('验证码错误'), answers.get('验证码错误次数过多，请明天再试')],
-      [10, 190],
+      [200, undefined],
       'wrong codes checked and refused',
     );
     // A stranger asks the owner's number a code and burns it; the owner at another address gets one at once.
@@ -956,6 +957,122 @@ await check(
     if (all.open > all.bounds.total) throw new Error(`${all.open} clearances open in all`);
   },
 );
+
+// ---------------------------------------------------------------------------------------------------------
+// Once per request, SMS codes over many addresses, and the closed sets of the send checks.
+// ---------------------------------------------------------------------------------------------------------
+async function onceAndCodeChecks() {
+  if (!own) return; // needs the backend's key pair
+  const pub = publicKeyOf(own.dataDir);
+  const post = async (p, body) => (await fetch(`${base}${p}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const wallet = async (userId) => (await (await fetch(`${base}/__test/pay/wallet?userId=${userId}`)).json()).beans;
+  const number = () => `1371${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  const codeOf = async (phone) => (await (await fetch(`${base}/__test/sms?phone=${phone}`)).json()).code ?? null;
+  const wrongFor = (code, i) => String((Number(code) + 1 + i) % 10000).padStart(4, '0');
+  let device = 0;
+  const from = (address, path, body) => callApi(base, pub, path, body, { t: 'A', i: `ONCE-${++device}` }, address);
+  /** The same sealed bytes posted again: the answer opened with the call's key. */
+  const again = async (path, c) => {
+    const r = await fetch(`${base}/${path}`, { method: 'POST', headers: c.headers, body: c.body });
+    if (r.status !== 200) throw new Error(`HTTP ${r.status}`);
+    return openReply(c.key, await r.text());
+  };
+
+  await check('the same sealed 9-coin gift sent five times bills once and answers each as the first', async () => {
+    const [a, b] = [
+      await post('/test/im/session', { mobile: number() }),
+      await post('/test/im/session', { mobile: number() }),
+    ];
+    await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 100, rechargeBeans: 0 });
+    const c = sealCall(pub, giftForm(b.userId, 102), { t: 'A', s: a.sessionId });
+    const answers = await Promise.all(Array.from({ length: 5 }, () => again('social/friend/chat/sendGift', c)));
+    expectEqual(new Set(answers.map((x) => JSON.stringify(x))).size, 1, 'different answers');
+    expectEqual([answers[0].code, await wallet(a.userId)], [200, 91], 'code and coins after five sends');
+  });
+
+  await check('a dice "加V:abc123", a gift count its options lack and a package id "0101" are refused', async () => {
+    const [a, b] = [
+      await post('/test/im/session', { mobile: number() }),
+      await post('/test/im/session', { mobile: number() }),
+    ];
+    await post('/__test/pay/wallet', { userId: a.userId, platformBeans: 100, rechargeBeans: 0 });
+    const as = { t: 'A', s: a.sessionId };
+    const dice = await callApi(
+      base,
+      pub,
+      'social/friend/chat/sendDice',
+      { friendId: b.userId, content: '加V:abc123' },
+      as,
+    );
+    const seven = await callApi(base, pub, 'social/friend/chat/sendGift', giftForm(b.userId, 101, 7), as);
+    const order = await callApi(
+      base,
+      pub,
+      'user/pay/recharge/order',
+      { payType: 'AlipayApp', tplId: '0101', rechargeEntry: 'My', robotId: null },
+      as,
+    );
+    expectEqual([dice.code, seven.code, order.code, await wallet(a.userId)], [400, 400, 400, 100], 'codes and coins');
+  });
+
+  await check("a guesser over 20 addresses and device ids checks at most 10 of a number's codes a day", async () => {
+    const phone = number();
+    let checked = 0;
+    for (let n = 0; n < 20; n++) {
+      const address = `127.0.3.${n + 1}`;
+      if ((await from(address, 'user/acct/login/getSmsCode', { mobile: phone })).code !== 200) continue;
+      const live = await codeOf(phone);
+      for (let i = 0; i < 5; i++) {
+        const r = await from(address, 'user/acct/login/mobile', {
+          mobile: phone,
+          code: wrongFor(live, i),
+          deviceKey: `${'k'.repeat(30)}${n}`.slice(-32),
+        });
+        if (r.message === '验证码错误') checked++;
+      }
+    }
+    if (checked > 10) throw new Error(`${checked} wrong codes checked, 10 at most (0.1 % of 10,000)`);
+  });
+
+  await check("another number's wrong codes behind a shared address refuse no one's first try", async () => {
+    const shared = '127.0.4.1';
+    for (let n = 0; n < 3; n++) {
+      const phone = number();
+      await from(shared, 'user/acct/login/getSmsCode', { mobile: phone });
+      const live = await codeOf(phone);
+      for (let i = 0; i < 4; i++)
+        await from(shared, 'user/acct/login/mobile', { mobile: phone, code: wrongFor(live, i) });
+    }
+    const mine = number();
+    expectEqual((await from(shared, 'user/acct/login/getSmsCode', { mobile: mine })).code, 200, 'code');
+    const r = await from(shared, 'user/acct/login/mobile', { mobile: mine, code: await codeOf(mine) });
+    expectEqual([r.code, r.message], [200, 'success'], 'first try');
+  });
+
+  await check(
+    "the owner's phone gets in after ten addresses used up the number's codes and burnt the last",
+    async () => {
+      const phone = number();
+      await from('127.0.5.1', 'user/acct/login/getSmsCode', { mobile: phone });
+      const first = await from('127.0.5.1', 'user/acct/login/mobile', { mobile: phone, code: await codeOf(phone) });
+      expectEqual(first.code, 200, 'first login');
+      const deviceKey = first.data?.deviceKey ?? '';
+      for (let n = 0; n < 9; n++) await from(`127.0.5.${n + 2}`, 'user/acct/login/getSmsCode', { mobile: phone });
+      const live = await codeOf(phone);
+      for (let i = 0; i < 5; i++)
+        await from('127.0.5.20', 'user/acct/login/mobile', { mobile: phone, code: wrongFor(live, i) });
+      const asked = await from('127.0.5.30', 'user/acct/login/getSmsCode', { mobile: phone, deviceKey });
+      expectEqual([asked.code, asked.message], [200, 'success'], 'the owner asks a code');
+      const r = await from('127.0.5.30', 'user/acct/login/mobile', {
+        mobile: phone,
+        code: await codeOf(phone),
+        deviceKey,
+      });
+      expectEqual(r.code, 200, 'the owner logs in');
+    },
+  );
+}
+await onceAndCodeChecks();
 
 await check('a test endpoint answers 404 for an unknown user', async () => {
   const r = await fetch(`${base}/__test/account/objection`, {

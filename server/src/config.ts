@@ -38,19 +38,29 @@ export interface ServerLimits {
   answerWindowMs: number;
 }
 
-/** SMS code rules: per phone number and per address (the device id a client names plays no part). */
+/**
+ * SMS code rules: per phone number, per address and per device that logged in
+ * to the number before (the device ids a client names play no part).
+ */
 export interface SmsLimits {
-  /** Least time between two codes one address asks for one number. */
+  /** Least time between two codes one address (or one known device) asks for one number. */
   resendMs: number;
-  /** Codes one number receives per day, over all addresses. */
+  /** Codes one number receives per day for callers without a device key of it, over all addresses. */
   codesPerPhonePerDay: number;
   /** Codes of one number one address may ask for per day. */
   codesPerPhonePerAddressPerDay: number;
-  /** Wrong codes one address may try per day over all numbers; then its checks are refused that day. */
-  guessesPerAddressPerDay: number;
-  /** Codes one address may ask for per hour and per day, over all numbers. */
+  /** Wrong codes tried at one number per day by callers without a device key of it; then their checks are refused that day. */
+  guessesPerPhonePerDay: number;
+  /** Of those, the wrong codes tried from one address. */
+  guessesPerPhonePerAddressPerDay: number;
+  /** Codes one address may ask for per hour and per day, over all numbers (known devices aside). */
   codesPerAddressPerHour: number;
   codesPerAddressPerDay: number;
+  /** A known device's own codes and wrong codes per day. */
+  codesPerDevicePerDay: number;
+  guessesPerDevicePerDay: number;
+  /** Devices a number keeps keys for; the one unused longest gives way. */
+  devicesPerPhone: number;
 }
 
 /** Bounds of the IM relay. */
@@ -170,9 +180,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       resendMs: mode === 'test' ? msOf(env.VY_SMS_RESEND_MS, 0) : 60_000,
       codesPerPhonePerDay: 10,
       codesPerPhonePerAddressPerDay: 5,
-      guessesPerAddressPerDay: 10,
+      guessesPerPhonePerDay: 10,
+      guessesPerPhonePerAddressPerDay: 5,
       codesPerAddressPerHour: 60,
       codesPerAddressPerDay: 200,
+      codesPerDevicePerDay: 5,
+      guessesPerDevicePerDay: 10,
+      devicesPerPhone: 5,
     },
     relay: {
       // Only test mode may change it (VY_RELAY_AUTH_TIMEOUT_MS).

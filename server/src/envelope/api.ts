@@ -3,8 +3,10 @@
 // `ApiError`; the reply envelope goes back under the request's key.
 import type { ServerContext } from '../context';
 import { sessionUser } from '../features/auth/app_auth_store';
+import { addressKey } from '../http/addresses';
 import { json, type Reply, type Request } from '../http/router';
 import { parseId } from '../ids';
+import { type Envelope, RequestAnswers, type RequestId } from './answers';
 import { EnvelopeCodec, EnvelopeError, type OpenedRequest } from './codec';
 
 /** A business failure: the reply envelope carries this code, message and error data. */
@@ -72,6 +74,14 @@ function maskedInf(text: string): string {
 const LOG_SIZE = 10_000;
 const codecs = new WeakMap<ServerContext, EnvelopeCodec>();
 const logs = new WeakMap<ServerContext, OpenedLogEntry[]>();
+const answerStores = new WeakMap<ServerContext, RequestAnswers>();
+
+/** The answers of the backend's requests that changed state (one store per backend). */
+export function answersOf(ctx: ServerContext): RequestAnswers {
+  let a = answerStores.get(ctx);
+  if (!a) answerStores.set(ctx, (a = new RequestAnswers(ctx.db)));
+  return a;
+}
 
 function codecOf(ctx: ServerContext): EnvelopeCodec {
   let c = codecs.get(ctx);
@@ -91,22 +101,66 @@ function codecOf(ctx: ServerContext): EnvelopeCodec {
   return c;
 }
 
-const sealed = async (
-  codec: EnvelopeCodec,
-  key: string,
-  envelope: { code: number; data?: unknown; message?: string | null; errorData?: unknown },
-): Promise<Reply> => ({
+const sealed = async (codec: EnvelopeCodec, key: string, envelope: Envelope): Promise<Reply> => ({
   status: 200,
   headers: { 'content-type': 'text/plain; charset=utf-8' },
   body: await codec.sealAsync(key, envelope),
 });
 
+/** A tid that another request (another route or another key) already used is refused before anything runs. */
+const reusedTid = () => json(400, { error: 'x-tid names another request' });
+/** The repeat of a request whose answer was too large to keep: it is not carried out again. */
+const HANDLED: Envelope = { code: BAD_PARAMS, message: '该请求已处理，请刷新后查看' };
+
+type Handled = { envelope: Envelope } | { sealed: string } | { waiting: Promise<unknown> };
+
+const sealedReply = (body: string): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'text/plain; charset=utf-8' },
+  body,
+});
+
+function answerOf(data: unknown): Envelope {
+  return { code: 200, data: data ?? null, message: 'success' };
+}
+
 /** Registers an encrypted POST route at "/<path>". */
 export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, opts: ApiRouteOptions = {}): void {
   const codec = codecOf(ctx);
+  const answers = answersOf(ctx);
+  const { db } = ctx;
   const route = '/' + path.replace(/^\/+/, '');
   const log = ctx.router.testEndpoints ? logs.get(ctx) : undefined;
   const verbose = ctx.config.verbose;
+  const failure = (e: unknown): Envelope => {
+    if (e instanceof ApiError)
+      return { code: e.code, message: e.message, ...(e.errorData ? { errorData: e.errorData } : {}) };
+    ctx.devLog(`api ${route} failed: ${e instanceof Error ? e.stack : String(e)}`);
+    return { code: 9999, message: '服务器内部错误' };
+  };
+  const changes = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  /**
+   * Runs the handler in one transaction with the keeping of its answer when
+   * it changed anything; a refusal keeps what it wrote (a wrong code's count).
+   * A handler that waits hands back what it waits for.
+   */
+  const handle = db.transaction((call: ApiCall, id: RequestId): Handled => {
+    const before = changes();
+    let envelope: Envelope;
+    try {
+      const data = handler(call);
+      if (data instanceof Promise) return { waiting: data };
+      envelope = answerOf(data);
+    } catch (e) {
+      envelope = failure(e);
+    }
+    if (changes() === before) return { envelope };
+    // Kept as it goes out: sealed under the request's key.
+    const sealed = EnvelopeCodec.seal(id.key, envelope);
+    answers.record(id, sealed);
+    return { sealed };
+  });
+
   ctx.router.on('POST', route, async (req: Request) => {
     let opened: OpenedRequest;
     try {
@@ -136,24 +190,46 @@ export function apiRoute(ctx: ServerContext, path: string, handler: ApiHandler, 
       userId = sessionUser(ctx.db, sessionId) ?? 0;
       if (!userId) return sealed(codec, opened.key, { code: SESSION_EXPIRED, message: '登录已过期，请重新登录' });
     }
+    const call: ApiCall = {
+      path: route,
+      body: opened.body,
+      inf: opened.inf,
+      tid: opened.tid,
+      userId,
+      sessionId,
+      host: typeof req.headers.host === 'string' ? req.headers.host : '',
+      remoteAddress: req.remoteAddress,
+    };
+    const id: RequestId = {
+      owner: userId,
+      tid: opened.tid,
+      key: opened.key,
+      path: route,
+      bucket: userId > 0 ? `u:${userId}` : `a:${addressKey(req.remoteAddress)}`,
+    };
+    // A repeat: the first answer again, or the first run's answer once it comes.
+    const seen = answers.seen(id);
+    if (seen === 'another') return reusedTid();
+    if (seen) return seen.sealed === null ? sealed(codec, opened.key, HANDLED) : sealedReply(seen.sealed);
+    const running = answers.runningAnswer(id);
+    if (running === 'another') return reusedTid();
+    if (running) return sealed(codec, opened.key, await running);
+
+    let handled: Handled;
     try {
-      const data = await handler({
-        path: route,
-        body: opened.body,
-        inf: opened.inf,
-        tid: opened.tid,
-        userId,
-        sessionId,
-        host: typeof req.headers.host === 'string' ? req.headers.host : '',
-        remoteAddress: req.remoteAddress,
-      });
-      return sealed(codec, opened.key, { code: 200, data: data ?? null, message: 'success' });
+      handled = handle(call, id);
     } catch (e) {
-      if (e instanceof ApiError)
-        return sealed(codec, opened.key, { code: e.code, message: e.message, errorData: e.errorData });
-      ctx.devLog(`api ${route} failed: ${e instanceof Error ? e.stack : String(e)}`);
-      return sealed(codec, opened.key, { code: 9999, message: '服务器内部错误' });
+      return sealed(codec, opened.key, failure(e));
     }
+    if ('envelope' in handled) return sealed(codec, opened.key, handled.envelope);
+    if ('sealed' in handled) return sealedReply(handled.sealed);
+    // A handler that waits is kept once its answer comes (a repeat meanwhile waits for it).
+    const answer = handled.waiting.then(answerOf, failure).then((envelope) => {
+      db.transaction(() => answers.record(id, EnvelopeCodec.seal(id.key, envelope)))();
+      return envelope;
+    });
+    answers.run(id, answer);
+    return sealed(codec, opened.key, await answer);
   });
 }
 

@@ -73,12 +73,8 @@ function payTypeOf(body: Record<string, unknown>): (typeof PAY_TYPES)[number] {
   return known;
 }
 
-function tplIdOf(body: Record<string, unknown>): number {
-  const v = body.tplId;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  if (typeof v === 'string' && /^\d{1,12}$/.test(v)) return Number(v);
-  throw new ApiError(BAD_PARAMS, '参数格式错误: tplId');
-}
+/** A package id in its one form, as a number or its decimal text ("0101" names no package). */
+const tplIdOf = (body: Record<string, unknown>): number => read.id(body, 'tplId', { as: 'either' });
 
 export function placeOrder(ctx: ServerContext, call: ApiCall) {
   const { body, userId } = call;

@@ -214,6 +214,8 @@ describe('coin packages and orders', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['an unknown pay type', { payType: 'Cash', tplId: HOT.id, rechargeEntry: 'My' }, {}],
     ['an unknown package', { payType: 'AlipayApp', tplId: 999, rechargeEntry: 'My' }, {}],
+    ['a package id with a leading zero', { payType: 'AlipayApp', tplId: `0${HOT.id}`, rechargeEntry: 'My' }, {}],
+    ['a package id with a sign', { payType: 'AlipayApp', tplId: `+${HOT.id}`, rechargeEntry: 'My' }, {}],
     ['an unknown entry', { payType: 'AlipayApp', tplId: HOT.id, rechargeEntry: 'Shop' }, {}],
     [
       'a pay type that is not offered',

@@ -60,7 +60,7 @@ function postFrom(url: string, from: string, headers: Record<string, string>, bo
 }
 
 /** Posts a sealed call and opens the reply envelope; `from` sends it from another loopback address (127.0.0.2, …). */
-export async function callApi(
+export function callApi(
   baseUrl: string,
   publicPem: string,
   path: string,
@@ -68,7 +68,11 @@ export async function callApi(
   inf?: Record<string, string>,
   from?: string,
 ): Promise<Envelope> {
-  const c = sealCall(publicPem, body, inf);
+  return postSealed(baseUrl, path, sealCall(publicPem, body, inf), from);
+}
+
+/** Posts a call sealed before (again, as a repeat or a replay does) and opens the reply with its key. */
+export async function postSealed(baseUrl: string, path: string, c: SealedCall, from?: string): Promise<Envelope> {
   let status: number;
   let text: string;
   if (from) [status, text] = await postFrom(`${baseUrl}/${path}`, from, c.headers, c.body);

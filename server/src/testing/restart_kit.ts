@@ -40,12 +40,11 @@ export function restartKit(prefix: string) {
       (await fetch(`${kit.url}${p}`, { method: 'POST', body: JSON.stringify(body) })).json(),
     coins: async (userId: number): Promise<number> =>
       ((await (await fetch(`${kit.url}/__test/pay/wallet?userId=${userId}`)).json()) as { beans: number }).beans,
+    /** The envelope's public key of the data folder. */
+    publicPem: (): string => fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8'),
     /** A sealed API call with the user's session, as the app makes it. */
     api: (sessionId: string, p: string, body: unknown = {}): Promise<Reply> =>
-      callApi(kit.url, fs.readFileSync(path.join(dataDir, PUBLIC_KEY_FILE), 'utf8'), p, body, {
-        t: 'A',
-        s: sessionId,
-      }) as Promise<Reply>,
+      callApi(kit.url, kit.publicPem(), p, body, { t: 'A', s: sessionId }) as Promise<Reply>,
   };
   return kit;
 }

@@ -1,3 +1,4 @@
+import { RequestRepeat } from '@/core/network/client/request_repeat';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { OnlineInfo } from '@/models/network/online_info';
@@ -38,7 +39,10 @@ afterEach(() => {
 describe('HeartbeatManager start and beat', () => {
   it('reports online, then beats every 60 s with the wire bodies', async () => {
     await hb.startCheckOnline({ refresh: true });
-    expect(online).toHaveBeenCalledWith({ pushEnable: 'False', outerMessage: 'False', innerMessage: 'True' });
+    expect(online).toHaveBeenCalledWith(
+      { pushEnable: 'False', outerMessage: 'False', innerMessage: 'True' },
+      expect.any(RequestRepeat),
+    );
     await tick(59_999);
     expect(alive).not.toHaveBeenCalled();
     await tick(1);
@@ -126,6 +130,10 @@ describe('HeartbeatManager online retries', () => {
     await hb.startCheckOnline({ refresh: true });
     await tick(30_000);
     expect(at).toHaveLength(5);
+    // The retries of one start are one request repeated (the backend answers it again); a new start is another.
+    const repeats = online.mock.calls.map((c: unknown[]) => c[1]);
+    expect(new Set(repeats.slice(0, 4)).size).toBe(1);
+    expect(repeats[4]).not.toBe(repeats[0]);
   });
 
   it('a stop cancels a waiting retry and drops a reply that arrives after it', async () => {

@@ -1,4 +1,5 @@
 import type { AppApi } from '@/core/network/api/app_api';
+import { RequestRepeat } from '@/core/network/client/request_repeat';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import {
@@ -129,6 +130,8 @@ export class HeartbeatManager {
 
   private async reportOnline(generation: number): Promise<void> {
     const api = this.api!;
+    // A retry after an attempt whose answer never came is that request again, not a second report.
+    const repeat = new RequestRepeat();
     for (;;) {
       try {
         const [push, switches] = await Promise.all([pushEnabled(), messageSwitches()]);
@@ -137,7 +140,7 @@ export class HeartbeatManager {
           outerMessage: switches.outside,
           innerMessage: switches.inside,
         });
-        const info = await api.online(userOnlineFormToApiJson(form));
+        const info = await api.online(userOnlineFormToApiJson(form), repeat);
         if (typeof info?.onlineId !== 'string') throw new TypeError('no onlineId in the online reply');
         if (generation !== this.generation) return;
         Logger.log('上线成功，onlineId: ', info.onlineId);

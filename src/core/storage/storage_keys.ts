@@ -20,6 +20,8 @@ export const StorageKeys = {
   teenagerPw: 'teenager_pw',
   lastTeenagerDialogNotice: 'last_teenager_dialog_notice',
   phoneLoginCache: 'phone_login_cache',
+  /** The key the backend gave this device at its logins by SMS code (kept across logouts). */
+  smsDeviceKey: 'sms_device_key',
   isAuditMode: 'is_audit_mode',
   smDeviceId: 'sm_device_id',
   uuid: 'uuid',

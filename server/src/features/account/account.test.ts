@@ -103,7 +103,7 @@ describe('phone binding', () => {
     expect(await mobileOf(other.userId)).toBeNull();
   });
 
-  it('checks its codes within the wrong codes one address has a day, as a login does', async () => {
+  it("checks its codes within a number's wrong codes and one address's share of them, as a login does", async () => {
     const me = await wechatUser('phone04');
     const bind = (mobile: string, code: string) =>
       callApi(s.url, pub, 'user/acct/info/bindMobile', { mobile, code }, { t: 'A', s: me.sessionId }, '127.0.0.9');
@@ -111,10 +111,12 @@ describe('phone binding', () => {
     for (let n = 0; n < 3; n++) {
       const mobile = `1370000010${n}`;
       const real = await smsCode(mobile);
-      for (let i = 0; i < 4; i++)
-        answers.push((await bind(mobile, String((Number(real) + 1 + i) % 10_000).padStart(4, '0'))).message);
+      for (let i = 0; i < 6; i++)
+        answers.push((await bind(mobile, String((Number(real) + 1 + (i % 4)) % 10_000).padStart(4, '0'))).message);
     }
-    expect(answers).toEqual([...Array(10).fill('验证码错误'), ...Array(2).fill('验证码错误次数过多，请明天再试')]);
+    // Five wrong codes of each number from the address; the numbers' other guesses never count against each other.
+    const each = [...Array(5).fill('验证码错误'), '验证码错误次数过多，请明天再试'];
+    expect(answers).toEqual([...each, ...each, ...each]);
   });
 
   it('changes a bound number to a new one only', async () => {

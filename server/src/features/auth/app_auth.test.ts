@@ -32,7 +32,9 @@ describe('phone login', () => {
     const first = await login('13800000001');
     expect(first.code).toBe(200);
     const session = first.data as Record<string, unknown>;
-    expect(Object.keys(session)).toHaveLength(18);
+    // The session record's eighteen fields, and the key of the device's own way in to the number.
+    expect(Object.keys(session)).toHaveLength(19);
+    expect(Object.keys(session).at(-1)).toBe('deviceKey');
     expect(session).toMatchObject({ newUser: 'True', regComplete: 'False', nickname: '用户0001', confirmSex: 'False' });
     expect(typeof session.sessionId).toBe('string');
     expect(checkImToken(s.ctx.db, session.imToken as string)).toBe(session.userId);
@@ -59,7 +61,9 @@ describe('phone login', () => {
     await api('user/acct/login/getSmsCode', { mobile: phone });
     const next = (await smsCode(phone))!;
     const miss = next === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await api('user/acct/login/mobile', { mobile: phone, code: miss });
+    // From another address: this one has had its share of the number's wrong codes after four more.
+    for (let i = 0; i < 5; i++)
+      await callApi(s.url, pub, 'user/acct/login/mobile', { mobile: phone, code: miss }, undefined, '127.0.0.12');
     expect(await smsCode(phone)).toBeNull();
     expect((await api('user/acct/login/mobile', { mobile: phone, code: next })).code).toBe(400);
   });
@@ -93,7 +97,7 @@ describe('SMS code limits', () => {
     return [...m].sort();
   };
 
-  it('hold a client that names a new device id per request to one address’s codes and wrong codes', async () => {
+  it('hold a client that names a new device id per request to one address’s codes, and check each of its guesses at other numbers', async () => {
     const sent: (string | null)[] = [];
     for (let i = 0; i < 300; i += 20)
       sent.push(
@@ -118,11 +122,35 @@ describe('SMS code limits', () => {
       const code = String((Number(real) + 1 + (i % 4)) % 10_000).padStart(4, '0');
       guesses.push((await from('127.0.0.2', 'user/acct/login/mobile', { mobile, code })).message);
     }
-    const budget = p.ctx.config.sms.guessesPerAddressPerDay;
-    expect(tally(guesses)).toEqual([
-      ['验证码错误', budget],
-      ['验证码错误次数过多，请明天再试', 200 - budget],
-    ]);
+    // Four at each number is within each number's wrong codes: another number's guesses refuse none of them.
+    expect(tally(guesses)).toEqual([['验证码错误', 200]]);
+  });
+
+  it("keep the owner's phone a way in of its own once ten addresses used up the number's codes and burnt the last", async () => {
+    const phone = '13800000042';
+    expect((await from('127.0.0.6', 'user/acct/login/getSmsCode', { mobile: phone })).code).toBe(200);
+    const first = await from('127.0.0.6', 'user/acct/login/mobile', { mobile: phone, code: await codeOf(phone) });
+    const deviceKey = (first.data as { deviceKey: string }).deviceKey;
+    expect([first.code, deviceKey]).toEqual([200, expect.stringMatching(/^[A-Za-z0-9_-]{32}$/)]);
+    // Ten addresses take the day's codes (one went to the owner) and burn the last one.
+    for (let i = 0; i < p.ctx.config.sms.codesPerPhonePerDay - 1; i++)
+      expect((await from(`127.0.2.${i}`, 'user/acct/login/getSmsCode', { mobile: phone })).code).toBe(200);
+    const live = (await codeOf(phone))!;
+    for (let i = 0; i < 5; i++) {
+      const code = String((Number(live) + 1 + i) % 10_000).padStart(4, '0');
+      expect((await from(`127.0.2.${i}`, 'user/acct/login/mobile', { mobile: phone, code })).message).toBe(
+        '验证码错误',
+      );
+    }
+    const full = '该手机号今日获取验证码次数已达上限，请明天再试';
+    for (const body of [{ mobile: phone }, { mobile: phone, deviceKey: 'x'.repeat(32) }])
+      expect((await from('127.0.0.7', 'user/acct/login/getSmsCode', body)).message).toBe(full);
+    // The owner's phone, from another address, gets a code of its own and logs in with it.
+    expect((await from('127.0.0.7', 'user/acct/login/getSmsCode', { mobile: phone, deviceKey })).code).toBe(200);
+    const own = (await codeOf(phone))!;
+    expect((await from('127.0.2.9', 'user/acct/login/mobile', { mobile: phone, code: own })).code).toBe(400);
+    const back = await from('127.0.0.7', 'user/acct/login/mobile', { mobile: phone, code: own, deviceKey });
+    expect([back.code, (back.data as { deviceKey: string }).deviceKey]).toEqual([200, deviceKey]);
   });
 
   it('never keep the owner at another address waiting for a stranger’s request, nor take the owner’s code', async () => {

@@ -11,6 +11,7 @@ import {
   issueSmsCode,
   recordAlive,
   recordOnline,
+  smsHolder,
   type UserRow,
 } from './app_auth_store';
 import { assertLoginAllowed } from './login_store';
@@ -117,10 +118,13 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
 
   // Auth
   const limiter = new SmsLimiter(db, ctx.config.sms);
+  /** The key of the number that a device which logged in to it before presents ("" for none). */
+  const presented = (body: Record<string, unknown>) => read.text(body, 'deviceKey', { optional: true, max: 64 });
   apiRoute(ctx, 'user/acct/login/getSmsCode', ({ body, remoteAddress }) => {
     const mobile = mobileOf(body);
-    limiter.admitCode(mobile, smsAddress(remoteAddress));
-    const code = issueSmsCode(db, mobile);
+    const device = limiter.deviceOf(mobile, presented(body));
+    limiter.admitCode(mobile, smsAddress(remoteAddress), Date.now(), device);
+    const code = issueSmsCode(db, smsHolder(mobile, device));
     ctx.devLog(`SMS code for ${mobile}: ${code}`);
     return null;
   });
@@ -128,11 +132,16 @@ export function registerAppAuthRoutes(ctx: ServerContext): void {
     const mobile = mobileOf(body);
     const code = read.text(body, 'code', { max: 16 }).trim();
     if (!SMS_CODE.test(code)) throw new ApiError(BAD_PARAMS, '请输入正确的验证码');
-    limiter.checkCode(mobile, code, smsAddress(remoteAddress));
+    const key = presented(body);
+    limiter.checkCode(mobile, code, smsAddress(remoteAddress), Date.now(), limiter.deviceOf(mobile, key));
     const { user, created } = findOrCreateUserByMobile(db, mobile);
     assertLoginAllowed(db, user.id);
     const login = startLoginSession(db, user.id);
-    return sessionData(user, login.sessionId, login.imToken, created);
+    // The device's own way in to the number from now on, beside the session record.
+    return {
+      ...sessionData(user, login.sessionId, login.imToken, created),
+      deviceKey: limiter.keepDevice(mobile, key),
+    };
   });
   for (const way of ['mobileQuick', 'harmony']) {
     apiRoute(ctx, `user/acct/login/${way}`, () => {

@@ -78,10 +78,16 @@ export function deleteSession(db: Db, sessionId: string): number | null {
 export const SMS_CODE_SPACE = 10_000;
 
 /**
- * The code to send the number: the live one again, valid for another while
- * (its wrong tries still count), or a fresh one when none is live. So a
- * stranger asking a code for someone's number never replaces the code its
- * owner is typing.
+ * Who a code is kept for: the number's shared code under the number, a known
+ * device's own (by the digest of its key) under "<number>#<digest>".
+ */
+export const smsHolder = (mobile: string, device: string | null): string => (device ? `${mobile}#${device}` : mobile);
+
+/**
+ * The code to send the number for its holder (`smsHolder`): the live one
+ * again, valid for another while (its wrong tries still count), or a fresh one
+ * when none is live. So a stranger asking a code for someone's number never
+ * replaces the code its owner is typing.
  */
 export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string {
   const live = db
@@ -99,10 +105,15 @@ export function issueSmsCode(db: Db, mobile: string, now = Date.now()): string {
   return code;
 }
 
+/** The live code the number was sent last, of any holder (`smsHolder`). */
 export function currentSmsCode(db: Db, mobile: string, now = Date.now()): string | null {
-  const row = db.prepare('SELECT code, expires_at FROM sms_codes WHERE mobile = ?').get(mobile) as
-    { code: string; expires_at: number } | undefined;
-  return row && row.expires_at > now ? row.code : null;
+  const row = db
+    .prepare(
+      `SELECT code FROM sms_codes WHERE (mobile = ? OR (mobile > ? AND mobile < ?)) AND expires_at > ?
+       ORDER BY expires_at DESC LIMIT 1`,
+    )
+    .get(mobile, `${mobile}#`, `${mobile}$`, now) as { code: string } | undefined;
+  return row?.code ?? null;
 }
 
 export type SmsCheck = 'ok' | 'wrong' | 'expired' | 'none';

@@ -111,7 +111,7 @@ describe('send checks', () => {
     ['social/friend/chat/sendPic', { content: 'user/message/1/aaaaaaaaaaaaaaaa.jpg' }],
     ['social/friend/chat/sendVoice', { filePath: 'user/message/1/aaaaaaaaaaaaaaaa.aac', duration: 5 }],
     ['social/friend/chat/sendDice', { content: '3' }],
-    ['social/friend/chat/sendFinger', { content: '1' }],
+    ['social/friend/chat/sendFinger', { content: 'rock' }],
   ];
   const AI: [string, Record<string, unknown>][] = [
     ['social/ai/robot/chat/sendMsg', { content: '你好' }],
@@ -154,11 +154,17 @@ describe('send checks', () => {
     ['a duration text', 'social/friend/chat/sendVoice', { filePath: 'k', duration: '5' }],
     ['no friend', 'social/friend/chat/sendDice', { friendId: undefined, content: '3' }],
     ['a postId text', 'social/friend/chat/sendMsg', { content: 'x', quoteType: 'Post', postId: '3' }],
-  ])('refuse %s with 400 and charge nothing', async (_name, path, own) => {
+    ['a die showing a text', 'social/friend/chat/sendDice', { content: '加V:abc123' }, '骰子点数只能是1到6'],
+    ['a die showing 7', 'social/friend/chat/sendDice', { content: '7' }, '骰子点数只能是1到6'],
+    ['a hand the game has not', 'social/friend/chat/sendFinger', { content: '1' }, '猜拳结果只能是石头、剪刀或布'],
+    ['a hand in capitals', 'social/friend/chat/sendFinger', { content: 'Rock' }, '猜拳结果只能是石头、剪刀或布'],
+  ])('refuse %s with 400 and charge nothing', async (_name, path, own, message = '') => {
     const a = await session('13900000213');
     const b = await session('13900000214');
     const before = await coins(a.userId);
-    expect((await api(a.sessionId, path, { friendId: b.userId, ...own })).code).toBe(400);
+    const r = await api(a.sessionId, path, { friendId: b.userId, ...own });
+    expect(r.code).toBe(400);
+    if (message) expect(r.message).toBe(message);
     expect(await coins(a.userId)).toBe(before);
   });
 

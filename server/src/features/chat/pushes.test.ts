@@ -59,19 +59,24 @@ describe('server events of a pair', () => {
   it('a delivered gift to a person tells the receiver the coins it brought, with the gift to return; a billed one alone tells nothing', async () => {
     const a = await session('13900000703');
     const b = await session('13900000704');
-    const gift = ALL_GIFTS.find((g) => g.beans > 1)!;
+    // A count of the gift's options that halves into whole coins.
+    const gift = ALL_GIFTS.find((g) => g.counts?.some(([v]) => v % 2 === 0))!;
+    const count = gift.counts!.find(([v]) => v % 2 === 0)![0];
     await fetch(`${s.url}/__test/pay/wallet`, {
       method: 'POST',
       body: JSON.stringify({ userId: a.userId, platformBeans: 1000 }),
     });
-    expect((await api(a.sessionId, 'social/friend/chat/sendGift', giftForm(b.userId, gift.id, 2))).code).toBe(200);
+    expect((await api(a.sessionId, 'social/friend/chat/sendGift', giftForm(b.userId, gift.id, count))).code).toBe(200);
     expect(events(b.userId)).toEqual([]);
-    const sent = await sendGiftDelivered(s, a, b.userId, gift.id, 2);
+    const sent = await sendGiftDelivered(s, a, b.userId, gift.id, count);
     expect([sent.check.code, sent.relayCode]).toEqual([200, 0]);
     expect(events(b.userId)).toEqual([
       [
         'RebateGift',
-        expect.objectContaining({ awardBeans: gift.beans, gift: expect.objectContaining({ chatGiftId: gift.id }) }),
+        expect.objectContaining({
+          awardBeans: (gift.beans * count) / 2,
+          gift: expect.objectContaining({ chatGiftId: gift.id }),
+        }),
       ],
       ['IntimateChange', expect.objectContaining({ intimateNum: 1 })],
       ['CpTaskChange', expect.objectContaining({ nowCount: 1 })],

@@ -107,7 +107,16 @@ const voice: MessageKeys = (b) => {
   nonEmpty(b, 'filePath', 512);
   duration(b);
 };
-const animation: MessageKeys = (b) => nonEmpty(b, 'content', 16);
+/** The game's own results: a die's face, and the finger game's three hands. */
+export const DICE_RESULTS: readonly string[] = ['1', '2', '3', '4', '5', '6'];
+export const FINGER_RESULTS: readonly string[] = ['paper', 'rock', 'scissors'];
+const result =
+  (results: readonly string[], refusal: string): MessageKeys =>
+  (b) => {
+    if (!results.includes(read.text(b, 'content', { max: 16 }))) throw new ApiError(BAD_PARAMS, refusal);
+  };
+const dice = result(DICE_RESULTS, '骰子点数只能是1到6');
+const finger = result(FINGER_RESULTS, '猜拳结果只能是石头、剪刀或布');
 const quote = (b: Body) => {
   read.text(b, 'quoteType', { optional: true, max: 32 });
   read.int(b, 'postId', { optional: true });
@@ -135,8 +144,8 @@ const PERSON: readonly [string, MessageKeys, Shortage, Replies, SentKey][] = [
     true,
     (b) => sendKey.voice(String(b.filePath), Number(b.duration)),
   ],
-  ['social/friend/chat/sendDice', animation, 'notices', false, (b) => sendKey.animation(DICE, String(b.content))],
-  ['social/friend/chat/sendFinger', animation, 'notices', false, (b) => sendKey.animation(FINGER, String(b.content))],
+  ['social/friend/chat/sendDice', dice, 'notices', false, (b) => sendKey.animation(DICE, String(b.content))],
+  ['social/friend/chat/sendFinger', finger, 'notices', false, (b) => sendKey.animation(FINGER, String(b.content))],
 ];
 
 const AI: readonly [string, MessageKeys, AiMessageKind][] = [

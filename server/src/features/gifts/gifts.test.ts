@@ -112,6 +112,8 @@ describe('gift sends', () => {
     ['an unknown partner', () => form(987654, gift(1).id)],
     ['an unknown gift', (_a: Who, b: Who) => form(b.userId, 7)],
     ['a count of 0', (_a: Who, b: Who) => form(b.userId, gift(1).id, { count: 0 })],
+    ['a count its options lack (7 of 99, 10, 1)', (_a: Who, b: Who) => form(b.userId, gift(1).id, { count: 7 })],
+    ['more than one of a gift without options', (_a: Who, b: Who) => form(b.userId, gift(19).id, { count: 2 })],
     [
       'a missing key',
       (_a: Who, b: Who) => {
@@ -127,6 +129,18 @@ describe('gift sends', () => {
     await coins(a, 100);
     expect((await api(a, 'social/friend/chat/sendGift', body(a, b))).code).toBe(400);
     expect(await coins(a)).toBe(100);
+  });
+
+  it("bills each of a gift's count options", async () => {
+    const a = await session('13900000433');
+    const b = await session('13900000434');
+    const lollipop = gift(1);
+    await coins(a, 200);
+    for (const count of [99, 10, 1]) {
+      const r = await api(a, 'social/friend/chat/sendGift', form(b.userId, lollipop.id, { count }));
+      expect([r.code, (r.data as any).consumeBeans, (r.data as any).giftInfo.count]).toEqual([200, count, count]);
+    }
+    expect(await coins(a)).toBe(200 - 110);
   });
 
   it('bills a gift to an AI companion and refuses an unknown robot', async () => {

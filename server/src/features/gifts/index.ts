@@ -20,8 +20,11 @@ import { giftEffect, giftPic, giftsInfo, liveGift } from './catalogue';
 
 /** Business code of a send the user's coins do not cover; the message is the missing coins. */
 export const GIFT_SHORTAGE = 1011;
-/** The most of one gift one send may carry. */
-export const MAX_GIFT_COUNT = 9999;
+/** The counts one send of a gift may carry: its catalogue options, or one of it when it has none. */
+export function giftCounts(gift: GiftSeed): number[] {
+  const options = (gift.counts ?? []).map(([value]) => value).filter((v) => v > 0);
+  return options.length > 0 ? options : [1];
+}
 
 type Body = Record<string, unknown>;
 
@@ -48,7 +51,7 @@ function sendForm(body: Body) {
   read.text(body, 'replaceSeal', { optional: true, max: 64 });
   const gift = giftSeed(chatGiftId);
   if (!gift) throw new ApiError(BAD_PARAMS, '礼物不存在');
-  if (count < 1 || count > MAX_GIFT_COUNT) throw new ApiError(BAD_PARAMS, '礼物数量错误');
+  if (!giftCounts(gift).includes(count)) throw new ApiError(BAD_PARAMS, '礼物数量错误');
   return { gift, count, sourceType };
 }
 

@@ -157,12 +157,14 @@ describe('what the relay delivers of a user’s sends', () => {
     expect((await api(a, 'social/friend/chat/sendMsg', { friendId: b.userId, content: '红包' })).code).toBe(200);
     expect((await sa.req('send', text(b, '红包', forgedExtra(a)))).code).toBe(0);
 
-    const gift = ALL_GIFTS.find((g) => g.beans > 1)!;
+    // A gift with count options, billed at one of them.
+    const gift = ALL_GIFTS.find((g) => g.beans > 1 && (g.counts?.length ?? 0) > 1)!;
+    const [billedCount, otherCount] = gift.counts!.map(([v]) => v);
     await testPost(s, '/__test/pay/wallet', { userId: a.userId, platformBeans: 1000 });
     const billed = await api(a, 'social/friend/chat/sendGift', {
       friendId: b.userId,
       chatGiftId: gift.id,
-      count: 2,
+      count: otherCount,
       ...GIFT_FORM,
     });
     expect(billed.code).toBe(200);
@@ -181,9 +183,9 @@ describe('what the relay delivers of a user’s sends', () => {
         },
         forgedExtra(a),
       );
-    expect((await sa.req('send', giftMessage(3))).code).toBe(Code.notCleared);
-    expect((await sa.req('send', giftMessage(2))).code).toBe(0);
-    expect((await sa.req('send', giftMessage(2))).code).toBe(Code.notCleared);
+    expect((await sa.req('send', giftMessage(billedCount))).code).toBe(Code.notCleared);
+    expect((await sa.req('send', giftMessage(otherCount))).code).toBe(0);
+    expect((await sa.req('send', giftMessage(otherCount))).code).toBe(Code.notCleared);
 
     await new Promise<void>((r) => {
       const wait = () => (delivered(sb).length === 2 ? r() : setTimeout(wait, 10));
@@ -194,7 +196,7 @@ describe('what the relay delivers of a user’s sends', () => {
       expect(JSON.parse(m.extra!).targetUserObj).toMatchObject({ presentCash: '', receivedCash: '' });
     expect(JSON.parse(got[1].content.context!)).toMatchObject({
       presentCash: '',
-      giftInfo: { giftName: gift.name, count: 2 },
+      giftInfo: { giftName: gift.name, count: otherCount },
     });
   });
 

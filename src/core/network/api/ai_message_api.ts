@@ -2,8 +2,9 @@ import { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 import { MessageDetailModel } from '@/models/message/chat_page_models';
 import { SendMsgBean, Text2AudioResult } from '@/models/message/chat_send_result';
 
+import type { RequestRepeat } from '../client/request_repeat';
 import type { RobotIdBody } from './ai_api';
-import { ApiBase } from './api_frame';
+import { ApiBase, repeatExtras } from './api_frame';
 
 /**
  * Chatting with an AI companion, which never goes over IM. "robotId" is the
@@ -18,18 +19,21 @@ export class AiMessageApi extends ApiBase {
     return this.postVoid('social/ai/robot/chat/initMsg', body);
   }
 
-  sendMsgAI(body: { robotId: number; content: string }): Promise<SendMsgBean> {
-    return this.postRecord('social/ai/robot/chat/sendMsg', SendMsgBean, body);
+  sendMsgAI(body: { robotId: number; content: string }, repeat?: RequestRepeat): Promise<SendMsgBean> {
+    return this.postRecord('social/ai/robot/chat/sendMsg', SendMsgBean, body, repeatExtras(repeat));
   }
 
   /** "content": the picture's object key */
-  sendPicAI(body: { robotId: number; content: string }): Promise<SendMsgBean> {
-    return this.postRecord('social/ai/robot/chat/sendPic', SendMsgBean, body);
+  sendPicAI(body: { robotId: number; content: string }, repeat?: RequestRepeat): Promise<SendMsgBean> {
+    return this.postRecord('social/ai/robot/chat/sendPic', SendMsgBean, body, repeatExtras(repeat));
   }
 
   /** "filePath": the clip's object key; "duration" a whole number */
-  sendVoiceAI(body: { robotId: number; filePath: string; duration: number }): Promise<SendMsgBean> {
-    return this.postRecord('social/ai/robot/chat/sendVoice', SendMsgBean, body);
+  sendVoiceAI(
+    body: { robotId: number; filePath: string; duration: number },
+    repeat?: RequestRepeat,
+  ): Promise<SendMsgBean> {
+    return this.postRecord('social/ai/robot/chat/sendVoice', SendMsgBean, body, repeatExtras(repeat));
   }
 
   text2Audio(body: { robotId: number; text: string }): Promise<Text2AudioResult> {

@@ -1,6 +1,8 @@
 import { RecordReadError } from '@/models/kit/record';
 
+import { ExtraKeys } from '../client/extra_keys';
 import type { ApiHttp } from '../client/network_client';
+import type { RequestRepeat } from '../client/request_repeat';
 import { RequestUtils } from '../utils/request_utils';
 
 /** A body: a map of text keys, or a request record (sent as its JSON map). */
@@ -12,6 +14,11 @@ export interface ResultReader<R> {
   fromJson(json: unknown): R;
   /** Reads data that is not a JSON object (a list, a text, null); without it such data fails the call. */
   fromOther?(data: unknown): R;
+}
+
+/** The extras of a request that keeps its id and key for its repeat (none without one). */
+export function repeatExtras(repeat: RequestRepeat | undefined): Record<string, unknown> | undefined {
+  return repeat ? { [ExtraKeys.repeat]: repeat } : undefined;
 }
 
 function bodyMap(body: ApiBody | undefined): Record<string, unknown> | undefined {

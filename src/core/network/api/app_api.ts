@@ -3,7 +3,8 @@ import { FindNewsResult } from '@/models/app/find_news_result';
 import { RongTokenInfo } from '@/models/app/rong_token_info';
 import { OnlineInfo } from '@/models/network/online_info';
 
-import { ApiBase, ApiBody } from './api_frame';
+import type { RequestRepeat } from '../client/request_repeat';
+import { ApiBase, ApiBody, repeatExtras } from './api_frame';
 
 function withoutNulls(body: Readonly<Record<string, unknown>>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null && v !== undefined));
@@ -12,8 +13,8 @@ function withoutNulls(body: Readonly<Record<string, unknown>>): Record<string, u
 /** App-level calls that run without a screen; built once by the service locator. */
 export class AppApi extends ApiBase {
   /** "pushEnable", "outerMessage", "innerMessage": "True"/"False". */
-  online(body: ApiBody): Promise<OnlineInfo> {
-    return this.postRecord('user/app/online', OnlineInfo, body);
+  online(body: ApiBody, repeat?: RequestRepeat): Promise<OnlineInfo> {
+    return this.postRecord('user/app/online', OnlineInfo, body, repeatExtras(repeat));
   }
 
   /** "onlineId", "backGround"; entries whose value is null are not sent. */

@@ -10,7 +10,8 @@ import { RelationShipChargeBean } from '@/models/message/relation_charge';
 import { VisitorListInfo } from '@/models/message/visitor_list_info';
 import { VisitorPermissionInfo } from '@/models/message/visitor_permission_info';
 
-import { ApiBase } from './api_frame';
+import type { RequestRepeat } from '../client/request_repeat';
+import { ApiBase, repeatExtras } from './api_frame';
 import { type ChatTarget, chatTarget, type PreCheckBody, preCheckBody } from './chat_target';
 
 export type { ChatTarget, MessageQuote, PreCheckBody } from './chat_target';
@@ -48,28 +49,34 @@ export class MessageApi extends ApiBase {
   }
 
   /** "replyId" only for a quick reply. */
-  checkTextMessage(body: PreCheckBody<{ content: string; replyId?: number }>): Promise<SendMsgBean> {
-    return this.postRecord('social/friend/chat/sendMsg', SendMsgBean, body);
+  checkTextMessage(
+    body: PreCheckBody<{ content: string; replyId?: number }>,
+    repeat?: RequestRepeat,
+  ): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendMsg', SendMsgBean, body, repeatExtras(repeat));
   }
 
   /** "content": the picture's object key */
-  checkPicMessage(body: PreCheckBody<{ content: string }>): Promise<SendMsgBean> {
-    return this.postRecord('social/friend/chat/sendPic', SendMsgBean, body);
+  checkPicMessage(body: PreCheckBody<{ content: string }>, repeat?: RequestRepeat): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendPic', SendMsgBean, body, repeatExtras(repeat));
   }
 
   /** "filePath": the clip's object key, "duration" a whole number */
-  checkVoiceMessage(body: PreCheckBody<{ filePath: string; duration: number }>): Promise<SendMsgBean> {
-    return this.postRecord('social/friend/chat/sendVoice', SendMsgBean, body);
+  checkVoiceMessage(
+    body: PreCheckBody<{ filePath: string; duration: number }>,
+    repeat?: RequestRepeat,
+  ): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendVoice', SendMsgBean, body, repeatExtras(repeat));
   }
 
   /** "content": the animated expression's result */
-  sendDice(body: PreCheckBody<{ content: string }>): Promise<SendMsgBean> {
-    return this.postRecord('social/friend/chat/sendDice', SendMsgBean, body);
+  sendDice(body: PreCheckBody<{ content: string }>, repeat?: RequestRepeat): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendDice', SendMsgBean, body, repeatExtras(repeat));
   }
 
   /** "content": the animated expression's result */
-  sendFinger(body: PreCheckBody<{ content: string }>): Promise<SendMsgBean> {
-    return this.postRecord('social/friend/chat/sendFinger', SendMsgBean, body);
+  sendFinger(body: PreCheckBody<{ content: string }>, repeat?: RequestRepeat): Promise<SendMsgBean> {
+    return this.postRecord('social/friend/chat/sendFinger', SendMsgBean, body, repeatExtras(repeat));
   }
 
   /** The user's own quick replies. */

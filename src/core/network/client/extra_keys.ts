@@ -11,6 +11,8 @@ export const ExtraKeys = {
   toastHandled: '__network_error_toast_handled',
   /** Set by the domain switch when it moved the request to the current API base. */
   domainRewritten: '__domain_rewritten',
+  /** A `RequestRepeat`: the request keeps the id and key of its attempt that got no answer. */
+  repeat: '__request_repeat',
 } as const;
 
 /** Extras for a call that needs its own configuration, or a file flag. */

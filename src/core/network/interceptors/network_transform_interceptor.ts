@@ -9,6 +9,7 @@ import { AppException } from '../client/exceptions';
 import { buildRequestExtra, ExtraKeys } from '../client/extra_keys';
 import { HttpFailure, HttpFailureKind, HttpReply, markSkipErrorSteps, RequestOptions } from '../client/http_failure';
 import type { NetworkInterceptor } from '../client/network_interceptor';
+import { RequestRepeat } from '../client/request_repeat';
 import { CryptoUtils } from '../utils/crypto_utils';
 import { jsonForLog, maskInfText, maskJson } from '../utils/log_mask';
 import { RequestUtils } from '../utils/request_utils';
@@ -42,7 +43,9 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
     extra[ExtraKeys.requestStartMs] = Date.now();
     const config = RequestUtils.mergeConfig(this.config, extra[ExtraKeys.requestConfig] as RequestConfig | undefined);
     const isFile = extra[ExtraKeys.isFile] === true || isFormData(options.data);
-    const crypto = new CryptoUtils(config.appType);
+    // A repeat of a request whose answer never came keeps its id and key.
+    const repeat = extra[ExtraKeys.repeat];
+    const crypto = repeat instanceof RequestRepeat ? repeat.cryptoFor(config.appType) : new CryptoUtils(config.appType);
 
     // Each set takes a record whole: a header name given alone is checked against a pattern first.
     const headers = new AxiosHeaders();
@@ -103,6 +106,8 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
     }
 
     const envelope = this.decode(reply, config, options);
+    const repeat = extra[ExtraKeys.repeat];
+    if (repeat instanceof RequestRepeat) repeat.answered();
     this.logReply(options, envelope);
     if (envelope.code === 200) {
       reply.data = envelope.data;

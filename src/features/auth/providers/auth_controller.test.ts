@@ -15,8 +15,10 @@ import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
+import { SmsDeviceKey } from '@/models/user/sms_device_key';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
+import { keyedPhoneLogin } from '../testing/keyed_phone_login';
 import {
   AUTH_CONTROLLER_DEPS,
   type AuthApiLike,
@@ -73,6 +75,7 @@ beforeEach(() => {
     logout: jest.fn(async () => undefined),
     revokeDestroy: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
+  keyedPhoneLogin(api);
   services = fakeServices();
   appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
   appContainer.replaceForTest(SESSION_SERVICES, services);
@@ -102,6 +105,26 @@ describe('login', () => {
     expect(first.isDisposed).toBe(true);
     expect(controller().state.status).toBe('data');
     expect(calls).toEqual(['crash:101', 'im:im-1', 'heartbeat:true', 'resetLocation', 'warmUp', 'pushRoutes']);
+  });
+
+  it('keeps the key a login by code gives across a logout, and presents it when it asks for codes and logs in by code', async () => {
+    api.loginByPhoneWithKey.mockImplementationOnce(async () => ({
+      session: reply(),
+      device: SmsDeviceKey.create({ deviceKey: 'K'.repeat(32) }),
+    }));
+    await controller().loginByPhone('1234', '13800000001');
+    await controller().logout();
+    await controller().sendVerifyCode('13800000001');
+    await controller().sendVerifyCode('13800000002');
+    await controller().loginByPhone('5678', '13800000001');
+    expect(api.sendVerifyCode.mock.calls).toEqual([
+      [{ mobile: '13800000001', deviceKey: 'K'.repeat(32) }],
+      [{ mobile: '13800000002', deviceKey: 'K'.repeat(32) }],
+    ]);
+    expect(api.loginByPhoneWithKey.mock.calls.map(([body]) => body)).toEqual([
+      { mobile: '13800000001', code: '1234' },
+      { mobile: '13800000001', code: '5678', deviceKey: 'K'.repeat(32) },
+    ]);
   });
 
   it.each<[string, (c: AuthController) => Promise<boolean>, keyof AuthApiLike, object]>([

@@ -10,6 +10,7 @@ import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
 
+import { keepSmsDeviceKey, withSmsDeviceKey } from '../sms_device_keys';
 import { type AuthApiLike, authControllerServices } from './auth_controller_deps';
 import { logText } from './auth_errors';
 
@@ -81,7 +82,12 @@ export class AuthController {
   }
 
   loginByPhone(code: string, mobile: string): Promise<boolean> {
-    return this.login('手机号', (api) => api.loginByPhone({ mobile, code }));
+    return this.login('手机号', async (api) => {
+      const storage = await this.storage();
+      const { session, device } = await api.loginByPhoneWithKey(withSmsDeviceKey(storage, { mobile, code }));
+      await keepSmsDeviceKey(storage, device.deviceKey);
+      return session;
+    });
   }
 
   fastLogin(loginToken: string): Promise<boolean> {
@@ -145,7 +151,8 @@ export class AuthController {
     if (this.disposed) return;
     this.safeSetState(LOADING);
     try {
-      await (await this.api()).sendVerifyCode({ mobile });
+      const body = withSmsDeviceKey(await this.storage(), { mobile });
+      await (await this.api()).sendVerifyCode(body);
       this.safeSetState(DATA);
     } catch (e) {
       Logger.warn('发送验证码失败: ', logText(e));

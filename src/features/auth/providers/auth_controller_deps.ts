@@ -15,6 +15,7 @@ export type AuthApiLike = Pick<
   AuthApi,
   | 'sendVerifyCode'
   | 'loginByPhone'
+  | 'loginByPhoneWithKey'
   | 'loginByMobileQuick'
   | 'loginByWechat'
   | 'loginByHarmonyQuick'

@@ -16,6 +16,7 @@ import { Session } from '@/models/user/session';
 import { setKvStore } from '@/platform/kv';
 import { WebKvStore } from '@/platform/kv/web_store';
 
+import { keyedPhoneLogin } from '../testing/keyed_phone_login';
 import { AUTH_CONTROLLER_DEPS, type AuthApiLike, authControllerProvider } from './auth_controller';
 
 /** The browser's localStorage, as the web build keeps every box in it ("kv:<box>"). */
@@ -76,6 +77,7 @@ beforeEach(() => {
     loginByPhone: jest.fn(async () => sessionOf(A.userId, A.nickname)),
     logout: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
+  keyedPhoneLogin(api);
   appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
   appContainer.replaceForTest(SESSION_SERVICES, services);
   appContainer.replaceForTest(

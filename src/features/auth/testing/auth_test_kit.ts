@@ -19,6 +19,7 @@ import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
 import { AUTH_CONTROLLER_DEPS, type AuthApiLike } from '../providers/auth_controller';
+import { keyedPhoneLogin } from './keyed_phone_login';
 
 export const liveContext = (): BuildContext & { mounted: boolean } => ({
   mounted: true,
@@ -67,6 +68,7 @@ export function installAuthKit(): AuthKit {
     logout: jest.fn(async () => undefined),
     revokeDestroy: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
+  keyedPhoneLogin(api);
   appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
   appContainer.replaceForTest(SESSION_SERVICES, fakeServices);
   store.set(userTokenProvider, null);

@@ -1,4 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
+import { HttpFailureKind } from '@/core/network/client/http_failure';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { type ChatImageBean, ExpressionAnimationBean } from '@/models/message/chat_content';
@@ -155,6 +156,18 @@ describe('refused checks', () => {
     expect(noticeTexts()).toEqual([]);
   });
 
+  it('repeats the check of a text whose answer never came as the same request on the resend', async () => {
+    kit.routes.set(SEND_MSG, { failKind: HttpFailureKind.receiveTimeout });
+    await run(h.sendTextMessage('在吗'));
+    expect(last().failType).toBe('WEB');
+    kit.routes.set(SEND_MSG, ok({}));
+    await run(h.resendMessage(last()));
+    await run(h.sendTextMessage('在吗'));
+    const [first, resent, another] = kit.calls.filter((c) => c.path === SEND_MSG).map((c) => c.tid);
+    expect([first === resent, resent === another]).toEqual([true, false]);
+    expect(own().map((r) => r.sentStatus)).toEqual([MessageSentStatus.sent, MessageSentStatus.sent]);
+  });
+
   it('keeps a row that failed the check failed when the chat opens again', async () => {
     kit.routes.set(SEND_MSG, refused(1001));
     await run(h.sendTextMessage('你好'));
@@ -267,6 +280,25 @@ describe('animated expressions', () => {
       false,
     ]);
     expect(kit.bodies('/social/friend/chat/sendDice')).toHaveLength(2);
+    random.mockRestore();
+  });
+
+  it('repeats a check whose answer never came, with its id and its result, on the resend', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.1);
+    const DICE = '/social/friend/chat/sendDice';
+    kit.routes.set(DICE, { failKind: HttpFailureKind.connectionError });
+    await run(h.sendExpressionAnimationMessage(bean('[骰子]')));
+    expect([result(), last().failType]).toEqual(['1', 'WEB']);
+    random.mockReturnValue(0.9);
+    kit.routes.set(DICE, refused(1010));
+    await run(h.resendMessage(last()));
+    // Answered, if with a refusal: the next resend is a check of its own, drawn anew.
+    kit.routes.set(DICE, ok({}));
+    await run(h.resendMessage(last()));
+    const checks = kit.calls.filter((c) => c.path === DICE);
+    expect(checks.map((c) => c.body?.content)).toEqual(['1', '1', '6']);
+    expect([checks[0]!.tid === checks[1]!.tid, checks[1]!.tid === checks[2]!.tid]).toEqual([true, false]);
+    expect([result(), last().sentStatus]).toEqual(['6', MessageSentStatus.sent]);
     random.mockRestore();
   });
 

@@ -9,6 +9,7 @@
  * A tap on the mark resends the row by the road its kind names.
  */
 import { type MessageQuote, preCheckBody } from '@/core/network/api/chat_target';
+import { RequestRepeat } from '@/core/network/client/request_repeat';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { setAnimationStarted } from '@/core/rongcloud_im/parser/parse_helpers';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
@@ -35,7 +36,21 @@ function quoteFields(quote: ChatQuoteInfo | null): MessageQuote | null {
 }
 
 export class ChatSendRoads {
+  /** The server check of each failed row whose answer never came: its resend is that request again. */
+  private readonly repeats = new Map<string, RequestRepeat>();
+
   constructor(private readonly h: ChatSendRoadsHost) {}
+
+  /** Runs a row's server check as a request its resend repeats while no answer came back. */
+  private async checked<T>(mUUID: string, check: (repeat: RequestRepeat) => Promise<T>): Promise<T> {
+    const repeat = this.repeats.get(mUUID) ?? new RequestRepeat();
+    this.repeats.set(mUUID, repeat);
+    try {
+      return await check(repeat);
+    } finally {
+      if (!repeat.unanswered) this.repeats.delete(mUUID);
+    }
+  }
 
   /** A uniform draw: "paper", "rock" or "scissors" for "[猜拳]", 1 to 6 for "[骰子]", nothing for any other name. */
   static calculateAnimationResult(name: string, random: () => number = Math.random): string {
@@ -123,8 +138,8 @@ export class ChatSendRoads {
     const { row, p } = f;
     const quote = this.h.pendingQuote;
     const own = quickReplyId === null ? { content: text } : { content: text, replyId: quickReplyId };
-    const checked = await this.checkText(row, text, reuseMUUID, () =>
-      this.h.deps.messageApi.checkTextMessage(preCheckBody(this.h.conversationId, own, quoteFields(quote))),
+    const checked = await this.checkText(row, text, reuseMUUID, (repeat) =>
+      this.h.deps.messageApi.checkTextMessage(preCheckBody(this.h.conversationId, own, quoteFields(quote)), repeat),
     );
     if (!checked) return;
     const { reply, sent } = checked;
@@ -138,11 +153,11 @@ export class ChatSendRoads {
     row: ChatParseMessage,
     text: string,
     reuseMUUID: string | null,
-    check: () => Promise<SendMsgBean>,
+    check: (repeat: RequestRepeat) => Promise<SendMsgBean>,
   ): Promise<{ reply: SendMsgBean; sent: string } | null> {
     let reply: SendMsgBean;
     try {
-      reply = await check();
+      reply = await this.checked(row.mUUID, check);
     } catch (e) {
       await handleSendMsgWebError(this.h, e, reuseMUUID !== null);
       await markFailed(this.h, row, 'WEB');
@@ -189,8 +204,11 @@ export class ChatSendRoads {
     const quote = this.h.pendingQuote;
     let reply: SendMsgBean;
     try {
-      reply = await this.h.deps.messageApi.checkPicMessage(
-        preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)),
+      reply = await this.checked(row.mUUID, (repeat) =>
+        this.h.deps.messageApi.checkPicMessage(
+          preCheckBody(this.h.conversationId, { content: url }, quoteFields(quote)),
+          repeat,
+        ),
       );
     } catch (e) {
       await handleSendMsgWebError(this.h, e, true);
@@ -230,8 +248,11 @@ export class ChatSendRoads {
     const quote = this.h.pendingQuote;
     let reply: SendMsgBean;
     try {
-      reply = await this.h.deps.messageApi.checkVoiceMessage(
-        preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)),
+      reply = await this.checked(row.mUUID, (repeat) =>
+        this.h.deps.messageApi.checkVoiceMessage(
+          preCheckBody(this.h.conversationId, { filePath: url, duration }, quoteFields(quote)),
+          repeat,
+        ),
       );
     } catch (e) {
       await handleSendMsgWebError(this.h, e, true);
@@ -244,7 +265,9 @@ export class ChatSendRoads {
   // Expressions ------------------------------------------------------------
 
   async sendExpressionAnimationMessage(bean: ExpressionAnimationBean, reuseMUUID: string | null = null): Promise<void> {
-    const drawn = bean.copyWith({ result: ChatSendRoads.calculateAnimationResult(bean.name) });
+    // The resend of a check whose answer never came repeats it with the result it had.
+    const again = reuseMUUID !== null && this.repeats.get(reuseMUUID)?.unanswered === true && bean.result !== '';
+    const drawn = again ? bean : bean.copyWith({ result: ChatSendRoads.calculateAnimationResult(bean.name) });
     const f = this.frame('Expression_Animation', drawn, reuseMUUID);
     if (!f) return;
     const { row, p } = f;
@@ -254,10 +277,11 @@ export class ChatSendRoads {
     if (drawn.name === FINGER || drawn.name === DICE) {
       try {
         const body = preCheckBody(this.h.conversationId, { content: drawn.result }, quoteFields(quote));
-        reply =
+        reply = await this.checked(row.mUUID, (repeat) =>
           drawn.name === FINGER
-            ? await this.h.deps.messageApi.sendFinger(body)
-            : await this.h.deps.messageApi.sendDice(body);
+            ? this.h.deps.messageApi.sendFinger(body, repeat)
+            : this.h.deps.messageApi.sendDice(body, repeat),
+        );
       } catch (e) {
         await handleSendMsgWebError(this.h, e, reuseMUUID !== null);
         await markFailed(this.h, row, 'WEB');
@@ -273,8 +297,8 @@ export class ChatSendRoads {
     const f = this.frame('Text', text, reuseMUUID, true);
     if (!f) return;
     const { row, p } = f;
-    const checked = await this.checkText(row, text, reuseMUUID, () =>
-      this.h.deps.aiMessageApi.sendMsgAI({ robotId: this.h.friendId, content: text }),
+    const checked = await this.checkText(row, text, reuseMUUID, (repeat) =>
+      this.h.deps.aiMessageApi.sendMsgAI({ robotId: this.h.friendId, content: text }, repeat),
     );
     if (!checked) return;
     const { reply, sent } = checked;
@@ -291,7 +315,9 @@ export class ChatSendRoads {
     const { row, p } = f;
     let reply: SendMsgBean;
     try {
-      reply = await this.h.deps.aiMessageApi.sendPicAI({ robotId: this.h.friendId, content: url });
+      reply = await this.checked(row.mUUID, (repeat) =>
+        this.h.deps.aiMessageApi.sendPicAI({ robotId: this.h.friendId, content: url }, repeat),
+      );
     } catch (e) {
       await handleSendMsgWebError(this.h, e, true);
       await markFailed(this.h, row, 'WEB');
@@ -311,7 +337,9 @@ export class ChatSendRoads {
     const { row, p } = f;
     let reply: SendMsgBean;
     try {
-      reply = await this.h.deps.aiMessageApi.sendVoiceAI({ robotId: this.h.friendId, filePath: url, duration });
+      reply = await this.checked(row.mUUID, (repeat) =>
+        this.h.deps.aiMessageApi.sendVoiceAI({ robotId: this.h.friendId, filePath: url, duration }, repeat),
+      );
     } catch {
       await markFailed(this.h, row, 'WEB');
       return;
