@@ -293,17 +293,27 @@ describe('the claims of the map', () => {
     expect(mocking.sort()).toEqual(MOCKING_OWN_MODULES);
   });
 
-  it('every switch over outcomes of a table ends in unhandledOutcome', () => {
-    const tables = sources('src').filter((f) => /_outcomes\.ts$/.test(f));
-    expect(tables.length).toBeGreaterThan(0);
-    const names = tables.map((f) => path.basename(f, '.ts'));
-    const showing = sources('src').filter(
-      (f) => !isTest(f) && names.some((n) => read(f).includes(`/${n}'`)) && /switch \(\w+\.kind\)/.test(read(f)),
-    );
-    expect(showing.length).toBeGreaterThan(0);
-    const open = showing.filter(
-      (f) => read(f).split(/switch \(\w+\.kind\)/).length - 1 > read(f).split('unhandledOutcome(').length - 1,
-    );
-    expect(open).toEqual([]);
+  it('every outcome table is shown by a switch over the destructured kind that ends in unhandledOutcome(kind)', () => {
+    const tables = sources('src').filter((f) => /_outcomes\.ts$/.test(f) && /= OutcomeOf</.test(read(f)));
+    expect(tables.length).toBeGreaterThan(2);
+    const code = sources('src').filter((f) => !isTest(f));
+    const count = (f: string, re: RegExp) => read(f).match(re)?.length ?? 0;
+    const unshown: string[] = [];
+    const open: string[] = [];
+    for (const table of tables) {
+      const name = path.basename(table, '.ts');
+      const importers = code.filter((f) => read(f).includes(`/${name}'`));
+      if (!importers.some((f) => /switch \(kind\)/.test(read(f)))) unshown.push(table);
+      for (const f of importers) {
+        const switches = count(f, /switch \(kind\)/g) + count(f, /switch \(\w+\.kind\)/g);
+        if (switches > count(f, /unhandledOutcome\(kind\)/g)) open.push(f);
+      }
+    }
+    const calls = code.flatMap((f) => read(f).match(/(?<!function )unhandledOutcome\([^)]*\)/g) ?? []);
+    expect({ unshown, open, other: calls.filter((c) => c !== 'unhandledOutcome(kind)') }).toEqual({
+      unshown: [],
+      open: [],
+      other: [],
+    });
   });
 });

@@ -33,11 +33,14 @@ describe('outcomes', () => {
   });
 });
 
-describe('an outcome switch', () => {
-  it('compiles only when every kind of the table has its case', () => {
+type Lone = OutcomeOf<{ failed: { text: string } }>;
+
+describe('an outcome switch over the destructured kind', () => {
+  it('compiles for a table of many kinds only when every kind has its case', () => {
     const shown: string[] = [];
     const all = (o: Seen) => {
-      switch (o.kind) {
+      const { kind } = o;
+      switch (kind) {
         case 'toast':
           shown.push(o.text);
           return;
@@ -45,21 +48,48 @@ describe('an outcome switch', () => {
           shown.push('close');
           return;
         default:
-          unhandledOutcome(o);
+          unhandledOutcome(kind);
       }
     };
     const missing = (o: Seen) => {
-      switch (o.kind) {
+      const { kind } = o;
+      switch (kind) {
         case 'toast':
+          shown.push(o.text);
           return;
         default:
           // @ts-expect-error the kind 'close' has no case
-          unhandledOutcome(o);
+          unhandledOutcome(kind);
       }
     };
     all({ kind: 'toast', text: '余额不足' });
     all({ kind: 'close' });
     missing({ kind: 'close' });
     expect(shown).toEqual(['余额不足', 'close']);
+  });
+
+  it('compiles for a table of one kind only when that kind has its case', () => {
+    const shown: string[] = [];
+    const all = (o: Lone) => {
+      const { kind } = o;
+      switch (kind) {
+        case 'failed':
+          shown.push(o.text);
+          return;
+        default:
+          unhandledOutcome(kind);
+      }
+    };
+    const missing = (o: Lone) => {
+      const { kind } = o;
+      switch (kind) {
+        default:
+          // @ts-expect-error the kind 'failed' has no case
+          unhandledOutcome(kind);
+      }
+    };
+    all({ kind: 'failed', text: '列表失败' });
+    missing({ kind: 'failed', text: '列表失败' });
+    expect(shown).toEqual(['列表失败']);
   });
 });

@@ -3,11 +3,20 @@
  * a navigation): each is delivered once to the listeners of the moment and
  * never stays in state, so nothing has to clear it. A holder declares its
  * table beside it, each kind with what it carries; the switch that shows
- * them ends in `unhandledOutcome`, so a kind nobody shows fails to compile.
+ * them runs over the destructured kind and ends in `unhandledOutcome(kind)`,
+ * so a kind nobody shows fails to compile, for a table of one kind or many.
  *
  *   interface PanelOutcomeTable { toast: { text: string }; close: NoData }
  *   readonly outcomes = new Outcomes<OutcomeOf<PanelOutcomeTable>>();
- *   useEffect(() => holder.outcomes.on((o) => { switch (o.kind) { ... default: unhandledOutcome(o); } }), [holder]);
+ *   useEffect(() => holder.outcomes.on((o) => {
+ *     const { kind } = o;
+ *     switch (kind) { case 'toast': show(o.text); return; ... default: unhandledOutcome(kind); }
+ *   }), [holder]);
+ *
+ * The switch is over `kind`, not `o.kind`: a table of one kind is a single
+ * object type, not a union, so `o` itself never narrows to `never`, while
+ * its destructured kind does for any size (and still narrows `o` in each
+ * case while `o` is a parameter or a `const`).
  */
 
 /** What a kind without data carries. */
@@ -18,9 +27,9 @@ export type OutcomeOf<T extends { [K in keyof T]: object }> = {
   [K in keyof T & string]: { readonly kind: K } & { readonly [F in keyof T[K]]: T[K][F] };
 }[keyof T & string];
 
-/** The default of an outcome switch: `outcome` is `never` only when every kind has its case. */
-export function unhandledOutcome(outcome: never): void {
-  void outcome;
+/** The default of a switch over an outcome's destructured kind: `kind` is `never` only when every kind has its case. */
+export function unhandledOutcome(kind: never): void {
+  void kind;
 }
 
 export class Outcomes<E extends { readonly kind: string }> {

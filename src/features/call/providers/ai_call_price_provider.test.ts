@@ -68,6 +68,19 @@ describe('AI call price holder', () => {
     expect([holder.state.isLoading, holder.state.error, holder.state.priceInfo?.beans]).toEqual([false, null, 40]);
   });
 
+  it('a load that answers after an earlier one failed takes the failure away', async () => {
+    const first = held();
+    const holder = new AiCallPriceNotifier(new AiCallPriceParams(8), mockApi);
+    const second = held();
+    const reload = holder.loadPrice();
+    first.fail(new Error('网络不可用'));
+    await turn();
+    expect(holder.state.error).toBe('Error: 网络不可用');
+    second.answer(info(40));
+    await reload;
+    expect([holder.state.isLoading, holder.state.error, holder.state.priceInfo?.beans]).toEqual([false, null, 40]);
+  });
+
   it.each([
     ['an answer', (r: ReturnType<typeof held>) => r.answer(info(30))],
     ['a failure', (r: ReturnType<typeof held>) => r.fail(new Error('x'))],

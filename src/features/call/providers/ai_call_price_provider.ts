@@ -37,10 +37,14 @@ interface AiCallPriceFields {
   readonly error: string | null;
 }
 
-/** A copy keeps `priceInfo` unless given; `error` is the given value or none. */
+/**
+ * A copy keeps `priceInfo` unless given. `error` is the sheet's failed load
+ * (it draws the retry while it is set): a load clears it when it starts and
+ * when it answers.
+ */
 export class AiCallPriceState extends defineState<AiCallPriceFields>(
   { priceInfo: null, isLoading: true, error: null },
-  { copy: { priceInfo: 'nullKeeps', error: 'oneShot' } },
+  { copy: { priceInfo: 'nullKeeps' } },
 ) {}
 
 const textOf = (e: unknown): string => (e instanceof Error ? e.toString() : String(e));
@@ -56,11 +60,11 @@ export class AiCallPriceNotifier extends StateHolder<AiCallPriceState> {
 
   /** Loads (or reloads) the options; an answer after the sheet closed is dropped. */
   async loadPrice(): Promise<void> {
-    this.setState(this.state.copyWith({ isLoading: true }));
+    this.setState(this.state.copyWith({ isLoading: true, error: null }));
     try {
       const priceInfo = await this.api.getAiCallPrice({ callType: 'Voice', robotId: this.params.robotId });
       if (!this.mounted) return;
-      this.setState(this.state.copyWith({ isLoading: false, priceInfo }));
+      this.setState(this.state.copyWith({ isLoading: false, priceInfo, error: null }));
     } catch (e) {
       if (!this.mounted) return;
       Logger.warn('AI通话价格加载失败: ', e);

@@ -1,7 +1,8 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
 import { unhandledOutcome } from '@/core/base/outcomes';
-import { portDeps } from '@/core/ports/port_deps';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -53,6 +54,7 @@ export function useChatOutcomes(
   info: MessageDetailModel | null,
 ) {
   const animRef = useRef<SuperAnimationViewHandle | null>(null);
+  const ports = useService(APP_PORTS_KEY);
   const gold = useGoldEntry(context, info, id);
   const [levelUpRun, setLevelUpRun] = useState(0);
   const [levelUpTips, setLevelUpTips] = useState('');
@@ -62,7 +64,7 @@ export function useChatOutcomes(
     picture.showLevelUpPicture();
     afterFrame(() => context.mounted && setLevelUpRun((r) => r + 1));
   };
-  const show = (o: ChatOutcome) => showChatOutcome(o, { context, id, gold, animRef, levelUp });
+  const show = (o: ChatOutcome) => showChatOutcome(o, { context, id, ports, gold, animRef, levelUp });
   const showNow = useRef(show);
   showNow.current = show;
   useEffect(() => holder.outcomes.on((o) => showNow.current(o)), [holder]);
@@ -80,14 +82,16 @@ export function useChatOutcomes(
 interface OutcomeScene {
   context: BuildContext;
   id: string;
+  ports: Pick<AppPorts, 'showRechargeFastSheet'>;
   gold: ReturnType<typeof useGoldEntry>;
   animRef: RefObject<SuperAnimationViewHandle | null>;
   levelUp: (tips: string) => void;
 }
 
 /** Shows one outcome the holder handed over. */
-function showChatOutcome(o: ChatOutcome, { context, id, gold, animRef, levelUp }: OutcomeScene): void {
-  switch (o.kind) {
+function showChatOutcome(o: ChatOutcome, { context, id, ports, gold, animRef, levelUp }: OutcomeScene): void {
+  const { kind } = o;
+  switch (kind) {
     case 'verification': {
       const { content, tip } = verificationPrompt(o.error.message);
       void CommonAlertDialog.show(context, content, {
@@ -113,7 +117,7 @@ function showChatOutcome(o: ChatOutcome, { context, id, gold, animRef, levelUp }
     case 'coinsShort':
       showToast(context, '余额不足');
       // The sheet covers the bubble that came with the refusal: the bubble's time starts once it closes.
-      gold.coveredWhile(portDeps.ports().showRechargeFastSheet(context, { missingAmount: o.amount }));
+      gold.coveredWhile(ports.showRechargeFastSheet(context, { missingAmount: o.amount }));
       return;
     case 'aiRecharge':
       showAIRechargeDialog(context, id);
@@ -125,6 +129,6 @@ function showChatOutcome(o: ChatOutcome, { context, id, gold, animRef, levelUp }
       void RedPacketAttentionDialog.show(context);
       return;
     default:
-      unhandledOutcome(o);
+      unhandledOutcome(kind);
   }
 }

@@ -1,4 +1,5 @@
 /** The chat-time offer of one AI companion while its purchase sheet is open. */
+import { Outcomes } from '@/core/base/outcomes';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { apiDeps } from '@/core/network/api_deps';
@@ -9,19 +10,19 @@ import { defineState } from '@/models/kit/state';
 import type { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 import { CreatePayForm, type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 
+import type { AIRechargeOutcome } from './ai_recharge_outcomes';
 import { failureText } from './gift_panel_provider';
 
 export interface AIRechargeFields {
   readonly payInfo: AIPayBean | null;
   readonly isLoading: boolean;
-  readonly error: string | null;
   readonly paySuccess: boolean;
 }
 
-/** A copy keeps the offer, loading and success marks unless given; `error` always takes the value given. */
+/** A copy keeps the offer, loading and success marks unless given; a failed load is a `failed` outcome. */
 export class AIRechargeState extends defineState<AIRechargeFields>(
-  { payInfo: null, isLoading: false, error: null, paySuccess: false },
-  { copy: { payInfo: 'nullKeeps', error: 'oneShot' } },
+  { payInfo: null, isLoading: false, paySuccess: false },
+  { copy: { payInfo: 'nullKeeps' } },
 ) {}
 
 export interface AIRechargeApis {
@@ -30,6 +31,8 @@ export interface AIRechargeApis {
 }
 
 export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
+  readonly outcomes = new Outcomes<AIRechargeOutcome>();
+
   constructor(
     readonly robotId: number,
     private readonly apis: AIRechargeApis,
@@ -44,7 +47,8 @@ export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
       this.setState(this.state.copyWith({ payInfo, isLoading: false }));
     } catch (e) {
       Logger.warn('加载AI充值信息失败: ', e);
-      this.setState(this.state.copyWith({ isLoading: false, error: failureText(e) }));
+      this.setState(this.state.copyWith({ isLoading: false }));
+      if (this.mounted) this.outcomes.emit({ kind: 'failed', text: failureText(e) });
     }
   }
 
@@ -75,6 +79,11 @@ export class AIRechargeNotifier extends StateHolder<AIRechargeState> {
     if (!this.mounted) return;
     this.setState(this.state.copyWith({ paySuccess: true }));
     await this.loadPayInfo();
+  }
+
+  override dispose(): void {
+    this.outcomes.close();
+    super.dispose();
   }
 }
 

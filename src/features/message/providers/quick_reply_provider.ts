@@ -5,6 +5,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { Outcomes } from '@/core/base/outcomes';
 import type { MessageApi } from '@/core/network/api/message_api';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { WatchingHolder } from '@/core/providers/watching_holder';
@@ -12,6 +13,7 @@ import { userTokenProvider } from '@/core/session/session_atoms';
 import { defineState } from '@/models/kit/state';
 import type { FastReplyBean } from '@/models/message/quick_reply_models';
 
+import type { QuickReplyOutcome } from './quick_reply_outcomes';
 import { quickReplyApis } from './quick_reply_provider_deps';
 
 export type QuickReplyApi = Pick<
@@ -23,22 +25,24 @@ const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 interface QuickReplyFields {
   readonly isLoading: boolean;
-  readonly error: string | null;
   readonly own: FastReplyBean | null;
   readonly hot: FastReplyBean | null;
 }
 
-/** Every copy sets `error` to the one given (none when not given); the other fields change only when given. */
-export class QuickReplyState extends defineState<QuickReplyFields>(
-  { isLoading: false, error: null, own: null, hot: null },
-  { copy: { error: 'oneShot' } },
-) {
+/** A copy changes only the fields given; a failure is not state but a `failed` outcome. */
+export class QuickReplyState extends defineState<QuickReplyFields>({ isLoading: false, own: null, hot: null }) {
   static readonly initial = new QuickReplyState();
 }
 
 export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
+  readonly outcomes = new Outcomes<QuickReplyOutcome>();
+
   constructor(readonly api: QuickReplyApi) {
     super(QuickReplyState.initial);
+  }
+
+  private failed(e: unknown): void {
+    if (this.mounted) this.outcomes.emit({ kind: 'failed', text: textOf(e) });
   }
 
   /** Loads both sets, one after the other; a load under way is not started again. */
@@ -50,7 +54,8 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
       const hot = await this.api.getQuickReplyHot({});
       this.setState(this.state.copyWith({ isLoading: false, own, hot }));
     } catch (e) {
-      this.setState(this.state.copyWith({ isLoading: false, error: textOf(e) }));
+      this.setState(this.state.copyWith({ isLoading: false }));
+      this.failed(e);
     }
   }
 
@@ -59,7 +64,7 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
       const own = await this.api.getQuickReplyList({});
       this.setState(this.state.copyWith({ own }));
     } catch (e) {
-      this.setState(this.state.copyWith({ error: textOf(e) }));
+      this.failed(e);
     }
   }
 
@@ -67,7 +72,7 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
     try {
       await this.api.addQuickReply({ content });
     } catch (e) {
-      this.setState(this.state.copyWith({ error: textOf(e) }));
+      this.failed(e);
       return;
     }
     await this.reloadMy();
@@ -77,10 +82,15 @@ export class QuickReplyNotifier extends StateHolder<QuickReplyState> {
     try {
       await this.api.deleteQuickReply({ replyId });
     } catch (e) {
-      this.setState(this.state.copyWith({ error: textOf(e) }));
+      this.failed(e);
       return;
     }
     await this.reloadMy();
+  }
+
+  override dispose(): void {
+    this.outcomes.close();
+    super.dispose();
   }
 }
 

@@ -12,6 +12,7 @@ import { AppPayResult } from '@/models/mine/recharge_models';
 import { LocalAlipaySdk, setAlipaySdk } from '@/platform/alipay';
 
 import { giftsFeature } from '../gifts_feature';
+import { type AIRechargeApis, AIRechargeNotifier } from '../providers/ai_recharge_provider';
 import { type FakeApis, fakeApis, fakeMessageApisForTest } from '../testing/gift_test_kit';
 import { AIRechargeBottomSheet } from './ai_recharge_bottom_sheet';
 import { defaultTplIndex, formatCountdown, payWaysOf, tplCardWidth } from './ai_recharge_rules';
@@ -153,6 +154,29 @@ describe('AI chat-time sheet', () => {
     expect(screen.getByText('00:10:00')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ai-recharge-outside'));
     await expect(result).resolves.toBe(false);
+  });
+});
+
+describe('AI chat-time sheet after a failed load', () => {
+  it('the holder hands the failure over once and keeps no trace of it in its state', async () => {
+    mockApis.ai.queryAIPay.mockRejectedValue(new Error('网络不可用'));
+    const holder = new AIRechargeNotifier(7, mockApis as unknown as AIRechargeApis);
+    const failures: string[] = [];
+    holder.outcomes.on((o) => failures.push(o.text));
+    await holder.loadPayInfo();
+    expect([failures, holder.state.isLoading, holder.state.payInfo]).toEqual([['Error: 网络不可用'], false, null]);
+    holder.dispose();
+    await holder.loadPayInfo();
+    expect(failures).toHaveLength(1);
+  });
+
+  it('shows nothing of it: no toast, and the buy button orders nothing', async () => {
+    mockApis.ai.queryAIPay.mockRejectedValue(new Error('网络不可用'));
+    act(() => void AIRechargeBottomSheet.show(context(), 1000000001));
+    await waitFor(() => expect(mockApis.ai.queryAIPay).toHaveBeenCalled());
+    await pressAndSettle(screen.getByTestId('ai-recharge-buy'));
+    expect([toastLog.texts, mockApis.mine.createAppPay.mock.calls.length]).toEqual([[], 0]);
+    expect(screen.getByText('立即开通')).toBeTruthy();
   });
 });
 

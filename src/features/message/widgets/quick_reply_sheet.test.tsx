@@ -89,21 +89,23 @@ describe('quick-reply holder', () => {
     ]);
   });
 
-  it('keeps the earlier lists after a failed load, and reloads the own set only after an add that went through', async () => {
+  it('keeps the earlier lists after a failed load, hands each failure over once, and reloads the own set only after an add that went through', async () => {
     const api = fakeApi(OWN, HOT);
     quickReplyProvider.overrideForTest(() => new QuickReplyNotifier(api));
     const n = quickReplyProvider.read();
+    const failures: string[] = [];
+    n.outcomes.on((o) => failures.push(o.text));
     await n.loadAll();
     api.fail = 'list';
     await n.loadAll();
-    expect([n.state.error, n.state.own?.list.length]).toEqual(['列表失败', 4]);
+    expect([failures, n.state.isLoading, n.state.own?.list.length]).toEqual([['列表失败'], false, 4]);
     api.fail = 'add';
     await n.addMy('x');
-    expect([n.state.error, api.posted.at(-1)]).toEqual(['最多添加10条快捷回复', 'add x']);
+    expect([failures, api.posted.at(-1)]).toEqual([['列表失败', '最多添加10条快捷回复'], 'add x']);
     api.fail = null;
     await n.deleteMy(1);
-    expect([n.state.error, n.state.own?.list.map((r) => r.replyId), api.posted.slice(-2)]).toEqual([
-      null,
+    expect([failures.length, n.state.own?.list.map((r) => r.replyId), api.posted.slice(-2)]).toEqual([
+      2,
       [2, 3, 4],
       ['delete 1', 'list'],
     ]);
@@ -154,6 +156,16 @@ describe('quick-reply sheet', () => {
     await flush();
     expect(screen.queryByText('在吗？')).toBeNull();
     expect(api.posted).toContain('delete 1');
+  });
+
+  it('shows nothing of a failed first load but the empty tab: no toast, no failure text', async () => {
+    const shown = jest.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
+    const api = fakeApi(OWN, HOT);
+    api.fail = 'list';
+    await openSheet(api);
+    expect([shown.mock.calls, screen.getByTestId('quick-reply-empty').props.children]).toEqual([[], '暂无招呼语']);
+    expect(screen.queryByText('列表失败')).toBeNull();
+    shown.mockRestore();
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { unhandledOutcome } from '@/core/base/outcomes';
 import { AppColors } from '@/core/constants/app_colors';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
@@ -15,6 +16,7 @@ import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
 import type { QuickReplyItem } from '@/models/message/quick_reply_models';
 
+import type { QuickReplyOutcome } from '../providers/quick_reply_outcomes';
 import { type QuickReplyNotifier, useQuickReplies } from '../providers/quick_reply_provider';
 
 export const ADD_REPLY_MAX = 30;
@@ -144,6 +146,18 @@ function showAddReplyDialog(context: BuildContext, notifier: QuickReplyNotifier)
     .result;
 }
 
+/** What the sheet makes of an outcome of the holder. */
+function showQuickReplyOutcome(o: QuickReplyOutcome): void {
+  const { kind } = o;
+  switch (kind) {
+    case 'failed':
+      // Not shown: the network layer has toasted what a user should see, and the failure's own text is not for users.
+      return;
+    default:
+      unhandledOutcome(kind);
+  }
+}
+
 export interface QuickReplySheetProps {
   route: ModalRoute<void>;
   /** Gets the chosen text once the sheet has closed. */
@@ -155,6 +169,7 @@ export function QuickReplySheet({ route, onSend }: QuickReplySheetProps) {
   const { notifier, state } = useQuickReplies();
   const [tab, setTab] = useState<0 | 1>(0);
 
+  useEffect(() => notifier.outcomes.on(showQuickReplyOutcome), [notifier]);
   useEffect(() => {
     void notifier.loadAll();
   }, [notifier]);

@@ -9,6 +9,7 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
+import { unhandledOutcome } from '@/core/base/outcomes';
 import { accountSyncProvider } from '@/core/providers/account_sync';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { PaymentManager } from '@/core/services/payment_manager';
@@ -19,9 +20,22 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import type { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 
+import type { AIRechargeOutcome } from '../providers/ai_recharge_outcomes';
 import { type AIRechargeNotifier, aiRechargeProvider } from '../providers/ai_recharge_provider';
 import { PayTypeSheet } from './ai_recharge_parts';
 import { defaultTplIndex, payWaysOf } from './ai_recharge_rules';
+
+/** What the sheet makes of an outcome of the holder. */
+function showAIRechargeOutcome(o: AIRechargeOutcome): void {
+  const { kind } = o;
+  switch (kind) {
+    case 'failed':
+      // Not shown: the sheet keeps its empty header and a button that does nothing; the network layer has toasted.
+      return;
+    default:
+      unhandledOutcome(kind);
+  }
+}
 
 /** The robot's offer, the chosen card and its coupon countdown, the button's pulse, and the pay and dismiss steps. */
 export function useAIRecharge(context: BuildContext, route: ModalRoute<boolean>, robotId: number) {
@@ -50,6 +64,7 @@ export function useAIRecharge(context: BuildContext, route: ModalRoute<boolean>,
     [context],
   );
   useEffect(() => () => manager.dispose(), [manager]);
+  useEffect(() => holder.outcomes.on(showAIRechargeOutcome), [holder]);
   useEffect(() => {
     void holder.loadPayInfo();
   }, [holder]);
