@@ -186,10 +186,11 @@ describe("the list's place", () => {
   const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
   const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
   const WINDOW = 700;
-  /** Whether the list was last sent to its newest end: to its end, or to an offset that shows the end of `rows` rows. */
-  const sentToNewest = (rows: number, row: number) =>
+  const items = () => chatDetailProvider.read('7').state.messages.length + 1;
+  /** Whether the list was sent to its newest end: to its end, or to an offset that shows the last item's end. */
+  const sentToNewest = () =>
     scrollToEnd.mock.calls.length > 0 ||
-    scrollTo.mock.calls.some(([o]: [{ y?: number }]) => (o?.y ?? 0) >= (rows + 1) * row - WINDOW);
+    scrollTo.mock.calls.some(([o]: [{ y?: number }]) => (o?.y ?? 0) >= items() * mockGeometry!.row - WINDOW);
   const history = (n: number) =>
     Array.from({ length: n }, (_, i) => msg.text(`旧${n - i}`, { sentTime: T0 - i * 60_000, messageId: 500 - i }));
 
@@ -208,21 +209,24 @@ describe("the list's place", () => {
     for (let i = 0; i < 4; i++) await act(() => settle(16));
   }
 
+  /** Every drawn row takes a new height (its picture loaded) and the list draws again. */
+  async function rowsGrowTo(row: number) {
+    scrollToEnd.mockClear();
+    scrollTo.mockClear();
+    mockGeometry = { window: WINDOW, row };
+    act(() => chatDetailProvider.read('7').notifyMessagesChanged());
+    for (let i = 0; i < 3; i++) await act(() => settle(16));
+  }
+
   it('a chat taller than the list opens at its newest row', async () => {
     await openWith(20);
-    const rows = chatDetailProvider.read('7').state.messages.length;
-    expect(sentToNewest(rows, 100)).toBe(true);
+    expect(sentToNewest()).toBe(true);
   });
 
   it('rows that take their height late keep the newest end in view, until the user scrolled away from it', async () => {
     await openWith(20);
-    scrollToEnd.mockClear();
-    scrollTo.mockClear();
-    // The pictures loaded: every row grew.
-    mockGeometry = { window: WINDOW, row: 150 };
-    act(() => chatDetailProvider.read('7').notifyMessagesChanged());
-    for (let i = 0; i < 3; i++) await act(() => settle(16));
-    expect(sentToNewest(20, 150)).toBe(true);
+    await rowsGrowTo(150);
+    expect(sentToNewest()).toBe(true);
     await act(() => settle(500));
 
     // The user scrolls up to older rows; rows growing again leave the place alone.
@@ -232,16 +236,12 @@ describe("the list's place", () => {
       {
         nativeEvent: {
           contentOffset: { x: 0, y: 200 },
-          contentSize: { width: 390, height: 21 * 150 },
+          contentSize: { width: 390, height: items() * 150 },
           layoutMeasurement: { width: 390, height: WINDOW },
         },
       },
     );
-    scrollToEnd.mockClear();
-    scrollTo.mockClear();
-    mockGeometry = { window: WINDOW, row: 180 };
-    act(() => chatDetailProvider.read('7').notifyMessagesChanged());
-    for (let i = 0; i < 3; i++) await act(() => settle(16));
-    expect(sentToNewest(20, 180)).toBe(false);
+    await rowsGrowTo(180);
+    expect(sentToNewest()).toBe(false);
   });
 });
