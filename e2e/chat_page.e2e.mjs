@@ -2,7 +2,8 @@
 // which reads B's first text; texts typed in the input, an emoji drawn as a
 // picture, a picture from the file input, a clip held on the talk button and played by the peer, a
 // fast-reply chip, and a paid text short of coins that fails, opens the quick-recharge sheet and is
-// resent from its mark after a top-up.
+// resent from its mark after a top-up; a long chat with pictures opens at its newest row on a fresh page,
+// after back and reopen, and after a reload.
 import assert from 'node:assert/strict';
 
 import { backendSession, post, signedIn } from './chat_steps.mjs';
@@ -34,6 +35,44 @@ async function openFromRow(page, peerId) {
   await page.getByTestId(`conversation-row-${peerId}`).click();
   await page.getByTestId('chat-input').waitFor();
   assert.equal(pathOf(page).split('?')[0], `/chat/${peerId}`);
+}
+
+/** The chat's list: scrolled to its end, with the bubble of `text` inside it; the pictures in it loaded. */
+function listAtNewest(page, text) {
+  return page.evaluate((t) => {
+    const host = document.querySelector('[data-testid="chat-list"]');
+    const scroller = [...host.querySelectorAll('div')].find(
+      (e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+    );
+    const area = host.getBoundingClientRect();
+    const bubble = [...host.querySelectorAll('[data-testid="chat-text"]')].find((e) => e.textContent === t);
+    const r = bubble?.getBoundingClientRect();
+    return {
+      scrolls: !!scroller,
+      atEnd: !!scroller && scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 2,
+      inView: !!r && r.height > 0 && r.top >= area.top && r.bottom <= area.bottom,
+      loading: host.querySelectorAll('[data-testid="chat-image-loading"]').length,
+    };
+  }, text);
+}
+
+/** Sends a drawn picture from the page's chat with `peerId` through the app's picker. */
+async function sendPicture(page, peerId, width, height) {
+  const jpeg = await drawJpeg(page, width, height);
+  const picked = page.evaluate((id) => globalThis.__vyChatDebug.pickAndSendPicture(id), String(peerId));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-library-tile').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  assert.equal(await picked, true);
+}
+
+/** The open chat shows its newest row once the pictures on screen took their heights. */
+async function opensAtNewest(page, text, when) {
+  await bubbleText(page, text).waitFor({ state: 'attached' });
+  await waitFor(async () => (await listAtNewest(page, text)).loading === 0, `the pictures to load ${when}`);
+  // Two frames for a height that came with the last picture.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  assert.deepEqual(await listAtNewest(page, text), { scrolls: true, atEnd: true, inView: true, loading: 0 }, when);
 }
 
 export const tests = [
@@ -131,6 +170,45 @@ export const tests = [
         await waitFor(async () => (await pa.page.getByTestId('chat-send-failed').count()) === 0, 'the resend');
         await bubbleText(pb.page, '这条要付费').waitFor();
       } finally {
+        await pa.context.close();
+        await pb.context.close();
+      }
+    },
+  },
+  {
+    name: 'a long chat with pictures opens at its newest row on a fresh page, after back and reopen, and after a reload',
+    async run({ browser, backend }) {
+      const a = await backendSession(backend, '13900000263');
+      const b = await backendSession(backend, '13900000264');
+      for (const s of [a, b]) await post(backend, '/__test/pay/wallet', { userId: s.userId, platformBeans: 100000 });
+      const pa = await phonePage(browser);
+      const pb = await phonePage(browser);
+      let fresh = null;
+      try {
+        await signedIn(pa.page, backend, a);
+        await signedIn(pb.page, backend, b);
+        const say = (p, peer, text) =>
+          p.evaluate(([id, t]) => globalThis.__vyChatDebug.sendText(id, t), [String(peer), text]);
+        for (let i = 1; i <= 40; i++) await say(i % 2 ? pa.page : pb.page, i % 2 ? b.userId : a.userId, `第${i}句`);
+        // Pictures near the newest end: a received one has no size until it loads.
+        await sendPicture(pa.page, b.userId, 600, 1400);
+        await say(pb.page, a.userId, '第41句');
+        await sendPicture(pb.page, a.userId, 700, 1500);
+        await say(pb.page, a.userId, '最新的一句');
+
+        fresh = await phonePage(browser);
+        await startOnTabs(fresh.page, backend, a);
+        await openFromRow(fresh.page, b.userId);
+        await opensAtNewest(fresh.page, '最新的一句', 'on a fresh page');
+        await fresh.page.getByTestId('chat-back').click();
+        await openFromRow(fresh.page, b.userId);
+        await opensAtNewest(fresh.page, '最新的一句', 'after back and reopen');
+        await fresh.page.reload();
+        await fresh.page.getByTestId('main-tab-message').waitFor({ timeout: 60000 });
+        await openFromRow(fresh.page, b.userId);
+        await opensAtNewest(fresh.page, '最新的一句', 'after a reload');
+      } finally {
+        await fresh?.context.close();
         await pa.context.close();
         await pb.context.close();
       }

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { afterFrame } from '@/core/providers/frame_scheduler';
@@ -121,8 +121,9 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     useEffect(() => () => glider.stop(), [glider]);
     useImperativeHandle(ref, () => ({ scrollToNewest: glider.glide }), [glider]);
 
-    // A new newest row brings the newest end into view: at once while the newest end shows (rows
-    // coming in keep it in view, as on a list anchored at its newest row), with a glide from elsewhere.
+    // The list opens at its newest row. While the newest end shows, it stays in view as the drawn rows
+    // grow (rows coming in, a picture taking its height late), as on a list anchored at its newest
+    // row, until the user scrolls away from it; a new newest row glides there from elsewhere.
     const nearEnd = useRef(true);
     const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -130,17 +131,29 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
         contentOffset.y + layoutMeasurement.height >=
         contentSize.height - KEEP_PLACE.autoscrollToBottomThreshold * layoutMeasurement.height;
     }, []);
+    const drawnHeight = useRef(0);
+    const keepNewest = useCallback(() => {
+      const l = list.current;
+      if (!l) return;
+      const height = l.getChildContainerDimensions().height;
+      if (height === drawnHeight.current) return;
+      drawnHeight.current = height;
+      if (nearEnd.current) l.getNativeScrollRef()?.scrollToEnd({ animated: false });
+    }, []);
     const newest = state.messages[state.messages.length - 1];
     const seenNewest = useRef(newest);
     useEffect(() => {
       const arrived = newest !== undefined && newest !== seenNewest.current;
       seenNewest.current = newest;
       if (!arrived) return undefined;
-      return afterFrame(() => (nearEnd.current ? list.current?.scrollToEnd({ animated: false }) : glider.glide()));
+      return afterFrame(() => {
+        if (!nearEnd.current) glider.glide();
+      });
     }, [newest, glider]);
 
     const made = useRef(new WeakMap<ChatParseMessage, RowItem>());
     const data = useMemo<Item[]>(() => rowItems(state.messages, made.current), [state.messages]);
+    const [openAt] = useState(() => data.length - 1);
     const built = useRef(context);
     built.current = context;
 
@@ -203,6 +216,8 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
           getItemType={chatItemType}
           extraData={info}
           onScroll={onScroll}
+          initialScrollIndex={openAt}
+          onCommitLayoutEffect={keepNewest}
           onStartReached={loadOlder}
           onStartReachedThreshold={0.1}
           maintainVisibleContentPosition={KEEP_PLACE}

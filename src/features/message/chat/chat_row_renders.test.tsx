@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { ScrollView } from 'react-native';
 
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { matchPath, parseLocation } from '@/core/router/route_table';
@@ -43,6 +44,27 @@ jest.mock('./chat_header', () => {
       mockHeaderRenders++;
       return createElement(actual.ChatHeader, p);
     },
+  };
+});
+
+/**
+ * A laid-out list for the tests that set it: the list's window and each drawn item's height (jest lays
+ * nothing out, so the list measures nothing otherwise).
+ */
+let mockGeometry: { window: number; row: number } | null = null;
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<typeof import('@shopify/flash-list/dist/recyclerview/utils/measureLayout')>(
+    '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  );
+  const box = (height: number) => ({ x: 0, y: 0, width: 390, height });
+  return {
+    ...actual,
+    measureParentSize: (...a: Parameters<typeof actual.measureParentSize>) =>
+      mockGeometry ? box(mockGeometry.window) : actual.measureParentSize(...a),
+    measureFirstChildLayout: (...a: Parameters<typeof actual.measureFirstChildLayout>) =>
+      mockGeometry ? box(0) : actual.measureFirstChildLayout(...a),
+    measureItemLayout: (...a: Parameters<typeof actual.measureItemLayout>) =>
+      mockGeometry ? box(mockGeometry.row) : actual.measureItemLayout(...a),
   };
 });
 
@@ -156,5 +178,70 @@ describe('the chat rows', () => {
     expect(screen.getByText('连发19')).toBeTruthy();
     expect(mockRenders.get('第一条')).toBe(first);
     expect(mockHeaderRenders).toBe(header);
+  });
+});
+
+describe("the list's place", () => {
+  // The scroller's calls (jest's scroll view records them and moves nothing).
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+  const WINDOW = 700;
+  const items = () => chatDetailProvider.read('7').state.messages.length + 1;
+  /** Whether the list was sent to its newest end: to its end, or to an offset that shows the last item's end. */
+  const sentToNewest = () =>
+    scrollToEnd.mock.calls.length > 0 ||
+    scrollTo.mock.calls.some(([o]: [{ y?: number }]) => (o?.y ?? 0) >= items() * mockGeometry!.row - WINDOW);
+  const history = (n: number) =>
+    Array.from({ length: n }, (_, i) => msg.text(`旧${n - i}`, { sentTime: T0 - i * 60_000, messageId: 500 - i }));
+
+  beforeEach(() => {
+    mockGeometry = { window: WINDOW, row: 100 };
+    scrollTo.mockClear();
+    scrollToEnd.mockClear();
+  });
+  afterEach(() => {
+    mockGeometry = null;
+  });
+
+  async function openWith(n: number) {
+    kit.engine.answer('getMessages', { value: history(n) });
+    renderChat();
+    for (let i = 0; i < 4; i++) await act(() => settle(16));
+  }
+
+  /** Every drawn row takes a new height (its picture loaded) and the list draws again. */
+  async function rowsGrowTo(row: number) {
+    scrollToEnd.mockClear();
+    scrollTo.mockClear();
+    mockGeometry = { window: WINDOW, row };
+    act(() => chatDetailProvider.read('7').notifyMessagesChanged());
+    for (let i = 0; i < 3; i++) await act(() => settle(16));
+  }
+
+  it('a chat taller than the list opens at its newest row', async () => {
+    await openWith(20);
+    expect(sentToNewest()).toBe(true);
+  });
+
+  it('rows that take their height late keep the newest end in view, until the user scrolled away from it', async () => {
+    await openWith(20);
+    await rowsGrowTo(150);
+    expect(sentToNewest()).toBe(true);
+    await act(() => settle(500));
+
+    // The user scrolls up to older rows; rows growing again leave the place alone.
+    fireEvent.scroll(
+      // The scroller itself, as a finger moves it.
+      screen.getByTestId('chat-list').findAll((n) => String(n.type) === 'RCTScrollView')[0],
+      {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 200 },
+          contentSize: { width: 390, height: items() * 150 },
+          layoutMeasurement: { width: 390, height: WINDOW },
+        },
+      },
+    );
+    await rowsGrowTo(180);
+    expect(sentToNewest()).toBe(false);
   });
 });
