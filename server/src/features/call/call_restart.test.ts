@@ -3,8 +3,6 @@
 import { restartKit } from '../../testing/restart_kit';
 import { PRICES } from './call_model';
 
-jest.setTimeout(120_000);
-
 const ROBOT = 1000000002;
 type Who = { userId: number; sessionId: string };
 
@@ -25,7 +23,7 @@ afterAll(() => kit.close());
 
 const START_A = 100_000;
 
-it('settles the calls a killed backend left running: the caller paid what was written, the callee credited its share of every minute, ids not given again', async () => {
+kit.it('settles the calls a killed backend left running: the caller paid what was written, the callee credited its share of every minute, ids not given again', async () => {
   await start();
   const [a, b, c, d, e] = (await Promise.all(
     ['13900095001', '13900095002', '13900095003', '13900095004', '13900095005'].map((mobile) =>

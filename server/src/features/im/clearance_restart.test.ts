@@ -6,8 +6,6 @@ import WebSocket from 'ws';
 import { restartKit } from '../../testing/restart_kit';
 import { giftForm, giftMessageOf } from '../../testing/test_users';
 
-jest.setTimeout(120_000);
-
 type Who = { userId: number; sessionId: string; imToken: string };
 
 const kit = restartKit('vy-clearance-restart-');
@@ -46,7 +44,7 @@ const text = (to: Who, content: string) => ({
   content: { content },
 });
 
-it('delivers or gives back each paid send a kill left between its check and its send, never both nor neither', async () => {
+kit.it('delivers or gives back each paid send a kill left between its check and its send, never both nor neither', async () => {
   await start();
   const [a, b] = (await Promise.all(
     ['13900096001', '13900096002'].map((mobile) => post('/test/im/session', { mobile })),
