@@ -47,6 +47,8 @@ module.exports = {
   // A worker that has grown past this after a test file is replaced: the app's tests load thousands of
   // modules each, and six workers that keep them all would hold most of a small machine's memory.
   workerIdleMemoryLimit: '1536MB',
+  // On a run without times the app-eager file starts first (test/jest_sequencer.js).
+  testSequencer: '<rootDir>/test/jest_sequencer.js',
   projects: [
     {
       ...appProject,

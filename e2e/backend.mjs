@@ -102,17 +102,29 @@ async function startOnce(port, env) {
     }
   };
   live.add(signal);
-  child.once('exit', () => live.delete(signal));
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   let log = '';
   child.stdout.on('data', (d) => (log += d));
   child.stderr.on('data', (d) => (log += d));
-  const exited = new Promise((r) => child.once('exit', r));
+  // How it ended unless stopped ("exit code 1", "signal SIGKILL"); null while it runs.
+  let ended = null;
+  let stopping = false;
+  const exited = new Promise((r) =>
+    child.once('exit', (code, sig) => {
+      live.delete(signal);
+      if (!stopping) ended = sig ? `signal ${sig}` : `exit code ${code}`;
+      r();
+    }),
+  );
   const stop = async () => {
+    stopping = true;
     if (child.exitCode === null && child.signalCode === null) signal('SIGTERM');
     await exited;
     removeData();
   };
+  /** Its process id, whether it runs or how it ended, and the end of its output. */
+  const report = (chars = 4000) =>
+    `backend process ${child.pid} on port ${port}: ${ended ? `ended by itself (${ended})` : 'running'}; its output ends:\n${log.slice(-chars)}`;
   const url = `http://127.0.0.1:${port}`;
   const tlsPort = Number(process.env.E2E_TLS_PORT || port + 1);
   // A loaded machine can take long to compile and start the backend: wait while it runs, up to 2 minutes,
@@ -130,15 +142,19 @@ async function startOnce(port, env) {
           child,
           stop,
           log: () => log,
+          ended: () => ended,
+          report,
         };
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+  const how = ended ? `it ended by itself (${ended})` : 'killed after 2 minutes';
+  stopping = true;
   signal('SIGKILL');
   await exited;
   removeData();
-  if (log.includes('is already in use')) throw new PortTaken(`backend did not start:\n${log}`);
-  throw new Error(`backend did not start:\n${log}`);
+  if (log.includes('is already in use')) throw new PortTaken(`backend did not start, ${how}:\n${log}`);
+  throw new Error(`backend did not start, ${how}:\n${log}`);
 }

@@ -57,6 +57,10 @@ export async function signedIn(page, backend, session) {
   await ready;
   await page.evaluate((s) => globalThis.__vyImDebug.startSession(s), session);
   assert.equal(await page.evaluate((t) => globalThis.__vyImDebug.initAndConnect(t), session.imToken), true);
+  // The services are built a while before the consent takes effect (on a loaded machine, seconds before):
+  // until then every route leads to the welcome page, and a chat opened meanwhile would be lost there. Once the
+  // tab shell shows, the app is past it and pages opened stay.
+  await page.getByTestId('tab-page').waitFor({ state: 'attached', timeout: 240_000 });
 }
 
 /**

@@ -37,65 +37,84 @@ function assertTwoLoops(frames, startedMs, finishedMs, loopMs) {
   );
 }
 
-/** Whether two samples of a canvas differ (it draws changing frames). */
-async function canvasSample(page, selector) {
-  return page.evaluate((sel) => {
-    const c = document.querySelector(sel);
-    if (!c) return null;
-    const ctx = c.getContext('2d');
-    const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    let h = 0;
-    let painted = 0;
-    for (let i = 0; i < d.length; i += 16) {
-      h = (h * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
-      if (d[i + 3] > 0) painted++;
-    }
-    return { hash: h, painted, width: c.width, css: c.style.width };
-  }, selector);
-}
+/** The page-side look at a canvas: a hash of its pixels and how many of the sampled ones are painted. */
+const LOOK = `(c) => {
+  const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+  let hash = 0;
+  let painted = 0;
+  for (let i = 0; i < d.length; i += 16) {
+    hash = (hash * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
+    if (d[i + 3] > 0) painted++;
+  }
+  return { hash, painted };
+}`;
 
 /**
- * Keeps, in the page, a look at every picture drawn into canvases matching `selector`: after each `drawImage`
- * (a canvas that shows one picture per draw) or before each set of its `width` (a player that sizes its
- * canvas, which empties it, before it draws the next frame: the look is the whole last frame). Each look is
- * its box's CSS width and a hash of its pixels; unpainted looks are left out.
+ * What an SVGA player must do with the test movie (40 frames, each ring a size of its own), from looks at its
+ * canvas taken as it drew: the first frame at the start, then each frame it reported, in order, at most two
+ * loops, ending on the last frame, which it keeps after the finish (`kept`, a look once it is painted). Frames
+ * asked for while its pictures still load are drawn once they are there: from the first painted look on,
+ * every look is painted, and no picture is shared by two frames. How many frames a loaded page gets to draw
+ * is not counted: a player that keeps time skips the frames it was late for.
  */
-async function recordDraws(page, selector, at) {
+function assertPlayedInOrder(looks, kept) {
+  const frames = looks.map((l) => l.frame);
+  assert.equal(frames.at(-1), 39, `the movie ends on its last frame (${frames.join(',')})`);
+  assert.ok(loopsOf(frames) <= 2, `frames in order, no third loop (${frames.join(',')})`);
+  const drawn = [
+    ...looks.slice(
+      Math.max(
+        0,
+        looks.findIndex((l) => l.painted > 0),
+      ),
+    ),
+    { frame: 39, ...kept },
+  ];
+  assert.deepEqual(
+    drawn.filter((l) => l.painted === 0).map((l) => l.frame),
+    [],
+    `every frame once the pictures are there is painted (${frames.join(',')})`,
+  );
+  const frameOf = new Map();
+  for (const { frame, hash } of drawn) {
+    assert.ok((frameOf.get(hash) ?? frame) === frame, `frames ${frameOf.get(hash)} and ${frame} drew the same picture`);
+    frameOf.set(hash, frame);
+  }
+  const last = looks.at(-1);
+  if (last.painted > 0) assert.equal(kept.hash, last.hash, 'the last frame stays as it was drawn');
+}
+
+/** A look at a canvas once it is painted. */
+const paintedLook = (page, selector) =>
+  waitFor(
+    () =>
+      page.evaluate(
+        `(() => { const c = document.querySelector(${JSON.stringify(selector)}); const l = c && (${LOOK})(c); return l && l.painted > 0 ? l : null; })()`,
+      ),
+    `${selector} painted`,
+  );
+
+/**
+ * Keeps, in the page, a look after each `drawImage` into canvases matching `selector` (a canvas that shows one
+ * picture per draw): its box's CSS width and a hash of its pixels; unpainted looks are left out.
+ */
+async function recordDraws(page, selector) {
   await page.evaluate(
-    ([sel, hook]) => {
+    `(${(sel, at) => {
       const draws = [];
       globalThis.__draws = draws;
-      const look = (c) => {
-        if (!c.matches?.(sel) || c.width === 0 || c.height === 0) return;
-        const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
-        let h = 0;
-        let painted = 0;
-        for (let i = 0; i < d.length; i += 16) {
-          h = (h * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
-          if (d[i + 3] > 0) painted++;
-        }
-        if (painted > 0) draws.push({ box: c.style.width, hash: h });
-      };
-      if (hook === 'width') {
-        const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
-        Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
-          ...width,
-          set(v) {
-            look(this);
-            width.set.call(this, v);
-          },
-        });
-        return;
-      }
       const proto = CanvasRenderingContext2D.prototype;
       const drawImage = proto.drawImage;
       proto.drawImage = function (...args) {
         const r = drawImage.apply(this, args);
-        look(this.canvas);
+        const c = this.canvas;
+        if (c.matches?.(sel) && c.width > 0 && c.height > 0) {
+          const { hash, painted } = at(c);
+          if (painted > 0) draws.push({ box: c.style.width, hash });
+        }
         return r;
       };
-    },
-    [selector, at],
+    }})(${JSON.stringify(selector)}, ${LOOK})`,
   );
 }
 
@@ -234,7 +253,7 @@ export const tests = [
     async run({ browser, backend }) {
       const { context, page, errors } = await loggedIn(browser, backend);
       try {
-        await recordDraws(page, '[data-testid="frame-canvas"]', 'drawImage');
+        await recordDraws(page, '[data-testid="frame-canvas"]');
         await debug(page, 'mountQueue', [
           { gifUrl: 'test_media/effect.gif' },
           { svgaUrl: 'test_media/effect.svga' },
@@ -276,24 +295,54 @@ export const tests = [
     async run({ browser, backend }) {
       const { context, page, errors } = await loggedIn(browser, backend);
       try {
-        // The page keeps each picture the player drew: a frame is looked at when the next one sizes the canvas.
-        await recordDraws(page, '[data-testid="debug-svga"] canvas', 'width');
-        await debug(page, 'mountSvga', 'test_media/effect.svga', 2);
+        // A look at the canvas each time the player reports a frame (it has just drawn it), and before it sizes
+        // the canvas for its first one (the first frame, drawn as it started).
+        const install = (at, url) => {
+          const looks = [];
+          globalThis.__looks = looks;
+          // Until the first reported frame, the last painted picture the player sized its canvas over: the one
+          // it drew as it started.
+          let start = null;
+          const inPlayer = (c) => c.matches?.('[data-testid="debug-svga"] canvas') && c.width > 0;
+          const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
+          Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
+            ...width,
+            set(v) {
+              if (inPlayer(this) && looks.length === 0) {
+                const look = at(this);
+                if (look.painted > 0) start = look;
+              }
+              width.set.call(this, v);
+            },
+          });
+          const debug = globalThis.__vyViewsDebug;
+          debug.mountSvga(url, 2);
+          const frames = debug.state.svgaFrames;
+          const push = frames.push.bind(frames);
+          frames.push = (f) => {
+            const c = document.querySelector('[data-testid="debug-svga"] canvas');
+            if (looks.length === 0 && start) looks.push({ frame: 0, ...start });
+            if (c) looks.push({ frame: f, ...at(c) });
+            return push(f);
+          };
+        };
+        await page.evaluate(`(${install})(${LOOK}, ${JSON.stringify('test_media/effect.svga')})`);
         await page.locator('[data-testid="debug-svga"] canvas').waitFor();
-        await waitFor(async () => (await page.evaluate(() => globalThis.__draws.length)) >= 2, 'the movie drawn');
-        await shot(page, 'media-svga.png');
         await waitFor(
           () => page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished === 1),
           'the movie finished',
         );
+        await shot(page, 'media-svga.png');
         const st = await page.evaluate(() => globalThis.__vyViewsDebug.state);
         assert.equal(st.svgaError, null);
-        // A player that keeps time drops frames on a loaded machine, and one whose pictures are still loading counts
-        // frames it cannot draw yet: of what it drew, two pictures or more differ.
-        const pictures = new Set((await page.evaluate(() => globalThis.__draws)).map((d) => d.hash)).size;
-        assert.ok(pictures >= 2, `the movie drew changing frames (${pictures})`);
+        assertPlayedInOrder(
+          await page.evaluate(() => globalThis.__looks),
+          await paintedLook(page, '[data-testid="debug-svga"] canvas'),
+        );
         assertTwoLoops(st.svgaFrames, st.svgaStartedMs, st.svgaFinishedMs, st.svgaLoopMs);
-        assert.ok(Math.max(...st.svgaFrames) >= 30, 'frames up to the end of the movie');
+        // Finished once, also a while after.
+        await page.waitForTimeout(500);
+        assert.equal(await page.evaluate(() => globalThis.__vyViewsDebug.state.svgaFinished), 1);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -337,31 +386,29 @@ export const tests = [
         page.on('request', (r) => {
           if (!/^(data|blob|about):/.test(r.url())) requests.push(r.url());
         });
-        // The web view's message road, as react-native-webview gives it to the page before its scripts run.
-        const road =
-          '<script>window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push({ ...JSON.parse(m), at: performance.now() }) };</script>';
+        // The web view's message road, as react-native-webview gives it to the page before its scripts run; each
+        // post of the start or of a frame also takes a look at the canvas, which holds what was just drawn.
+        const road = `<script>window.__posted = []; const at = ${LOOK}; window.ReactNativeWebView = { postMessage: (m) => {
+          const o = JSON.parse(m);
+          const c = document.querySelector('#stage canvas');
+          if (c && (o.type === 'started' || o.type === 'frame')) o.look = at(c);
+          window.__posted.push({ ...o, at: performance.now() });
+        } };</script>`;
         await page.setContent(html.replace('<head>', `<head>${road}`));
         const posted = () => page.evaluate(() => globalThis.__posted);
-        await waitFor(async () => (await posted()).some((m) => m.type === 'started'), 'the movie started');
-        await page.locator('#stage canvas').waitFor();
-        // Sampled until four different frames were seen, the movie ended or a minute passed, as in the test above.
-        const hashes = new Set();
         const finished = async () => (await posted()).some((m) => m.type === 'finished');
-        for (let i = 0, until = Date.now() + 60000; hashes.size < 4 && Date.now() < until && !(await finished()); i++) {
-          const s = await canvasSample(page, '#stage canvas');
-          if (s && s.painted > 0) hashes.add(s.hash);
-          if (i === 3) await shot(page, 'media-svga-device-page.png');
-          await page.waitForTimeout(60);
-        }
-        assert.ok(hashes.size >= 4, `the page drew changing frames (${hashes.size})`);
         await waitFor(finished, 'the movie finished');
+        await shot(page, 'media-svga-device-page.png');
         const all = await posted();
         assert.equal(all.filter((m) => m.type === 'finished').length, 1);
         assert.equal(all.filter((m) => m.type === 'failed').length, 0);
-        const framePosts = all.filter((m) => m.type === 'frame');
+        const looks = all
+          .filter((m) => m.type === 'started' || m.type === 'frame')
+          .map((m) => ({ frame: m.type === 'started' ? 0 : m.frame, ...m.look }));
+        assertPlayedInOrder(looks, await paintedLook(page, '#stage canvas'));
         // The test movie: 40 frames at 20 a second.
         assertTwoLoops(
-          framePosts.map((m) => m.frame),
+          all.filter((m) => m.type === 'frame').map((m) => m.frame),
           all.find((m) => m.type === 'started').at,
           all.find((m) => m.type === 'finished').at,
           2000,

@@ -66,7 +66,10 @@ async function runFile(f, browser, backend) {
     let first = null;
     for (let run = 1; run <= RUNS; run++) {
       const where = path.join(failures, f.replace(/\.e2e\.mjs$/, ''), `${i + 1}${RUNS > 1 ? `-run${run}` : ''}`);
-      const { error: e, saved } = await runWatched(() => t.run({ browser, backend }), where);
+      // A backend that ended by itself fails the test at once, with how it ended and its output.
+      const { error: e, saved } = backend.ended()
+        ? { error: new Error(`the worker's backend is gone: ${backend.report()}`), saved: [] }
+        : await runWatched(() => t.run({ browser, backend }), where);
       if (!e) {
         passed++;
         if (first) passedOnRetry++;
@@ -93,7 +96,7 @@ async function runFile(f, browser, backend) {
           .join('\n    ')}`,
       );
       lines.push(...savedLines(saved));
-      lines.push(`    backend log (last 4000 characters):\n${backend.log().slice(-4000)}`);
+      lines.push(`    ${backend.report()}`);
     }
   }
   console.log(lines.join('\n'));

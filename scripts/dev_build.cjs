@@ -6,6 +6,8 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { buildKey } = require('./backend_key.cjs');
+
 /** Its own folder: never dist/ or dist-default/, which the exports of the browser tests and the screen walk use. */
 const DEV_BUILD_ROOT = 'dist-dev';
 
@@ -13,14 +15,13 @@ const DEV_BUILD_ROOT = 'dist-dev';
 const SOURCE_DIRS = ['src', 'assets', 'public', 'config', 'scripts/metro', 'server/src'];
 const SOURCE_FILES = [
   'app.config.js',
+  'scripts/backend_key.cjs',
   'app.json',
   'babel.config.js',
   'metro.config.js',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
-  // The envelope's public key, which the build embeds.
-  'server/data/rsa_public.pem',
 ];
 /** Never part of a bundle. */
 const LEFT_OUT = /(^|\/)(__tests__|__snapshots__)\/|\.test\.[cm]?[jt]sx?$|\.md$/;
@@ -71,9 +72,9 @@ function browserOrigin(host, port) {
   return `http://${h}:${port}`;
 }
 
-/** The settings a build depends on: every EXPO_PUBLIC_ setting of `env`, the host and the port. */
+/** The settings a build depends on: every EXPO_PUBLIC_ setting of `env`, the host, the port and the key it embeds. */
 function devBuildSettings(env, host, port) {
-  const settings = { VY_DEV_HOST: host, VY_DEV_PORT: String(port) };
+  const settings = { VY_DEV_HOST: host, VY_DEV_PORT: String(port), VY_DEV_KEY: buildKey(env).key };
   for (const [k, v] of Object.entries(env)) if (k.startsWith('EXPO_PUBLIC_') && v !== undefined) settings[k] = v;
   return settings;
 }

@@ -1,5 +1,6 @@
-// Loaded into each process `npm run dev` starts: when the process that started it is gone (killed without
-// the chance to stop its steps), the step stops too, as it would on a Ctrl-C, and frees its ports.
+// Loaded into each process `npm run dev` starts, and into the backends tests start as children: when the
+// process that started it is gone (killed without the chance to stop its steps), the step stops too, as it
+// would on a Ctrl-C, and frees its ports.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) process.kill(process.pid, 'SIGTERM');

@@ -16,6 +16,7 @@ import { callApi, giftForm, openReply, publicKeyOf, sealCall } from '../e2e/enve
 const MiB = 1024 * 1024;
 const deadline = setTimeout(() => {
   console.log('probe: time limit reached');
+  if (own) console.log(own.report());
   process.exit(1);
 }, 240_000);
 
@@ -82,8 +83,7 @@ async function healthy() {
 }
 
 function alive() {
-  if (own && own.child.exitCode !== null)
-    throw new Error(`the backend exited with ${own.child.exitCode}:\n${own.log().slice(-2000)}`);
+  if (own?.ended()) throw new Error(own.report(2000));
 }
 
 const upgrade = (target, extra = '') =>
@@ -1088,6 +1088,8 @@ await check('the backend is still up and /health answers', async () => {
 });
 
 clearTimeout(deadline);
+// A failed check shows the backend's state and the end of its output.
+if (own && failed) console.log(own.report());
 if (own) await own.stop();
 console.log(`probe: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

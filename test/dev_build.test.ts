@@ -21,7 +21,12 @@ const write = (file: string, text: string) => {
 };
 const settings = (over: Record<string, string> = {}) =>
   devBuild.devBuildSettings(
-    { EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:9000', PATH: '/bin', ...over },
+    {
+      EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:9000',
+      PATH: '/bin',
+      VY_SERVER_DATA: path.join(root, 'server', 'data'),
+      ...over,
+    },
     '127.0.0.1',
     9000,
   );

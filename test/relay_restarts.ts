@@ -11,14 +11,13 @@
 import '../bench/lib/node_app_env';
 
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import WebSocket from 'ws';
 
 import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
-import { type ChildBackend, startChildBackend } from '../server/src/testing/child_backend';
+import { type ChildBackend, startChildBackend, withNote } from '../server/src/testing/child_backend';
 import { appContainer } from '../src/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
 import { MessageSendProcessor } from '../src/core/rongcloud_im/message_sender';
@@ -57,17 +56,6 @@ interface Sent {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 async function post(base: string, p: string, body: unknown): Promise<Record<string, unknown>> {
   const r = await fetch(`${base}${p}`, { method: 'POST', body: JSON.stringify(body) });
   return (await r.json()) as Record<string, unknown>;
@@ -104,15 +92,16 @@ async function storedOf(engine: RelayImEngine, peer: number): Promise<ImMessage[
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-relay-restarts-'));
-  const port = await freePort();
-  let backend: ChildBackend = await startChildBackend(dataDir, port);
+  let backend: ChildBackend = await startChildBackend(dataDir);
+  // Every restart takes the first start's port again: the engines reconnect to it.
+  const port = backend.port;
   const base = backend.url;
   const pub = publicKeyOf(dataDir);
   const started = Date.now();
 
   setKvStore(new MemoryKvStore());
   appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
-  // The send processor tells the IM event bus of each sent message.
+  // The send processor reports each send on the IM event bus too.
   appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
   setChatUserSource(async (id) => ChatUser.create({ userId: Number(id) }));
 
@@ -139,7 +128,7 @@ async function main(): Promise<void> {
         await sleep(SEND_SPAN_MS / (KILLS + 1));
         await backend.kill9();
         kills.push(Date.now() - started);
-        backend = await startChildBackend(dataDir, port);
+        backend = await startChildBackend(dataDir, { port });
       }
     })();
 
@@ -238,10 +227,16 @@ async function main(): Promise<void> {
       kills.length < KILLS;
     for (const s of [...notOnce, ...failedButDelivered].slice(0, 5)) console.log(`  e.g. ${JSON.stringify(s)}`);
     console.log(broken ? 'relay restarts: FAILED' : 'relay restarts: every rule held');
+    if (broken) console.log(backend.report());
     process.exitCode = broken ? 1 : 0;
+  } catch (e) {
+    process.exitCode = 1;
+    throw withNote(e, backend.report());
   } finally {
     await backend.kill9();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    // The backends' log stays beside where the data was when a rule broke.
+    if (process.exitCode === 0) fs.rmSync(backend.logFile, { force: true });
   }
 }
 

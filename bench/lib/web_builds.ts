@@ -60,6 +60,7 @@ const BUILD_INPUTS = [
   'scripts/metro',
   'app.json',
   'app.config.js',
+  'scripts/backend_key.cjs',
   'metro.config.js',
   'babel.config.js',
   'tsconfig.json',

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { PortInUseError, startServer } from './app';
 import { loadConfig } from './config';
+import type { Feature } from './features';
 import { startTestServer } from './testing/test_server';
 
 describe('local backend', () => {
@@ -24,6 +25,27 @@ describe('local backend', () => {
     await again.close();
     expect(fs.readFileSync(path.join(dataDir, 'rsa_public.pem'), 'utf8')).toBe(pub);
     fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('answers its health check only once every listener is up', async () => {
+    let up = () => undefined as void;
+    let reached: (port: number) => void;
+    const port = new Promise<number>((r) => (reached = r));
+    // A listener still starting, as the TLS one is until its port is taken.
+    const slow: Feature = (ctx) => {
+      ctx.starting.push(new Promise<void>((r) => (up = r)));
+      reached(ctx.origins.listeningPort);
+    };
+    const starting = startTestServer({ features: [slow] });
+    const health = async () => (await fetch(`http://127.0.0.1:${await port}/health`)).status;
+    expect(await health()).toBe(404);
+    up();
+    const s = await starting;
+    try {
+      expect(await health()).toBe(200);
+    } finally {
+      await s.close();
+    }
   });
 
   it('serves the web export with an index fallback and refuses paths outside it', async () => {

@@ -76,7 +76,6 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     onClose: [],
     starting: [],
   };
-  router.on('GET', '/health', () => json(200, { ok: true }));
   for (const f of opts.features ?? FEATURES) f(ctx);
   try {
     await Promise.all(ctx.starting);
@@ -86,6 +85,8 @@ export async function startServer(config: ServerConfig, opts: StartOptions = {})
     db.close();
     throw e;
   }
+  // Healthy once every listener is up: a start that fails on its TLS port never answered it.
+  router.on('GET', '/health', () => json(200, { ok: true }));
   let staticReady = Promise.resolve();
   if (config.staticDir) {
     const store = new StaticStore(path.resolve(config.staticDir));

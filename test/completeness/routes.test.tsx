@@ -4,8 +4,9 @@ import { ROUTES } from '@/core/router/route_table';
 import { BUILDS, gapsAgainst, NO_GAPS, placeholderRoutesOf, placeholderTabsOf, sortedKeys, startUp } from './app_walk';
 import { PENDING_ROUTES, PENDING_TABS, UNBUILDABLE_ROUTES } from './pending_work';
 
-// Fetching every page's code of a fresh checkout takes a while on a loaded machine.
-jest.setTimeout(120_000);
+// The first test fetches every page's code: on a fresh checkout it transforms the whole app (some 50 s
+// alone on a machine half busy, many minutes on a fully busy one); the limit only guards against a hang.
+jest.setTimeout(900_000);
 beforeEach(startUp);
 
 describe.each(BUILDS)('the $name build', (build) => {

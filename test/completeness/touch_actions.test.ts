@@ -174,8 +174,9 @@ afterEach(() => {
   appRouter.setDriver(null);
 });
 
-// Fetching every page's code of a fresh checkout takes a while on a loaded machine.
-jest.setTimeout(120_000);
+// The first test fetches every page's code: on a fresh checkout it transforms the whole app (some 50 s
+// alone on a machine half busy, many minutes on a fully busy one); the limit only guards against a hang.
+jest.setTimeout(900_000);
 
 describe('touch actions', () => {
   it('reach a real destination for every acting type, but those still being built', async () => {

@@ -2,13 +2,11 @@ import { postSealed, sealCall } from '../testing/envelope_client';
 import { restartKit } from '../testing/restart_kit';
 import { giftForm } from '../testing/test_users';
 
-jest.setTimeout(120_000);
-
 const kit = restartKit('vy-answers-restart-');
 beforeAll(() => kit.open());
 afterAll(() => kit.close());
 
-it('answers a gift sent again after a kill -9 with the answer it had, and bills it once', async () => {
+kit.it('answers a gift sent again after a kill -9 with the answer it had, and bills it once', async () => {
   await kit.start();
   const [a, b] = (await Promise.all(
     ['13900097001', '13900097002'].map((mobile) => kit.post('/test/im/session', { mobile })),

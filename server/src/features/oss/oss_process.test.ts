@@ -8,10 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PUBLIC_KEY_FILE } from '../../keys';
-import { type ChildBackend, startChildBackend } from '../../testing/child_backend';
+import { type ChildBackend, logFileOf, quotingLog, startChildBackend } from '../../testing/child_backend';
 import { callApi } from '../../testing/envelope_client';
-
-jest.setTimeout(120_000);
 
 const MiB = 1024 * 1024;
 const SIZE = 50 * MiB;
@@ -60,43 +58,55 @@ function rssBytes(pid: number): number {
 beforeEach(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vy-oss-process-'));
 });
+let failed = false;
 afterEach(async () => {
   if (backend) await kill9();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  if (!failed) fs.rmSync(logFileOf(dataDir), { force: true });
 });
+/** A test body whose failure quotes the backend's log, and keeps it. */
+const logged = <A extends unknown[]>(fn: (...args: A) => Promise<void>) =>
+  quotingLog(
+    () => logFileOf(dataDir),
+    fn,
+    () => (failed = true),
+  );
 
-it('streams 60 parallel downloads of one 50 MiB object with the backend under 300 MB resident', async () => {
-  const proc = await start();
-  const key = 'user/video/123/AbCdEfGh12345678.mp4';
-  const file = path.join(dataDir, 'oss', ...key.split('/'));
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, bigClip());
-  let peak = rssBytes(proc.pid!);
-  const sampler = setInterval(() => (peak = Math.max(peak, rssBytes(proc.pid!))), 25);
-  try {
-    // Two clients of 30 (one client holds at most 32 requests at once).
-    const got = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => download(`/cdn/${key}`, i % 2 ? '127.0.0.1' : '127.0.0.2')),
-    );
-    expect(got.every((g) => g.status === 200 && g.bytes === SIZE)).toBe(true);
-    expect((await fetch(`${url}/health`)).status).toBe(200);
-  } finally {
-    clearInterval(sampler);
-  }
-  expect(peak).toBeLessThan(300 * 1000 * 1000);
-  // A range is a part of the file.
-  const part = await fetch(`${url}/cdn/${key}`, { headers: { range: 'bytes=4-11' } });
-  expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([
-    206,
-    `bytes 4-11/${SIZE}`,
-    'ftypisom',
-  ]);
-});
+it(
+  'streams 60 parallel downloads of one 50 MiB object with the backend under 300 MB resident',
+  logged(async () => {
+    const proc = await start();
+    const key = 'user/video/123/AbCdEfGh12345678.mp4';
+    const file = path.join(dataDir, 'oss', ...key.split('/'));
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, bigClip());
+    let peak = rssBytes(proc.pid!);
+    const sampler = setInterval(() => (peak = Math.max(peak, rssBytes(proc.pid!))), 25);
+    try {
+      // Two clients of 30 (one client holds at most 32 requests at once).
+      const got = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => download(`/cdn/${key}`, i % 2 ? '127.0.0.1' : '127.0.0.2')),
+      );
+      expect(got.every((g) => g.status === 200 && g.bytes === SIZE)).toBe(true);
+      expect((await fetch(`${url}/health`)).status).toBe(200);
+    } finally {
+      clearInterval(sampler);
+    }
+    expect(peak).toBeLessThan(300 * 1000 * 1000);
+    // A range is a part of the file.
+    const part = await fetch(`${url}/cdn/${key}`, { headers: { range: 'bytes=4-11' } });
+    expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([
+      206,
+      `bytes 4-11/${SIZE}`,
+      'ftypisom',
+    ]);
+  }),
+);
 
 // One case per delay, each with the whole time-out: a case starts the backend twice.
 it.each([0, 30, 120])(
   'serves nothing of an upload the backend was killed %i ms into storing, or all of it',
-  async (delayMs) => {
+  logged(async (delayMs: number) => {
     const clip = bigClip();
     {
       await start();
@@ -132,5 +142,5 @@ it.each([0, 30, 120])(
           : [],
       ).toEqual([]);
     }
-  },
+  }),
 );
