@@ -70,16 +70,27 @@ const agentFrom = (from) => {
   return agents.get(from);
 };
 
-/** A POST from a given loopback address (fetch cannot choose one): its status and text. */
+/**
+ * A POST from a given loopback address (fetch cannot choose one): its status and text. One that a kept-alive
+ * connection lost before any answer (the server closed it as idle while a busy client was about to reuse it)
+ * goes again on another connection, as the same sealed bytes and x-tid, so a change the backend did make is
+ * not made twice.
+ */
 function postFrom(url, from, headers, body) {
   return new Promise((resolve, reject) => {
+    let answered = false;
     const req = http.request(url, { method: 'POST', headers, agent: agentFrom(from) }, (res) => {
+      answered = true;
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (d) => (text += d));
       res.on('end', () => resolve({ status: res.statusCode, text }));
     });
-    req.on('error', reject);
+    req.on('error', (e) => {
+      if (!answered && req.reusedSocket && ['ECONNRESET', 'EPIPE'].includes(e.code))
+        resolve(postFrom(url, from, headers, body));
+      else reject(e);
+    });
     req.end(body);
   });
 }

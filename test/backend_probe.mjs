@@ -447,9 +447,14 @@ await check(
       const texts = () => sb.frames.filter((f) => f.t === 'push' && f.message?.objectName === 'im:text');
       while (texts().length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
       await new Promise((r) => setTimeout(r, 100));
+      // The backend's lines, not the sender's: half the fee of 50 coins as the receiver's share (2.5 yuan),
+      // nothing earned by this text.
       expectEqual(
-        texts().map((f) => JSON.parse(f.message.extra).targetUserObj.presentCash),
-        [''],
+        texts().map((f) => {
+          const { presentCash, receivedCash } = JSON.parse(f.message.extra).targetUserObj;
+          return [presentCash, receivedCash];
+        }),
+        [['2.5', '']],
         'what the peer got',
       );
       const wallet = await (await fetch(`${base}/__test/pay/wallet?userId=${a.userId}`)).json();
@@ -656,24 +661,29 @@ const sealedHead = (pub, device, length) =>
 
 /**
  * Keeps `count` connections open, each made by `open()`, as a flooder does: one that was held and then cut
- * is opened again at once, one refused a second later, until `stop`.
+ * is opened again at once, one refused after one to two seconds (spread, so the refused ones do not all come
+ * back in one burst), until `stop`. `answered` counts the connections that got an answer.
  */
 function keepOpen(count, open) {
   const live = new Set();
   let stopped = false;
+  let answered = 0;
   const one = () => {
     if (stopped) return;
     const socket = open();
     const opened = Date.now();
     live.add(socket);
+    socket.once('data', () => answered++);
     socket.once('close', () => {
       live.delete(socket);
-      if (!stopped) setTimeout(one, Date.now() - opened > 500 ? 50 : 1000 + Math.random() * 250);
+      if (!stopped) setTimeout(one, Date.now() - opened > 500 ? 50 : 1000 + Math.random() * 1000);
     });
   };
   for (let i = 0; i < count; i++) one();
   return {
     live,
+    count,
+    answered: () => answered,
     stop() {
       stopped = true;
       for (const socket of live) socket.destroy();
@@ -694,19 +704,23 @@ function rawFrom(from, head, first = '') {
 async function answeredShare(pub, from, count) {
   let next = 0;
   let ok = 0;
+  const misses = [];
   await Promise.all(
     Array.from({ length: 4 }, async () => {
       while (next < count) {
         const n = next++;
-        const code = await callApi(base, pub, 'user/app/start', {}, { t: 'A', i: `FRESH-${n}` }, from).then(
-          (r) => r.code,
-          () => 0,
+        const t0 = Date.now();
+        const got = await callApi(base, pub, 'user/app/start', {}, { t: 'A', i: `FRESH-${n}` }, from).then(
+          (r) => `code ${r.code}`,
+          (e) => e.code ?? e.message,
         );
-        if (code === 200) ok++;
+        if (got === 'code 200') ok++;
+        else misses.push(`#${n} ${got} after ${Date.now() - t0} ms`);
         await new Promise((r) => setTimeout(r, 300));
       }
     }),
   );
+  if (misses.length) console.log(`    unanswered: ${misses.join('; ')}`);
   return ok / count;
 }
 
@@ -744,11 +758,13 @@ for (const n of [8, 32, 64])
         floods.push(keepOpen(bodies, () => rawFrom(from, big[j++ % bodies], 'x')));
       }
       try {
-        // The flood in place (the backend holds its 512 requests, downloads among them), then calls over some
-        // seconds, while the floors cut what the flood holds and it opens them again.
+        // The flood in place (the backend holds its 512 requests, downloads among them, and has answered the
+        // rest), then calls over some seconds, while the floors cut what the flood holds and it opens them again.
         const holding = () => floods.reduce((sum, f) => sum + f.live.size, 0);
+        const opened = floods.reduce((sum, f) => sum + f.count, 0) + unread.length;
+        const answered = () => floods.reduce((sum, f) => sum + f.answered(), 0);
         const end = Date.now() + 20_000;
-        while (Date.now() < end && holding() < 400) await new Promise((r) => setTimeout(r, 100));
+        while (Date.now() < end && answered() < opened - 512) await new Promise((r) => setTimeout(r, 100));
         const started = Date.now();
         const share = await answeredShare(pub, '127.0.0.250', 40);
         console.log(
