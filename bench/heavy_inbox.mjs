@@ -5,9 +5,11 @@
 // alternating), 40 cycles. Printed side by side with their ratios, the load average beside each:
 // - each step's tap to shown, median over the cycles after the first (the first loads each tab's code);
 //   target at most 1.2× at 2,000;
-// - DOM nodes, heap (after a full collection) and event listeners after the last cycle; target 1.2×;
-// - what a visit leaves behind: listeners and heap after the last cycle against after the tenth; target
-//   within 1 %;
+// - DOM nodes, the used heap (after a full collection) and event listeners after the last cycle;
+//   target 1.2×;
+// - what a visit leaves behind: listeners and the heap's JavaScript objects (a heap snapshot's, the
+//   engine's compiled code apart: it grows for many cycles as more functions get optimised) after the
+//   last cycle against after the tenth; target within 1 %;
 // - consent → the login page on a throttled line, from bench/lib/consent_login.mjs when it is there.
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/heavy_inbox.mjs; HEAVY_CYCLES=n (40), BENCH_CPU_SLOWDOWN=n (CPU throttling, 1),
@@ -94,9 +96,7 @@ async function openApp(browser, backend, s, count) {
 async function settle(page) {
   await page.evaluate(
     () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 })),
-      ),
+      new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 2000 }))),
   );
 }
 
@@ -112,15 +112,17 @@ async function timedTap(page, { name, tap, ready }) {
       else if (performance.now() - t0 > 60000) reject(new Error('not shown: ' + ${JSON.stringify(name)}));
       else requestAnimationFrame(() => frame(t0));
     };
+    // Whichever the emulated touch screen delivers first; the others are taken off with it, so the
+    // page's listeners count the app's alone.
+    const types = ['pointerdown', 'touchstart', 'mousedown', 'click'];
     const start = () => {
+      for (const type of types) document.removeEventListener(type, start, { capture: true });
       if (started) return;
       started = true;
       const t0 = performance.now();
       requestAnimationFrame(() => frame(t0));
     };
-    // Whichever the emulated touch screen delivers first.
-    for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click'])
-      document.addEventListener(type, start, { capture: true, once: true });
+    for (const type of types) document.addEventListener(type, start, { capture: true });
   })`);
   await page.locator(tap).first().click();
   const ms = await timed.catch(async (e) => {
@@ -138,6 +140,33 @@ async function counters(cdp) {
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { nodes, listeners: jsEventListeners, heap: usedSize };
+}
+
+/**
+ * The live heap after a full collection, from a heap snapshot: the JavaScript objects (what the page's
+ * code holds) apart from the engine's compiled code, which grows for a long while as more functions get
+ * optimised whatever the page holds.
+ */
+async function heapParts(cdp) {
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const names = snapshot.meta.node_types[0];
+  const sums = {};
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = names[nodes[i + type]];
+    sums[t] = (sums[t] ?? 0) + nodes[i + size];
+  }
+  // Blink's own objects are not the JavaScript heap.
+  const objects = Object.entries(sums)
+    .filter(([t]) => t !== 'code' && t !== 'native' && t !== 'synthetic')
+    .reduce((a, [, v]) => a + v, 0);
+  return { objects, code: sums.code ?? 0 };
 }
 
 /** The elements with a test id whose subtree holds the most elements, and whether each shows. */
@@ -195,6 +224,7 @@ try {
       loads.push(load1());
       if (cycle === 1 || cycle === BASE_CYCLE || cycle === CYCLES || VERBOSE) {
         const c = await counters(cdp);
+        if (cycle === BASE_CYCLE || cycle === CYCLES) Object.assign(c, await heapParts(cdp));
         seen[k][cycle] = c;
         if (VERBOSE)
           console.log(
@@ -235,14 +265,18 @@ try {
     );
   }
   console.log(`what the visits leave: cycle ${CYCLES} against cycle ${BASE_CYCLE} (load ${endLoad.toFixed(1)}):`);
+  const leak = (label, b, e, show) => {
+    const grew = (e - b) / b;
+    return `${label} ${show(b)} → ${show(e)} (${grew >= 0 ? '+' : ''}${(grew * 100).toFixed(2)} %, target ≤ ${LEAK_LIMIT * 100} %) ${verdict(grew <= LEAK_LIMIT)}`;
+  };
+  const mb = (v) => `${(v / 1e6).toFixed(2)} MB`;
   for (const [k, n] of SIZES.entries()) {
-    for (const [label, of, show] of figures.filter(([l]) => l !== 'DOM nodes')) {
-      const [b, e] = [of(seen[k][BASE_CYCLE]), of(seen[k][CYCLES])];
-      const grew = (e - b) / b;
-      console.log(
-        `  ${label}, ${n} conversations: ${show(b)} → ${show(e)} (${grew >= 0 ? '+' : ''}${(grew * 100).toFixed(2)} %, target ≤ ${LEAK_LIMIT * 100} %) ${verdict(grew <= LEAK_LIMIT)}`,
-      );
-    }
+    const [b, e] = [seen[k][BASE_CYCLE], seen[k][CYCLES]];
+    console.log(`  ${n} conversations: ${leak('event listeners', b.listeners, e.listeners, String)}`);
+    console.log(`  ${n} conversations: ${leak("heap's JavaScript objects", b.objects, e.objects, mb)}`);
+    console.log(
+      `    beside it, the engine's compiled code ${mb(b.code)} → ${mb(e.code)} and the whole used heap ${mb(b.heap)} → ${mb(e.heap)}`,
+    );
   }
   if (VERBOSE)
     for (const [k, n] of SIZES.entries())

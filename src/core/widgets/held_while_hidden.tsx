@@ -4,7 +4,7 @@
  * rows for 0 px tall and mounts them all. `HeldWhileHidden` holds its children as they were last drawn
  * while their page does not show, and draws what changed meanwhile as it shows again.
  */
-import { createContext, type ReactNode, Suspense, use, useContext } from 'react';
+import { createContext, type ReactNode, Suspense, use, useContext, useLayoutEffect, useRef } from 'react';
 
 import { RouteFocusContext } from '@/core/router/use_system_back';
 
@@ -18,11 +18,20 @@ export function usePageShown(): boolean {
   return focused && tabShown;
 }
 
-/** Never settles: the held subtree waits on it until its page shows. */
-const NEVER = new Promise<never>(() => undefined);
+/** One hold: settles when the page shows again, which lets go of whatever waited on it. */
+interface Hold {
+  readonly until: Promise<void>;
+  readonly release: () => void;
+}
 
-function Hold({ held, children }: { held: boolean; children: ReactNode }) {
-  if (held) use(NEVER);
+function newHold(): Hold {
+  let release = () => undefined as void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { until, release };
+}
+
+function Held({ hold, children }: { hold: Hold | null; children: ReactNode }) {
+  if (hold) use(hold.until);
   return children;
 }
 
@@ -34,9 +43,17 @@ function Hold({ held, children }: { held: boolean; children: ReactNode }) {
  */
 export function HeldWhileHidden({ children }: { children: ReactNode }) {
   const shown = usePageShown();
+  const hold = useRef<Hold | null>(null);
+  if (!shown) hold.current ??= newHold();
+  useLayoutEffect(() => {
+    if (!shown || !hold.current) return;
+    hold.current.release();
+    hold.current = null;
+  }, [shown]);
+  useLayoutEffect(() => () => hold.current?.release(), []);
   return (
     <Suspense fallback={null}>
-      <Hold held={!shown}>{children}</Hold>
+      <Held hold={shown ? null : hold.current}>{children}</Held>
     </Suspense>
   );
 }
