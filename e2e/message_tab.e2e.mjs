@@ -5,7 +5,7 @@ import { backendSession, checkText } from './chat_steps.mjs';
 import { giftFrom } from './entry_walk.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { pathOf, restoreSession, waitFor } from './login_steps.mjs';
+import { pathOf, restoreSession, tapPastDialogs, waitFor } from './login_steps.mjs';
 
 const NOTICE_SENDERS = ['systemNoticeSender', 'friendNoticeSender', 'praiseNoticeSender', 'commentNoticeSender'];
 
@@ -264,6 +264,58 @@ export const tests = [
           'the calls dot gone',
         );
         await shot(a.page, 'calls');
+        assert.deepEqual(appErrors(a.errors), []);
+      } finally {
+        await a.context.close();
+      }
+    },
+  },
+  {
+    name: 'a long list holds only the rows on screen while a chat covers it and while another tab shows, and draws what came meanwhile as it shows again',
+    async run({ browser, backend }) {
+      const aSession = await backendSession(backend, '13900000234');
+      await welcome(backend, aSession);
+      // Three hundred conversations, the newest peer first; the filled peers start at 500000.
+      await loopback(backend, '/__test/message/conversations', { userId: aSession.userId, count: 300 });
+      const a = await startOnHome(browser, backend, aSession);
+      const rowsHeld = () => a.page.locator('[data-testid^="conversation-row-"]').count();
+      const shows = (id) => a.page.getByTestId(`conversation-row-${id}`).isVisible();
+      try {
+        await tapPastDialogs(a.page, a.page.getByTestId('main-tab-message'));
+        await a.page.getByTestId('conversation-row-500000').waitFor();
+        const onScreen = await rowsHeld();
+        assert.ok(onScreen > 0 && onScreen < 40, `rows mounted ${onScreen}`);
+
+        await a.page.getByTestId('conversation-row-500001').click();
+        await a.page.getByTestId('chat-text').first().waitFor();
+        assert.ok((await rowsHeld()) < 40, `rows under the chat ${await rowsHeld()}`);
+        await a.page.getByTestId('chat-back').click();
+        await waitFor(() => shows('500000'), 'the list again');
+        assert.ok((await rowsHeld()) < 40, `rows after the chat ${await rowsHeld()}`);
+
+        // A peer of the list writes while the Mine tab shows: the row is drawn anew once the tab is back.
+        await tapPastDialogs(a.page, a.page.getByTestId('main-tab-mine'));
+        await a.page.getByTestId('vy-mine-scroll').waitFor();
+        const unread = () => a.page.evaluate(() => globalThis.__vyMessageDebug.unreadCount());
+        const before = await unread();
+        await loopback(backend, '/test/im/inject', {
+          to: aSession.userId,
+          from: '500002',
+          kind: 'message',
+          objectName: 'im:text',
+          content: { content: '刚看到你的消息' },
+          extra: JSON.stringify({ userId: 500002, imUserId: '500002', nickname: '对方', headPic: '', sex: 'Female' }),
+        });
+        // The list's holder counts it while the list is held.
+        await waitFor(async () => (await unread()) > before, 'the message taken in');
+        assert.ok((await rowsHeld()) < 40, `rows under the Mine tab ${await rowsHeld()}`);
+        await a.page.getByTestId('main-tab-message').click();
+        await waitFor(
+          async () => (await text(a.page.getByTestId('conversation-preview-500002'))) === '刚看到你的消息',
+          'the new text on its row',
+        );
+        assert.ok((await rowsHeld()) < 40, `rows shown again ${await rowsHeld()}`);
+        await shot(a.page, 'long-list');
         assert.deepEqual(appErrors(a.errors), []);
       } finally {
         await a.context.close();

@@ -7,6 +7,7 @@ import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
+import { TabShownContext } from '@/core/widgets/held_while_hidden';
 import { css } from '@/core/widgets/widget_colors';
 
 import { useMainBackPress } from '../hooks/use_main_back_press';
@@ -62,7 +63,7 @@ export function TabPage() {
       <View style={styles.stack}>
         {specs.map((spec, i) => (
           <View key={spec.key} style={[StyleSheet.absoluteFill, i === shown ? null : styles.hidden]}>
-            {spec.pageBuilder(i === shown)}
+            <TabShownContext.Provider value={i === shown}>{spec.pageBuilder(i === shown)}</TabShownContext.Provider>
           </View>
         ))}
       </View>

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
+import { HeldWhileHidden } from '@/core/widgets/held_while_hidden';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { ConversationItem, type RowVariant } from '../widgets/conversation_item';
@@ -53,38 +54,41 @@ export function MessageListView({
       c.user?.userId ?? 0,
       c.conversation.targetId ?? '',
     );
+  // Held while the tab is hidden or a page covers it: laid out there, every row would mount.
   return body(
-    <AppRefreshIndicator onRefresh={page.onRefresh}>
-      {(refreshControl) => (
-        <FlashList
-          ref={page.listRef}
-          testID="message-list"
-          data={page.conversationList as LocalConversation[]}
-          extraData={page.blocked}
-          keyExtractor={(c) => c.conversation.targetId ?? ''}
-          refreshControl={refreshControl}
-          alwaysBounceVertical={variant === 'vy'}
-          onLayout={(e) => page.onListLayout(e.nativeEvent.layout.height)}
-          onContentSizeChange={(_w, h) => page.onContentSize(h)}
-          ListHeaderComponent={
-            <View onLayout={(e) => page.onHeaderLayout(e.nativeEvent.layout.height)} testID="message-list-header">
-              {header(page)}
-            </View>
-          }
-          renderItem={({ item, index }) => (
-            <ConversationItem
-              conversation={item}
-              muted={page.blocked.has(item.conversation.targetId ?? '')}
-              variant={variant}
-              showTopDivider={index > 0}
-              onTap={page.onTap}
-              onLongPress={page.onRowLongPress}
-              onAvatarTap={variant === 'default' ? onAvatarTap : undefined}
-            />
-          )}
-        />
-      )}
-    </AppRefreshIndicator>,
+    <HeldWhileHidden>
+      <AppRefreshIndicator onRefresh={page.onRefresh}>
+        {(refreshControl) => (
+          <FlashList
+            ref={page.listRef}
+            testID="message-list"
+            data={page.conversationList as LocalConversation[]}
+            extraData={page.blocked}
+            keyExtractor={(c) => c.conversation.targetId ?? ''}
+            refreshControl={refreshControl}
+            alwaysBounceVertical={variant === 'vy'}
+            onLayout={(e) => page.onListLayout(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => page.onContentSize(h)}
+            ListHeaderComponent={
+              <View onLayout={(e) => page.onHeaderLayout(e.nativeEvent.layout.height)} testID="message-list-header">
+                {header(page)}
+              </View>
+            }
+            renderItem={({ item, index }) => (
+              <ConversationItem
+                conversation={item}
+                muted={page.blocked.has(item.conversation.targetId ?? '')}
+                variant={variant}
+                showTopDivider={index > 0}
+                onTap={page.onTap}
+                onLongPress={page.onRowLongPress}
+                onAvatarTap={variant === 'default' ? onAvatarTap : undefined}
+              />
+            )}
+          />
+        )}
+      </AppRefreshIndicator>
+    </HeldWhileHidden>,
   );
 }
 
