@@ -10,7 +10,7 @@
 // - what a visit leaves behind: listeners and the heap's JavaScript objects (a heap snapshot's, the
 //   engine's compiled code apart: it grows for many cycles as more functions get optimised) after the
 //   last cycle against after the tenth; target within 1 %;
-// - consent → the login page on a throttled line, from bench/lib/consent_login.mjs when it is there.
+// - consent → the login page on a throttled line (bench/lib/consent_login.mjs).
 // Build first: EXPO_PUBLIC_BACKEND_URL=origin npx expo export --platform web --output-dir dist
 // Usage: node bench/heavy_inbox.mjs; HEAVY_CYCLES=n (40), BENCH_CPU_SLOWDOWN=n (CPU throttling, 1),
 // BENCH_VERBOSE=1 prints each cycle's figures and, at the end, the DOM subtrees that hold most nodes.
@@ -21,6 +21,7 @@ import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
 import { freePort, launchBrowser, phonePage, root, startBackend } from '../e2e/harness.mjs';
 import { dismissDialogs, restoreSession } from '../e2e/login_steps.mjs';
 import { median, post, requireDist, session } from './lib/chat_page.mjs';
+import { measureConsentToLogin } from './lib/consent_login.mjs';
 
 const SIZES = [100, 2000];
 const CYCLES = Math.max(12, Number(process.env.HEAVY_CYCLES || 40));
@@ -181,20 +182,21 @@ async function largestSubtrees(page) {
 }
 
 async function consentToLogin() {
-  let mod;
-  try {
-    // Named at run time: the module may not be there yet.
-    mod = await import(new URL('./lib/consent_login.mjs', import.meta.url).href);
-  } catch (e) {
-    if (e?.code !== 'ERR_MODULE_NOT_FOUND') throw e;
-    console.log('consent → login on a throttled line: not measured here (bench/lib/consent_login.mjs is not there)');
-    return true;
-  }
-  const r = await mod.measureConsentToLogin({ dist: path.resolve(root, process.env.E2E_DIST ?? 'dist') });
+  const r = await measureConsentToLogin({ dist: path.resolve(root, process.env.E2E_DIST ?? 'dist') });
   const ok = r.ratio <= CONSENT_LIMIT;
+  const line = r.network;
   console.log(
-    `consent → login on a throttled line: ${r.consentToLoginMs.toFixed(0)} ms against first text ${r.firstTextMs.toFixed(0)} ms, ${r.requests} requests, ${(r.bytes / 1024).toFixed(0)} KB; ratio ${r.ratio.toFixed(2)} (target ≤ ${CONSENT_LIMIT}) ${ok ? 'pass' : 'FAIL'} [load ${typeof r.load === 'number' ? r.load.toFixed(1) : r.load}]`,
+    `consent → login page on Fast 3G (${line.latency} ms, ${(line.downloadThroughput / 1000).toFixed(0)} KB/s down, ` +
+      `${(line.uploadThroughput / 1000).toFixed(1)} KB/s up), CPU slowed ${r.cpuSlowdown}×, ${r.runs.length} cold runs: ` +
+      `drawn ${r.consentToLoginMs.toFixed(0)} ms after the tap, first text ${r.firstTextMs.toFixed(0)} ms (medians); ` +
+      `ratio ${r.ratio.toFixed(2)} (target ≤ ${CONSENT_LIMIT}) ${ok ? 'pass' : 'FAIL'} [load ${r.load.toFixed(1)}]`,
   );
+  console.log(`  requests the drawn login page waited for: ${r.requests.length}, ${(r.bytes / 1024).toFixed(1)} KB`);
+  for (const q of r.requests)
+    console.log(
+      `    ${q.name.padEnd(36)} ${`${(q.bytes / 1024).toFixed(1)} KB`.padStart(9)}  ${q.startMs}–${q.endMs} ms`,
+    );
+  if (r.inFlight.length > 0) console.log(`    still under way when it drew: ${r.inFlight.join(', ')}`);
   return ok;
 }
 
