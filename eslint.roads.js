@@ -23,15 +23,16 @@ const isTest = (r) => /\.test\.tsx?$/.test(r) || /(^|\/)testing\//.test(r);
 const featureOf = (r) => /^features\/[^/]+\//.exec(r)?.[0] ?? null;
 
 const known = new Map();
+const TWINS = ['.ts', '.tsx', '.web.ts', '.web.tsx'];
 /** Whether a module (path under src/ without extension) is a file of the tree. */
 const exists = (ctx, s) => {
-  const key = path.join(ctx.cwd, 'src', s);
-  if (!known.has(key))
+  const file = path.join(ctx.cwd, 'src', s);
+  if (!known.has(file))
     known.set(
-      key,
-      ['.ts', '.tsx', '.web.ts', '.web.tsx'].some((e) => fs.existsSync(key + e)),
+      file,
+      TWINS.some((e) => fs.existsSync(file + e)),
     );
-  return known.get(key);
+  return known.get(file);
 };
 /** A deps file with the file it serves beside it. */
 const servingDeps = (ctx, r) => isDeps(r) && exists(ctx, served(r));
@@ -49,8 +50,8 @@ const pendingOf = (ctx) => new Set((ctx.options[0]?.pending ?? []).map(stem));
  * A rule that holds every file but those `exempt` names (`exempt(ctx, r)` gets the file's path under src/). On a
  * pending file its refusals are held back, and a pending file with none left is told to leave the list.
  */
-const road = (exempt, create, meta = {}) => ({
-  meta: { type: 'problem', schema: PENDING_SCHEMA, ...meta },
+const road = (exempt, create) => ({
+  meta: { type: 'problem', schema: PENDING_SCHEMA },
   create(ctx) {
     const r = relOf(ctx, ctx.filename);
     if (r.startsWith('..') || exempt(ctx, r)) return {};
