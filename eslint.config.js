@@ -5,6 +5,10 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const { layerZones, plugin: layers } = require('./eslint.layers');
 const roads = require('./eslint.roads');
+const roadsPending = require('./eslint.roads.pending');
+
+/** A road rule, on, with the files it does not hold yet. */
+const road = (rule) => ['error', { pending: roadsPending[rule] ?? [] }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -99,37 +103,29 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true, IIFEs: true }] },
   },
   {
-    // Two roads to a service: components through hooks, plain code through a deps object it is given. The
-    // container's and the store's reads, the global names and module-level `let`s are the composition root's
-    // (core/di), the deps files' and the tests'.
+    // The roads to a service (eslint.roads.js): components through hooks, plain code through what its maker hands
+    // it. Each rule decides itself which makers it leaves free (the composition root, a feature's install, the
+    // deps file beside the code it serves); the files a rule does not hold yet are its pending list.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/main.tsx', 'src/core/di/**', '**/*_deps.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     plugins: { roads },
     rules: {
-      'roads/no-container-read': 'error',
-      'roads/no-store-read': 'error',
-      'roads/no-store-call': 'error',
-      'roads/no-port-call': 'error',
-      'roads/no-root-navigator': 'error',
-      'roads/no-locator-instance': 'error',
-      'roads/no-singleton-instance': 'error',
-      'roads/no-module-let': 'error',
+      'roads/container-import': road('container-import'),
+      'roads/deps-import': road('deps-import'),
+      'roads/deps-as-default': road('deps-as-default'),
+      'roads/no-container-read': road('no-container-read'),
+      'roads/no-store-read': road('no-store-read'),
+      'roads/no-store-call': road('no-store-call'),
+      'roads/no-port-call': road('no-port-call'),
+      'roads/no-root-navigator': road('no-root-navigator'),
+      'roads/no-locator-instance': road('no-locator-instance'),
+      'roads/no-singleton-instance': road('no-singleton-instance'),
+      'roads/no-global-object': road('no-global-object'),
+      'roads/no-module-let': road('no-module-let'),
+      // On once the classes and modules that keep state in statics and top-level collections have moved it.
+      'roads/no-static-state': 'off',
+      'roads/no-module-collection': 'off',
     },
-  },
-  {
-    // The host's global object is the platform floor's; above it the root and the deps files name it.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/platform/**',
-      'src/main.tsx',
-      'src/core/di/**',
-      '**/*_deps.ts',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-    ],
-    plugins: { roads },
-    rules: { 'roads/no-global-object': 'error' },
   },
   {
     // Inside core/ the floors: a file imports its own floor and the floors below it.

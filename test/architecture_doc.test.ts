@@ -276,15 +276,21 @@ describe('the claims of the map', () => {
     expect(blocks[0].rules!['max-lines-per-function']).toEqual(['error', expect.objectContaining({ IIFEs: true })]);
   });
 
-  it('no class keeps a static instance, and the road rules excuse only the root, the deps files and tests', () => {
+  it('no class keeps a static instance; the road rules excuse only tests, and their pending lists name files of the tree', () => {
     const statics = sources('src').filter((f) => !isTest(f) && /static get instance\b/.test(read(f)));
     expect(statics).toEqual([]);
     const config = require('../eslint.config.js') as { ignores?: string[]; rules?: Record<string, unknown> }[];
-    const roads = config.filter((b) => b.rules?.['roads/no-container-read'] !== undefined);
+    const roads = config.filter((b) => Object.keys(b.rules ?? {}).some((r) => r.startsWith('roads/')));
     expect(roads).toHaveLength(1);
-    expect(roads[0].rules).toEqual(expect.objectContaining({ 'roads/no-store-read': 'error' }));
-    const root = /^src\/main\.tsx$|^src\/core\/di\/\*\*$|_deps\.ts$|\.test\.tsx?$|testing\/\*\*$/;
-    expect(roads[0].ignores?.filter((g) => !root.test(g))).toEqual([]);
+    expect(roads[0].ignores).toEqual(['**/*.test.ts', '**/*.test.tsx', '**/testing/**']);
+    // The rules that read imports are on: the container's importers, the deps files' importers and their reads.
+    for (const rule of ['container-import', 'deps-import', 'deps-as-default', 'no-container-read', 'no-store-read'])
+      expect(roads[0].rules?.[`roads/${rule}`]).toEqual(['error', { pending: expect.any(Array) }]);
+    const pending = require('../eslint.roads.pending.js') as Record<string, string[]>;
+    const gone = Object.entries(pending).flatMap(([rule, files]) =>
+      files.filter((f) => !fs.existsSync(path.join(root, 'src', f))).map((f) => `${rule}: ${f}`),
+    );
+    expect(gone).toEqual([]);
   });
 
   it('names every test file that mocks a module of the project', () => {

@@ -2,12 +2,17 @@
  * @jest-environment node
  */
 // The house rules of eslint.config.js on small snippets placed in each layer: the layers, no leading
-// underscore on an exported or public name, one colour notation, no mounted flags, the two roads to a service,
-// no module-level let, no function (one run at once included) over 150 lines.
+// underscore on an exported or public name, one colour notation, no mounted flags, the roads to a service (which
+// read imports, so an alias reaches what it imports), no module-level let, no function (one run at once included)
+// over 150 lines.
 import { execFile } from 'child_process';
 import path from 'path';
 
-type Case = [name: string, file: string, source: string, allowed: boolean];
+/**
+ * `by`: the rules that refuse the snippet, one entry per refusal (any rule when absent); `on`: rules the config
+ * leaves off, turned on for the snippet.
+ */
+type Case = [name: string, file: string, source: string, allowed: boolean, options?: { by?: string[]; on?: string[] }];
 
 const cases: Case[] = [
   [
@@ -162,8 +167,8 @@ const cases: Case[] = [
     true,
   ],
   [
-    "a deps file handing services, an API client and a store's state to plain code",
-    'src/features/home/home_right_deps.ts',
+    "a deps file handing services, an API client and a store's state to the file beside it",
+    'src/features/home/providers/tab_badge_sources_deps.ts',
     "import { atom } from 'jotai';\nimport { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store_deps';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';\nconst shown = atom(false);\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appContainer.get(USER_API_KEY), shown: () => appProviderContainer.get(shown), hide: () => appStore().set(shown, false) };",
     true,
   ],
@@ -210,9 +215,16 @@ const cases: Case[] = [
     false,
   ],
   [
-    'plain code calling a feature through the ports of its deps',
-    'src/core/services/right.ts',
+    'plain code calling a feature through the ports of a deps file, read at the time of use',
+    'src/core/services/wrong.ts',
     "import { portDeps } from '@/core/ports/port_deps';\nexport const signIn = (c: never) => portDeps.ports().showSignInDialog(c);",
+    false,
+    { by: ['roads/deps-as-default'] },
+  ],
+  [
+    'plain code handed the ports, by default those of a deps file, read when it is made',
+    'src/core/services/right.ts',
+    "import { portDeps } from '@/core/ports/port_deps';\nexport class Signer {\n  constructor(private readonly ports = portDeps.ports()) {}\n  signIn(c: never) {\n    return this.ports.showSignInDialog(c);\n  }\n}",
     true,
   ],
   [
@@ -247,15 +259,120 @@ const cases: Case[] = [
   ],
   [
     'a deps file keeping a module-level let',
-    'src/features/home/home_right_deps.ts',
+    'src/features/home/providers/tab_badge_sources_deps.ts',
     'let made = 0;\nexport const deps = { next: () => ++made };',
-    true,
+    false,
+    { by: ['roads/no-module-let'] },
   ],
   [
     'a test keeping its subject in a module-level let',
     'src/features/home/right.test.ts',
     'let subject: object | null = null;\nexport const read = () => (subject ??= {});',
     true,
+  ],
+  [
+    'plain code reading a service from the container imported under another name',
+    'src/features/home/wrong.ts',
+    "import { appContainer as services } from '@/core/di/app_container';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';\nexport const im = () => services.get(IM_MANAGER_KEY);",
+    false,
+    { by: ['roads/container-import', 'roads/no-container-read'] },
+  ],
+  [
+    'a namespace import of the container',
+    'src/features/home/wrong.ts',
+    "import * as di from '@/core/di/app_container';\nexport const has = (k: di.ServiceKey<number>) => di.appContainer.isProvided(k);",
+    false,
+    { by: ['roads/container-import'] },
+  ],
+  [
+    'a feature making a key and a reset with what it may take of the container',
+    'src/features/home/right.ts',
+    "import { onResetForTest, ServiceKey } from '@/core/di/app_container';\nexport const K = new ServiceKey<number>('K');\nonResetForTest(() => undefined);",
+    true,
+  ],
+  [
+    "a feature's install providing a key",
+    'src/features/home/home_services.ts',
+    "import { appContainer, ServiceKey } from '@/core/di/app_container';\nexport const K = new ServiceKey<number>('K');\nappContainer.provide(K, () => 1);",
+    true,
+  ],
+  [
+    'a page importing the deps file of a provider',
+    'src/features/call/pages/wrong.tsx',
+    "import { callApis } from '../providers/call_provider_deps';\nexport const d = callApis;",
+    false,
+    { by: ['roads/deps-import', 'roads/deps-as-default'] },
+  ],
+  [
+    'a deps file beside no file',
+    'src/features/home/anything_deps.ts',
+    "import { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nexport const api = () => appContainer.get(USER_API_KEY);",
+    false,
+    { by: ['roads/container-import', 'roads/deps-import', 'roads/no-container-read'] },
+  ],
+  [
+    "a holder reading its deps file's defaults at the time of use: in a method, and in an arrow handed to new",
+    'src/features/home/holder.ts',
+    "import { holderDeps as defaults } from './holder_deps';\nexport class Holder {\n  constructor(readonly bus?: () => number) {}\n  read() {\n    return defaults().bus;\n  }\n}\nexport const made = new Holder(() => defaults().bus);",
+    false,
+    { by: ['roads/deps-as-default', 'roads/deps-as-default'] },
+  ],
+  [
+    "a holder taking its deps file's defaults under another name where it is made: parameter, ?? and new",
+    'src/features/home/holder.ts',
+    "import { holderDeps as defaults } from './holder_deps';\ntype Deps = ReturnType<typeof defaults>;\nexport class Holder {\n  readonly bus: number;\n  constructor(\n    readonly deps: Deps = defaults(),\n    given?: Partial<Deps>,\n  ) {\n    this.bus = given?.bus ?? defaults().bus;\n  }\n}\nexport const make = () => new Holder(defaults());",
+    true,
+  ],
+  [
+    "plain code calling the store's getter imported under another name",
+    'src/features/home/wrong.ts',
+    "import { atom } from 'jotai';\nimport { appStore as s } from '@/core/providers/app_store_deps';\nconst shown = atom(false);\nexport const hide = () => s().set(shown, false);",
+    false,
+    { by: ['roads/no-store-call'] },
+  ],
+  [
+    'plain code writing the one store imported under another name',
+    'src/features/home/wrong.ts',
+    "import { atom } from 'jotai';\nimport { appProviderContainer as one } from '@/core/providers/app_provider_container';\nconst shown = atom(false);\nexport const hide = () => one.set(shown, false);",
+    false,
+    { by: ['roads/no-store-read'] },
+  ],
+  [
+    'a second navigator made outside the composition root',
+    'src/core/services/wrong.ts',
+    "import { AppNavigator } from '@/core/router/app_router';\nexport const navigator = new AppNavigator();",
+    false,
+    { by: ['roads/no-root-navigator'] },
+  ],
+  [
+    'state kept in statics and in module-level collections',
+    'src/core/utils/wrong.ts',
+    'export class Cache {\n  static seen = new Set<string>();\n  static enabled = false;\n  static readonly MAX = 3;\n  static readonly names: string[] = [];\n}\nconst live = new Map<string, number>();\nexport const table: string[] = [];\nexport const read = (k: string) => live.get(k);',
+    false,
+    {
+      on: ['roads/no-static-state', 'roads/no-module-collection'],
+      by: [
+        'roads/no-module-collection',
+        'roads/no-module-collection',
+        'roads/no-static-state',
+        'roads/no-static-state',
+        'roads/no-static-state',
+      ],
+    },
+  ],
+  [
+    'lookup tables, a lazy cache, memos by identity and static values, getters and methods',
+    'src/core/utils/right.ts',
+    "import { lazy } from '@/platform/host/lazy';\nconst NAMES: ReadonlySet<string> = new Set(['a']);\nconst ORDER: readonly string[] = ['a'];\nconst memo = new WeakMap<object, number>();\nconst cache = lazy(() => new Map<string, number>());\nexport class L {\n  static readonly MAX = 3;\n  static readonly KINDS = ['a', 'b'] as const;\n  static get size() {\n    return cache.get().size + NAMES.size + ORDER.length;\n  }\n  static of(o: object) {\n    return memo.get(o);\n  }\n}",
+    true,
+    { on: ['roads/no-static-state', 'roads/no-module-collection'] },
+  ],
+  [
+    'a file left on a pending list after it came to follow the rule',
+    'src/core/storage/storage_deps.ts',
+    'export const storageDeps = {};',
+    false,
+    { by: ['roads/container-import', 'roads/no-container-read'] },
   ],
   [
     'an immediately invoked function over 150 lines',
@@ -269,7 +386,9 @@ let results: string[][] = [];
 
 // All snippets in one run of ESLint in a child process (loading the config and the resolver takes a few seconds).
 beforeAll(async () => {
-  const input = JSON.stringify(cases.map(([, file, source]) => ({ file, source: `${source}\nvoid 0;\n` })));
+  const input = JSON.stringify(
+    cases.map(([, file, source, , options]) => ({ file, source: `${source}\nvoid 0;\n`, on: options?.on })),
+  );
   results = await new Promise<string[][]>((resolve, reject) => {
     const child = execFile(
       process.execPath,
@@ -284,12 +403,16 @@ beforeAll(async () => {
   });
 }, 120_000);
 
-it.each(cases.map((c, i) => [...c, i] as const))('%s', (_name, _file, _source, allowed, i) => {
-  const errors = results[i];
-  if (allowed) expect(errors).toEqual([]);
-  else expect(errors.length).toBeGreaterThan(0);
-  for (const e of errors)
-    expect(e).toMatch(
-      /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|rootNavigatorKey is the root's|globalThis is the root's|has too many lines|imports only its own floor and the floors below it|is state with no name for what it is/,
-    );
-});
+it.each(cases.map(([name, file, source, allowed, options], i) => [name, file, source, allowed, options, i] as const))(
+  '%s',
+  (_name, _file, _source, allowed, options, i) => {
+    const errors = results[i];
+    if (allowed) expect(errors).toEqual([]);
+    else expect(errors.length).toBeGreaterThan(0);
+    if (options?.by) expect(errors.map((e) => e.slice(0, e.indexOf(':'))).sort()).toEqual([...options.by].sort());
+    for (const e of errors)
+      expect(e).toMatch(
+        /imports only its own layer and the layers below it|must not have a leading underscore|Write a colour as an ARGB number|not with a mounted flag|is the root's: a component takes|is the root's and the deps files'|globalThis is the root's|has too many lines|imports only its own floor and the floors below it|is state with no name for what it is|of core\/di\/app_container is the container|serves no file: a deps file holds|holds the defaults of|read at the time of use: a deps file's defaults|is state with no owner|follows this rule now: take it off/,
+      );
+  },
+);

@@ -8,30 +8,14 @@
  * first step that needs it (`loadSessionWork`), never on the road to the
  * login page.
  */
-import { APP_UPDATE_MANAGER_KEY, AppUpdateManager } from '@/core/managers/app_update_manager';
-import { FIND_NEWS_MANAGER_KEY, FindNewsManager } from '@/core/managers/find_news_manager';
-import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
+import { FIND_NEWS_MANAGER_KEY } from '@/core/managers/find_news_manager';
+import { USER_CACHE_MANAGER_KEY } from '@/core/managers/user_cache_manager';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { EVENT_PROCESSOR_KEY, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMHelper } from '@/core/rongcloud_im/im_helper';
-import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
-import { CHAT_USER_SOURCE_KEY } from '@/core/rongcloud_im/utils/chat_user_source_deps';
-import { AUDIO_SERVICE_KEY, AudioService } from '@/core/services/audio_service';
 import { BuglyService } from '@/core/services/bugly_service';
-import { GLOBAL_EVENT_SERVICE_KEY, GlobalEventService } from '@/core/services/global_event_service';
-import { INCOMING_CALL_SERVICE_KEY, IncomingCallService } from '@/core/services/incoming_call_service';
-import {
-  MESSAGE_NOTIFICATION_MANAGER_KEY,
-  MessageNotificationManager,
-} from '@/core/services/message_notification_manager';
-import { NOTIFICATION_SERVICE_KEY, NotificationService } from '@/core/services/notification_service';
-import { PUSH_ROUTE_SERVICE_KEY, PushRouteService } from '@/core/services/push_route_service';
+import { PUSH_ROUTE_SERVICE_KEY } from '@/core/services/push_route_service';
 import { stopMediaOnLogout } from '@/core/services/stop_media';
-import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services/system_chat_up_service';
-import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
-import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { forgetUserData } from '@/core/session/forget_user';
 import {
   IM_FAIL_TOAST,
@@ -48,6 +32,8 @@ import { showToastFromOverlay } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
 
 import { appContainer } from './app_container';
+import { provideImServices } from './root_im';
+import { provideSessionAppServices } from './root_session_app_services';
 import { SERVICE_LOCATOR_KEY } from './service_locator';
 
 /** Runs a step without waiting; its failure is logged. */
@@ -176,26 +162,9 @@ class AppSessionWork implements SessionWork {
   }
 }
 
-// The services a session starts, whose code comes with this module.
-appContainer.provide(
-  IM_MANAGER_KEY,
-  () => new IMManager({ notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY) }),
-);
-appContainer.provide(USER_CACHE_MANAGER_KEY, () => new UserCacheManager());
-appContainer.provide(CHAT_USER_SOURCE_KEY, () => (userId) => appContainer.get(USER_CACHE_MANAGER_KEY).getUser(userId));
-appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
-appContainer.provide(AUDIO_SERVICE_KEY, () => new AudioService());
-appContainer.provide(NOTIFICATION_SERVICE_KEY, () => new NotificationService());
-appContainer.provide(MESSAGE_NOTIFICATION_MANAGER_KEY, () => new MessageNotificationManager());
-appContainer.provide(FIND_NEWS_MANAGER_KEY, () => new FindNewsManager());
-appContainer.provide(APP_UPDATE_MANAGER_KEY, () => new AppUpdateManager());
-appContainer.provide(PUSH_ROUTE_SERVICE_KEY, () => new PushRouteService());
-appContainer.provide(
-  INCOMING_CALL_SERVICE_KEY,
-  () => new IncomingCallService(() => appContainer.get(VIBRATION_SERVICE_KEY)),
-);
-appContainer.provide(GLOBAL_EVENT_SERVICE_KEY, () => new GlobalEventService());
-appContainer.provide(SYSTEM_CHAT_UP_SERVICE_KEY, () => new SystemChatUpService());
-appContainer.provide(TOP_DIALOG_MANAGER_KEY, () => new TopDialogManager());
+// The services a session starts, whose code comes with this module: IM's (`root_im.ts`) and the app's
+// (`root_session_app_services.ts`); then the session's work over them.
+provideImServices();
+provideSessionAppServices();
 appContainer.provide(SESSION_SERVICES, () => sessionServices);
 appContainer.provide(SESSION_WORK, () => new AppSessionWork());

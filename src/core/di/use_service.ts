@@ -1,9 +1,16 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 
 import { appContainer, type ServiceKey } from './app_container';
 
-/** A component's road to a process-lived service: the app container's service of the key, read once per mount. */
+/** Services a test hands to the tree below it, by key name; the app renders none. */
+export const ServiceScopeContext = createContext<ReadonlyMap<string, unknown> | null>(null);
+
+/**
+ * A component's road to a process-lived service, read once per mount: the service a test's scope hands for
+ * the key (`core/di/testing/service_scope.tsx`), else the app container's.
+ */
 export function useService<T>(key: ServiceKey<T>): T {
-  const [service] = useState(() => appContainer.get(key));
+  const scope = useContext(ServiceScopeContext);
+  const [service] = useState(() => (scope?.has(key.name) ? (scope.get(key.name) as T) : appContainer.get(key)));
   return service;
 }

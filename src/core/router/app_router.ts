@@ -2,7 +2,6 @@
 import { router as expoRouter } from 'expo-router/build/imperative-api';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { ServiceKey } from '@/core/di/app_container';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootOverlay } from '@/core/widgets/overlay';
 import { runNavigation, setRouterPathReader } from '@/platform/system_back';
@@ -230,6 +229,3 @@ export const rootNavigatorKey = {
 };
 
 export type RootNavigator = typeof rootNavigatorKey;
-
-/** The root navigator as a service: plain code reads it through `navigator_deps.ts`, tests may give another. */
-export const ROOT_NAVIGATOR_KEY = new ServiceKey<RootNavigator>('RootNavigator');

@@ -6,7 +6,7 @@ import { appAuthControllerDeps, AUTH_CONTROLLER_DEPS } from './providers/auth_co
 
 /**
  * Login's process-lived services: the controller's API and storage. The
- * one-tap SDK's manager comes with its code (`one_tap/jverify_manager.ts`),
+ * one-tap SDK's manager comes with its code (`one_tap_services.ts`),
  * which the login pages and the privacy gate fetch, not the first page.
  */
 export function provideAuthServices(): void {

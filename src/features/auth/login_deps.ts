@@ -4,7 +4,8 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import type { WechatManager } from '@/core/services/wechat_manager';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 
-import { JVERIFY_MANAGER_KEY, type JVerifyManager } from './one_tap/jverify_manager';
+import type { JVerifyManager } from './one_tap/jverify_manager';
+import { JVERIFY_MANAGER_KEY } from './one_tap_services';
 import { type AuthController, authControllerProvider } from './providers/auth_controller';
 
 export interface LoginDeps {

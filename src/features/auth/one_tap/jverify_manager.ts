@@ -1,6 +1,5 @@
 import { Dimensions } from 'react-native';
 
-import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import {
@@ -201,9 +200,3 @@ export class JVerifyManager {
     };
   }
 }
-
-export const JVERIFY_MANAGER_KEY = new ServiceKey<JVerifyManager>('JVerifyManager');
-
-// The manager is provided with its code, which whatever reads the key has fetched first (the first page does not).
-if (!appContainer.isProvided(JVERIFY_MANAGER_KEY))
-  appContainer.provide(JVERIFY_MANAGER_KEY, () => new JVerifyManager());

@@ -6,7 +6,7 @@ import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { appContainer } from '@/core/di/app_container';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
-import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap/jverify_manager';
+import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap_services';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { setOneTapSdk, StandInOneTapSdk } from '@/platform/one_tap';
 import { ScriptedWechatSdk, setWechatSdk } from '@/platform/wechat';

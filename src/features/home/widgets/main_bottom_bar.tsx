@@ -8,7 +8,7 @@ import { CdnUtils } from '@/core/utils/cdn_utils';
 import { UnreadCountBadge } from '@/core/widgets/small_shared_views';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import { useMessageTabAvatar } from '@/features/message/providers/message_tab_avatar_provider';
+import { useMessageTabAvatar } from '@/features/message/providers/use_message_tab_avatar';
 
 import { MainTabBadgeStyle, MainTabSpec, tabIconSize } from '../models/main_tab_spec';
 import { MainTabLottieIcon } from './main_tab_lottie_icon';

@@ -4,10 +4,9 @@
  * A message usually arrives before its row does, so the peer stays pending
  * until a list change brings a row with a picture.
  */
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 
-import { appContainer, onResetForTest, ServiceKey } from '@/core/di/app_container';
-import { useService } from '@/core/di/use_service';
+import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { normKey } from '@/core/providers/main_tab_hooks';
@@ -102,21 +101,6 @@ export class MessageTabAvatarNotifier {
     for (const u of this.unsubscribes) u();
     void eventDeps.bus().remove(this);
   }
-}
-
-/** The avatar holder: made on its first read, kept for the process (session end leaves it). */
-export const MESSAGE_TAB_AVATAR_KEY = new ServiceKey<MessageTabAvatarNotifier>('MessageTabAvatarNotifier', (n) =>
-  n.dispose(),
-);
-
-// The holder is provided with its code, which the tab bar's hook brings.
-if (!appContainer.isProvided(MESSAGE_TAB_AVATAR_KEY))
-  appContainer.provide(MESSAGE_TAB_AVATAR_KEY, () => new MessageTabAvatarNotifier());
-
-/** The message tab's avatar path for the tab bar; makes the holder on first use. */
-export function useMessageTabAvatar(): string | null {
-  useService(MESSAGE_TAB_AVATAR_KEY);
-  return useAtomValue(messageTabAvatarAtom);
 }
 
 function resetForTest(store: Store = appStore()): void {

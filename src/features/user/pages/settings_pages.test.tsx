@@ -16,7 +16,7 @@ import {
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 
-import { YOUTH_MODE_NOTIFIER_KEY } from '../providers/youth_mode_notifier';
+import { YOUTH_MODE_NOTIFIER_KEY } from '../youth_mode_services';
 import { AboutUsPage } from './about_us_page';
 import { SettingsPage } from './settings_page';
 import { YouthModePage } from './youth_mode_page';

@@ -18,7 +18,7 @@ import { InputCodeView } from '@/core/widgets/input_code_view';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
-import { YOUTH_MODE_NOTIFIER_KEY } from '../providers/youth_mode_notifier';
+import { YOUTH_MODE_NOTIFIER_KEY } from '../youth_mode_services';
 
 const STATUS_PICTURE = 'assets/images/mine/mine_youngsters_bg.png';
 const HEADER_PICTURE = 'assets/images/mine/bg_main_top.png';

@@ -1,4 +1,3 @@
-import { appContainer, ServiceKey } from '@/core/di/app_container';
 import { storedYouthModeState, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -76,10 +75,3 @@ export class YouthModeNotifier {
     return true;
   }
 }
-
-/** The one youth-mode holder of the process (its pending code lives as long as it). */
-export const YOUTH_MODE_NOTIFIER_KEY = new ServiceKey<YouthModeNotifier>('YouthModeNotifier');
-
-// The holder is provided with its code, which the youth-mode page fetches (the first page does not).
-if (!appContainer.isProvided(YOUTH_MODE_NOTIFIER_KEY))
-  appContainer.provide(YOUTH_MODE_NOTIFIER_KEY, () => new YouthModeNotifier());

@@ -26,5 +26,5 @@ export const privacyGateServices = {
     import('@/core/managers/late_init_sdk_manager_key').then((m) => appContainer.get(m.LATE_INIT_SDK_MANAGER_KEY)),
   /** The one-tap SDK's code comes after the first page, with the login it prepares. */
   oneTap: (): Promise<JVerifyManager> =>
-    import('@/features/auth/one_tap/jverify_manager').then((m) => appContainer.get(m.JVERIFY_MANAGER_KEY)),
+    import('@/features/auth/one_tap_services').then((m) => appContainer.get(m.JVERIFY_MANAGER_KEY)),
 };

@@ -14,7 +14,7 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import { FastLoginRunner } from '@/features/auth/one_tap/fast_login_runner';
 import { vyFastLoginUi } from '@/features/auth/one_tap/fast_login_ui';
-import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap/jverify_manager';
+import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap_services';
 import { authStateProvider } from '@/features/auth/providers/auth_controller';
 import { useLoginConsent } from '@/features/auth/use_login_consent';
 import { listenWechatLogin, startWechatLogin } from '@/features/auth/wechat_login_flow';

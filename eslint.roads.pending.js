@@ -1,0 +1,278 @@
+// The files each road rule of eslint.roads.js does not hold yet, grouped by the change that brings them onto it
+// (for `deps-import`, the deps files neither held themselves nor in their importers). A change takes its group's
+// lines off as its files come to follow the rule (the rule says so of a listed file that does); a rule's list goes
+// when it is empty.
+/** Deps files beside no file that import and read the container. */
+const containerReaders = [
+  // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
+  'core/widgets/shared_inline_video_deps.ts',
+  'core/widgets/widget_deps.ts',
+
+  // Calls (features/call).
+  'features/call/services/call_api_deps.ts',
+
+  // Messages (features/message).
+  'features/message/providers/chat_detail_deps.ts',
+  'features/message/providers/conversation_deps.ts',
+  'features/message/providers/gift_panel_deps.ts',
+
+  // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
+  'features/auth/login_deps.ts',
+
+  // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
+  'features/friends/providers/home_list_deps.ts',
+
+  // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
+  'features/dynamic/publish/publish_page_deps.ts',
+
+  // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
+  'core/network/api_deps.ts',
+  'core/network/network_client_deps.ts',
+  'core/ports/port_deps.ts',
+  'core/rongcloud_im/event/event_deps.ts',
+  'core/router/navigator_deps.ts',
+  'core/services/draft_deps.ts',
+  'core/storage/storage_deps.ts',
+];
+
+module.exports = {
+  'container-import': containerReaders,
+  'deps-import': [
+    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
+    'core/network/network_ui_deps.ts',
+    'core/session/session_work_deps.ts',
+
+    // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
+    'core/widgets/shared_inline_video_deps.ts',
+    'core/widgets/widget_deps.ts',
+
+    // Calls (features/call).
+    'features/call/providers/call_notifier_deps.ts',
+    'features/call/services/call_api_deps.ts',
+
+    // Messages (features/message).
+    'features/message/providers/chat_detail_deps.ts',
+    'features/message/providers/conversation_deps.ts',
+    'features/message/providers/gift_panel_deps.ts',
+
+    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
+    'features/auth/login_deps.ts',
+    'features/auth/providers/current_auth_controller_deps.ts',
+
+    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
+    'bytedance_beauty/services/bytedance_beauty_deps.ts',
+    'features/friends/providers/home_list_deps.ts',
+
+    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
+    'features/dynamic/publish/publish_page_deps.ts',
+
+    // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
+    'core/config/debug_aids_deps.ts',
+    'core/di/service_deps.ts',
+    'core/network/api_deps.ts',
+    'core/network/network_client_deps.ts',
+    'core/ports/port_deps.ts',
+    'core/providers/app_store_deps.ts',
+    'core/rongcloud_im/event/event_deps.ts',
+    'core/router/navigator_deps.ts',
+    'core/services/draft_deps.ts',
+    'core/storage/storage_deps.ts',
+  ],
+  'deps-as-default': [
+    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
+    'core/network/client/app_error_policy.ts',
+    'core/network/client/session_expiry_notice.ts',
+    'core/network/interceptors/domain_switch_interceptor.ts',
+    'core/network/interceptors/network_error_toast_interceptor.ts',
+    'core/rongcloud_im/im_debug.ts',
+    'core/rongcloud_im/im_helper.ts',
+    'core/rongcloud_im/manager/im_manager.ts',
+    'core/rongcloud_im/manager/im_receive.ts',
+    'core/rongcloud_im/manager/im_token.ts',
+    'core/rongcloud_im/message_sender.ts',
+    'core/rongcloud_im/parser/message_parse.ts',
+    'core/rongcloud_im/parser/parse_helpers.ts',
+    'core/rongcloud_im/room_user_extra.ts',
+    'core/rongcloud_im/utils/chat_user_source.ts',
+    'core/session/session_runner.ts',
+
+    // App-wide services and managers, the app start, lifecycle, uploads (core/services, managers, app, lifecycle, oss).
+    'core/app/app_initializer.ts',
+    'core/app/my_app.tsx',
+    'core/managers/app_update_manager.ts',
+    'core/managers/find_news_manager.ts',
+    'core/managers/sm_manager.ts',
+    'core/managers/user_cache_manager.ts',
+    'core/oss/oss_debug.ts',
+    'core/oss/oss_upload_helper.ts',
+    'core/services/app_im_runtime_coordinator.ts',
+    'core/services/global_event_service.ts',
+    'core/services/iap_manager.ts',
+    'core/services/incoming_call_service.ts',
+    'core/services/message_notification_manager.ts',
+    'core/services/pay_stand_in_confirm.ts',
+    'core/services/push_route_service.ts',
+    'core/services/services_debug.ts',
+    'core/services/stop_media.ts',
+    'core/services/system_chat_up_service.ts',
+    'core/services/top_dialog_manager.tsx',
+
+    // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
+    'core/helpers/header_info_helper.ts',
+    'core/providers/global_ui_provider.ts',
+    'core/providers/youth_mode_provider.ts',
+    'core/utils/clipboard_privacy_helper.ts',
+    'core/utils/error_handler.ts',
+    'core/utils/image_picker_utils.ts',
+    'core/widgets/common_award_dialog.tsx',
+    'core/widgets/common_img_pop_dialog.tsx',
+    'core/widgets/incoming_call_dialog.tsx',
+    'core/widgets/modal_route.ts',
+    'core/widgets/overlay_host.tsx',
+    'core/widgets/server_dialog.ts',
+    'core/widgets/shared_inline_video_view.tsx',
+
+    // Module state: statics, collections and top-level lets, the root's too.
+    'core/utils/login_status_utils.ts',
+    'features/webview/widgets/share/share_pieces.tsx',
+
+    // The touch actions and the web sheet as a service the root makes (touch_actions, route_utils, call_launcher).
+    'core/utils/call_launcher.ts',
+    'core/utils/route_utils.ts',
+    'core/utils/touch_actions.ts',
+
+    // The chat page's outcomes.
+    'features/message/pages/use_chat_outcomes.ts',
+
+    // Calls (features/call).
+    'features/call/call_debug.ts',
+    'features/call/call_feature.ts',
+    'features/call/call_launcher.tsx',
+    'features/call/call_outgoing.ts',
+    'features/call/pages/phone_call_actions.tsx',
+    'features/call/providers/ai_call_notifier.ts',
+    'features/call/providers/ai_call_provider.ts',
+    'features/call/providers/call_notifier.ts',
+    'features/call/providers/call_page_notifier.ts',
+    'features/call/providers/call_provider.ts',
+    'features/call/services/call_beauty_manager.ts',
+    'features/call/services/stored_user.ts',
+    'features/call/widgets/floating_call_window.tsx',
+
+    // Messages (features/message).
+    'features/message/chat/chat_page_actions.ts',
+    'features/message/chat/chat_row_actions.ts',
+    'features/message/gifts_debug.ts',
+    'features/message/message_debug.ts',
+    'features/message/pages/call_records_page_new.tsx',
+    'features/message/pages/chat_setting_page.tsx',
+    'features/message/providers/chat_detail_provider.ts',
+    'features/message/providers/chat_start_up.ts',
+    'features/message/providers/conversation_purge.ts',
+    'features/message/providers/conversation_row_list.ts',
+    'features/message/providers/conversation_view_model.ts',
+    'features/message/providers/gift_panel_provider.ts',
+    'features/message/providers/message_tab_avatar_provider.ts',
+    'features/message/providers/system_message_list_provider.ts',
+    'features/message/widgets/conversation_item.tsx',
+    'features/message/widgets/rebate_gift_dialogs.tsx',
+    'features/message/widgets/use_gift_panel.ts',
+
+    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
+    'features/auth/auth_debug.ts',
+    'features/auth/auth_feature.ts',
+    'features/auth/login_flow.ts',
+    'features/auth/one_tap/fast_login_runner.ts',
+    'features/auth/phone_login_logic.ts',
+    'features/auth/providers/auth_controller.ts',
+    'features/auth/providers/fill_information_form.ts',
+    'features/auth/use_auth_controller.ts',
+    'features/auth/use_login_consent.ts',
+    'features/auth/wechat_login_flow.ts',
+    'features/welcome/providers/privacy_gate.ts',
+
+    // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
+    'features/mine/pages/apply_invoice_page.tsx',
+    'features/mine/widgets/sign_in_dialog.tsx',
+    'features/mine/widgets/sign_in_flow.tsx',
+    'features/real_name/pages/auth_center_page.tsx',
+    'features/real_name/providers/real_name_provider.ts',
+    'features/user/hooks/use_personal_page.ts',
+    'features/user/pages/report_chat_evidence_page.tsx',
+    'features/user/pages/report_detail_page.tsx',
+    'features/user/pages/report_record_page.tsx',
+    'features/user/pages/settings_page.tsx',
+    'features/user/providers/settings_provider.ts',
+    'features/user/providers/youth_mode_notifier.ts',
+    'features/user/settings_debug.ts',
+
+    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
+    'features/friends/hooks/use_nearby_location_flow.ts',
+    'features/friends/providers/home_info_provider.ts',
+    'features/friends/providers/home_shell_state.ts',
+    'features/friends/widgets/filter_dialog.tsx',
+    'features/friends/widgets/home_chat_action.tsx',
+    'features/media_views/views_debug.tsx',
+    'features/video_dating/providers/video_dating_provider.ts',
+    'features/vip/pay_debug.ts',
+    'features/vip/providers/vip_provider.ts',
+    'features/vip/utils/visitor_access_helper.ts',
+    'features/vip/widgets/vip_bottom_dialog.tsx',
+
+    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
+    'features/ai/pages/ai_hall_pieces.tsx',
+    'features/ai/pages/use_ai_form.tsx',
+    'features/ai/providers/ai_hall_provider.ts',
+    'features/ai/providers/ai_my_provider.ts',
+    'features/dynamic/hooks/dynamic_auto_play.ts',
+    'features/dynamic/providers/dynamic_api_source.ts',
+    'features/dynamic/publish/use_publish_trend.ts',
+    'features/theater/pages/use_story_player.ts',
+    'features/theater/providers/story_list_provider.ts',
+    'features/theater/providers/story_playback_provider.ts',
+    'features/theater/widgets/floating_story_player.tsx',
+    'features/theater/widgets/floating_story_watch.ts',
+    'features/webview/bridge/app_bridge.ts',
+    'features/webview/pages/webview_page.tsx',
+    'features/webview/webview_debug.ts',
+  ],
+  'no-container-read': containerReaders,
+  'no-store-read': [
+    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
+    'features/auth/login_deps.ts',
+    'features/auth/providers/current_auth_controller_deps.ts',
+
+    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
+    'features/friends/providers/home_list_deps.ts',
+
+    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
+    'features/dynamic/publish/publish_page_deps.ts',
+
+    // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
+    'core/providers/app_store_deps.ts',
+  ],
+  'no-store-call': [],
+  'no-port-call': [],
+  'no-root-navigator': [
+    // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
+    'core/router/app_router.ts',
+  ],
+  'no-locator-instance': [],
+  'no-singleton-instance': [],
+  'no-global-object': [
+    // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
+    'core/config/debug_aids_deps.ts',
+  ],
+  'no-module-let': [
+    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
+    'core/session/session_work_deps.ts',
+
+    // Module state: statics, collections and top-level lets, the root's too.
+    'core/di/composition_root.ts',
+    'core/di/service_locator.ts',
+    'main.tsx',
+
+    // Messages (features/message).
+    'features/message/providers/chat_detail_deps.ts',
+  ],
+};

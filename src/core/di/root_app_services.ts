@@ -1,0 +1,36 @@
+/**
+ * The root's app services after consent: the heartbeat and location managers of the service locator, the
+ * inline player and its cache settings, the late SDK start, the device-risk SDK, WeChat, in-app purchase and
+ * the call flag. Provided with the services fetched after consent (`composition_services.ts`); the login
+ * pages and the web view reach some of them.
+ */
+import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
+import { LATE_INIT_SDK_MANAGER_KEY } from '@/core/managers/late_init_sdk_manager_key';
+import { LocationManager } from '@/core/managers/location_manager';
+import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
+import { UserApi } from '@/core/network/api/user_api';
+import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
+import { CALL_STATE_SERVICE_KEY, CallStateService } from '@/core/services/call_state_service';
+import { IAP_MANAGER_KEY, IapManager } from '@/core/services/iap_manager';
+import { CACHE_CONFIG_KEY, INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
+import { WechatManager } from '@/core/services/wechat_manager';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
+
+import { appContainer } from './app_container';
+import { setLocatorMakers } from './service_locator';
+
+export function provideAppServices(): void {
+  setLocatorMakers({
+    heartbeatManager: () => new HeartbeatManager(),
+    locationManager: (locator) =>
+      new LocationManager({ reports: () => new UserApi(locator.networkClient.httpClient, locator.appApi.baseUrl) }),
+  });
+  appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
+  appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer(() => appContainer.get(CACHE_CONFIG_KEY)));
+  appContainer.provide(LATE_INIT_SDK_MANAGER_KEY, () => new LateInitSdkManager());
+  appContainer.provide(SM_MANAGER_KEY, () => new SmManager());
+  appContainer.provide(WECHAT_MANAGER_KEY, () => new WechatManager());
+  appContainer.provide(IAP_MANAGER_KEY, () => new IapManager());
+  appContainer.provide(CALL_STATE_SERVICE_KEY, () => new CallStateService());
+}
