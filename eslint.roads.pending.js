@@ -142,7 +142,6 @@ module.exports = {
     'core/utils/touch_actions.ts',
 
     // The chat page's outcomes.
-    'features/message/pages/use_chat_outcomes.ts',
 
     // Calls (features/call).
     'features/call/call_debug.ts',
