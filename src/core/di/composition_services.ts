@@ -53,6 +53,7 @@ import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_di
 import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { WECHAT_MANAGER_KEY, WechatManager } from '@/core/services/wechat_manager';
 import { forgetUserData } from '@/core/session/forget_user';
+import { type RunOptions, SessionRunner } from '@/core/session/session_runner';
 import {
   IM_FAIL_TOAST,
   RESTORE_IM_TIMEOUT_MS,
@@ -232,6 +233,13 @@ class AppSessionWork implements SessionWork {
     await logged('断开 IM 失败: ', () => this.services.disconnectIm());
     await logged('退出登录关闭播放器失败: ', () => this.services.stopMediaOnLogout());
     await logged('重置业务状态失败: ', () => this.services.resetAllBusinessState());
+  }
+
+  async end(event: 'logout' | 'sessionEnd', options: RunOptions = {}): Promise<void> {
+    const userId = SessionRunner.read(options.store).userId ?? 0;
+    await this.stop();
+    await SessionRunner.run({ type: event }, options);
+    await this.forgetUser(userId);
   }
 
   async forgetUser(userId: number): Promise<void> {
