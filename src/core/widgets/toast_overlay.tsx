@@ -1,10 +1,21 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ValueNotifier } from '@/core/base/value_notifier';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
+import { followScreen, PLACES_BY_CONTROLS, shownControls } from './toast_controls';
+import { type Box, coveredAt, type ToastFrame, toastTop } from './toast_placement';
 import { css } from './widget_colors';
 
 export const TOAST_FADE_MS = 180;
@@ -72,24 +83,82 @@ function useToastFrame(state: ValueNotifier<ToastViewState>) {
   const [height, setHeight] = useState(0);
   const { opacity, progress } = useFade(fading);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
-  return { message, insets, opacity, progress, height, onLayout };
+  return { message, fading, insets, opacity, progress, height, onLayout };
 }
 
-/** The label of one queued toast; ignores touches. */
+/**
+ * Where the toast stands (`toastTop`): null while centred by layout. Where it is placed by the controls on
+ * screen it waits unseen until placed, and moves as soon as a control comes under it (the drawn box is
+ * moved at once, before the page under it is seen).
+ */
+function useToastPlace(
+  box: RefObject<View | null>,
+  width: number,
+  height: number,
+  fading: boolean,
+  insets: Insets,
+): number | null {
+  const screen = useWindowDimensions();
+  const [top, setTop] = useState<number | null>(null);
+  useEffect(() => {
+    if (!PLACES_BY_CONTROLS || width === 0 || height === 0) return;
+    const frame = {
+      width,
+      height,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      insets: { top: insets.top, bottom: insets.bottom },
+    };
+    let now: number | null = null;
+    const place = () => {
+      const next = nextToastTop(now, frame, shownControls());
+      if (next === now) return;
+      // A placed box is moved at once; the first place comes with the render that shows the box.
+      const node = box.current as unknown as { style?: CSSStyleDeclaration } | null;
+      if (now !== null && node?.style) node.style.top = `${next}px`;
+      now = next;
+      setTop(next);
+    };
+    place();
+    return fading ? undefined : followScreen(place);
+  }, [box, width, height, fading, screen.width, screen.height, insets.top, insets.bottom]);
+  return top;
+}
+
+/** The label of one queued toast; ignores touches, and stands where no control lies under it. */
 export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
-  const { message, insets, opacity, progress, height, onLayout } = useToastFrame(state);
+  const { message, fading, insets, opacity, progress, height, onLayout } = useToastFrame(state);
+  const [width, setWidth] = useState(0);
+  const screen = useWindowDimensions();
+  const box = useRef<View>(null);
+  const top = useToastPlace(box, width, height, fading, insets);
+  const placed =
+    top === null
+      ? PLACES_BY_CONTROLS
+        ? styles.unplaced
+        : null
+      : { position: 'absolute' as const, top, left: (screen.width - width) / 2 };
   return (
     <View pointerEvents="none" style={[styles.fill, insetPadding(insets)]}>
       <Animated.View
+        ref={box}
         testID="toast"
         role="status"
-        onLayout={onLayout}
-        style={[styles.toastBox, fadeStyle(opacity, progress, height, 0.08)]}
+        onLayout={(e) => {
+          onLayout(e);
+          setWidth(e.nativeEvent.layout.width);
+        }}
+        style={[styles.toastBox, fadeStyle(opacity, progress, height, 0.08), placed]}
       >
         <Text style={styles.toastText}>{message}</Text>
       </Animated.View>
     </View>
   );
+}
+
+/** The toast's next top: kept while it covers no control, else the clear place nearest the centre. */
+function nextToastTop(now: number | null, frame: ToastFrame, controls: readonly Box[]): number {
+  return now !== null && coveredAt(frame, controls, now) === 0 ? now : toastTop(frame, controls);
 }
 
 /** The blocking loading panel: a barrier that takes every touch, a spinner and a text. */
@@ -134,6 +203,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toastText: { color: css(0xffffffff), fontSize: 14, textAlign: 'center' },
+  // Measured but unseen until it is placed.
+  unplaced: { opacity: 0 },
   barrier: { backgroundColor: css(0x61000000) },
   loadingBox: {
     minWidth: 150,
