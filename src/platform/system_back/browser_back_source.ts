@@ -4,6 +4,8 @@ import type { BackSource } from './types';
 export interface HistoryWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
   readonly location: Pick<Location, 'href' | 'pathname'>;
+  /** The page's document, where its frames are (a window without one has none). */
+  readonly document?: Pick<Document, 'querySelectorAll'>;
   addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void, capture: boolean): void;
 }
 
@@ -83,6 +85,10 @@ export class BrowserBackSource implements BackSource {
   }
 
   stepBack(missed: () => void): boolean {
+    // A frame's own navigations lie in the same history, ahead of the page's entry: a step back would go
+    // back in the frame. A page with a frame (the web view) is left by the navigator itself.
+    const frames = [...(this.win.document?.querySelectorAll('iframe') ?? [])];
+    if (frames.some((f) => f.checkVisibility?.() ?? true)) return false;
     this.cancelArm();
     const timer = setTimeout(() => {
       if (this.stepping?.timer !== timer) return;

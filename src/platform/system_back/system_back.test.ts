@@ -245,6 +245,17 @@ describe("the browser's back", () => {
     expect(missed).not.toHaveBeenCalled();
   });
 
+  it("leaves a page that shows a frame to the navigator: the frame's own steps lie ahead in the history", async () => {
+    const { win, router } = browser('/webview', ['/']);
+    const frame = { checkVisibility: () => true } as unknown as Element;
+    Object.assign(win, { document: { querySelectorAll: () => [frame] } });
+    setBackSource(new BrowserBackSource(win, () => router.path));
+    let stepped = true;
+    runNavigation(() => (stepped = stepHistoryBack(() => undefined)));
+    await step();
+    expect([stepped, win.location.pathname, router.seen]).toEqual([false, '/webview', []]);
+  });
+
   it('holds navigations asked for while its own step back is on the way until the router has it', async () => {
     const { win, router } = browser('/about-us', ['/', '/settings']);
     win.stepMs = 50;
