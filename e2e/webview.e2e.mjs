@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { artifacts, phonePage } from './harness.mjs';
 import { backendSession } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
+import { artifacts, phonePage } from './harness.mjs';
 import { pathOf, restoreSession, toPrivacyDialog, toTabShell, waitFor } from './login_steps.mjs';
 
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, name) });

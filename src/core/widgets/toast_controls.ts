@@ -10,5 +10,8 @@ export function followScreen(_changed: () => void): () => void {
   return () => undefined;
 }
 
+/** Moves a drawn box to `top` at once, ahead of its next render. */
+export function moveBoxTo(_box: unknown, _top: number): void {}
+
 /** Whether the toast's place is read from the controls on screen (it waits to be placed before it shows). */
 export const PLACES_BY_CONTROLS = false;

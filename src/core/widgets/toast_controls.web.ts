@@ -44,4 +44,9 @@ export function followScreen(changed: () => void): () => void {
   };
 }
 
+/** Moves a drawn box (its element) to `top` at once, ahead of its next render. */
+export function moveBoxTo(box: unknown, top: number): void {
+  if (box instanceof HTMLElement) box.style.top = `${top}px`;
+}
+
 export const PLACES_BY_CONTROLS = true;

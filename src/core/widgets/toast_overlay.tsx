@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ValueNotifier } from '@/core/base/value_notifier';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
-import { followScreen, PLACES_BY_CONTROLS, shownControls } from './toast_controls';
+import { followScreen, moveBoxTo, PLACES_BY_CONTROLS, shownControls } from './toast_controls';
 import { type Box, coveredAt, type ToastFrame, toastTop } from './toast_placement';
 import { css } from './widget_colors';
 
@@ -114,8 +114,7 @@ function useToastPlace(
       const next = nextToastTop(now, frame, shownControls());
       if (next === now) return;
       // A placed box is moved at once; the first place comes with the render that shows the box.
-      const node = box.current as unknown as { style?: CSSStyleDeclaration } | null;
-      if (now !== null && node?.style) node.style.top = `${next}px`;
+      if (now !== null) moveBoxTo(box.current, next);
       now = next;
       setTop(next);
     };
