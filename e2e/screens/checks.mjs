@@ -290,6 +290,10 @@ export function toastFindings() {
     const t = toast.getBoundingClientRect();
     for (const c of scope.querySelectorAll(INTERACTIVE)) {
       if (!shows(c) || c.closest('[aria-hidden="true"]')) continue;
+      // A list or pane (it scrolls, or holds controls of its own) is the ground of its rows, not a control.
+      const cs = getComputedStyle(c);
+      const over = (v) => v === 'auto' || v === 'scroll';
+      if (over(cs.overflowY) || over(cs.overflowX) || c.querySelector(INTERACTIVE)) continue;
       const r = c.getBoundingClientRect();
       if (r.width < 4 || r.height < 4 || r.width * r.height >= 0.85 * vw * vh) continue;
       if (r.right > t.left + 1 && r.left < t.right - 1 && r.bottom > t.top + 1 && r.top < t.bottom - 1) {

@@ -3,10 +3,20 @@
  * the interactive elements of the top layer (the newest open dialog, else
  * the page) that show, each by its box in the window.
  */
-import type { Box } from './toast_placement';
+import type { Box, ToastSpot } from './toast_placement';
 
 const INTERACTIVE =
   'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A list or pane (it scrolls, or holds controls of its own): the ground of the rows in it, not a control
+ * to tap.
+ */
+function ground(e: Element): boolean {
+  const s = getComputedStyle(e);
+  const over = (v: string) => v === 'auto' || v === 'scroll';
+  return over(s.overflowY) || over(s.overflowX) || e.querySelector(INTERACTIVE) !== null;
+}
 
 export function shownControls(): Box[] {
   if (typeof document === 'undefined') return [];
@@ -19,7 +29,7 @@ export function shownControls(): Box[] {
   const scope = dialogs.length ? dialogs[dialogs.length - 1]! : document.body;
   const boxes: Box[] = [];
   for (const e of scope.querySelectorAll(INTERACTIVE)) {
-    if (!shows(e) || e.closest('[aria-hidden="true"]')) continue;
+    if (!shows(e) || e.closest('[aria-hidden="true"]') || ground(e)) continue;
     const r = e.getBoundingClientRect();
     // A control as large as the screen (a sheet's backdrop, a page-wide press area) is the ground, not a control.
     if (r.width < 4 || r.height < 4 || r.width * r.height >= 0.85 * vw * vh) continue;
@@ -44,9 +54,11 @@ export function followScreen(changed: () => void): () => void {
   };
 }
 
-/** Moves a drawn box (its element) to `top` at once, ahead of its next render. */
-export function moveBoxTo(box: unknown, top: number): void {
-  if (box instanceof HTMLElement) box.style.top = `${top}px`;
+/** Moves a drawn box (its element) to `spot` at once, ahead of its next render. */
+export function moveBoxTo(box: unknown, spot: ToastSpot): void {
+  if (!(box instanceof HTMLElement)) return;
+  box.style.top = `${spot.top}px`;
+  box.style.left = `${spot.left}px`;
 }
 
 export const PLACES_BY_CONTROLS = true;

@@ -15,7 +15,7 @@ import type { ValueNotifier } from '@/core/base/value_notifier';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
 import { followScreen, moveBoxTo, PLACES_BY_CONTROLS, shownControls } from './toast_controls';
-import { type Box, coveredAt, type ToastFrame, toastTop } from './toast_placement';
+import { coveredAt, type ToastSpot, toastSpot } from './toast_placement';
 import { css } from './widget_colors';
 
 export const TOAST_FADE_MS = 180;
@@ -83,23 +83,17 @@ function useToastFrame(state: ValueNotifier<ToastViewState>) {
   const [height, setHeight] = useState(0);
   const { opacity, progress } = useFade(fading);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
-  return { message, fading, insets, opacity, progress, height, onLayout };
+  return { message, insets, opacity, progress, height, onLayout };
 }
 
 /**
- * Where the toast stands (`toastTop`): null while centred by layout. Where it is placed by the controls on
+ * Where the toast stands (`toastSpot`): null while centred by layout. Where it is placed by the controls on
  * screen it waits unseen until placed, and moves as soon as a control comes under it (the drawn box is
  * moved at once, before the page under it is seen).
  */
-function useToastPlace(
-  box: RefObject<View | null>,
-  width: number,
-  height: number,
-  fading: boolean,
-  insets: Insets,
-): number | null {
+function useToastSpot(box: RefObject<View | null>, width: number, height: number, insets: Insets): ToastSpot | null {
   const screen = useWindowDimensions();
-  const [top, setTop] = useState<number | null>(null);
+  const [spot, setSpot] = useState<ToastSpot | null>(null);
   useEffect(() => {
     if (!PLACES_BY_CONTROLS || width === 0 || height === 0) return;
     const frame = {
@@ -109,34 +103,35 @@ function useToastPlace(
       screenHeight: screen.height,
       insets: { top: insets.top, bottom: insets.bottom },
     };
-    let now: number | null = null;
+    let now: ToastSpot | null = null;
     const place = () => {
-      const next = nextToastTop(now, frame, shownControls());
-      if (next === now) return;
+      const controls = shownControls();
+      if (now !== null && coveredAt(frame, controls, now) === 0) return;
+      const next = toastSpot(frame, controls);
+      if (now !== null && next.top === now.top && next.left === now.left) return;
       // A placed box is moved at once; the first place comes with the render that shows the box.
       if (now !== null) moveBoxTo(box.current, next);
       now = next;
-      setTop(next);
+      setSpot(next);
     };
     place();
-    return fading ? undefined : followScreen(place);
-  }, [box, width, height, fading, screen.width, screen.height, insets.top, insets.bottom]);
-  return top;
+    return followScreen(place);
+  }, [box, width, height, screen.width, screen.height, insets.top, insets.bottom]);
+  return spot;
 }
 
 /** The label of one queued toast; ignores touches, and stands where no control lies under it. */
 export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
-  const { message, fading, insets, opacity, progress, height, onLayout } = useToastFrame(state);
+  const { message, insets, opacity, progress, height, onLayout } = useToastFrame(state);
   const [width, setWidth] = useState(0);
-  const screen = useWindowDimensions();
   const box = useRef<View>(null);
-  const top = useToastPlace(box, width, height, fading, insets);
+  const spot = useToastSpot(box, width, height, insets);
   const placed =
-    top === null
+    spot === null
       ? PLACES_BY_CONTROLS
         ? styles.unplaced
         : null
-      : { position: 'absolute' as const, top, left: (screen.width - width) / 2 };
+      : { position: 'absolute' as const, top: spot.top, left: spot.left };
   return (
     <View pointerEvents="none" style={[styles.fill, insetPadding(insets)]}>
       <Animated.View
@@ -153,11 +148,6 @@ export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }
       </Animated.View>
     </View>
   );
-}
-
-/** The toast's next top: kept while it covers no control, else the clear place nearest the centre. */
-function nextToastTop(now: number | null, frame: ToastFrame, controls: readonly Box[]): number {
-  return now !== null && coveredAt(frame, controls, now) === 0 ? now : toastTop(frame, controls);
 }
 
 /** The blocking loading panel: a barrier that takes every touch, a spinner and a text. */
