@@ -175,7 +175,7 @@ describe('profile editor backend', () => {
         .prepare(
           "SELECT platform_delta AS coins, reason FROM pay_ledger WHERE user_id = ? AND reason LIKE 'task %' ORDER BY id",
         )
-        .all(a.userId);
+        .all(a.userId) as { coins: number; reason: string }[];
     const before = await tips();
     expect([before.coverAward, before.voiceSignAward, before.basicAward]).toEqual([
       '+10金币',
