@@ -191,6 +191,8 @@ export const tests = [
         await a.page.getByTestId('call-hang-up').click();
         const ask = a.page.getByTestId('common-alert-dialog').filter({ hasText: '是否结束视频通话' });
         await ask.waitFor();
+        assert.equal(await ask.getByTestId('alert-body').textContent(), '点击【确定】结束视频通话');
+        await shot(a.page, 'hang-up');
         await ask.getByTestId('alert-confirm').click();
         await b.page.getByText('对方已挂断，通话结束').waitFor();
         for (const p of [a.page, b.page])

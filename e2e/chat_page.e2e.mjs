@@ -106,8 +106,12 @@ export const tests = [
           "B's row read",
         );
         await openFromRow(pa.page, b.userId);
-        // The seeded gold-spend entry floats over the list's right edge: A closes it, and it stays closed.
-        await pa.page.getByTestId('chat-gold-caption').filter({ hasText: '剩余1小时00分' }).waitFor();
+        // The seeded gold-spend entry floats over the list's right edge, its hour counted from A's first chat page
+        // a moment ago: A closes it, and it stays closed.
+        await pa.page
+          .getByTestId('chat-gold-caption')
+          .filter({ hasText: /^剩余(1小时00分|0小时59分)$/ })
+          .waitFor();
         await pa.page.getByTestId('chat-gold-close').click();
         await waitFor(
           async () => (await pa.page.getByTestId('chat-gold-entry').count()) === 0,

@@ -25,8 +25,11 @@ const remoteFrame = (page) =>
 const noPhoneCall = (page) =>
   page.waitForFunction(() => !location.pathname.startsWith('/phone-call'), null, { timeout: 120000 });
 const api = (backend, s, p, body = {}) => callApi(backend.url, publicKeyOf(backend.dataDir), p, body, { t: 'A', s });
-const coins = async (backend, userId) =>
-  (await (await fetch(`${backend.url}/__test/pay/wallet?userId=${userId}`)).json()).beans;
+/** The coins a user's ledger took from the wallet. */
+const coinsSpent = async (backend, userId) =>
+  (await (await fetch(`${backend.url}/__test/pay/ledger?userId=${userId}`)).json()).rows
+    .filter((r) => r.coins < 0)
+    .reduce((sum, r) => sum - r.coins, 0);
 
 /** The other user: a stored session that opens the app on the home tab with IM and calls running. */
 async function otherUser(browser, backend) {
@@ -232,8 +235,8 @@ export const tests = [
         assert.match(theirs[1], /\[已接通 00:\d\d\]/);
         await shot(b.page, 'calls');
 
-        // Every coin spent is a point of 财富值.
-        const spent = 1000 - (await coins(backend, aId));
+        // Every coin spent is a point of 财富值 (the verifications' rewards came in beside them).
+        const spent = await coinsSpent(backend, aId);
         assert.ok(spent > 0, `spent ${spent}`);
         await a.page.evaluate(() => globalThis.__vySettingsDebug.openLevelCenter());
         await a.page.getByTestId('page-level-center').waitFor();

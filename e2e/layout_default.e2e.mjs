@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { artifacts, phonePage } from './harness.mjs';
 import { assertApart, SIZES, underlineBelowLabel } from './layout.e2e.mjs';
-import { defaultSmsLogin, newPhone, waitFor } from './login_steps.mjs';
+import { defaultSmsLogin, newPhone, waitFor, watchToasts } from './login_steps.mjs';
 
 export const edition = 'default';
 
@@ -23,6 +23,24 @@ async function assertUnderlines(page, labels, where) {
 }
 
 export const tests = [
+  {
+    name: "the default build's login toasts stand clear of the controls tapped next, on the SMS login and the registration",
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        const toasts = await watchToasts(page);
+        await defaultSmsLogin(page, backend, newPhone());
+        await page.getByTestId('page-fill-information').waitFor();
+        // The login's toast goes within its 2 s; the registration's rows are watched while it is up.
+        await waitFor(async () => (await page.getByTestId('toast').count()) === 0, 'the toasts to go');
+        const seen = await toasts();
+        assert.ok(seen.texts.includes('登录成功！'), seen.texts.join(', '));
+        assert.deepEqual(seen.over, []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
   {
     name: "the default build's tab underlines, feature cards and floating entry at three sizes",
     async run({ browser, backend }) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { artifacts, phonePage } from './harness.mjs';
-import { resetStorage } from './login_steps.mjs';
+import { resetStorage, watchToasts } from './login_steps.mjs';
 
 const AUTH_KEYS = [
   'session_id',
@@ -151,6 +151,21 @@ export const tests = [
         await assertLoggedOut(page);
         await shot(page, 'login-after-logout.png');
         assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "the SMS login's toasts stand clear of the controls tapped next: the code field and 登录, then the registration",
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        const toasts = await watchToasts(page);
+        await toRegistration(page, backend);
+        const seen = await toasts();
+        assert.ok(seen.texts.includes('验证码已发送'), seen.texts.join(', '));
+        assert.deepEqual(seen.over, []);
       } finally {
         await context.close();
       }

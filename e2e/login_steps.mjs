@@ -1,6 +1,8 @@
 // Steps of the first minutes that several browser tests share: consent, login, registration.
 import { createRequire } from 'node:module';
 
+import { toastFindings } from './screens/checks.mjs';
+
 export const pathOf = (page) => {
   const u = new URL(page.url());
   return u.pathname + u.search;
@@ -271,4 +273,23 @@ export async function tapPastDialogs(page, locator, timeout = 60000) {
       if (Date.now() > end) throw e;
     }
   }
+}
+
+/**
+ * From the page's next load on, looks every 50 ms at the toasts shown and at the controls under them; the
+ * answer reads what was seen: each toast's text, and each control a toast lay over.
+ */
+export async function watchToasts(page) {
+  await page.addInitScript(`(() => {
+    const over = ${toastFindings.toString()};
+    const seen = (globalThis.__toastWatch = { texts: [], over: [] });
+    setInterval(() => {
+      for (const t of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = t.textContent.trim();
+        if (t.checkVisibility({ checkOpacity: true }) && !seen.texts.includes(text)) seen.texts.push(text);
+      }
+      for (const f of over()) if (!seen.over.includes(f)) seen.over.push(f);
+    }, 50);
+  })()`);
+  return () => page.evaluate(() => globalThis.__toastWatch);
 }

@@ -237,7 +237,14 @@ export const tests = [
         await a.page.getByTestId('act-carousel').getByText('心动银行').first().waitFor();
         await a.page.getByTestId('act-carousel').getByText(`今日收益${earned}金币，聊得越多赚得越多`).first().waitFor();
         await a.page.getByTestId('visitor-line').waitFor();
+        // The edition's ad banner over the header: the backend's ads, the first opening the day's sign-in.
+        const ad = a.page.getByTestId('vy-message-ads').getByTestId('ad-banner-0').first();
+        await ad.locator('img').first().waitFor();
         await shot(a.page, 'header');
+        await ad.click();
+        await a.page.getByTestId('vy-sign-in-dialog').waitFor();
+        await a.page.getByTestId('vy-sign-close').click();
+        await a.page.getByTestId('vy-sign-in-dialog').waitFor({ state: 'detached' });
 
         await a.page.getByTestId('message-tab-contacts').click();
         const friend = a.page.locator('[data-testid^="contact-row-"]').first();

@@ -122,11 +122,39 @@ export const tests = [
     },
   },
   {
-    name: "a page's back takes the app one page back without a step of the browser, and the pages below stay",
+    name: "the browser's back goes one page back after the app bar's back: 设置, 关于我们, the app bar's back, then the browser's back lands on the tabs",
     async run({ browser, backend }) {
       const { context, page, errors } = await phonePage(browser);
       try {
-        // Every step the page asks of the browser's history; a slow browser can land one late.
+        await startWith(page, backend.url, await storedSession(backend, '13900000303'));
+        await page.getByTestId('tab-page').waitFor();
+        await page.getByTestId('main-tab-mine').click();
+        await page.getByTestId('vy-mine-row-settings').click();
+        await page.getByTestId('page-settings').waitFor();
+        await page.getByText('关于我们', { exact: true }).click();
+        await page.getByTestId('page-about-us').waitFor();
+        await page.getByTestId('page-about-us').getByTestId('app-bar-back').click();
+        await page.getByTestId('page-about-us').waitFor({ state: 'detached' });
+        await page.getByTestId('page-settings').waitFor();
+        const settings = pathOf(page);
+        assert.ok(settings.startsWith('/settings'), settings);
+        await page.goBack();
+        await page.getByTestId('page-settings').waitFor({ state: 'detached' });
+        await waitForPath(page, '/');
+        await page.getByTestId('vy-mine-page').waitFor();
+        assert.deepEqual(appErrors(errors), []);
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "a page's back takes the app one page back by the browser's own step back, never the router's timed one, and the pages below stay",
+    async run({ browser, backend }) {
+      const { context, page, errors } = await phonePage(browser);
+      try {
+        // Every step the router asks of the browser's history (it stops waiting for one after 100 ms); a slow
+        // browser can land one late.
         await page.addInitScript(() => {
           const go = history.go.bind(history);
           globalThis.__historySteps = [];

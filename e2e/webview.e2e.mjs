@@ -4,8 +4,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { backendSession } from './chat_steps.mjs';
+import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
-import { pathOf, toPrivacyDialog, toTabShell, waitFor } from './login_steps.mjs';
+import { pathOf, restoreSession, toPrivacyDialog, toTabShell, waitFor } from './login_steps.mjs';
 
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, name) });
 
@@ -123,6 +125,54 @@ export const tests = [
         await openWebView(page, `${probe}/index.html`);
         await probeGetsNothing(page, frameOf(page), backend, userId);
         await shot(page, 'webview-probe.png');
+      } finally {
+        await context.close();
+      }
+    },
+  },
+  {
+    name: "心动活动 offers the first top-up until the user's first paid order, and not after it",
+    async run({ browser, backend }) {
+      const { context, page } = await phonePage(browser);
+      try {
+        const s = await backendSession(backend);
+        await restoreSession(page, backend, s);
+        await page.goto(backend.url + '/');
+        await page.getByTestId('tab-page').waitFor();
+        const { operator } = await origins(backend);
+        const activity = async () => {
+          await openWebView(page, `${operator}/activity/index.html?p=VY`, '心动活动');
+          const frame = frameOf(page);
+          await frame.locator('#go-invite').waitFor();
+          return frame.locator('#first-top-up');
+        };
+        const before = await activity();
+        await waitFor(() => before.isVisible(), 'the first top-up offered');
+        await page.getByTestId('webview-close').click();
+        await waitFor(() => pathOf(page) === '/', 'closed');
+
+        // The first paid order: a coin package, paid through the pay stand-in's report.
+        const order = await callApi(
+          backend.url,
+          publicKeyOf(backend.dataDir),
+          'user/pay/recharge/order',
+          { payType: 'AlipayApp', tplId: 101, rechargeEntry: 'My', robotId: null },
+          { t: 'A', s: s.sessionId },
+        );
+        assert.equal(order.code, 200, JSON.stringify(order));
+        const orderNo = JSON.parse(new URLSearchParams(order.data.content).get('biz_content')).out_trade_no;
+        const paid = await fetch(`${backend.url}/__test/pay/confirm`, {
+          method: 'POST',
+          body: JSON.stringify({ orderNo, sessionId: s.sessionId }),
+        });
+        assert.equal(paid.status, 200);
+
+        const after = await activity();
+        await frameOf(page).locator('#go-share').waitFor();
+        // The page has read the user's own data once its share row stands; the offer stays hidden.
+        await page.waitForTimeout(500);
+        assert.equal(await after.isVisible(), false);
+        await shot(page, 'webview-activity-after-top-up.png');
       } finally {
         await context.close();
       }

@@ -23,7 +23,6 @@ import { payPictures } from './pictures/pay';
 import { peerPictures } from './pictures/peers';
 import { peoplePictures } from './pictures/people';
 import { personalPictures } from './pictures/personal';
-import { placeholderPictures } from './pictures/placeholder';
 import { profileEditPictures } from './pictures/profile_edit';
 import { publishPictures } from './pictures/publish';
 import { registrationPictures } from './pictures/registration';
@@ -41,5 +40,5 @@ import { finishSounds } from './sounds/finish';
 import { ringSounds } from './sounds/ring';
 
 export function allArt(): ArtOut[] {
-  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...placeholderPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...facePictures(), ...emojiPictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures(), ...storyFloatPictures(), ...aiCallPictures(), ...storyPlayerPictures(), ...verificationPictures(), ...userCentrePictures()];
+  return [...loginPictures(), ...registrationPictures(), ...defaultLoginPictures(), ...brandPictures(), ...stateViewPictures(), ...payPictures(), ...tabArt(), ...chatPictures(), ...chatMediaPictures(), ...webSharePictures(), ...overlayPictures(), ...peerPictures(), ...ringSounds(), ...finishSounds(), ...callPictures(), ...giftPictures(), ...friendsPictures(), ...facePictures(), ...emojiPictures(), ...feedPictures(), ...personalPictures(), ...profileEditPictures(), ...messagePictures(), ...peoplePictures(), ...minePictures(), ...chatPagePictures(), ...chatMotionPictures(), ...loverSpacePictures(), ...settingsPictures(), ...vyHomePictures(), ...publishPictures(), ...aiPictures(), ...storyPictures(), ...storyFloatPictures(), ...aiCallPictures(), ...storyPlayerPictures(), ...verificationPictures(), ...userCentrePictures()];
 }

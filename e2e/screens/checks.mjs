@@ -270,6 +270,42 @@ export async function layoutFindings() {
   return { cut, wide, covered, broken };
 }
 
+/**
+ * Runs in the page: the controls a shown toast lies over. A toast ignores touches, so the hit tests of the
+ * layout checks look through it; the user still cannot see what it covers.
+ */
+export function toastFindings() {
+  const INTERACTIVE =
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+  const vw = window.innerWidth;
+  const vh = window.innerHeight;
+  const shows = (e) => e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].filter(
+    (d) => shows(d) && d.getBoundingClientRect().width > 0,
+  );
+  const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+  const found = [];
+  for (const toast of document.querySelectorAll('[data-testid="toast"]')) {
+    if (!shows(toast)) continue;
+    const t = toast.getBoundingClientRect();
+    for (const c of scope.querySelectorAll(INTERACTIVE)) {
+      if (!shows(c) || c.closest('[aria-hidden="true"]')) continue;
+      // A list or pane (it scrolls, or holds controls of its own) is the ground of its rows, not a control.
+      const cs = getComputedStyle(c);
+      const over = (v) => v === 'auto' || v === 'scroll';
+      if (over(cs.overflowY) || over(cs.overflowX) || c.querySelector(INTERACTIVE)) continue;
+      const r = c.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4 || r.width * r.height >= 0.85 * vw * vh) continue;
+      if (r.right > t.left + 1 && r.left < t.right - 1 && r.bottom > t.top + 1 && r.top < t.bottom - 1) {
+        const id = c.closest('[data-testid]')?.getAttribute('data-testid');
+        const text = (c.getAttribute('aria-label') || c.textContent || '').trim().slice(0, 20);
+        found.push(`${id ? `[${id}] ` : ''}"${text}" under the toast "${toast.textContent.trim().slice(0, 20)}"`);
+      }
+    }
+  }
+  return found;
+}
+
 /** Runs in the page: scrolls every vertical list to its end; answers how many were scrolled. */
 export function scrollListsToEnd() {
   let n = 0;

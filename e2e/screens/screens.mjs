@@ -103,6 +103,17 @@ function h5Pages(edition, ids) {
   }));
 }
 
+/** A text the send check refuses (it asks for the real-person check first): the row with its failure mark. */
+const failedSend = async (page) => {
+  await page.getByTestId('chat-input').fill('加微信聊吧');
+  await page.getByTestId('chat-send').click();
+  const ask = page.getByTestId('common-alert-dialog');
+  await ask.waitFor({ timeout: 20000 });
+  await ask.getByTestId('alert-cancel').first().click();
+  await ask.waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('chat-send-failed').first().waitFor({ timeout: 20000 });
+};
+
 /** The login page's agreement ticked, then its phone entry: the SMS login page. */
 const toPhoneLogin = (vy) => async (page) => {
   await page.getByTestId('login-agreement-checkbox').click();
@@ -200,6 +211,8 @@ export function screensOf(edition, ids) {
     },
     { name: 'detail-more-sheet', path: `/dynamic-detail/${ids.post}`, open: tapId('detail-more') },
     { name: 'settings-logout-dialog', path: '/settings', open: tapId('settings-logout') },
+    { name: 'sign-in-dialog', path: tab('mine'), open: tapId(vy ? 'vy-mine-sign-row' : 'mine-menu-sign') },
+    { name: 'chat-failed-send', path: `/chat/${ids.peer}`, open: failedSend },
 
     // The H5 pages, inside the web view's frame.
     ...(ids.operator ? h5Pages(edition, ids) : []),

@@ -16,7 +16,7 @@ import Database from 'better-sqlite3';
 
 import { artifacts, freePort, launchBrowser, phonePage, root, startBackend } from '../harness.mjs';
 import { resetStorage, restoreSession } from '../login_steps.mjs';
-import { lastItemFindings, layoutFindings, roundPictureFindings, scrollListsToEnd } from './checks.mjs';
+import { lastItemFindings, layoutFindings, roundPictureFindings, scrollListsToEnd, toastFindings } from './checks.mjs';
 import { knownFailure } from './known.mjs';
 import { screensOf } from './screens.mjs';
 
@@ -190,6 +190,7 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
       await page.setViewportSize({ width: sw, height: sh });
       await settle(page, 3000);
       await page.screenshot({ path: path.join(outDir, `${screen.name}-${size}.png`) });
+      const toasts = await page.evaluate(toastFindings);
       const layout = await page.evaluate(layoutFindings);
       const round = await page.evaluate(roundPictureFindings);
       const scrolled = await page.evaluate(scrollListsToEnd);
@@ -215,7 +216,7 @@ async function walkScreen(page, backend, screen, sizes, outDir) {
       results[size] = {
         moved: at !== screen.path.split('?')[0] ? at : null,
         cut: layout.cut,
-        cover: [...layout.covered, ...last],
+        cover: [...toasts, ...layout.covered, ...last],
         wide: layout.wide,
         picture: [...layout.broken, ...round, ...badPictures.splice(0)],
         axe,

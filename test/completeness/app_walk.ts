@@ -1,18 +1,14 @@
 // What the completeness checks share: the app put together as start-up does, and its two builds.
-import { isValidElement, type ReactElement } from 'react';
-
 import { VyBrandModule } from '@/brand/vy/vy_brand_module';
 import { buildVyMainTabSpecs } from '@/brand/vy/vy_main_tab_specs';
 import type { BrandModule } from '@/common/brand_module';
 import { CompositionRoot } from '@/core/di/composition_root';
 import { isLazyPage } from '@/core/router/lazy_page';
-import { isPlaceholderScreen } from '@/core/router/placeholder_view';
 import { RouterKey, ROUTES } from '@/core/router/route_table';
 import { RouterRegistry } from '@/core/router/router_registry';
 import { APP_FEATURES } from '@/features/app_features';
 import type { MainTabSpec } from '@/features/home/models/main_tab_spec';
 import { buildDefaultSpecs } from '@/features/home/providers/default_tab_specs';
-import { TabPlaceholder } from '@/features/home/widgets/tab_placeholder';
 
 export interface Build {
   readonly name: 'default' | 'vy';
@@ -37,19 +33,30 @@ export async function pageOf(build: Build, key: RouterKey | string): Promise<unk
   return isLazyPage(page) ? page.preload() : page;
 }
 
-/** The route keys of a build whose page is the placeholder page. */
-export async function placeholderRoutesOf(build: Build): Promise<string[]> {
-  const pages = await Promise.all(ROUTES.map(async (r) => [r.key, await pageOf(build, r.key)] as const));
-  return pages.filter(([, page]) => isPlaceholderScreen(page)).map(([key]) => key);
+/** The route keys of a build whose page does not load: no page registered, or its code failing to load. */
+export async function unbuiltRoutesOf(build: Build): Promise<string[]> {
+  const loads = await Promise.all(
+    ROUTES.map(
+      async (r) =>
+        [
+          r.key,
+          await pageOf(build, r.key).then(
+            () => true,
+            () => false,
+          ),
+        ] as const,
+    ),
+  );
+  return loads.filter(([, ok]) => !ok).map(([key]) => key);
 }
 
-/** The main tabs of a build whose screen is the tab placeholder. */
-export function placeholderTabsOf(build: Build): string[] {
+/** The main tabs of a build whose screen no feature installed (`DefaultTabPages.page` draws an empty page then). */
+export function uninstalledTabsOf(build: Build): string[] {
   return build
     .tabs()
     .filter((spec) => {
-      const el: unknown = spec.pageBuilder(false);
-      return isValidElement(el) && (el as ReactElement).type === TabPlaceholder;
+      const el = spec.pageBuilder(false) as { props?: { testID?: unknown } } | null;
+      return el?.props?.testID === `tab-page-${spec.key}-missing`;
     })
     .map((spec) => spec.key);
 }

@@ -5,11 +5,14 @@
  * be built here at all (with the reason).
  */
 
-/** Route keys whose page is still the placeholder page, in both builds. */
-export const PENDING_ROUTES: Readonly<Record<string, string>> = {};
-
-/** Main tabs (by key) whose screen is still the tab placeholder, in both builds. */
-export const PENDING_TABS: Readonly<Record<string, string>> = {};
+/**
+ * Pages this build leaves out: each is a page of the route table that says "页面未接入", and no touch
+ * action leads to it (the default home's entries to them show only when the home configuration asks).
+ */
+export const LEFT_OUT_ROUTES: Readonly<Record<string, string>> = {
+  matchmaker: 'the matchmaker service is not part of this build',
+  videoMatch: 'video matching is not part of this build; "VideoMatch" opens the video-dating list',
+};
 
 /** Routes whose screen cannot be built here. None: every screen of the route table runs in this build. */
 export const UNBUILDABLE_ROUTES: Readonly<Record<string, string>> = {};

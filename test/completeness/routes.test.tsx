@@ -1,8 +1,9 @@
-// Every route of both builds shows its real screen; only the listed work in progress still shows the placeholder.
+// Every route of both builds loads its page and every main tab shows its screen; the pages this build leaves out
+// are listed.
 import { ROUTES } from '@/core/router/route_table';
 
-import { BUILDS, gapsAgainst, NO_GAPS, placeholderRoutesOf, placeholderTabsOf, sortedKeys, startUp } from './app_walk';
-import { PENDING_ROUTES, PENDING_TABS, UNBUILDABLE_ROUTES } from './pending_work';
+import { BUILDS, startUp, unbuiltRoutesOf, uninstalledTabsOf } from './app_walk';
+import { LEFT_OUT_ROUTES, UNBUILDABLE_ROUTES } from './pending_work';
 
 // The first test fetches every page's code: on a fresh checkout it transforms the whole app (some 50 s
 // alone on a machine half busy, many minutes on a fully busy one); the limit only guards against a hang.
@@ -10,19 +11,18 @@ jest.setTimeout(900_000);
 beforeEach(startUp);
 
 describe.each(BUILDS)('the $name build', (build) => {
-  it('builds no route with the placeholder page but those still being built or not buildable here', async () => {
-    const allowed = [...sortedKeys(PENDING_ROUTES), ...sortedKeys(UNBUILDABLE_ROUTES)];
-    expect(gapsAgainst(await placeholderRoutesOf(build), allowed)).toEqual(NO_GAPS);
+  it("loads every route's page but those not buildable here", async () => {
+    expect((await unbuiltRoutesOf(build)).filter((k) => !(k in UNBUILDABLE_ROUTES))).toEqual([]);
   });
 
-  it('shows no main tab as the tab placeholder but those still being built', () => {
-    expect(gapsAgainst(placeholderTabsOf(build), sortedKeys(PENDING_TABS))).toEqual(NO_GAPS);
+  it('shows a screen of its feature on every main tab', () => {
+    expect(uninstalledTabsOf(build)).toEqual([]);
   });
 });
 
 it('lists only keys of the route table, each once', () => {
   const keys = new Set<string>(ROUTES.map((r) => r.key));
-  const listed = [...Object.keys(PENDING_ROUTES), ...Object.keys(UNBUILDABLE_ROUTES)];
+  const listed = [...Object.keys(LEFT_OUT_ROUTES), ...Object.keys(UNBUILDABLE_ROUTES)];
   expect(listed.filter((k) => !keys.has(k))).toEqual([]);
   expect(new Set(listed).size).toBe(listed.length);
 });

@@ -6,15 +6,14 @@ import { alertPresenter } from '@/core/providers/alert_dialog';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
-import { isPlaceholderScreen } from '@/core/router/placeholder_view';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import * as Toasts from '@/core/utils/toast_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
-import { BUILDS, gapsAgainst, NO_GAPS, pageOf, placeholderTabsOf, startUp } from './app_walk';
-import { PENDING_TOUCHES } from './pending_work';
+import { BUILDS, gapsAgainst, NO_GAPS, startUp, uninstalledTabsOf } from './app_walk';
+import { LEFT_OUT_ROUTES, PENDING_TOUCHES } from './pending_work';
 
 const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const OPERATOR_HOST = 'h5.operator.example';
@@ -131,15 +130,13 @@ async function gapOf(o: Outcome): Promise<string | null> {
   if (o.kind === 'route') {
     const match = matchPath(parseLocation(o.location).path);
     if (!match) return `no route for ${o.location}`;
-    for (const b of BUILDS)
-      if (isPlaceholderScreen(await pageOf(b, match.route.key)))
-        return `${o.location} is a placeholder in the ${b.name} build`;
+    if (match.route.key in LEFT_OUT_ROUTES) return `${o.location} is a page this build leaves out`;
     return null;
   }
   if (o.kind === 'tab') {
     for (const b of BUILDS) {
       if (!b.tabs().some((s) => s.key === o.key)) return `no tab ${o.key} in the ${b.name} build`;
-      if (placeholderTabsOf(b).includes(o.key)) return `tab ${o.key} is a placeholder in the ${b.name} build`;
+      if (uninstalledTabsOf(b).includes(o.key)) return `tab ${o.key} has no screen in the ${b.name} build`;
     }
     return null;
   }

@@ -293,6 +293,11 @@ function squareTile(id: string, title: string, line: string, from: Argb, to: Arg
   return tileOf(id, 110, 110, title, line, from, to, `<g transform="translate(-74 -34)">${symbol}</g>`, 14, 74, 94, 17, 11);
 }
 
+/** The default build's flat tile (about 164 × 60 on its Mine tab, two to a row): the symbol at the right, the texts at the left. */
+function stripTile(id: string, title: string, line: string, from: Argb, to: Argb, symbol: string): string {
+  return tileOf(id, 165, 60, title, line, from, to, `<g transform="translate(14 -34)">${symbol}</g>`, 12, 26, 46, 16, 11);
+}
+
 function tileOf(id: string, w: number, h: number, title: string, line: string, from: Argb, to: Argb, symbol: string, x: number, titleY: number, lineY: number, size: number, lineSize: number): string {
   const defs = linear(id, 0, 0, 1, 1, [
     [0, from],
@@ -323,13 +328,16 @@ function cdnPictures(p: Palette): ArtOut[] {
   const star = `<path d="${sparklePath(120, 64, 16)}" ${fill(WHITE, 0.9)}/>`;
   const avatars = bust(318, 50, 22, 'female', 0xffffe0cc, 0xff5a3a2e, WHITE, p.main) + bust(272, 56, 18, 'male', 0xffffe0cc, 0xff3a2a22, WHITE, p.mainSoft);
   return [
-    picture('cdn', 'mine/tiles/first_recharge.png', tile('mtR', '首充礼包', '充值立享双倍', 0xffffb238, 0xffff6a3d, gift)),
+    picture('cdn', 'mine/tiles/first_recharge.png', tile('mtR', '首充礼包', '多档加赠金币', 0xffffb238, 0xffff6a3d, gift)),
     picture('cdn', 'mine/tiles/sign_in.png', tile('mtS', '每日签到', '天天领金币', mix(p.main, WHITE, 0.2), p.mainDeep, cal)),
     picture('cdn', 'mine/tiles/tasks.png', tile('mtT', '做任务', '赚金币换好礼', 0xff7a8cff, 0xff5a5fe0, star)),
-    picture('cdn', 'mine/tiles/first_recharge_square.png', squareTile('mqR', '首充礼包', '充值立享双倍', 0xffffb238, 0xffff6a3d, gift)),
+    picture('cdn', 'mine/tiles/first_recharge_square.png', squareTile('mqR', '首充礼包', '多档加赠金币', 0xffffb238, 0xffff6a3d, gift)),
     picture('cdn', 'mine/tiles/sign_in_square.png', squareTile('mqS', '每日签到', '天天领金币', mix(p.main, WHITE, 0.2), p.mainDeep, cal)),
     picture('cdn', 'mine/tiles/tasks_square.png', squareTile('mqT', '做任务', '赚金币换好礼', 0xff7a8cff, 0xff5a5fe0, star)),
-    picture('cdn', 'mine/banners/invite.png', banner('mbI', 330, 120, '邀请好友', '一起来聊天，双方得奖励', mix(p.main, 0xffffb37a, 0.4), p.main, `<path d="${heartPath(280, 56, 46)}" ${fill(WHITE, 0.35)}/>`)),
+    // The default build's two tiles after the first top-up lie flat, as wide as two banners.
+    picture('cdn', 'mine/tiles/sign_in_strip.png', stripTile('msS', '每日签到', '天天领金币', mix(p.main, WHITE, 0.2), p.mainDeep, cal)),
+    picture('cdn', 'mine/tiles/tasks_strip.png', stripTile('msT', '做任务', '赚金币换好礼', 0xff7a8cff, 0xff5a5fe0, star)),
+    picture('cdn', 'mine/banners/invite.png', banner('mbI', 330, 120, '邀请好友', '一起来聊天，认识新朋友', mix(p.main, 0xffffb37a, 0.4), p.main, `<path d="${heartPath(280, 56, 46)}" ${fill(WHITE, 0.35)}/>`)),
     picture('cdn', 'mine/banners/week.png', banner('mbW', 330, 120, '会员特惠', '聊天视频享折扣', 0xff7a8cff, 0xffb06bff, `<path d="${sparklePath(286, 56, 22)}" ${fill(WHITE, 0.5)}/>`)),
     picture('cdn', 'mine/ads/video_date.png', banner('maV', 375, 90, '视频交友', '一键连线 真人在线', mix(p.main, 0xffff8a3d, 0.3), mix(p.main, WHITE, 0.25), avatars), 90),
     picture('cdn', 'mine/ads/real_person.png', banner('maR', 375, 90, '真人认证', '认证后更受欢迎', 0xff38c6a3, 0xff2f9ce0, `<path d="M300 22l22 8v16c0 14-10 22-22 26-12-4-22-12-22-26V30z" ${fill(WHITE, 0.5)}/>`), 90),

@@ -84,8 +84,8 @@ export function peoplePictures(): ArtOut[] {
   return [
     picture('cdn', 'people/avatar/helper.webp', avatar(29), 82),
     picture('cdn', 'people/avatar/official.webp', official(), 82),
-    picture('cdn', 'message/banner/1.webp', banner('b1', p.mainSoft, p.main, '每日签到 领心动好礼'), 85),
-    picture('cdn', 'message/banner/2.webp', banner('b2', 0xff9db8ff, 0xff6a7dff, '密友任务 甜度加倍'), 85),
+    picture('cdn', 'message/banner/1.webp', banner('b1', p.mainSoft, p.main, '每日签到 天天领金币'), 85),
+    picture('cdn', 'message/banner/2.webp', banner('b2', 0xff9db8ff, 0xff6a7dff, '任务中心 做任务赚金币'), 85),
     picture('cdn', 'message/act/bank.webp', actIcon('ab', p.mainSoft, p.main, gift), 88),
     picture('cdn', 'message/act/help.webp', actIcon('ah', 0xffffc46b, 0xffff8a3d, hands), 88),
     picture('cdn', 'message/act/text.webp', actIcon('at', 0xffb58cff, 0xff7c6bff, letter), 88),

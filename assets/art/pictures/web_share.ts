@@ -95,13 +95,13 @@ function activityPoster(p: Palette, title: string, w = 300, h = 464): string {
   let deco = '';
   for (let i = 0; i < 14; i++) deco += `<circle cx="${rnd() * w}" cy="${rnd() * h}" r="${2 + rnd() * 6}" ${fill(WHITE, 0.25 + rnd() * 0.4)}/>`;
   const t = textOutline(title, 0, 0, 34);
-  const sub = textOutline('邀请好友 赢取金币奖励', 0, 0, 17);
+  const sub = textOutline('邀请好友 一起来聊天', 0, 0, 17);
   const body =
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>${deco}` +
     `<circle cx="${w / 2}" cy="${h * 0.45}" r="${w * 0.3}" fill="#FFD166"/><circle cx="${w / 2}" cy="${h * 0.45}" r="${w * 0.22}" fill="#FFB703"/>` +
     `<path d="${heartPath(w / 2, h * 0.47, w * 0.26)}" fill="${hex(p.main)}"/>` +
     `<path d="${t.d}" fill="#FFFFFF" transform="translate(${(w - t.width) / 2} 70)"/>` +
-    `<path d="${roundRect(w / 2 - textWidth('邀请好友 赢取金币奖励', 17) / 2 - 14, h - 92, textWidth('邀请好友 赢取金币奖励', 17) + 28, 36, 18)}" fill="#FFFFFF"/>` +
+    `<path d="${roundRect(w / 2 - textWidth('邀请好友 一起来聊天', 17) / 2 - 14, h - 92, textWidth('邀请好友 一起来聊天', 17) + 28, 36, 18)}" fill="#FFFFFF"/>` +
     `<path d="${sub.d}" fill="${hex(p.mainDeep)}" transform="translate(${(w - sub.width) / 2} ${h - 68})"/>`;
   return doc(w, h, body, defs, 2);
 }

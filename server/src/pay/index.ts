@@ -13,7 +13,7 @@ export {
   leaveCouponOf,
 } from './ai_chat_time';
 export { discounted, discountOf, type MemberPrice, memberPrice, type PricedItem } from './member_price';
-export { hasToppedUp } from './orders';
+export { hasPaidOrder } from './orders';
 export {
   cashText,
   charge,

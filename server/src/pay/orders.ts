@@ -109,12 +109,13 @@ export function ordersOf(db: Db, userId: number): Order[] {
   ).map(orderOfRow);
 }
 
-/** Whether the user has paid for coins at least once (the first top-up's offers are over then). */
-export function hasToppedUp(db: Db, userId: number): boolean {
+/**
+ * Whether the user has paid an order of any kind (coins, VIP, chat time): the
+ * first top-up's offers are over from then on, whatever the wallet holds later.
+ */
+export function hasPaidOrder(db: Db, userId: number): boolean {
   return (
-    db
-      .prepare("SELECT 1 FROM pay_orders WHERE user_id = ? AND kind = 'coins' AND paid_at IS NOT NULL LIMIT 1")
-      .get(userId) !== undefined
+    db.prepare('SELECT 1 FROM pay_orders WHERE user_id = ? AND paid_at IS NOT NULL LIMIT 1').get(userId) !== undefined
   );
 }
 

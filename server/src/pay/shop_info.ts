@@ -6,7 +6,7 @@ import { findUser } from '../features/auth/app_auth_store';
 import { operatorPageUrl } from '../features/h5/origin';
 import { RECHARGE_TIPS_PICTURE } from '../seed/pay';
 import { type CoinPackage, type VipPackage, vipPackages, vipPrivileges } from './catalog';
-import { hasToppedUp } from './orders';
+import { hasPaidOrder } from './orders';
 import { PAGE_PATHS } from './pages';
 import { type PaySwitches, switchesOf } from './switches';
 import { vipOf, walletOf } from './wallet';
@@ -49,7 +49,7 @@ function coinTpl(p: CoinPackage, toppedUp: boolean) {
 export function rechargeInfo(ctx: ServerContext, call: ApiCall, packages: CoinPackage[]) {
   const w = walletOf(ctx.db, call.userId);
   const s = switchesOf(ctx.db, call.userId);
-  const toppedUp = hasToppedUp(ctx.db, call.userId);
+  const toppedUp = hasPaidOrder(ctx.db, call.userId);
   return {
     beans: w.beans,
     rechargeBeans: w.rechargeBeans,

@@ -39,7 +39,14 @@ export const CP_GUIDE_TASK = {
   ttl: 60,
 } as const;
 
-/** What the chat page floats around a person's messages: the risk warning, two ads, the gold-spend entry (a countdown of an hour) and the red-packet rain. */
+/** How long the gold-spend entry's offer runs for a user, from the first chat page that showed it to them. */
+export const GOLD_OFFER_SECONDS = 3600;
+
+/**
+ * What the chat page floats around a person's messages: the risk warning, two ads, the gold-spend entry
+ * (its caption the seconds left of the user's offer, `GOLD_OFFER_SECONDS` from its first showing) and the
+ * red-packet rain.
+ */
 export const CHAT_DECORATIONS = {
   riskInfo: { content: '平台不会以任何理由要求私下转账或充值，请谨防诈骗', detailPic: '', detailUrl: '' },
   adList: [
@@ -63,7 +70,7 @@ export const CHAT_DECORATIONS = {
     },
   ],
   goldExpendIconVo: {
-    bottomContent: '3600',
+    bottomContent: String(GOLD_OFFER_SECONDS),
     picUrl: 'config/chat/gold_entry.webp',
     type: 'False',
     touchType: 'Recharge',

@@ -33,7 +33,6 @@ export const vyPictures: Readonly<Record<string, number>> = {
   'assets/images/beauty_native/icon_beauty_makeup_nuannan.webp': require('../../../assets/brand/didir_ir/images/beauty_native/icon_beauty_makeup_nuannan.webp'),
   'assets/images/beauty_native/icon_beauty_makeup_nvshen.webp': require('../../../assets/brand/didir_ir/images/beauty_native/icon_beauty_makeup_nvshen.webp'),
   'assets/images/beauty_native/icon_beauty_makeup_qizhi.webp': require('../../../assets/brand/didir_ir/images/beauty_native/icon_beauty_makeup_qizhi.webp'),
-  'assets/images/common/icon_developing.png': require('../../../assets/brand/didir_ir/images/common/icon_developing.png'),
   'assets/images/common/icon_net_error.png': require('../../../assets/brand/didir_ir/images/common/icon_net_error.png'),
   'assets/images/common/icon_no_data.png': require('../../../assets/brand/didir_ir/images/common/icon_no_data.png'),
   'assets/images/common/icon_real_people_home_page.png': require('../../../assets/brand/didir_ir/images/common/icon_real_people_home_page.png'),

@@ -90,7 +90,6 @@ export const appPictures: Readonly<Record<string, number>> = {
   'assets/images/common/icon_close_grey_05.png': require('../../../assets/images/common/icon_close_grey_05.png'),
   'assets/images/common/icon_close_white_02.png': require('../../../assets/images/common/icon_close_white_02.png'),
   'assets/images/common/icon_coin.png': require('../../../assets/images/common/icon_coin.png'),
-  'assets/images/common/icon_developing.png': require('../../../assets/images/common/icon_developing.png'),
   'assets/images/common/icon_dynamic_real_man.png': require('../../../assets/images/common/icon_dynamic_real_man.png'),
   'assets/images/common/icon_eld_recommend_play.png': require('../../../assets/images/common/icon_eld_recommend_play.png'),
   'assets/images/common/icon_female_sel.png': require('../../../assets/images/common/icon_female_sel.png'),

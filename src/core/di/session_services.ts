@@ -17,6 +17,7 @@ import { BuglyService } from '@/core/services/bugly_service';
 import { PUSH_ROUTE_SERVICE_KEY } from '@/core/services/push_route_service';
 import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { forgetUserData } from '@/core/session/forget_user';
+import { type RunOptions, SessionRunner } from '@/core/session/session_runner';
 import {
   IM_FAIL_TOAST,
   RESTORE_IM_TIMEOUT_MS,
@@ -155,6 +156,13 @@ class AppSessionWork implements SessionWork {
     await logged('断开 IM 失败: ', () => this.services.disconnectIm());
     await logged('退出登录关闭播放器失败: ', () => this.services.stopMediaOnLogout());
     await logged('重置业务状态失败: ', () => this.services.resetAllBusinessState());
+  }
+
+  async end(event: 'logout' | 'sessionEnd', options: RunOptions = {}): Promise<void> {
+    const userId = SessionRunner.read(options.store).userId ?? 0;
+    await this.stop();
+    await SessionRunner.run({ type: event }, options);
+    await this.forgetUser(userId);
   }
 
   async forgetUser(userId: number): Promise<void> {

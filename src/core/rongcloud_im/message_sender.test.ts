@@ -287,20 +287,24 @@ describe('local inserts', () => {
     expect(outcomes).toEqual([]);
   });
 
-  it('reports an insert that gets no answer within 5 s as a failure, not as stored', async () => {
+  it('takes an insert whose callback never comes as stored after 5 s, the object handed in, and reports it', async () => {
     engine.setDefault('insertMessage', { drop: true });
+    const handedIn = (await engine.createTextMessage('private', '7', null, 'x'))!;
     const sim = processor.insertSimulateMessage('x', 'Text', true, { mUUID: 's' });
     const text = processor.insertOutgoingTextMessage('only me', null, 'o');
-    const err = processor.insertErrorMessage((await engine.createTextMessage('private', '7', null, 'x'))!, '{}', 'e');
-    await jest.advanceTimersByTimeAsync(5_000);
-    await expect(sim).resolves.toBeNull();
+    const err = processor.insertErrorMessage(handedIn, '{}', 'e');
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(outcomes).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await sim)?.objectName).toBe('Common:Msg');
     await text;
-    await expect(err).resolves.toBeNull();
-    expect(outcomes.map((o) => [o.failed?.error.message, o.failed?.mUUID]).sort()).toEqual([
-      ['插入本地消息回调为空', 'o'],
-      ['插入模拟消息回调为空', 's'],
+    await expect(err).resolves.toBe(handedIn);
+    expect(outcomes.map((o) => [o.ok?.mUUID, o.ok?.sentStatus, o.failed]).sort()).toEqual([
+      ['e', MessageSentStatus.failed, undefined],
+      ['o', MessageSentStatus.sent, undefined],
+      ['s', MessageSentStatus.sent, undefined],
     ]);
-    expect(published).toEqual([]);
+    expect(published).toHaveLength(3);
   });
 
   it.each([

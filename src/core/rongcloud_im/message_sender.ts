@@ -247,8 +247,9 @@ export class MessageSendProcessor {
 
   /**
    * Stores a message without sending it: the stored object, or null when the
-   * call refused it (`code` set), the callback reported a failure, or no
-   * answer came within the wait (a silent store is not taken as stored).
+   * call refused it (`code` set) or the callback reported a failure. When no
+   * answer comes within the wait, the object handed in is taken as stored; a
+   * later answer changes nothing.
    */
   private async _insert(message: ImMessage): Promise<{ code: number; stored: ImMessage | null }> {
     const slot = new OneShot<ImMessage | null>();
@@ -257,7 +258,7 @@ export class MessageSendProcessor {
       (c, stored) => void slot.complete(c === 0 ? (stored ?? message) : null),
     );
     if (code !== 0) return { code, stored: null };
-    return { code: 0, stored: await slot.wait(SEND_WAIT_MS, null) };
+    return { code: 0, stored: await slot.wait(SEND_WAIT_MS, message) };
   }
 
   /** The engine's "Common:Msg" object for the content. */

@@ -4,7 +4,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootOverlay } from '@/core/widgets/overlay';
-import { runNavigation, setRouterPathReader } from '@/platform/system_back';
+import { runNavigation, setRouterPathReader, stepHistoryBack } from '@/platform/system_back';
 
 import { NavigationExtras } from './navigation_extras';
 import { fileRouteName, locationOf, routeOfFileName } from './route_location';
@@ -75,14 +75,23 @@ const expoDriverOver = (navigationRef: () => NavRefLike): NavigatorDriver => {
       const top = routes[routes.length - 1];
       // The last page, or one with a stack of its own to step back in: the router's own back.
       if (!stack?.key || routes.length < 2 || (top?.state?.routes?.length ?? 0) > 1) return expoRouter.back();
-      // The pages below keep their keys (nothing remounts); the browser history records one replaced entry. The
-      // router's own back steps the browser back and stops waiting for the step after 100 ms: a slow browser's
-      // late landing is then taken for the user's own back to that address, and the stack below is lost.
-      navigationRef()?.dispatch?.({
-        type: 'RESET',
-        payload: { index: routes.length - 2, routes: routes.slice(0, -1) },
-        target: stack.key,
-      });
+      // The pages below keep their keys (nothing remounts). The router's own back steps the browser back and
+      // stops waiting for the step after 100 ms: a slow browser's late landing is then taken for the user's own
+      // back to that address, and the stack below is lost.
+      const reset = () => {
+        const now = appStack();
+        if (!now || now.key !== stack.key || now.routes?.[now.routes.length - 1]?.key !== top?.key) return;
+        navigationRef()?.dispatch?.({
+          type: 'RESET',
+          payload: { index: routes.length - 2, routes: routes.slice(0, -1) },
+          target: stack.key,
+        });
+      };
+      // In a browser the page steps back through its history, as the browser's back does: the router follows
+      // the step to the entry below (the pages below as they were), and the browser's next back goes on from
+      // there. A reset alone would write the page below over this page's entry, so that the browser's back
+      // would land on that page a second time. On the device the stack is reset.
+      if (!stepHistoryBack(reset)) reset();
     },
     canGoBack: () => expoRouter.canGoBack(),
     replaceParams: (params) => {

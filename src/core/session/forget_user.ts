@@ -1,7 +1,7 @@
 /**
  * What the app keeps on the device for the logged-in user, and its deletion
- * when that user logs out, so the next user of the device finds nothing of
- * them. In the box "user_data": the login record (deleted by the session
+ * when that user's session ends on any road (`SessionWork.end`), so the next
+ * user of the device finds nothing of them. In the box "user_data": the login record (deleted by the session
  * road), chat drafts ("Private-<id>-<peer>", and "Private-0-…" written while
  * no one was logged in), the red-packet notice flag ("SHOW_RED_ATTENTION-<id>"),
  * the youth-mode notice day ("last_teenager_dialog_notice_<id>"), and what

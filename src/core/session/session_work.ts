@@ -1,10 +1,12 @@
 /**
  * A session's work on the process-lived services: what starts at login,
- * registration and restore and stops at logout and session end. The
+ * registration and restore and stops at the one session end of every road. The
  * composition root provides both keys; tests replace `SESSION_SERVICES` to
  * record the calls.
  */
 import { ServiceKey } from '@/core/di/app_container';
+
+import type { RunOptions } from './session_runner';
 
 /** The single steps, each on one process-lived service. */
 export interface SessionServices {
@@ -19,7 +21,7 @@ export interface SessionServices {
   setCrashUserId(userId: number): void;
   stopMediaOnLogout(): Promise<void>;
   resetAllBusinessState(): void;
-  /** Deletes what a user who logged out left on the device: drafts, chat peers, notice days (`forget_user.ts`). */
+  /** Deletes what a user whose session ended left on the device: drafts, chat peers, notice days (`forget_user.ts`). */
   forgetUserData(userId: number): Promise<void>;
   /** After the next frame, the IM failure toast on the root overlay (nothing without one). */
   showImFailToast(): void;
@@ -37,7 +39,13 @@ export interface SessionWork {
   startRestored(userId: number, imToken: string | null, stillCurrent: StillCurrent): void;
   /** What logout and session end share: heartbeat stopped, IM disconnected, media stopped, business state reset. */
   stop(): Promise<void>;
-  /** After a logout: what the user left on the device is deleted; a failure is logged. */
+  /**
+   * The one end of a session, on every road (logout, expiry, a login elsewhere, a ban, account deletion):
+   * `stop`, the session road's event (memory and the stored login record), then what the user left on the
+   * device is deleted, so the next user of the device finds nothing of them. Each step runs whatever the last did.
+   */
+  end(event: 'logout' | 'sessionEnd', options?: RunOptions): Promise<void>;
+  /** What the user left on the device is deleted; a failure is logged. */
   forgetUser(userId: number): Promise<void>;
   readonly services: SessionServices;
 }

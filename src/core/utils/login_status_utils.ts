@@ -1,6 +1,5 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { navigatorDeps } from '@/core/router/navigator_deps';
-import { SessionRunner } from '@/core/session/session_runner';
 import { loadSessionWork } from '@/core/session/session_work_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
@@ -17,9 +16,10 @@ export class LoginStatusUtils {
   }
 
   /**
-   * Runs once at a time and only while logged in: the toast, the session's
-   * teardown (shared with logout), then memory and the stored record through
-   * the session road. Each step's failure is logged and the next runs.
+   * Runs once at a time and only while logged in: the toast, then the one
+   * session end that logout takes too (the services stopped, memory and the
+   * stored record through the session road, what the user left on the device
+   * deleted). Each step's failure is logged and the next runs.
    */
   static async loginSessionInvalid(message?: string): Promise<void> {
     if (LoginStatusUtils.ending) return;
@@ -37,8 +37,7 @@ export class LoginStatusUtils {
           }
         } else Logger.log('无法显示 Toast（context 不可用）: ' + message);
       }
-      await (await loadSessionWork()).stop();
-      await SessionRunner.run({ type: 'sessionEnd' });
+      await (await loadSessionWork()).end('sessionEnd');
     } finally {
       LoginStatusUtils.ending = false;
     }

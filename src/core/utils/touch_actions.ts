@@ -101,8 +101,8 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['MyPost'], (c) => R.toMyDynamic(c)],
     [['PubPost'], (c) => R.toPublishTrend(c)],
     [['PostDetail'], ifInt((c, id) => void R.toDynamicDetail(c, id))],
-    [['VideoMatch'], () => void appRouter.push('/video-match')],
-    [['VideoDating'], () => void appRouter.push('/video-dating')],
+    // Video matching is not part of this build: its entry opens the video-dating list, where people wait for a video call.
+    [['VideoMatch', 'VideoDating'], () => void appRouter.push('/video-dating')],
     [['VideoCall', 'VideoCallPrice'], call('Video')],
     [['VoiceCall', 'VoiceCallPrice'], call('Voice')],
     [['MySign'], (c) => R.toUpdateSign(c)],

@@ -1,10 +1,21 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ValueNotifier } from '@/core/base/value_notifier';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
+import { followScreen, moveBoxTo, PLACES_BY_CONTROLS, shownControls } from './toast_controls';
+import { coveredAt, type ToastSpot, toastSpot } from './toast_placement';
 import { css } from './widget_colors';
 
 export const TOAST_FADE_MS = 180;
@@ -75,16 +86,63 @@ function useToastFrame(state: ValueNotifier<ToastViewState>) {
   return { message, insets, opacity, progress, height, onLayout };
 }
 
-/** The label of one queued toast; ignores touches. */
+/**
+ * Where the toast stands (`toastSpot`): null while centred by layout. Where it is placed by the controls on
+ * screen it waits unseen until placed, and moves as soon as a control comes under it (the drawn box is
+ * moved at once, before the page under it is seen).
+ */
+function useToastSpot(box: RefObject<View | null>, width: number, height: number, insets: Insets): ToastSpot | null {
+  const screen = useWindowDimensions();
+  const [spot, setSpot] = useState<ToastSpot | null>(null);
+  useEffect(() => {
+    if (!PLACES_BY_CONTROLS || width === 0 || height === 0) return;
+    const frame = {
+      width,
+      height,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      insets: { top: insets.top, bottom: insets.bottom },
+    };
+    let now: ToastSpot | null = null;
+    const place = () => {
+      const controls = shownControls();
+      if (now !== null && coveredAt(frame, controls, now) === 0) return;
+      const next = toastSpot(frame, controls);
+      if (now !== null && next.top === now.top && next.left === now.left) return;
+      // A placed box is moved at once; the first place comes with the render that shows the box.
+      if (now !== null) moveBoxTo(box.current, next);
+      now = next;
+      setSpot(next);
+    };
+    place();
+    return followScreen(place);
+  }, [box, width, height, screen.width, screen.height, insets.top, insets.bottom]);
+  return spot;
+}
+
+/** The label of one queued toast; ignores touches, and stands where no control lies under it. */
 export function ToastOverlay({ state }: { state: ValueNotifier<ToastViewState> }) {
   const { message, insets, opacity, progress, height, onLayout } = useToastFrame(state);
+  const [width, setWidth] = useState(0);
+  const box = useRef<View>(null);
+  const spot = useToastSpot(box, width, height, insets);
+  const placed =
+    spot === null
+      ? PLACES_BY_CONTROLS
+        ? styles.unplaced
+        : null
+      : { position: 'absolute' as const, top: spot.top, left: spot.left };
   return (
     <View pointerEvents="none" style={[styles.fill, insetPadding(insets)]}>
       <Animated.View
+        ref={box}
         testID="toast"
         role="status"
-        onLayout={onLayout}
-        style={[styles.toastBox, fadeStyle(opacity, progress, height, 0.08)]}
+        onLayout={(e) => {
+          onLayout(e);
+          setWidth(e.nativeEvent.layout.width);
+        }}
+        style={[styles.toastBox, fadeStyle(opacity, progress, height, 0.08), placed]}
       >
         <Text style={styles.toastText}>{message}</Text>
       </Animated.View>
@@ -134,6 +192,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toastText: { color: css(0xffffffff), fontSize: 14, textAlign: 'center' },
+  // Measured but unseen until it is placed.
+  unplaced: { opacity: 0 },
   barrier: { backgroundColor: css(0x61000000) },
   loadingBox: {
     minWidth: 150,

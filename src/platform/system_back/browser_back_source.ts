@@ -4,6 +4,8 @@ import type { BackSource } from './types';
 export interface HistoryWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
   readonly location: Pick<Location, 'href' | 'pathname'>;
+  /** The page's document, where its frames are (a window without one has none). */
+  readonly document?: Pick<Document, 'querySelectorAll'>;
   addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void, capture: boolean): void;
 }
 
@@ -15,6 +17,8 @@ export const ARM_DELAY_MS = 10;
 export const UNGUARD_LIMIT_MS = 1000;
 /** How many of those looks a step that has not come is waited for before the navigation runs anyway. */
 export const UNGUARD_LOOKS = 10;
+/** How long the app's own step back is waited for before the navigator pops by itself. */
+export const STEP_BACK_LIMIT_MS = 3000;
 
 type Entry = { readonly id?: unknown; readonly [GUARD_MARK]?: unknown } | null;
 
@@ -25,7 +29,10 @@ type Entry = { readonly id?: unknown; readonly [GUARD_MARK]?: unknown } | null;
  * step reaches the listeners before the router sees it. A press that is taken
  * puts the guard back; one that is not goes on one entry further, as the
  * browser would have. The app's own navigations step off the guard first, so
- * the history never keeps a guard under another page.
+ * the history never keeps a guard under another page. The app's own back is a
+ * step back through the history too, so the browser's history keeps one entry
+ * per page the user can still go back to; navigations asked for meanwhile wait
+ * for the step to land.
  */
 export class BrowserBackSource implements BackSource {
   private onBack: (() => boolean) | null = null;
@@ -37,6 +44,8 @@ export class BrowserBackSource implements BackSource {
   private armTimer: ReturnType<typeof setTimeout> | null = null;
   private unguardTimer: ReturnType<typeof setTimeout> | null = null;
   private navigatedInPress = false;
+  /** The app's own step back, until it lands (or is given up). */
+  private stepping: { readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
   /** `routerPath` answers the path the router shows (null while it is not ready). */
   constructor(
@@ -61,6 +70,10 @@ export class BrowserBackSource implements BackSource {
 
   runNavigation(run: () => void): void {
     this.navigatedInPress = true;
+    if (this.stepping) {
+      this.queue.push(run);
+      return;
+    }
     if (this.unguarding || this.onGuard()) {
       this.queue.push(run);
       this.unguard();
@@ -68,6 +81,34 @@ export class BrowserBackSource implements BackSource {
     }
     this.armed = null;
     run();
+    this.scheduleArm();
+  }
+
+  stepBack(missed: () => void): boolean {
+    // A frame's own navigations lie in the same history, ahead of the page's entry: a step back would go
+    // back in the frame. A page with a frame (the web view) is left by the navigator itself.
+    const frames = [...(this.win.document?.querySelectorAll('iframe') ?? [])];
+    if (frames.some((f) => f.checkVisibility?.() ?? true)) return false;
+    this.cancelArm();
+    const timer = setTimeout(() => {
+      if (this.stepping?.timer !== timer) return;
+      missed();
+      this.stepped();
+    }, STEP_BACK_LIMIT_MS);
+    this.stepping = { timer };
+    this.win.history.back();
+    return true;
+  }
+
+  /** The step back landed, or was given up: the router has the page below; what waited runs after it. */
+  private stepped(): void {
+    if (!this.stepping) return;
+    clearTimeout(this.stepping.timer);
+    this.stepping = null;
+    this.armed = null;
+    const runs = this.queue.splice(0);
+    // After the router has taken the step (its listener comes after this one).
+    if (runs.length) setTimeout(() => runs.forEach((run) => this.runNavigation(run)), 0);
     this.scheduleArm();
   }
 
@@ -110,6 +151,11 @@ export class BrowserBackSource implements BackSource {
     if (this.unguarding) {
       e.stopImmediatePropagation();
       this.unguarded();
+      return;
+    }
+    if (this.stepping) {
+      // The app's own back: the router follows it.
+      this.stepped();
       return;
     }
     const mark = state?.[GUARD_MARK];
@@ -155,7 +201,7 @@ export class BrowserBackSource implements BackSource {
   }
 
   private arm(): void {
-    if (!this.onBack || this.unguarding || this.onGuard()) return;
+    if (!this.onBack || this.unguarding || this.stepping || this.onGuard()) return;
     // Only over a settled page: the router has written its entry for the path it shows.
     const path = this.routerPath();
     if (path === null || decodePath(this.win.location.pathname) !== path) {

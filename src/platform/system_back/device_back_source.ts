@@ -11,4 +11,5 @@ export const deviceBackSource: BackSource = {
   runNavigation(run) {
     run();
   },
+  stepBack: () => false,
 };

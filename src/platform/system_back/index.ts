@@ -53,6 +53,10 @@ class BackChain {
     this.source.get().runNavigation(run);
   }
 
+  stepBack(missed: () => void): boolean {
+    return this.source.get().stepBack(missed);
+  }
+
   readRouterPathWith(read: () => string | null): void {
     this.routerPath = read;
   }
@@ -85,6 +89,15 @@ export function runNavigation(run: () => void): void {
   chain.runNavigation(run);
 }
 
+/**
+ * The app's own back, from inside `runNavigation`: in a browser one step back through its history, which
+ * the router follows as it follows the browser's back (`missed` runs when the step does not land); false on
+ * the device, where the navigator pops by itself.
+ */
+export function stepHistoryBack(missed: () => void): boolean {
+  return chain.stepBack(missed);
+}
+
 /** The router tells the browser source which path it shows (null while it is not ready). */
 export function setRouterPathReader(read: () => string | null): void {
   chain.readRouterPathWith(read);
@@ -95,5 +108,5 @@ export function setBackSource(next: BackSource | null): void {
   chain.replaceSource(next);
 }
 
-export { ARM_DELAY_MS, BrowserBackSource, type HistoryWindow } from './browser_back_source';
+export { ARM_DELAY_MS, BrowserBackSource, type HistoryWindow, STEP_BACK_LIMIT_MS } from './browser_back_source';
 export { type BackLayer, type BackListener, type BackSource } from './types';

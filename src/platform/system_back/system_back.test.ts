@@ -1,7 +1,21 @@
 import { BackHandler } from 'react-native';
 
-import { ARM_DELAY_MS, BrowserBackSource, GUARD_MARK, UNGUARD_LIMIT_MS, UNGUARD_LOOKS } from './browser_back_source';
-import { addBackListener, type BackSource, pressSystemBack, runNavigation, setBackSource } from './index';
+import {
+  ARM_DELAY_MS,
+  BrowserBackSource,
+  GUARD_MARK,
+  STEP_BACK_LIMIT_MS,
+  UNGUARD_LIMIT_MS,
+  UNGUARD_LOOKS,
+} from './browser_back_source';
+import {
+  addBackListener,
+  type BackSource,
+  pressSystemBack,
+  runNavigation,
+  setBackSource,
+  stepHistoryBack,
+} from './index';
 import { ScriptedHistoryWindow } from './scripted_history';
 
 const ORIGIN = 'http://app.test';
@@ -16,7 +30,7 @@ afterEach(() => {
 
 describe('the listeners', () => {
   it('ask overlays before pages, the newest first, and stop at the first that takes the press', () => {
-    setBackSource({ attach: () => () => undefined, runNavigation: (run) => run() });
+    setBackSource({ attach: () => () => undefined, runNavigation: (run) => run(), stepBack: () => false });
     const heard: string[] = [];
     const hear = (name: string, takes: boolean) => () => {
       heard.push(name);
@@ -42,6 +56,7 @@ describe('the listeners', () => {
         return () => void log.push('detach');
       },
       runNavigation: (run) => run(),
+      stepBack: () => false,
     };
     setBackSource(source);
     const first = addBackListener(() => true);
@@ -208,6 +223,62 @@ describe("the browser's back", () => {
     await step();
     expect(router.seen).toEqual([]);
     expect(win.left).toBe(true);
+  });
+
+  it("takes the app's own back as one step back that the router follows, so the browser's next back goes one page further", async () => {
+    const { win, router, presses, listen } = browser('/about-us', ['/', '/settings']);
+    listen(() => false);
+    await settle();
+    const missed = jest.fn();
+    runNavigation(() => stepHistoryBack(missed));
+    await step();
+    await step();
+    expect([router.seen, win.location.pathname]).toEqual([['/settings'], '/settings']);
+    router.path = '/settings';
+    await settle();
+    // The browser's back from there: off the page's guard, past the listener that does not take it, to the tabs.
+    win.history.back();
+    await step();
+    await step();
+    expect([router.seen, win.location.pathname, presses]).toEqual([['/settings', '/'], '/', ['/settings']]);
+    await jest.advanceTimersByTimeAsync(STEP_BACK_LIMIT_MS);
+    expect(missed).not.toHaveBeenCalled();
+  });
+
+  it("leaves a page that shows a frame to the navigator: the frame's own steps lie ahead in the history", async () => {
+    const { win, router } = browser('/webview', ['/']);
+    const frame = { checkVisibility: () => true } as unknown as Element;
+    Object.assign(win, { document: { querySelectorAll: () => [frame] } });
+    setBackSource(new BrowserBackSource(win, () => router.path));
+    let stepped = true;
+    runNavigation(() => (stepped = stepHistoryBack(() => undefined)));
+    await step();
+    expect([stepped, win.location.pathname, router.seen]).toEqual([false, '/webview', []]);
+  });
+
+  it('holds navigations asked for while its own step back is on the way until the router has it', async () => {
+    const { win, router } = browser('/about-us', ['/', '/settings']);
+    win.stepMs = 50;
+    const ran: string[] = [];
+    runNavigation(() => stepHistoryBack(() => ran.push('missed')));
+    runNavigation(() => ran.push(`push at ${win.location.pathname}`));
+    await jest.advanceTimersByTimeAsync(40);
+    expect(ran).toEqual([]);
+    await jest.advanceTimersByTimeAsync(20);
+    expect([ran, router.seen]).toEqual([['push at /settings'], ['/settings']]);
+  });
+
+  it('gives a step back that never lands to the navigator, with no guard put on meanwhile', async () => {
+    const { win, listen } = browser('/about-us', ['/', '/settings']);
+    listen(() => true);
+    win.stepMs = 1e9;
+    const ran: string[] = [];
+    runNavigation(() => stepHistoryBack(() => ran.push(`missed at ${win.location.pathname}`)));
+    runNavigation(() => ran.push('next'));
+    await jest.advanceTimersByTimeAsync(STEP_BACK_LIMIT_MS - 1);
+    expect([ran, guarded(win)]).toEqual([[], false]);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(ran).toEqual(['missed at /about-us', 'next']);
   });
 
   it('steps back off a guard left behind when forward reaches it', async () => {

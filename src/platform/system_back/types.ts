@@ -10,4 +10,10 @@ export interface BackSource {
   attach(onBack: () => boolean): () => void;
   /** Runs one navigation of the app's own as soon as the source allows it. */
   runNavigation(run: () => void): void;
+  /**
+   * The app's own back, from inside one of its navigations: where there is a history (a browser's), one
+   * step back through it, which the router follows as it follows the browser's back; `missed` runs when the
+   * step does not land. False where there is none (the device): the navigator pops by itself.
+   */
+  stepBack(missed: () => void): boolean;
 }

@@ -6,6 +6,7 @@ import { randomInt } from 'node:crypto';
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json, type Request } from '../../http/router';
+import { settleProfileAwards } from '../profile_edit/store';
 import { sessionData } from './app_auth';
 import { findOrCreateUserByMobile, findUser } from './app_auth_store';
 import {
@@ -96,6 +97,7 @@ export function registerLoginRoutes(ctx: ServerContext): void {
       const birthday = birthdayOf(body);
       if (findUser(db, userId)?.reg_complete === 1) throw new ApiError(BAD_PARAMS, '资料已完善，性别不可更改');
       const user = saveRegistration(db, userId, { sex, nickname, headPic, birthday, inviteCode });
+      settleProfileAwards(db, userId);
       return { userId: user.id, nickname: user.nickname, headPic: user.head_pic, sex: user.sex };
     },
     { auth: true },

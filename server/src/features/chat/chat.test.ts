@@ -1,10 +1,12 @@
 import type { RunningServer } from '../../context';
+import { openDb } from '../../db';
 import { WALLET_START } from '../../pay';
 import { AI_ROBOTS, CHAT_DEFAULTS, DEFAULT_QUICK_REPLIES, HOT_QUICK_REPLIES, OFFLINE_ROBOTS } from '../../seed/chat';
 import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { testSession } from '../../testing/test_users';
 import { relayOf } from '../im';
+import { goldEntryOf } from './chat_basic';
 import { speechClip } from './text_to_audio';
 
 let s: RunningServer;
@@ -71,6 +73,51 @@ describe('chat page', () => {
     );
     expect(ofA.chatBg).toEqual({ bgType: 'Img', url: 'config/chat/bg_chat_default.webp' });
     expect(ofA.showSystemReply).toBe('True');
+  });
+
+  it('counts the gold-spend entry down from its first showing to the user, across chats, and then leaves it out', () => {
+    const db = openDb(null);
+    try {
+      const t0 = 1_800_000_000_000;
+      const left = (userId: number, at: number) => goldEntryOf(db, userId, at)?.bottomContent ?? null;
+      expect(
+        (
+          [
+            [1, 0],
+            [1, 1_000],
+            [1, 30 * 60_000 + 500],
+            [2, 40 * 60_000],
+            [1, 60 * 60_000 - 1_000],
+            [1, 60 * 60_000],
+            [1, 90 * 60_000],
+            [2, 90 * 60_000],
+          ] as const
+        ).map(([user, at]) => [user, at, left(user, t0 + at)]),
+      ).toEqual([
+        [1, 0, '3600'],
+        [1, 1_000, '3599'],
+        [1, 30 * 60_000 + 500, '1800'],
+        [2, 40 * 60_000, '3600'],
+        [1, 60 * 60_000 - 1_000, '1'],
+        [1, 60 * 60_000, null],
+        [1, 90 * 60_000, null],
+        [2, 90 * 60_000, '600'],
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it("shows the gold-spend entry in a person's chat only, with what is left of the user's hour", async () => {
+    const a = await session('13900000205');
+    const b = await session('13900000206');
+    const gold = async (path: string, body: unknown) =>
+      ((await api(a.sessionId, path, body)).data as { goldExpendIconVo: { bottomContent: string } | null })
+        .goldExpendIconVo;
+    expect(
+      Number((await gold('social/friend/chat/basic', { sourceType: 'Chat', friendId: b.userId }))?.bottomContent),
+    ).toBeGreaterThan(3590);
+    expect(await gold('social/ai/robot/chat/basic', { robotId: AI_ROBOTS[0]!.id })).toBeNull();
   });
 
   it('answers an AI companion as the friend, with its avatar on the CDN', async () => {

@@ -5,7 +5,7 @@ import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS } from '../../envelope/api';
 import { walletOf } from '../../pay';
-import { CHAT_DECORATIONS, CHAT_SAFETY_TIPS } from '../../seed/chat';
+import { CHAT_DECORATIONS, CHAT_SAFETY_TIPS, GOLD_OFFER_SECONDS } from '../../seed/chat';
 import { CP_BADGE } from '../../seed/lover_space';
 import { wire } from '../app_services/body';
 import { chatTargetId, chatUser } from '../app_services/chat_user';
@@ -47,12 +47,26 @@ export function robotChatUser(r: RobotRow): Record<string, unknown> {
   };
 }
 
+/**
+ * The gold-spend entry as `userId` sees it now: its countdown starts at the first chat page that shows it to
+ * them and ends for good `GOLD_OFFER_SECONDS` later, when the entry is no longer sent.
+ */
+export function goldEntryOf(db: Db, userId: number, now: number): typeof CHAT_DECORATIONS.goldExpendIconVo | null {
+  db.prepare('INSERT OR IGNORE INTO chat_gold_offers (user_id, started_at) VALUES (?, ?)').run(userId, now);
+  const { started_at: started } = db
+    .prepare('SELECT started_at FROM chat_gold_offers WHERE user_id = ?')
+    .get(userId) as { started_at: number };
+  const left = Math.ceil((started + GOLD_OFFER_SECONDS * 1000 - now) / 1000);
+  return left > 0 ? { ...CHAT_DECORATIONS.goldExpendIconVo, bottomContent: String(left) } : null;
+}
+
 function chatPage(
   db: Db,
   me: number,
   peer: number,
   peerUser: Record<string, unknown>,
   person: boolean,
+  now = Date.now(),
 ): Record<string, unknown> {
   const decorations = person ? CHAT_DECORATIONS : null;
   const mine = feesOf(db, me);
@@ -96,7 +110,7 @@ function chatPage(
     needChatGuide: wire(false),
     needQuickReplyAddTips: wire(false),
     certGuide: null,
-    goldExpendIconVo: decorations?.goldExpendIconVo ?? null,
+    goldExpendIconVo: person ? goldEntryOf(db, me, now) : null,
     redPacketRain: decorations?.redPacketRain ?? null,
     riskInfo: decorations?.riskInfo ?? null,
     safetyTips: CHAT_SAFETY_TIPS,

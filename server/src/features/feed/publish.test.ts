@@ -65,6 +65,39 @@ describe('publishing a post', () => {
     expect(choices.find((g) => g.groupId === 2)?.defaultDescType).toBe(' t ');
   });
 
+  it("pays the daily post task's reward for the day's first post only, and the task centre marks it done", async () => {
+    const u = await session('13900000452');
+    const task = async () =>
+      (
+        (await api(u.sessionId, 'user/task/homeV2')).data as {
+          typeList: { taskList: { taskCode: string; taskStatus: string; awardInfo: string }[] }[];
+        }
+      ).typeList
+        .flatMap((g) => g.taskList)
+        .find((t) => t.taskCode === 'PubPost');
+    expect(await task()).toMatchObject({ taskStatus: 'NotFinish', awardInfo: '+15金币' });
+    for (const content of ['第一条', '第二条'])
+      expect(
+        (
+          await api(u.sessionId, 'social/post/pubPost', {
+            content,
+            pics: stored(u.userId),
+            groupId: 2,
+            headRealPeople: 'false',
+            location: '',
+            city: '',
+            picSize: '640,480',
+          })
+        ).code,
+      ).toBe(200);
+    expect(
+      s.ctx.db
+        .prepare("SELECT platform_delta AS coins FROM pay_ledger WHERE user_id = ? AND reason = 'task PubPost'")
+        .all(u.userId),
+    ).toEqual([{ coins: 15 }]);
+    expect((await task())?.taskStatus).toBe('Finish');
+  });
+
   it('refuses bodies that break the rules', async () => {
     const u = await session('13900000452');
     const other = await session('13900000453');

@@ -10,7 +10,9 @@ import Graphemer from 'graphemer';
 
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { TASK_REWARDS } from '../../seed/task_rewards';
 import { wire } from '../app_services/body';
+import { payTaskAward } from '../mine/task_awards';
 import { objectFile } from '../oss';
 import { GROUP_NOT_FOUND } from './routes';
 import { groupOf, insertPost } from './store';
@@ -126,6 +128,8 @@ export function registerPublishRoutes(ctx: ServerContext, state: PublishTestStat
         seedKey: null,
       });
       ctx.devLog(`post ${postId} published by user ${userId}`);
+      // The day's first post pays the daily task's reward.
+      payTaskAward(db, userId, 'PubPost', TASK_REWARDS.pubPost, { daily: true });
       return { failPicList: [], failText: [], message: '', result: wire(true) };
     },
     { auth: true },

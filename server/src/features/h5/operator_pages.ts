@@ -40,6 +40,7 @@ export function editionOf(flavor: string | null | undefined): Edition {
 
 const style = (e: Edition) => `
   * { box-sizing: border-box; }
+  [hidden] { display: none !important; }
   body { margin: 0; font-family: -apple-system, "Noto Sans CJK SC", "PingFang SC", sans-serif; color: #333; background: #F7F7F7; -webkit-text-size-adjust: 100%; }
   main { padding: 0 0 32px; line-height: 1.6; font-size: 14px; }
   .head { padding: 22px 18px 44px; color: #fff; background: linear-gradient(135deg, ${e.from}, ${e.to}); }
@@ -137,7 +138,7 @@ export function activityPage(e: Edition): string {
     `${head('心动活动', `${e.appName}限时福利，认真交友的你有惊喜`)}
      <div class="card"><h2>今日福利</h2>
        ${task('go-real-head', '完成真人认证', '认证后资料更可信，更容易被心动的人看到', '去认证', 'gotoRealHead', null)}
-       ${task('go-recharge', '首次充值', '首充享专属加赠金币，聊天通话更畅快', '去充值', 'jumpToRecharge', null, ' id="first-top-up" hidden')}
+       ${task('go-recharge', '首次充值', '多档套餐加赠金币，聊天通话更畅快', '去充值', 'jumpToRecharge', null, ' id="first-top-up" hidden')}
        ${task('go-invite', '邀请好友', '好友用你的邀请码注册，你就是TA的推荐人', '去邀请', 'inviteFriend', { applyType: 'Invite' })}
        ${task('go-share', '分享活动', '把活动分享给朋友，一起来认识新朋友', '去分享', 'commonShare', { shareKeyType: 'Activity', relateId: '1' })}
      </div>

@@ -2,7 +2,7 @@
 // app's bridge handed the page: income, whether the user has topped up, the
 // social-etiquette score, the invite code and the referrer.
 import type { Db } from '../../db';
-import { hasToppedUp, type Income, incomeOf } from '../../pay';
+import { hasPaidOrder, type Income, incomeOf } from '../../pay';
 import { sessionUser } from '../auth/app_auth_store';
 import { profileOf } from '../auth/login_store';
 import { inviteCodeOf, inviterOf } from '../share/invite_code';
@@ -15,7 +15,7 @@ export interface PageData {
   userId: number;
   inviteCode: string;
   income: Income;
-  /** The user has paid for coins: the first top-up's offers are over. */
+  /** The user has paid an order: the first top-up's offers are over. */
   toppedUp: boolean;
   score: { value: number; upheld: number };
   referrer: { userId: number; nickname: string; headPic: string; inviteCode: string } | null;
@@ -47,7 +47,7 @@ export function pageDataOf(db: Db, sessionId: string, now = Date.now()): PageDat
     userId,
     inviteCode: inviteCodeOf(userId),
     income: incomeOf(db, userId, now),
-    toppedUp: hasToppedUp(db, userId),
+    toppedUp: hasPaidOrder(db, userId),
     score: { value: Math.max(0, FULL_SCORE - upheld * SCORE_PER_UPHELD_REPORT), upheld },
     referrer: referrerOf(db, userId),
   };

@@ -3,6 +3,7 @@
 // and chat-up.
 import type { ServerContext } from '../../context';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
+import { TASK_REWARDS } from '../../seed/task_rewards';
 import { wire } from '../app_services/body';
 import { throwIfBlacklisted } from '../chat/relations';
 import { operatorPageUrl } from '../h5';
@@ -212,8 +213,9 @@ function homeInfo(
     certGuide: hasPassedRealPeople(ctx.db, userId)
       ? null
       : {
-          content: '完成真人认证，领取专属奖励',
-          highlightContent: '专属奖励',
+          // The reward verification pays (`settleProfileAwards`).
+          content: `完成真人认证，领取${TASK_REWARDS.realPeople.coins}金币`,
+          highlightContent: `${TASK_REWARDS.realPeople.coins}金币`,
           iconUrl: 'home/feature/cert_guide.png',
           touchType: 'RealHead',
           touchValue: '',

@@ -7,7 +7,7 @@ import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { ApiError, apiRoute, read } from '../../envelope/api';
 import { json, type Request } from '../../http/router';
-import { vipOf, walletOf } from '../../pay';
+import { hasPaidOrder, vipOf } from '../../pay';
 import { isAlipayBound, issueAlipayAuthInfo } from '../account/bindings';
 import { jsonBody, wire } from '../app_services/body';
 import { operatorPageUrl } from '../h5';
@@ -45,8 +45,10 @@ function myInfo(ctx: ServerContext, userId: number, flavor: string | undefined):
   const visits = visitsPage(db, userId, 0, 3).rows;
   const unseen = unseenVisits(db, userId);
   const page = (path: string) => operatorPageUrl(ctx, path, flavor);
-  const tileSuffix = editionOf(flavor).flavor === 'VY' ? '' : '_square';
   const latest = visits[0];
+  const firstTopUp = !hasPaidOrder(db, userId);
+  // The edition's tiles are wide; the default build's three stand nearly square and two lie flat.
+  const tileSuffix = editionOf(flavor).flavor === 'VY' ? '' : firstTopUp ? '_square' : '_strip';
   return {
     userBasic: {
       userId: String(userId),
@@ -79,8 +81,10 @@ function myInfo(ctx: ServerContext, userId: number, flavor: string | undefined):
       { userDataTabType: 'Dynamic', addCount: 0 },
     ],
     functionList: [
-      // The edition's tiles are wide; the default build's three stand nearly square.
-      { icon: `mine/tiles/first_recharge${tileSuffix}.png`, touchType: 'Recharge', touchValue: '' },
+      // The first top-up's tile leads them until the user's first paid order.
+      ...(firstTopUp
+        ? [{ icon: `mine/tiles/first_recharge${tileSuffix}.png`, touchType: 'Recharge', touchValue: '' }]
+        : []),
       { icon: `mine/tiles/sign_in${tileSuffix}.png`, touchType: 'SignPopup', touchValue: '' },
       { icon: `mine/tiles/tasks${tileSuffix}.png`, touchType: 'TaskCenter', touchValue: '' },
     ],
@@ -97,7 +101,7 @@ function myInfo(ctx: ServerContext, userId: number, flavor: string | undefined):
     customerUrl: page('/kefu/index.html'),
     shareAppUrl: page('/invite/index.html'),
     withdrawUrl: page('/withdraw/index.html'),
-    firstRecharge: wire(walletOf(db, userId).rechargeBeans === 0),
+    firstRecharge: wire(firstTopUp),
     newReport: 'False',
     operationCustomInfo: { userType: 'Manager', operationCustomUrl: page('/referrer/index.html'), msgCnt: 0 },
   };

@@ -1,5 +1,6 @@
 import type { RunningServer } from '../../context';
 import { seedCdnFile } from '../../seed/cdn';
+import { callApi } from '../../testing/envelope_client';
 import { startTestServer } from '../../testing/test_server';
 import { callAs, testSession } from '../../testing/test_users';
 import { INVOICE_REFUSED } from '.';
@@ -45,6 +46,46 @@ describe('Mine data', () => {
     expect(after.visitInfo.visitCnt).toBe(1);
     expect((await api(me, 'user/acct/info/myInfo', {})).code).toBe(200);
   });
+
+  it.each([
+    ['VY', '', ''],
+    ['KT', '_square', '_strip'],
+  ])(
+    'offers the first top-up (%s build) until the first paid order, for good, whatever the wallet holds later',
+    async (flavor, before, after) => {
+      const me = await session(flavor === 'VY' ? '13900002808' : '13900002809');
+      const mine = async () => {
+        const d = (
+          await callApi(
+            s.url,
+            s.ctx.keys.publicPem,
+            'user/acct/info/myInfo',
+            {},
+            { t: 'A', s: me.sessionId, p: flavor },
+          )
+        ).data as {
+          firstRecharge: string;
+          functionList: { icon: string }[];
+        };
+        return [d.firstRecharge, d.functionList.map((f) => f.icon)];
+      };
+      const tiles = (suffix: string, first: boolean) => [
+        ...(first ? [`mine/tiles/first_recharge${suffix}.png`] : []),
+        `mine/tiles/sign_in${suffix}.png`,
+        `mine/tiles/tasks${suffix}.png`,
+      ];
+      expect(await mine()).toEqual(['True', tiles(before, true)]);
+      s.ctx.db
+        .prepare(
+          "INSERT INTO pay_orders (order_no, user_id, kind, tpl_id, pay_type, recharge_entry, money, created_at, paid_at) VALUES (?, ?, 'vip', 202, 'AlipayApp', 'Mine', 30, ?, ?)",
+        )
+        .run(`first-${flavor}`, me.userId, Date.now() - 2000, Date.now() - 1000);
+      expect(await mine()).toEqual(['False', tiles(after, false)]);
+      // The recharged coins spent: still no first top-up.
+      await post('/__test/pay/wallet', { userId: me.userId, rechargeBeans: 0, platformBeans: 0 });
+      expect(await mine()).toEqual(['False', tiles(after, false)]);
+    },
+  );
 
   it('keeps profile visits in the one store the visit log reads: one row per visitor with its count', async () => {
     const me = await session('13900002806');
@@ -125,7 +166,7 @@ describe('tasks and security', () => {
     expect([tasks.typeList.map((g) => [g.taskType, g.taskList.length]), tasks.taskType]).toEqual([
       [
         ['New', 2],
-        ['Daily', 3],
+        ['Daily', 2],
         ['Advanced', 0],
       ],
       null,

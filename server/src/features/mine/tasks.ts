@@ -1,16 +1,18 @@
 // The task centre's data ("user/task/homeV2"): the newcomer and daily tasks,
 // each done or not from the user's own state (an avatar, the real-person mark,
-// the day's sign-in, a post today), with the touch that leads to it.
+// the day's sign-in, a post today), with the touch that leads to it and the
+// reward it pays (`task_awards.ts`; the sign-in's is the day's sign-in award).
 import type { Db } from '../../db';
+import { DAY_MS } from '../../pay/wallet';
 import { TASK_REWARDS, type TaskReward } from '../../seed/task_rewards';
-import { signStateOf } from '../signin/store';
+import { AWARDS, CHINA_OFFSET_MS, dayOf, signStateOf } from '../signin/store';
 import { hasPassedRealPeople } from '../verification';
 
 interface TaskSpec {
   code: string;
   name: string;
   desc: string;
-  award: TaskReward;
+  award: TaskReward | ((db: Db, userId: number, now: number) => TaskReward);
   touchType: string;
   done: (db: Db, userId: number, now: number) => boolean;
 }
@@ -18,12 +20,10 @@ interface TaskSpec {
 const hasAvatar = (db: Db, userId: number) =>
   ((db.prepare('SELECT head_pic FROM users WHERE id = ?').get(userId) as { head_pic: string | null } | undefined)
     ?.head_pic ?? '') !== '';
+// Today as the daily rewards count it: since midnight, China time.
 const postedToday = (db: Db, userId: number, now: number) => {
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  const row = db
-    .prepare('SELECT 1 FROM feed_posts WHERE user_id = ? AND created_at >= ? LIMIT 1')
-    .get(userId, start.getTime());
+  const start = dayOf(now) * DAY_MS - CHINA_OFFSET_MS;
+  const row = db.prepare('SELECT 1 FROM feed_posts WHERE user_id = ? AND created_at >= ? LIMIT 1').get(userId, start);
   return row !== undefined;
 };
 
@@ -58,7 +58,10 @@ const GROUPS: readonly { type: string; name: string; tasks: readonly TaskSpec[] 
         code: 'SignIn',
         name: '每日签到',
         desc: '每日签到领金币',
-        award: TASK_REWARDS.signIn,
+        award: (db, id, now) => {
+          const coins = AWARDS[signStateOf(db, id, now).nowDayIndex] ?? 0;
+          return { coins, text: `+${coins}金币`, pic: 'award/coin.png' };
+        },
         touchType: 'SignPopup',
         done: (db, id, now) => signStateOf(db, id, now).signedToday,
       },
@@ -69,14 +72,6 @@ const GROUPS: readonly { type: string; name: string; tasks: readonly TaskSpec[] 
         award: TASK_REWARDS.pubPost,
         touchType: 'PubPost',
         done: postedToday,
-      },
-      {
-        code: 'Recommend',
-        name: '遇见有缘人',
-        desc: '去首页看看推荐的人',
-        award: TASK_REWARDS.recommend,
-        touchType: 'Recommend',
-        done: () => false,
       },
     ],
   },
@@ -92,9 +87,10 @@ export function taskHome(db: Db, userId: number, activityUrl: string, now = Date
       taskTypeName: g.name,
       taskList: g.tasks.map((t, i) => {
         const done = t.done(db, userId, now);
+        const award = typeof t.award === 'function' ? t.award(db, userId, now) : t.award;
         return {
-          awardInfo: t.award.text,
-          awardPic: t.award.pic,
+          awardInfo: award.text,
+          awardPic: award.pic,
           nowCount: done ? 1 : 0,
           order: i + 1,
           taskCode: t.code,

@@ -20,7 +20,7 @@ import {
   tagById,
   VOICE_POINTS,
 } from './options';
-import { covers, editBasic, editRow, ensureRows, syncThumbnails, tagIds } from './store';
+import { covers, editBasic, editRow, ensureRows, settleProfileAwards, syncThumbnails, tagIds } from './store';
 
 /** Business code of an avatar change that would drop the real-person mark. */
 export const HEAD_LOSES_REAL_MARK = 1303;
@@ -57,8 +57,19 @@ const STATUS_KEYS = {
 type UserRoute = (path: string, handler: (body: Record<string, unknown>, userId: number) => unknown) => void;
 
 /** A signed-in route whose handler takes the body and the caller. */
+/** A route of the signed-in user; what it changed of the profile pays its rewards (`settleProfileAwards`). */
 function userRoute(ctx: ServerContext): UserRoute {
-  return (path, handler) => apiRoute(ctx, path, ({ body, userId }) => handler(body, userId), { auth: true });
+  return (path, handler) =>
+    apiRoute(
+      ctx,
+      path,
+      ({ body, userId }) => {
+        const reply = handler(body, userId);
+        settleProfileAwards(ctx.db, userId);
+        return reply;
+      },
+      { auth: true },
+    );
 }
 
 export function profileEditFeature(ctx: ServerContext): void {
@@ -347,6 +358,7 @@ function videoApplicationRoutes(ctx: ServerContext): void {
         )
         .run(verdict, userId);
       db.prepare('UPDATE profile_edit SET voice_remark = ? WHERE user_id = ?').run(pass ? '' : remark, userId);
+      if (r.changes === 1) settleProfileAwards(db, userId);
       return json(r.changes === 1 ? 200 : 404, { ok: r.changes === 1 });
     }
     if (b.target === 'pic' || b.target === 'video') {

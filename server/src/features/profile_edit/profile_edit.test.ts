@@ -161,6 +161,64 @@ describe('profile editor backend', () => {
     expect(await voice()).toMatchObject({ voiceStatus: 'Reject', remark: '声音太小' });
   });
 
+  it('pays each part of the profile its tip once, into the ledger, and drops the tip once paid', async () => {
+    const a = await session('13900003510');
+    const save = async (p: string, body: unknown) => expect((await api(a.sessionId, p, body)).code).toBe(200);
+    const tips = async () => {
+      const d = (await api(a.sessionId, 'user/acct/info/editBasic')).data as {
+        awardInfo: Record<string, { awardName: string }>;
+      };
+      return Object.fromEntries(Object.entries(d.awardInfo).map(([k, v]) => [k, v.awardName]));
+    };
+    const paid = () =>
+      s.ctx.db
+        .prepare(
+          "SELECT platform_delta AS coins, reason FROM pay_ledger WHERE user_id = ? AND reason LIKE 'task %' ORDER BY id",
+        )
+        .all(a.userId) as { coins: number; reason: string }[];
+    const before = await tips();
+    expect([before.coverAward, before.voiceSignAward, before.basicAward]).toEqual([
+      '+10金币',
+      '+10金币',
+      '完善资料+10金币',
+    ]);
+    const start = paid().length;
+
+    await save('user/acct/data/updateCover', { coverPic: 'user/cover/1.jpg' });
+    await save('user/acct/data/updateCover', { coverPic: 'user/cover/2.jpg' });
+    await save('user/acct/data/updateVoice', { voiceUrl: 'user/message/x.wav', length: 4 });
+    // A voice signature pays once its review passed.
+    expect(paid().slice(start)).toEqual([{ coins: 10, reason: 'task Cover' }]);
+    expect((await review({ userId: a.userId, target: 'voice', pass: true })).status).toBe(200);
+    await save('user/acct/data/update', { nickname: '小雨' });
+    await save('user/acct/data/update', { mySign: '想找一个一起看海的人' });
+    await save('user/acct/data/update', { birthday: '1995-05-01' });
+    await save('user/acct/data/saveSchool', { education: 'Master' });
+    await save('user/acct/data/saveProfession', { professionId: 101, income: 'From10To20W' });
+    expect(
+      paid()
+        .slice(start)
+        .map((r) => r.reason),
+    ).toEqual(['task Cover', 'task VoiceSign']);
+    const towns = (await api(a.sessionId, 'user/acct/data/initHomeTown')).data as {
+      cityConfigList: { cityId: number }[];
+    };
+    await save('user/acct/data/saveHomeTown', { cityId: towns.cityConfigList[0]!.cityId });
+    await save('user/acct/data/update', { mySign: '换一句交友心愿' });
+    expect(paid().slice(start)).toEqual([
+      { coins: 10, reason: 'task Cover' },
+      { coins: 10, reason: 'task VoiceSign' },
+      { coins: 10, reason: 'task BasicInfo' },
+    ]);
+    const after = await tips();
+    expect([after.coverAward, after.voiceSignAward, after.basicAward, after.realPeopleAward]).toEqual([
+      '',
+      '',
+      '',
+      '+50金币',
+    ]);
+  });
+
   it('applies with a photo and a video, reviews each, and resends the stored photo with a new video', async () => {
     const a = await session('13900003509');
     const info = async () => (await api(a.sessionId, 'user/acct/auth/video')).data as Record<string, string>;

@@ -4,6 +4,7 @@
 import type { Db } from '../../db';
 import { TASK_REWARDS, type TaskReward } from '../../seed/task_rewards';
 import { wire } from '../app_services/body';
+import { payTaskAward } from '../mine/task_awards';
 import { EDUCATIONS, homeTowns, INCOMES, professionById, STATUS_OPTIONS, type StatusKind, TAG_TOTAL } from './options';
 
 interface EditRow {
@@ -112,8 +113,55 @@ interface Person {
   real_name: number | null;
 }
 
-/** The reply of "user/acct/info/editBasic". */
+/** The parts of the profile that pay a reward once done: the tip's key, the task's code, the reward and when it is done. */
+const PROFILE_AWARDS: readonly (readonly [string, string, TaskReward, (f: ProfileFacts) => boolean])[] = [
+  ['realPeopleAward', 'RealHead', TASK_REWARDS.realPeople, (f) => f.realPeople],
+  ['realNameAward', 'RealName', TASK_REWARDS.realName, (f) => f.realName],
+  ['headAward', 'HeadPic', TASK_REWARDS.headPic, (f) => f.headPic],
+  ['coverAward', 'Cover', TASK_REWARDS.cover, (f) => f.cover],
+  ['voiceSignAward', 'VoiceSign', TASK_REWARDS.voiceSign, (f) => f.voiceSign],
+  ['basicAward', 'BasicInfo', TASK_REWARDS.basic, (f) => f.basic],
+];
+
+/** What of the profile is done, for its rewards. */
+interface ProfileFacts {
+  realPeople: boolean;
+  realName: boolean;
+  headPic: boolean;
+  cover: boolean;
+  /** The voice signature passed its review. */
+  voiceSign: boolean;
+  /** Every row of the basic card is filled: nickname, wish, home town, birthday, school, profession, income. */
+  basic: boolean;
+}
+
+/** Pays each reward of the profile whose part is done and that was not paid yet (`payTaskAward`). */
+export function settleProfileAwards(db: Db, userId: number, now = Date.now()): void {
+  const facts = profileRead(db, userId).facts;
+  for (const [, code, reward, done] of PROFILE_AWARDS) if (done(facts)) payTaskAward(db, userId, code, reward, { now });
+}
+
+/** The reply of "user/acct/info/editBasic", with what is done paid first: a tip shows only for a reward still to earn. */
 export function editBasic(db: Db, userId: number): Record<string, unknown> {
+  settleProfileAwards(db, userId);
+  const { reply } = profileRead(db, userId);
+  const paid = new Set(
+    (
+      db.prepare("SELECT task_code FROM task_awards WHERE user_id = ? AND period = ''").all(userId) as {
+        task_code: string;
+      }[]
+    ).map((r) => r.task_code),
+  );
+  const awardInfo = Object.fromEntries(
+    PROFILE_AWARDS.map(([key, code, reward]) => [
+      key,
+      paid.has(code) ? { awardName: '', awardPic: '' } : award(reward),
+    ]),
+  );
+  return { ...reply, awardInfo };
+}
+
+function profileRead(db: Db, userId: number): { reply: Record<string, unknown>; facts: ProfileFacts } {
   const e = editRow(db, userId);
   const p = db
     .prepare(
@@ -130,7 +178,24 @@ export function editBasic(db: Db, userId: number): Record<string, unknown> {
   const profession = professionById(e.profession_id);
   const income = INCOMES.find((i) => i.code === e.income_code);
   const tags = textList(p.tags).filter((t): t is string => typeof t === 'string');
-  return {
+  const picList = covers(db, userId);
+  const filled = (v: string | null | undefined) => (v ?? '') !== '';
+  const facts: ProfileFacts = {
+    realPeople: p.head_real_people === 1,
+    realName: p.real_name === 1,
+    headPic: filled(p.head_pic),
+    cover: picList.length > 0,
+    voiceSign: filled(p.voice_url) && p.voice_status === 'Pass',
+    basic:
+      filled(p.nickname) &&
+      filled(p.my_sign) &&
+      filled(town?.city ?? p.home_town_city) &&
+      filled(p.birthday) &&
+      filled(p.education_code) &&
+      filled(profession?.name ?? p.profession_name) &&
+      filled(income?.text ?? p.income_text),
+  };
+  const reply = {
     birthday: p.birthday ?? '',
     homeTown: {
       homeTownId: town?.cityId ?? 0,
@@ -142,7 +207,7 @@ export function editBasic(db: Db, userId: number): Record<string, unknown> {
     headRealPeople: wire(p.head_real_people === 1),
     realName: wire(p.real_name === 1),
     nickname: p.nickname,
-    picList: covers(db, userId).map((c) => ({
+    picList: picList.map((c) => ({
       coverPic: c.cover_pic,
       logId: c.id,
       selected: 'False',
@@ -175,13 +240,6 @@ export function editBasic(db: Db, userId: number): Record<string, unknown> {
     videoStatus: video?.video_status ?? '',
     defaultSign: '',
     currSexType: p.sex.toUpperCase() === 'FEMALE' ? 'Female' : p.sex.toUpperCase() === 'MALE' ? 'Male' : '',
-    awardInfo: {
-      realPeopleAward: award(TASK_REWARDS.realPeople),
-      realNameAward: award(TASK_REWARDS.realName),
-      headAward: award(TASK_REWARDS.headPic),
-      coverAward: award(TASK_REWARDS.cover),
-      voiceSignAward: award(TASK_REWARDS.voiceSign),
-      basicAward: award(TASK_REWARDS.basic),
-    },
   };
+  return { reply, facts };
 }

@@ -5,7 +5,7 @@ import { DAY_MS } from '../../pay/wallet';
 
 /** Coins for days 0–6 of the cycle; the last day's award is the larger one. */
 export const AWARDS: readonly number[] = [10, 20, 30, 40, 50, 60, 100];
-const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
+export const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** The day number of a moment, in China time. */
 export const dayOf = (now: number): number => Math.floor((now + CHINA_OFFSET_MS) / DAY_MS);

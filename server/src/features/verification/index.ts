@@ -11,7 +11,7 @@ import type { Db } from '../../db';
 import { ApiError, apiRoute, BAD_PARAMS, read } from '../../envelope/api';
 import { json } from '../../http/router';
 import { jsonBody } from '../app_services/body';
-import { ensureRows } from '../profile_edit/store';
+import { ensureRows, settleProfileAwards } from '../profile_edit/store';
 import { LEVEL_TYPES, levelReply, type LevelType, setLevelExp } from './levels';
 
 const AUTH_TYPES = ['RealName', 'RealHead', 'RealNameCheck', 'RealHeadCheck'] as const;
@@ -105,6 +105,8 @@ export function verificationFeature(ctx: ServerContext): void {
       if (!open || !sameForm(open, form)) throw new ApiError(BAD_PARAMS, '认证订单不存在，请重新认证');
       orders.delete(userId);
       markVerified(db, userId, form.authType);
+      // The verification's reward, once (the home's guide and the task centre announce it).
+      settleProfileAwards(db, userId);
       return null;
     },
     { auth: true },

@@ -52,6 +52,36 @@ describe('verification', () => {
     expect([hasPassedRealName(s.ctx.db, me.userId), hasPassedRealPeople(s.ctx.db, me.userId)]).toEqual([true, true]);
   });
 
+  it("pays each verification the reward the home's guide and the tips announce, once, and the announcements go", async () => {
+    const me = await session('13900003907');
+    const guide = async () =>
+      ((await api(me, 'social/friend/home/info')).data as { certGuide: { content: string } | null }).certGuide;
+    const tips = async () => {
+      const d = (await api(me, 'user/acct/info/editBasic')).data as {
+        awardInfo: Record<string, { awardName: string }>;
+      };
+      return [d.awardInfo.realPeopleAward!.awardName, d.awardInfo.realNameAward!.awardName];
+    };
+    const paid = () =>
+      s.ctx.db
+        .prepare(
+          "SELECT platform_delta AS coins, reason FROM pay_ledger WHERE user_id = ? AND reason LIKE 'task Real%'",
+        )
+        .all(me.userId);
+    expect((await guide())?.content).toBe('完成真人认证，领取50金币');
+    expect(await tips()).toEqual(['+50金币', '+20金币']);
+    for (const form of [{ authType: 'RealHead' }, { authType: 'RealHeadCheck' }, nameForm]) {
+      await api(me, TOKEN, form);
+      expect((await api(me, SAVE, form)).code).toBe(200);
+    }
+    expect(paid()).toEqual([
+      { coins: 50, reason: 'task RealHead' },
+      { coins: 20, reason: 'task RealName' },
+    ]);
+    expect(await guide()).toBeNull();
+    expect(await tips()).toEqual(['', '']);
+  });
+
   it('refuses a save without an order, and another user cannot use one', async () => {
     const a = await session('13900003902');
     const b = await session('13900003903');

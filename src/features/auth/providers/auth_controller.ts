@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { replacingAtom } from '@/core/providers/replacing_atom';
-import { currentUserIdProvider, userTokenProvider } from '@/core/session/session_atoms';
+import { userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { type SessionWork } from '@/core/session/session_work';
 import { LocalStorage } from '@/core/storage/local_storage';
@@ -215,20 +215,15 @@ export class AuthController {
     }
   }
 
-  /** Ends the session: server call, the session's teardown (shared with session end), memory, stored record; each step runs whatever the last did. */
+  /** Ends the session: the server call, then the one session end of every road; each step runs whatever the last did. */
   async logout(): Promise<void> {
     if (this.disposed) return;
-    const userId = this.store.get(currentUserIdProvider) ?? 0;
     try {
       await (await this.api()).logout({});
     } catch (e) {
       Logger.warn('退出登录请求失败: ', logText(e));
     }
-    const work = await this.work();
-    await work.stop();
-    await SessionRunner.run({ type: 'logout' }, { storage: this.storage });
-    // Once no one is logged in: the next user of the device finds nothing of this one.
-    await work.forgetUser(userId);
+    await (await this.work()).end('logout', { storage: this.storage, store: this.store });
   }
 
   /** Withdraws a pending account deletion; a failure reaches the caller. */

@@ -73,9 +73,8 @@ export function callActions(d: CallActionDeps) {
     else if (status === CallStatus.answering) void endAnd(() => notifier.refuseCall());
     else {
       const kind = isVideo ? '视频通话' : '语音通话';
-      void CommonAlertDialog.show(context, undefined, {
+      void CommonAlertDialog.show(context, `点击【确定】结束${kind}`, {
         title: `是否结束${kind}`,
-        tip: `点击【确定】结束${kind}`,
         confirmText: '确定',
         cancelText: '取消',
         verticalActions: false,

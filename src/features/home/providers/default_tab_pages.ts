@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { onResetForTest } from '@/core/di/app_container';
 
@@ -9,8 +10,9 @@ const pages = new Map<string, TabPageBuilder>();
 
 /**
  * The screens of the default tabs, installed by the features that own them
- * at start-up (the home container by home discovery); a tab whose feature
- * has not landed shows its placeholder.
+ * at start-up (the home container by home discovery, the feed, the story
+ * theater, the Mine tab); every feature installs its own, so a tab without
+ * one is a fault of the build, which the completeness checks find.
  */
 export const DefaultTabPages = {
   install(tabKey: string, builder: TabPageBuilder): void {
@@ -18,6 +20,10 @@ export const DefaultTabPages = {
   },
   of(tabKey: string): TabPageBuilder | undefined {
     return pages.get(tabKey);
+  },
+  /** The tab's screen; an empty page for a tab no feature installed. */
+  page(tabKey: string, isActive: boolean): ReactElement {
+    return pages.get(tabKey)?.(isActive) ?? createElement(View, { testID: `tab-page-${tabKey}-missing` });
   },
 };
 

@@ -2,7 +2,6 @@ import { lazyPage } from '@/core/router/lazy_page';
 
 import { MainTabBadgeStyle, MainTabSpec, mainTabSpec } from '../models/main_tab_spec';
 import { ShownOnce } from '../widgets/shown_once';
-import { TabPlaceholder } from '../widgets/tab_placeholder';
 import { DefaultTabPages } from './default_tab_pages';
 import { newVisitorCountProvider, unreadMessageCountProvider } from './tab_badge_sources';
 
@@ -23,8 +22,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       lottieAsset: require('../../../../assets/json/home.json'),
       activeIconAsset: require('../../../../assets/images/entry/home_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/home_default.png'),
-      pageBuilder: (a) =>
-        DefaultTabPages.of('home')?.(a) ?? <TabPlaceholder tabKey="home" screen="HomeContainerPage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.page('home', a),
     }),
     mainTabSpec({
       key: 'dynamic',
@@ -33,8 +31,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       lottieAsset: require('../../../../assets/json/dynamic.json'),
       activeIconAsset: require('../../../../assets/images/entry/dynamic_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/dynamic_default.png'),
-      pageBuilder: (a) =>
-        DefaultTabPages.of('dynamic')?.(a) ?? <TabPlaceholder tabKey="dynamic" screen="DynamicPage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.page('dynamic', a),
     }),
     mainTabSpec({
       key: 'find',
@@ -42,8 +39,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       iconOnly: false,
       lottieAsset: require('../../../../assets/json/story.json'),
       fallbackIcon: 'explore',
-      pageBuilder: (a) =>
-        DefaultTabPages.of('find')?.(a) ?? <TabPlaceholder tabKey="find" screen="TheaterPage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.page('find', a),
     }),
   ];
   if (showLive) {
@@ -81,8 +77,7 @@ export function buildDefaultSpecs(showLive: boolean): readonly MainTabSpec[] {
       activeIconAsset: require('../../../../assets/images/entry/mine_active.png'),
       inactiveIconAsset: require('../../../../assets/images/entry/mine_default.png'),
       badge: { style: MainTabBadgeStyle.redDot, count: newVisitorCountProvider, hideWhenActive: true },
-      pageBuilder: (a) =>
-        DefaultTabPages.of('mine')?.(a) ?? <TabPlaceholder tabKey="mine" screen="MinePage" isActive={a} />,
+      pageBuilder: (a) => DefaultTabPages.page('mine', a),
     }),
   );
   return list;

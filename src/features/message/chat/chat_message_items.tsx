@@ -90,7 +90,13 @@ function SendStatus({ row, onResend }: { row: ChatParseMessage; onResend: () => 
   if (s === MessageSentStatus.sending) return <RotatingImage />;
   if (s === MessageSentStatus.failed)
     return (
-      <Pressable testID="chat-send-failed" accessibilityRole="button" onPress={onResend} hitSlop={8}>
+      <Pressable
+        testID="chat-send-failed"
+        accessibilityRole="button"
+        accessibilityLabel="重新发送"
+        onPress={onResend}
+        hitSlop={8}
+      >
         <AssetImage asset={FAILURE} style={styles.mark} fallback={<Text style={styles.failGlyph}>!</Text>} />
       </Pressable>
     );

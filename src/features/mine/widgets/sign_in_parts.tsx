@@ -122,7 +122,13 @@ export function CloseButton({
   style: StyleProp<ViewStyle>;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => route.pop()} style={style}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={() => route.pop()}
+      style={style}
+    >
       <AssetImage asset={asset} style={CLOSE_ICON} />
     </Pressable>
   );

@@ -1,16 +1,38 @@
 /** The edition's first header section: a gap of 10 and, when the home data holds ads, their banner. */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { TouchActions } from '@/core/utils/touch_actions';
+import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
+import { useBuildContext } from '@/core/widgets/build_context';
 import type { ChatHomeInfo } from '@/models/message/chat_home_info';
 
-export function VyMessageHeaderAction({ info: _info }: { info: ChatHomeInfo | null }) {
+const MARGIN = 10;
+
+export function VyMessageHeaderAction({ info }: { info: ChatHomeInfo | null }) {
+  const { width } = useWindowDimensions();
+  const context = useBuildContext();
+  const ads = info?.adList ?? [];
   return (
     <View testID="vy-message-header-action">
       <View style={styles.gap} />
+      {ads.length > 0 ? (
+        <View testID="vy-message-ads" style={styles.ads}>
+          <AdBannerCarousel
+            items={ads}
+            height={((width - 2 * MARGIN) * 60) / 355}
+            imageUrlOf={(a) => a.resUrl}
+            borderRadius={8}
+            autoPlayInterval={3000}
+            animationDuration={500}
+            onTap={(a) => TouchActions.handle(context, a.touchType, a.touchValue)}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   gap: { height: 10 },
+  ads: { marginHorizontal: MARGIN },
 });
