@@ -93,7 +93,7 @@ export const tests = [
     },
   },
   {
-    name: "a scripted guesser of 10,000 codes for a stranger's number, naming a new device id each time, gets its address's daily budget checked and every further try refused; the owner still logs in in the app",
+    name: "a scripted guesser of 10,000 codes for a stranger's number, naming a new device id each time, gets its address's share of the number's wrong codes checked and every further try refused; the owner still logs in in the app",
     async run({ browser, backend }) {
       const pub = publicKeyOf(backend.dataDir);
       const phone = newPhone();
@@ -127,10 +127,11 @@ export const tests = [
           while (tries < total) await guess();
         }),
       );
-      assert.equal(answers.get('验证码错误'), 10, JSON.stringify([...answers]));
+      // One address checks at most its share of the number's wrong codes a day (5 of 10).
+      assert.equal(answers.get('验证码错误'), 5, JSON.stringify([...answers]));
       assert.equal(
         answers.get('验证码错误次数过多，请明天再试'),
-        total - 10 - (answers.get('请先获取验证码') ?? 0),
+        total - 5 - (answers.get('请先获取验证码') ?? 0),
         JSON.stringify([...answers]),
       );
       assert.equal(
