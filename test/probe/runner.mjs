@@ -1,10 +1,11 @@
 // Runs the probe: finds the backend to probe (a loopback URL, or one of its own in test mode on a free port),
 // runs the groups of checks in order, checks that the backend is still up, prints the counts and exits with
-// their verdict. A time limit ends a probe that hangs.
+// their verdict. A time limit ends a probe that hangs: far above the minute an idle machine takes and the
+// two to three a busy one does, since each check ends as soon as what it waits for is there.
 import { freePort, startBackend } from '../../e2e/backend.mjs';
 import { OWN_FLOOR_MS, Probe } from './kit.mjs';
 
-const LIMIT_MS = 240_000;
+const LIMIT_MS = 600_000;
 
 /** Runs each group (an async function of the probe) in turn. */
 export async function runProbe(groups) {
