@@ -8,18 +8,15 @@ import { expectEqual, MiB, statusOf, waitUntil } from './kit.mjs';
 
 export async function bodiesAndSlots(p) {
   const { hostname, port } = p;
+  /** A "user/app/start" post with these headers, its body still to be written. */
+  const startPost = (headers) =>
+    http.request({ host: hostname, port, method: 'POST', path: '/user/app/start', headers });
   // Each client sends 1 MiB of its 60 MiB: an answer at all shows the backend did not wait for the body.
   await p.check('ten concurrent 60 MiB bodies are refused before they are read', async () => {
     const chunk = Buffer.alloc(MiB, 0x61);
     const one = () =>
       new Promise((resolve) => {
-        const req = http.request({
-          host: hostname,
-          port,
-          method: 'POST',
-          path: '/user/app/start',
-          headers: { 'content-length': String(60 * MiB), 'content-type': 'application/json' },
-        });
+        const req = startPost({ 'content-length': String(60 * MiB), 'content-type': 'application/json' });
         req.on('response', (res) => {
           resolve(res.statusCode);
           req.destroy();
@@ -40,13 +37,7 @@ export async function bodiesAndSlots(p) {
     const chunk = Buffer.alloc(256 * 1024, 0x61);
     const one = () =>
       new Promise((resolve) => {
-        const req = http.request({
-          host: hostname,
-          port,
-          method: 'POST',
-          path: '/user/app/start',
-          headers: { 'transfer-encoding': 'chunked' },
-        });
+        const req = startPost({ 'transfer-encoding': 'chunked' });
         const unanswered = setTimeout(() => {
           resolve('no answer');
           req.destroy();
