@@ -8,6 +8,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { artifacts, phonePage, root } from './harness.mjs';
 import { toTabShell, waitFor } from './login_steps.mjs';
+import { assertPlayedInOrder, assertTwoLoops, LOOK, paintedLook, recordDraws } from './media_looks.mjs';
 
 const shot = (page, name) => page.screenshot({ path: path.join(artifacts, name) });
 const debug = (page, call, ...args) => page.evaluate(([c, a]) => globalThis.__vyViewsDebug[c](...a), [call, args]);
@@ -18,104 +19,6 @@ async function loggedIn(browser, backend) {
   const p = await phonePage(browser);
   await toTabShell(p.page, backend);
   return p;
-}
-
-/** How many loops a run of drawn frame numbers went through: a player that keeps time drops frames on a busy machine, but each loop starts again lower. */
-const loopsOf = (frames) => 1 + frames.filter((f, i) => i > 0 && f < frames[i - 1]).length;
-
-/**
- * Two loops played: the player keeps time from its start and ends once two loops' time has passed. A page held up
- * on a loaded machine reports its first frame late, or only the second loop's frames, so the clock from the start
- * (noted just after the player was started) is what counts, beside frame numbers that never go round a third time.
- */
-function assertTwoLoops(frames, startedMs, finishedMs, loopMs) {
-  const frameMs = loopMs / 40;
-  assert.ok(loopsOf(frames) <= 2, `no third loop (${frames.join(',')})`);
-  assert.ok(
-    finishedMs - startedMs >= 2 * loopMs - frameMs,
-    `two loops' time from the start to the finish (${Math.round(finishedMs - startedMs)} ms, ${frames.join(',')})`,
-  );
-}
-
-/** The page-side look at a canvas: a hash of its pixels and how many of the sampled ones are painted. */
-const LOOK = `(c) => {
-  const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
-  let hash = 0;
-  let painted = 0;
-  for (let i = 0; i < d.length; i += 16) {
-    hash = (hash * 31 + d[i] + d[i + 1] * 3 + d[i + 3] * 7) >>> 0;
-    if (d[i + 3] > 0) painted++;
-  }
-  return { hash, painted };
-}`;
-
-/**
- * What an SVGA player must do with the test movie (40 frames, each ring a size of its own), from looks at its
- * canvas taken as it drew: the first frame at the start, then each frame it reported, in order, at most two
- * loops, ending on the last frame, which it keeps after the finish (`kept`, a look once it is painted). Frames
- * asked for while its pictures still load are drawn once they are there: from the first painted look on,
- * every look is painted, and no picture is shared by two frames. How many frames a loaded page gets to draw
- * is not counted: a player that keeps time skips the frames it was late for.
- */
-function assertPlayedInOrder(looks, kept) {
-  const frames = looks.map((l) => l.frame);
-  assert.equal(frames.at(-1), 39, `the movie ends on its last frame (${frames.join(',')})`);
-  assert.ok(loopsOf(frames) <= 2, `frames in order, no third loop (${frames.join(',')})`);
-  const drawn = [
-    ...looks.slice(
-      Math.max(
-        0,
-        looks.findIndex((l) => l.painted > 0),
-      ),
-    ),
-    { frame: 39, ...kept },
-  ];
-  assert.deepEqual(
-    drawn.filter((l) => l.painted === 0).map((l) => l.frame),
-    [],
-    `every frame once the pictures are there is painted (${frames.join(',')})`,
-  );
-  const frameOf = new Map();
-  for (const { frame, hash } of drawn) {
-    assert.ok((frameOf.get(hash) ?? frame) === frame, `frames ${frameOf.get(hash)} and ${frame} drew the same picture`);
-    frameOf.set(hash, frame);
-  }
-  const last = looks.at(-1);
-  if (last.painted > 0) assert.equal(kept.hash, last.hash, 'the last frame stays as it was drawn');
-}
-
-/** A look at a canvas once it is painted. */
-const paintedLook = (page, selector) =>
-  waitFor(
-    () =>
-      page.evaluate(
-        `(() => { const c = document.querySelector(${JSON.stringify(selector)}); const l = c && (${LOOK})(c); return l && l.painted > 0 ? l : null; })()`,
-      ),
-    `${selector} painted`,
-  );
-
-/**
- * Keeps, in the page, a look after each `drawImage` into canvases matching `selector` (a canvas that shows one
- * picture per draw): its box's CSS width and a hash of its pixels; unpainted looks are left out.
- */
-async function recordDraws(page, selector) {
-  await page.evaluate(
-    `(${(sel, at) => {
-      const draws = [];
-      globalThis.__draws = draws;
-      const proto = CanvasRenderingContext2D.prototype;
-      const drawImage = proto.drawImage;
-      proto.drawImage = function (...args) {
-        const r = drawImage.apply(this, args);
-        const c = this.canvas;
-        if (c.matches?.(sel) && c.width > 0 && c.height > 0) {
-          const { hash, painted } = at(c);
-          if (painted > 0) draws.push({ box: c.style.width, hash });
-        }
-        return r;
-      };
-    }})(${JSON.stringify(selector)}, ${LOOK})`,
-  );
 }
 
 export const tests = [

@@ -1,6 +1,7 @@
 import { AGE_BANDS, ageBandOf, SEED_PEOPLE_COUNT, seedAvatarPath, seedPeople } from '../../../server/src/seed/people';
 import { vyPalette } from '../kit/palette';
-import { facePortrait, faceSpecOf, portraitBandOf, SEED_PORTRAITS, seedPortraitPath } from './faces';
+import { faceSpecOf, portraitBandOf, SEED_PORTRAITS, seedPortraitPath } from './face_specs';
+import { facePortrait } from './faces';
 
 describe('the seeded people\'s portraits', () => {
   const specs = Array.from({ length: SEED_PORTRAITS }, (_, i) => faceSpecOf(vyPalette, i));

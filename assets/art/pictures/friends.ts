@@ -7,7 +7,8 @@ import { type ArtOut, json, picture } from '../kit/manifest';
 import { appPalette, type Palette, vyPalette } from '../kit/palette';
 import { bubblePath, doc, fill, heartPath, linear, num as n, roundRect, seeded, sparklePath, stroke } from '../kit/svg';
 import { textOutline, textWidth } from '../kit/text';
-import { facePerson, faceSpecOf, SEED_PORTRAITS } from './faces';
+import { facePerson } from './face_person';
+import { faceSpecOf, SEED_PORTRAITS } from './face_specs';
 import { bokeh, glow } from './scenery';
 
 const GREY = 0xff999999;

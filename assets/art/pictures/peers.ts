@@ -1,9 +1,10 @@
 // Avatars of the second users the local backend seeds (`PEERS` of server/src/seed/people.ts): a portrait each, drawn
-// from the parts of ./faces.ts at the person's age and style, served by the CDN.
+// from the parts of ./face_specs.ts at the person's age and style, served by the CDN.
 import { WHITE } from '../kit/color';
 import { type ArtOut, picture } from '../kit/manifest';
 import { type Palette, vyPalette } from '../kit/palette';
-import { facePortrait,type FaceSpec } from './faces';
+import type { FaceSpec } from './face_specs';
+import { facePortrait } from './faces';
 
 interface Portrait {
   /** The CDN path the seeded user's head picture names. */

@@ -3,11 +3,29 @@
 // 1990000xxxx (log in as one with an SMS code), a drawn portrait of their own
 // on the local CDN that fits their sex and age, an age from 18 to 50, a
 // position around Hangzhou and a complete profile: photos, a signature,
-// marriage, income and profession that fit their age (`lifeAt`). The people are the same at every start
-// (a seeded random); a later feature extends `SeedPerson` and `personDetails`
-// or adds rows of its own keyed by `seedPeopleIds`. Beside them a few people of
-// fixed profiles: the browser tests' second users and the official helper.
+// marriage, income and profession that fit their age (the lists they are drawn
+// from and `lifeAt` are in ./people_words.ts). The people are the same at every
+// start (a seeded random); a later feature extends `SeedPerson` and
+// `personDetails` or adds rows of its own keyed by `seedPeopleIds`. Beside them
+// a few people of fixed profiles: the browser tests' second users and the
+// official helper.
 import type { Db } from '../db';
+import {
+  ACTIVE,
+  COLORS,
+  DISTRICTS,
+  FIRST,
+  INCOME,
+  lifeAt,
+  MARRIAGE,
+  MORE_SIGNS,
+  PROFESSIONS,
+  SECOND,
+  SECOND_FEMALE,
+  SECOND_MALE,
+  SIGNS,
+  SPECIAL_NAMES,
+} from './people_words';
 import type { Seeder } from './seeder';
 
 export const SEED_PEOPLE_COUNT = 300;
@@ -73,84 +91,6 @@ function seeded(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-const FIRST = [
-  '星河',
-  '晚风',
-  '南栀',
-  '清欢',
-  '半夏',
-  '北城',
-  '青柠',
-  '木槿',
-  '浅浅',
-  '阿遥',
-  '小鹿',
-  '橘子',
-  '云朵',
-  '江南',
-  '初夏',
-  '知秋',
-  '白桃',
-  '海盐',
-];
-const SECOND = ['', '酱', '同学', '呀', '不吃糖', '在路上', '的猫', '爱旅行'];
-const SECOND_FEMALE = ['小姐', '很温柔', '公主'];
-const SECOND_MALE = ['先生', '很靠谱', '哥'];
-const DISTRICTS = ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区', '萧山区', '临平区'];
-const SIGNS = [
-  '认真生活，温柔待人',
-  '喜欢旅行和摄影，想找个一起看日落的人',
-  '周末爱爬山，工作日爱咖啡',
-  '慢热，但很真诚',
-  '会做饭的那种人',
-  '听歌、撸猫、看电影',
-];
-const MARRIAGE = ['单身', '恋爱中', '离异'];
-// The profile editor's yearly incomes and professions (features/profile_edit/options.ts).
-const INCOME = ['5-10万', '10-20万', '20-50万'];
-const PROFESSIONS = ['设计师', '程序员', '教师', '医生', '产品经理', '会计', '自由职业', '公务员'];
-/** The youngest a person of each profession is; a younger one is still a student. */
-const YOUNGEST_IN: Readonly<Record<string, number>> = {
-  设计师: 21,
-  程序员: 21,
-  教师: 22,
-  医生: 26,
-  产品经理: 23,
-  会计: 21,
-  自由职业: 18,
-  公务员: 22,
-};
-
-/** Marriage, profession and income as a person of `age` has them: no divorce before 25, students earn little. */
-export function lifeAt(
-  age: number,
-  drawn: { marriage: string; profession: string; income: string },
-): { marriage: string; profession: string; income: string } {
-  const marriage = drawn.marriage === '离异' && age < 25 ? '单身' : drawn.marriage;
-  const profession = age < (YOUNGEST_IN[drawn.profession] ?? 18) ? '学生' : drawn.profession;
-  const income = profession === '学生' ? '5万以下' : age < 25 && drawn.income === '20-50万' ? '5-10万' : drawn.income;
-  return { marriage, profession, income };
-}
-const MORE_SIGNS = [
-  '想找一个能一起吃火锅的人',
-  '喜欢安静的书店和热闹的夜市',
-  '养了一只橘猫，欢迎来撸',
-  '工作认真，生活随性',
-  '热爱运动，也爱躺平',
-  '希望遇见对的人，一起慢慢变老',
-  '咖啡续命，音乐治愈',
-  '下班后喜欢做饭和散步',
-];
-const COLORS = ['#FF4DA6', '#7F7FFE', '#FF8A00', '#CC2A9CFF'];
-const ACTIVE = ['刚刚活跃', '5分钟前', '1小时前', '3小时前'];
-
-/** Names that test the cards' cut: exactly ten units, eleven, and a pair at the tenth unit. */
-const SPECIAL_NAMES: Record<number, string> = {
-  3: '一二三四五六七八九十',
-  5: '一二三四五六七八九十一',
-  7: '星河漫步的小鹿呀好🦌',
-};
 
 /** The seeded people, the same at every call. */
 export function seedPeople(): SeedPerson[] {

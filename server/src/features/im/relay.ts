@@ -5,21 +5,20 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 
 import {
   RELAY_KICK_CLOSE_CODE,
   RELAY_NOT_FOUND,
-  RELAY_OPS,
   type RelayOp,
-  type RelayRequest,
   type WireMessage,
 } from '../../../../src/platform/im/relay_protocol';
 import type { RelayLimits } from '../../config';
 import type { Db } from '../../db';
-import { type Waiting, WaitingSockets } from '../../http/waiting_sockets';
+import { WaitingSockets } from '../../http/waiting_sockets';
 import { type ClearanceBounds, ClearanceStore, DEFAULT_CLEARANCE_BOUNDS } from './clearances';
 import { agreesWith, kindOf, withClearedContext, withClearedMoney } from './delivery';
+import { Client } from './relay_client';
 import {
   type Answer,
   type Args,
@@ -58,55 +57,6 @@ export const TOKEN_REVOKED_CLOSE_CODE = 4003;
 
 export interface RelayEvents {
   log(line: string): void;
-}
-
-class Client {
-  userId: string | null = null;
-  /** Digest of the token it connected with. */
-  tokenHash: string | null = null;
-
-  constructor(
-    readonly ws: WebSocket,
-    private readonly relay: ImRelay,
-    /** Its place among the sockets waiting to connect, closed when it does not connect in time. */
-    readonly waiting: Waiting,
-  ) {
-    ws.on('message', (data, isBinary) => {
-      if (isBinary) return;
-      this.onFrame(String(data));
-    });
-    ws.on('close', () => {
-      waiting.done();
-      relay.detach(this);
-    });
-    ws.on('error', () => undefined);
-  }
-
-  send(frame: unknown): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(frame));
-  }
-
-  private onFrame(raw: string): void {
-    let req: RelayRequest;
-    try {
-      req = JSON.parse(raw) as RelayRequest;
-    } catch {
-      return;
-    }
-    if (typeof req !== 'object' || req === null || req.t !== 'req' || typeof req.id !== 'number') return;
-    const args = typeof req.args === 'object' && req.args !== null && !Array.isArray(req.args) ? req.args : {};
-    let answer: Answer;
-    try {
-      answer = (RELAY_OPS as readonly string[]).includes(req.op)
-        ? this.relay.handle(this, req.op, args)
-        : { code: Code.invalidArgument };
-    } catch (e) {
-      answer = { code: e instanceof BadArgument ? Code.invalidArgument : Code.serverError };
-      if (!(e instanceof BadArgument)) this.relay.events.log(`IM relay request ${req.op} failed: ${String(e)}`);
-    }
-    this.send({ t: 'res', id: req.id, ...answer });
-    if (req.op === 'connect' && answer.code === Code.success) this.relay.flushQueue(this);
-  }
 }
 
 export const DEFAULT_RELAY_LIMITS: RelayLimits = { authTimeoutMs: 5_000, pendingSockets: 1_000, queuedPerUser: 1_000 };
