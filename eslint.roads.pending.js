@@ -27,7 +27,6 @@ const containerReaders = [
 
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
   'core/network/api_deps.ts',
-  'core/network/network_client_deps.ts',
   'core/ports/port_deps.ts',
   'core/rongcloud_im/event/event_deps.ts',
   'core/router/navigator_deps.ts',
@@ -39,7 +38,6 @@ module.exports = {
   'container-import': containerReaders,
   'deps-import': [
     // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/network/network_ui_deps.ts',
     'core/session/session_work_deps.ts',
 
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
@@ -70,7 +68,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
     'core/di/service_deps.ts',
     'core/network/api_deps.ts',
-    'core/network/network_client_deps.ts',
     'core/ports/port_deps.ts',
     'core/providers/app_store_deps.ts',
     'core/rongcloud_im/event/event_deps.ts',
@@ -80,10 +77,6 @@ module.exports = {
   ],
   'deps-as-default': [
     // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/network/client/app_error_policy.ts',
-    'core/network/client/session_expiry_notice.ts',
-    'core/network/interceptors/domain_switch_interceptor.ts',
-    'core/network/interceptors/network_error_toast_interceptor.ts',
     'core/rongcloud_im/im_debug.ts',
     'core/rongcloud_im/im_helper.ts',
     'core/rongcloud_im/manager/im_manager.ts',
