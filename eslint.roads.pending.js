@@ -38,7 +38,6 @@ module.exports = {
   'container-import': containerReaders,
   'deps-import': [
     // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/session/session_work_deps.ts',
 
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/widgets/shared_inline_video_deps.ts',
@@ -87,7 +86,6 @@ module.exports = {
     'core/rongcloud_im/parser/parse_helpers.ts',
     'core/rongcloud_im/room_user_extra.ts',
     'core/rongcloud_im/utils/chat_user_source.ts',
-    'core/session/session_runner.ts',
 
     // App-wide services and managers, the app start, lifecycle, uploads (core/services, managers, app, lifecycle, oss).
     'core/app/app_initializer.ts',
@@ -179,7 +177,6 @@ module.exports = {
     'features/auth/providers/auth_controller.ts',
     'features/auth/providers/fill_information_form.ts',
     'features/auth/use_auth_controller.ts',
-    'features/auth/use_login_consent.ts',
     'features/auth/wechat_login_flow.ts',
     'features/welcome/providers/privacy_gate.ts',
 
@@ -257,7 +254,6 @@ module.exports = {
   ],
   'no-module-let': [
     // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/session/session_work_deps.ts',
 
     // Module state: statics, collections and top-level lets, the root's too.
     'core/di/composition_root.ts',

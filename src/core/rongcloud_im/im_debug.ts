@@ -168,7 +168,7 @@ function createDebugApi() {
         headPic: s.headPic ?? '',
         regComplete: true,
       });
-      await SessionRunner.run({ type: 'login', session });
+      await SessionRunner.run({ type: 'login', session }, { storage: () => storageDeps.open() });
     },
     /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */
     async history(peerId: number): Promise<DebugMessage[] | null> {

@@ -20,7 +20,12 @@ beforeEach(async () => {
   jest.clearAllMocks();
   toastLog = recordToastsForTest();
   t = await makeTestClient({
-    ui: { ...screenNetworkUi, showServerDialog, endSession: async () => mockSessionEnd(), isSessionEnding: () => false },
+    ui: {
+      ...screenNetworkUi,
+      showServerDialog,
+      endSession: async () => mockSessionEnd(),
+      isSessionEnding: () => false,
+    },
   });
 });
 
