@@ -37,8 +37,6 @@ const containerReaders = [
 module.exports = {
   'container-import': containerReaders,
   'deps-import': [
-    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/widgets/shared_inline_video_deps.ts',
     'core/widgets/widget_deps.ts',
@@ -75,18 +73,6 @@ module.exports = {
     'core/storage/storage_deps.ts',
   ],
   'deps-as-default': [
-    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/rongcloud_im/im_debug.ts',
-    'core/rongcloud_im/im_helper.ts',
-    'core/rongcloud_im/manager/im_manager.ts',
-    'core/rongcloud_im/manager/im_receive.ts',
-    'core/rongcloud_im/manager/im_token.ts',
-    'core/rongcloud_im/message_sender.ts',
-    'core/rongcloud_im/parser/message_parse.ts',
-    'core/rongcloud_im/parser/parse_helpers.ts',
-    'core/rongcloud_im/room_user_extra.ts',
-    'core/rongcloud_im/utils/chat_user_source.ts',
-
     // App-wide services and managers, the app start, lifecycle, uploads (core/services, managers, app, lifecycle, oss).
     'core/app/app_initializer.ts',
     'core/app/my_app.tsx',
@@ -253,8 +239,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
   ],
   'no-module-let': [
-    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-
     // Module state: statics, collections and top-level lets, the root's too.
     'core/di/composition_root.ts',
     'core/di/service_locator.ts',

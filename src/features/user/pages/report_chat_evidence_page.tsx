@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -55,7 +54,7 @@ export function imEvidenceSources(userId: number): EvidenceSources {
   return {
     fetch: (startTime, heldMessageIds) =>
       evidenceIm().getHistoryMessages(String(userId), { startTime, heldMessageIds }),
-    parse: (messages) => IMMessageParser.parseMessages(messages),
+    parse: (messages) => evidenceIm().parser.parseMessages(messages),
   };
 }
 
