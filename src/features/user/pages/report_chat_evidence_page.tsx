@@ -51,10 +51,10 @@ export interface EvidenceSources {
 }
 
 export function imEvidenceSources(userId: number): EvidenceSources {
+  const im = evidenceIm;
   return {
-    fetch: (startTime, heldMessageIds) =>
-      evidenceIm().getHistoryMessages(String(userId), { startTime, heldMessageIds }),
-    parse: (messages) => evidenceIm().parser.parseMessages(messages),
+    fetch: (startTime, heldMessageIds) => im().getHistoryMessages(String(userId), { startTime, heldMessageIds }),
+    parse: (messages) => im().parser.parseMessages(messages),
   };
 }
 
