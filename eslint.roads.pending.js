@@ -27,7 +27,6 @@ const containerReaders = [
 
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
   'core/network/api_deps.ts',
-  'core/network/network_client_deps.ts',
   'core/ports/port_deps.ts',
   'core/rongcloud_im/event/event_deps.ts',
   'core/router/navigator_deps.ts',
@@ -38,10 +37,6 @@ const containerReaders = [
 module.exports = {
   'container-import': containerReaders,
   'deps-import': [
-    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/network/network_ui_deps.ts',
-    'core/session/session_work_deps.ts',
-
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/widgets/shared_inline_video_deps.ts',
     'core/widgets/widget_deps.ts',
@@ -70,7 +65,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
     'core/di/service_deps.ts',
     'core/network/api_deps.ts',
-    'core/network/network_client_deps.ts',
     'core/ports/port_deps.ts',
     'core/providers/app_store_deps.ts',
     'core/rongcloud_im/event/event_deps.ts',
@@ -79,23 +73,6 @@ module.exports = {
     'core/storage/storage_deps.ts',
   ],
   'deps-as-default': [
-    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/network/client/app_error_policy.ts',
-    'core/network/client/session_expiry_notice.ts',
-    'core/network/interceptors/domain_switch_interceptor.ts',
-    'core/network/interceptors/network_error_toast_interceptor.ts',
-    'core/rongcloud_im/im_debug.ts',
-    'core/rongcloud_im/im_helper.ts',
-    'core/rongcloud_im/manager/im_manager.ts',
-    'core/rongcloud_im/manager/im_receive.ts',
-    'core/rongcloud_im/manager/im_token.ts',
-    'core/rongcloud_im/message_sender.ts',
-    'core/rongcloud_im/parser/message_parse.ts',
-    'core/rongcloud_im/parser/parse_helpers.ts',
-    'core/rongcloud_im/room_user_extra.ts',
-    'core/rongcloud_im/utils/chat_user_source.ts',
-    'core/session/session_runner.ts',
-
     // App-wide services and managers, the app start, lifecycle, uploads (core/services, managers, app, lifecycle, oss).
     'core/app/app_initializer.ts',
     'core/app/my_app.tsx',
@@ -186,7 +163,6 @@ module.exports = {
     'features/auth/providers/auth_controller.ts',
     'features/auth/providers/fill_information_form.ts',
     'features/auth/use_auth_controller.ts',
-    'features/auth/use_login_consent.ts',
     'features/auth/wechat_login_flow.ts',
     'features/welcome/providers/privacy_gate.ts',
 
@@ -263,9 +239,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
   ],
   'no-module-let': [
-    // IM, the network client and the session (core/rongcloud_im, core/network, core/session).
-    'core/session/session_work_deps.ts',
-
     // Module state: statics, collections and top-level lets, the root's too.
     'core/di/composition_root.ts',
     'core/di/service_locator.ts',

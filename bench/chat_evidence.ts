@@ -7,6 +7,7 @@
 import './lib/node_app_env';
 
 import { IMMessageParser } from '../src/core/rongcloud_im/im_message_parser';
+import { StorageService } from '../src/core/storage/local_storage';
 import { type HistoryPageSource, loadFirstEvidence } from '../src/features/user/reports/chat_evidence';
 import type { ImMessage } from '../src/platform/im/types';
 import { fmt, interleaved } from './lib/interleaved';
@@ -56,7 +57,11 @@ function source(messages: ImMessage[]): HistoryPageSource {
 async function main(): Promise<void> {
   const big = source(conversation(1000));
   const small = source(conversation(100));
-  const parse = (ms: readonly ImMessage[]) => IMMessageParser.parseMessages(ms);
+  // The app's parser over an opened storage with no user stored, and no chat-user source.
+  const storage = new StorageService();
+  await storage.open();
+  const parser = new IMMessageParser({ storage, chatUsers: null });
+  const parse = (ms: readonly ImMessage[]) => parser.parseMessages(ms);
   const check = await loadFirstEvidence(big, parse);
   if (check.messages.length !== 1000) throw new Error(`loaded ${check.messages.length} of 1000`);
   const c = await interleaved(

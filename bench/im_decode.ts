@@ -13,24 +13,19 @@ import './lib/node_app_env';
 
 import os from 'node:os';
 
-import { storageDeps } from '@/core/storage/storage_deps';
-
-import { appContainer } from '../src/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
+import { IMMessageParser } from '../src/core/rongcloud_im/im_message_parser';
 import { IMManager } from '../src/core/rongcloud_im/manager/im_manager';
-import { parseMessageBatch } from '../src/core/rongcloud_im/parser/message_parse';
 import {
   parseRoomUserChatExtra,
   roomChatUser2ChatUser,
   targetUser2ChatUser,
 } from '../src/core/rongcloud_im/parser/parse_helpers';
-import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
 import { AudioService } from '../src/core/services/audio_service';
 import { MessageNotificationManager } from '../src/core/services/message_notification_manager';
 import type { NotificationService } from '../src/core/services/notification_service';
 import { VibrationService } from '../src/core/services/vibration_service';
 import { StorageService } from '../src/core/storage/local_storage';
-import { LOCAL_STORAGE_KEY } from '../src/core/storage/storage_key';
 import { StorageKeys } from '../src/core/storage/storage_keys';
 import { ChatParseMessage } from '../src/models/message/chat_parse_message';
 import { ChatUser, TotalUserInfo } from '../src/models/message/chat_user';
@@ -54,7 +49,10 @@ const nextTask = () => new Promise<void>((r) => setImmediate(r));
  * The app's IM manager over a relay engine whose socket the bench feeds, with the app's notification
  * manager (its platform parts the scripted ones); `onParsed` listens on the bus as a holder does.
  */
-async function receivingManager(onParsed: (row: ChatParseMessage) => void): Promise<(frame: string) => void> {
+async function receivingManager(
+  parts: { bus: EventProcessor; parser: IMMessageParser; storage: StorageService },
+  onParsed: (row: ChatParseMessage) => void,
+): Promise<(frame: string) => void> {
   const socket: SocketLike = {
     readyState: 1,
     send: () => undefined,
@@ -76,11 +74,13 @@ async function receivingManager(onParsed: (row: ChatParseMessage) => void): Prom
       notification: () => notifications,
       audio: () => new AudioService(),
     }),
+    ...parts,
+    refreshToken: async () => null,
   });
   await manager.init('bench');
   // The socket is open; its connect answer never comes, and pushes are read all the same.
   await manager.engine!.connect('token', 0, { onDatabaseOpened: () => undefined, onConnected: () => undefined });
-  appContainer.get(EVENT_PROCESSOR_KEY).on(manager, EventMessageType.privateMessage, onParsed);
+  parts.bus.on(manager, EventMessageType.privateMessage, onParsed);
   return (frame) => socket.onmessage?.({ data: frame });
 }
 
@@ -109,12 +109,10 @@ function readShown(row: ChatParseMessage): number {
 
 async function main(): Promise<void> {
   setKvStore(new MemoryKvStore());
-  // Storage as the start-up root provides it.
-  appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
-  // The bus the IM manager publishes on, as the root provides it.
-  appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
-  const storage = await storageDeps.open();
-  await storage.saveBatch({ [StorageKeys.userId]: 102 });
+  // Storage and the bus the IM manager publishes on, as the root hands them.
+  const storage = new StorageService();
+  const bus = new EventProcessor();
+  await (await storage.open()).saveBatch({ [StorageKeys.userId]: 102 });
   const frames = receivedFrames(FRAMES);
   const wires = frames.map((f) => (JSON.parse(f) as { message: { extra: string } }).message);
   const extras = wires.map((w) => w.extra);
@@ -123,16 +121,20 @@ async function main(): Promise<void> {
     f.replace(/\\"userId\\":(\d+)/, (_, id: string) => `\\"userId\\":${Number(id) + 1}`),
   );
   const users = new Map<string, ChatUser>();
-  setChatUserSource(async (id) => {
-    let u = users.get(id);
-    if (!u) users.set(id, (u = ChatUser.create({ userId: Number(id), nickname: `u${id}` })));
-    return u;
+  // The parser as the root makes it: over the storage and a chat-user source (here a map of its own).
+  const parser = new IMMessageParser({
+    storage,
+    chatUsers: async (id) => {
+      let u = users.get(id);
+      if (!u) users.set(id, (u = ChatUser.create({ userId: Number(id), nickname: `u${id}` })));
+      return u;
+    },
   });
   const decodeAll = async (texts: readonly string[]) => {
     for (const text of texts) {
       const frame = readFrame(text, registered);
       if (frame.t !== 'message') continue;
-      const batch = parseMessageBatch([frame.message]);
+      const batch = parser.parseMessageBatch([frame.message]);
       for (const row of Array.isArray(batch) ? batch : await batch) sink += readShown(row);
     }
   };
@@ -142,7 +144,7 @@ async function main(): Promise<void> {
   const parsedExtras = extras.map((e) => parseRoomUserChatExtra(e)!);
   let published = 0;
   let shown = false;
-  const deliver = await receivingManager((row) => {
+  const deliver = await receivingManager({ bus, parser, storage }, (row) => {
     published++;
     sink += shown ? readShown(row) : readStanding(row);
   });
@@ -192,7 +194,7 @@ async function main(): Promise<void> {
             const frame = readFrame(frames[j], registered);
             if (frame.t === 'message') messages.push(frame.message);
           }
-          const batch = parseMessageBatch(messages);
+          const batch = parser.parseMessageBatch(messages);
           for (const row of Array.isArray(batch) ? batch : await batch) sink += readShown(row);
         }
       },

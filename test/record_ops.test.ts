@@ -151,19 +151,20 @@ async function decodeAll(generic: boolean): Promise<Outcome> {
     await jest.isolateModulesAsync(async () => {
       if (generic) jest.doMock('@/models/record_ops', () => ({ RECORD_OPS: {} }));
       const { signIn } = require('@/core/rongcloud_im/testing/im_fixtures');
-      const { setChatUserSource } = require('@/core/rongcloud_im/utils/chat_user_source');
-      const { parseMessageBatch } = require('@/core/rongcloud_im/parser/message_parse');
+      const { testParser } = require('@/core/rongcloud_im/testing/chat_users');
       const { readFrame } = require('@/platform/im/relay_wire');
       const { RoomUserChatExtra } = require('@/models/message/room_user_chat_extra');
       const { ChatUser } = require('@/models/message/chat_user');
       const kit = require('@/models/kit/record');
       await signIn(ME);
-      setChatUserSource(async (userId: string) => ChatUser.create({ userId: Number(userId), nickname: `u${userId}` }));
+      const parser = testParser(async (userId: string) =>
+        ChatUser.create({ userId: Number(userId), nickname: `u${userId}` }),
+      );
       const registered = new Set(['s:privateChatCustomMessage']);
       const rows: unknown[] = [];
       for (const [name, text] of FRAMES) {
         const f = readFrame(text, registered);
-        const [p] = await parseMessageBatch([f.message]);
+        const [p] = await parser.parseMessageBatch([f.message]);
         rows.push({
           name,
           type: p.type,

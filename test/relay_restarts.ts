@@ -18,12 +18,10 @@ import WebSocket from 'ws';
 
 import { callApi, publicKeyOf } from '../e2e/envelope.mjs';
 import { type ChildBackend, startChildBackend, withNote } from '../server/src/testing/child_backend';
-import { appContainer } from '../src/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
-import { MessageSendProcessor } from '../src/core/rongcloud_im/message_sender';
-import { setChatUserSource } from '../src/core/rongcloud_im/utils/chat_user_source';
+import { EventProcessor } from '../src/core/rongcloud_im/event/event_processor';
+import { IMMessageParser } from '../src/core/rongcloud_im/im_message_parser';
+import { type MessageSendDeps, MessageSendProcessor } from '../src/core/rongcloud_im/message_sender';
 import { StorageService } from '../src/core/storage/local_storage';
-import { LOCAL_STORAGE_KEY } from '../src/core/storage/storage_key';
 import { ChatParseMessage } from '../src/models/message/chat_parse_message';
 import { ChatUser } from '../src/models/message/chat_user';
 import { type ImMessage, RelayImEngine, type SocketLike } from '../src/platform/im';
@@ -100,10 +98,13 @@ async function main(): Promise<void> {
   const started = Date.now();
 
   setKvStore(new MemoryKvStore());
-  appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
-  // The send processor reports each send on the IM event bus too.
-  appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());
-  setChatUserSource(async (id) => ChatUser.create({ userId: Number(id) }));
+  // The send processors' storage and parser; each send is reported on an IM event bus too.
+  const storage = new StorageService();
+  const sendDeps: MessageSendDeps = {
+    bus: new EventProcessor(),
+    parser: new IMMessageParser({ storage, chatUsers: async (id) => ChatUser.create({ userId: Number(id) }) }),
+    storage,
+  };
 
   try {
     const users: User[] = [];
@@ -134,7 +135,7 @@ async function main(): Promise<void> {
 
     await Promise.all(
       pairs.map(async ({ a, b }) => {
-        const processor = new MessageSendProcessor(engines.get(a.userId)!, b.userId);
+        const processor = new MessageSendProcessor(engines.get(a.userId)!, b.userId, sendDeps);
         processor.currentUser = ChatUser.create({ userId: a.userId, nickname: `A${a.userId}` });
         processor.friendUser = ChatUser.create({ userId: b.userId, nickname: `B${b.userId}` });
         const rows = new Map<string, Sent>();

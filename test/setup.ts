@@ -2,10 +2,12 @@
 // new boxes and native side, every service of the app container made anew, every module's own state reset.
 import { configure } from '@testing-library/react-native';
 
-import { resetAppForTest, setRootLoaderForTest } from '@/core/di/app_container';
+import { appContainer, resetAppForTest, setRootLoaderForTest } from '@/core/di/app_container';
+import { SESSION_WORK } from '@/core/session/session_work';
+import { setSessionWorkLoader } from '@/core/session/session_work_loader';
 
 import { installTestPlatform } from './platform';
-import { loadRootServices } from './root_services';
+import { loadCoreRootServices, loadRootServices } from './root_services';
 import { fakeTimersOn } from './timers';
 
 // The icon fonts count as loaded, so system icons draw their glyph at once.
@@ -24,6 +26,11 @@ installTestPlatform();
 
 // A service asked for before anything loaded the composition root gets the root's factory.
 setRootLoaderForTest(loadRootServices);
+// So does the session's work: the root's modules load, and the composition root's own loader serves the next.
+setSessionWorkLoader(async () => {
+  loadCoreRootServices();
+  return appContainer.get(SESSION_WORK);
+});
 
 beforeEach(() => {
   installTestPlatform();

@@ -3,8 +3,7 @@ import * as fc from 'fast-check';
 
 import { appContainer } from '@/core/di/app_container';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
-import { parseConversation } from '@/core/rongcloud_im/parser/conversation_parse';
-import { getMessageUser, parseMessages } from '@/core/rongcloud_im/parser/message_parse';
+import { getMessageUser } from '@/core/rongcloud_im/parser/message_parse';
 import { conversation, extraOf, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatBusinessInfo, TotalUserInfo } from '@/models/message/chat_user';
@@ -153,7 +152,8 @@ export function imTargets(): Target[] {
         if (frame.t !== 'message') return afterEach(null);
         const m = frame.message;
         const before = platform!.crash.records.filter((r) => r.kind === 'error').length;
-        const [parsed] = await parseMessages([m]);
+        const parser = appContainer.get(IM_MANAGER_KEY).parser;
+        const [parsed] = await parser.parseMessages([m]);
         if (
           !(parsed instanceof ChatParseMessage) ||
           typeof parsed.preContent !== 'string' ||
@@ -164,7 +164,7 @@ export function imTargets(): Target[] {
         if (!TotalUserInfo.is(parsed.userInfo) || !ChatBusinessInfo.is(parsed.business))
           fail('the parsed message has no users or business');
         getMessageUser(m);
-        const row = await parseConversation(conversation(m.targetId, m));
+        const row = await parser.parseConversation(conversation(m.targetId, m));
         if (typeof row.content !== 'string' && (typeof row.content !== 'object' || row.content === null))
           fail('the conversation row has no preview');
         await (

@@ -6,7 +6,6 @@ import { atom } from 'jotai';
 
 import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { storedChatUser } from '@/core/rongcloud_im/room_user_extra';
 import { Logger } from '@/core/utils/logger';
 import type { ChatUpResult } from '@/models/home/chat_up_result';
 import { parseBool } from '@/models/kit/parse';
@@ -62,7 +61,7 @@ export class AppNotifier {
     try {
       const processor = (await this.deps.imManager()).createMessageSendProcessor(friendId);
       const peer = await this.deps.getUser(String(friendId));
-      processor.currentUser = await storedChatUser();
+      await processor.currentUserInfo();
       processor.friendUser = withId(peer, friendId);
       const body: Record<string, unknown> = { inviteType, friendId };
       if (fromType) body.fromType = fromType;
@@ -91,7 +90,7 @@ export class AppNotifier {
         return;
       }
       const processor = manager.createMessageSendProcessor(friendId);
-      processor.currentUser = await storedChatUser();
+      await processor.currentUserInfo();
       if (peer) processor.friendUser = withId(peer, friendId);
       await processor.sendTextMessage(text);
     } catch (e) {

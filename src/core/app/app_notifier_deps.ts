@@ -4,7 +4,7 @@ import { type MessageApi } from '@/core/network/api/message_api';
 import { MESSAGE_API_KEY } from '@/core/network/api_keys';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
-import { getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
+import { CHAT_USER_SOURCE_KEY, getChatUser } from '@/core/rongcloud_im/utils/chat_user_source';
 import type { ChatInviteBean } from '@/models/message/chat_content';
 import type { ChatUser } from '@/models/message/chat_user';
 
@@ -22,8 +22,13 @@ export interface AppNotifierDeps {
   getUser: (userId: string) => Promise<ChatUser>;
 }
 
+/** A test's source, else the root's once provided, else none (a user by id alone). */
+const chatUserSource = () =>
+  appContainer.peek(CHAT_USER_SOURCE_KEY) ??
+  (appContainer.isProvided(CHAT_USER_SOURCE_KEY) ? appContainer.get(CHAT_USER_SOURCE_KEY) : null);
+
 export const appNotifierDeps: AppNotifierDeps = {
   imManager: () => appContainer.get(IM_MANAGER_KEY),
   chatInvite: serverChatInvite,
-  getUser: getChatUser,
+  getUser: (userId) => getChatUser(chatUserSource(), userId),
 };

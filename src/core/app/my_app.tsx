@@ -10,7 +10,7 @@ import { appStore } from '@/core/providers/app_store_deps';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
 import type { AppImRuntimeCoordinator } from '@/core/services/app_im_runtime_coordinator';
 import { authInitializedProvider, isLoggedInProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
-import { loadSessionWork } from '@/core/session/session_work_deps';
+import { loadSessionWork } from '@/core/session/session_work_loader';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { crashReporter } from '@/platform/crash_reporter';

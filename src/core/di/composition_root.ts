@@ -18,7 +18,7 @@ import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { DRAFT_MANAGER_KEY, DraftManager } from '@/core/services/draft_manager';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
-import { setSessionWorkLoader } from '@/core/session/session_work_deps';
+import { setSessionWorkLoader } from '@/core/session/session_work_loader';
 import { StorageService } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
@@ -118,7 +118,7 @@ export const CompositionRoot = {
 };
 
 // Where the session's work is needed: a login, a restore, a session end (also one before any consent).
-setSessionWorkLoader(() => CompositionRoot.loadSessionServices());
+setSessionWorkLoader(() => CompositionRoot.loadSessionServices().then(() => CompositionRoot.session));
 
 onResetForTest(() => {
   featuresInstalled = false;

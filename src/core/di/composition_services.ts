@@ -14,8 +14,7 @@ import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import { AppApi } from '@/core/network/api/app_api';
-import { buildAppRequestConfig } from '@/core/network/client/app_request_config';
-import { NetworkClient, type NetworkClientDeps } from '@/core/network/client/network_client';
+import { type NetworkClientDeps } from '@/core/network/client/network_client';
 import { DOMAIN_MANAGER_KEY } from '@/core/network/domain_manager';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -23,7 +22,7 @@ import { Logger } from '@/core/utils/logger';
 
 import { appContainer } from './app_container';
 import { provideAppServices } from './root_app_services';
-import { provideNetworkServices } from './root_network';
+import { makeNetworkClient, provideNetworkServices } from './root_network';
 
 /** Storage, the channel override, the API version, the device header, the domain manager, the one client, the app API and the heartbeat; once. */
 export async function buildServices(deps: NetworkClientDeps): Promise<void> {
@@ -46,10 +45,9 @@ export async function buildServices(deps: NetworkClientDeps): Promise<void> {
   domainManager.initialize(storage, () => locator.appApi.findDomainName({}));
 
   if (!locator.has('networkClient')) {
-    const config = buildAppRequestConfig(storage, domainManager.currentApiBase);
-    const client = new NetworkClient(config, { ...deps, domainManager });
+    const client = makeNetworkClient(storage, domainManager, deps);
     locator.provide('networkClient', client);
-    locator.provide('appApi', new AppApi(client.httpClient, config.baseUrl));
+    locator.provide('appApi', new AppApi(client.httpClient, client.config.baseUrl));
   }
   domainManager.refreshServerDomainListOnReady();
 

@@ -12,7 +12,7 @@ import { FIND_NEWS_MANAGER_KEY } from '@/core/managers/find_news_manager';
 import { USER_CACHE_MANAGER_KEY } from '@/core/managers/user_cache_manager';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { IMHelper } from '@/core/rongcloud_im/im_helper';
+import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
 import { BuglyService } from '@/core/services/bugly_service';
 import { PUSH_ROUTE_SERVICE_KEY } from '@/core/services/push_route_service';
 import { stopMediaOnLogout } from '@/core/services/stop_media';
@@ -63,8 +63,8 @@ const heartbeat = () => appContainer.get(SERVICE_LOCATOR_KEY).heartbeatManager;
 
 /** Each step on its process-lived service. */
 const sessionServices: SessionServices = {
-  initAndConnectIm: (token) => IMHelper.initAndConnect(token),
-  disconnectIm: () => IMHelper.disconnect(),
+  initAndConnectIm: (token) => appContainer.get(IM_HELPER_KEY).initAndConnect(token),
+  disconnectIm: () => appContainer.get(IM_HELPER_KEY).disconnect(),
   startHeartbeat: (refresh) => heartbeat().startCheckOnline({ refresh }),
   stopHeartbeat: () => heartbeat().stopBeat(),
   resetLocationState: () =>
@@ -158,7 +158,7 @@ class AppSessionWork implements SessionWork {
     await logged('重置业务状态失败: ', () => this.services.resetAllBusinessState());
   }
 
-  async end(event: 'logout' | 'sessionEnd', options: RunOptions = {}): Promise<void> {
+  async end(event: 'logout' | 'sessionEnd', options: RunOptions): Promise<void> {
     const userId = SessionRunner.read(options.store).userId ?? 0;
     await this.stop();
     await SessionRunner.run({ type: event }, options);

@@ -1,7 +1,7 @@
 /**
  * What the network layer asks of the screen: the loading spinner, toasts on the root overlay, the dialog a 505
  * reply describes and the end of an expired session. The screen's side (`core/widgets/screen_network_ui.ts`) is
- * provided by the composition root; plain network code reads it through `network_ui_deps.ts`.
+ * provided by the composition root, which hands it to the client's error policy and interceptors.
  */
 import { ServiceKey } from '@/core/di/app_container';
 

@@ -8,10 +8,8 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { MessageApi } from '@/core/network/api/message_api';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { SessionRunner } from '@/core/session/session_runner';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -19,9 +17,7 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
 import type { ImConnectionStatus } from '@/platform/im';
 
-import { debugServices, debugStore } from './im_debug_deps';
-import { IMHelper } from './im_helper';
-import { parseMessages } from './parser/message_parse';
+import { type ImDebugDeps, imDebugDeps } from './im_debug_deps';
 
 export interface DebugSession {
   sessionId: string;
@@ -102,25 +98,22 @@ class DebugLog<T> {
   }
 }
 
-function createDebugApi() {
+function createDebugApi(deps: ImDebugDeps) {
+  const { bus } = deps;
   const published = new DebugLog<[EventMessageType, unknown]>();
-  eventDeps.bus().publicationObserver = (event, payload) => published.add([event, payload]);
+  bus.publicationObserver = (event, payload) => published.add([event, payload]);
   const statuses: ImConnectionStatus[] = [];
   const arrived = new DebugLog<ChatParseMessage>();
-  eventDeps.bus().on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
-  eventDeps.bus().on(arrived, EventMessageType.privateMessage, (m) => arrived.add(m));
+  bus.on(statuses, EventMessageType.connectionStatusChanged, (s) => statuses.push(s));
+  bus.on(arrived, EventMessageType.privateMessage, (m) => arrived.add(m));
   const serverEvents: { type: string; detail: string }[] = [];
-  eventDeps
-    .bus()
-    .on(serverEvents, EventMessageType.NetCallReceive, (e) =>
-      serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
-    );
-  eventDeps
-    .bus()
-    .on(serverEvents, EventMessageType.publicTextMessage, (t) =>
-      serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
-    );
-  const messageApi = () => debugStore.message();
+  bus.on(serverEvents, EventMessageType.NetCallReceive, (e) =>
+    serverEvents.push({ type: 'NetCallReceive', detail: String(e.callId) }),
+  );
+  bus.on(serverEvents, EventMessageType.publicTextMessage, (t) =>
+    serverEvents.push({ type: 'publicTextMessage', detail: t.textTpl }),
+  );
+  const messageApi = () => deps.messageApi();
   return {
     /** The publications of the bus since start-up (the last 2,000), in publishing order. */
     get publications(): DebugPublication[] {
@@ -147,7 +140,7 @@ function createDebugApi() {
     sendText(peerId: number, text: string): Promise<DebugMessage | { error: string }> {
       return new Promise((resolve) => {
         try {
-          const p = debugServices.im().createMessageSendProcessor(peerId);
+          const p = deps.im().createMessageSendProcessor(peerId);
           p.delegate = {
             onSendMessageSuccess: (m) => resolve(debugMessage(m)),
             onSendMessageFailure: (_m, e) => resolve({ error: e.message }),
@@ -168,21 +161,26 @@ function createDebugApi() {
         headPic: s.headPic ?? '',
         regComplete: true,
       });
-      await SessionRunner.run({ type: 'login', session });
+      await SessionRunner.run({ type: 'login', session }, { storage: () => deps.storage.open() });
     },
     /** The newest page of the private conversation with a peer, parsed; null when the engine gave none. */
     async history(peerId: number): Promise<DebugMessage[] | null> {
-      const page = await debugServices.im().getHistoryMessages(String(peerId));
-      return page ? (await parseMessages(page)).map(debugMessage) : null;
+      const im = deps.im();
+      const page = await im.getHistoryMessages(String(peerId));
+      return page ? (await im.parser.parseMessages(page)).map(debugMessage) : null;
     },
-    initAndConnect: (token: string) => IMHelper.initAndConnect(token),
-    status: () => debugServices.im().connectionStatus,
-    isLoggedIn: () => debugStore.isLoggedIn(),
-    storedSessionId: () => storageDeps.now()?.getString(StorageKeys.sessionId) ?? null,
+    initAndConnect: (token: string) => deps.imHelper().initAndConnect(token),
+    status: () => deps.im().connectionStatus,
+    isLoggedIn: () => deps.isLoggedIn(),
+    storedSessionId: () => deps.storage.now()?.getString(StorageKeys.sessionId) ?? null,
   };
 }
 
-export function installImDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+/** Installs `__vyImDebug` once, in local-backend builds; its services are read here, where it is made. */
+export function installImDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  deps: () => ImDebugDeps = imDebugDeps,
+): void {
   if (!isLocalBackendBuild() || target.__vyImDebug) return;
-  target.__vyImDebug = createDebugApi();
+  target.__vyImDebug = createDebugApi(deps());
 }

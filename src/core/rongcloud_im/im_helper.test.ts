@@ -1,19 +1,25 @@
-import { appContainer, resetAppForTest } from '@/core/di/app_container';
-import { replacePortsForTest } from '@/core/ports/app_ports';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { ImCode, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { IMHelper } from './im_helper';
-import { advance, startScriptedIm } from './testing/im_test_setup';
+import type { IMManager } from './manager/im_manager';
+import { advance, startScriptedIm, testImManager } from './testing/im_test_setup';
 
 let factory: ScriptedImEngineFactory;
 let conversations: { bootstrapConversation: jest.Mock; resetConversationIfInitialized: jest.Mock };
+let manager: IMManager;
+let helper: IMHelper;
+
+/** A facade over a fresh manager and the recorded conversation-list ports. */
+function helperOverNewManager(): void {
+  manager = testImManager();
+  helper = new IMHelper({ im: manager, ports: conversations });
+}
 
 beforeEach(() => {
   factory = startScriptedIm();
   conversations = { bootstrapConversation: jest.fn(async () => undefined), resetConversationIfInitialized: jest.fn() };
-  replacePortsForTest(conversations);
+  helperOverNewManager();
 });
 
 afterEach(() => {
@@ -36,7 +42,7 @@ describe('IMHelper', () => {
         return engine;
       })),
     );
-    const done = IMHelper.initAndConnect('tok');
+    const done = helper.initAndConnect('tok');
     await advance(999);
     expect(connectTimes).toEqual([0]);
     await advance(2_100);
@@ -51,25 +57,25 @@ describe('IMHelper', () => {
         new ScriptedImEngine(key).setDefault('connect', { code: ImCode.tokenIncorrect }),
       )),
     );
-    const done = IMHelper.initAndConnect('tok');
+    const done = helper.initAndConnect('tok');
     await advance(3_000);
     await expect(done).resolves.toBe(false);
     expect(factory.last!.callsOf('connect')).toHaveLength(3);
     expect(conversations.bootstrapConversation).not.toHaveBeenCalled();
 
-    resetAppForTest();
+    helperOverNewManager();
     factory.failWith = new Error('no engine');
-    await expect(IMHelper.initAndConnect('tok')).resolves.toBe(false);
+    await expect(helper.initAndConnect('tok')).resolves.toBe(false);
   });
 
   it('connects only when initialised, and resets the conversation list on every disconnect', async () => {
-    await expect(IMHelper.connect('tok')).resolves.toBe(false);
+    await expect(helper.connect('tok')).resolves.toBe(false);
     expect(factory.created).toHaveLength(0);
-    await appContainer.get(IM_MANAGER_KEY).init('k');
-    await expect(IMHelper.connect('tok')).resolves.toBe(true);
+    await manager.init('k');
+    await expect(helper.connect('tok')).resolves.toBe(true);
 
     factory.last!.answer('disconnect', { throws: new Error('engine gone') });
-    await expect(IMHelper.disconnect()).resolves.toBeUndefined();
+    await expect(helper.disconnect()).resolves.toBeUndefined();
     expect(conversations.resetConversationIfInitialized).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,18 +1,20 @@
 /**
- * Static facade over `IMManager` for callers outside the IM layer: the login
- * road connects, the IM-runtime coordinator reconnects, session end
- * disconnects.
+ * The facade over `IMManager` for callers outside the IM layer: the login road connects, the IM-runtime
+ * coordinator reconnects, session end disconnects. The composition root makes it over the manager and the
+ * ports (`IM_HELPER_KEY`).
  */
 import { EnvConfig } from '@/core/config/env_config';
-import { portDeps } from '@/core/ports/port_deps';
+import { ServiceKey } from '@/core/di/app_container';
+import type { AppPorts } from '@/core/ports/app_ports';
 import { delay } from '@/core/rongcloud_im/utils/one_shot';
 
-import { imManager } from './im_helper_deps';
+import type { IMManager } from './manager/im_manager';
 import type { ImTokenRefresher } from './manager/im_token';
 
-/** The conversation list's start once IM is connected (the message feature's port). */
-async function bootstrapConversation(): Promise<void> {
-  await portDeps.ports().bootstrapConversation();
+/** What the facade drives: the engine's manager, and the conversation list through the message feature's ports. */
+export interface IMHelperDeps {
+  im: Pick<IMManager, 'isInitialized' | 'init' | 'connect' | 'disconnect' | 'setTokenRefresher'>;
+  ports: Pick<AppPorts, 'bootstrapConversation' | 'resetConversationIfInitialized'>;
 }
 
 /** Waits after the first and the second failed try. */
@@ -25,14 +27,21 @@ function debugPrint(line: string): void {
 }
 
 export class IMHelper {
+  constructor(private readonly deps: IMHelperDeps) {}
+
+  /** The conversation list's start once IM is connected (the message feature's port). */
+  private async bootstrapConversation(): Promise<void> {
+    await this.deps.ports.bootstrapConversation();
+  }
+
   /** Installs how a rejected token is replaced ("user/acct/data/updateImToken"). */
-  static setTokenRefresher(refresher: ImTokenRefresher): void {
-    imManager().setTokenRefresher(refresher);
+  setTokenRefresher(refresher: ImTokenRefresher): void {
+    this.deps.im.setTokenRefresher(refresher);
   }
 
   /** Initialises the engine when needed and connects, up to three tries 1 s and then 2 s apart. */
-  static async initAndConnect(token: string): Promise<boolean> {
-    const manager = imManager();
+  async initAndConnect(token: string): Promise<boolean> {
+    const manager = this.deps.im;
     if (!manager.isInitialized) {
       try {
         await manager.init(EnvConfig.imAppKey);
@@ -45,7 +54,7 @@ export class IMHelper {
       try {
         if (await manager.connect(token)) {
           debugPrint('✅ 融云 IM 连接成功');
-          void bootstrapConversation().catch(() => undefined);
+          void this.bootstrapConversation().catch(() => undefined);
           return true;
         }
         debugPrint(`⚠️ 融云 IM 第 ${attempt} 次连接失败`);
@@ -60,8 +69,8 @@ export class IMHelper {
   }
 
   /** One connect when the engine is initialised; false otherwise. */
-  static async connect(token: string): Promise<boolean> {
-    const manager = imManager();
+  async connect(token: string): Promise<boolean> {
+    const manager = this.deps.im;
     if (!manager.isInitialized) {
       debugPrint('⚠️ 融云 IM 未初始化，请先调用 init() 方法');
       return false;
@@ -74,13 +83,16 @@ export class IMHelper {
   }
 
   /** Disconnects; the conversation list state is reset in every case. */
-  static async disconnect(): Promise<void> {
+  async disconnect(): Promise<void> {
     try {
-      await imManager().disconnect();
+      await this.deps.im.disconnect();
     } catch (e) {
       debugPrint(`⚠️ 融云 IM 断开失败: ${String(e)}`);
     } finally {
-      portDeps.ports().resetConversationIfInitialized();
+      this.deps.ports.resetConversationIfInitialized();
     }
   }
 }
+
+/** The facade the composition root makes with a session's services. */
+export const IM_HELPER_KEY = new ServiceKey<IMHelper>('IMHelper');

@@ -65,28 +65,26 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     platform: typeof import('../../../test/platform');
     im: typeof import('@/platform/im');
     fixtures: typeof import('./testing/im_fixtures');
-    users: typeof import('./utils/chat_user_source');
+    users: typeof import('./testing/chat_users');
     ChatUser: typeof import('@/models/message/chat_user').ChatUser;
     EVENT_PROCESSOR_KEY: typeof import('./event/event_processor').EVENT_PROCESSOR_KEY;
     EventMessageType: typeof import('./event/event_processor').EventMessageType;
-    IMHelper: typeof import('./im_helper').IMHelper;
+    IM_HELPER_KEY: typeof import('./im_helper').IM_HELPER_KEY;
     IM_MANAGER_KEY: typeof import('./manager/im_manager_key').IM_MANAGER_KEY;
     container: typeof import('@/core/di/app_container').appContainer;
-    IMMessageParser: typeof import('./im_message_parser').IMMessageParser;
   };
   jest.isolateModules(() => {
     mods = {
       platform: require('../../../test/platform'),
       im: require('@/platform/im'),
       fixtures: require('./testing/im_fixtures'),
-      users: require('./utils/chat_user_source'),
+      users: require('./testing/chat_users'),
       ChatUser: require('@/models/message/chat_user').ChatUser,
       EVENT_PROCESSOR_KEY: require('./event/event_processor').EVENT_PROCESSOR_KEY,
       EventMessageType: require('./event/event_processor').EventMessageType,
-      IMHelper: require('./im_helper').IMHelper,
+      IM_HELPER_KEY: require('./im_helper').IM_HELPER_KEY,
       IM_MANAGER_KEY: require('./manager/im_manager_key').IM_MANAGER_KEY,
       container: require('@/core/di/app_container').appContainer,
-      IMMessageParser: require('./im_message_parser').IMMessageParser,
     };
     // Each client's own module set gets its own composition root's factories: the app-wide services, which
     // are all the IM stack asks for (the features' services would load their widgets and animation libraries).
@@ -112,7 +110,7 @@ async function client(userId: number, nickname: string, peers: Record<number, st
     received: [],
     sent: [],
     failures: [],
-    connect: () => mods.IMHelper.initAndConnect(issueToken(userId)),
+    connect: () => mods.container.get(mods.IM_HELPER_KEY).initAndConnect(issueToken(userId)),
     async sendText(to, text) {
       clear(userId, to, (k) => k.text(text));
       await processor(to).sendTextMessage(text);
@@ -126,14 +124,16 @@ async function client(userId: number, nickname: string, peers: Record<number, st
       await processor(to).sendVoiceMessage('/local/voice.aac', seconds, null, null, remote);
     },
     async history(peer) {
-      const page = await mods.container.get(mods.IM_MANAGER_KEY).getHistoryMessages(String(peer));
-      return mods.IMMessageParser.parseMessages(page ?? []);
+      const im = mods.container.get(mods.IM_MANAGER_KEY);
+      const page = await im.getHistoryMessages(String(peer));
+      return im.parser.parseMessages(page ?? []);
     },
     async conversationTitles() {
-      const list = (await mods.container.get(mods.IM_MANAGER_KEY).getConversationList(['private'])) ?? [];
-      return Promise.all(list.map(async (conv) => (await mods.IMMessageParser.parseConversation(conv)).title));
+      const im = mods.container.get(mods.IM_MANAGER_KEY);
+      const list = (await im.getConversationList(['private'])) ?? [];
+      return Promise.all(list.map(async (conv) => (await im.parser.parseConversation(conv)).title));
     },
-    disconnect: () => mods.IMHelper.disconnect(),
+    disconnect: () => mods.container.get(mods.IM_HELPER_KEY).disconnect(),
   };
   function processor(to: number) {
     const p = mods.container.get(mods.IM_MANAGER_KEY).createMessageSendProcessor(to);

@@ -1,6 +1,6 @@
-import { appContainer, resetAppForTest } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
+import { resetAppForTest } from '@/core/di/app_container';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { SendGiftResult } from '@/models/gift/gift_models';
 import { ChatCallRecordBean, ChatInviteBean } from '@/models/message/chat_content';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
@@ -12,11 +12,15 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 import { installTestPlatform } from '../../../test/platform';
 import { MessageSendProcessor } from './message_sender';
 import { MessageSendProcessorDelegate, MsgSendError } from './send_outcome';
+import { testParser } from './testing/chat_users';
 import { signIn } from './testing/im_fixtures';
-import { setChatUserSource } from './utils/chat_user_source';
+import { testImManager } from './testing/im_test_setup';
+import type { ChatUserSource } from './utils/chat_user_source';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+/** The manager's bus, and where its parser finds the friend's profile. */
+let bus: EventProcessor;
+let users: ChatUserSource;
+let manager: IMManager;
 
 let engine: ScriptedImEngine;
 let processor: MessageSendProcessor;
@@ -43,20 +47,21 @@ const FRIEND = ChatUser.create({ userId: 7, nickname: 'Bo', headPic: 'b.png', se
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   await signIn(42, { nickname: 'Ann', headPic: 'a.png', sex: '2' });
-  setChatUserSource(async () => FRIEND);
+  users = async () => FRIEND;
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await appContainer.get(IM_MANAGER_KEY).init('k');
-  processor = appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(7);
+  bus = new EventProcessor();
+  manager = testImManager({ bus, parser: testParser((id) => users(id)) });
+  await manager.init('k');
+  processor = manager.createMessageSendProcessor(7);
   processor.delegate = delegate;
   outcomes = [];
   published = [];
   holder = {};
-  bus().on(holder, EventMessageType.messageSend, (m) => published.push(m));
+  bus.on(holder, EventMessageType.messageSend, (m) => published.push(m));
 });
 afterEach(async () => {
-  await bus().remove(holder);
+  await bus.remove(holder);
   setImEngineFactory(null);
-  setChatUserSource(null);
   jest.useRealTimers();
 });
 
@@ -160,7 +165,7 @@ describe('sends', () => {
   });
 
   it('replaces a friend with id 0 by the cached profile, forcing the peer id when the cache has none', async () => {
-    setChatUserSource(async () => ChatUser.create({ nickname: 'Cached' }));
+    users = async () => ChatUser.create({ nickname: 'Cached' });
     processor.friendUser = ChatUser.create({ userId: 0, nickname: 'Stale' });
     await processor.sendTextMessage('hi');
     expect(JSON.parse(sentMessage().extra!).targetUserObj).toMatchObject({ userId: 7, nickname: 'Cached' });
@@ -207,14 +212,10 @@ describe('sends', () => {
   });
 
   it('configures processors with both profiles, and refuses without an engine', () => {
-    const p = appContainer
-      .get(IM_MANAGER_KEY)
-      .createConfiguredMessageSendProcessor(ChatUser.create({ userId: 0 }), FRIEND);
+    const p = manager.createConfiguredMessageSendProcessor(ChatUser.create({ userId: 0 }), FRIEND);
     expect([p.friendUserId, p.currentUser, p.friendUser]).toEqual([7, null, FRIEND]);
-    appContainer.get(IM_MANAGER_KEY).engine = null;
-    expect(() => appContainer.get(IM_MANAGER_KEY).createMessageSendProcessor(7)).toThrow(
-      'IM引擎未初始化，请先调用init方法',
-    );
+    manager.engine = null;
+    expect(() => manager.createMessageSendProcessor(7)).toThrow('IM引擎未初始化，请先调用init方法');
   });
 });
 

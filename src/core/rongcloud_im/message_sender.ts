@@ -4,9 +4,9 @@
  * every outcome goes to the delegate, and every sent or stored message is
  * published as `messageSend`. The six sends never raise.
  */
-// Kept whole: sends and local inserts share the conversation's users, extras and the delegate's reporting.
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
-import { toJsonEncodable, toJsonString } from '@/core/utils/json_utils';
+// Sends and local inserts stay together: they share the conversation's users, extras and the delegate's
+// reporting; the engine messages they are made of are built in `message_build.ts`.
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import type { SendGiftResult } from '@/models/gift/gift_models';
 import {
@@ -22,19 +22,28 @@ import { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { ImEngine, ImMessage } from '@/platform/im/types';
 
-import { EventMessageType } from './event/event_processor';
-import { RongObjectName } from './message/message_constants';
-import { parseMessage } from './parser/message_parse';
+import { EventMessageType, type EventProcessor } from './event/event_processor';
+import type { IMMessageParser } from './im_message_parser';
+import { createCommonMessage, createContentMessage } from './message_build';
 import { buildRoomUserChatExtra, storedChatUser } from './room_user_extra';
 import { MessageSendProcessorDelegate, MsgSendCode, MsgSendError, SEND_WAIT_MS } from './send_outcome';
 import { type SendResult, settleInDoubt } from './send_status';
-import { getChatUser } from './utils/chat_user_source';
 import { OneShot } from './utils/one_shot';
 
 type _SendResult = SendResult;
 
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const nowMs = () => Date.now();
+
+/** What a send processor is handed by the IM manager that makes it. */
+export interface MessageSendDeps {
+  /** Every sent or stored message is published on it as `messageSend`. */
+  bus: Pick<EventProcessor, 'processEvent'>;
+  /** Parses what was sent or stored, and gives the friend's chat profile. */
+  parser: Pick<IMMessageParser, 'parseMessage' | 'chatUser'>;
+  /** The current user as the stored session knows them. */
+  storage: Pick<StorageService, 'open'>;
+}
 
 export class MessageSendProcessor {
   delegate: MessageSendProcessorDelegate | null = null;
@@ -44,6 +53,7 @@ export class MessageSendProcessor {
   constructor(
     readonly engine: ImEngine,
     readonly friendUserId: number,
+    private readonly deps: MessageSendDeps,
   ) {}
 
   /** The IM target id of every message. */
@@ -53,30 +63,31 @@ export class MessageSendProcessor {
 
   // Profiles ---------------------------------------------------------------
 
-  private async _currentUserInfo(): Promise<ChatUser> {
+  /** The current user: the one set, else the stored session's (kept for the next send). */
+  async currentUserInfo(): Promise<ChatUser> {
     if (this.currentUser && this.currentUser.userId > 0) return this.currentUser;
-    const user = await storedChatUser();
+    const user = await storedChatUser(this.deps.storage);
     this.currentUser = user;
     return user;
   }
 
   private async _friendUserInfo(): Promise<ChatUser> {
     if (this.friendUser && this.friendUser.userId > 0) return this.friendUser;
-    const cached = await getChatUser(this.conversationId);
+    const cached = await this.deps.parser.chatUser(this.conversationId);
     const user = cached.userId === 0 ? cached.copyWith({ userId: this.friendUserId }) : cached;
     this.friendUser = user;
     return user;
   }
 
   private async _defaultTotalUserInfo(): Promise<TotalUserInfo> {
-    const me = await this._currentUserInfo();
+    const me = await this.currentUserInfo();
     const friend = await this._friendUserInfo();
     return TotalUserInfo.create({ sender: me, receiver: friend });
   }
 
   /** The current user sends when `isSend`, else receives. */
   async simulateTotalUserInfo(isSend: boolean): Promise<TotalUserInfo> {
-    const me = await this._currentUserInfo();
+    const me = await this.currentUserInfo();
     const friend = await this._friendUserInfo();
     return TotalUserInfo.create(isSend ? { sender: me, receiver: friend } : { sender: friend, receiver: me });
   }
@@ -100,28 +111,7 @@ export class MessageSendProcessor {
     { business = null }: { business?: ChatBusinessInfo | null } = {},
   ): Promise<ImMessage | null> {
     const users = await this._defaultTotalUserInfo();
-    const target = this.conversationId;
-    let message: ImMessage | null;
-    if (type === 'Text') {
-      const text =
-        content === null || content === undefined ? '' : typeof content === 'string' ? content : String(content);
-      message = await this.engine.createTextMessage('private', target, null, text);
-    } else if (type === 'Pic') {
-      if (!ChatImageBean.is(content)) throw new TypeError('a "Pic" content must be a ChatImageBean');
-      message = await this.engine.createImageMessage('private', target, null, content.localUrl);
-      if (message && content.remoteUrl !== '' && message.content.kind === 'image')
-        message.content.remoteUrl = content.remoteUrl;
-    } else if (type === 'Audio') {
-      if (!ChatVoiceBean.is(content)) throw new TypeError('an "Audio" content must be a ChatVoiceBean');
-      message = await this.engine.createVoiceMessage('private', target, null, content.localUrl, content.duration);
-      if (message && content.remoteUrl !== '' && message.content.kind === 'voice')
-        message.content.remoteUrl = content.remoteUrl;
-    } else {
-      message = await this.engine.createNativeCustomMessage('private', target, null, RongObjectName.privateChatCustom, {
-        type,
-        context: toJsonString(content),
-      });
-    }
+    const message = await createContentMessage(this.engine, this.conversationId, content, type);
     if (message) this._attachRoomUserExtra(message, business, users);
     return message;
   }
@@ -158,7 +148,7 @@ export class MessageSendProcessor {
     mUUID: string | null,
     status?: MessageSentStatus,
   ): Promise<ChatParseMessage> {
-    const parsed = await parseMessage(message);
+    const parsed = await this.deps.parser.parseMessage(message);
     if (mUUID) parsed.mUUID = mUUID;
     if (status !== undefined) parsed.setSentStatus(status);
     return parsed;
@@ -269,18 +259,12 @@ export class MessageSendProcessor {
     users: TotalUserInfo,
     type: string,
   ): Promise<ImMessage | null> {
-    return this.engine.createNativeCustomMessage('private', this.conversationId, null, RongObjectName.common, {
-      type,
-      context: toJsonEncodable(content),
-      mUser: users.toJson(),
-      business: business.toJson(),
-      msgId,
-    });
+    return createCommonMessage(this.engine, this.conversationId, { business, content, msgId, users, type });
   }
 
   private _reportSuccess(parsed: ChatParseMessage): void {
     this.delegate?.onSendMessageSuccess(parsed);
-    eventDeps.bus().processEvent(EventMessageType.messageSend, parsed);
+    this.deps.bus.processEvent(EventMessageType.messageSend, parsed);
   }
 
   private _fail(error: MsgSendError, mUUID: string | null): void {
@@ -340,7 +324,7 @@ export class MessageSendProcessor {
 
   async insertPhoneRecordMessage(record: ChatCallRecordBean, peer: ChatUser): Promise<void> {
     if (peer.userId <= 0) return;
-    const me = await this._currentUserInfo();
+    const me = await this.currentUserInfo();
     const time = record.sentTime > 0 ? record.sentTime : nowMs();
     const stored = record.copyWith({
       sentTime: time,

@@ -1,4 +1,5 @@
 /** The send processor over the relay engine when a send's answer is lost or late: the socket drops, or stays up silent (a scripted relay). */
+import { storageDeps } from '@/core/storage/storage_deps';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
 import type { SocketLike } from '@/platform/im/relay_connection';
@@ -6,10 +7,11 @@ import { RelayImEngine } from '@/platform/im/relay_engine';
 import { RELAY_NOT_FOUND } from '@/platform/im/relay_protocol';
 import { ImCode } from '@/platform/im/types';
 
+import { EventProcessor } from './event/event_processor';
 import { MessageSendProcessor } from './message_sender';
 import { MsgSendCode, MsgSendError, SEND_DOUBT_MS, SEND_WAIT_MS } from './send_outcome';
+import { testParser } from './testing/chat_users';
 import { signIn } from './testing/im_fixtures';
-import { setChatUserSource } from './utils/chat_user_source';
 
 type Frame = { id: number; op: string; args: Record<string, unknown> };
 
@@ -71,7 +73,6 @@ const stored = (clientId: string) => ({
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   await signIn(42, { nickname: 'Ann' });
-  setChatUserSource(async () => ChatUser.create({ userId: 7, nickname: 'Bo' }));
   sockets = [];
   engine = new RelayImEngine('k', {
     url: 'ws://relay',
@@ -86,7 +87,11 @@ beforeEach(async () => {
   );
   sockets[0].connect();
   expect(await connected).toBe(ImCode.success);
-  processor = new MessageSendProcessor(engine, 7);
+  processor = new MessageSendProcessor(engine, 7, {
+    bus: new EventProcessor(),
+    parser: testParser(async () => ChatUser.create({ userId: 7, nickname: 'Bo' })),
+    storage: storageDeps,
+  });
   outcomes = [];
   processor.delegate = {
     onSendMessageSuccess: (m) => outcomes.push({ ok: m }),
@@ -95,7 +100,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await engine.disconnect(false);
-  setChatUserSource(null);
   jest.useRealTimers();
 });
 

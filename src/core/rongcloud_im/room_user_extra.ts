@@ -1,5 +1,5 @@
 /** The `RoomUserChatExtra` every sent message carries: the sender, the receiver as the target, and the chat's business fields. */
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { ChatBusinessInfo, ChatUser, TotalUserInfo } from '@/models/message/chat_user';
 import { ExtraAttribute, RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_chat_extra';
 
@@ -60,12 +60,12 @@ export function buildRoomUserChatExtra(business: ChatBusinessInfo | null, users:
 }
 
 /** The current user as the stored session knows them. */
-export async function storedChatUser(): Promise<ChatUser> {
-  const storage = await storageDeps.open();
+export async function storedChatUser(storage: Pick<StorageService, 'open'>): Promise<ChatUser> {
+  const opened = await storage.open();
   return ChatUser.create({
-    userId: storage.getUserId() ?? 0,
-    nickname: storage.getNickname() ?? '',
-    headPic: storage.getHeadPic() ?? '',
-    sex: storage.getSex() ?? '',
+    userId: opened.getUserId() ?? 0,
+    nickname: opened.getNickname() ?? '',
+    headPic: opened.getHeadPic() ?? '',
+    sex: opened.getSex() ?? '',
   });
 }

@@ -2,7 +2,7 @@
 import { appContainer } from '@/core/di/app_container';
 import { serviceDeps } from '@/core/di/service_deps';
 import { port } from '@/core/ports/app_ports';
-import { IMHelper } from '@/core/rongcloud_im/im_helper';
+import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
 import { IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 
@@ -24,6 +24,6 @@ export const coordinatorDeps = (): CoordinatorDeps => ({
   incomingCalls: appContainer.get(INCOMING_CALL_SERVICE_KEY),
   connectionStatus: () => appContainer.get(IM_MANAGER_KEY).connectionStatus,
   imToken: () => serviceDeps.builtStorage()?.getImToken() ?? null,
-  connect: (token) => IMHelper.connect(token),
+  connect: (token) => appContainer.get(IM_HELPER_KEY).connect(token),
   startCallMachine: () => port('ensureCallMachine')(),
 });

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
+import { setChatUserSource } from '@/core/rongcloud_im/testing/chat_users';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { setChatUserSource } from '@/core/rongcloud_im/utils/chat_user_source';
 import {
   CHAT_UP_SEND_DELAY_MS,
   CHAT_UP_SEND_LIMIT_MS,

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 
 import type { Session } from '@/models/user/session';
 
@@ -22,3 +22,16 @@ export const userTokenProvider = atom<string | null>(null);
 export const currentUserIdProvider = atom<number | null>(null);
 /** The session record in memory. */
 export const userInfoProvider = atom<Session | null>(null);
+
+/** The login state as plain code follows it: whether logged in now, and each change. */
+export interface LoginState {
+  isLoggedIn(): boolean;
+  /** Calls the listener at each change; gives the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
+/** The login state over the store the session atoms live in. */
+export const loginStateIn = (store: ReturnType<typeof createStore>): LoginState => ({
+  isLoggedIn: () => store.get(isLoggedInProvider) === true,
+  onChange: (listener) => store.sub(isLoggedInProvider, listener),
+});

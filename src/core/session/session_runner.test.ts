@@ -17,6 +17,9 @@ const session = Session.create({
   userType: 'u',
 });
 
+/** The app's storage, opened when a step writes the record. */
+const opened = { storage: () => storageDeps.open() };
+
 beforeEach(() => {
   SessionRunner.write({ token: null, userId: null, session: null, loggedIn: false });
 });
@@ -43,21 +46,21 @@ afterEach(() => jest.restoreAllMocks());
 describe('SessionRunner', () => {
   it('writes a login to storage first, then the atoms in the order id, user id, record, flag', async () => {
     const { log } = await recordedWrites();
-    await SessionRunner.run({ type: 'login', session });
+    await SessionRunner.run({ type: 'login', session }, opened);
     expect(log).toEqual(['saveLoginInfo', 'token', 'userId', 'session', 'loggedIn']);
     expect(SessionRunner.read()).toEqual({ token: 'sid', userId: 7, session, loggedIn: true });
   });
 
   it('clears memory before the stored record at logout and session end', async () => {
-    await SessionRunner.run({ type: 'login', session });
+    await SessionRunner.run({ type: 'login', session }, opened);
     const { log } = await recordedWrites();
-    await SessionRunner.run({ type: 'sessionEnd' });
+    await SessionRunner.run({ type: 'sessionEnd' }, opened);
     expect(log).toEqual(['token', 'userId', 'session', 'loggedIn', 'clearLoginInfo']);
   });
 
   it('leaves memory alone when the caller is no longer current, but still writes the record', async () => {
     const { log } = await recordedWrites();
-    await SessionRunner.run({ type: 'login', session }, { stillCurrent: () => false });
+    await SessionRunner.run({ type: 'login', session }, { ...opened, stillCurrent: () => false });
     expect(log).toEqual(['saveLoginInfo']);
     expect(store.get(userTokenProvider)).toBeNull();
   });
@@ -66,18 +69,18 @@ describe('SessionRunner', () => {
     const storage = await storageDeps.open();
     const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
     jest.spyOn(storage, 'saveLoginInfo').mockRejectedValue(new Error('disk full'));
-    await SessionRunner.run({ type: 'login', session });
+    await SessionRunner.run({ type: 'login', session }, opened);
     expect(warn).toHaveBeenCalledWith('保存登录信息失败: ', 'Error: disk full');
     expect(store.get(isLoggedInProvider)).toBe(true);
     jest.spyOn(storage, 'clearLoginInfo').mockRejectedValue(new Error('disk gone'));
-    await expect(SessionRunner.run({ type: 'restoreRefused' })).rejects.toThrow('disk gone');
+    await expect(SessionRunner.run({ type: 'restoreRefused' }, opened)).rejects.toThrow('disk gone');
     expect(store.get(isLoggedInProvider)).toBe(true);
   });
 
   it('stores a refreshed IM token under "im_token" and inside "user_info", and in the record in memory', async () => {
     const storage = await storageDeps.open();
-    await SessionRunner.run({ type: 'login', session });
-    await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' });
+    await SessionRunner.run({ type: 'login', session }, opened);
+    await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' }, opened);
     expect(storage.getImToken()).toBe('im-2');
     expect(storage.getUserInfo()?.toJson()).toEqual(session.copyWith({ imToken: 'im-2' }).toJson());
     expect(store.get(userInfoProvider)?.imToken).toBe('im-2');
@@ -86,7 +89,7 @@ describe('SessionRunner', () => {
 
   it('stores a refreshed IM token alone when no login record is stored', async () => {
     const storage = await storageDeps.open();
-    await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' });
+    await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' }, opened);
     expect(storage.getImToken()).toBe('im-2');
     expect(storage.containsKey(StorageKeys.userInfo)).toBe(false);
   });

@@ -6,7 +6,6 @@
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 
@@ -22,8 +21,8 @@ import {
 type Store = typeof appProviderContainer;
 
 export interface RunOptions {
-  /** Where the stored record lives (the app's storage unless given). */
-  storage?: () => Promise<LocalStorage>;
+  /** Where the stored record lives; opened when the step writes it. */
+  storage: () => Promise<LocalStorage>;
   /** Checked between the record write and the memory write: false leaves memory as it is. */
   stillCurrent?: () => boolean;
   /** The store the session atoms live in (the app's unless given). */
@@ -33,8 +32,6 @@ export interface RunOptions {
 /** A failure for the log: its kind and message, never what it carried. */
 const failureText = (e: unknown) =>
   e instanceof Error ? `${e.name}: ${e.message}` : typeof e === 'string' ? e : typeof e;
-
-const defaultStorage = async () => storageDeps.now() ?? (await storageDeps.open());
 
 async function writeRecord(storage: LocalStorage, write: RecordWrite): Promise<void> {
   switch (write.kind) {
@@ -77,13 +74,13 @@ export const SessionRunner = {
   },
 
   /** Runs one event; resolves with the step that was applied. */
-  async run(event: SessionEvent, options: RunOptions = {}): Promise<SessionStep> {
+  async run(event: SessionEvent, options: RunOptions): Promise<SessionStep> {
     const store = options.store ?? appStore();
     const step = reduceSession(SessionRunner.read(store), event);
     const record = async () => {
       if (step.record.kind === 'none') return;
       try {
-        await writeRecord(await (options.storage ?? defaultStorage)(), step.record);
+        await writeRecord(await options.storage(), step.record);
       } catch (e) {
         if (step.recordFailure === null) throw e;
         Logger.warn(step.recordFailure, failureText(e));

@@ -44,7 +44,7 @@ export interface SessionWork {
    * `stop`, the session road's event (memory and the stored login record), then what the user left on the
    * device is deleted, so the next user of the device finds nothing of them. Each step runs whatever the last did.
    */
-  end(event: 'logout' | 'sessionEnd', options?: RunOptions): Promise<void>;
+  end(event: 'logout' | 'sessionEnd', options: RunOptions): Promise<void>;
   /** What the user left on the device is deleted; a failure is logged. */
   forgetUser(userId: number): Promise<void>;
   readonly services: SessionServices;

@@ -7,7 +7,7 @@ import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
-import { IMHelper } from '@/core/rongcloud_im/im_helper';
+import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
 import { appRouter } from '@/core/router/app_router';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -44,7 +44,7 @@ afterEach(() => {
 describe('session end', () => {
   it('runs once for two calls at once: one toast, auth keys gone, consent kept, tabs back home', async () => {
     const storage = await logIn();
-    const disconnect = jest.spyOn(IMHelper, 'disconnect');
+    const disconnect = jest.spyOn(appContainer.get(IM_HELPER_KEY), 'disconnect');
     const beat = jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY).heartbeatManager, 'stopBeat');
     await act(async () => {
       await Promise.all([
@@ -79,7 +79,7 @@ describe('session end', () => {
     jest.spyOn(toasts, 'showToast').mockImplementation(() => {
       throw new Error('no overlay');
     });
-    jest.spyOn(IMHelper, 'disconnect').mockRejectedValue(new Error('im down'));
+    jest.spyOn(appContainer.get(IM_HELPER_KEY), 'disconnect').mockRejectedValue(new Error('im down'));
     await LoginStatusUtils.loginSessionInvalid('账号注销成功');
     expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);
     expect(storage.containsKey(StorageKeys.sessionId)).toBe(false);

@@ -1,6 +1,6 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { navigatorDeps } from '@/core/router/navigator_deps';
-import { loadSessionWork } from '@/core/session/session_work_deps';
+import { loadSessionWork } from '@/core/session/session_work_loader';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 
@@ -37,7 +37,7 @@ export class LoginStatusUtils {
           }
         } else Logger.log('无法显示 Toast（context 不可用）: ' + message);
       }
-      await (await loadSessionWork()).end('sessionEnd');
+      await (await loadSessionWork()).end('sessionEnd', { storage: loginStatusStore.storage });
     } finally {
       LoginStatusUtils.ending = false;
     }

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { loadSessionWork } from '@/core/session/session_work_deps';
+import { loadSessionWork } from '@/core/session/session_work_loader';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';

@@ -1268,7 +1268,7 @@ describe('results', () => {
   it('updateHead keeps 1303 silent through its extras, whatever the global silent codes; other codes still toast', async () => {
     const config = t.client.config.copyWith({ silentCodes: [] });
     const mine = new MineApi(
-      new NetworkClient(config, { adapter: t.server.adapter, domainManager: t.domains }).httpClient,
+      new NetworkClient(config, { adapter: t.server.adapter, domainManager: t.domains, ui: t.ui }).httpClient,
       config.baseUrl,
     );
     const body = { headPic: 'user/head/1/aaaaaaaaaaaaaaaa.jpg', check: 'True' as const };

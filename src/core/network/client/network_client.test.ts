@@ -1,10 +1,9 @@
-import { appContainer } from '@/core/di/app_container';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { RequestConfig } from '@/models/network/request_config';
 
-import { NETWORK_UI_KEY, type ServerDialogInfo } from '../network_ui';
+import type { ServerDialogInfo } from '../network_ui';
 import { makeTestClient, TestClient } from '../testing/test_client';
 import { ENVELOPE_ALPHABET } from '../utils/envelope_crypto';
 import { HttpFailure, HttpFailureKind } from './http_failure';
@@ -20,13 +19,14 @@ let t: TestClient;
 beforeEach(async () => {
   jest.clearAllMocks();
   toastLog = recordToastsForTest();
-  appContainer.replaceForTest(NETWORK_UI_KEY, {
-    ...screenNetworkUi,
-    showServerDialog,
-    endSession: async () => mockSessionEnd(),
-    isSessionEnding: () => false,
+  t = await makeTestClient({
+    ui: {
+      ...screenNetworkUi,
+      showServerDialog,
+      endSession: async () => mockSessionEnd(),
+      isSessionEnding: () => false,
+    },
   });
-  t = await makeTestClient();
 });
 
 async function failureOf(p: Promise<unknown>): Promise<unknown> {

@@ -8,7 +8,7 @@ import { DomainSwitchInterceptor } from '../interceptors/domain_switch_intercept
 import { NetworkErrorToastInterceptor } from '../interceptors/network_error_toast_interceptor';
 import { NetworkLogInterceptor } from '../interceptors/network_log_interceptor';
 import { NetworkTransformInterceptor } from '../interceptors/network_transform_interceptor';
-import { appDomainManager } from '../network_client_deps';
+import type { NetworkUi } from '../network_ui';
 import { ErrorCodeHandler } from './error_code_handler';
 import { HttpReply, RequestOptions, skipsErrorSteps, toHttpFailure } from './http_failure';
 import type { NetworkInterceptor } from './network_interceptor';
@@ -59,10 +59,19 @@ export class ApiHttp {
   }
 }
 
+/** What the root's builder of the client may be given: a transport (tests, a device binding) and a line switcher. */
 export interface NetworkClientDeps {
-  /** Transport (tests, a device binding); the platform's default otherwise. */
+  /** Transport; the platform's default otherwise. */
   adapter?: AxiosAdapter;
   domainManager?: DomainManager;
+}
+
+/** What the client hands its interceptors, from its maker. */
+export interface NetworkClientServices {
+  /** The line switcher every request is rewritten by and asked after a network failure. */
+  domainManager: DomainManager;
+  /** The screen's side: the line-switch toast and the failure toasts. */
+  ui: Pick<NetworkUi, 'toast'>;
 }
 
 /** The one HTTP client of the app with its configuration. */
@@ -71,8 +80,9 @@ export class NetworkClient {
 
   constructor(
     readonly config: RequestConfig,
-    deps: NetworkClientDeps = {},
+    deps: Pick<NetworkClientDeps, 'adapter'> & NetworkClientServices,
   ) {
+    const toasts = new NetworkErrorToastInterceptor(deps.ui);
     this.httpClient = new ApiHttp(
       {
         baseURL: config.baseUrl,
@@ -84,10 +94,10 @@ export class NetworkClient {
         transitional: { legacyInterceptorReqResOrdering: false },
       },
       [
-        new DomainSwitchInterceptor(deps.domainManager ?? appDomainManager()),
-        new NetworkTransformInterceptor(config, new ErrorCodeHandler()),
+        new DomainSwitchInterceptor(deps.domainManager, deps.ui),
+        new NetworkTransformInterceptor(config, (f) => toasts.showToastIfNeeded(f), new ErrorCodeHandler()),
         new NetworkLogInterceptor(),
-        new NetworkErrorToastInterceptor(),
+        toasts,
       ],
     );
   }

@@ -11,6 +11,7 @@ import { AxiosAdapter, AxiosError } from 'axios';
 import { DomainManager } from '@/core/network/domain_manager';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
+import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 import { DomainNameList } from '@/models/app/domain_name_list';
 import { RequestConfig } from '@/models/network/request_config';
 import { ScriptedResolver } from '@/platform/dns';
@@ -19,7 +20,7 @@ import type { RunningServer } from '../../../../server/src/context';
 import { MessageApi } from '../api/message_api';
 import { RSAEncryptImpl } from '../rsa_encrypt_impl';
 import { nodeHttpAdapter } from '../testing/node_http_adapter';
-import { buildAppRequestConfig } from './app_request_config';
+import { appTestConfig } from '../testing/test_client';
 import { HttpFailureKind } from './http_failure';
 import { NetworkClient } from './network_client';
 import { RequestRepeat } from './request_repeat';
@@ -62,7 +63,7 @@ async function client(sessionId: string, losses: { lose: number }): Promise<Mess
   });
   domains.initialize(storage);
   const config = new RequestConfig({
-    ...buildAppRequestConfig(storage, base).fields(),
+    ...appTestConfig(storage, base, screenNetworkUi).fields(),
     rsaEncrypt: new RSAEncryptImpl(server.ctx.keys.publicPem),
     headerInfoBuilder: () => ({ t: 'A', s: sessionId }),
   });
@@ -71,7 +72,7 @@ async function client(sessionId: string, losses: { lose: number }): Promise<Mess
     if (losses.lose-- > 0) throw new AxiosError('socket hang up', 'ECONNRESET', c);
     return reply;
   };
-  const network = new NetworkClient(config, { adapter: lossy, domainManager: domains });
+  const network = new NetworkClient(config, { adapter: lossy, domainManager: domains, ui: screenNetworkUi });
   return new MessageApi(network.httpClient, base);
 }
 

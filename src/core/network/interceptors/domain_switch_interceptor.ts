@@ -5,7 +5,7 @@ import { HandshakeException, SocketException } from '../client/exceptions';
 import { ExtraKeys } from '../client/extra_keys';
 import { HttpFailure, HttpFailureKind, RequestOptions } from '../client/http_failure';
 import type { NetworkInterceptor } from '../client/network_interceptor';
-import { networkUi } from '../network_ui_deps';
+import type { NetworkUi } from '../network_ui';
 import { fullUrl } from './network_log_interceptor';
 
 export const SWITCHING_LINE_TOAST = '网络恢复中，正在切换线路...';
@@ -30,7 +30,11 @@ function originOf(u: URL): string {
 
 /** The first interceptor: sends every request to the current API base and starts a failover check after a network failure. */
 export class DomainSwitchInterceptor implements NetworkInterceptor {
-  constructor(private readonly manager: DomainManager) {}
+  constructor(
+    private readonly manager: DomainManager,
+    /** Where the line-switch toast goes. */
+    private readonly ui: Pick<NetworkUi, 'toast'>,
+  ) {}
 
   onRequest(options: RequestOptions): RequestOptions {
     const base = this.manager.currentApiBase;
@@ -53,7 +57,7 @@ export class DomainSwitchInterceptor implements NetworkInterceptor {
   onError(f: HttpFailure): HttpFailure {
     if (triggersDomainCheck(f)) {
       Logger.log(`检测到网络层异常 (${f.kind}), 触发域名检查`);
-      networkUi().toast(SWITCHING_LINE_TOAST);
+      this.ui.toast(SWITCHING_LINE_TOAST);
       void this.manager.checkNewAddress();
     }
     return f;

@@ -5,7 +5,7 @@ import { AppException, isInternalError } from '../client/exceptions';
 import { ExtraKeys } from '../client/extra_keys';
 import { HttpFailure, HttpFailureKind } from '../client/http_failure';
 import type { NetworkInterceptor } from '../client/network_interceptor';
-import { networkUi } from '../network_ui_deps';
+import type { NetworkUi } from '../network_ui';
 
 function statusText(status: number): string {
   if (status >= 500) return '服务器错误，请稍后重试';
@@ -45,8 +45,13 @@ function businessError(f: HttpFailure): ApiCodeException | null {
 
 /** The last interceptor: one toast per failed request unless its code is silent or its kind has no text. */
 export class NetworkErrorToastInterceptor implements NetworkInterceptor {
+  constructor(
+    /** Where the failure toasts go. */
+    private readonly ui: Pick<NetworkUi, 'toast'>,
+  ) {}
+
   /** The toast check; also called by the transform step for the failures it rejects itself. */
-  static showToastIfNeeded(f: HttpFailure): void {
+  showToastIfNeeded(f: HttpFailure): void {
     try {
       const extra = (f.requestOptions.extra ??= {});
       if (extra[ExtraKeys.toastHandled] === true) return;
@@ -54,11 +59,11 @@ export class NetworkErrorToastInterceptor implements NetworkInterceptor {
       const silent = config?.silentCodes ?? null;
       const business = businessError(f);
       if (business) {
-        if (!silent?.includes(business.code)) networkUi().toast(business.message);
+        if (!silent?.includes(business.code)) this.ui.toast(business.message);
       } else {
         const text = failureToastText(f);
         if (text === null) return;
-        networkUi().toast(text);
+        this.ui.toast(text);
       }
       extra[ExtraKeys.toastHandled] = true;
     } catch {
@@ -69,7 +74,7 @@ export class NetworkErrorToastInterceptor implements NetworkInterceptor {
   onError(f: HttpFailure): HttpFailure {
     const business = businessError(f);
     const normalised = business ? f.copyWith({ error: business, message: business.message }) : f;
-    NetworkErrorToastInterceptor.showToastIfNeeded(normalised);
+    this.showToastIfNeeded(normalised);
     return normalised;
   }
 }

@@ -13,7 +13,6 @@ import { RequestRepeat } from '../client/request_repeat';
 import { CryptoUtils } from '../utils/crypto_utils';
 import { jsonForLog, maskInfText, maskJson } from '../utils/log_mask';
 import { RequestUtils } from '../utils/request_utils';
-import { NetworkErrorToastInterceptor } from './network_error_toast_interceptor';
 import { fullUrl } from './network_log_interceptor';
 
 const DECODE_FAILED = '数据解析失败';
@@ -30,6 +29,8 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 export class NetworkTransformInterceptor implements NetworkInterceptor {
   constructor(
     private readonly config: RequestConfig,
+    /** The error toast step's check, for the failures this step rejects itself (they skip the error steps). */
+    private readonly toastIfNeeded: (f: HttpFailure) => void,
     private readonly codeHandler: ErrorCodeHandler = new ErrorCodeHandler(),
   ) {}
 
@@ -169,7 +170,7 @@ export class NetworkTransformInterceptor implements NetworkInterceptor {
   }
 
   private reject(f: HttpFailure): HttpFailure {
-    NetworkErrorToastInterceptor.showToastIfNeeded(f);
+    this.toastIfNeeded(f);
     return markSkipErrorSteps(f);
   }
 

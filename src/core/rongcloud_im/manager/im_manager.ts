@@ -6,12 +6,13 @@
 // Kept whole: the one engine wrapper; connection, token refresh and status all move the same connection state.
 
 import { EnvConfig } from '@/core/config/env_config';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import type { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { customObjectNames } from '@/core/rongcloud_im/message/message_constants';
 import { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
 import type { MessageNotificationManager } from '@/core/services/message_notification_manager';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import type { ChatUser } from '@/models/message/chat_user';
 import {
@@ -26,7 +27,7 @@ import {
 
 import * as conversations from './im_conversations';
 import * as receive from './im_receive';
-import { type ImTokenRefresher, refreshImToken, serverRefresher } from './im_token';
+import { type ImTokenRefresher, refreshImToken } from './im_token';
 
 export { ImConnectionStatus as IMConnectionStatus, isImConnectionStatus as isIMConnectionStatus } from '@/platform/im';
 
@@ -41,9 +42,17 @@ const MAX_TOKEN_REFRESHES = 3;
 
 export const KICKED_MESSAGE = '您已在其它客户端登录，当前客户端已下线~';
 
-/** What the manager is given (the composition root hands it the app's notification manager). */
+/** What the composition root hands the manager. */
 export interface IMManagerDeps {
   notificationManager: MessageNotificationManager;
+  /** The connection status, recalls and received messages go on it; server commands are read into it. */
+  bus: receive.ReceiveBus;
+  /** Received and sent messages to chat records, over the app's storage and the chat-user source. */
+  parser: IMMessageParser;
+  /** Where a refreshed IM token is stored and the send processors find the current user. */
+  storage: Pick<StorageService, 'open'>;
+  /** The server's token refresh, until `setTokenRefresher` installs another. */
+  refreshToken: ImTokenRefresher;
 }
 
 export class IMManager {
@@ -52,14 +61,19 @@ export class IMManager {
   isInitialized = false;
   tokenRefreshCount = 0;
   readonly notificationManager: MessageNotificationManager;
+  readonly bus: receive.ReceiveBus;
+  readonly parser: IMMessageParser;
   blockedUserIds: string[] = [];
 
-  private tokenRefresher: ImTokenRefresher = serverRefresher;
+  private tokenRefresher: ImTokenRefresher;
   /** The connect in progress; overlapping calls with the same token share it. */
   private inFlight: { token: string; result: Promise<boolean> } | null = null;
 
-  constructor(deps: IMManagerDeps) {
+  constructor(private readonly deps: IMManagerDeps) {
     this.notificationManager = deps.notificationManager;
+    this.bus = deps.bus;
+    this.parser = deps.parser;
+    this.tokenRefresher = deps.refreshToken;
   }
 
   setTokenRefresher(refresher: ImTokenRefresher): void {
@@ -135,7 +149,7 @@ export class IMManager {
     };
     this.listeners.dropped = receive.reportDroppedFrame;
     this.listeners.recalled = (_code, message) => {
-      if (message) eventDeps.bus().processEvent(EventMessageType.recallMessage, message);
+      if (message) this.bus.processEvent(EventMessageType.recallMessage, message);
     };
     this._installListeners();
   }
@@ -172,13 +186,13 @@ export class IMManager {
 
   /** Runs the envelopes of one command text in order; a failure ends the rest of that text. */
   doWithCommandMessage(text: string): void {
-    receive.doWithCommandMessage(text);
+    receive.doWithCommandMessage(this.bus, text);
   }
 
   private _onConnectionStatus(status: ImConnectionStatus | null): void {
     if (!status) return;
     this.connectionStatus = status;
-    eventDeps.bus().processEvent(EventMessageType.connectionStatusChanged, status);
+    this.bus.processEvent(EventMessageType.connectionStatusChanged, status);
     if (status === ImConnectionStatus.connected) {
       this.tokenRefreshCount = 0;
     } else if (status === ImConnectionStatus.kickedOfflineByOtherClient) {
@@ -254,7 +268,7 @@ export class IMManager {
         case ImCode.tokenIncorrect: {
           this.tokenRefreshCount += 1;
           if (this.tokenRefreshCount <= MAX_TOKEN_REFRESHES) {
-            const next = await refreshImToken(this.tokenRefresher);
+            const next = await refreshImToken(this.tokenRefresher, this.deps.storage);
             if (next) {
               result.complete(await this.connect(next, { isRetryAfterRefresh: true }));
               return;
@@ -284,7 +298,7 @@ export class IMManager {
       const status = await engine.getCurrentConnectionStatus();
       if (status && status !== this.connectionStatus) {
         this.connectionStatus = status;
-        eventDeps.bus().processEvent(EventMessageType.connectionStatusChanged, status);
+        this.bus.processEvent(EventMessageType.connectionStatusChanged, status);
       }
     } catch (e) {
       Logger.warn('同步 IM 连接状态失败: ', e);
@@ -301,7 +315,7 @@ export class IMManager {
 
   createMessageSendProcessor(targetUserId: number): MessageSendProcessor {
     if (!this.engine) throw new Error('IM引擎未初始化，请先调用init方法');
-    return new MessageSendProcessor(this.engine, targetUserId);
+    return new MessageSendProcessor(this.engine, targetUserId, this.deps);
   }
 
   createConfiguredMessageSendProcessor(currentUser: ChatUser | null, friendUser: ChatUser): MessageSendProcessor {

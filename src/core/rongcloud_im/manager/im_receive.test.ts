@@ -1,6 +1,5 @@
-import { appContainer } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
@@ -8,11 +7,15 @@ import { ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
 import { installTestPlatform, TestPlatform } from '../../../../test/platform';
+import { testParser } from '../testing/chat_users';
 import { extraOf, msg, signIn } from '../testing/im_fixtures';
-import { setChatUserSource } from '../utils/chat_user_source';
+import { testImManager } from '../testing/im_test_setup';
+import { type ChatUserSource, getChatUser } from '../utils/chat_user_source';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+/** The manager's bus, and the chat-user source its parser asks (none unless a test hands one). */
+let bus: EventProcessor;
+let users: ChatUserSource | null;
+let manager: IMManager;
 
 let platform: TestPlatform;
 let engine: ScriptedImEngine;
@@ -38,7 +41,10 @@ beforeEach(async () => {
   platform = installTestPlatform();
   await signIn(42);
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
-  await appContainer.get(IM_MANAGER_KEY).init('k');
+  bus = new EventProcessor();
+  users = null;
+  manager = testImManager({ bus, parser: testParser((id) => getChatUser(users, id)) });
+  await manager.init('k');
   holder = {};
   got = [];
   for (const type of [
@@ -47,11 +53,11 @@ beforeEach(async () => {
     EventMessageType.NetCallHangUp,
     EventMessageType.recallMessage,
   ]) {
-    bus().on(holder, type, (payload) => got.push({ type, payload }));
+    bus.on(holder, type, (payload) => got.push({ type, payload }));
   }
 });
 afterEach(async () => {
-  await bus().remove(holder);
+  await bus.remove(holder);
   setImEngineFactory(null);
 });
 
@@ -132,32 +138,30 @@ describe('received messages', () => {
 
   it('hands private messages to the notification manager with the blocked peers first', async () => {
     const seen: string[][] = [];
-    (
-      appContainer.get(IM_MANAGER_KEY).notificationManager as unknown as { handleMessageReceived: unknown }
-    ).handleMessageReceived = async (blocked: string[]) => {
+    (manager.notificationManager as unknown as { handleMessageReceived: unknown }).handleMessageReceived = async (
+      blocked: string[],
+    ) => {
       seen.push([...blocked]);
     };
-    appContainer.get(IM_MANAGER_KEY).setBlockedUsers(['9']);
+    manager.setBlockedUsers(['9']);
     await receive(msg.text('a'));
-    delete (appContainer.get(IM_MANAGER_KEY).notificationManager as unknown as { handleMessageReceived?: unknown })
-      .handleMessageReceived;
+    delete (manager.notificationManager as unknown as { handleMessageReceived?: unknown }).handleMessageReceived;
     expect(seen).toEqual([['9']]);
     expect(got).toHaveLength(1);
   });
 
   it('parses messages delivered together as one batch, in order, asking for each spoofed sender once', async () => {
     const asked: string[] = [];
-    setChatUserSource(async (id) => {
+    users = async (id) => {
       asked.push(id);
       return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
-    });
+    };
     const spoofed = (sender: string, text: string) =>
       msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
     engine.emitMessage(spoofed('7', 'a'));
     engine.emitMessage(spoofed('8', 'b'));
     engine.emitMessage(spoofed('7', 'c'));
     await receive(msg.text('d'));
-    setChatUserSource(null);
     expect(asked.sort()).toEqual(['7', '8']);
     expect(
       got.map((g) => [

@@ -4,10 +4,9 @@
  * handing private messages to the notification manager, and parsing and
  * publishing the rest on the event bus.
  */
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
-import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import type { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
-import { parseMessageBatch } from '@/core/rongcloud_im/parser/message_parse';
 import { BuglyService } from '@/core/services/bugly_service';
 import { getSendIdNum, parseIntText } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
@@ -25,8 +24,16 @@ export interface ReceivedMessageNotifier {
   handleMessageReceived?(blockedUserIds: readonly string[], message: ImMessage): Promise<void>;
 }
 
+/** The bus the pipeline publishes on, and reads server commands into. */
+export type ReceiveBus = Pick<
+  EventProcessor,
+  'processEvent' | 'parseTextMessage' | 'parseEventMessage' | 'parseAnimatorMessage'
+>;
+
 /** The manager's side of the pipeline. */
 export interface ReceiveHost {
+  readonly bus: Pick<EventProcessor, 'processEvent'>;
+  readonly parser: Pick<IMMessageParser, 'parseMessageBatch'>;
   readonly notificationManager: ReceivedMessageNotifier;
   readonly blockedUserIds: readonly string[];
   extractNetCallCommandData(message: ImMessage): string | null;
@@ -74,9 +81,9 @@ export async function handleReceivedBatch(host: ReceiveHost, messages: readonly 
     ready.push(entry);
   }
   try {
-    const batch = parseMessageBatch(ready.map((r) => r.message));
+    const batch = host.parser.parseMessageBatch(ready.map((r) => r.message));
     const parsed = Array.isArray(batch) ? batch : await batch;
-    parsed.forEach((p, i) => eventDeps.bus().processEvent(ready[i].event, p));
+    parsed.forEach((p, i) => host.bus.processEvent(ready[i].event, p));
   } catch (e) {
     receiveFailed(e);
   }
@@ -174,8 +181,8 @@ export function normalizeCommandMessageData(value: unknown): string | null {
   }
 }
 
-/** Runs the envelopes of one command text in order; a failure ends the rest of that text. */
-export function doWithCommandMessage(text: string): void {
+/** Runs the envelopes of one command text in order, into the bus; a failure ends the rest of that text. */
+export function doWithCommandMessage(bus: ReceiveBus, text: string): void {
   try {
     for (const envelope of BaseCommandBean.fromJsonStringList(text)) {
       if (envelope.msgId === '' || envelope.data === null || envelope.data === undefined) continue;
@@ -183,13 +190,13 @@ export function doWithCommandMessage(text: string): void {
       const str = envelope.dataAsString;
       switch (envelope.msgType) {
         case 'Text':
-          if (str !== null) eventDeps.bus().parseTextMessage(str);
+          if (str !== null) bus.parseTextMessage(str);
           break;
         case 'Event':
-          if (map) eventDeps.bus().parseEventMessage(map);
+          if (map) bus.parseEventMessage(map);
           break;
         case 'Animation':
-          if (map) eventDeps.bus().parseAnimatorMessage(map);
+          if (map) bus.parseAnimatorMessage(map);
           break;
       }
     }

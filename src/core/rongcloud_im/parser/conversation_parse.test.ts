@@ -1,17 +1,20 @@
 import { ChatUser } from '@/models/message/chat_user';
 import { LocalConversation } from '@/models/message/local_conversation';
 
+import type { IMMessageParser } from '../im_message_parser';
+import { testParser } from '../testing/chat_users';
 import { conversation, extraOf, msg, signIn } from '../testing/im_fixtures';
-import { setChatUserSource } from '../utils/chat_user_source';
-import { parseConversation } from './conversation_parse';
 
 /** Praise and comment previews read the notice's own "context"; the system notice travels as a command envelope. */
 const notice = (context: unknown) => JSON.stringify({ context });
 const envelope = (context: unknown) => JSON.stringify({ msgId: 'n', msgType: 'Event', data: { context } });
 
+/** Over the app's storage; no chat-user source unless a test hands one. */
+let parser: IMMessageParser;
+
 beforeEach(async () => {
   await signIn(42);
-  setChatUserSource(null);
+  parser = testParser(null);
 });
 
 describe('notice conversations', () => {
@@ -25,7 +28,7 @@ describe('notice conversations', () => {
     ['system notice', 'systemNoticeSender', 0, { title: 'T', subTitle: 'S' }, 'S'],
   ])('%s reads %j', async (_n, target, unreadCount, context, preview) => {
     const text = target === 'systemNoticeSender' ? envelope(context) : notice(context);
-    const row = await parseConversation(
+    const row = await parser.parseConversation(
       conversation(target, msg.text(text, { targetId: target, senderUserId: target }), { unreadCount }),
     );
     expect(row.content).toBe(preview);
@@ -34,9 +37,11 @@ describe('notice conversations', () => {
 
   it("shows a comment notice's context text when it names nobody, and a friend notice's rich context as an object", async () => {
     const text = JSON.stringify({ content: 'outer', context: { content: 'inner words' } });
-    const comment = await parseConversation(conversation('commentNoticeSender', msg.text(text), { unreadCount: 3 }));
+    const comment = await parser.parseConversation(
+      conversation('commentNoticeSender', msg.text(text), { unreadCount: 3 }),
+    );
     expect(comment.content).toBe('inner words');
-    const friend = await parseConversation(
+    const friend = await parser.parseConversation(
       conversation('friendNoticeSender', msg.text(JSON.stringify({ context: { friendId: '9' } }))),
     );
     expect(friend.content).toEqual({ friendId: '9' });
@@ -45,12 +50,12 @@ describe('notice conversations', () => {
 
 describe('peer and preview', () => {
   it('gives an empty row without a last message, titled by the target id', async () => {
-    const row = await parseConversation(conversation('77', null));
+    const row = await parser.parseConversation(conversation('77', null));
     expect([row.content, row.user, row.systemChat, row.title]).toEqual(['', null, false, '77']);
   });
 
   it("titles by the peer's nickname even when it is empty", async () => {
-    const row = await parseConversation(
+    const row = await parser.parseConversation(
       conversation('7', msg.text('hi', { extra: extraOf({ userId: 7, nickname: '' }) })),
     );
     expect([row.user?.userId, row.title]).toEqual([7, '']);
@@ -62,17 +67,17 @@ describe('peer and preview', () => {
       direction: 'send',
       extra: extraOf({ userId: 42 }, { userId: 7, nickname: 'Bo' }, { systemChat: 'True' }),
     });
-    const mine = await parseConversation(conversation('7', own));
+    const mine = await parser.parseConversation(conversation('7', own));
     expect([mine.user?.nickname, mine.systemChat, mine.content]).toEqual(['Bo', true, 'hi']);
-    const theirs = await parseConversation(
+    const theirs = await parser.parseConversation(
       conversation('7', msg.text('yo', { extra: extraOf({ userId: 7, nickname: 'Bo' }) })),
     );
     expect(theirs.user?.nickname).toBe('Bo');
   });
 
   it('shows the real sender, not a profile that a received extra claims', async () => {
-    setChatUserSource(async (id) => ChatUser.create({ userId: Number(id), nickname: 'Real' }));
-    const row = await parseConversation(
+    parser = testParser(async (id) => ChatUser.create({ userId: Number(id), nickname: 'Real' }));
+    const row = await parser.parseConversation(
       conversation('7', msg.text('yo', { senderUserId: '7', extra: extraOf({ userId: 5, nickname: 'Fake' }) })),
     );
     expect([row.user?.userId, row.user?.nickname]).toEqual([7, 'Real']);
@@ -83,20 +88,20 @@ describe('peer and preview', () => {
     ['the same invitation sent', { inviteType: 'VideoCall', content: 'come' }, '42', 'send', '已邀请对方视频通话'],
     ['an invitation of a touch type', { touchType: 'RealHead', content: 'c' }, '42', 'send', '已邀请对方真人认证'],
   ] as const)('%s previews %j', async (_n, invite, sender, direction, preview) => {
-    const row = await parseConversation(
+    const row = await parser.parseConversation(
       conversation('7', msg.chat('MessageInvite', invite, { senderUserId: sender, direction })),
     );
     expect(row.content).toBe(preview);
   });
 
   it('falls back to the parsed message for a custom "Pic" and for a stored call record', async () => {
-    expect((await parseConversation(conversation('7', msg.chat('Pic', {})))).content).toBe('[图片]');
+    expect((await parser.parseConversation(conversation('7', msg.chat('Pic', {})))).content).toBe('[图片]');
     const record = msg.common(
       'PhoneRecord',
       { callType: 'Voice' },
       { mUser: { sender: { userId: 7, nickname: 'Bo' }, receiver: { userId: 42 } } },
     );
-    const row = await parseConversation(conversation('7', record));
+    const row = await parser.parseConversation(conversation('7', record));
     expect([row.content, row.user?.nickname]).toEqual(['[语音通话]', 'Bo']);
   });
 

@@ -40,6 +40,7 @@ import {
   extractPrimaryText,
   JsonMap,
   messageExtra,
+  type MessageParserDeps,
   readCurrentUserId,
   safeToJson,
   selectCurrentConversationUser,
@@ -128,6 +129,7 @@ async function customPreview(
   custom: CustomMessage | null,
   common: CommonMessage | null,
   last: ImMessage,
+  isMe: (id: string) => Promise<boolean>,
 ): Promise<string> {
   const ctx = custom ? custom.context : null;
   const c = common?.context;
@@ -147,7 +149,7 @@ async function customPreview(
       return '[传送门]';
     case 'MessageInvite': {
       const invite = byCustom ? parseChatInviteBean(ctx) : expect(ChatInviteBean.is, c);
-      return buildInvitePreview(invite, await checkMe(last.senderUserId));
+      return buildInvitePreview(invite, await isMe(last.senderUserId));
     }
     case 'FamilyInvite':
       return '[家族邀请]';
@@ -181,6 +183,7 @@ async function previewOf(
   last: ImMessage,
   custom: CustomMessage | null,
   common: CommonMessage | null,
+  isMe: (id: string) => Promise<boolean>,
 ): Promise<Preview> {
   const content = last.content;
   if (content.kind === 'text') {
@@ -203,7 +206,7 @@ async function previewOf(
   }
   if (content.kind === 'image') return '[图片]';
   if (content.kind === 'voice') return '[语音]';
-  if (custom || common) return customPreview(asString((custom ?? common)!.type), custom, common, last);
+  if (custom || common) return customPreview(asString((custom ?? common)!.type), custom, common, last, isMe);
   return '';
 }
 
@@ -253,8 +256,11 @@ export function conversationContentFromParsedMessage(message: ChatParseMessage):
   }
 }
 
-export async function parseConversation(conversation: ImConversation): Promise<LocalConversation> {
-  const currentUserId = await readCurrentUserId();
+export async function parseConversation(
+  conversation: ImConversation,
+  deps: MessageParserDeps,
+): Promise<LocalConversation> {
+  const currentUserId = await readCurrentUserId(deps.storage);
   const last = conversation.latestMessage;
   if (!last) return new LocalConversation('', conversation, null, false);
 
@@ -282,7 +288,7 @@ export async function parseConversation(conversation: ImConversation): Promise<L
 
   let content: Preview;
   try {
-    content = await previewOf(conversation, last, custom, common);
+    content = await previewOf(conversation, last, custom, common, (id) => checkMe(id, deps.storage));
   } catch (e) {
     Logger.warn('会话预览生成失败: ', e);
     content = '';
@@ -290,7 +296,7 @@ export async function parseConversation(conversation: ImConversation): Promise<L
 
   if (isConversationContentEmpty(content) || !user) {
     try {
-      const parsed = await parseMessage(last);
+      const parsed = await parseMessage(last, deps);
       user ??= selectCurrentConversationUser(parsed.userInfo, currentUserId);
       if (parsed.business.systemChat) systemChat = true;
       if (isConversationContentEmpty(content)) content = conversationContentFromParsedMessage(parsed);

@@ -4,16 +4,19 @@ import { ChatUser } from '@/models/message/chat_user';
 import { RoomUserChatExtra } from '@/models/message/room_user_chat_extra';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
+import type { IMMessageParser } from '../im_message_parser';
+import { testParser } from '../testing/chat_users';
 import { conversation, extraOf, msg, signIn } from '../testing/im_fixtures';
-import { setChatUserSource } from '../utils/chat_user_source';
 import { IMParseUtils } from '../utils/im_parse_utils';
-import { parseConversation } from './conversation_parse';
-import { getMessageUser, parseMessage, parseMessageBatch, parseMessages } from './message_parse';
-import { asBool, checkMe, setAnimationStarted, userIdFromTargetId } from './parse_helpers';
+import { getMessageUser } from './message_parse';
+import { asBool, setAnimationStarted, userIdFromTargetId } from './parse_helpers';
+
+/** Over the app's storage; no chat-user source unless a test hands one (a sender is then known by id alone). */
+let parser: IMMessageParser;
 
 beforeEach(async () => {
   await signIn(42);
-  setChatUserSource(null);
+  parser = testParser(null);
 });
 
 describe('content by kind and type', () => {
@@ -36,21 +39,21 @@ describe('content by kind and type', () => {
       '[暂不支持的消息]',
     ],
   ])('%s', async (_n, message, type, content, preview) => {
-    const p = await parseMessage(message);
+    const p = await parser.parseMessage(message);
     expect([p.type, p.content, p.preContent]).toEqual([type, content, preview]);
   });
 
   it('reads pictures, voice clips and gifts into their records', async () => {
-    const pic = await parseMessage(msg.image('https://cdn/a.jpg'));
+    const pic = await parser.parseMessage(msg.image('https://cdn/a.jpg'));
     expect([pic.type, pic.preContent, (pic.content as ChatImageBean).remoteUrl]).toEqual([
       'Pic',
       '[图片]',
       'https://cdn/a.jpg',
     ]);
-    const voice = await parseMessage(msg.voice(8));
+    const voice = await parser.parseMessage(msg.voice(8));
     expect([voice.type, voice.preContent, (voice.content as ChatVoiceBean).duration]).toEqual(['Audio', '[语音]', 8]);
 
-    const sent = await parseMessage(
+    const sent = await parser.parseMessage(
       msg.chat('Gift', {
         form: { chatGiftId: 9, prodType: 'P' },
         giftInfo: { giftName: 'rose', count: 2 },
@@ -67,7 +70,7 @@ describe('content by kind and type', () => {
       prodType: 'P',
     });
     expect(sent.business.tipsInfo?.textTpl).toBe('t');
-    const listed = await parseMessage(
+    const listed = await parser.parseMessage(
       msg.chat('Gift', { chatGiftId: 4, giftName: null, pic: 'g.png', giftCount: 3, beans: 5, countItemList: [] }),
     );
     expect((listed.content as ChatGiftBean).toJson()).toMatchObject({
@@ -80,7 +83,9 @@ describe('content by kind and type', () => {
   });
 
   it('processes system templates and previews call records by kind', async () => {
-    const sys = await parseMessage(msg.chat('SystemMessage', { textTpl: 'hello ${n}', textParams: { n: 'Ann' } }));
+    const sys = await parser.parseMessage(
+      msg.chat('SystemMessage', { textTpl: 'hello ${n}', textParams: { n: 'Ann' } }),
+    );
     expect([sys.type, sys.preContent, TplBean.is(sys.content) && sys.content.realTxt]).toEqual([
       'SystemMessage',
       '[系统消息]',
@@ -91,17 +96,17 @@ describe('content by kind and type', () => {
       ['Voice', '[语音通话]'],
       ['video', '[通话]'],
     ]) {
-      expect((await parseMessage(msg.chat('PhoneRecord', { callType }))).preContent).toBe(preview);
+      expect((await parser.parseMessage(msg.chat('PhoneRecord', { callType }))).preContent).toBe(preview);
     }
   });
 
   it("reads the system notice conversation's text as a notice envelope", async () => {
     const text = JSON.stringify({ msgId: 'n', msgType: 'Event', data: { context: { title: 'T', body: 'B' } } });
-    const p = await parseMessage(
+    const p = await parser.parseMessage(
       msg.text(text, { targetId: 'systemNoticeSender', senderUserId: 'systemNoticeSender' }),
     );
     expect([p.type, p.preContent, ChatSystemBean.is(p.content)]).toEqual(['SystemNotice', 'B', true]);
-    const bad = await parseMessage(
+    const bad = await parser.parseMessage(
       msg.text(JSON.stringify({ msgId: 'n', data: { context: 'x' } }), { targetId: 'praiseNoticeSender' }),
     );
     expect(bad.type).toBe('ErrorMessage');
@@ -113,7 +118,7 @@ describe('content by kind and type', () => {
     ['another user, no friendId', '7', { content: 'hi' }, 'Welcome'],
     ['the current user', '42', { content: 'hi', friendId: '42' }, 'Text'],
   ])('a welcome from %s is %s', async (_n, sender, context, type) => {
-    const p = await parseMessage(msg.chat('Welcome', context, { senderUserId: sender }));
+    const p = await parser.parseMessage(msg.chat('Welcome', context, { senderUserId: sender }));
     expect([p.type, p.content]).toEqual([type, 'hi']);
   });
 });
@@ -128,7 +133,7 @@ describe('layout', () => {
     ['an own text by a prefixed id', msg.text('a', { senderUserId: 'u_42' }), 2],
     ["a peer's text", msg.text('a'), 1],
   ])('%s has display type %d', async (_n, message, displayType) => {
-    expect((await parseMessage(message)).displayType).toBe(displayType);
+    expect((await parser.parseMessage(message)).displayType).toBe(displayType);
   });
 });
 
@@ -136,7 +141,7 @@ describe('sender, receiver and business', () => {
   const peer = { userId: 7, nickname: 'Bo', headPic: 'b.png', sex: '2' };
 
   it('takes the sender and receiver from the extra and merges the cash texts', async () => {
-    const p = await parseMessage(
+    const p = await parser.parseMessage(
       msg.text('hi', {
         extra: extraOf(
           peer,
@@ -154,7 +159,7 @@ describe('sender, receiver and business', () => {
   });
 
   it("prefers a call record's own cash text to the extra's", async () => {
-    const p = await parseMessage(
+    const p = await parser.parseMessage(
       msg.chat('PhoneRecord', { presentCash: '1.5' }, { extra: extraOf(peer, { presentCash: '0.8' }) }),
     );
     expect(p.business.presentCash).toBe('1.5');
@@ -162,7 +167,7 @@ describe('sender, receiver and business', () => {
 
   it("shows the real sender's cached profile when a received extra names someone else", async () => {
     const asked: string[] = [];
-    setChatUserSource(async (id) => {
+    parser = testParser(async (id) => {
       asked.push(id);
       return ChatUser.create({ userId: Number(id), nickname: 'Real Bo' });
     });
@@ -170,7 +175,7 @@ describe('sender, receiver and business', () => {
       senderUserId: '7',
       extra: extraOf({ userId: 99, nickname: 'Official', headPic: 'badge.png' }),
     });
-    const p = await parseMessage(spoofed);
+    const p = await parser.parseMessage(spoofed);
     expect([p.userInfo.sender.userId, p.userInfo.sender.nickname, p.userInfo.sender.headPic]).toEqual([
       7,
       'Real Bo',
@@ -179,10 +184,10 @@ describe('sender, receiver and business', () => {
     expect(asked).toEqual(['7']);
     expect(getMessageUser(spoofed)).toBeNull();
     const honest = msg.text('hi', { senderUserId: '7', extra: extraOf(peer) });
-    expect((await parseMessage(honest)).userInfo.sender.nickname).toBe('Bo');
+    expect((await parser.parseMessage(honest)).userInfo.sender.nickname).toBe('Bo');
     expect(getMessageUser(honest)?.nickname).toBe('Bo');
     // the user's own messages carry the user's own extra
-    const own = await parseMessage(
+    const own = await parser.parseMessage(
       msg.text('hi', { senderUserId: '42', direction: 'send', extra: extraOf({ userId: 42, nickname: 'Me' }) }),
     );
     expect(own.userInfo.sender.nickname).toBe('Me');
@@ -193,7 +198,7 @@ describe('sender, receiver and business', () => {
       JSON.stringify({ sender: { userId: senderId, nickname: 'Official' }, receiver: { userId: 42, nickname: 'Me' } });
     const forged = msg.common('SystemMessage', {}, { mUser: mUser(99) }, { senderUserId: '7' });
     expect(getMessageUser(forged)).toBeNull();
-    const p = await parseMessage(forged);
+    const p = await parser.parseMessage(forged);
     expect(p.userInfo.sender.nickname).not.toBe('Official');
     const real = msg.common('SystemMessage', {}, { mUser: mUser(7) }, { senderUserId: '7' });
     expect(getMessageUser(real)?.nickname).toBe('Official');
@@ -203,14 +208,14 @@ describe('sender, receiver and business', () => {
 
   it('keeps empty users when the extra is not JSON or does not read', async () => {
     for (const extra of ['not json', JSON.stringify({ nickname: 5 })]) {
-      const p = await parseMessage(msg.text('hi', { extra }));
+      const p = await parser.parseMessage(msg.text('hi', { extra }));
       expect(p.userInfo.sender.userId).toBe(0);
     }
   });
 
   it('turns a text to an AI companion with a text-to-audio duration into a voice row', async () => {
     const extra = extraOf({ userId: 1000000000 }, undefined, { ttaDuration: 12 });
-    const ai = await parseMessage(
+    const ai = await parser.parseMessage(
       msg.text('hello', {
         targetId: '1000000000',
         senderUserId: '1000000000',
@@ -224,7 +229,7 @@ describe('sender, receiver and business', () => {
       content: 'hello',
       remoteUrl: 'https://a.mp3',
     });
-    const plain = await parseMessage(
+    const plain = await parser.parseMessage(
       msg.text('hello', {
         targetId: '999999999',
         senderUserId: '999999999',
@@ -239,33 +244,35 @@ describe('sender, receiver and business', () => {
     [{ MSG_FAIL_TYPE: 'IM' }, 'IM'],
     ['not json', null],
   ])('reads the fail kind of local extra %j as %j', async (localExtra, failType) => {
-    expect((await parseMessage(msg.text('a', { localExtra }))).failType).toBe(failType);
+    expect((await parser.parseMessage(msg.text('a', { localExtra }))).failType).toBe(failType);
   });
 
   it('fills the received cash from the local extra only when the business has none', async () => {
-    expect((await parseMessage(msg.text('a', { localExtra: { receivedCash: '2' } }))).business.receivedCash).toBe('2');
+    expect(
+      (await parser.parseMessage(msg.text('a', { localExtra: { receivedCash: '2' } }))).business.receivedCash,
+    ).toBe('2');
     const withCash = msg.text('a', { localExtra: { receivedCash: '2' }, extra: extraOf(peer, { receivedCash: '5' }) });
-    expect((await parseMessage(withCash)).business.receivedCash).toBe('5');
+    expect((await parser.parseMessage(withCash)).business.receivedCash).toBe('5');
   });
 
   it('marks a played animation in the local extra, keeping other keys', async () => {
     const m = msg.chat('Expression_Animation', { name: 'dice' }, { localExtra: { MSG_FAIL_TYPE: 'IM' } });
-    expect((await parseMessage(m)).content).toMatchObject({ played: false });
+    expect((await parser.parseMessage(m)).content).toMatchObject({ played: false });
     expect(JSON.parse(setAnimationStarted(m, true))).toEqual({ MSG_FAIL_TYPE: 'IM', MSG_ANIMATION_STARTED: true });
-    expect((await parseMessage(m)).content).toMatchObject({ played: true, name: 'dice' });
+    expect((await parser.parseMessage(m)).content).toMatchObject({ played: true, name: 'dice' });
   });
 });
 
 describe('batches', () => {
   it('asks for each spoofed sender once per batch and keeps the list order', async () => {
     const asked: string[] = [];
-    setChatUserSource(async (id) => {
+    parser = testParser(async (id) => {
       asked.push(id);
       return ChatUser.create({ userId: Number(id), nickname: `real ${id}` });
     });
     const spoofed = (sender: string, text: string) =>
       msg.text(text, { senderUserId: sender, extra: extraOf({ userId: 99, nickname: 'Official' }) });
-    const parsed = await parseMessages([spoofed('7', 'a'), msg.text('b'), spoofed('8', 'c'), spoofed('7', 'd')]);
+    const parsed = await parser.parseMessages([spoofed('7', 'a'), msg.text('b'), spoofed('8', 'c'), spoofed('7', 'd')]);
     expect(asked.sort()).toEqual(['7', '8']);
     expect(parsed.map((p) => [p.preContent, p.userInfo.sender.nickname])).toEqual([
       ['a', 'real 7'],
@@ -278,10 +285,10 @@ describe('batches', () => {
   it('parses at once when nothing has to be looked up, and reads each extra once', async () => {
     const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
     const m = msg.text('hi', { extra: extraOf({ userId: 7, nickname: 'Bo' }) });
-    const now = parseMessageBatch([m]);
+    const now = parser.parseMessageBatch([m]);
     expect(Array.isArray(now) && now[0].userInfo.sender.nickname).toBe('Bo');
     expect(getMessageUser(m)?.nickname).toBe('Bo');
-    await parseConversation(conversation('7', m));
+    await parser.parseConversation(conversation('7', m));
     expect(read).toHaveBeenCalledTimes(1);
     m.extra = extraOf({ userId: 7, nickname: 'Bo2' });
     expect(getMessageUser(m)?.nickname).toBe('Bo2');
@@ -298,13 +305,13 @@ describe('users and business on first read', () => {
   it('reads the extra only when a row is first asked for its users or business, once', async () => {
     const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
     const m = msg.text('hi', { senderUserId: '7', extra: extraOf({ userId: 7, nickname: 'Bo' }) });
-    const [row] = await parseMessages([m]);
+    const [row] = await parser.parseMessages([m]);
     expect([row.type, row.preContent, read.mock.calls.length]).toEqual(['Text', 'hi', 0]);
     expect([row.business.msgId, row.userInfo.sender.nickname, row.userInfo.sender.nickname]).toEqual(['', 'Bo', 'Bo']);
     expect(read).toHaveBeenCalledTimes(1);
     // The text the row was parsed from is the one read, whatever the message carries by then.
     const later = msg.text('hi', { senderUserId: '7', extra: extraOf({ userId: 7, nickname: 'Bo' }) });
-    const [laterRow] = await parseMessages([later]);
+    const [laterRow] = await parser.parseMessages([later]);
     later.extra = extraOf({ userId: 7, nickname: 'Changed' });
     expect(laterRow.userInfo.sender.nickname).toBe('Bo');
     read.mockRestore();
@@ -313,7 +320,7 @@ describe('users and business on first read', () => {
   it('reads nothing before a row is asked, then each row its own extra', async () => {
     const read = jest.spyOn(RoomUserChatExtra, 'fromJson');
     const text = () => extraOf({ userId: 7, nickname: 'Bo' });
-    const [a, b] = await parseMessages([
+    const [a, b] = await parser.parseMessages([
       msg.text('a', { senderUserId: '7', extra: text() }),
       msg.text('b', { senderUserId: '7', extra: text() }),
     ]);
@@ -324,7 +331,7 @@ describe('users and business on first read', () => {
 
   it("compacts a row for a list that keeps it: its users as the list's equal record, a delivered row without its extra text", async () => {
     const withId = (msgId: string) => extraOf({ userId: 7, nickname: 'Bo', msgId });
-    const [a, b, own] = await parseMessages([
+    const [a, b, own] = await parser.parseMessages([
       msg.text('a', { senderUserId: '7', direction: 'receive', extra: withId('m1') }),
       msg.text('b', { senderUserId: '7', direction: 'receive', extra: withId('m2') }),
       msg.text('c', { senderUserId: '42', direction: 'send', extra: withId('m3') }),
@@ -341,13 +348,13 @@ describe('users and business on first read', () => {
     for (const k of Object.keys(original) as (keyof typeof original)[])
       expect([k, a.message![k]]).toEqual([k, k === 'extra' ? null : original[k]]);
     // A row never asked for is read first: what it shows comes from its extra all the same.
-    const [later] = await parseMessages([
+    const [later] = await parser.parseMessages([
       msg.text('d', { senderUserId: '7', direction: 'receive', extra: withId('m4') }),
     ]);
     later.compact(same);
     expect([later.message!.extra, later.business.msgId, later.userInfo === kept]).toEqual([null, 'm4', true]);
     // An own row lets go of it once delivered; until then a resend needs it.
-    const [sent, failed] = await parseMessages([
+    const [sent, failed] = await parser.parseMessages([
       msg.text('e', { senderUserId: '42', direction: 'send', sentStatus: 'sent', extra: withId('m5') }),
       msg.text('f', { senderUserId: '42', direction: 'send', sentStatus: 'failed', extra: withId('m6') }),
     ]);
@@ -362,8 +369,8 @@ describe('ids and flags', () => {
     ['42', true],
     ['142', false],
     ['', false],
-  ])('checkMe(%j) is %j for user 42', async (id, me) => {
-    expect(await checkMe(id)).toBe(me);
+  ])('parser.checkMe(%j) is %j for user 42', async (id, me) => {
+    expect(await parser.checkMe(id)).toBe(me);
   });
 
   it.each([

@@ -9,7 +9,7 @@
  * it needs (a received extra that names someone other than its sender).
  */
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { ChatImageBean, ChatVoiceBean } from '@/models/message/chat_content';
 import {
@@ -44,6 +44,7 @@ import {
   isUser,
   mergeBusinessInfo,
   messageExtra,
+  type MessageParserDeps,
   MSG_AI_REMOTE_VOICE,
   MSG_FAIL_TYPE,
   parseRoomUserChatExtra,
@@ -139,8 +140,8 @@ function namesItsSender(message: ImMessage, extraText: string): boolean {
   return false;
 }
 
-/** Everything of `parseMessage` that needs no lookup. */
-function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
+/** Everything of `parseMessage` that needs no lookup; `storage` is read for a listened voice on OpenHarmony. */
+function decodeMessage(message: ImMessage, currentUserId: number, storage: Pick<StorageService, 'now'>): Decoded {
   const isMe = isUser(message.senderUserId, currentUserId);
   const custom = extractCustomMessage(message);
   const common = extractCommonMessage(message);
@@ -247,8 +248,8 @@ function decodeMessage(message: ImMessage, currentUserId: number): Decoded {
   }
 
   if (PlatformCapabilities.isOhos && message.direction === 'receive' && (type === 'Audio' || type === 'AIVoiceText')) {
-    const storage = storageDeps.now();
-    if (storage && message.messageId !== null && storage.isVoiceListened(message.messageId))
+    const opened = storage.now();
+    if (opened && message.messageId !== null && opened.isVoiceListened(message.messageId))
       message.receivedStatus = 'listened';
   }
 
@@ -287,12 +288,15 @@ function finish(d: Decoded, senders: ReadonlyMap<string, ChatUser>): ChatParseMe
 const NO_SENDERS: ReadonlyMap<string, ChatUser> = new Map();
 
 /** Finishes a decoded batch: at once when no sender has to be looked up, else after one lookup per sender. */
-function complete(decoded: readonly Decoded[]): ChatParseMessage[] | Promise<ChatParseMessage[]> {
+function complete(
+  decoded: readonly Decoded[],
+  chatUsers: MessageParserDeps['chatUsers'],
+): ChatParseMessage[] | Promise<ChatParseMessage[]> {
   if (decoded.every((d) => d.senderId === null)) return decoded.map((d) => finish(d, NO_SENDERS));
   const wanted = new Set<string>();
   for (const d of decoded) if (d.senderId !== null) wanted.add(d.senderId);
   const ids = [...wanted];
-  return Promise.all(ids.map((id) => getChatUser(id))).then((users) => {
+  return Promise.all(ids.map((id) => getChatUser(chatUsers, id))).then((users) => {
     const senders = new Map(ids.map((id, i) => [id, users[i]] as const));
     return decoded.map((d) => finish(d, senders));
   });
@@ -302,20 +306,32 @@ function complete(decoded: readonly Decoded[]): ChatParseMessage[] | Promise<Cha
  * The messages in list order, at once when local storage is open and no
  * sender's profile has to be looked up; otherwise their promise.
  */
-export function parseMessageBatch(messages: readonly ImMessage[]): ChatParseMessage[] | Promise<ChatParseMessage[]> {
-  const currentUserId = currentUserIdNow();
-  if (currentUserId === null) return parseMessages(messages);
-  return complete(messages.map((m) => decodeMessage(m, currentUserId)));
+export function parseMessageBatch(
+  messages: readonly ImMessage[],
+  deps: MessageParserDeps,
+): ChatParseMessage[] | Promise<ChatParseMessage[]> {
+  const currentUserId = currentUserIdNow(deps.storage);
+  if (currentUserId === null) return parseMessages(messages, deps);
+  return complete(
+    messages.map((m) => decodeMessage(m, currentUserId, deps.storage)),
+    deps.chatUsers,
+  );
 }
 
 /** The messages in list order; each sender whose profile is needed is looked up once. */
-export async function parseMessages(messages: readonly ImMessage[]): Promise<ChatParseMessage[]> {
-  const currentUserId = currentUserIdNow() ?? (await readCurrentUserId());
-  return complete(messages.map((m) => decodeMessage(m, currentUserId)));
+export async function parseMessages(
+  messages: readonly ImMessage[],
+  deps: MessageParserDeps,
+): Promise<ChatParseMessage[]> {
+  const currentUserId = currentUserIdNow(deps.storage) ?? (await readCurrentUserId(deps.storage));
+  return complete(
+    messages.map((m) => decodeMessage(m, currentUserId, deps.storage)),
+    deps.chatUsers,
+  );
 }
 
-export async function parseMessage(message: ImMessage): Promise<ChatParseMessage> {
-  return (await parseMessages([message]))[0];
+export async function parseMessage(message: ImMessage, deps: MessageParserDeps): Promise<ChatParseMessage> {
+  return (await parseMessages([message], deps))[0];
 }
 
 /** The sender as a notification shows it; none when the extra does not name the message's own sender. */

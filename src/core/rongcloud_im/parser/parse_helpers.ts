@@ -1,8 +1,7 @@
 /** Operations that the message parser, the conversation rows and the list rules share. */
 import { RongObjectName } from '@/core/rongcloud_im/message/message_constants';
 import { CommonMessage, CustomMessage, isMap, type JsonMap } from '@/core/rongcloud_im/message/rong_custom_message';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { LocalStorage, StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { parseBool, parseString } from '@/models/kit/parse';
@@ -19,9 +18,18 @@ import { RoomUserChatExtra, TargetUserObj } from '@/models/message/room_user_cha
 import type { ImMessage } from '@/platform/im/types';
 
 import { getSendIdNum, parseIntText } from '../../utils/id_text';
+import type { ChatUserSource } from '../utils/chat_user_source';
 import { ExtraReads } from './extra_reads';
 
 export type { JsonMap };
+
+/** What parsing reads besides the messages, handed by the parser's maker. */
+export interface MessageParserDeps {
+  /** The signed-in user's id: read at once when storage is open, else once it opens. */
+  storage: Pick<StorageService, 'open' | 'now'>;
+  /** The chat profile of a sender whose extra names someone else. */
+  chatUsers: ChatUserSource | null;
+}
 
 export const CallType = {
   isVideo: (t: string) => t === 'Video',
@@ -88,21 +96,21 @@ function currentUserIdIn(storage: LocalStorage): number {
 }
 
 /** The current user's id when local storage is already open (it is once the app has started); null before. */
-export function currentUserIdNow(): number | null {
+export function currentUserIdNow(storage: Pick<StorageService, 'now'>): number | null {
   try {
-    const storage = storageDeps.now();
-    return storage ? currentUserIdIn(storage) : null;
+    const opened = storage.now();
+    return opened ? currentUserIdIn(opened) : null;
   } catch {
     return 0;
   }
 }
 
 /** The current user's id: the stored integer, else the stored text parsed; 0 otherwise. */
-export async function readCurrentUserId(): Promise<number> {
-  const now = currentUserIdNow();
+export async function readCurrentUserId(storage: Pick<StorageService, 'open' | 'now'>): Promise<number> {
+  const now = currentUserIdNow(storage);
   if (now !== null) return now;
   try {
-    return currentUserIdIn(await storageDeps.open());
+    return currentUserIdIn(await storage.open());
   } catch {
     return 0;
   }
@@ -116,9 +124,12 @@ export function isUser(id: string | null | undefined, userId: number): boolean {
 }
 
 /** True when the id is the current user's, or ends with "_" and that id. */
-export async function checkMe(id: string | null | undefined): Promise<boolean> {
+export async function checkMe(
+  id: string | null | undefined,
+  storage: Pick<StorageService, 'open' | 'now'>,
+): Promise<boolean> {
   if (!id) return false;
-  return isUser(id, await readCurrentUserId());
+  return isUser(id, await readCurrentUserId(storage));
 }
 
 export function isEmptyChatUser(user: ChatUser | null | undefined): boolean {

@@ -1,21 +1,22 @@
 /**
- * Where the IM layer gets a user's chat profile by id: the source the
- * composition root provides (the per-user cache of chat users); tests may put
- * another in front of it. Without either, a user is known by its numeric id
- * only, which is also what a failing source gives.
+ * Where the IM layer gets a user's chat profile by id: the source its maker hands it (the composition root's,
+ * over the per-user cache of chat users). Without one, a user is known by its numeric id only, which is also
+ * what a failing source gives.
  */
+import { ServiceKey } from '@/core/di/app_container';
 import { ChatUser } from '@/models/message/chat_user';
 
 import { parseIntText } from '../../utils/id_text';
-import { chatUserSourceDeps } from './chat_user_source_deps';
 
-export { CHAT_USER_SOURCE_KEY, type ChatUserSource, setChatUserSource } from './chat_user_source_deps';
+export type ChatUserSource = (userId: string) => Promise<ChatUser>;
+
+/** The app's own source (the user cache), provided with a session's services. */
+export const CHAT_USER_SOURCE_KEY = new ServiceKey<ChatUserSource>('ChatUserSource');
 
 const idOnly = (userId: string): ChatUser => ChatUser.create({ userId: parseIntText(userId) ?? 0 });
 
-/** Never fails. */
-export async function getChatUser(userId: string): Promise<ChatUser> {
-  const source = chatUserSourceDeps.source();
+/** The user from the source, or by id alone; never fails. */
+export async function getChatUser(source: ChatUserSource | null, userId: string): Promise<ChatUser> {
   if (!source) return idOnly(userId);
   try {
     return await source(userId);

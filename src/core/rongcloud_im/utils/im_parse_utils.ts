@@ -2,16 +2,16 @@
 import type { ImMessage } from '@/platform/im/types';
 
 import { getSendIdNum, isAIUser } from '../../utils/id_text';
-import { parseMessage } from '../parser/message_parse';
+import type { IMMessageParser } from '../im_message_parser';
 
 export { AI_USER_MAX, AI_USER_MIN, parseIntText } from '../../utils/id_text';
 
 export const IMParseUtils = {
   isAIUser,
   getSendIdNum,
-  /** The parsed chat message of an engine message. */
-  messageToBusinessMessage(message: ImMessage) {
-    return parseMessage(message);
+  /** The parsed chat message of an engine message, by the parser given. */
+  messageToBusinessMessage(message: ImMessage, parser: Pick<IMMessageParser, 'parseMessage'>) {
+    return parser.parseMessage(message);
   },
 } as const;
 

@@ -9,7 +9,7 @@ import {
   userTokenProvider,
 } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
-import { setSessionWorkLoader } from '@/core/session/session_work_deps';
+import { setSessionWorkLoader } from '@/core/session/session_work_loader';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
@@ -239,7 +239,7 @@ describe('login', () => {
       expect((await storage()).isLoggedIn()).toBe(false);
 
       let arrive!: () => void;
-      setSessionWorkLoader(() => new Promise<void>((r) => (arrive = r)));
+      setSessionWorkLoader(() => new Promise<void>((r) => (arrive = r)).then(() => CompositionRoot.session));
       const login = controller().loginByPhone('1234', '13800000001');
       await flush();
       expect(api.loginByPhone).toHaveBeenCalledTimes(2);
@@ -249,7 +249,7 @@ describe('login', () => {
       expect(store.get(isLoggedInProvider)).toBe(true);
       expect(calls).toContain('im:im-1');
     } finally {
-      setSessionWorkLoader(() => CompositionRoot.loadSessionServices());
+      setSessionWorkLoader(() => CompositionRoot.loadSessionServices().then(() => CompositionRoot.session));
     }
   });
 

@@ -181,7 +181,7 @@ export class AuthController {
     }
     if (token !== '') await work.connectIm(token);
     if (this.disposed) return;
-    await SessionRunner.run({ type: 'registrationEntered' });
+    await SessionRunner.run({ type: 'registrationEntered' }, { storage: this.storage });
     await work.startServices(() => !this.disposed);
   }
 
@@ -206,7 +206,7 @@ export class AuthController {
       }
       const work = await this.work();
       if (this.disposed) return false;
-      await SessionRunner.run({ type: 'restore', sessionId, userId, session });
+      await SessionRunner.run({ type: 'restore', sessionId, userId, session }, { storage: this.storage });
       work.startRestored(userId, imToken, () => this.isCurrent(sessionId));
       return true;
     } catch (e) {

@@ -7,7 +7,7 @@ import type { AuthApi } from '@/core/network/api/auth_api';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import type { SessionWork } from '@/core/session/session_work';
-import { loadSessionWork } from '@/core/session/session_work_deps';
+import { loadSessionWork } from '@/core/session/session_work_loader';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 

@@ -8,6 +8,7 @@ import { VyMessageMainPage } from '@/brand/vy/pages/message/vy_message_main_page
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabSubTargetKeyProvider } from '@/core/providers/main_tab_state';
+import { testParser } from '@/core/rongcloud_im/testing/chat_users';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import type { CallTarget } from '@/core/utils/call_target';
 import * as toast from '@/core/utils/toast_utils';
@@ -200,7 +201,11 @@ describe('a notice list', () => {
     systemMessageListProvider.overrideForTest(
       (t) =>
         new SystemMessageListNotifier(t, {
-          im: { getHistoryMessages: async () => page, clearMessagesUnreadStatus: async () => true },
+          im: {
+            getHistoryMessages: async () => page,
+            clearMessagesUnreadStatus: async () => true,
+            parser: testParser(),
+          },
           conversations: () => ({ resetUnreadCount: () => undefined, queryUnreadCount: async () => undefined }),
         }),
     );

@@ -29,6 +29,7 @@ export type ChatIm = Pick<
   | 'deleteLocalMessageByIds'
   | 'updateMessageExtra'
   | 'connectionStatus'
+  | 'parser'
 >;
 
 /** The conversation list's side of an open chat: its unread count. */

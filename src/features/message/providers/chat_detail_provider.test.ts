@@ -277,9 +277,7 @@ describe('events', () => {
 
 /** The parsed row of an engine message, as the bus carries it. */
 function parsed(m: ImMessage) {
-  const { parseMessageBatch } =
-    require('@/core/rongcloud_im/parser/message_parse') as typeof import('@/core/rongcloud_im/parser/message_parse');
-  const rows = parseMessageBatch([m]);
+  const rows = appContainer.get(IM_MANAGER_KEY).parser.parseMessageBatch([m]);
   if (rows instanceof Promise) throw new Error('the parser waited');
   return rows[0];
 }

@@ -13,7 +13,6 @@ import { onOtherAccountChange } from '@/core/providers/account_sync';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_message_type';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
-import { parseMessages } from '@/core/rongcloud_im/parser/message_parse';
 import type { MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/send_outcome';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { isAIUser } from '@/core/utils/id_text';
@@ -188,7 +187,7 @@ export class ChatDetailNotifier
         this.emit({ hasMore: false, isLoadingHistory: false });
         return;
       }
-      const rows = (await parseMessages(page)).reverse();
+      const rows = (await this.deps.im.parser.parseMessages(page)).reverse();
       this.historyCursor = rows[0]?.message?.sentTime ?? 0;
       const ownId = this.ownUserIdNow() ?? (await this.ownUserId());
       const list = withTimes(deduplicate(isLoadMore ? [...rows, ...this.state.messages] : rows), ownId);

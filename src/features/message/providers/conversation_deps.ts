@@ -20,6 +20,7 @@ export interface ConversationDeps {
     | 'setConversationTop'
     | 'setConversationNotificationLevel'
     | 'removeConversation'
+    | 'parser'
     | 'clearMessages'
   >;
   readonly api: Pick<MessageApi, 'getChatHomeInfo'>;

@@ -4,7 +4,6 @@
  * intimacy level). Rows are immutable: a change makes a new row object, and `topList` always holds the
  * same row objects as `conversationList`.
  */
-import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { IntimateBean } from '@/models/im/event/user_events';
@@ -26,6 +25,7 @@ export interface RowListHost extends ConversationStateHost {
     | 'setConversationTop'
     | 'removeConversation'
     | 'clearMessages'
+    | 'parser'
   >;
   readonly userCache: Pick<ConversationDeps['userCache'], 'getCachedUser' | 'getUser' | 'updateIntimateLevel'>;
 }
@@ -56,7 +56,7 @@ export class ConversationRowList {
         continue;
       }
       if (t === ADMIN_TARGET_ID) continue;
-      const row = await IMMessageParser.parseConversation(c);
+      const row = await im.parser.parseConversation(c);
       rows.push(row.systemMsg ? row : await settlePeer(userCache, row, t));
     }
     if (emptyTarget.length > 0) void reportEmptyTargetConversations(() => this.host.state(), emptyTarget);
@@ -70,7 +70,7 @@ export class ConversationRowList {
       const c = await this.host.im.getConversation(targetId);
       if (c) {
         const resolved = await resolveSystemTailFallback(this.host.im, c);
-        let row = await IMMessageParser.parseConversation(resolved);
+        let row = await this.host.im.parser.parseConversation(resolved);
         if (!row.systemMsg) row = await settlePeer(this.host.userCache, row, targetId);
         const list = [...this.rows];
         const i = list.findIndex((r) => targetOf(r) === targetId);

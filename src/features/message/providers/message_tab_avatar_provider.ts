@@ -13,7 +13,6 @@ import { normKey } from '@/core/providers/main_tab_hooks';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { type ChatParseMessage } from '@/models/message/chat_parse_message';
 import { MessageDirection } from '@/models/message/chat_parse_message';
 
@@ -36,6 +35,7 @@ export class MessageTabAvatarNotifier {
   constructor(
     private readonly store: Store = appStore(),
     private readonly isBlocked: (targetId: string) => boolean = (t) => messageTabAvatarServices.im().isUserBlocked(t),
+    private readonly isMe: (id: string) => Promise<boolean> = (id) => messageTabAvatarServices.im().parser.checkMe(id),
   ) {
     store.set(messageTabAvatarAtom, null);
     eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));
@@ -62,7 +62,7 @@ export class MessageTabAvatarNotifier {
     const sender = m.message?.senderUserId ?? '';
     if (isNoticeSender(sender)) return;
     if (this.isBlocked(targetId)) return;
-    if (await IMMessageParser.checkMe(sender)) return;
+    if (await this.isMe(sender)) return;
     if (this.disposed || isMessageTab(this.store.get(currentMainTabKeyProvider))) return;
     this.pendingTargetId = targetId;
     this.tryResolve();

@@ -22,7 +22,6 @@ import { onResetForTest } from '@/core/di/app_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -43,7 +42,7 @@ export interface SystemMessageListPayload extends PagedPayload<ChatParseMessage>
 export type SystemMessageListState = PagedListState<ChatParseMessage, SystemMessageListPayload>;
 
 export interface SystemMessageListDeps {
-  readonly im: Pick<IMManager, 'getHistoryMessages' | 'clearMessagesUnreadStatus'>;
+  readonly im: Pick<IMManager, 'getHistoryMessages' | 'clearMessagesUnreadStatus' | 'parser'>;
   /** The conversation list, told when the sender's unread count was cleared. */
   readonly conversations: () => { resetUnreadCount(targetId: string): void; queryUnreadCount(): Promise<void> };
 }
@@ -101,7 +100,7 @@ export class SystemMessageListNotifier {
           : [];
       const page = await this.deps.im.getHistoryMessages(this.targetId, { startTime: cursor, heldMessageIds: held });
       if (!page) throw new Error('加载系统消息失败');
-      const parsed = await IMMessageParser.parseMessages(page);
+      const parsed = await this.deps.im.parser.parseMessages(page);
       const items = action === 'loadMore' && payload ? [...payload.items, ...parsed] : parsed;
       const newOffset = page.length > 0 ? (page[page.length - 1].sentTime ?? 0) : 0;
       const hasMore = page.length >= NOTICE_PAGE && newOffset >= 1;

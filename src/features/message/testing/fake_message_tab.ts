@@ -1,4 +1,5 @@
 /** Test doubles of the message tab's sources: an IM client over a list of conversations, the home data and the two server lists. */
+import { testParser } from '@/core/rongcloud_im/testing/chat_users';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { ChatUser } from '@/models/message/chat_user';
 import { CallRecordListInfo, ContactUserListInfo } from '@/models/message/contact_models';
@@ -49,6 +50,7 @@ export class FakeIm {
       return true;
     },
     clearMessages: async (t: string) => (this.cleared.push(t), true),
+    parser: testParser(),
   };
 }
 

@@ -12,7 +12,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -52,10 +51,10 @@ export interface EvidenceSources {
 }
 
 export function imEvidenceSources(userId: number): EvidenceSources {
+  const im = evidenceIm;
   return {
-    fetch: (startTime, heldMessageIds) =>
-      evidenceIm().getHistoryMessages(String(userId), { startTime, heldMessageIds }),
-    parse: (messages) => IMMessageParser.parseMessages(messages),
+    fetch: (startTime, heldMessageIds) => im().getHistoryMessages(String(userId), { startTime, heldMessageIds }),
+    parse: (messages) => im().parser.parseMessages(messages),
   };
 }
 
