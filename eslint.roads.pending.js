@@ -73,26 +73,6 @@ module.exports = {
     'core/storage/storage_deps.ts',
   ],
   'deps-as-default': [
-    // App-wide services and managers, the app start, lifecycle, uploads (core/services, managers, app, lifecycle, oss).
-    'core/app/app_initializer.ts',
-    'core/app/my_app.tsx',
-    'core/managers/app_update_manager.ts',
-    'core/managers/find_news_manager.ts',
-    'core/managers/sm_manager.ts',
-    'core/managers/user_cache_manager.ts',
-    'core/oss/oss_debug.ts',
-    'core/oss/oss_upload_helper.ts',
-    'core/services/app_im_runtime_coordinator.ts',
-    'core/services/global_event_service.ts',
-    'core/services/iap_manager.ts',
-    'core/services/incoming_call_service.ts',
-    'core/services/message_notification_manager.ts',
-    'core/services/pay_stand_in_confirm.ts',
-    'core/services/push_route_service.ts',
-    'core/services/services_debug.ts',
-    'core/services/stop_media.ts',
-    'core/services/system_chat_up_service.ts',
-    'core/services/top_dialog_manager.tsx',
 
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/helpers/header_info_helper.ts',

@@ -30,7 +30,7 @@ const LATER = [
   'lottie_player_module',
   'composition_services',
   'current_auth_controller_deps',
-  'app_initializer',
+  'root_app_start',
   'app_im_runtime_coordinator',
   'call_provider',
   'conversation_view_model',

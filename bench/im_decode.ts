@@ -70,9 +70,10 @@ async function receivingManager(
   const notifications = { init: async () => undefined } as unknown as NotificationService;
   const manager = new IMManager({
     notificationManager: new MessageNotificationManager({
-      vibration: () => new VibrationService(),
-      notification: () => notifications,
-      audio: () => new AudioService(),
+      vibration: new VibrationService(),
+      notification: notifications,
+      audio: new AudioService(),
+      storage: appContainer.get(LOCAL_STORAGE_KEY),
     }),
     ...parts,
     refreshToken: async () => null,

@@ -1,25 +1,40 @@
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
-import { onResetForTest } from '@/core/di/app_container';
-import { CompositionRoot } from '@/core/di/composition_root';
-import { serviceDeps } from '@/core/di/service_deps';
+import { ServiceKey } from '@/core/di/app_container';
 import { AppLifecycleObserver } from '@/core/lifecycle/app_lifecycle_observer';
+import type { HeartbeatManager } from '@/core/managers/heartbeat_manager';
+import type { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
 import { NativeBridge } from '@/core/platform/native_bridge';
 import { LocationService } from '@/core/services/location_service';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { WechatManager } from '@/core/services/wechat_manager';
+import type { StorageService } from '@/core/storage/local_storage';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
 
-import { appInitializerDeps } from './app_initializer_deps';
+/**
+ * What the start after consent builds and starts. The services it starts are read once `buildAfterConsent` has
+ * resolved: their code and factories come with the build.
+ */
+export interface AppInitializerDeps {
+  /** The composition root's build of the services after consent (once; a second call shares the first). */
+  buildAfterConsent: () => Promise<void>;
+  wechat: () => Pick<WechatManager, 'initialize'>;
+  lateInitSdk: () => Pick<LateInitSdkManager, 'initSDK'>;
+  /** The presence heartbeat, made at its first use by the build's makers. */
+  heartbeat: () => HeartbeatManager;
+  storage: Pick<StorageService, 'open'>;
+}
 
-/** The start-up steps that need the user's consent; once per process. */
+/** The start-up steps that need the user's consent; once per process (the root makes one). */
 export class AppInitializer {
-  private static initialized = false;
-  static lifecycleObserver: AppLifecycleObserver | null = null;
+  private initialized = false;
+  private observer: AppLifecycleObserver | null = null;
 
-  static async initialize(): Promise<void> {
-    if (AppInitializer.initialized) return;
-    AppInitializer.initialized = true;
+  constructor(private readonly deps: AppInitializerDeps) {}
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
     const started = Date.now();
     try {
       const ok = await NativeBridge.invoke<boolean>('initPush', 'late_init');
@@ -30,31 +45,29 @@ export class AppInitializer {
     await LocationService.notifyPrivacyAgreed();
     await ChannelConfig.init();
     await DeviceInfoUtil.initialize();
-    await CompositionRoot.buildAfterConsent();
-    await appInitializerDeps.wechat().initialize();
-    appInitializerDeps
+    await this.deps.buildAfterConsent();
+    await this.deps.wechat().initialize();
+    this.deps
       .lateInitSdk()
       .initSDK()
       .catch((e) => Logger.warn('LateInitSdkManager 初始化失败: ', e));
     await ChannelCodeHelper.refreshInstallData();
-    const observer = new AppLifecycleObserver(serviceDeps.heartbeatManager());
-    AppInitializer.lifecycleObserver = observer;
+    const heartbeat = this.deps.heartbeat();
+    const observer = new AppLifecycleObserver(heartbeat);
+    this.observer = observer;
     observer.register();
-    const storage = await storageDeps.open();
+    const storage = await this.deps.storage.open();
     if (storage.isLoggedIn()) {
-      serviceDeps
-        .heartbeatManager()
-        .startCheckOnline()
-        .catch((e) => Logger.warn('心跳服务启动失败: ', e));
+      heartbeat.startCheckOnline().catch((e) => Logger.warn('心跳服务启动失败: ', e));
     }
     Logger.log(`✅ 应用初始化完成，总耗时: ${Date.now() - started}ms`);
   }
 
-  static resetForTest(): void {
-    AppInitializer.lifecycleObserver?.unregister();
-    AppInitializer.lifecycleObserver = null;
-    AppInitializer.initialized = false;
+  /** Tests: a dropped initializer stops following the app's state. */
+  stopForTest(): void {
+    this.observer?.unregister();
+    this.observer = null;
   }
 }
 
-onResetForTest(() => AppInitializer.resetForTest());
+export const APP_INITIALIZER_KEY = new ServiceKey<AppInitializer>('AppInitializer', (i) => i.stopForTest());

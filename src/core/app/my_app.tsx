@@ -4,7 +4,8 @@ import { ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, argbToCss } from '@/core/constants/app_colors';
-import { portDeps } from '@/core/ports/port_deps';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { grayModeProvider } from '@/core/providers/global_ui_provider';
@@ -16,10 +17,13 @@ import { OverlayHost } from '@/core/widgets/overlay_host';
 import { crashReporter } from '@/platform/crash_reporter';
 import { GestureRoot } from '@/platform/gesture_root';
 
+/** The features' side the root state starts the session with. */
+export type RootStatePorts = Pick<AppPorts, 'restoreLoginState'>;
+
 /** Restores the session once consent stands; the flag is set even when the restore fails. */
-export async function initAuth(store = appStore()): Promise<void> {
+export async function initAuth(ports: RootStatePorts, store = appStore()): Promise<void> {
   try {
-    await portDeps.ports().restoreLoginState();
+    await ports.restoreLoginState();
   } catch (e) {
     crashReporter().reportError(e, { context: 'restoreLoginState' });
   } finally {
@@ -29,9 +33,14 @@ export async function initAuth(store = appStore()): Promise<void> {
 
 /**
  * The root state's creation: IM-runtime coordinator, login and consent listeners. Returns its disposal.
- * The coordinator and the live services it drives are fetched at the first login (nothing runs before one).
+ * The coordinator and the live services it drives are fetched at the first login (nothing runs before one),
+ * with the session's services `loadSession` fetches.
  */
-export function createMyAppState(store = appStore()): () => void {
+export function createMyAppState(
+  ports: RootStatePorts,
+  store = appStore(),
+  loadSession: () => Promise<unknown> = loadSessionWork,
+): () => void {
   let coordinator: AppImRuntimeCoordinator | null = null;
   let loading = false;
   let disposed = false;
@@ -41,7 +50,7 @@ export function createMyAppState(store = appStore()): () => void {
     else if (loggedIn && !loading) {
       loading = true;
       // The coordinator reads the session's services (IM, the event bus) when made: their code comes with it.
-      Promise.all([import('@/core/services/app_im_runtime_coordinator'), loadSessionWork()]).then(
+      Promise.all([import('@/core/services/app_im_runtime_coordinator'), loadSession()]).then(
         ([m]) => {
           loading = false;
           if (disposed) return;
@@ -66,7 +75,7 @@ export function createMyAppState(store = appStore()): () => void {
     // Consent is never withdrawn within a process: the restore runs at most once.
     if (next && !agreed && !authStarted) {
       authStarted = true;
-      void initAuth();
+      void initAuth(ports);
     }
     agreed = next;
   });
@@ -108,8 +117,9 @@ function GrayFilterDef() {
 
 /** The root component: one provider container, system bars, the grey filter around every page. */
 export function MyApp({ children }: { children: ReactNode }) {
+  const ports = useService(APP_PORTS_KEY);
   const dispose = useRef<(() => void) | null>(null);
-  if (!dispose.current) dispose.current = createMyAppState();
+  if (!dispose.current) dispose.current = createMyAppState(ports);
   useEffect(() => () => dispose.current?.(), []);
   return (
     <Provider store={appProviderContainer}>

@@ -5,6 +5,7 @@ import { appProviderContainer } from '../providers/app_provider_container';
 import { createMyAppState } from './my_app';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const ports = { restoreLoginState: async () => false };
 
 let calls: string[];
 beforeEach(() => {
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 describe('the IM runtime coordinator of the root state', () => {
   it('is made at the first login and then follows every login change until disposed', async () => {
-    const dispose = createMyAppState();
+    const dispose = createMyAppState(ports);
     await flush();
     expect(calls).toEqual([]);
     appProviderContainer.set(isLoggedInProvider, true);
@@ -32,10 +33,10 @@ describe('the IM runtime coordinator of the root state', () => {
 
   it('starts at once when the state is made logged in, and never when disposed before its code arrived', async () => {
     appProviderContainer.set(isLoggedInProvider, true);
-    createMyAppState()();
+    createMyAppState(ports)();
     await flush();
     expect(calls).toEqual([]);
-    const dispose = createMyAppState();
+    const dispose = createMyAppState(ports);
     await flush();
     expect(calls).toEqual(['bind', 'in']);
     dispose();

@@ -4,7 +4,8 @@ import { installTestPlatform, TestPlatform } from '../../../test/platform';
 let p: TestPlatform;
 let mods: {
   startUpBody: typeof import('@/main').startUpBody;
-  AppInitializer: typeof import('./app_initializer').AppInitializer;
+  initializer: () => import('./app_initializer').AppInitializer;
+  ports: () => import('@/core/ports/app_ports').AppPorts;
   createMyAppState: typeof import('./my_app').createMyAppState;
   store: typeof import('@/core/providers/app_provider_container').appProviderContainer;
   auth: typeof import('@/core/session/session_atoms');
@@ -23,7 +24,16 @@ beforeEach(() => {
   p = installTestPlatform();
   mods = {
     startUpBody: require('@/main').startUpBody,
-    AppInitializer: require('./app_initializer').AppInitializer,
+    initializer: () => {
+      const { appContainer } = require('@/core/di/app_container') as typeof import('@/core/di/app_container');
+      const root = require('@/core/di/root_app_start') as typeof import('@/core/di/root_app_start');
+      return appContainer.get(root.APP_INITIALIZER_KEY);
+    },
+    ports: () => {
+      const { appContainer } = require('@/core/di/app_container') as typeof import('@/core/di/app_container');
+      const { APP_PORTS_KEY } = require('@/core/ports/app_ports') as typeof import('@/core/ports/app_ports');
+      return appContainer.get(APP_PORTS_KEY);
+    },
     createMyAppState: require('./my_app').createMyAppState,
     store: require('@/core/providers/app_provider_container').appProviderContainer,
     auth: require('@/core/session/session_atoms'),
@@ -57,7 +67,7 @@ describe('start-up order', () => {
       'channel.getExternalChannel',
       'channel.getInnerChannel',
     ]);
-    await mods.AppInitializer.initialize();
+    await mods.initializer().initialize();
     const after = bridge(p.native.callNames().slice(before));
     expect(after).toEqual(
       [
@@ -97,8 +107,11 @@ describe('start-up order', () => {
     await mods.startUpBody();
     p.native.delay('native_bridge/late_init.initPush', 50);
     let firstDone = false;
-    const first = mods.AppInitializer.initialize().then(() => (firstDone = true));
-    await mods.AppInitializer.initialize();
+    const first = mods
+      .initializer()
+      .initialize()
+      .then(() => (firstDone = true));
+    await mods.initializer().initialize();
     expect(firstDone).toBe(false);
     await first;
     expect(p.native.callNames().filter((n) => n.endsWith('initPush'))).toHaveLength(1);
@@ -107,7 +120,7 @@ describe('start-up order', () => {
   it('keeps going when push start fails', async () => {
     await mods.startUpBody();
     p.native.fail('native_bridge/late_init.initPush');
-    await expect(mods.AppInitializer.initialize()).resolves.toBeUndefined();
+    await expect(mods.initializer().initialize()).resolves.toBeUndefined();
   });
 });
 
@@ -117,7 +130,7 @@ describe('root state', () => {
     const restore = jest
       .spyOn(mods.store.get(mods.authControllerProvider), 'restoreLoginState')
       .mockRejectedValue(new Error('boom'));
-    const dispose = mods.createMyAppState();
+    const dispose = mods.createMyAppState(mods.ports());
     mods.store.set(mods.auth.privacyAgreedProvider, true);
     await new Promise((r) => setTimeout(r, 0));
     expect(mods.store.get(mods.auth.authInitializedProvider)).toBe(true);

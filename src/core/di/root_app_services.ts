@@ -5,21 +5,26 @@
  * pages and the web view reach some of them.
  */
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
-import { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
+import { LateInitSdkManager, NATIVE_LATE_INIT_STEPS } from '@/core/managers/late_init_sdk_manager';
 import { LATE_INIT_SDK_MANAGER_KEY } from '@/core/managers/late_init_sdk_manager_key';
 import { LocationManager } from '@/core/managers/location_manager';
 import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { UserApi } from '@/core/network/api/user_api';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { CALL_STATE_SERVICE_KEY, CallStateService } from '@/core/services/call_state_service';
 import { IAP_MANAGER_KEY, IapManager } from '@/core/services/iap_manager';
 import { CACHE_CONFIG_KEY, INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { WechatManager } from '@/core/services/wechat_manager';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
+import { currentUserIdProvider } from '@/core/session/session_atoms';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 
 import { appContainer } from './app_container';
-import { setLocatorMakers } from './service_locator';
+import { SERVICE_LOCATOR_KEY, setLocatorMakers } from './service_locator';
 
+// The service locator's client and app API are set by the build after consent, which a service here may be made
+// before: it reads them at each use.
 export function provideAppServices(): void {
   setLocatorMakers({
     heartbeatManager: () => new HeartbeatManager(),
@@ -28,9 +33,25 @@ export function provideAppServices(): void {
   });
   appContainer.provide(CACHE_CONFIG_KEY, () => new AliPlayerCacheConfig());
   appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer(() => appContainer.get(CACHE_CONFIG_KEY)));
-  appContainer.provide(LATE_INIT_SDK_MANAGER_KEY, () => new LateInitSdkManager());
-  appContainer.provide(SM_MANAGER_KEY, () => new SmManager());
+  appContainer.provide(LATE_INIT_SDK_MANAGER_KEY, () => {
+    const locator = appContainer.get(SERVICE_LOCATOR_KEY);
+    return new LateInitSdkManager({
+      ...NATIVE_LATE_INIT_STEPS,
+      storage: appContainer.get(LOCAL_STORAGE_KEY),
+      sm: appContainer.get(SM_MANAGER_KEY),
+      appStart: () => locator.appApi.appStart(),
+      reportLog: (event, body) => locator.appApi.reportLog(event, body),
+      appActive: (body) => locator.appApi.appActive(body),
+    });
+  });
+  appContainer.provide(SM_MANAGER_KEY, () => new SmManager({ storage: appContainer.get(LOCAL_STORAGE_KEY) }));
   appContainer.provide(WECHAT_MANAGER_KEY, () => new WechatManager());
-  appContainer.provide(IAP_MANAGER_KEY, () => new IapManager());
+  appContainer.provide(IAP_MANAGER_KEY, () => {
+    const locator = appContainer.get(SERVICE_LOCATOR_KEY);
+    return new IapManager({
+      post: (path, body) => locator.networkClient.request(path, body),
+      userId: () => appProviderContainer.get(currentUserIdProvider),
+    });
+  });
   appContainer.provide(CALL_STATE_SERVICE_KEY, () => new CallStateService());
 }

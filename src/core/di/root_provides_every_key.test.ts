@@ -23,6 +23,8 @@ it('the composition root provides every service key: at start, after consent and
   CompositionRoot.installFeatures(APP_FEATURES);
   require('./composition_services');
   require('./session_services');
+  // The start after consent comes with the consent gate's fetch.
+  require('./root_app_start');
   // The call and theater code's services come with that code, which their features fetch apart.
   (require('@/features/call/call_services') as typeof import('@/features/call/call_services')).provideCallServices();
   (

@@ -44,8 +44,7 @@ async function show(v: CheckVersionResult) {
 beforeEach(() => {
   p = installTestPlatform();
   ({ context } = renderWithHost());
-  mgr = new AppUpdateManager();
-  mgr.contextOf = () => context();
+  mgr = new AppUpdateManager({ rootContext: () => context() });
   toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
   exit = jest.fn();
   setAppExit({ exit });
@@ -80,7 +79,7 @@ describe('AppUpdateManager.handleVersion', () => {
   });
 
   it('skips the offer when no screen exists yet', async () => {
-    mgr.contextOf = () => null;
+    mgr = new AppUpdateManager({ rootContext: () => null });
     await show(version());
     expect(dialog()).toBeNull();
     expect(mgr.isDialogPending).toBe(false);

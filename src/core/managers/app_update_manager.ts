@@ -1,7 +1,6 @@
 import { ServiceKey } from '@/core/di/app_container';
 import { ApkDownloadService, isAcceptedPackage } from '@/core/platform/apk_download_service';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppUpdateDialog } from '@/core/widgets/app_update_dialog';
@@ -12,13 +11,19 @@ export const BAD_PACKAGE_TOAST = '更新包地址异常，请稍后重试';
 export const START_FAILED_TOAST = '下载任务启动失败，请稍后重试';
 export const DOWNLOAD_FAILED_TOAST = '更新包下载失败，请重试';
 
+/** Where the update offer shows. */
+export interface AppUpdateDeps {
+  /** The root overlay's context once the router is ready, else null (read when the offer shows). */
+  rootContext: () => BuildContext | null;
+}
+
 /** Decides from the server's version record whether to offer an update, and starts the download. */
 export class AppUpdateManager {
   /** Set while an update dialog is pending or showing. */
   private dialogPending = false;
   private completionsHeard = false;
-  /** The root navigator's context (replaceable in tests). */
-  contextOf: () => BuildContext | null = () => navigatorDeps.rootContext();
+
+  constructor(private readonly deps: AppUpdateDeps) {}
 
   get isDialogPending(): boolean {
     return this.dialogPending;
@@ -49,7 +54,7 @@ export class AppUpdateManager {
 
   private async showDialog(version: CheckVersionResult, forced: boolean): Promise<void> {
     try {
-      const context = this.contextOf();
+      const context = this.deps.rootContext();
       if (!context) return;
       const installUrl = version.installUrl.trim();
       let route: { isActive: boolean } | null = null;

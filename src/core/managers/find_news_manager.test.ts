@@ -13,7 +13,7 @@ const answer = (o: Record<string, unknown> = {}) => FindNewsResult.fromJson({ ti
 const manager = () =>
   new FindNewsManager({
     api: () => ({ findNews }),
-    storage: () => storageDeps.open(),
+    storage: storageDeps,
     handleVersion: async (v) => void versions.push(v),
   });
 

@@ -1,13 +1,9 @@
 import { ServiceKey } from '@/core/di/app_container';
-import { serviceDeps } from '@/core/di/service_deps';
 import type { AppApi } from '@/core/network/api/app_api';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import type { CheckVersionResult } from '@/models/app/check_version_result';
 import { FindNewsResult } from '@/models/app/find_news_result';
-
-import { findNewsHandleVersion } from './find_news_manager_deps';
 
 /** Stored values of the start-up configuration in the box "user_data". */
 export const FindNewsKeys = {
@@ -35,10 +31,13 @@ export function isNewerHomeCategoryVersion(next: string, stored: string): boolea
   return next > stored;
 }
 
+/** What the configuration is fetched, kept and acted on with. */
 export interface FindNewsDeps {
-  api?: () => Pick<AppApi, 'findNews'>;
-  storage?: () => Promise<LocalStorage>;
-  handleVersion?: (version: CheckVersionResult | null) => Promise<void>;
+  /** Read at each fetch: the app API is built after consent, and the manager may be made before. */
+  api: () => Pick<AppApi, 'findNews'>;
+  storage: Pick<StorageService, 'open'>;
+  /** The update offer a fetched configuration's version goes to. */
+  handleVersion: (version: CheckVersionResult | null) => Promise<void>;
 }
 
 /** The start-up configuration: fetched once at a time, stored, and read back from memory or the device. */
@@ -46,15 +45,8 @@ export class FindNewsManager {
   private last: FindNewsResult | null = null;
   private fetching: Promise<FindNewsResult | null> | null = null;
   private warming: Promise<void> | null = null;
-  private readonly api: () => Pick<AppApi, 'findNews'>;
-  private readonly storage: () => Promise<LocalStorage>;
-  private readonly handleVersion: (version: CheckVersionResult | null) => Promise<void>;
 
-  constructor(deps: FindNewsDeps = {}) {
-    this.api = deps.api ?? (() => serviceDeps.appApi());
-    this.storage = deps.storage ?? (() => storageDeps.open());
-    this.handleVersion = deps.handleVersion ?? findNewsHandleVersion;
-  }
+  constructor(private readonly deps: FindNewsDeps) {}
 
   /** Fetches for a stored, registered session; a running warm-up is shared. Never fails. */
   warmUp(): Promise<void> {
@@ -80,7 +72,7 @@ export class FindNewsManager {
   async getCachedResult(): Promise<FindNewsResult | null> {
     if (this.last) return this.last;
     try {
-      const text = (await this.storage()).getString(FindNewsKeys.payload);
+      const text = (await this.deps.storage.open()).getString(FindNewsKeys.payload);
       if (!text) return null;
       this.last = FindNewsResult.fromJson(JSON.parse(text));
       return this.last;
@@ -94,13 +86,13 @@ export class FindNewsManager {
   async getAiRecordInfo(): Promise<{ name: string; num: string }> {
     const cached = await this.getCachedResult();
     if (cached) return { name: cached.largeModelRecordName, num: cached.largeModelRecordNum };
-    const s = await this.storage();
+    const s = await this.deps.storage.open();
     return { name: s.getString(FindNewsKeys.aiRecordName) ?? '', num: s.getString(FindNewsKeys.aiRecordNum) ?? '' };
   }
 
   private async runWarmUp(): Promise<void> {
     try {
-      const s = await this.storage();
+      const s = await this.deps.storage.open();
       if (!s.isLoggedIn() || !(await s.getRegComplete())) return;
       await this.ensureFetched();
     } catch (e) {
@@ -110,7 +102,7 @@ export class FindNewsManager {
 
   private async fetch(): Promise<FindNewsResult | null> {
     try {
-      const result = await this.api().findNews({ startAdsVersion: 0, fontStyleVersion: 0 });
+      const result = await this.deps.api().findNews({ startAdsVersion: 0, fontStyleVersion: 0 });
       await this.store(result);
       this.last = result;
       return result;
@@ -123,11 +115,11 @@ export class FindNewsManager {
   }
 
   private async store(r: FindNewsResult): Promise<void> {
-    const s = await this.storage();
+    const s = await this.deps.storage.open();
     await s.setString(FindNewsKeys.payload, JSON.stringify(r.toJson()));
     await s.setInt(FindNewsKeys.timestamp, r.timestamp);
     await s.setString(FindNewsKeys.refreshStartAds, r.refreshStartAds);
-    await this.handleVersion(r.version);
+    await this.deps.handleVersion(r.version);
     if (r.customerUrl !== '') await s.setString(FindNewsKeys.customerUrl, r.customerUrl);
     await s.setString(FindNewsKeys.aiRecordNum, r.largeModelRecordNum);
     await s.setString(FindNewsKeys.aiRecordName, r.largeModelRecordName);

@@ -7,12 +7,12 @@ import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import {
   AFTER_SM_SUCCESS_MS,
   APP_START_DELAY_MS,
+  type LateInitDeps,
   LateInitSdkManager,
   OAID_REPORT_DELAY_MS,
   SM_FALLBACK_MS,
 } from './late_init_sdk_manager';
-import type { LateInitDeps } from './late_init_sdk_manager_deps';
-import { SM_NOT_COLLECT } from './sm_manager';
+import { SM_NOT_COLLECT, SmManager } from './sm_manager';
 
 let p: TestPlatform;
 let storage: LocalStorage;
@@ -30,8 +30,10 @@ beforeEach(async () => {
   storage = await storageDeps.open();
   posts = [];
   oaid = new NativeOaidInfo('oaid-1', 'msa');
+  const box = { open: async () => storage };
   const deps: LateInitDeps = {
-    storage: async () => storage,
+    storage: box,
+    sm: new SmManager({ storage: box }),
     appStart: async () => void posts.push('user/app/start'),
     reportLog: async (event, body) => void posts.push(`video/log/events/${event} ${JSON.stringify(body)}`),
     appActive: async (body) => void posts.push(`user/app/active ${JSON.stringify(body)}`),

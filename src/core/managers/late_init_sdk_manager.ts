@@ -1,13 +1,14 @@
+import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { NativeBridge } from '@/core/platform/native_bridge';
+import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { LocalStorage } from '@/core/storage/local_storage';
+import type { LocalStorage, StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
-import { NativeOaidInfo } from '@/core/utils/native_device_ids';
+import { NativeDeviceIds, NativeOaidInfo } from '@/core/utils/native_device_ids';
 import { UuidHelper } from '@/core/utils/uuid_helper';
 
-import { type LateInitDeps, lateInitDeps, lateInitSm } from './late_init_sdk_manager_deps';
-import { type SmManager } from './sm_manager';
+import type { SmManager } from './sm_manager';
 
 /** The chain waits this long after the device-risk SDK's success. */
 export const AFTER_SM_SUCCESS_MS = 300;
@@ -15,6 +16,26 @@ export const AFTER_SM_SUCCESS_MS = 300;
 export const SM_FALLBACK_MS = 8000;
 export const APP_START_DELAY_MS = 200;
 export const OAID_REPORT_DELAY_MS = 1000;
+
+/** What the chain calls outside itself; tests give their own. */
+export interface LateInitDeps {
+  storage: Pick<StorageService, 'open'>;
+  /** The device-risk SDK's start, handed the device token. */
+  sm: Pick<SmManager, 'initialize'>;
+  appStart: () => Promise<void>;
+  reportLog: (event: string, body: Record<string, string>) => Promise<void>;
+  appActive: (body: { oaidSource: string }) => Promise<void>;
+  syncAndroidId: () => Promise<void>;
+  oaidInfo: () => Promise<NativeOaidInfo | null>;
+  ohosOaid: () => Promise<string>;
+}
+
+/** The chain's native steps: the Android id of the request header, the OAID of the device ids and of OpenHarmony. */
+export const NATIVE_LATE_INIT_STEPS: Pick<LateInitDeps, 'syncAndroidId' | 'oaidInfo' | 'ohosOaid'> = Object.freeze({
+  syncAndroidId: () => HeaderInfoHelper.syncAndroidId(),
+  oaidInfo: () => NativeDeviceIds.getOaidInfo(),
+  ohosOaid: () => OhosNativeHeaderBridge.getOaid(),
+});
 
 /**
  * The SDKs that may only start after privacy consent, and the reports that
@@ -31,10 +52,7 @@ export class LateInitSdkManager {
   private readonly pauses = new Set<ReturnType<typeof setTimeout>>();
   private stopped = false;
 
-  constructor(
-    private readonly deps: LateInitDeps = lateInitDeps,
-    private readonly sm: () => SmManager = lateInitSm,
-  ) {}
+  constructor(private readonly deps: LateInitDeps) {}
 
   get isChainEntered(): boolean {
     return this.chainEntered;
@@ -49,7 +67,7 @@ export class LateInitSdkManager {
       Logger.warn('LateInitSdkManager: 通知原生延迟初始化失败: ', e);
     }
     try {
-      await this.sm().initialize(
+      await this.deps.sm.initialize(
         () => void this.afterShuMeiCollected(),
         () => void this.afterShuMeiCollected(AFTER_SM_SUCCESS_MS),
       );
@@ -115,7 +133,7 @@ export class LateInitSdkManager {
 
   /** The first-start report, once per install. */
   private async appStartCheck(): Promise<void> {
-    const storage = await this.deps.storage();
+    const storage = await this.deps.storage.open();
     if (storage.getBool(StorageKeys.hasAppStart) === true || this.appStartRunning) return;
     await this.sleep(APP_START_DELAY_MS);
     const uuid = storage.getString(StorageKeys.uuid) ?? '';
@@ -135,7 +153,7 @@ export class LateInitSdkManager {
   }
 
   private async initByteAd(): Promise<void> {
-    const storage = await this.deps.storage();
+    const storage = await this.deps.storage.open();
     const smDeviceId = storage.getString(StorageKeys.smDeviceId) ?? '';
     const started = await NativeBridge.invoke<boolean>('initByteAd', 'late_init', { smDeviceId });
     if (started === true) {
@@ -149,7 +167,7 @@ export class LateInitSdkManager {
 
   /** The OAID source report, once per install; the OAID itself is not sent. */
   async reportOaidIfNeeded(): Promise<void> {
-    const storage = await this.deps.storage();
+    const storage = await this.deps.storage.open();
     if (storage.getBool(StorageKeys.oaidReport) === true || this.oaidReportRunning) return;
     this.oaidReportRunning = true;
     try {

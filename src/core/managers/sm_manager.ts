@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config/app_config';
 import { ServiceKey } from '@/core/di/app_container';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { type DeviceRiskConfig, deviceRiskSdk } from '@/platform/device_risk';
@@ -21,13 +21,20 @@ export function smConfig(): DeviceRiskConfig {
   };
 }
 
+/** What the device-risk start uses: the storage box the assigned device id goes to. */
+export interface SmManagerDeps {
+  storage: Pick<StorageService, 'open'>;
+}
+
 /** Starts the device-risk SDK once and stores the device id it assigns under "sm_device_id". */
 export class SmManager {
   private initialized = false;
 
+  constructor(private readonly deps: SmManagerDeps) {}
+
   async initialize(onError: (code: number) => void, onSuccess: (deviceId: string) => void): Promise<void> {
     if (this.initialized) return;
-    const storage = await storageDeps.open();
+    const storage = await this.deps.storage.open();
     await deviceRiskSdk().init(smConfig(), {
       onSuccess: (deviceId) => {
         void storage

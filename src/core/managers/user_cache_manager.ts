@@ -1,7 +1,8 @@
 import { ServiceKey } from '@/core/di/app_container';
-import { serviceDeps } from '@/core/di/service_deps';
 import { ApiBase } from '@/core/network/api/api_frame';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { AppApi } from '@/core/network/api/app_api';
+import type { NetworkClient } from '@/core/network/client/network_client';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { ChatUser, emptyChatUser } from '@/models/message/chat_user';
 import { type KvBox, kvStore } from '@/platform/kv';
@@ -21,17 +22,26 @@ class ChatUserCalls extends ApiBase {
   }
 }
 
-const defaultLookup: ChatUserLookup = (body) => {
-  return new ChatUserCalls(serviceDeps.networkClient().httpClient, serviceDeps.appApi().baseUrl).getChatUserInfo(body);
-};
+/** The app's client as the root builds it after consent (the service locator's slots, read at each lookup). */
+export interface ChatUserClient {
+  readonly networkClient: Pick<NetworkClient, 'httpClient'>;
+  readonly appApi: Pick<AppApi, 'baseUrl'>;
+}
 
-function storedUserId(): number {
+/** The server's lookup over the app's client; the client is read at each lookup, since it is built after consent. */
+export const serverChatUserLookup =
+  (client: ChatUserClient): ChatUserLookup =>
+  (body) =>
+    new ChatUserCalls(client.networkClient.httpClient, client.appApi.baseUrl).getChatUserInfo(body);
+
+/** The stored user's id, 0 when storage is not open yet, holds none or fails. */
+export const storedUserIdIn = (storage: Pick<StorageService, 'now'>) => (): number => {
   try {
-    return storageDeps.now()?.getUserId() ?? 0;
+    return storage.now()?.getUserId() ?? 0;
   } catch {
     return 0;
   }
-}
+};
 
 const WHOLE = /^-?\d+$/;
 
@@ -42,10 +52,11 @@ function idNumber(targetId: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** What the cache asks: the server's lookup of a peer and the logged-in user's id. */
 export interface UserCacheDeps {
-  lookup?: ChatUserLookup;
+  lookup: ChatUserLookup;
   /** The logged-in user's id; 0 when none. */
-  userId?: () => number;
+  userId: () => number;
 }
 
 /**
@@ -65,9 +76,9 @@ export class UserCacheManager {
   private readonly lookup: ChatUserLookup;
   private readonly userId: () => number;
 
-  constructor(deps: UserCacheDeps = {}) {
-    this.lookup = deps.lookup ?? defaultLookup;
-    this.userId = deps.userId ?? storedUserId;
+  constructor(deps: UserCacheDeps) {
+    this.lookup = deps.lookup;
+    this.userId = deps.userId;
   }
 
   /** The opening for the logged-in user; callers for the same user share one. */

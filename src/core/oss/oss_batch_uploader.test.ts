@@ -170,7 +170,7 @@ describe('a batch', () => {
 });
 
 describe('object keys', () => {
-  const helper = new OssUploadHelper({} as UploadApi);
+  const helper = new OssUploadHelper({} as UploadApi, storageDeps);
 
   it.each([
     ['/data/cache/photo.jpg', '.jpg'],

@@ -3,10 +3,12 @@ import type { AxiosInstance } from 'axios';
 import { EnvConfig } from '@/core/config/env_config';
 import type { UploadApi } from '@/core/network/api/upload_api';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { plainHttpClient } from '@/core/utils/plain_http_client';
 
 import { FileInfo } from './file_info';
+import { uploaderStorage } from './oss_batch_uploader_deps';
 import { ossFileSource } from './oss_file_source';
 import type { OssFormData } from './oss_form_data';
 import { fileNameOf, OssUploadHelper } from './oss_upload_helper';
@@ -23,9 +25,12 @@ export class OssBatchUploader {
   private readonly http: AxiosInstance;
   readonly helper: OssUploadHelper;
 
-  constructor(readonly uploadApi: UploadApi) {
+  constructor(
+    readonly uploadApi: UploadApi,
+    storage: Pick<StorageService, 'open'> = uploaderStorage(),
+  ) {
     this.http = plainHttpClient();
-    this.helper = new OssUploadHelper(uploadApi);
+    this.helper = new OssUploadHelper(uploadApi, storage);
   }
 
   /** One file as a batch of one: its key, or null when the upload failed in any way. */

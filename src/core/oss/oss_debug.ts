@@ -6,13 +6,12 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { serviceDeps } from '@/core/di/service_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { OssBatchUploader } from './oss_batch_uploader';
-import { debugApis } from './oss_debug_deps';
+import { type OssDebugServices, ossDebugServices } from './oss_debug_deps';
 
 /** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
 const rootContext: BuildContext = {
@@ -27,21 +26,24 @@ export interface DebugUpload {
   url: string | null;
 }
 
-function createDebugApi() {
+function createDebugApi(services: OssDebugServices) {
   return {
     /** True once the network client exists (after the privacy consent). */
-    ready: () => serviceDeps.built(),
+    ready: () => services.built(),
     /** Picks one picture from the gallery and uploads it into the directory. */
     async pickAndUpload(directory: string): Promise<DebugUpload> {
       const path = await ImagePickerUtils.pickImageFromGallery(rootContext);
       if (!path) return { path: null, key: null, url: null };
-      const key = await new OssBatchUploader(debugApis.upload()).uploadSingle(path, directory);
+      const key = await new OssBatchUploader(services.upload()).uploadSingle(path, directory);
       return { path, key, url: key ? CdnUtils.fullCdnUrl(key) : null };
     },
   };
 }
 
-export function installOssDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installOssDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  services: OssDebugServices = ossDebugServices,
+): void {
   if (!isLocalBackendBuild() || target.__vyOssDebug) return;
-  target.__vyOssDebug = createDebugApi();
+  target.__vyOssDebug = createDebugApi(services);
 }

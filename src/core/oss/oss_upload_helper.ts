@@ -1,5 +1,5 @@
 import type { UploadApi } from '@/core/network/api/upload_api';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 
 import { OssFormData } from './oss_form_data';
@@ -44,9 +44,12 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Makes the form data and the object keys of uploads. */
+/** Makes the form data and the object keys of uploads; the keys carry the user id of the storage it is given. */
 export class OssUploadHelper {
-  constructor(readonly uploadApi: UploadApi) {}
+  constructor(
+    readonly uploadApi: UploadApi,
+    private readonly storage: Pick<StorageService, 'open'>,
+  ) {}
 
   /** The form data without key; null on any failure. */
   async getOssFormData(): Promise<OssFormData | null> {
@@ -63,7 +66,7 @@ export class OssUploadHelper {
   /** directory/user id/16 random characters + suffix; the user id is 0 when none is stored. */
   async getFormDataKey(directory: string, path: string): Promise<string> {
     const name = this.getRandomFileName(path);
-    const userId = (await storageDeps.open()).getUserId() ?? 0;
+    const userId = (await this.storage.open()).getUserId() ?? 0;
     return `${directory.replace(/^\/+|\/+$/g, '')}/${userId}/${name}`;
   }
 

@@ -1,16 +1,14 @@
-import { appContainer } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
 
 import { AppImRuntimeCoordinator, MAX_RETRIES, RETRY_DELAY_MS } from './app_im_runtime_coordinator';
-
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 
 let status: IMConnectionStatus;
 let token: string | null;
 let log: string[];
 let coordinator: AppImRuntimeCoordinator;
+/** The IM event bus the coordinator is handed. */
+let bus: EventProcessor;
 /** What a connect does to the engine's status; unchanged by default. */
 let onConnect: () => void;
 
@@ -22,7 +20,9 @@ beforeEach(() => {
   token = 'im-token';
   log = [];
   onConnect = () => undefined;
+  bus = new EventProcessor();
   coordinator = new AppImRuntimeCoordinator({
+    bus,
     globalEvents: { initialize: () => void log.push('events on'), dispose: () => void log.push('events off') },
     incomingCalls: { dispose: () => void log.push('calls off') },
     connectionStatus: () => status,
@@ -46,7 +46,7 @@ describe('IM-runtime coordinator', () => {
     status = IMConnectionStatus.connected;
     coordinator.updateLoginState(true);
     coordinator.updateLoginState(true);
-    bus().processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
+    bus.processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
     await advance(RETRY_DELAY_MS * 3);
     expect(log).toEqual(['events on', 'call machine']);
     expect(jest.getTimerCount()).toBe(0);
@@ -71,7 +71,7 @@ describe('IM-runtime coordinator', () => {
 
     // After the last check only the engine's own connected report starts the services.
     status = IMConnectionStatus.connected;
-    bus().processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
+    bus.processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
     await advance(0);
     expect(log.slice(-2)).toEqual(['events on', 'call machine']);
     expect(coordinator.retries).toBe(0);
@@ -107,7 +107,7 @@ describe('IM-runtime coordinator', () => {
     coordinator.updateLoginState(true);
     await advance(RETRY_DELAY_MS * 2);
     status = IMConnectionStatus.connected;
-    bus().processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
+    bus.processEvent(EventMessageType.connectionStatusChanged, IMConnectionStatus.connected);
     await advance(0);
     coordinator.updateLoginState(false);
     expect([coordinator.isStarted, coordinator.retries]).toEqual([false, 0]);
@@ -124,9 +124,9 @@ describe('IM-runtime coordinator', () => {
 
   it('subscribes once however often it is bound, and nothing after dispose', async () => {
     coordinator.bind();
-    expect(bus().getListenerCount(EventMessageType.connectionStatusChanged)).toBe(1);
+    expect(bus.getListenerCount(EventMessageType.connectionStatusChanged)).toBe(1);
     coordinator.dispose();
     await advance(0);
-    expect(bus().getListenerCount(EventMessageType.connectionStatusChanged)).toBe(0);
+    expect(bus.getListenerCount(EventMessageType.connectionStatusChanged)).toBe(0);
   });
 });

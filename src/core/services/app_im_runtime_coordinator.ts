@@ -1,4 +1,3 @@
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMConnectionStatus } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
@@ -17,7 +16,6 @@ export const MAX_RETRIES = 10;
  * the engine's own business. Lives as long as the root screen.
  */
 export class AppImRuntimeCoordinator {
-  private readonly deps: CoordinatorDeps;
   private loggedIn = false;
   private bound = false;
   private servicesStarted = false;
@@ -25,9 +23,7 @@ export class AppImRuntimeCoordinator {
   private retryCount = 0;
   private reconnecting = false;
 
-  constructor(deps?: Partial<CoordinatorDeps>) {
-    this.deps = { ...coordinatorDeps(), ...deps };
-  }
+  constructor(private readonly deps: CoordinatorDeps = coordinatorDeps()) {}
 
   get isStarted(): boolean {
     return this.servicesStarted;
@@ -39,7 +35,7 @@ export class AppImRuntimeCoordinator {
 
   bind(): void {
     if (this.bound) return;
-    eventDeps.bus().on(this, EventMessageType.connectionStatusChanged, (s) => this.handleConnectionStatusChanged(s));
+    this.deps.bus.on(this, EventMessageType.connectionStatusChanged, (s) => this.handleConnectionStatusChanged(s));
     this.bound = true;
     this.syncStartIfReady();
   }
@@ -52,7 +48,7 @@ export class AppImRuntimeCoordinator {
 
   dispose(): void {
     this.cancelRetry();
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
     this.stopServices();
     this.bound = false;
   }

@@ -118,8 +118,7 @@ describe('PushRouteService', () => {
       go: (x) => void moves.push(`go ${x}`),
       push: (x) => void moves.push(`push ${x}`),
     };
-    svc = new PushRouteService();
-    svc.navigator = nav;
+    svc = new PushRouteService({ navigator: nav, storage: storageDeps });
   });
 
   it('follows the cold-start route 500 ms later', async () => {

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType as E } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType as E, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { setChatUserSource } from '@/core/rongcloud_im/testing/chat_users';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { appRouter } from '@/core/router/app_router';
-import { GLOBAL_EVENT_SERVICE_KEY, GlobalEventService } from '@/core/services/global_event_service';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { GlobalEventService } from '@/core/services/global_event_service';
+import { SYSTEM_CHAT_UP_SERVICE_KEY } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { rootContextOf } from '@/core/widgets/root_context';
 import * as ev from '@/models/im/event/all_events';
 import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
@@ -18,12 +22,11 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 import { renderPage } from '../../../test/media_test_host';
 import { installTestPlatform } from '../../../test/platform';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
-
 const NOW = 1_750_000_000_000;
 let engine: ScriptedImEngine;
 let service: GlobalEventService;
+/** The IM event bus the service is handed. */
+let bus: EventProcessor;
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const inserted = () => engine.callsOf('insertMessage').map((c) => c.args[0] as ImMessage);
@@ -38,7 +41,16 @@ beforeEach(async () => {
   await appContainer.get(IM_MANAGER_KEY).init('k');
   renderPage();
   appRouter.ready = true;
-  service = appContainer.get(GLOBAL_EVENT_SERVICE_KEY);
+  bus = new EventProcessor();
+  // Over the signed-in user's services, as the root makes it, with a bus of its own.
+  service = new GlobalEventService({
+    bus,
+    rootContext: () => rootContextOf(appContainer.get(ROOT_NAVIGATOR_KEY)),
+    storage: appContainer.get(LOCAL_STORAGE_KEY),
+    topDialogs: appContainer.get(TOP_DIALOG_MANAGER_KEY),
+    im: () => appContainer.get(IM_MANAGER_KEY),
+    systemChatUp: () => appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY),
+  });
   service.initialize();
 });
 afterEach(() => {
@@ -53,9 +65,9 @@ const award = (name: string) => ev.AwardDetail.fromJson({ awardName: name, award
 
 describe('queued dialogs', () => {
   it('shows a popup first and then two awards in their arrival order', async () => {
-    bus().processEvent(E.CommonAward, award('金币'));
-    bus().processEvent(E.CommonAward, award('玫瑰'));
-    bus().processEvent(
+    bus.processEvent(E.CommonAward, award('金币'));
+    bus.processEvent(E.CommonAward, award('玫瑰'));
+    bus.processEvent(
       E.CommonPopupMsg,
       ev.CommonDialogMsgBean.fromJson({ title: '限时优惠', content: '首充立享双倍', confirmBtnText: '好的' }),
     );
@@ -73,7 +85,7 @@ describe('queued dialogs', () => {
 
   it('ends the session only after the ban dialog with "您的账号已被封禁" closes', async () => {
     const end = jest.spyOn(LoginStatusUtils, 'loginSessionInvalid').mockResolvedValue();
-    bus().processEvent(E.BanUserDevice, ev.OperatorMessageBean.fromJson({ toast: '' }));
+    bus.processEvent(E.BanUserDevice, ev.OperatorMessageBean.fromJson({ toast: '' }));
     await settle();
     expect(screen.getByText('您的账号已被封禁')).toBeTruthy();
     expect(screen.getByText('封禁提醒')).toBeTruthy();
@@ -90,28 +102,25 @@ describe('banners and overlays', () => {
     [NOW - 120_000, 1],
     [NOW - 121_000, 0],
   ])('shows a notice sent at %d (%d banners)', async (msgTime, banners) => {
-    bus().processEvent(E.CommonNotice, ev.TopPushCommonBean.fromJson({ title: '活动', content: '上线了', msgTime }));
+    bus.processEvent(E.CommonNotice, ev.TopPushCommonBean.fromJson({ title: '活动', content: '上线了', msgTime }));
     await settle();
     expect(appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners).toHaveLength(banners);
   });
 
   it('shows the level-up card only for intimacy, and the pin guide', async () => {
-    bus().processEvent(E.UserUpLevel, ev.UserUpLevelBean.fromJson({ newLevel: 3, levelType: 'Wealth' }));
+    bus.processEvent(E.UserUpLevel, ev.UserUpLevelBean.fromJson({ newLevel: 3, levelType: 'Wealth' }));
     await settle();
     expect(screen.queryByTestId('level-up-intimate')).toBeNull();
-    bus().processEvent(E.UserUpLevel, ev.UserUpLevelBean.fromJson({ newLevel: 3, levelType: 'Intimate' }));
-    bus().processEvent(
-      E.IntimateChatTop,
-      ev.GuideTopBean.fromJson({ userId: 7, nickname: '阿哲', content: '置顶TA吧' }),
-    );
+    bus.processEvent(E.UserUpLevel, ev.UserUpLevelBean.fromJson({ newLevel: 3, levelType: 'Intimate' }));
+    bus.processEvent(E.IntimateChatTop, ev.GuideTopBean.fromJson({ userId: 7, nickname: '阿哲', content: '置顶TA吧' }));
     await settle();
     expect(screen.getByTestId('level-up-intimate')).toBeTruthy();
     expect(screen.getByText('置顶TA吧')).toBeTruthy();
   });
 
   it('toasts a toast and drops an empty one', async () => {
-    bus().processEvent(E.CommonToastMsg, ev.CommonToast.fromJson({ content: '' }));
-    bus().processEvent(E.CommonToastMsg, ev.CommonToast.fromJson({ content: '领取成功' }));
+    bus.processEvent(E.CommonToastMsg, ev.CommonToast.fromJson({ content: '' }));
+    bus.processEvent(E.CommonToastMsg, ev.CommonToast.fromJson({ content: '领取成功' }));
     await settle();
     expect(screen.getByText('领取成功')).toBeTruthy();
   });
@@ -122,13 +131,13 @@ describe('chat hints', () => {
     ['only the own id', [42]],
     ["a stranger's relation", [7, 8]],
   ])('inserts no intimacy hint for %s', async (_name, userIds) => {
-    bus().processEvent(E.IntimateChange, ev.IntimateBean.fromJson({ userIds, tips: [{ content: '亲密度+1' }] }));
+    bus.processEvent(E.IntimateChange, ev.IntimateBean.fromJson({ userIds, tips: [{ content: '亲密度+1' }] }));
     await settle();
     expect(inserted()).toEqual([]);
   });
 
   it('inserts each non-blank intimacy hint into the chat with the peer as received, dated 1 s ahead', async () => {
-    bus().processEvent(
+    bus.processEvent(
       E.IntimateChange,
       ev.IntimateBean.fromJson({
         userIds: [42, 7],
@@ -147,10 +156,10 @@ describe('chat hints', () => {
   });
 
   it('inserts a chat tip only into the conversation of a friend id of 1 or more', async () => {
-    bus().processEvent(E.ChatTips, TplBean.fromJson({ friendId: 0, textTpl: '你们已经聊了10句' }));
+    bus.processEvent(E.ChatTips, TplBean.fromJson({ friendId: 0, textTpl: '你们已经聊了10句' }));
     await settle();
     expect(inserted()).toEqual([]);
-    bus().processEvent(E.ChatTips, TplBean.fromJson({ friendId: 7, textTpl: '你们已经聊了10句' }));
+    bus.processEvent(E.ChatTips, TplBean.fromJson({ friendId: 7, textTpl: '你们已经聊了10句' }));
     await settle();
     expect(inserted().map((m) => [m.targetId, insertedType(m), m.direction])).toEqual([['7', 'SystemMessage', 'send']]);
   });
@@ -159,12 +168,12 @@ describe('chat hints', () => {
 describe('subscriptions', () => {
   it('subscribes once for two initialize calls, and again once after dispose', async () => {
     service.initialize();
-    expect(bus().getListenerCount(E.CommonNotice)).toBe(1);
+    expect(bus.getListenerCount(E.CommonNotice)).toBe(1);
     service.dispose();
     await settle();
-    expect(bus().getListenerCount(E.CommonNotice)).toBe(0);
+    expect(bus.getListenerCount(E.CommonNotice)).toBe(0);
     service.initialize();
-    bus().processEvent(E.CommonNotice, ev.TopPushCommonBean.fromJson({ title: '一次' }));
+    bus.processEvent(E.CommonNotice, ev.TopPushCommonBean.fromJson({ title: '一次' }));
     await settle();
     expect(appContainer.get(TOP_DIALOG_MANAGER_KEY).liveBanners.map((b) => b.title)).toEqual(['一次']);
   });

@@ -1,18 +1,18 @@
 import { ServiceKey } from '@/core/di/app_container';
 import { CommonDialogMsg } from '@/core/providers/common_dialog_msg';
 import { globalUiProvider, OrderedDialogEntry } from '@/core/providers/global_ui_provider';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
-import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import { parseIntText } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { navigatorDeps } from '@/core/router/navigator_deps';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { showCommonAwardDialog, showCommonAwardListDialog } from '@/core/widgets/common_award_dialog';
 import { showCommonImgPopDialog } from '@/core/widgets/common_img_pop_dialog';
@@ -34,7 +34,7 @@ import { IntimateTouchBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { type GlobalEventDeps, globalEventDeps } from './global_event_service_deps';
+import type { SystemChatUpService } from './system_chat_up_service';
 import { STALE_MS, type TopDialogManager } from './top_dialog_manager';
 
 export const POPUP_ORDER = 50;
@@ -42,6 +42,20 @@ export const AWARD_ORDER = 9999;
 export const BAN_MESSAGE = '您的账号已被封禁';
 /** Intimacy hints are dated this far after their arrival. */
 export const INTIMATE_HINT_AHEAD_MS = 1000;
+
+/** What the event service turns IM events into screens with. */
+export interface GlobalEventDeps {
+  /** The IM events it subscribes to while started. */
+  bus: Pick<EventProcessor, 'on' | 'remove'>;
+  /** The root overlay's context once the router is ready, else null (read at each event). */
+  rootContext: () => BuildContext | null;
+  storage: Pick<StorageService, 'now'>;
+  topDialogs: Pick<TopDialogManager, 'showCommonTopDialog' | 'showMessageDialog'>;
+  /** Read when a chat hint is sent, so that making this service makes no IM manager (the session's IM start does). */
+  im: () => Pick<IMManager, 'createMessageSendProcessor'>;
+  /** Read at a chat-up, which makes it over the IM, cache and alert services it sends with. */
+  systemChatUp: () => Pick<SystemChatUpService, 'handle'>;
+}
 
 /**
  * Turns the server events and chat messages that arrive over IM into what the
@@ -52,12 +66,9 @@ export const INTIMATE_HINT_AHEAD_MS = 1000;
  */
 export class GlobalEventService {
   private started = false;
-  private readonly topDialogs: TopDialogManager;
   private readonly senders = new Map<number, MessageSendProcessor>();
 
-  constructor(private readonly deps: GlobalEventDeps = globalEventDeps) {
-    this.topDialogs = deps.topDialogs();
-  }
+  constructor(private readonly deps: GlobalEventDeps) {}
 
   get isStarted(): boolean {
     return this.started;
@@ -66,7 +77,7 @@ export class GlobalEventService {
   /** Subscribes to the fifteen event types once. */
   initialize(): void {
     if (this.started) return;
-    const bus = eventDeps.bus();
+    const bus = this.deps.bus;
     const on = bus.on.bind(bus);
     const E = EventMessageType;
     on(this, E.CommonNotice, (b) => this.handleCommonNotice(b));
@@ -88,7 +99,7 @@ export class GlobalEventService {
   }
 
   dispose(): void {
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
     this.senders.clear();
     this.started = false;
   }
@@ -107,7 +118,7 @@ export class GlobalEventService {
       Logger.log('通知已过期，不展示: ', bean.msgTime);
       return;
     }
-    this.topDialogs.showCommonTopDialog(bean);
+    this.deps.topDialogs.showCommonTopDialog(bean);
   }
 
   private handleCommonPopup(bean: CommonDialogMsgBean): void {
@@ -133,11 +144,11 @@ export class GlobalEventService {
 
   /** The popup at once, when it could not be queued. */
   private showPopupNow(bean: CommonDialogMsgBean): void {
-    const context = navigatorDeps.rootContext();
+    const context = this.deps.rootContext();
     if (!context) return;
     const touch = () => {
       if (bean.touchType === '') return;
-      const root = navigatorDeps.rootContext();
+      const root = this.deps.rootContext();
       if (root) TouchActions.handle(root, bean.touchType, bean.touchValue);
     };
     void CommonAlertDialog.show(context, bean.content, {
@@ -154,12 +165,12 @@ export class GlobalEventService {
   }
 
   private handleCommonToast(bean: CommonToast): void {
-    const context = navigatorDeps.rootContext();
+    const context = this.deps.rootContext();
     if (context && bean.content !== '') showToast(context, bean.content);
   }
 
   private handleCommonImgPop(bean: CommonImgPopMsgBean): void {
-    const context = navigatorDeps.rootContext();
+    const context = this.deps.rootContext();
     if (!context || bean.pic === '') return;
     void showCommonImgPopDialog(context, bean);
   }
@@ -184,7 +195,7 @@ export class GlobalEventService {
   }
 
   private handlePrivateMessage(message: ChatParseMessage): void {
-    this.topDialogs.showMessageDialog(message);
+    this.deps.topDialogs.showMessageDialog(message);
   }
 
   private handleUserUpLevel(bean: UserUpLevelBean): void {
@@ -194,7 +205,7 @@ export class GlobalEventService {
   /** Intimacy hints into the chat with the peer, only for a relation the user is part of. */
   private async handleIntimateChange(bean: IntimateBean): Promise<void> {
     if (bean.tips.length === 0) return;
-    const own = ownUserId();
+    const own = ownUserId(this.deps.storage);
     if (own === 0 || !bean.userIds.includes(own)) {
       Logger.log('亲密度变化不属于当前用户，已忽略');
       return;
@@ -249,9 +260,9 @@ export class GlobalEventService {
 }
 
 /** The own id: the stored integer, else the stored text parsed; 0 when neither gives one. */
-function ownUserId(): number {
+function ownUserId(stored: Pick<StorageService, 'now'>): number {
   try {
-    const storage = storageDeps.now();
+    const storage = stored.now();
     if (!storage) return 0;
     return storage.getUserId() ?? parseIntText(storage.getString(StorageKeys.userId) ?? '') ?? 0;
   } catch {

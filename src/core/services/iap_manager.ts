@@ -1,10 +1,7 @@
 import { ServiceKey } from '@/core/di/app_container';
-import { serviceDeps } from '@/core/di/service_deps';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { MethodChannel, PlatformException } from '@/platform/method_channel';
-
-import { iapStore } from './iap_manager_deps';
 
 export enum IapProductType {
   consumable = 'consumable',
@@ -65,15 +62,26 @@ function purchaseFromChannel(answer: unknown): HarmonyPurchase {
 
 const IGNORED_FINISH_CODE = '1001860053';
 
+/** What a purchase reports to the server with. */
+export interface IapDeps {
+  /** A post over the app's client, which is built after consent (this manager may be made before). */
+  post: (path: string, body: Record<string, unknown>) => Promise<unknown>;
+  /** The logged-in user's id, read at each order; null when none. */
+  userId: () => number | null;
+  /** Whether this is the OpenHarmony variant; the platform's answer unless a test gives another. */
+  isOhos?: () => boolean;
+}
+
 /** In-app purchase of the OpenHarmony variant; on Android every call answers "not available". */
 export class IapManager {
   private readonly channel = new MethodChannel('native_iap');
+  private readonly isOhos: () => boolean;
+  private readonly post: IapDeps['post'];
 
-  constructor(
-    private readonly isOhos: () => boolean = () => PlatformCapabilities.isOhos,
-    private readonly post: (path: string, body: Record<string, unknown>) => Promise<unknown> = (path, body) =>
-      serviceDeps.networkClient().request(path, body),
-  ) {}
+  constructor(private readonly deps: IapDeps) {
+    this.isOhos = deps.isOhos ?? (() => PlatformCapabilities.isOhos);
+    this.post = deps.post;
+  }
 
   async recharge(
     productId: string,
@@ -91,7 +99,7 @@ export class IapManager {
         Logger.warn('IAP 环境检查异常（继续尝试下单）: ', e instanceof Error ? e.message : String(e));
       }
       const order = await this.post('user/pay/recharge/orderWithHarmony', {
-        targetUserId: iapStore.userId() ?? 0,
+        targetUserId: this.deps.userId() ?? 0,
         productId,
         tplId,
         rechargeEntry,

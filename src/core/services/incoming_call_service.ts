@@ -1,6 +1,6 @@
 import { ServiceKey } from '@/core/di/app_container';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
 
 import { CallRingtoneManager } from './call_ringtone_manager';
@@ -15,9 +15,16 @@ export interface IncomingCallArgs {
   priceTips: string | null;
 }
 
+/** What an incoming call rings with and where its dialog shows. */
+export interface IncomingCallDeps {
+  vibration: VibrationService;
+  /** The root overlay's context once the router is ready, else null (read at each call). */
+  rootContext: () => BuildContext | null;
+}
+
 /** Rings for an incoming one-to-one call and shows its dialog above whatever page is open. */
 export class IncomingCallService {
-  constructor(private readonly vibration: () => VibrationService) {}
+  constructor(private readonly deps: IncomingCallDeps) {}
 
   private ringtone: CallRingtoneManager | null = null;
   private dialogShowing = false;
@@ -33,13 +40,13 @@ export class IncomingCallService {
 
   /** Without a root context nothing rings and nothing shows. */
   showIncomingDialog(a: IncomingCallArgs): void {
-    const context = navigatorDeps.rootContext();
+    const context = this.deps.rootContext();
     if (!context) {
       Logger.log('IncomingCallService: 无法获取 Context，无法显示来电窗');
       return;
     }
     this.stopRingtone();
-    const ringtone = new CallRingtoneManager(this.vibration());
+    const ringtone = new CallRingtoneManager(this.deps.vibration);
     this.ringtone = ringtone;
     ringtone.playRing({ vibrate: true });
     this.dialogShowing = true;

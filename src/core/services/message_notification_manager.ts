@@ -1,13 +1,12 @@
 import { ServiceKey } from '@/core/di/app_container';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import type { ImMessage } from '@/platform/im';
 import { type KvBox, kvStore } from '@/platform/kv';
 
 import { type AudioService } from './audio_service';
-import { type MessageAlertDeps, messageAlertDeps } from './message_notification_manager_deps';
 import { type NotificationService } from './notification_service';
 import { type VibrationService } from './vibration_service';
 
@@ -22,6 +21,14 @@ export const MessageSwitches = {
 } as const;
 type Switch = (typeof MessageSwitches)[keyof typeof MessageSwitches];
 
+/** The services an alert goes through, and the storage the logged-in user's id is read from. */
+export interface MessageAlertDeps {
+  vibration: VibrationService;
+  notification: NotificationService;
+  audio: AudioService;
+  storage: Pick<StorageService, 'open'>;
+}
+
 const ADMIN_SENDER = 'kq_admin';
 const MESSAGE_VIBRATE_MS = 200;
 
@@ -34,6 +41,7 @@ export class MessageNotificationManager {
   private readonly vibration: VibrationService;
   private readonly notification: NotificationService;
   private readonly audio: AudioService;
+  private readonly storage: Pick<StorageService, 'open'>;
   private initialized = false;
   isAppInForeground = true;
   private currentUserId = '';
@@ -42,10 +50,11 @@ export class MessageNotificationManager {
   private box: KvBox | null = null;
   private opening: Promise<KvBox> | null = null;
 
-  constructor(deps: MessageAlertDeps = messageAlertDeps) {
-    this.vibration = deps.vibration();
-    this.notification = deps.notification();
-    this.audio = deps.audio();
+  constructor(deps: MessageAlertDeps) {
+    this.vibration = deps.vibration;
+    this.notification = deps.notification;
+    this.audio = deps.audio;
+    this.storage = deps.storage;
   }
 
   get isInitialized(): boolean {
@@ -54,7 +63,7 @@ export class MessageNotificationManager {
 
   /** Reads the user id; starts the three services once (a failure leaves it for the next message). */
   async init(): Promise<void> {
-    this.currentUserId = await readCurrentUserId();
+    this.currentUserId = await readCurrentUserId(this.storage);
     if (this.initialized) return;
     try {
       await this.vibration.init();
@@ -74,7 +83,7 @@ export class MessageNotificationManager {
   async handleMessageReceived(blockedUserIds: readonly string[], message: ImMessage): Promise<void> {
     try {
       if (!this.initialized) await this.init();
-      if (this.currentUserId === '') this.currentUserId = await readCurrentUserId();
+      if (this.currentUserId === '') this.currentUserId = await readCurrentUserId(this.storage);
       if (message.direction !== 'receive') return;
       if (message.conversationType !== 'private' && message.conversationType !== 'system') return;
       const senderId = message.senderUserId ?? '';
@@ -169,9 +178,9 @@ function switchValue(s: Switch, v: unknown): boolean {
 }
 
 /** The logged-in user's id as decimal text; empty when there is none or reading fails. */
-async function readCurrentUserId(): Promise<string> {
+async function readCurrentUserId(storage: Pick<StorageService, 'open'>): Promise<string> {
   try {
-    const id = (await storageDeps.open()).getUserId() ?? 0;
+    const id = (await storage.open()).getUserId() ?? 0;
     return id > 0 ? String(id) : '';
   } catch {
     return '';

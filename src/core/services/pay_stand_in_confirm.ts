@@ -1,16 +1,19 @@
 import { EnvConfig } from '@/core/config/env_config';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { loopbackPayConfirmer, type PaymentConfirmer } from '@/platform/pay_stand_in';
 
-const storedSession = (): string | null => {
-  try {
-    return storageDeps.now()?.getSessionId() ?? null;
-  } catch {
-    return null;
-  }
-};
+import { payConfirmStorage } from './pay_stand_in_confirm_deps';
 
 /** The pay stand-ins' report of a confirmed payment: the local backend's loopback route with the signed-in session. */
-export function standInPaymentConfirmer(): PaymentConfirmer | undefined {
+export function standInPaymentConfirmer(
+  storage: Pick<StorageService, 'now'> = payConfirmStorage(),
+): PaymentConfirmer | undefined {
+  const storedSession = (): string | null => {
+    try {
+      return storage.now()?.getSessionId() ?? null;
+    } catch {
+      return null;
+    }
+  };
   return loopbackPayConfirmer(EnvConfig.apiBaseUrl, storedSession);
 }

@@ -332,11 +332,14 @@ describe('OpenHarmony purchase', () => {
     await expect(iap.recharge('sku', IapProductType.consumable, 'vip', 3)).resolves.toEqual({
       status: IapPurchaseStatus.success,
     });
-    expect(post.mock.calls[1]).toEqual(['user/pay/notify/harmony', { jwsPurchaseOrder: 'jws' }]);
+    expect(post.mock.calls.slice(0, 2)).toEqual([
+      ['user/pay/recharge/orderWithHarmony', { targetUserId: 42, productId: 'sku', tplId: 3, rechargeEntry: 'vip' }],
+      ['user/pay/notify/harmony', { jwsPurchaseOrder: 'jws' }],
+    ]);
     host.answer('native_iap/finishPurchase', null);
     await expect(iap.checkUnfinishedPurchases(IapProductType.consumable)).resolves.toBe(1);
   });
 });
 
 const post = jest.fn();
-const iap = new IapManager(() => true, post);
+const iap = new IapManager({ isOhos: () => true, post, userId: () => 42 });

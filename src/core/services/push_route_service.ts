@@ -1,7 +1,8 @@
 import { ServiceKey } from '@/core/di/app_container';
-import { navigatorDeps } from '@/core/router/navigator_deps';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { RootNavigator } from '@/core/router/app_router';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
+import { rootContextOf } from '@/core/widgets/root_context';
 import { EventChannel, MethodChannel } from '@/platform/method_channel';
 
 /** The two ways of moving on the root navigator. */
@@ -13,11 +14,17 @@ export interface PushNavigator {
 }
 
 /** The app's root navigator: a screen exists once the router host has drawn its stack. */
-const rootNavigator: PushNavigator = {
-  hasContext: () => navigatorDeps.rootContext() !== null,
-  go: (p) => navigatorDeps.root().currentState?.go(p),
-  push: (p) => void navigatorDeps.root().currentState?.push(p),
-};
+export const rootPushNavigator = (navigator: RootNavigator): PushNavigator => ({
+  hasContext: () => rootContextOf(navigator) !== null,
+  go: (p) => navigator.currentState?.go(p),
+  push: (p) => void navigator.currentState?.push(p),
+});
+
+/** Where a tapped push goes: the navigator it moves on, and the storage the own profile's id is read from. */
+export interface PushRouteDeps {
+  navigator: PushNavigator;
+  storage: Pick<StorageService, 'now'>;
+}
 
 function strictText(params: Record<string, unknown>, key: string): string | null {
   const v = params[key];
@@ -29,7 +36,8 @@ function strictText(params: Record<string, unknown>, key: string): string | null
 /** Follows the routes of tapped pushes: the one that started the app and those tapped while it runs. */
 export class PushRouteService {
   private listening = false;
-  navigator: PushNavigator = rootNavigator;
+
+  constructor(private readonly deps: PushRouteDeps) {}
 
   initialize(): void {
     if (this.listening) return;
@@ -61,7 +69,7 @@ export class PushRouteService {
 
   /** Maps a route and its JSON parameters to a navigation; failures are logged and dropped. */
   navigate(route: string, params: string | null): void {
-    const nav = this.navigator;
+    const nav = this.deps.navigator;
     if (!nav.hasContext()) return;
     try {
       let p: Record<string, unknown> = {};
@@ -98,7 +106,7 @@ export class PushRouteService {
       if (!route.endsWith('/self')) return { path: route };
       let uid: number | null = null;
       try {
-        uid = storageDeps.now()?.getUserId() ?? null;
+        uid = this.deps.storage.now()?.getUserId() ?? null;
       } catch {
         uid = null;
       }

@@ -8,12 +8,12 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
-import { debugServices } from './services_debug_deps';
+import { type DebugServices, debugServices } from './services_debug_deps';
 import { ServicesJournal, type ServicesNote } from './services_journal';
 
 type Switch = 'vibrate' | 'insideNotify' | 'outsideNotify';
 
-function createDebugApi() {
+function createDebugApi(services: DebugServices) {
   const rings: boolean[] = [];
   const vibrations: number[] = [];
   const notifications: Extract<ServicesNote, { kind: 'notification' }>[] = [];
@@ -46,12 +46,12 @@ function createDebugApi() {
       }
     }
   });
-  const manager = () => debugServices.alerts();
+  const manager = () => services.alerts();
   return {
     /** Each ring start (true) and stop (false), in order. */
     rings,
     /** Whether the incoming-call ring plays now. */
-    ringing: () => debugServices.incomingCalls().isRinging,
+    ringing: () => services.incomingCalls().isRinging,
     /** The length of each vibration, in order. */
     vibrations,
     /** Every posted notification, in order. */
@@ -59,10 +59,10 @@ function createDebugApi() {
     /** Every banner shown since start-up, with whether it has gone. */
     banners,
     /** The banners on screen now. */
-    liveBanners: () => debugServices.topDialogs().liveBanners.map((b) => ({ ...b })),
+    liveBanners: () => services.topDialogs().liveBanners.map((b) => ({ ...b })),
     /** Banners shown from now on stay until tapped or swiped away (`on` false: they go after their seconds again). */
     holdBanners(on: boolean): void {
-      debugServices.topDialogs().holdBanners = on;
+      services.topDialogs().holdBanners = on;
     },
     /** Sets one of the message-alert switches of the box "settings". */
     async setSwitch(name: Switch, on: boolean): Promise<void> {
@@ -72,13 +72,16 @@ function createDebugApi() {
       else await m.setOutsideNotifyEnabled(on);
     },
     /** Whether the services of a logged-in, connected user run (the global event service is subscribed). */
-    started: () => debugServices.globalEvents().isStarted,
+    started: () => services.globalEvents().isStarted,
     /** Whether the app counts itself in the foreground. */
     foreground: () => manager().isAppInForeground,
   };
 }
 
-export function installServicesDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installServicesDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  services: DebugServices = debugServices,
+): void {
   if (!isLocalBackendBuild() || target.__vyServicesDebug) return;
-  target.__vyServicesDebug = createDebugApi();
+  target.__vyServicesDebug = createDebugApi(services);
 }

@@ -15,4 +15,28 @@ describe('stopMediaOnLogout', () => {
     expect(sdk.last.released).toBe(true);
     expect(appContainer.get(INLINE_PLAYER_KEY).hasPlayer).toBe(false);
   });
+
+  it.each(['hideFloatingStoryPlayer', 'hideFloatingCallWindow', 'stopStoryIfLoaded', 'player'])(
+    'runs every other step when %s fails',
+    async (failing) => {
+      const done: string[] = [];
+      const step = (name: string) => () => {
+        if (name === failing) throw new Error(`${name} failed`);
+        done.push(name);
+      };
+      await stopMediaOnLogout({
+        ports: {
+          hideFloatingStoryPlayer: step('hideFloatingStoryPlayer'),
+          hideFloatingCallWindow: step('hideFloatingCallWindow'),
+          stopStoryIfLoaded: async () => step('stopStoryIfLoaded')(),
+        },
+        inlinePlayer: async () => ({ forceReleaseNow: async () => step('player')() }),
+      });
+      expect(done).toEqual(
+        ['hideFloatingStoryPlayer', 'hideFloatingCallWindow', 'stopStoryIfLoaded', 'player'].filter(
+          (n) => n !== failing,
+        ),
+      );
+    },
+  );
 });

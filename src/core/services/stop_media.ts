@@ -1,18 +1,18 @@
 /** What plays or floats stops at logout: the floating story and call windows, the story, the shared inline player. */
-import { portDeps } from '@/core/ports/port_deps';
 import { Logger } from '@/core/utils/logger';
 
-import { loadInlinePlayer } from './stop_media_deps';
+import { type StopMediaDeps, stopMediaDeps } from './stop_media_deps';
 
 /** Stops everything that plays or floats; failures are logged, never passed on. */
-export async function stopMediaOnLogout(): Promise<void> {
+export async function stopMediaOnLogout(deps: StopMediaDeps = stopMediaDeps()): Promise<void> {
+  const { ports } = deps;
   // Each step on its own: one that fails leaves the others to run.
   const steps: (() => unknown)[] = [
-    () => portDeps.ports().hideFloatingStoryPlayer(),
-    () => portDeps.ports().hideFloatingCallWindow(),
-    () => portDeps.ports().stopStoryIfLoaded(),
+    () => ports.hideFloatingStoryPlayer(),
+    () => ports.hideFloatingCallWindow(),
+    () => ports.stopStoryIfLoaded(),
     // The inline player's code (with the video library) is fetched only where some page played one.
-    () => loadInlinePlayer().then((player) => player.forceReleaseNow()),
+    () => deps.inlinePlayer().then((player) => player.forceReleaseNow()),
   ];
   for (const step of steps) {
     try {

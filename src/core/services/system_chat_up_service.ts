@@ -1,14 +1,28 @@
 import { ServiceKey } from '@/core/di/app_container';
+import type { UserCacheManager } from '@/core/managers/user_cache_manager';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import type { MessageSendProcessorDelegate } from '@/core/rongcloud_im/send_outcome';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { type SystemChatUpInfo } from '@/models/im/event/message_events';
 import { TopPushCommonBean } from '@/models/im/event/notice_events';
 import { ChatBusinessInfo, type ChatUser, TotalUserInfo } from '@/models/message/chat_user';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
-import { type SystemChatUpDeps, systemChatUpDeps } from './system_chat_up_service_deps';
+import type { MessageNotificationManager } from './message_notification_manager';
+import type { TopDialogManager } from './top_dialog_manager';
+import type { VibrationService } from './vibration_service';
+
+/** The services a chat-up goes through. */
+export interface SystemChatUpDeps {
+  userCache: Pick<UserCacheManager, 'putUser'>;
+  im: Pick<IMManager, 'createConfiguredMessageSendProcessor'>;
+  topDialogs: Pick<TopDialogManager, 'showCommonTopDialog'>;
+  alerts: Pick<MessageNotificationManager, 'isVibrationEnabled'>;
+  vibration: Pick<VibrationService, 'vibrate'>;
+  storage: Pick<StorageService, 'now'>;
+}
 
 /** The pause between the local hint and the greeting. */
 export const CHAT_UP_SEND_DELAY_MS = 1000;
@@ -40,9 +54,9 @@ class SystemChatUpSendDelegate implements MessageSendProcessorDelegate {
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-function ownUserId(): number {
+function ownUserId(storage: Pick<StorageService, 'now'>): number {
   try {
-    return storageDeps.now()?.getUserId() ?? 0;
+    return storage.now()?.getUserId() ?? 0;
   } catch {
     return 0;
   }
@@ -56,14 +70,14 @@ function ownUserId(): number {
  */
 
 export class SystemChatUpService {
-  constructor(private readonly deps: SystemChatUpDeps = systemChatUpDeps) {}
+  constructor(private readonly deps: SystemChatUpDeps) {}
 
   async handle(info: SystemChatUpInfo): Promise<void> {
     const friend = info.friendUser;
     const friendId = friend.userId;
     if (friendId <= 0 || info.content.trim() === '') return;
     // Only a greeting from the logged-in user (or from nobody named) to someone else is sent.
-    const own = ownUserId();
+    const own = ownUserId(this.deps.storage);
     if ((info.user.userId >= 1 && info.user.userId !== own) || friendId === own) {
       Logger.warn('系统搭讪：发送者或接收者与当前用户不符，已忽略');
       return;
@@ -79,7 +93,7 @@ export class SystemChatUpService {
 
   private cacheFriendRelation(friend: ChatUser): void {
     try {
-      const cache = this.deps.userCache();
+      const cache = this.deps.userCache;
       cache.putUser(String(friend.userId), friend);
       if (friend.imUserId !== '') cache.putUser(friend.imUserId, friend);
     } catch (e) {
@@ -89,7 +103,7 @@ export class SystemChatUpService {
 
   private createSender(friend: ChatUser, user: ChatUser): MessageSendProcessor | null {
     try {
-      return this.deps.im().createConfiguredMessageSendProcessor(user.userId >= 1 ? user : null, friend);
+      return this.deps.im.createConfiguredMessageSendProcessor(user.userId >= 1 ? user : null, friend);
     } catch (e) {
       Logger.warn('系统搭讪：创建发送器失败 ', e);
       return null;
@@ -143,7 +157,7 @@ export class SystemChatUpService {
   }
 
   private showTopNoticeAndVibrate(friend: ChatUser): void {
-    this.deps.topDialogs().showCommonTopDialog(
+    this.deps.topDialogs.showCommonTopDialog(
       TopPushCommonBean.create({
         pic: friend.headPic,
         icon: '',
@@ -160,7 +174,7 @@ export class SystemChatUpService {
 
   private async vibrateIfEnabled(): Promise<void> {
     try {
-      if (await this.deps.alerts().isVibrationEnabled()) await this.deps.vibration().vibrate(CHAT_UP_VIBRATE_MS);
+      if (await this.deps.alerts.isVibrationEnabled()) await this.deps.vibration.vibrate(CHAT_UP_VIBRATE_MS);
     } catch (e) {
       Logger.warn('系统搭讪：震动触发失败 ', e);
     }

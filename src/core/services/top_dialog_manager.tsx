@@ -3,14 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ServiceKey } from '@/core/di/app_container';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { navigatorDeps } from '@/core/router/navigator_deps';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { AppRouteObserver } from '@/core/router/app_route_observer';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
 import { TouchActions } from '@/core/utils/touch_actions';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SYSTEM_NOTICE_SENDER, TopMessageDialog } from '@/core/widgets/top_message_dialog';
 import { NetCallMatchInviteBean } from '@/models/im/event/call_events';
@@ -21,9 +23,9 @@ import { ChatSystemBean } from '@/models/message/chat_notice';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { kvStore } from '@/platform/kv';
 
+import type { CallStateService } from './call_state_service';
 import { MessageSwitches, SETTINGS_BOX } from './message_notification_manager';
 import { ServicesJournal } from './services_journal';
-import { type TopDialogDeps, topDialogDeps } from './top_dialog_manager_deps';
 
 export const BANNER_SECONDS = 5;
 export const CALL_BANNER_SECONDS = 10;
@@ -76,6 +78,17 @@ function BannerLayer({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** What a banner's rules read and where its tap goes. */
+export interface TopDialogDeps {
+  /** Read when a message banner is asked for, so that making this manager (the tab shell does) makes no IM manager. */
+  im: () => Pick<IMManager, 'isUserBlocked'>;
+  callState: Pick<CallStateService, 'isCallOnline'>;
+  routes: Pick<AppRouteObserver, 'currentRouteName'>;
+  storage: Pick<StorageService, 'now'>;
+  /** The root overlay's context once the router is ready, else null (read at each tap). */
+  rootContext: () => BuildContext | null;
+}
+
 /**
  * In-app banners at the top of the screen, above every page: notices,
  * received messages and call invitations. Banners are root-overlay entries,
@@ -91,7 +104,7 @@ export class TopDialogManager {
   /** Development aid (services_debug.ts): banners stay until tapped or swiped away, however slow the test reading them. */
   holdBanners = false;
 
-  constructor(private readonly deps: TopDialogDeps = topDialogDeps) {}
+  constructor(private readonly deps: TopDialogDeps) {}
 
   /** The main tab on show ("" when no tab page is). */
   setCurrentTab(key: string): void {
@@ -195,7 +208,7 @@ export class TopDialogManager {
       iconUrl: bean.icon !== '' ? bean.icon : null,
       senderId: sender,
       onTap: () => {
-        const context = navigatorDeps.rootContext();
+        const context = this.deps.rootContext();
         if (context) TouchActions.handle(context, bean.touchType, bean.touchValue);
       },
     });
@@ -213,7 +226,7 @@ export class TopDialogManager {
       iconUrl: null,
       senderId: null,
       onTap: () => {
-        const context = navigatorDeps.rootContext();
+        const context = this.deps.rootContext();
         if (!context) return;
         void CallLauncher.launchCallDirect(
           context,
@@ -298,13 +311,13 @@ export class TopDialogManager {
   }
 
   private isCallOnline(): boolean {
-    return this.deps.callState().isCallOnline;
+    return this.deps.callState.isCallOnline;
   }
 
   /** Youth mode: a non-empty stored "teenager_pw"; off when storage is not there or fails. */
   private isYouthModeEnabled(): boolean {
     try {
-      const pw = storageDeps.now()?.getString(StorageKeys.teenagerPw);
+      const pw = this.deps.storage.now()?.getString(StorageKeys.teenagerPw);
       return typeof pw === 'string' && pw !== '';
     } catch {
       return false;
@@ -325,7 +338,7 @@ export class TopDialogManager {
 
   /** The message tab on the home route, or any chat screen. */
   private shouldSuppressByScreen(): boolean {
-    const route = this.deps.routes().currentRouteName;
+    const route = this.deps.routes.currentRouteName;
     return (route === 'home' && this.currentTabKey === 'message') || route === 'chat';
   }
 }

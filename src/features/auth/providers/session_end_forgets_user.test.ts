@@ -2,7 +2,7 @@
 import '@/core/di/composition_root';
 
 import { appContainer } from '@/core/di/app_container';
-import { USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
+import { storedUserIdIn, USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { forgetUserData } from '@/core/session/forget_user';
@@ -84,7 +84,10 @@ beforeEach(() => {
   appContainer.replaceForTest(SESSION_SERVICES, services);
   appContainer.replaceForTest(
     USER_CACHE_MANAGER_KEY,
-    new UserCacheManager({ lookup: async () => ChatUser.create({ userId: 1, nickname: 'x', headPic: 'h' }) }),
+    new UserCacheManager({
+      lookup: async () => ChatUser.create({ userId: 1, nickname: 'x', headPic: 'h' }),
+      userId: storedUserIdIn(storageDeps),
+    }),
   );
   store.set(currentUserIdProvider, null);
 });

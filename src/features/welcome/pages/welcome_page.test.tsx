@@ -28,7 +28,7 @@ beforeEach(async () => {
   setAppExit({ exit: () => void exits++ });
   launch = { removed: 0 };
   setLaunchScreen({ keep: () => undefined, remove: () => void launch.removed++ });
-  init = jest.spyOn(AppInitializer, 'initialize').mockImplementation(
+  init = jest.spyOn(AppInitializer.prototype, 'initialize').mockImplementation(
     () =>
       new Promise<void>((resolve, reject) => {
         finishInit = resolve;

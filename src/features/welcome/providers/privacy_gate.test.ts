@@ -19,7 +19,7 @@ let appActive: jest.Mock;
 
 beforeEach(async () => {
   await storageDeps.open();
-  jest.spyOn(AppInitializer, 'initialize').mockResolvedValue(undefined);
+  jest.spyOn(AppInitializer.prototype, 'initialize').mockResolvedValue(undefined);
   appActive = jest.fn(async () => undefined);
   jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY), 'appApi', 'get').mockReturnValue({ appActive } as never);
   appProviderContainer.set(privacyAgreedProvider, false);
@@ -65,10 +65,12 @@ describe('the code after consent', () => {
     const loginPage = jest.fn(async () => () => null);
     installPages({ login: loginPage });
     let started!: () => void;
-    jest.spyOn(AppInitializer, 'initialize').mockImplementation(() => new Promise<void>((r) => (started = r)));
+    jest
+      .spyOn(AppInitializer.prototype, 'initialize')
+      .mockImplementation(() => new Promise<void>((r) => (started = r)));
     const step = proceedAfterPrivacyAgreed(() => true);
     await new Promise((r) => setTimeout(r, 0));
-    expect(AppInitializer.initialize).toHaveBeenCalledTimes(1);
+    expect(AppInitializer.prototype.initialize).toHaveBeenCalledTimes(1);
     expect(loginPage).toHaveBeenCalledTimes(loginFetches);
     expect(appProviderContainer.get(privacyAgreedProvider)).toBe(false);
     started();

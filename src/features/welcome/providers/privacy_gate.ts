@@ -33,8 +33,7 @@ export async function proceedAfterPrivacyAgreed(isShown: () => boolean, store = 
   // The services after consent are fetched only now, outside the first page's code, side by side with what follows.
   const initializer = privacyGateServices.initializer();
   privacyGateServices.prefetchAfterConsent(storageDeps.now()?.isLoggedIn() ?? false, store);
-  const AppInitializer = await initializer;
-  await AppInitializer.initialize();
+  await (await initializer).initialize();
   if (!isShown()) return;
   removeNativeSplash();
   if (PlatformCapabilities.isOhos) await refreshAndReportOhosOaid();

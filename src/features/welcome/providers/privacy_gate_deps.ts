@@ -9,8 +9,8 @@ import { loadRestore } from '@/features/auth/auth_feature';
 import type { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
 
 export const privacyGateServices = {
-  /** The start-up steps after consent. */
-  initializer: () => import('@/core/app/app_initializer').then((m) => m.AppInitializer),
+  /** The start-up steps after consent: the root's initializer, its code fetched only now. */
+  initializer: () => import('@/core/di/root_app_start').then((m) => appContainer.get(m.APP_INITIALIZER_KEY)),
   /**
    * Starts fetching, beside the initializer's, the code of what follows it: the services it builds, the
    * session restore the consent starts and, without a stored session, the login page the redirect shows.
