@@ -7,6 +7,8 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { serviceDeps } from '@/core/di/service_deps';
+import type { Navigation } from '@/core/router/navigation';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -15,11 +17,12 @@ import { OssBatchUploader } from './oss_batch_uploader';
 import { debugApis } from './oss_debug_deps';
 
 /** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
-const rootContext: BuildContext = {
+const rootContextOver = (navigator: Navigation): BuildContext => ({
   mounted: true,
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+  navigator,
+});
 
 export interface DebugUpload {
   path: string | null;
@@ -27,7 +30,8 @@ export interface DebugUpload {
   url: string | null;
 }
 
-function createDebugApi() {
+function createDebugApi(navigator: Navigation) {
+  const rootContext = rootContextOver(navigator);
   return {
     /** True once the network client exists (after the privacy consent). */
     ready: () => serviceDeps.built(),
@@ -41,7 +45,10 @@ function createDebugApi() {
   };
 }
 
-export function installOssDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installOssDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  navigator: Navigation = navigatorDeps.root(),
+): void {
   if (!isLocalBackendBuild() || target.__vyOssDebug) return;
-  target.__vyOssDebug = createDebugApi();
+  target.__vyOssDebug = createDebugApi(navigator);
 }

@@ -13,10 +13,11 @@ export interface PushNavigator {
 }
 
 /** The app's root navigator: a screen exists once the router host has drawn its stack. */
+const readyNavigator = () => (navigatorDeps.root().ready ? navigatorDeps.root() : null);
 const rootNavigator: PushNavigator = {
   hasContext: () => navigatorDeps.rootContext() !== null,
-  go: (p) => navigatorDeps.root().currentState?.go(p),
-  push: (p) => void navigatorDeps.root().currentState?.push(p),
+  go: (p) => readyNavigator()?.go(p),
+  push: (p) => void readyNavigator()?.push(p),
 };
 
 function strictText(params: Record<string, unknown>, key: string): string | null {
