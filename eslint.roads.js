@@ -361,22 +361,29 @@ const noStoreCall = road(rootOrDeps, (ctx) => {
 });
 
 /**
- * The navigator: one, made by the composition root (`new AppNavigator()` in core/di), and its wrapper for code
- * without a screen (`rootNavigatorKey`, by any name it is imported under) is the root's.
+ * The navigator: one, made by the composition root (`new AppNavigator()` in core/di) and reached through its key
+ * (`useNavigator()` or `useService(ROOT_NAVIGATOR_KEY)` in a component, what its maker hands plain code, the
+ * `navigator` of a build context). `appRouter`, the module-level name it had, is refused by any name it is
+ * imported or re-exported under.
  */
+const NAVIGATOR_MODULE = 'core/router/app_router';
 const noRootNavigator = road(rootOrDeps, (ctx) => {
   const report = (node, what) =>
     ctx.report({
       node,
-      message: `${what} is the root's: a component takes useBuildContext() or useService(ROOT_NAVIGATOR_KEY), plain code the root context its maker hands it (rootContextOf of core/widgets/root_context.ts).`,
+      message: `${what} is the root's: a component takes useNavigator() (or useBuildContext()'s navigator), plain code the navigator its maker hands it or the navigator of the context it is given.`,
     });
+  const namespaces = new Set();
   return {
-    ImportDeclaration(node) {
-      for (const s of node.specifiers)
-        if (s.type === 'ImportSpecifier' && s.imported.name === 'rootNavigatorKey') report(s, 'rootNavigatorKey');
-    },
-    'MemberExpression[object.type="Identifier"][object.name="rootNavigatorKey"]'(node) {
-      report(node, 'rootNavigatorKey');
+    ...eachSource(ctx, (node, t) => {
+      if (t !== NAVIGATOR_MODULE || !node.specifiers) return;
+      for (const s of node.specifiers) {
+        if (s.type === 'ImportNamespaceSpecifier') namespaces.add(s.local.name);
+        else if ((s.imported ?? s.local).name === 'appRouter') report(s, 'appRouter');
+      }
+    }),
+    'MemberExpression[object.type="Identifier"][property.name="appRouter"][computed=false]'(node) {
+      if (namespaces.has(node.object.name)) report(node, 'appRouter');
     },
     'NewExpression[callee.name="AppNavigator"]'(node) {
       report(node, 'new AppNavigator()');

@@ -2,7 +2,7 @@
 // (for `deps-import`, the deps files neither held themselves nor in their importers). A change takes its group's
 // lines off as its files come to follow the rule (the rule says so of a listed file that does); a rule's list goes
 // when it is empty.
-/** Deps files beside no file that import and read the container. */
+/** Deps files beside no file, and the module-level navigator's forwarder, that import and read the container. */
 const containerReaders = [
   // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
   'core/widgets/shared_inline_video_deps.ts',
@@ -29,6 +29,7 @@ const containerReaders = [
   'core/network/api_deps.ts',
   'core/ports/port_deps.ts',
   'core/rongcloud_im/event/event_deps.ts',
+  'core/router/app_router.ts',
   'core/router/navigator_deps.ts',
   'core/services/draft_deps.ts',
   'core/storage/storage_deps.ts',
@@ -209,8 +210,68 @@ module.exports = {
   'no-store-call': [],
   'no-port-call': [],
   'no-root-navigator': [
-    // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
-    'core/router/app_router.ts',
+    // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
+    'core/widgets/custom_app_bar.tsx',
+    'core/widgets/feature_unavailable_page.tsx',
+    'core/widgets/image_preview_page.tsx',
+
+    // Calls (features/call).
+    'features/call/call_launcher.tsx',
+    'features/call/pages/ai_audio_call_page.tsx',
+    'features/call/pages/phone_call_actions.tsx',
+    'features/call/pages/phone_call_hooks.ts',
+    'features/call/providers/ai_call_provider.ts',
+
+    // Messages (features/message).
+    'features/message/pages/chat_actions.tsx',
+    'features/message/widgets/message_route_scaffold.tsx',
+
+    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
+    'brand/vy/pages/login/vy_login_page.tsx',
+    'brand/vy/pages/login/vy_phone_login_page.tsx',
+    'features/auth/login_flow.ts',
+    'features/auth/one_tap/fast_login_runner.ts',
+    'features/auth/pages/phone_login_page.tsx',
+    'features/auth/providers/fill_information_form.ts',
+    'features/auth/widgets/jverify_quick_login_entry.tsx',
+    'features/auth/widgets/login_entries.tsx',
+
+    // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
+    'features/mine/pages/apply_invoice_page.tsx',
+    'features/real_name/pages/auth_center_page.tsx',
+    'features/real_name/widgets/real_name_parts.tsx',
+    'features/user/pages/bind_phone_page.tsx',
+    'features/user/pages/settings_page.tsx',
+    'features/user/pages/tag_pages.tsx',
+    'features/user/pages/update_text_pages.tsx',
+    'features/user/pages/use_report_form.ts',
+    'features/user/pages/use_voice_sign.ts',
+    'features/user/pages/youth_mode_page.tsx',
+    'features/user/personal_debug.ts',
+    'features/user/widgets/personal_home_body.tsx',
+
+    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
+    'features/friends/pages/home_container_page.tsx',
+    'features/recharge/widgets/recharge_frame.tsx',
+    'features/video_dating/pages/use_video_dating.ts',
+    'features/vip/widgets/vip_centre_frame.tsx',
+
+    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
+    'features/ai/ai_debug.ts',
+    'features/ai/pages/ai_hall_parts.tsx',
+    'features/ai/pages/ai_my_page.tsx',
+    'features/ai/pages/use_ai_form.tsx',
+    'features/dynamic/dynamic_debug.ts',
+    'features/dynamic/pages/circle_dynamic_page.tsx',
+    'features/dynamic/pages/dynamic_detail_page.tsx',
+    'features/dynamic/pages/dynamic_page.tsx',
+    'features/dynamic/publish/use_publish_trend.ts',
+    'features/theater/pages/listen_pager_page.tsx',
+    'features/theater/pages/story_history_page.tsx',
+    'features/theater/pages/story_player_parts.tsx',
+    'features/theater/pages/use_story_player.ts',
+    'features/webview/pages/webview_page.tsx',
+    'features/webview/widgets/webview_sheets.tsx',
   ],
   'no-locator-instance': [],
   'no-singleton-instance': [],

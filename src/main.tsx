@@ -5,10 +5,10 @@ import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { appContainer } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RouterKey } from '@/core/router/route_table';
-import { routerRegistryProvider } from '@/core/router/router_registry';
+import { ROUTER_REGISTRY_KEY } from '@/core/router/router_registry';
 import { installSplitBundleLists } from '@/core/router/split_bundle_lists';
 import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
@@ -40,7 +40,7 @@ export async function startUpBody(): Promise<void> {
   installCommonAlertPresenter();
   CompositionRoot.installFeatures(APP_FEATURES);
   // Every start shows the welcome page first: its page is made ready while start-up goes on.
-  appProviderContainer.get(routerRegistryProvider).preload(RouterKey.welcome);
+  appContainer.get(ROUTER_REGISTRY_KEY).preload(RouterKey.welcome);
   // The install-attribution codes are read while the first page shows; the request header waits for them.
   void ChannelCodeHelper.initialize();
   VisibilityDetectorConfig.updateIntervalMs = 100;

@@ -173,10 +173,17 @@ const cases: Case[] = [
     true,
   ],
   [
-    'a service showing a dialog on the root navigator by its global name',
+    'a service navigating on the module-level navigator, by an alias or through a namespace',
     'src/core/services/wrong.ts',
-    "import { rootNavigatorKey } from '@/core/router/app_router';\nexport const context = () => rootNavigatorKey.currentContext;",
+    "import { appRouter as router } from '@/core/router/app_router';\nimport * as nav from '@/core/router/app_router';\nexport const back = () => router.pop();\nexport const home = () => nav.appRouter.go('/');",
     false,
+    { by: ['roads/no-root-navigator', 'roads/no-root-navigator'] },
+  ],
+  [
+    'a component taking the navigator from its key, plain code from the context it is given',
+    'src/features/home/right.tsx',
+    "import { useNavigator } from '@/core/router/use_navigator';\nimport type { BuildContext } from '@/core/widgets/build_context';\nexport const useBack = () => {\n  const navigator = useNavigator();\n  return () => navigator.pop();\n};\nexport const home = (c: BuildContext) => c.navigator.go('/');",
+    true,
   ],
   [
     'the composition root providing and reading keys',

@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 
 import { currentBrandModule } from '@/brand/current_brand_module';
+import { appContainer } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
@@ -10,7 +11,7 @@ import { AppRouterHost } from '@/core/router/app_router_host';
 import { fileRouteName } from '@/core/router/route_location';
 import { routePage } from '@/core/router/route_page';
 import { ROUTES } from '@/core/router/route_table';
-import { routerRegistryProvider } from '@/core/router/router_registry';
+import { ROUTER_REGISTRY_KEY } from '@/core/router/router_registry';
 import {
   authInitializedProvider,
   isLoggedInProvider,
@@ -39,7 +40,7 @@ function install() {
 /** Fetches every page's code, so that the stack shows each page at its first render (the app fetches a page at its first show). */
 export async function preloadAppPages(): Promise<void> {
   install();
-  const registry = appProviderContainer.get(routerRegistryProvider);
+  const registry = appContainer.get(ROUTER_REGISTRY_KEY);
   await Promise.all(ROUTES.map((r) => registry.load(r.key)));
 }
 

@@ -29,7 +29,7 @@ export function startUp(): void {
 
 /** The page a key shows in a build, with its code fetched. */
 export async function pageOf(build: Build, key: RouterKey | string): Promise<unknown> {
-  const page = new RouterRegistry(build.brand).build(key);
+  const page = new RouterRegistry(() => build.brand).build(key);
   return isLazyPage(page) ? page.preload() : page;
 }
 

@@ -1,21 +1,24 @@
 // Every touch type of the dispatcher, with a valid value, reaches a real page, tab, sheet, dialog or action.
 import * as Clipboard from 'expo-clipboard';
 
+import { appContainer } from '@/core/di/app_container';
 import { type AppPorts, type PortName, replacePortsForTest, uninstalledPorts } from '@/core/ports/app_ports';
 import { alertPresenter } from '@/core/providers/alert_dialog';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import type { NavigatorDriver } from '@/core/router/navigation';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { matchPath, parseLocation } from '@/core/router/route_table';
+import { navigatorOver } from '@/core/router/testing/recording_driver';
 import * as Toasts from '@/core/utils/toast_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
-import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { testContext } from '@/core/widgets/testing/test_context';
 
 import { BUILDS, gapsAgainst, NO_GAPS, startUp, uninstalledTabsOf } from './app_walk';
 import { LEFT_OUT_ROUTES, PENDING_TOUCHES } from './pending_work';
 
-const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ctx = testContext();
 const OPERATOR_HOST = 'h5.operator.example';
 
 /** A valid value for the types that need one (any other type acts on an empty value). */
@@ -104,8 +107,7 @@ function record(): void {
     replaceParams: () => undefined,
     stack: () => [{ key: 'k0', name: 'index' }],
   };
-  appRouter.setDriver(driver);
-  appRouter.location = '/chat/5';
+  appContainer.replaceForTest(ROOT_NAVIGATOR_KEY, navigatorOver(driver, '/chat/5'));
   appProviderContainer.set(tabTargetKeyProvider, null);
   appProviderContainer.set(tabSubTargetKeyProvider, null);
   const spies: Partial<AppPorts> = {};
@@ -168,7 +170,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   delete process.env.EXPO_PUBLIC_H5_HOSTS;
-  appRouter.setDriver(null);
 });
 
 // The first test fetches every page's code: on a fresh checkout it transforms the whole app (some 50 s

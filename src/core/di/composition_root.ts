@@ -12,9 +12,12 @@
 import type { NetworkClientDeps } from '@/core/network/client/network_client';
 import { APP_PORTS_KEY, type AppFeature, installedPorts } from '@/core/ports/app_ports';
 import { installationGapsOf } from '@/core/ports/installation';
+import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
-import { rootNavigatorKey } from '@/core/router/app_router';
+import { AppNavigator } from '@/core/router/app_router';
 import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { ROUTER_REGISTRY_KEY, RouterRegistry } from '@/core/router/router_registry';
 import { DRAFT_MANAGER_KEY, DraftManager } from '@/core/services/draft_manager';
 import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibration_service';
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
@@ -23,6 +26,7 @@ import { StorageService } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { crashReporter } from '@/platform/crash_reporter';
+import { setRouterPathReader } from '@/platform/system_back';
 
 import { appContainer, onResetForTest } from './app_container';
 import { SERVICE_LOCATOR_KEY, ServiceLocator } from './service_locator';
@@ -33,10 +37,19 @@ import { SERVICE_LOCATOR_KEY, ServiceLocator } from './service_locator';
 appContainer.provide(LOCAL_STORAGE_KEY, () => new StorageService());
 appContainer.provide(SERVICE_LOCATOR_KEY, () => new ServiceLocator());
 appContainer.provide(APP_ROUTE_OBSERVER_KEY, () => new AppRouteObserver());
-appContainer.provide(ROOT_NAVIGATOR_KEY, () => rootNavigatorKey);
+appContainer.provide(ROOT_NAVIGATOR_KEY, () => new AppNavigator());
+appContainer.provide(
+  ROUTER_REGISTRY_KEY,
+  () => new RouterRegistry(() => appProviderContainer.get(brandModuleProvider)),
+);
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
 appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(storageDeps));
 appContainer.provide(APP_PORTS_KEY, installedPorts);
+// The browser's back source asks which path the router shows: none before the navigator exists and is ready.
+setRouterPathReader(() => {
+  const navigator = appContainer.peek(ROOT_NAVIGATOR_KEY);
+  return navigator?.ready ? navigator.path : null;
+});
 
 // Unit tests load the services' modules with the root, as before they were split off; app builds leave this out.
 if (process.env.NODE_ENV === 'test') {

@@ -6,6 +6,8 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import type { Navigation } from '@/core/router/navigation';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -14,11 +16,12 @@ import { OssBatchUploader } from './oss_batch_uploader';
 import { type OssDebugServices, ossDebugServices } from './oss_debug_deps';
 
 /** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
-const rootContext: BuildContext = {
+const rootContextOver = (navigator: Navigation): BuildContext => ({
   mounted: true,
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+  navigator,
+});
 
 export interface DebugUpload {
   path: string | null;
@@ -26,7 +29,8 @@ export interface DebugUpload {
   url: string | null;
 }
 
-function createDebugApi(services: OssDebugServices) {
+function createDebugApi(services: OssDebugServices, navigator: Navigation) {
+  const rootContext = rootContextOver(navigator);
   return {
     /** True once the network client exists (after the privacy consent). */
     ready: () => services.built(),
@@ -43,7 +47,8 @@ function createDebugApi(services: OssDebugServices) {
 export function installOssDebugGlobal(
   target: Record<string, unknown> = debugGlobal(),
   services: OssDebugServices = ossDebugServices,
+  navigator: Navigation = navigatorDeps.root(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyOssDebug) return;
-  target.__vyOssDebug = createDebugApi(services);
+  target.__vyOssDebug = createDebugApi(services, navigator);
 }

@@ -1,6 +1,6 @@
 import { ServiceKey } from '@/core/di/app_container';
 
-import type { AppNavigator, StackRoute } from './app_router';
+import type { Navigation, StackRoute } from './navigation';
 import { routeOfFileName } from './route_location';
 
 function routeName(r: StackRoute | undefined): string | null {
@@ -10,12 +10,12 @@ function routeName(r: StackRoute | undefined): string | null {
 
 /** Answers which route is on top, for services without a screen. */
 export class AppRouteObserver {
-  private router: AppNavigator | null = null;
+  private router: Pick<Navigation, 'stack'> | null = null;
   private current: string | null = null;
   private lastKeys: readonly string[] = [];
   private stackListeners = new Set<() => void>();
 
-  bindRouter(router: AppNavigator): void {
+  bindRouter(router: Pick<Navigation, 'stack'>): void {
     this.router = router;
   }
 

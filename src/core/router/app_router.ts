@@ -2,45 +2,16 @@
 import { router as expoRouter } from 'expo-router/build/imperative-api';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import type { BuildContext } from '@/core/widgets/build_context';
-import { rootOverlay } from '@/core/widgets/overlay';
-import { runNavigation, setRouterPathReader, stepHistoryBack } from '@/platform/system_back';
+import { appContainer } from '@/core/di/app_container';
+import { runNavigation, stepHistoryBack } from '@/platform/system_back';
 
+import type { NavigatorDriver, NavRefLike, NavStateLike, RootNavigator, StackRoute } from './navigation';
 import { NavigationExtras } from './navigation_extras';
+import { ROOT_NAVIGATOR_KEY } from './root_navigator_key';
 import { fileRouteName, locationOf, routeOfFileName } from './route_location';
 import { matchPath, parseLocation } from './route_table';
 
-/** A route of the root stack as the navigation state holds it. */
-export interface StackRoute {
-  readonly key: string;
-  readonly name: string;
-  readonly params?: Readonly<Record<string, string | string[] | undefined>>;
-}
-
-/** What the app's navigator needs of the platform router. */
-export interface NavigatorDriver {
-  push(href: string): void;
-  replace(href: string): void;
-  /** The whole stack becomes this one location, in one change of the navigation state. */
-  reset(href: string): void;
-  dismissAll(): void;
-  canDismiss(): boolean;
-  back(): void;
-  canGoBack(): boolean;
-  /** Replaces the params of the top route. */
-  replaceParams(params: Record<string, string>): void;
-  /** The root stack, bottom first. */
-  stack(): readonly StackRoute[];
-}
-
-interface NavStateLike {
-  readonly key?: string;
-  readonly routes?: readonly (StackRoute & { state?: NavStateLike })[];
-}
-type NavRefLike = {
-  getRootState?: () => NavStateLike | undefined;
-  dispatch?: (action: object) => void;
-} | null;
+export type { NavigatorDriver, StackRoute } from './navigation';
 
 /** The app's stack inside the router's root state (which wraps it in one "__root" route). */
 export function appStackState(root: NavStateLike | undefined): NavStateLike | undefined {
@@ -115,8 +86,11 @@ interface RouteInstance {
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The app's one navigator over the platform router: pushes with extras and results, stack replacement. */
-export class AppNavigator {
+/**
+ * The app's one navigator over the platform router: pushes with extras and results, stack replacement. The
+ * composition root makes it and hands it out under `ROOT_NAVIGATOR_KEY`.
+ */
+export class AppNavigator implements RootNavigator {
   // The navigation container's ref; the app has one.
   private navigationRef: NavRefLike = null;
   private readonly expoDriver = expoDriverOver(() => this.navigationRef);
@@ -134,6 +108,12 @@ export class AppNavigator {
   /** The host hands over the platform's navigation container. */
   bindNavigationRef(ref: NavRefLike): void {
     this.navigationRef = ref;
+  }
+
+  report(shown: { readonly location?: string; readonly ready?: boolean; readonly insets?: EdgeInsets }): void {
+    if (shown.location !== undefined) this.location = shown.location;
+    if (shown.ready !== undefined) this.ready = shown.ready;
+    if (shown.insets !== undefined) this.insets = shown.insets;
   }
 
   /** Pushes a location; completes with the result the pushed page pops with (undefined when none). */
@@ -216,25 +196,21 @@ export class AppNavigator {
   }
 }
 
-export const appRouter = new AppNavigator();
-setRouterPathReader(() => (appRouter.ready ? appRouter.path : null));
-
-/** The root navigator for code without a screen: its context (root overlay) and navigator. */
-export const rootNavigatorKey = {
-  get currentContext(): BuildContext | null {
-    const overlay = rootOverlay();
-    if (!appRouter.ready || !overlay) return null;
-    return {
-      mounted: true,
-      overlays: [overlay],
-      get safeAreaInsets() {
-        return appRouter.insets;
-      },
-    };
-  },
-  get currentState(): AppNavigator | null {
-    return appRouter.ready ? appRouter : null;
-  },
-};
-
-export type RootNavigator = typeof rootNavigatorKey;
+/**
+ * The root navigator under the module-level name that code not yet handed it still imports: every read and
+ * write goes to the navigator the key gives at that moment (the composition root's, or the one a test hands),
+ * so the two names reach one object, and a test replacing the key replaces it for both.
+ */
+export const appRouter: RootNavigator = new Proxy({} as RootNavigator, {
+  get: (_, p) => Reflect.get(rootNavigator(), p),
+  set: (_, p, value) => Reflect.set(rootNavigator(), p, value),
+  has: (_, p) => Reflect.has(rootNavigator(), p),
+  deleteProperty: (_, p) => Reflect.deleteProperty(rootNavigator(), p),
+  defineProperty: (_, p, d) => Reflect.defineProperty(rootNavigator(), p, d),
+  getOwnPropertyDescriptor: (_, p) => Reflect.getOwnPropertyDescriptor(rootNavigator(), p),
+  getPrototypeOf: () => Reflect.getPrototypeOf(rootNavigator()),
+  ownKeys: () => Reflect.ownKeys(rootNavigator()),
+});
+function rootNavigator(): RootNavigator {
+  return appContainer.get(ROOT_NAVIGATOR_KEY);
+}

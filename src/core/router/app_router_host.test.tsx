@@ -13,7 +13,10 @@ import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_sourc
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 
 import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
-import { appRouter, appStackState } from './app_router';
+import { appStackState } from './app_router';
+import { ROOT_NAVIGATOR_KEY } from './root_navigator_key';
+
+const navigator = () => appContainer.get(ROOT_NAVIGATOR_KEY);
 
 beforeEach(() => {
   // The feed tab loads with the tab shell; its calls stay unanswered here.
@@ -65,7 +68,7 @@ describe('router host', () => {
     expect(appProviderContainer.get(tabIndexProvider)).toBe(4);
     expect(appProviderContainer.get(currentMainTabKeyProvider)).toBe('mine');
     expect(r.getPathnameWithParams()).toBe('/');
-    act(() => void appRouter.push('/about-us'));
+    act(() => void navigator().push('/about-us'));
     settle();
     expect(appContainer.get(APP_ROUTE_OBSERVER_KEY).currentRouteName).toBe('about-us');
     await act(async () => {
@@ -80,9 +83,9 @@ describe('router host', () => {
     setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
     const r = renderAppRouter('/');
     settle();
-    act(() => void appRouter.push('/about-us'));
+    act(() => void navigator().push('/about-us'));
     settle();
-    act(() => appRouter.go('/settings?customerUrl=u'));
+    act(() => navigator().go('/settings?customerUrl=u'));
     settle();
     expect(r.getPathnameWithParams()).toBe('/settings?customerUrl=u');
     const state = r.getRouterState() as Parameters<typeof appStackState>[0];
@@ -93,22 +96,27 @@ describe('router host', () => {
     setAuthState({ agreed: true, initialized: true, loggedIn: true, token: 't', regComplete: true });
     const r = renderAppRouter('/');
     settle();
-    act(() => void appRouter.push('/about-us'));
+    act(() => void navigator().push('/about-us'));
     settle();
     let result: unknown;
-    act(() => void appRouter.push('/settings').then((x) => (result = x)));
+    act(
+      () =>
+        void navigator()
+          .push('/settings')
+          .then((x) => (result = x)),
+    );
     settle();
     const stack = () => appStackState(r.getRouterState() as Parameters<typeof appStackState>[0])?.routes ?? [];
     const below = stack()
       .slice(0, 2)
       .map((x) => x.key);
-    act(() => appRouter.pop('done'));
+    act(() => navigator().pop('done'));
     settle();
     expect(r.getPathname()).toBe('/about-us');
     expect(stack().map((x) => x.key)).toEqual(below);
     await act(async () => undefined);
     expect(result).toBe('done');
-    act(() => appRouter.pop());
+    act(() => navigator().pop());
     settle();
     expect(r.getPathname()).toBe('/');
     expect(stack().map((x) => x.key)).toEqual(below.slice(0, 1));
@@ -119,7 +127,7 @@ describe('router host', () => {
     const r = renderAppRouter('/webview?url=x');
     settle();
     expect(r.getPathnameWithParams()).toBe('/webview?url=x');
-    act(() => void appRouter.push('/settings'));
+    act(() => void navigator().push('/settings'));
     settle();
     expect(r.getPathname()).toBe('/login');
   });
@@ -131,7 +139,7 @@ describe('router host', () => {
     act(() => appProviderContainer.set(youthModeProvider, new YouthModeViewState({ isEnabled: true })));
     settle();
     expect(r.getPathname()).toBe('/');
-    act(() => void appRouter.push('/settings'));
+    act(() => void navigator().push('/settings'));
     settle();
     expect(r.getPathnameWithParams()).toBe('/youth-mode?isEnabled=1');
   });

@@ -15,7 +15,9 @@ import { css } from '@/core/widgets/widget_colors';
 
 import { RedirectOutcome, resolveLocation } from './app_redirect';
 import { APP_ROUTE_OBSERVER_KEY, rootRouteObserver } from './app_route_observer';
-import { appRouter, appStackState, StackRoute } from './app_router';
+import { appStackState } from './app_router';
+import type { Navigation, StackRoute } from './navigation';
+import { ROOT_NAVIGATOR_KEY } from './root_navigator_key';
 import { locationFromRouter } from './route_location';
 import { DrawnInPlaceContext, RedirectPendingContext } from './route_page';
 import { parseLocation, RouterKey } from './route_table';
@@ -24,7 +26,7 @@ import { readRedirectInputs, routerRefreshListenable } from './router_refresh';
 const STACK_OPTIONS = { headerShown: false } as const;
 
 /** Redirects that cross the login boundary clear the stack first. */
-const STACK_CLEARING = new Set(['/welcome', '/login', '/']);
+const STACK_CLEARING: ReadonlySet<string> = new Set(['/welcome', '/login', '/']);
 
 /**
  * The page drawn at the site's root in place of its own: the welcome page while the redirect sends
@@ -39,10 +41,10 @@ export function drawnInPlace(location: string, outcome: RedirectOutcome): Router
 }
 
 /** Goes to the location the redirect chose instead of the requested one. */
-export function applyRedirect(outcome: RedirectOutcome): void {
+export function applyRedirect(outcome: RedirectOutcome, navigator: Pick<Navigation, 'go' | 'replace'>): void {
   if (outcome.kind !== 'show' || outcome.redirects === 0) return;
-  if (STACK_CLEARING.has(parseLocation(outcome.location).path)) appRouter.go(outcome.location);
-  else appRouter.replace(outcome.location);
+  if (STACK_CLEARING.has(parseLocation(outcome.location).path)) navigator.go(outcome.location);
+  else navigator.replace(outcome.location);
 }
 
 /**
@@ -58,6 +60,7 @@ export function AppRouterHost() {
   const navState = useRootNavigationState();
   const insets = useContext(SafeAreaInsetsContext);
   const routeObserver = useService(APP_ROUTE_OBSERVER_KEY);
+  const navigator = useService(ROOT_NAVIGATOR_KEY);
   const location = locationFromRouter(pathname, params);
 
   // The inputs are read, not watched: only a navigation or the refresh signal runs the rules again.
@@ -68,33 +71,33 @@ export function AppRouterHost() {
   );
 
   useEffect(() => {
-    appRouter.bindNavigationRef(navRef as never);
-    routeObserver.bindRouter(appRouter);
-  }, [navRef, routeObserver]);
+    navigator.bindNavigationRef(navRef as never);
+    routeObserver.bindRouter(navigator);
+  }, [navRef, routeObserver, navigator]);
 
   useEffect(() => {
-    if (insets) appRouter.insets = insets;
-  }, [insets]);
+    if (insets) navigator.report({ insets });
+  }, [insets, navigator]);
 
   const inPlace = drawnInPlace(location, outcome);
   useEffect(() => {
-    appRouter.location = location;
-    if (!inPlace) applyRedirect(outcome);
-  }, [location, outcome, inPlace]);
+    navigator.report({ location });
+    if (!inPlace) applyRedirect(outcome, navigator);
+  }, [location, outcome, inPlace, navigator]);
 
   useEffect(() => {
     if (!navState?.key) return;
-    appRouter.ready = true;
+    navigator.report({ ready: true });
     const routes = (appStackState(navState as never)?.routes ?? []) as unknown as StackRoute[];
     routeObserver.didChangeStack(routes);
     rootRouteObserver.didChangeStack(routes);
-  }, [navState, routeObserver]);
+  }, [navState, routeObserver, navigator]);
 
   useEffect(
     () => () => {
-      appRouter.ready = false;
+      navigator.report({ ready: false });
     },
-    [],
+    [navigator],
   );
 
   // One element for every render: the host's re-renders (each navigation, each refresh) leave the

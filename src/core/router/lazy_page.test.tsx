@@ -120,7 +120,7 @@ describe('installed pages', () => {
   it('are lazy: a feature gives a loader, the registry hands out the page and its code on request', async () => {
     const load = jest.fn(async () => Page);
     installPages({ welcome: load });
-    const registry = new RouterRegistry(null);
+    const registry = new RouterRegistry(() => null);
     expect(isLazyPage(registry.build('welcome'))).toBe(true);
     expect(load).not.toHaveBeenCalled();
     await expect(registry.load('welcome')).resolves.toBe(Page);

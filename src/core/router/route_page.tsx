@@ -1,14 +1,15 @@
 import { useLocalSearchParams } from 'expo-router/build/hooks';
 import { useIsFocused } from 'expo-router/build/useIsFocused';
-import { useAtomValue } from 'jotai';
 import { createContext, createElement, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appRouter } from './app_router';
+import { useService } from '@/core/di/use_service';
+
 import { NavigationExtras } from './navigation_extras';
+import { ROOT_NAVIGATOR_KEY } from './root_navigator_key';
 import { locationOf, splitParams } from './route_location';
 import { routeOf, RouterKey } from './route_table';
-import { routerRegistryProvider } from './router_registry';
+import { ROUTER_REGISTRY_KEY } from './router_registry';
 import { RouterState, RouterStateContext } from './router_state';
 import { useHomeRouteQuery } from './use_home_route_query';
 import { RouteFocusContext } from './use_system_back';
@@ -20,7 +21,7 @@ export const RedirectPendingContext = createContext(false);
 export const DrawnInPlaceContext = createContext<RouterKey | null>(null);
 
 function RouteBody({ routeKey }: { routeKey: RouterKey }) {
-  const registry = useAtomValue(routerRegistryProvider);
+  const registry = useService(ROUTER_REGISTRY_KEY);
   return createElement(registry.build(routeKey));
 }
 
@@ -29,8 +30,9 @@ export function routePage(key: RouterKey) {
   function Route() {
     const params = useLocalSearchParams();
     const route = routeOf(key);
+    const navigator = useService(ROOT_NAVIGATOR_KEY);
     const [claimed] = useState(() => NavigationExtras.claim(key));
-    useEffect(() => appRouter.attachRoute(claimed?.complete ?? null), [claimed]);
+    useEffect(() => navigator.attachRoute(claimed?.complete ?? null), [navigator, claimed]);
     const paramsKey = JSON.stringify(params);
     const state = useMemo<RouterState>(() => {
       const { pathParams, query } = splitParams(route, params);

@@ -5,13 +5,14 @@
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
-import { appRouter, type StackRoute } from './app_router';
+import type { RootNavigator, StackRoute } from './navigation';
+import { navigatorDeps } from './navigator_deps';
 
 const SETTLED_MS = 1000;
 
-const stackText = () => {
+const stackTextOf = (navigator: RootNavigator) => {
   try {
-    return appRouter
+    return navigator
       .stack()
       .map((r: StackRoute) => r.name)
       .join(' > ');
@@ -21,14 +22,14 @@ const stackText = () => {
 };
 
 /** Wraps the navigator's moves with their console lines. */
-export function installRouterDebugLog(): void {
+export function installRouterDebugLog(navigator: RootNavigator = navigatorDeps.root()): void {
   if (!isLocalBackendBuild()) return;
   for (const move of ['go', 'push', 'replace', 'pop'] as const) {
-    const original = appRouter[move].bind(appRouter) as (...args: unknown[]) => unknown;
-    (appRouter as unknown as Record<string, unknown>)[move] = (...args: unknown[]) => {
+    const original = navigator[move].bind(navigator) as (...args: unknown[]) => unknown;
+    (navigator as unknown as Record<string, unknown>)[move] = (...args: unknown[]) => {
       const what = `${move} ${typeof args[0] === 'string' ? args[0] : ''}`.trim();
-      console.info(`[nav] ${what} over ${stackText()}`);
-      setTimeout(() => console.info(`[nav] after ${what}: ${stackText()}`), SETTLED_MS);
+      console.info(`[nav] ${what} over ${stackTextOf(navigator)}`);
+      setTimeout(() => console.info(`[nav] after ${what}: ${stackTextOf(navigator)}`), SETTLED_MS);
       return original(...args);
     };
   }

@@ -44,15 +44,15 @@ describe('route table and registry', () => {
         'vipCenter',
       ].sort(),
     );
-    expect(Object.keys(new RouterRegistry(vy).routes)).toHaveLength(62);
-    expect(await new RouterRegistry(vy).load(RouterKey.login)).toBe(VyLoginPage);
-    expect(await new RouterRegistry(null).load(RouterKey.login)).toBe(LoginPage);
+    expect(Object.keys(new RouterRegistry(() => vy).routes)).toHaveLength(62);
+    expect(await new RouterRegistry(() => vy).load(RouterKey.login)).toBe(VyLoginPage);
+    expect(await new RouterRegistry(() => null).load(RouterKey.login)).toBe(LoginPage);
     const bare = { ...vy, routeOverrides: undefined } as unknown as BrandModule;
-    expect(await new RouterRegistry(bare).load(RouterKey.login)).toBe(LoginPage);
+    expect(await new RouterRegistry(() => bare).load(RouterKey.login)).toBe(LoginPage);
   });
 
   it('fails with the key text for a key without a builder', () => {
-    expect(() => new RouterRegistry(null).build('nope')).toThrow('未注册页面路由: RouterKey.nope');
+    expect(() => new RouterRegistry(() => null).build('nope')).toThrow('未注册页面路由: RouterKey.nope');
     expect(RouterKey.chat).toBe('chat');
   });
 

@@ -1,8 +1,5 @@
-import { atom } from 'jotai';
-
 import type { BrandModule, PageBuilder } from '@/common/brand_module';
-import { onResetForTest } from '@/core/di/app_container';
-import { brandModuleProvider } from '@/core/providers/brand_provider';
+import { onResetForTest, ServiceKey } from '@/core/di/app_container';
 
 import { isLazyPage, lazyPage, type PageLoader } from './lazy_page';
 import { RouterKey, routerKeyText, ROUTES } from './route_table';
@@ -43,11 +40,15 @@ onResetForTest(() => {
 
 /** The page registry: the features' pages, with the edition's overrides laid over them. */
 export class RouterRegistry {
-  constructor(readonly brandModule: BrandModule | null) {}
+  /**
+   * `edition` is read at each lookup: the edition is published at start (`installBrand`) and a test may publish
+   * another, so the pages follow the edition as it stands.
+   */
+  constructor(private readonly edition: () => BrandModule | null) {}
 
   /** A fresh merged map at every read. */
   get routes(): Partial<Record<string, PageBuilder>> {
-    const overrides = this.brandModule?.routeOverrides;
+    const overrides = this.edition()?.routeOverrides;
     return { ...installed, ...(overrides ?? {}) };
   }
 
@@ -70,4 +71,5 @@ export class RouterRegistry {
   }
 }
 
-export const routerRegistryProvider = atom((get) => new RouterRegistry(get(brandModuleProvider)));
+/** The page registry as a service; the composition root provides it over the edition it publishes. */
+export const ROUTER_REGISTRY_KEY = new ServiceKey<RouterRegistry>('RouterRegistry');

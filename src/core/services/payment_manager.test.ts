@@ -2,6 +2,7 @@ import { appContainer } from '@/core/di/app_container';
 import { IAP_MANAGER_KEY, IapManager, IapProductType, IapPurchaseStatus } from '@/core/services/iap_manager';
 import * as routeUtils from '@/core/utils/route_utils';
 import * as toasts from '@/core/utils/toast_utils';
+import { testContext } from '@/core/widgets/testing/test_context';
 import { AppPayResult, type PayResultInfo, toPayResultInfo, WxOrderInfo } from '@/models/mine/recharge_models';
 import { CyclePayResult } from '@/models/vip/vip_models';
 import type { AlipaySdk } from '@/platform/alipay';
@@ -11,7 +12,7 @@ import { ScriptedWechatSdk } from '@/platform/wechat';
 import { PaymentManager } from './payment_manager';
 import { WechatManager } from './wechat_manager';
 
-const ctx = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ctx = testContext();
 let sdk: ScriptedWechatSdk;
 let wechat: WechatManager;
 let alipay: jest.Mocked<AlipaySdk>;

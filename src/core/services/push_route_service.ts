@@ -1,5 +1,5 @@
 import { ServiceKey } from '@/core/di/app_container';
-import type { RootNavigator } from '@/core/router/app_router';
+import type { RootNavigator } from '@/core/router/navigation';
 import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { rootContextOf } from '@/core/widgets/root_context';
@@ -16,8 +16,12 @@ export interface PushNavigator {
 /** The app's root navigator: a screen exists once the router host has drawn its stack. */
 export const rootPushNavigator = (navigator: RootNavigator): PushNavigator => ({
   hasContext: () => rootContextOf(navigator) !== null,
-  go: (p) => navigator.currentState?.go(p),
-  push: (p) => void navigator.currentState?.push(p),
+  go: (p) => {
+    if (navigator.ready) navigator.go(p);
+  },
+  push: (p) => {
+    if (navigator.ready) void navigator.push(p);
+  },
 });
 
 /** Where a tapped push goes: the navigator it moves on, and the storage the own profile's id is read from. */

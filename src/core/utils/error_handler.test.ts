@@ -4,6 +4,7 @@ import { makeTestClient } from '@/core/network/testing/test_client';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayState } from '@/core/widgets/overlay';
+import { testContext } from '@/core/widgets/testing/test_context';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
 import { RecordReadError } from '../../models/kit/record';
@@ -18,7 +19,7 @@ function context(): { ctx: BuildContext; overlay: OverlayState } {
   const overlay = new OverlayState();
   return {
     overlay,
-    ctx: { mounted: true, overlays: [overlay], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } },
+    ctx: testContext({ overlays: [overlay] }),
   };
 }
 

@@ -1,12 +1,12 @@
 import { replacePortsForTest } from '@/core/ports/app_ports';
-import { appRouter, StackRoute } from '@/core/router/app_router';
+import type { StackRoute } from '@/core/router/navigation';
 import { NavigationExtras } from '@/core/router/navigation_extras';
-import { recordEachTest, recordingDriver } from '@/core/router/testing/recording_driver';
-import type { BuildContext } from '@/core/widgets/build_context';
+import { navigatorOver, recordEachTest, recordingDriver } from '@/core/router/testing/recording_driver';
+import { testContext } from '@/core/widgets/testing/test_context';
 
 import { RouteUtils } from './route_utils';
 
-const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ctx = testContext();
 
 const recorded = recordEachTest(() => NavigationExtras.clearForTest());
 
@@ -24,8 +24,7 @@ describe("the navigator's go", () => {
     ['to the one page already there, nothing', [page('index')], '/', []],
   ])('%s', (_, stack, location, moves) => {
     const d = recordingDriver(stack);
-    appRouter.setDriver(d.driver);
-    appRouter.go(location);
+    navigatorOver(d.driver).go(location);
     expect(d.calls).toEqual(moves);
   });
 });
@@ -97,6 +96,14 @@ describe('navigation helpers', () => {
     await RouteUtils.openWeb(ctx, '');
     expect(recorded.calls).toEqual(['push /webview?url=https%3A%2F%2Fh%2F%3Ffull%3DT%26game%3DT&title=']);
     expect(heights).toEqual([527, undefined]);
+  });
+
+  it('navigates on the navigator of the context it is given', () => {
+    const own = recordingDriver();
+    RouteUtils.toRecharge(testContext({ navigator: navigatorOver(own.driver) }));
+    RouteUtils.toVisitor(ctx);
+    expect(own.calls).toEqual(['push /recharge']);
+    expect(recorded.calls).toEqual(['push /visitor']);
   });
 
   it('opens a conversation peer but not a system row or the user themself', async () => {

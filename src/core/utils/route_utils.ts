@@ -2,7 +2,6 @@
 import { portDeps } from '@/core/ports/port_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
-import { appRouter } from '@/core/router/app_router';
 import { type RealNameType, webViewLocation } from '@/core/router/route_args';
 import { parseLocation } from '@/core/router/route_table';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -28,10 +27,10 @@ export function storedUserId(): number {
   }
 }
 
-/** The one place where destinations become navigation. */
+/** The one place where destinations become navigation, on the navigator of the context each is given. */
 export const RouteUtils = {
-  toWebView(_c: BuildContext, url: string, o?: { title?: string }): void {
-    void appRouter.push(webViewLocation(url, o?.title ?? ''));
+  toWebView(c: BuildContext, url: string, o?: { title?: string }): void {
+    void c.navigator.push(webViewLocation(url, o?.title ?? ''));
   },
 
   /** An H5 page as a page ("full=T") or in the bottom-sheet container ("game=T" is 527 high). */
@@ -44,41 +43,41 @@ export const RouteUtils = {
     return (await portDeps.ports().showWebSheet(c, url, url.includes('game=T') ? 527 : undefined)) as T | undefined;
   },
 
-  toPhoneCall: (_c: BuildContext) => void appRouter.push('/phone-call'),
-  toPublishVideo: (_c: BuildContext) => appRouter.push('/publish-video'),
-  toAiHall: (_c: BuildContext) => void appRouter.push('/ai-hall'),
-  toAiCreate: (_c: BuildContext) => void appRouter.push('/ai-create'),
-  toListenPager: (_c: BuildContext) => appRouter.push('/listen-pager'),
-  toBindPhone: (_c: BuildContext) => void appRouter.push('/bind-phone'),
-  toBindPhoneWithResult: (_c: BuildContext, mobile?: string | null) => {
+  toPhoneCall: (c: BuildContext) => void c.navigator.push('/phone-call'),
+  toPublishVideo: (c: BuildContext) => c.navigator.push('/publish-video'),
+  toAiHall: (c: BuildContext) => void c.navigator.push('/ai-hall'),
+  toAiCreate: (c: BuildContext) => void c.navigator.push('/ai-create'),
+  toListenPager: (c: BuildContext) => c.navigator.push('/listen-pager'),
+  toBindPhone: (c: BuildContext) => void c.navigator.push('/bind-phone'),
+  toBindPhoneWithResult: (c: BuildContext, mobile?: string | null) => {
     const m = (mobile ?? '').trim();
-    return appRouter.push(withQuery('/bind-phone', [m ? ['mobile', m] : null]));
+    return c.navigator.push(withQuery('/bind-phone', [m ? ['mobile', m] : null]));
   },
-  toYouthMode: (_c: BuildContext) => void appRouter.push('/youth-mode?isEnabled=0'),
-  toVoiceSign: (_c: BuildContext) => appRouter.push('/voice-sign'),
-  toUpdateSign: (_c: BuildContext) => void appRouter.push('/update-sign'),
-  toUpdateSignWithResult: (_c: BuildContext, sign: string) =>
-    appRouter.push(withQuery('/update-sign', [sign ? ['sign', sign] : null])),
-  toUpdateNicknameWithResult: (_c: BuildContext, nickname: string) =>
-    appRouter.push(withQuery('/update-nickname', [nickname ? ['nickname', nickname] : null])),
-  toUpdateInterestTagWithResult: (_c: BuildContext) => appRouter.push('/update-interest-tag'),
-  toEditProfile: <T = unknown>(_c: BuildContext) => appRouter.push<T>('/edit-profile'),
-  toDynamicDetail: (_c: BuildContext, postId: number, o?: { initialData?: unknown }) =>
-    appRouter.push(`/dynamic-detail/${enc(String(postId))}`, { extra: o?.initialData }),
-  toPublishTrend: (_c: BuildContext, o?: { groupId?: number | null; groupName?: string }) => {
+  toYouthMode: (c: BuildContext) => void c.navigator.push('/youth-mode?isEnabled=0'),
+  toVoiceSign: (c: BuildContext) => c.navigator.push('/voice-sign'),
+  toUpdateSign: (c: BuildContext) => void c.navigator.push('/update-sign'),
+  toUpdateSignWithResult: (c: BuildContext, sign: string) =>
+    c.navigator.push(withQuery('/update-sign', [sign ? ['sign', sign] : null])),
+  toUpdateNicknameWithResult: (c: BuildContext, nickname: string) =>
+    c.navigator.push(withQuery('/update-nickname', [nickname ? ['nickname', nickname] : null])),
+  toUpdateInterestTagWithResult: (c: BuildContext) => c.navigator.push('/update-interest-tag'),
+  toEditProfile: <T = unknown>(c: BuildContext) => c.navigator.push<T>('/edit-profile'),
+  toDynamicDetail: (c: BuildContext, postId: number, o?: { initialData?: unknown }) =>
+    c.navigator.push(`/dynamic-detail/${enc(String(postId))}`, { extra: o?.initialData }),
+  toPublishTrend: (c: BuildContext, o?: { groupId?: number | null; groupName?: string }) => {
     const name = (o?.groupName ?? '').trim();
     const gid = o?.groupId;
-    void appRouter.push(
+    void c.navigator.push(
       withQuery('/publish-trend', [
         gid !== undefined && gid !== null && gid > 0 ? ['groupId', String(gid)] : null,
         name ? ['groupName', name] : null,
       ]),
     );
   },
-  toMyDynamic: (_c: BuildContext, o?: { userId?: number | null; nickname?: string; isSelf?: boolean }) => {
+  toMyDynamic: (c: BuildContext, o?: { userId?: number | null; nickname?: string; isSelf?: boolean }) => {
     const uid = o?.userId;
     const nick = (o?.nickname ?? '').trim();
-    void appRouter.push(
+    void c.navigator.push(
       withQuery('/my-dynamic', [
         uid !== undefined && uid !== null && uid > 0 ? ['userId', String(uid)] : null,
         nick ? ['nickname', nick] : null,
@@ -86,73 +85,73 @@ export const RouteUtils = {
       ]),
     );
   },
-  toDynamicSquare: (_c: BuildContext) => void appRouter.push('/dynamic-square'),
-  toCircleDynamic: (_c: BuildContext, groupId: number, groupName: string) =>
-    void appRouter.push(
+  toDynamicSquare: (c: BuildContext) => void c.navigator.push('/dynamic-square'),
+  toCircleDynamic: (c: BuildContext, groupId: number, groupName: string) =>
+    void c.navigator.push(
       withQuery(`/circle-dynamic/${enc(String(groupId))}`, [groupName.trim() ? ['groupName', groupName] : null]),
     ),
   toReportDetail: (c: BuildContext, reportId: string) => {
     const id = reportId.trim();
     if (id === '') RouteUtils.toReportRecord(c);
-    else void appRouter.push(`/report-detail/${enc(id)}`);
+    else void c.navigator.push(`/report-detail/${enc(id)}`);
   },
-  toReportRecord: (_c: BuildContext) => void appRouter.push('/report-record'),
+  toReportRecord: (c: BuildContext) => void c.navigator.push('/report-record'),
   toReportSubmit: (
-    _c: BuildContext,
+    c: BuildContext,
     userId: number,
     o?: { initialDetail?: string | null; initialReportType?: string | null },
   ) => {
     const extra: Record<string, string> = {};
     if (o?.initialReportType) extra.initialReportType = o.initialReportType;
     if (o?.initialDetail) extra.initialDetail = o.initialDetail;
-    void appRouter.push(`/report-submit/${enc(String(userId))}`, {
+    void c.navigator.push(`/report-submit/${enc(String(userId))}`, {
       extra: Object.keys(extra).length ? extra : undefined,
     });
   },
-  toLevelCenter: (_c: BuildContext) => void appRouter.push('/level-center'),
-  toTaskCenter: (_c: BuildContext) => void appRouter.push('/task-center'),
-  toVipCenter: (_c: BuildContext, o?: { triggerType?: string }) =>
-    void appRouter.push(withQuery('/vip-center', [o?.triggerType ? ['triggerType', o.triggerType] : null])),
-  toRecharge: (_c: BuildContext) => void appRouter.push('/recharge'),
-  toRealCenter: (_c: BuildContext) => void appRouter.push('/auth-center'),
-  toRealNameAuth: (_c: BuildContext, o?: { actionType?: RealNameType }) =>
-    void appRouter.push('/real-name-auth', { extra: o?.actionType ?? 'realName' }),
-  toRealPeopleAuth: (_c: BuildContext, o?: { actionType?: RealNameType }) =>
-    void appRouter.push('/real-people-auth', { extra: o?.actionType ?? 'realHead' }),
-  toSystemMessageList: (_c: BuildContext, targetId: string) =>
-    void appRouter.push(`/system-message-list/${enc(targetId)}`),
-  toMessageSettings: (_c: BuildContext) => void appRouter.push('/message-settings'),
-  toMessageGuide: (_c: BuildContext, imageUrl: string, title: string) =>
-    void appRouter.push('/message-guide', { extra: { title, imageUrl } }),
-  toFeeSettings: (_c: BuildContext) => void appRouter.push('/fee-settings'),
-  toPrivacySettings: (_c: BuildContext) => void appRouter.push('/privacy-settings'),
-  toAccountSecurity: (_c: BuildContext) => void appRouter.push('/account-security'),
-  toCancellationReason: (_c: BuildContext) => void appRouter.push('/cancellation-reason'),
-  toSettings: (_c: BuildContext, customerUrl = '') =>
-    void appRouter.push(withQuery('/settings', [customerUrl ? ['customerUrl', customerUrl] : null])),
-  toAboutUs: (_c: BuildContext, customerUrl?: string | null) => {
+  toLevelCenter: (c: BuildContext) => void c.navigator.push('/level-center'),
+  toTaskCenter: (c: BuildContext) => void c.navigator.push('/task-center'),
+  toVipCenter: (c: BuildContext, o?: { triggerType?: string }) =>
+    void c.navigator.push(withQuery('/vip-center', [o?.triggerType ? ['triggerType', o.triggerType] : null])),
+  toRecharge: (c: BuildContext) => void c.navigator.push('/recharge'),
+  toRealCenter: (c: BuildContext) => void c.navigator.push('/auth-center'),
+  toRealNameAuth: (c: BuildContext, o?: { actionType?: RealNameType }) =>
+    void c.navigator.push('/real-name-auth', { extra: o?.actionType ?? 'realName' }),
+  toRealPeopleAuth: (c: BuildContext, o?: { actionType?: RealNameType }) =>
+    void c.navigator.push('/real-people-auth', { extra: o?.actionType ?? 'realHead' }),
+  toSystemMessageList: (c: BuildContext, targetId: string) =>
+    void c.navigator.push(`/system-message-list/${enc(targetId)}`),
+  toMessageSettings: (c: BuildContext) => void c.navigator.push('/message-settings'),
+  toMessageGuide: (c: BuildContext, imageUrl: string, title: string) =>
+    void c.navigator.push('/message-guide', { extra: { title, imageUrl } }),
+  toFeeSettings: (c: BuildContext) => void c.navigator.push('/fee-settings'),
+  toPrivacySettings: (c: BuildContext) => void c.navigator.push('/privacy-settings'),
+  toAccountSecurity: (c: BuildContext) => void c.navigator.push('/account-security'),
+  toCancellationReason: (c: BuildContext) => void c.navigator.push('/cancellation-reason'),
+  toSettings: (c: BuildContext, customerUrl = '') =>
+    void c.navigator.push(withQuery('/settings', [customerUrl ? ['customerUrl', customerUrl] : null])),
+  toAboutUs: (c: BuildContext, customerUrl?: string | null) => {
     const u = (customerUrl ?? '').trim();
-    void appRouter.push(withQuery('/about-us', [u ? ['customerUrl', u] : null]));
+    void c.navigator.push(withQuery('/about-us', [u ? ['customerUrl', u] : null]));
   },
-  toApplyInvoice: (_c: BuildContext) => void appRouter.push('/apply-invoice'),
-  toVisitor: (_c: BuildContext) => void appRouter.push('/visitor'),
-  toChatDetail: (_c: BuildContext, targetId: string, o?: { nickname?: string; quoteInfo?: unknown }) => {
+  toApplyInvoice: (c: BuildContext) => void c.navigator.push('/apply-invoice'),
+  toVisitor: (c: BuildContext) => void c.navigator.push('/visitor'),
+  toChatDetail: (c: BuildContext, targetId: string, o?: { nickname?: string; quoteInfo?: unknown }) => {
     const nick = o?.nickname ?? '';
-    void appRouter.push(withQuery(`/chat/${enc(targetId)}`, [nick.trim() ? ['nickname', nick] : null]), {
+    void c.navigator.push(withQuery(`/chat/${enc(targetId)}`, [nick.trim() ? ['nickname', nick] : null]), {
       extra: o?.quoteInfo !== undefined && o?.quoteInfo !== null ? { quoteInfo: o.quoteInfo } : undefined,
     });
   },
-  toChatSetting: (_c: BuildContext, targetId: string, avatarUrl?: string | null, nickname?: string | null) => {
+  toChatSetting: (c: BuildContext, targetId: string, avatarUrl?: string | null, nickname?: string | null) => {
     const nick = (nickname ?? '').trim();
     const avatar = (avatarUrl ?? '').trim();
-    void appRouter.push(
+    void c.navigator.push(
       withQuery(`/chat-setting/${enc(targetId)}`, [
         nick ? ['nickname', nick] : null,
         avatar ? ['avatarUrl', avatar] : null,
       ]),
     );
   },
-  toPersonalHome: (_c: BuildContext, userId: number) => void appRouter.push(`/personal-home/${enc(String(userId))}`),
+  toPersonalHome: (c: BuildContext, userId: number) => void c.navigator.push(`/personal-home/${enc(String(userId))}`),
   /** A tap on a conversation row's avatar: the peer's profile, not for system rows or the user's own. */
   async toPersonalHomeFromConversation(
     c: BuildContext,
@@ -170,25 +169,25 @@ export const RouteUtils = {
     }
     if (id > 0) RouteUtils.toPersonalHome(c, id);
   },
-  toImagePreview: (_c: BuildContext, images: readonly string[], o?: { initialIndex?: number; reportUserId?: number }) =>
-    void appRouter.push('/image-preview', {
+  toImagePreview: (c: BuildContext, images: readonly string[], o?: { initialIndex?: number; reportUserId?: number }) =>
+    void c.navigator.push('/image-preview', {
       extra: { images: [...images], initialIndex: o?.initialIndex ?? 0, reportUserId: o?.reportUserId ?? 0 },
     }),
-  toVideoPreview: (_c: BuildContext, coverUrl: string, videoUrl: string) =>
-    appRouter.push('/video-preview', { extra: { videoUrl, coverUrl } }),
-  toStoryPlayer: (_c: BuildContext, audioId: number, continuePlay: boolean) =>
-    appRouter.push(`/story-player/${enc(String(audioId))}?continuePlay=${continuePlay}`),
-  toStoryHistory: (_c: BuildContext) => appRouter.push('/story-history'),
+  toVideoPreview: (c: BuildContext, coverUrl: string, videoUrl: string) =>
+    c.navigator.push('/video-preview', { extra: { videoUrl, coverUrl } }),
+  toStoryPlayer: (c: BuildContext, audioId: number, continuePlay: boolean) =>
+    c.navigator.push(`/story-player/${enc(String(audioId))}?continuePlay=${continuePlay}`),
+  toStoryHistory: (c: BuildContext) => c.navigator.push('/story-history'),
   toHomeTab: (c: BuildContext) => RouteUtils.toHomeTabKey(c, 'home'),
 
   /** Selects a main tab (and a sub-tab) from anywhere; pops what covers the tab shell. */
-  toHomeTabKey(_c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }, store = appStore()): void {
+  toHomeTabKey(c: BuildContext, tabKey: string, o?: { subTabKey?: string | undefined }, store = appStore()): void {
     const key = tabKey.trim();
     if (key === '') return;
     store.set(tabTargetKeyProvider, key);
     const sub = (o?.subTabKey ?? '').trim();
     if (sub !== '') store.set(tabSubTargetKeyProvider, sub);
-    const { path, query } = parseLocation(appRouter.location);
-    if (path !== '/' || 'tabKey' in query || 'tab' in query) appRouter.go('/');
+    const { path, query } = parseLocation(c.navigator.location);
+    if (path !== '/' || 'tabKey' in query || 'tab' in query) c.navigator.go('/');
   },
 };

@@ -156,18 +156,15 @@ describe('loading toast', () => {
 });
 
 describe('overlay resolution', () => {
+  const at = (mounted: boolean) => ({ mounted, safeAreaInsets: ctx.safeAreaInsets, navigator: ctx.navigator });
   it('takes the root-most ancestor, then the root overlay, then none', () => {
     const outer = new OverlayState();
     const inner = new OverlayState();
-    expect(resolveToastOverlay({ mounted: true, overlays: [inner, outer], safeAreaInsets: ctx.safeAreaInsets })).toBe(
-      outer,
-    );
-    expect(resolveToastOverlay({ mounted: true, overlays: [], safeAreaInsets: ctx.safeAreaInsets })).toBe(
-      rootOverlay(),
-    );
+    expect(resolveToastOverlay({ ...at(true), overlays: [inner, outer] })).toBe(outer);
+    expect(resolveToastOverlay({ ...at(true), overlays: [] })).toBe(rootOverlay());
     expect(resolveToastOverlay(ctx)).toBe(rootOverlay());
     screen.unmount();
     expect(rootOverlay()).toBeNull();
-    expect(resolveToastOverlay({ mounted: false, overlays: [], safeAreaInsets: ctx.safeAreaInsets })).toBeNull();
+    expect(resolveToastOverlay({ ...at(false), overlays: [] })).toBeNull();
   });
 });

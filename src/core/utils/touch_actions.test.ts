@@ -1,14 +1,13 @@
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
-import { appRouter } from '@/core/router/app_router';
-import { recordEachTest, recordingDriver } from '@/core/router/testing/recording_driver';
-import type { BuildContext } from '@/core/widgets/build_context';
+import { navigatorOver, recordEachTest, recordingDriver } from '@/core/router/testing/recording_driver';
+import { testContext } from '@/core/widgets/testing/test_context';
 
 import { CallTarget } from './call_target';
 import { TouchActions } from './touch_actions';
 
-const ctx: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const ctx = testContext();
 
 const recorded = recordEachTest(() => {
   appProviderContainer.set(tabTargetKeyProvider, null);
@@ -77,17 +76,13 @@ describe('TouchActions.handle', () => {
       { key: 'k0', name: 'index' },
       { key: 'k1', name: 'chat/[id]', params: { id: '5' } },
     ]);
-    appRouter.setDriver(d.driver);
-    appRouter.location = '/chat/5';
-    TouchActions.handle(ctx, 'Recommend', '');
+    TouchActions.handle(testContext({ navigator: navigatorOver(d.driver, '/chat/5') }), 'Recommend', '');
     expect(d.calls).toEqual(['dismissAll']);
     expect(appProviderContainer.get(tabTargetKeyProvider)).toBe('home');
     expect(appProviderContainer.get(tabSubTargetKeyProvider)).toBe('recommend');
 
     const plain = recordingDriver();
-    appRouter.setDriver(plain.driver);
-    appRouter.location = '/';
-    TouchActions.handle(ctx, 'Message', '');
+    TouchActions.handle(testContext({ navigator: navigatorOver(plain.driver, '/') }), 'Message', '');
     expect(plain.calls).toEqual([]);
     expect(appProviderContainer.get(tabTargetKeyProvider)).toBe('message');
   });

@@ -7,7 +7,6 @@ import * as Clipboard from 'expo-clipboard';
 
 import { portDeps } from '@/core/ports/port_deps';
 import { alertPresenter } from '@/core/providers/alert_dialog';
-import { appRouter } from '@/core/router/app_router';
 import { confirmAndDownloadApk } from '@/core/services/apk_download_gate';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
@@ -58,7 +57,7 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['UserCenter'], tab('mine')],
     [['EditMineHomePage'], (c) => void R.toEditProfile(c)],
     [['main_page'], tab('home')],
-    [['login'], () => appRouter.go('/login')],
+    [['login'], (c) => c.navigator.go('/login')],
     [['PrivateChat', '打开私聊'], ifValue((c, v) => R.toChatDetail(c, v))],
     [['Message'], tab('message')],
     [['MessageSetting'], (c) => R.toMessageSettings(c)],
@@ -102,7 +101,7 @@ function buildTouchTable(): ReadonlyMap<string, Action> {
     [['PubPost'], (c) => R.toPublishTrend(c)],
     [['PostDetail'], ifInt((c, id) => void R.toDynamicDetail(c, id))],
     // Video matching is not part of this build: its entry opens the video-dating list, where people wait for a video call.
-    [['VideoMatch', 'VideoDating'], () => void appRouter.push('/video-dating')],
+    [['VideoMatch', 'VideoDating'], (c) => void c.navigator.push('/video-dating')],
     [['VideoCall', 'VideoCallPrice'], call('Video')],
     [['VoiceCall', 'VoiceCallPrice'], call('Voice')],
     [['MySign'], (c) => R.toUpdateSign(c)],

@@ -6,6 +6,7 @@ import { crashReporter, type RecordingCrashReporter } from '@/platform/crash_rep
 import { CommonAlertDialog } from './common_alert_dialog';
 import type { ModalRoute } from './overlay_host';
 import { pressBack, renderWithHost } from './test_host';
+import { testContext } from './testing/test_context';
 
 let context: () => import('./build_context').BuildContext;
 beforeEach(() => {
@@ -171,7 +172,7 @@ describe('CommonAlertDialog.show', () => {
   });
 
   it('answers absent at once when the calling screen has gone', async () => {
-    const gone = { mounted: false, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
+    const gone = testContext({ mounted: false });
     const r = open(() => CommonAlertDialog.show(gone, 'm'));
     await flush();
     expect(r).toEqual({ done: true, value: undefined });

@@ -1,8 +1,18 @@
-import type { RootNavigator } from '@/core/router/app_router';
+import type { RootNavigator } from '@/core/router/navigation';
 
 import type { BuildContext } from './build_context';
+import { rootOverlay } from './overlay';
 
 /** The screen without a screen, for code that shows a dialog from nowhere: the root overlay's context once the router is ready, else null. */
 export function rootContextOf(navigator: RootNavigator): BuildContext | null {
-  return navigator.currentContext;
+  const overlay = rootOverlay();
+  if (!navigator.ready || !overlay) return null;
+  return {
+    mounted: true,
+    overlays: [overlay],
+    get safeAreaInsets() {
+      return navigator.insets;
+    },
+    navigator,
+  };
 }

@@ -1,9 +1,9 @@
 // The video preview's data: one native player for the address, its state, and the play, seek and retry steps.
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
+import { useSystemBack } from '@/core/router/use_system_back';
 import { CACHE_CONFIG_KEY, INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { Logger } from '@/core/utils/logger';
 import { INFO_CURRENT_POSITION, type NativeVideoPlayer, videoPlayerSdk } from '@/platform/video';
@@ -124,6 +124,12 @@ export function usePreviewPlayer(videoUrl: string) {
   const lifetime = useLifetimeSignal();
   const inlinePlayer = useService(INLINE_PLAYER_KEY);
   const cacheConfig = useService(CACHE_CONFIG_KEY);
+  const navigator = useNavigator();
+  // A back press closes the page the way its close button does: the player goes first.
+  useSystemBack(() => {
+    void closePage();
+    return true;
+  });
   const player = useRef<NativeVideoPlayer | null>(null);
   const viewId = useRef<number | null>(null);
   const bound = useRef(false);
@@ -199,13 +205,8 @@ export function usePreviewPlayer(videoUrl: string) {
         set({ hasError: true, isLoading: false });
       });
     }
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      void closePage();
-      return true;
-    });
     return () => {
       log('dispose');
-      back.remove();
       void releasePlayer();
     };
     // Once per page.
@@ -255,7 +256,7 @@ export function usePreviewPlayer(videoUrl: string) {
     closing.current = true;
     log('closePage');
     await releasePlayer();
-    if (!lifetime.current.aborted && appRouter.canPop()) appRouter.pop();
+    if (!lifetime.current.aborted && navigator.canPop()) navigator.pop();
   }
 
   const onSlideEnd = (value: number) => {

@@ -8,6 +8,8 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import type { Navigation } from '@/core/router/navigation';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -18,11 +20,12 @@ import { ImagePickerHelper } from './widgets/image_picker_helper';
 import { VoiceRecorderManager } from './widgets/voice_recorder';
 
 /** The root of the screen tree: dialogs and sheets go to the app's overlay host. */
-const rootContext: BuildContext = {
+const rootContextOver = (navigator: Navigation): BuildContext => ({
   mounted: true,
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+  navigator,
+});
 
 /** What a browser test reads of a chat row. */
 interface DebugRow {
@@ -53,7 +56,8 @@ function debugRow(m: ChatParseMessage): DebugRow {
   };
 }
 
-function createDebugApi() {
+function createDebugApi(navigator: Navigation) {
+  const rootContext = rootContextOver(navigator);
   const releases = new Map<string, () => void>();
   /** The last of each outcome the holder handed over since the test opened it. */
   const seen = new Map<
@@ -143,7 +147,10 @@ function createDebugApi() {
   };
 }
 
-export function installChatDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installChatDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  navigator: Navigation = navigatorDeps.root(),
+): void {
   if (!isLocalBackendBuild() || target.__vyChatDebug) return;
-  target.__vyChatDebug = createDebugApi();
+  target.__vyChatDebug = createDebugApi(navigator);
 }

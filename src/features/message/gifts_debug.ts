@@ -7,6 +7,7 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import type { Navigation } from '@/core/router/navigation';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -15,15 +16,19 @@ import { ChatQuoteInfo } from '@/models/message/chat_user';
 
 import { giftPanelProvider } from './providers/gift_panel_family';
 
-const NO_CONTEXT: BuildContext = {
+const noContext = (navigator: Navigation): BuildContext => ({
   mounted: false,
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? NO_CONTEXT;
+  navigator,
+});
 
-export function installGiftDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installGiftDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  navigator: Navigation = navigatorDeps.root(),
+): void {
   if (!isLocalBackendBuild() || target.__vyGiftDebug) return;
+  const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? noContext(navigator);
   const closed: unknown[] = [];
   target.__vyGiftDebug = {
     /** Opens the panel; its closing quote is appended to `closed()`. */

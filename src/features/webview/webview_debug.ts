@@ -8,6 +8,7 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import type { Navigation } from '@/core/router/navigation';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -17,15 +18,19 @@ import { localFiles, MemoryLocalFiles } from '@/platform/media';
 import { debugServices } from './webview_debug_deps';
 import { shareSheetResults } from './widgets/share/share_pieces';
 
-const NO_CONTEXT: BuildContext = {
+const noContext = (navigator: Navigation): BuildContext => ({
   mounted: false,
   overlays: [],
   safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? NO_CONTEXT;
+  navigator,
+});
 
-export function installWebDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installWebDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  navigator: Navigation = navigatorDeps.root(),
+): void {
   if (!isLocalBackendBuild() || target.__vyWebDebug) return;
+  const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? noContext(navigator);
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
     openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),

@@ -5,7 +5,7 @@ import '@/core/di/composition_root';
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
-import { recordingDriver } from '@/core/router/testing/recording_driver';
+import { keyNavigator, recordingDriver } from '@/core/router/testing/recording_driver';
 import {
   currentUserIdProvider,
   isLoggedInProvider,
@@ -25,6 +25,7 @@ export const liveContext = (): BuildContext & { mounted: boolean } => ({
   mounted: true,
   overlays: [],
   safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 },
+  navigator: keyNavigator,
 });
 
 export const sessionReply = (over: Partial<Session> = {}) =>

@@ -1,10 +1,11 @@
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
+import { testContext } from '@/core/widgets/testing/test_context';
 
 import { CallStatus } from './call_page_rules';
 import { type CallActionDeps, callActions } from './phone_call_actions';
 
-const context: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const context: BuildContext = testContext();
 
 describe("the connected call's hang-up", () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,3 +1,4 @@
+import { testContext } from '@/core/widgets/testing/test_context';
 import {
   MemoryLocalFiles,
   readImageSize,
@@ -43,7 +44,7 @@ function pngHeader(width: number, height: number): Uint8Array {
   return b;
 }
 
-const context = { mounted: true, overlays: [], safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const context = testContext();
 let files: MemoryLocalFiles;
 let compressor: ScriptedImageCompressor;
 

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VY_MINE_HEADER_LOOK } from '@/brand/vy/pages/mine/vy_mine_page';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { testContext } from '@/core/widgets/testing/test_context';
 import { UserDetailInfo } from '@/models/mine/mine_models';
 
 import type { MineActions } from '../pages/mine_body';
@@ -11,11 +12,7 @@ import { MineHeader, type MineHeaderLook } from './mine_header';
 
 jest.mock('react-native-reanimated-carousel', () => require('@/features/vip/testing/carousel_double'));
 
-const context: BuildContext = {
-  mounted: true,
-  overlays: [],
-  safeAreaInsets: { top: 20, right: 0, bottom: 0, left: 0 },
-};
+const context: BuildContext = testContext({ safeAreaInsets: { top: 20, right: 0, bottom: 0, left: 0 } });
 
 function draw(look: MineHeaderLook, basic: Record<string, unknown> | null) {
   const on: MineActions = {

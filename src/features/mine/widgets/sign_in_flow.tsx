@@ -38,7 +38,7 @@ export function signedRun(info: SignInInfo | null): number {
 }
 
 function rootContextOf(context: BuildContext): BuildContext {
-  return { mounted: true, overlays: [], safeAreaInsets: context.safeAreaInsets };
+  return { mounted: true, overlays: [], safeAreaInsets: context.safeAreaInsets, navigator: context.navigator };
 }
 
 async function showAward(

@@ -1,13 +1,13 @@
 import { NativeRealNameResult } from '@/core/services/native_real_name_service';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { testContext } from '@/core/widgets/testing/test_context';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { RealNameBean } from '@/models/user/real_name_bean';
 
 import { type RealNameDeps, RealNameNotifier } from './real_name_provider';
 
 const json = (b: unknown) => (b as { toJson(): Record<string, unknown> }).toJson();
-const context = (mounted = true) =>
-  ({ mounted, overlays: [], safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } }) as BuildContext;
+const context = (mounted = true): BuildContext => testContext({ mounted });
 
 interface Fake {
   deps: RealNameDeps;

@@ -1,11 +1,12 @@
 import { appRouter } from '@/core/router/app_router';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { testContext } from '@/core/widgets/testing/test_context';
 import { ActionBean } from '@/models/webview/action_bean';
 
 import { systemUrlOpener } from './open_in_browser';
 import { type WebViewActionCallbacks, WebViewActionHandler } from './webview_action_handler';
 
-const mounted: BuildContext = { mounted: true, overlays: [], safeAreaInsets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const mounted: BuildContext = testContext();
 const gone: BuildContext = { ...mounted, mounted: false };
 
 function setup(extra: Partial<WebViewActionCallbacks> = {}) {

@@ -2,9 +2,8 @@
 import { appContainer } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import type { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
-import { appStore } from '@/core/providers/app_store_deps';
 import { RouterKey } from '@/core/router/route_table';
-import { routerRegistryProvider } from '@/core/router/router_registry';
+import { ROUTER_REGISTRY_KEY } from '@/core/router/router_registry';
 import { loadRestore } from '@/features/auth/auth_feature';
 import type { JVerifyManager } from '@/features/auth/one_tap/jverify_manager';
 
@@ -16,10 +15,10 @@ export const privacyGateServices = {
    * session restore the consent starts and, without a stored session, the login page the redirect shows.
    * Each is fetched once; a failed fetch is left to the step that needs it.
    */
-  prefetchAfterConsent: (loggedIn: boolean, store = appStore()): void => {
+  prefetchAfterConsent: (loggedIn: boolean): void => {
     CompositionRoot.fetchAfterConsent().catch(() => undefined);
     loadRestore().catch(() => undefined);
-    const pages = store.get(routerRegistryProvider);
+    const pages = appContainer.get(ROUTER_REGISTRY_KEY);
     if (!loggedIn && pages.routes[RouterKey.login]) pages.preload(RouterKey.login);
   },
   lateInitSdk: (): Promise<LateInitSdkManager> =>

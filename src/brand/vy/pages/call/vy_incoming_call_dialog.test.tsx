@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
-import { appRouter, rootNavigatorKey } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { showIncomingCallDialog } from '@/core/widgets/incoming_call_dialog';
 import { ModalRoute } from '@/core/widgets/overlay_host';
+import { rootContextOf } from '@/core/widgets/root_context';
 
 import { renderPage } from '../../../../../test/media_test_host';
 import { VyBrandModule } from '../../vy_brand_module';
 
 const popped = jest.spyOn(ModalRoute.prototype, 'pop');
+const navigator = () => appContainer.get(ROOT_NAVIGATOR_KEY);
 
 const args = (priceTips: string | null, avatar: string, log: string[]) => ({
   avatar,
@@ -26,7 +29,7 @@ async function open(priceTips: string | null, avatar = 'user/head/7.png') {
   popped.mockClear();
   const log: string[] = [];
   await act(async () => {
-    showIncomingCallDialog(rootNavigatorKey.currentContext!, args(priceTips, avatar, log));
+    showIncomingCallDialog(rootContextOf(navigator())!, args(priceTips, avatar, log));
   });
   return log;
 }
@@ -35,10 +38,10 @@ const nameBottom = () => StyleSheet.flatten(screen.getByTestId('incoming-call-ni
 
 beforeEach(() => {
   renderPage();
-  appRouter.ready = true;
+  navigator().ready = true;
 });
 afterEach(() => {
-  appRouter.ready = false;
+  navigator().ready = false;
   appProviderContainer.set(brandModuleProvider, null);
 });
 
@@ -68,7 +71,7 @@ describe('the incoming-call dialog', () => {
   it("edition: a call ended before the card's code is here never shows the card", async () => {
     appProviderContainer.set(brandModuleProvider, new VyBrandModule());
     await act(async () => {
-      showIncomingCallDialog(rootNavigatorKey.currentContext!, args(null, '', [])).pop();
+      showIncomingCallDialog(rootContextOf(navigator())!, args(null, '', [])).pop();
     });
     expect(screen.queryByTestId('incoming-call-dialog')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { testContext } from '@/core/widgets/testing/test_context';
 import { MemoryLocalFiles, setLocalFiles } from '@/platform/media';
 import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 
@@ -12,11 +13,7 @@ let toastLog: RecordedToasts;
 
 const NOW = 1_700_000_000_000;
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const context = {
-  mounted: true,
-  overlays: [],
-  safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
-} as BuildContext;
+const context: BuildContext = testContext();
 const host = () => nativeHost() as ScriptedNativeHost;
 let files: MemoryLocalFiles;
 
