@@ -74,7 +74,6 @@ module.exports = {
     'core/storage/storage_deps.ts',
   ],
   'deps-as-default': [
-
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/helpers/header_info_helper.ts',
     'core/providers/global_ui_provider.ts',

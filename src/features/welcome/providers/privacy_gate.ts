@@ -32,7 +32,7 @@ async function refreshAndReportOhosOaid(): Promise<void> {
 export async function proceedAfterPrivacyAgreed(isShown: () => boolean, store = appStore()): Promise<void> {
   // The services after consent are fetched only now, outside the first page's code, side by side with what follows.
   const initializer = privacyGateServices.initializer();
-  privacyGateServices.prefetchAfterConsent(storageDeps.now()?.isLoggedIn() ?? false, store);
+  privacyGateServices.prefetchAfterConsent(storageDeps.now()?.isLoggedIn() ?? false);
   await (await initializer).initialize();
   if (!isShown()) return;
   removeNativeSplash();
