@@ -15,7 +15,8 @@
 // screens behind them carry most of the app) would each repeat the same
 // megabytes. Modules that two or more of them need go into one later bundle
 // instead, which never joins the first load: a split bundle takes it when at
-// least half of it is code the bundle would carry itself, and the bundle
+// least two fifths of it is code the bundle would carry itself (the tab page,
+// loaded with the tabs that take it, holds a little under half), and the bundle
 // table then lists the shared file before the bundle's own
 // (`[shared, own]`); `core/router/split_bundle_lists.ts` loads both. Smaller
 // split bundles (the login pages, the web view, the pictures) stay whole.
@@ -23,7 +24,7 @@
 const COMMON = '/__common.js';
 const RUNTIME = '/__expo-metro-runtime.js';
 /** A split bundle takes the shared later bundle when at least this share of it is code the bundle needs. */
-const SHARED_FIT = 0.5;
+const SHARED_FIT = 0.4;
 const SHARED_LATER = '/__later.js';
 
 const isResolved = (dep) => dep.absolutePath != null;
