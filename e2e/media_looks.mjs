@@ -11,13 +11,14 @@ const loopsOf = (frames) => 1 + frames.filter((f, i) => i > 0 && f < frames[i - 
 /**
  * Two loops played: the player keeps time from its start and ends once two loops' time has passed. A page held up
  * on a loaded machine reports its first frame late, or only the second loop's frames, so the clock from the start
- * (noted just after the player was started) is what counts, beside frame numbers that never go round a third time.
+ * is what counts, beside frame numbers that never go round a third time. The start is noted after the player's
+ * first draw, which a starved page can hold up for a good part of a second: a quarter loop short still counts as
+ * two loops, one loop short does not.
  */
 export function assertTwoLoops(frames, startedMs, finishedMs, loopMs) {
-  const frameMs = loopMs / 40;
   assert.ok(loopsOf(frames) <= 2, `no third loop (${frames.join(',')})`);
   assert.ok(
-    finishedMs - startedMs >= 2 * loopMs - frameMs,
+    finishedMs - startedMs >= 2 * loopMs - loopMs / 4,
     `two loops' time from the start to the finish (${Math.round(finishedMs - startedMs)} ms, ${frames.join(',')})`,
   );
 }

@@ -292,10 +292,10 @@ export const tests = [
         // The web view's message road, as react-native-webview gives it to the page before its scripts run; each
         // post of the start or of a frame also takes a look at the canvas, which holds what was just drawn.
         const road = `<script>window.__posted = []; const at = ${LOOK}; window.ReactNativeWebView = { postMessage: (m) => {
-          const o = JSON.parse(m);
+          const o = { ...JSON.parse(m), at: performance.now() };
           const c = document.querySelector('#stage canvas');
           if (c && (o.type === 'started' || o.type === 'frame')) o.look = at(c);
-          window.__posted.push({ ...o, at: performance.now() });
+          window.__posted.push(o);
         } };</script>`;
         await page.setContent(html.replace('<head>', `<head>${road}`));
         const posted = () => page.evaluate(() => globalThis.__posted);
