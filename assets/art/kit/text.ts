@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import { type Font, type Glyph, openSync } from 'fontkit';
 
+import type { Argb } from './color';
+import { fill } from './svg';
+
 const FACE_DIR = path.join(path.dirname(require.resolve('@fontsource/zcool-kuaile/package.json')), 'files');
 
 type Face = Font;
@@ -75,4 +78,9 @@ export function textOutline(text: string, x: number, y: number, size: number, tr
 /** The width `text` takes at `size`. */
 export function textWidth(text: string, size: number, tracking = 0): number {
   return textOutline(text, 0, 0, size, tracking).width;
+}
+
+/** Outlined text from (x, baseline y), as a filled path. */
+export function leftText(text: string, x: number, y: number, size: number, color: Argb, opacity = 1): string {
+  return `<path d="${textOutline(text, x, y, size).d}" ${fill(color, opacity)}/>`;
 }
