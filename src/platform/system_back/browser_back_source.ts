@@ -2,7 +2,7 @@ import type { BackSource } from './types';
 
 /** What the browser source needs of the page's window. */
 export interface HistoryWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'back'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'back' | 'go'>;
   readonly location: Pick<Location, 'href' | 'pathname'>;
   /** The page's document, where its frames are (a window without one has none). */
   readonly document?: Pick<Document, 'querySelectorAll'>;
@@ -19,6 +19,8 @@ export const UNGUARD_LIMIT_MS = 1000;
 export const UNGUARD_LOOKS = 10;
 /** How long the app's own step back is waited for before the navigator pops by itself. */
 export const STEP_BACK_LIMIT_MS = 3000;
+/** How long a step the router takes through the history (`history.go`) is waited for before it is taken as lost. */
+export const ROUTER_STEP_LIMIT_MS = 3000;
 
 type Entry = { readonly id?: unknown; readonly [GUARD_MARK]?: unknown } | null;
 
@@ -33,6 +35,14 @@ type Entry = { readonly id?: unknown; readonly [GUARD_MARK]?: unknown } | null;
  * step back through the history too, so the browser's history keeps one entry
  * per page the user can still go back to; navigations asked for meanwhile wait
  * for the step to land.
+ *
+ * The router steps through the history itself (`history.go`) when its stack
+ * loses pages, and stops waiting for the step after 100 ms; a busy page's
+ * later landing would then reach the router as the user's own move to that
+ * address, and it would rebuild its stack from the address. The router's
+ * steps are therefore watched here: their landing is kept from the router
+ * (its state already is the page below), and neither a guard nor a
+ * navigation goes into the history until the step has landed.
  */
 export class BrowserBackSource implements BackSource {
   private onBack: (() => boolean) | null = null;
@@ -46,6 +56,8 @@ export class BrowserBackSource implements BackSource {
   private navigatedInPress = false;
   /** The app's own step back, until it lands (or is given up). */
   private stepping: { readonly timer: ReturnType<typeof setTimeout> } | null = null;
+  /** The router's own step through the history, until it lands (or is given up). */
+  private routerStepping: { readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
   /** `routerPath` answers the path the router shows (null while it is not ready). */
   constructor(
@@ -54,6 +66,11 @@ export class BrowserBackSource implements BackSource {
   ) {
     // Capture on the window runs before the router's own listener.
     win.addEventListener('popstate', (e) => this.onPopState(e), true);
+    const go = win.history.go.bind(win.history);
+    win.history.go = (delta?: number) => {
+      if (delta) this.routerStep();
+      go(delta);
+    };
   }
 
   attach(onBack: () => boolean): () => void {
@@ -70,7 +87,7 @@ export class BrowserBackSource implements BackSource {
 
   runNavigation(run: () => void): void {
     this.navigatedInPress = true;
-    if (this.stepping) {
+    if (this.stepping || this.routerStepping) {
       this.queue.push(run);
       return;
     }
@@ -109,6 +126,26 @@ export class BrowserBackSource implements BackSource {
     const runs = this.queue.splice(0);
     // After the router has taken the step (its listener comes after this one).
     if (runs.length) setTimeout(() => runs.forEach((run) => this.runNavigation(run)), 0);
+    this.scheduleArm();
+  }
+
+  private routerStep(): void {
+    this.cancelArm();
+    if (this.routerStepping) clearTimeout(this.routerStepping.timer);
+    // A step into a frame's own entries lands in the frame, unseen here: it is given up after the limit.
+    const timer = setTimeout(() => {
+      if (this.routerStepping?.timer === timer) this.routerStepped();
+    }, ROUTER_STEP_LIMIT_MS);
+    this.routerStepping = { timer };
+  }
+
+  private routerStepped(): void {
+    if (!this.routerStepping) return;
+    clearTimeout(this.routerStepping.timer);
+    this.routerStepping = null;
+    this.armed = null;
+    const runs = this.queue.splice(0);
+    for (const run of runs) this.runNavigation(run);
     this.scheduleArm();
   }
 
@@ -158,6 +195,12 @@ export class BrowserBackSource implements BackSource {
       this.stepped();
       return;
     }
+    if (this.routerStepping) {
+      // The router's own step: its state is already the page it stepped to.
+      e.stopImmediatePropagation();
+      this.routerStepped();
+      return;
+    }
     const mark = state?.[GUARD_MARK];
     if (mark !== undefined) {
       // Back onto the live guard from a page above it: the router's step to the guarded page.
@@ -201,7 +244,7 @@ export class BrowserBackSource implements BackSource {
   }
 
   private arm(): void {
-    if (!this.onBack || this.unguarding || this.stepping || this.onGuard()) return;
+    if (!this.onBack || this.unguarding || this.stepping || this.routerStepping || this.onGuard()) return;
     // Only over a settled page: the router has written its entry for the path it shows.
     const path = this.routerPath();
     if (path === null || decodePath(this.win.location.pathname) !== path) {

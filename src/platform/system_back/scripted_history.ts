@@ -40,10 +40,10 @@ export class ScriptedHistoryWindow implements HistoryWindow {
         w.entries[w.index] = { state, href: w.resolve(url) };
       },
       back() {
-        this.go(-1);
+        w.step(-1);
       },
       go(delta = 0) {
-        setTimeout(() => w.traverse(delta), w.stepMs);
+        w.step(delta);
       },
     };
     this.location = {
@@ -65,6 +65,11 @@ export class ScriptedHistoryWindow implements HistoryWindow {
     return this.entries.map(
       (e, i) => `${i === this.index ? '*' : ''}${new URL(e.href).pathname} ${JSON.stringify(e.state)}`,
     );
+  }
+
+  /** A step through the history, as the browser's own back and forward buttons take it. */
+  step(delta: number): void {
+    setTimeout(() => this.traverse(delta), this.stepMs);
   }
 
   private resolve(url?: string | URL | null): string {

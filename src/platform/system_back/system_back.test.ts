@@ -4,6 +4,7 @@ import {
   ARM_DELAY_MS,
   BrowserBackSource,
   GUARD_MARK,
+  ROUTER_STEP_LIMIT_MS,
   STEP_BACK_LIMIT_MS,
   UNGUARD_LIMIT_MS,
   UNGUARD_LOOKS,
@@ -281,6 +282,41 @@ describe("the browser's back", () => {
     expect(ran).toEqual(['missed at /about-us', 'next']);
   });
 
+  it("keeps the router's own late step through the history from the router, and holds guard and navigations until it lands", async () => {
+    const { win, router, listen } = browser('/webview', ['/']);
+    listen(() => true);
+    await settle();
+    // The router pops the page from its stack, then steps the history back to the entry below; a busy page lands late.
+    runNavigation(() => {
+      router.path = '/';
+      void Promise.resolve().then(() => {
+        win.stepMs = 500;
+        win.history.go(-1);
+      });
+    });
+    await step();
+    const ran: string[] = [];
+    runNavigation(() => ran.push(`push at ${win.location.pathname}`));
+    await jest.advanceTimersByTimeAsync(400);
+    expect([ran, guarded(win), win.location.pathname]).toEqual([[], false, '/webview']);
+    await jest.advanceTimersByTimeAsync(200);
+    expect([ran, router.seen]).toEqual([['push at /'], []]);
+    await settle();
+    expect(win.describe()).toEqual(['/ {"id":"/"}', `*/ {"id":"/","${GUARD_MARK}":2}`]);
+  });
+
+  it("gives up a step of the router that never lands here (a frame's own) after its limit", async () => {
+    const { win } = browser('/webview', ['/']);
+    win.stepMs = 1e9;
+    win.history.go(-1);
+    const ran: string[] = [];
+    runNavigation(() => ran.push('next'));
+    await jest.advanceTimersByTimeAsync(ROUTER_STEP_LIMIT_MS - 1);
+    expect(ran).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(ran).toEqual(['next']);
+  });
+
   it('steps back off a guard left behind when forward reaches it', async () => {
     const { win, router, listen } = browser('/phone-login', ['/login']);
     listen(() => true);
@@ -288,7 +324,7 @@ describe("the browser's back", () => {
     runNavigation(() => win.history.replaceState({ id: '/phone-login' }, '', `${ORIGIN}/fill-information`));
     await step();
     router.path = '/fill-information';
-    win.history.go(1);
+    win.step(1);
     await step();
     await step();
     expect(router.seen).toEqual([]);
