@@ -126,6 +126,9 @@ export async function launchBrowser(backend, extraArgs = []) {
     headless: true,
     args: [
       '--disable-gpu',
+      // Canvases kept in the page's own memory: on a starved machine the GPU process's watchdog restarts it, and
+      // every canvas it held loses what it showed until it is drawn again.
+      '--disable-accelerated-2d-canvas',
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',

@@ -41,10 +41,13 @@ export const LOOK = `(c) => {
  * loops, ending on the last frame, which it keeps after the finish (`kept`, a look once it is painted). Frames
  * asked for while its pictures still load are drawn once they are there: from the first painted look on,
  * every look is painted, and no picture is shared by two frames. How many frames a loaded page gets to draw
- * is not counted: a player that keeps time skips the frames it was late for.
+ * is not counted: a player that keeps time skips the frames it was late for. A failure names the canvases the
+ * looks were of when there were more than one, and how often a canvas lost what it showed.
  */
-export function assertPlayedInOrder(looks, kept) {
+export function assertPlayedInOrder(looks, kept, canvasesLost = 0) {
   const frames = looks.map((l) => l.frame);
+  const canvases = [...new Set(looks.map((l) => l.canvas).filter((c) => c))];
+  const where = canvases.length > 1 || canvasesLost ? `; canvases ${canvases.join(',')}, lost ${canvasesLost}` : '';
   assert.equal(frames.at(-1), 39, `the movie ends on its last frame (${frames.join(',')})`);
   assert.ok(loopsOf(frames) <= 2, `frames in order, no third loop (${frames.join(',')})`);
   const drawn = [
@@ -59,7 +62,7 @@ export function assertPlayedInOrder(looks, kept) {
   assert.deepEqual(
     drawn.filter((l) => l.painted === 0).map((l) => l.frame),
     [],
-    `every frame once the pictures are there is painted (${frames.join(',')})`,
+    `every frame once the pictures are there is painted (${frames.join(',')}${where})`,
   );
   const frameOf = new Map();
   for (const { frame, hash } of drawn) {

@@ -222,10 +222,21 @@ export const tests = [
           debug.mountSvga(url, 2);
           const frames = debug.state.svgaFrames;
           const push = frames.push.bind(frames);
+          // Which canvas each look is of, and whether one lost what it showed (a failure names them).
+          const canvases = new WeakMap();
+          let seen = 0;
+          globalThis.__canvasLost = 0;
+          const canvasOf = (c) => {
+            if (!canvases.has(c)) {
+              canvases.set(c, ++seen);
+              c.addEventListener('contextlost', () => globalThis.__canvasLost++);
+            }
+            return canvases.get(c);
+          };
           frames.push = (f) => {
             const c = document.querySelector('[data-testid="debug-svga"] canvas');
-            if (looks.length === 0 && start) looks.push({ frame: 0, ...start });
-            if (c) looks.push({ frame: f, ...at(c) });
+            if (looks.length === 0 && start) looks.push({ frame: 0, canvas: 0, ...start });
+            if (c) looks.push({ frame: f, canvas: canvasOf(c), ...at(c) });
             return push(f);
           };
         };
@@ -241,6 +252,7 @@ export const tests = [
         assertPlayedInOrder(
           await page.evaluate(() => globalThis.__looks),
           await paintedLook(page, '[data-testid="debug-svga"] canvas'),
+          await page.evaluate(() => globalThis.__canvasLost),
         );
         assertTwoLoops(st.svgaFrames, st.svgaStartedMs, st.svgaFinishedMs, st.svgaLoopMs);
         // Finished once, also a while after.
