@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
 import { mapEducationText, mapMarriageStatusText } from '@/core/utils/profile_options';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -211,14 +210,14 @@ export function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, fla
         aiMyProvider.invalidate();
         if (!ctx.mounted) return;
         showToast(ctx, '编辑成功');
-        appRouter.pop(true);
+        ctx.navigator.pop(true);
         return;
       }
       const r = await api().createAi(buildBody(formRef.current));
       aiMyProvider.invalidate();
       if (!ctx.mounted) return;
       if (r.robotId < 1) {
-        appRouter.pop(true);
+        ctx.navigator.pop(true);
         return;
       }
       const ok = await showModal<boolean>(ctx, (route) => <AiCreateSuccessDialog route={route} />, {
@@ -226,7 +225,7 @@ export function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, fla
       }).result;
       if (!ctx.mounted) return;
       if (ok === true) RouteUtils.toChatDetail(ctx, String(r.robotId), { nickname: formRef.current.nickName.trim() });
-      else appRouter.pop(true);
+      else ctx.navigator.pop(true);
     } catch (e) {
       if (ctx.mounted) showToast(ctx, (editing ? '编辑' : '创建') + '失败: ' + failure(e));
     } finally {

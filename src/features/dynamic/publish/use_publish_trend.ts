@@ -2,7 +2,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { EnvConfig } from '@/core/config/env_config';
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { useStorage } from '@/core/storage/use_storage';
@@ -62,7 +61,7 @@ function makeComposer(
       if (answer === null && composer.value.publishing && context.mounted) showPublishLoading(context, '请稍后...');
       return answer;
     },
-    close: (published) => appRouter.pop(published),
+    close: (published) => context.navigator.pop(published),
     cdnUrl: EnvConfig.cdnUrl,
     log: (line) => Logger.log(line),
   };

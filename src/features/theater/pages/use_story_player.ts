@@ -5,7 +5,6 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -63,7 +62,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
       if (signal.aborted) return;
       if (e instanceof ApiCodeException && e.code === STORY_WITHDRAWN) {
         showToast(context, e.message !== '' ? e.message : '该内容已下架');
-        appRouter.pop();
+        context.navigator.pop();
         return;
       }
       setLoading(false);

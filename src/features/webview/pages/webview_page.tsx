@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
 import { portDeps } from '@/core/ports/port_deps';
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { useSystemBack } from '@/core/router/use_system_back';
@@ -113,7 +112,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       const result = flags.current.payCompleted ? true : undefined;
       flags.current.payCompleted = false;
       if (closeRef.current) closeRef.current(result);
-      else appRouter.pop(result);
+      else context.navigator.pop(result);
     };
     const updateCanGoBack = async () => {
       const c = controller.current;
@@ -300,7 +299,7 @@ function webActionHandler(
       const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
       if (!context.mounted) return;
       page.markReloadOnResume(result?.shared === true);
-      if (result?.draft) void appRouter.push('/publish-trend', { extra: result.draft });
+      if (result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
     },
     onInviteFriend: async (applyType, shareKeyId) => {
       const result = await showWebInviteShareSheet(context, applyType, shareKeyId);

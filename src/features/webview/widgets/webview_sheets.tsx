@@ -1,7 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
 import { Logger } from '@/core/utils/logger';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -59,7 +58,7 @@ function WebViewSheetsBody({
         const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
         if (!context.mounted) return;
         await controller.current?.reload();
-        if (context.mounted && result?.draft) void appRouter.push('/publish-trend', { extra: result.draft });
+        if (context.mounted && result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
       },
       onInviteFriend: async (applyType, shareKeyId) => {
         await showWebInviteShareSheet(context, applyType, shareKeyId);
