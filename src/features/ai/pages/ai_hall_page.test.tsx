@@ -101,9 +101,9 @@ describe('hall rules', () => {
 
   it('shows a draft only when it is not blank', async () => {
     await drafts().saveDraft('1000000002', '   ');
-    expect(conversationPreview(row('1000000002'))).toEqual({ draft: false, text: 'last words' });
+    expect(conversationPreview(row('1000000002'), drafts())).toEqual({ draft: false, text: 'last words' });
     await drafts().saveDraft('1000000002', ' 晚点聊 ');
-    expect(conversationPreview(row('1000000002'))).toEqual({ draft: true, text: '晚点聊' });
+    expect(conversationPreview(row('1000000002'), drafts())).toEqual({ draft: true, text: '晚点聊' });
   });
 });
 
