@@ -170,14 +170,6 @@ module.exports = {
 
     // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
     'features/dynamic/providers/dynamic_api_source.ts',
-    'features/theater/pages/use_story_player.ts',
-    'features/theater/providers/story_list_provider.ts',
-    'features/theater/providers/story_playback_provider.ts',
-    'features/theater/widgets/floating_story_player.tsx',
-    'features/theater/widgets/floating_story_watch.ts',
-    'features/webview/bridge/app_bridge.ts',
-    'features/webview/pages/webview_page.tsx',
-    'features/webview/webview_debug.ts',
   ],
   'no-container-read': containerReaders,
   'no-store-read': [
