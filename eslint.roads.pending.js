@@ -231,7 +231,6 @@ module.exports = {
     'features/recharge/widgets/recharge_frame.tsx',
     'features/video_dating/pages/use_video_dating.ts',
     'features/vip/widgets/vip_centre_frame.tsx',
-
   ],
   'no-locator-instance': [],
   'no-singleton-instance': [],

@@ -14,7 +14,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
-import { type WebDebugDeps,webDebugDeps } from './webview_debug_deps';
+import { type WebDebugDeps, webDebugDeps } from './webview_debug_deps';
 import { shareSheetResults } from './widgets/share/share_pieces';
 
 const noContext = (navigator: Navigation): BuildContext => ({

@@ -257,7 +257,11 @@ function CircleDynamicView({
     <View style={styles.page} testID="circle-dynamic-page">
       <CircleHeaderBackground picture={detail?.groupPic ?? ''} height={screenHeight / 2} />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
-        <Pressable style={styles.round} onPress={() => context.navigator.canPop() && context.navigator.pop()} testID="circle-back">
+        <Pressable
+          style={styles.round}
+          onPress={() => context.navigator.canPop() && context.navigator.pop()}
+          testID="circle-back"
+        >
           <AssetImage
             asset="assets/images/common/icon_back_white_01.png"
             style={styles.backIcon}

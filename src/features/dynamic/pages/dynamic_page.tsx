@@ -74,7 +74,11 @@ export function DynamicPageView({
       />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
         {showBack ? (
-          <Pressable style={styles.back} onPress={() => context.navigator.canPop() && context.navigator.pop()} testID="dynamic-back">
+          <Pressable
+            style={styles.back}
+            onPress={() => context.navigator.canPop() && context.navigator.pop()}
+            testID="dynamic-back"
+          >
             <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} />
           </Pressable>
         ) : null}

@@ -14,7 +14,10 @@ import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppOverlay, rootOverlay } from '@/core/widgets/overlay';
 import { testContext } from '@/core/widgets/testing/test_context';
-import { FLOATING_STORY_PLAYER_KEY, FloatingStoryPlayerManager } from '@/features/theater/widgets/floating_story_player';
+import {
+  FLOATING_STORY_PLAYER_KEY,
+  FloatingStoryPlayerManager,
+} from '@/features/theater/widgets/floating_story_player';
 import { StoryAudioItem } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, type ScriptedStoryPlayer, storyAudio } from '@/platform/story_audio';
 
