@@ -22,9 +22,6 @@ const containerReaders = [
   // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
   'features/friends/providers/home_list_deps.ts',
 
-  // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
-  'features/dynamic/publish/publish_page_deps.ts',
-
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
   'core/network/api_deps.ts',
   'core/ports/port_deps.ts',
@@ -58,9 +55,6 @@ module.exports = {
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'bytedance_beauty/services/bytedance_beauty_deps.ts',
     'features/friends/providers/home_list_deps.ts',
-
-    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
-    'features/dynamic/publish/publish_page_deps.ts',
 
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/config/debug_aids_deps.ts',
@@ -175,21 +169,7 @@ module.exports = {
     'features/vip/widgets/vip_bottom_dialog.tsx',
 
     // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
-    'features/ai/pages/ai_hall_pieces.tsx',
-    'features/ai/pages/use_ai_form.tsx',
-    'features/ai/providers/ai_hall_provider.ts',
-    'features/ai/providers/ai_my_provider.ts',
-    'features/dynamic/hooks/dynamic_auto_play.ts',
     'features/dynamic/providers/dynamic_api_source.ts',
-    'features/dynamic/publish/use_publish_trend.ts',
-    'features/theater/pages/use_story_player.ts',
-    'features/theater/providers/story_list_provider.ts',
-    'features/theater/providers/story_playback_provider.ts',
-    'features/theater/widgets/floating_story_player.tsx',
-    'features/theater/widgets/floating_story_watch.ts',
-    'features/webview/bridge/app_bridge.ts',
-    'features/webview/pages/webview_page.tsx',
-    'features/webview/webview_debug.ts',
   ],
   'no-container-read': containerReaders,
   'no-store-read': [
@@ -199,9 +179,6 @@ module.exports = {
 
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'features/friends/providers/home_list_deps.ts',
-
-    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
-    'features/dynamic/publish/publish_page_deps.ts',
 
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/providers/app_store_deps.ts',
@@ -254,23 +231,6 @@ module.exports = {
     'features/recharge/widgets/recharge_frame.tsx',
     'features/video_dating/pages/use_video_dating.ts',
     'features/vip/widgets/vip_centre_frame.tsx',
-
-    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
-    'features/ai/ai_debug.ts',
-    'features/ai/pages/ai_hall_parts.tsx',
-    'features/ai/pages/ai_my_page.tsx',
-    'features/ai/pages/use_ai_form.tsx',
-    'features/dynamic/dynamic_debug.ts',
-    'features/dynamic/pages/circle_dynamic_page.tsx',
-    'features/dynamic/pages/dynamic_detail_page.tsx',
-    'features/dynamic/pages/dynamic_page.tsx',
-    'features/dynamic/publish/use_publish_trend.ts',
-    'features/theater/pages/listen_pager_page.tsx',
-    'features/theater/pages/story_history_page.tsx',
-    'features/theater/pages/story_player_parts.tsx',
-    'features/theater/pages/use_story_player.ts',
-    'features/webview/pages/webview_page.tsx',
-    'features/webview/widgets/webview_sheets.tsx',
   ],
   'no-locator-instance': [],
   'no-singleton-instance': [],

@@ -7,7 +7,8 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appRouter } from '@/core/router/app_router';
+import type { Navigation } from '@/core/router/navigation';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 
 import { dynamicProvider } from './providers/dynamic_notifier';
 import { type DynamicPostSyncEvent, dynamicPostSyncProvider } from './providers/dynamic_post_sync';
@@ -28,7 +29,7 @@ const brief = (p: {
   content: p.content,
 });
 
-function createFeedDebug() {
+function createFeedDebug(navigator: Navigation) {
   const events: { postId: number; deleted: boolean; hasPraise: boolean | null }[] = [];
   let stop: (() => void) | null = null;
   const follow = () => {
@@ -67,12 +68,15 @@ function createFeedDebug() {
     /** Opens a feed page by its path ("/my-dynamic?userId=…", "/circle-dynamic/3", "/publish-trend?groupId=2"). */
     open(path: string) {
       if (/^\/(my-dynamic|circle-dynamic|dynamic-detail|dynamic-square|publish-trend)([/?]|$)/.test(path))
-        void appRouter.push(path);
+        void navigator.push(path);
     },
   };
 }
 
-export function installFeedDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installFeedDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  navigator: Navigation = navigatorDeps.root(),
+): void {
   if (!isLocalBackendBuild() || target.__vyFeedDebug) return;
-  target.__vyFeedDebug = createFeedDebug();
+  target.__vyFeedDebug = createFeedDebug(navigator);
 }

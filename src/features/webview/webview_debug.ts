@@ -9,13 +9,12 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
-import { debugServices } from './webview_debug_deps';
+import { type WebDebugDeps, webDebugDeps } from './webview_debug_deps';
 import { shareSheetResults } from './widgets/share/share_pieces';
 
 const noContext = (navigator: Navigation): BuildContext => ({
@@ -27,14 +26,14 @@ const noContext = (navigator: Navigation): BuildContext => ({
 
 export function installWebDebugGlobal(
   target: Record<string, unknown> = debugGlobal(),
-  navigator: Navigation = navigatorDeps.root(),
+  deps: WebDebugDeps = webDebugDeps(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyWebDebug) return;
-  const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? noContext(navigator);
+  const rootContext = (): BuildContext => deps.rootContext() ?? noContext(deps.navigator);
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
     openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
-    registerWechat: (appId: string) => debugServices.wechat().initialize(appId),
+    registerWechat: (appId: string) => deps.wechat().initialize(appId),
     shareResults: () =>
       shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
     confirmedApkDownloads: () => [...confirmedApkDownloads],

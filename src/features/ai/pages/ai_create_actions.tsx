@@ -10,7 +10,6 @@ import type { AiCoverPic } from '@/models/ai/ai_hall_models';
 import type { AiVoiceOption } from '@/models/ai/ai_manage_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
-import { createApis } from './ai_create_actions_deps';
 import { AiCustomTagDialog, AiVoiceSheet, CoverActionSheet } from './ai_create_dialogs';
 import {
   addOwnTag,
@@ -23,11 +22,13 @@ import {
   type TagGroup,
   toggleTagValue,
 } from './ai_create_form';
-import { type AiFormHolder, api, COVER_FOLDER, failure } from './use_ai_form';
+import { type AiFormHolder, COVER_FOLDER, failure } from './use_ai_form';
 
 /** The basic step's pickers and the cover album. */
 export function aiBasicSteps({
   ctx,
+  api,
+  upload,
   robotId,
   editing,
   formRef,
@@ -44,7 +45,7 @@ export function aiBasicSteps({
     if (!path || !ctx.mounted) return;
     flag({ uploadingAvatar: true });
     try {
-      const key = await new OssBatchUploader(createApis.upload()).uploadSingle(path, COVER_FOLDER);
+      const key = await new OssBatchUploader(upload).uploadSingle(path, COVER_FOLDER);
       if (!ctx.mounted) return;
       if (!key) showToast(ctx, '上传失败，请稍后重试');
       else patch({ headPic: key });
@@ -92,8 +93,8 @@ export function aiBasicSteps({
 
   const updateCover = async (coverPic: string | null, cover: AiCoverPic | null) => {
     if (!editing) return;
-    await api().updateCover(coverBody(robotId!, coverPic, cover));
-    const robot = await api().getAiDetail({ robotId: robotId! });
+    await api.updateCover(coverBody(robotId!, coverPic, cover));
+    const robot = await api.getAiDetail({ robotId: robotId! });
     if (ctx.mounted) setCovers([...robot.coverList]);
   };
 
@@ -103,7 +104,7 @@ export function aiBasicSteps({
     if (!path || !ctx.mounted) return;
     flag({ updatingCover: true });
     try {
-      const key = await new OssBatchUploader(createApis.upload()).uploadSingle(path, COVER_FOLDER);
+      const key = await new OssBatchUploader(upload).uploadSingle(path, COVER_FOLDER);
       if (!ctx.mounted) return;
       if (!key) {
         showToast(ctx, '图片上传失败');
@@ -144,7 +145,7 @@ export function aiBasicSteps({
 }
 
 /** The tag step: a tap toggles a tag; an own tag is checked by the server first. */
-export function aiTagSteps({ ctx, formRef, choicesRef, setGroupChoices, select }: AiFormHolder) {
+export function aiTagSteps({ ctx, api, formRef, choicesRef, setGroupChoices, select }: AiFormHolder) {
   const toggleTag = (group: TagGroup, tag: string) => {
     const next = toggleTagValue(formRef.current.selected[group], tag);
     if (next === null) showToast(ctx, TAG_LIMIT_TOAST);
@@ -154,7 +155,7 @@ export function aiTagSteps({ ctx, formRef, choicesRef, setGroupChoices, select }
   /** Only a refusal by the server counts as non-compliant; a network failure leaves the text unchecked. */
   const checkTagCompliance = async (text: string): Promise<'ok' | 'refused' | 'failed'> => {
     try {
-      await api().checkSafeText({ text });
+      await api.checkSafeText({ text });
       return 'ok';
     } catch (e) {
       return e instanceof ApiCodeException ? 'refused' : 'failed';

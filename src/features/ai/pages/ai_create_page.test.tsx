@@ -5,7 +5,7 @@ import { AI_API_KEY, UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
@@ -17,6 +17,9 @@ import { ApiCodeException } from '@/models/network/api_code_exception';
 import { audioService, ScriptedPlayer } from '@/platform/audio';
 
 import { AiCreatePage } from './ai_create_page';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 const mockApi = {
   getTags: jest.fn(),
@@ -57,8 +60,8 @@ beforeEach(() => {
     AiTagsData.fromJson({ characterTags: '温柔,开朗', hobbyTags: '旅行', speakStyleTags: '撒娇,直爽' }),
   );
   mockApi.getVoiceList.mockResolvedValue(AiVoiceListData.fromJson(VOICES));
-  push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
-  pop = jest.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
+  push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
+  pop = jest.spyOn(nav.navigator, 'pop').mockImplementation(() => undefined);
   player = new ScriptedPlayer();
   jest.spyOn(audioService(), 'createPlayer').mockReturnValue(player);
   jest.spyOn(ImagePickerUtils, 'pickAvatarFromGallery').mockResolvedValue('/data/a.jpg');

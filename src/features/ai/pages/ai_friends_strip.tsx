@@ -1,6 +1,8 @@
 /** The strip of AI companions the user chats with, and the sheet listing them all. */
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
+import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
@@ -72,7 +74,8 @@ function AiFriendCell({ row, tapOnParts, ctx }: { row: LocalConversation; tapOnP
 
 function AiFriendSheetCell({ row, onTap }: { row: LocalConversation; onTap: () => void }) {
   const unread = row.conversation.unreadCount ?? 0;
-  const preview = conversationPreview(row);
+  const drafts = useService(DRAFT_MANAGER_KEY);
+  const preview = conversationPreview(row, drafts);
   return (
     <Pressable
       style={styles.sheetCell}

@@ -9,7 +9,7 @@ import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { conversation, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -21,6 +21,9 @@ import { conversationStateAtom, initialConversationState } from '../../message/p
 import { conversationViewModelProvider } from '../../message/providers/conversation_view_model';
 import { AiHallPage } from './ai_hall_parts';
 import { conversationPreview, filterAiConversations, formatHotCount } from './ai_hall_pieces';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
@@ -55,7 +58,7 @@ beforeEach(async () => {
   installAssets(appPictures, vyPictures);
   await signIn(42);
   mockApi.getHallList.mockReset();
-  push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+  push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
   bootstrap = jest.fn().mockResolvedValue(undefined);
   jest.spyOn(conversationViewModelProvider, 'read').mockReturnValue({ bootstrap } as never);
 });
@@ -101,9 +104,9 @@ describe('hall rules', () => {
 
   it('shows a draft only when it is not blank', async () => {
     await drafts().saveDraft('1000000002', '   ');
-    expect(conversationPreview(row('1000000002'))).toEqual({ draft: false, text: 'last words' });
+    expect(conversationPreview(row('1000000002'), drafts())).toEqual({ draft: false, text: 'last words' });
     await drafts().saveDraft('1000000002', ' 晚点聊 ');
-    expect(conversationPreview(row('1000000002'))).toEqual({ draft: true, text: '晚点聊' });
+    expect(conversationPreview(row('1000000002'), drafts())).toEqual({ draft: true, text: '晚点聊' });
   });
 });
 

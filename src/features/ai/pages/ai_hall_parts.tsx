@@ -20,7 +20,7 @@ import {
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { useHolderState } from '@/core/providers/keyed_family';
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
@@ -139,12 +139,13 @@ function AiHallBody({ state, conversations, refresh, retry, loadMore, look }: Bo
 }
 
 function AiHallTopBar({ hideNav, backAsset }: { hideNav: boolean; backAsset: string }) {
+  const navigator = useNavigator();
   return (
     <View style={styles.topBar}>
       <View style={styles.slot}>
         {hideNav ? null : (
           <Pressable
-            onPress={() => appRouter.canPop() && appRouter.pop()}
+            onPress={() => navigator.canPop() && navigator.pop()}
             hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel="返回"

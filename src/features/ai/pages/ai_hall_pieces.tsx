@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { IMParseUtils } from '@/core/rongcloud_im/utils/im_parse_utils';
-import { draftDeps } from '@/core/services/draft_deps';
+import type { DraftManager } from '@/core/services/draft_manager';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -38,8 +38,11 @@ export function formatHotCount(count: number): string {
 export const unreadText = (count: number): string => (count >= 100 ? '99+' : String(count));
 
 /** The sheet cell's preview: the draft when there is one, else the last message. */
-export function conversationPreview(row: LocalConversation): { draft: boolean; text: string } {
-  const draft = draftDeps.drafts().getDraft(row.conversation.targetId ?? '');
+export function conversationPreview(
+  row: LocalConversation,
+  drafts: Pick<DraftManager, 'getDraft'>,
+): { draft: boolean; text: string } {
+  const draft = drafts.getDraft(row.conversation.targetId ?? '');
   if (draft && draft.trim() !== '') return { draft: true, text: draft.trim() };
   const text = typeof row.content === 'string' ? row.content : parseString(row.content);
   return { draft: false, text: text.startsWith('Instance of') ? '' : text.trim() };

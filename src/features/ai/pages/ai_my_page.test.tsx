@@ -4,11 +4,14 @@ import { Provider } from 'jotai';
 import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { AiMyListData } from '@/models/ai/ai_manage_models';
 
 import { AiMyPage } from './ai_my_page';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 const mockApi = { getMyRobots: jest.fn(), deleteAi: jest.fn() };
 beforeEach(() => {
@@ -52,7 +55,7 @@ describe('my AI companions', () => {
         { robotId: 1000100002, nickName: 'B', robotStatus: 'public', chatCount: 0 },
       ]),
     );
-    const push = jest.spyOn(appRouter, 'push').mockResolvedValue(true as never);
+    const push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(true as never);
     show();
     await settle();
     expect([

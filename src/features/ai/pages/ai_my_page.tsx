@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/app_colors';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { useHolderState } from '@/core/providers/keyed_family';
-import { appRouter } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
@@ -49,7 +48,7 @@ async function handleAction(
       RouteUtils.toChatDetail(ctx, String(robot.robotId), { nickname: robot.nickName });
       return;
     case 'edit':
-      if ((await appRouter.push<boolean>(`/ai-create?robotId=${robot.robotId}`)) === true) void notifier.load();
+      if ((await ctx.navigator.push<boolean>(`/ai-create?robotId=${robot.robotId}`)) === true) void notifier.load();
       return;
     case 'delete': {
       const ok = await CommonAlertDialog.show(ctx, '删除后不可恢复，是否继续？', {

@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { useService } from '@/core/di/use_service';
+import { AI_API_KEY, UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { mapEducationText, mapMarriageStatusText } from '@/core/utils/profile_options';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -14,9 +15,6 @@ import { AiVoiceListData, type AiVoiceOption } from '@/models/ai/ai_manage_model
 import { aiMyProvider } from '../providers/ai_my_provider';
 import { AiCreateSuccessDialog } from './ai_create_dialogs';
 import { type AiForm, buildBody, emptyForm, mergeSelectedTags, type TagGroup, validateStep } from './ai_create_form';
-import { aiFormApis } from './use_ai_form_deps';
-
-export const api = () => aiFormApis.ai();
 
 export const failure = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -35,6 +33,8 @@ type Flags = {
 
 /** The form, the choices and the page's flags, loaded once; edits patch the form. */
 export function useAiForm(ctx: BuildContext, robotId: number | null) {
+  const api = useService(AI_API_KEY);
+  const upload = useService(UPLOAD_API_KEY);
   const editing = robotId !== null && robotId >= 1;
   const [form, setForm] = useState<AiForm>(emptyForm);
   const formRef = useRef(form);
@@ -114,9 +114,9 @@ export function useAiForm(ctx: BuildContext, robotId: number | null) {
     const load = async () => {
       try {
         const [tags, voiceList, robot] = await Promise.all([
-          api().getTags({}),
-          api().getVoiceList({}),
-          editing ? api().getAiDetail({ robotId: robotId! }) : Promise.resolve(null),
+          api.getTags({}),
+          api.getVoiceList({}),
+          editing ? api.getAiDetail({ robotId: robotId! }) : Promise.resolve(null),
         ]);
         if (!ctx.mounted) return;
         const server: Choices = {
@@ -140,6 +140,8 @@ export function useAiForm(ctx: BuildContext, robotId: number | null) {
 
   return {
     ctx,
+    api,
+    upload,
     robotId,
     editing,
     form,
@@ -165,7 +167,18 @@ export function useAiForm(ctx: BuildContext, robotId: number | null) {
 export type AiFormHolder = ReturnType<typeof useAiForm>;
 
 /** The generated texts, the steps' checks and the submit. */
-export function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, flagsRef, patch, flag }: AiFormHolder) {
+export function aiFlowSteps({
+  ctx,
+  api,
+  robotId,
+  editing,
+  formRef,
+  step,
+  setStep,
+  flagsRef,
+  patch,
+  flag,
+}: AiFormHolder) {
   const bodyNow = () => {
     const fields = buildBody(formRef.current);
     return editing ? { robotId: robotId!, ...fields } : fields;
@@ -181,7 +194,7 @@ export function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, fla
     }
     flag({ [key]: true });
     try {
-      const r = kind === 'story' ? await api().buildRobotStory(bodyNow()) : await api().buildPrologue(bodyNow());
+      const r = kind === 'story' ? await api.buildRobotStory(bodyNow()) : await api.buildPrologue(bodyNow());
       if (!ctx.mounted) return;
       patch(kind === 'story' ? { intro: r.value } : { prologue: r.value });
       showToast(ctx, '操作成功');
@@ -207,18 +220,18 @@ export function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, fla
     flag({ submitting: true });
     try {
       if (editing) {
-        await api().editAi({ robotId: robotId!, ...buildBody(formRef.current) });
+        await api.editAi({ robotId: robotId!, ...buildBody(formRef.current) });
         aiMyProvider.invalidate();
         if (!ctx.mounted) return;
         showToast(ctx, '编辑成功');
-        appRouter.pop(true);
+        ctx.navigator.pop(true);
         return;
       }
-      const r = await api().createAi(buildBody(formRef.current));
+      const r = await api.createAi(buildBody(formRef.current));
       aiMyProvider.invalidate();
       if (!ctx.mounted) return;
       if (r.robotId < 1) {
-        appRouter.pop(true);
+        ctx.navigator.pop(true);
         return;
       }
       const ok = await showModal<boolean>(ctx, (route) => <AiCreateSuccessDialog route={route} />, {
@@ -226,7 +239,7 @@ export function aiFlowSteps({ ctx, robotId, editing, formRef, step, setStep, fla
       }).result;
       if (!ctx.mounted) return;
       if (ok === true) RouteUtils.toChatDetail(ctx, String(r.robotId), { nickname: formRef.current.nickName.trim() });
-      else appRouter.pop(true);
+      else ctx.navigator.pop(true);
     } catch (e) {
       if (ctx.mounted) showToast(ctx, (editing ? '编辑' : '创建') + '失败: ' + failure(e));
     } finally {

@@ -11,7 +11,7 @@ import { StateHolder } from '@/core/providers/keyed_family';
 import type { AiHallRobot } from '@/models/ai/ai_hall_models';
 import { AiHallListData } from '@/models/ai/ai_hall_models';
 
-import { hallApis } from './ai_hall_provider_deps';
+import { hallApi } from './ai_hall_provider_deps';
 
 export type AiHallState = AsyncState<AiHallListData>;
 
@@ -22,7 +22,8 @@ export class AiHallNotifier extends StateHolder<AiHallState> {
   private busy = false;
   private loaded: readonly AiHallRobot[] = [];
 
-  constructor(private readonly api: () => HallApi = () => hallApis.ai()) {
+  /** `api` is read at each load, as the key gives it then. */
+  constructor(private readonly api: () => HallApi = hallApi) {
     super(new AsyncLoading<AiHallListData>());
     void this.loadData();
   }

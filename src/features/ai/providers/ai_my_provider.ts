@@ -4,31 +4,19 @@
  * even when removing the local conversation fails afterwards.
  */
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
-import type { AiApi } from '@/core/network/api/ai_api';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import type { AiMyListData } from '@/models/ai/ai_manage_models';
 
-import { conversationViewModelProvider } from '../../message/providers/conversation_view_model';
-import { aiMyApis } from './ai_my_provider_deps';
+import { type AiMyDeps, aiMyDeps } from './ai_my_provider_deps';
 
 export type AiMyState = AsyncState<AiMyListData>;
-
-export interface AiMyDeps {
-  api: () => Pick<AiApi, 'getMyRobots' | 'deleteAi'>;
-  removeConversation: (targetId: string) => Promise<void>;
-}
-
-const defaultDeps: AiMyDeps = {
-  api: () => aiMyApis.ai(),
-  removeConversation: (targetId) => conversationViewModelProvider.read().removeConversation(targetId),
-};
 
 export class AiMyNotifier extends StateHolder<AiMyState> {
   private busy = false;
 
-  constructor(private readonly deps: AiMyDeps = defaultDeps) {
+  constructor(private readonly deps: AiMyDeps = aiMyDeps()) {
     super(new AsyncLoading<AiMyListData>());
     void this.load();
   }

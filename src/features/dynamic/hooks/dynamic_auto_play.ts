@@ -1,9 +1,9 @@
+import type { AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import type { TrendsModel } from '@/models/dynamic/trends_model';
 
 import { hasVideo, pickPlayableIndex, type Rect } from './auto_play_pick';
-import { autoPlayServices } from './dynamic_auto_play_deps';
 
 /** A mounted box that can say where it is on the screen (a view's `measureInWindow`). */
 export interface Measurable {
@@ -45,17 +45,21 @@ export interface SharedPlayerView {
   removeResumeListener(listener: () => void): void;
 }
 
-const inline = () => autoPlayServices.inlinePlayer();
-
-const sharedPlayer: SharedPlayerView = {
-  isAttached: (slot) => inline().isAttached(slot),
+/** The shared player as the auto-play asks about it, over the app's inline player. */
+export const sharedPlayerOver = (
+  inline: Pick<
+    AppInlineVideoPlayer,
+    'isAttached' | 'hasPlayer' | 'forceReleaseNow' | 'addResumeListener' | 'removeResumeListener'
+  >,
+): SharedPlayerView => ({
+  isAttached: (slot) => inline.isAttached(slot),
   get hasPlayer() {
-    return inline().hasPlayer;
+    return inline.hasPlayer;
   },
-  releaseNow: () => inline().forceReleaseNow(),
-  addResumeListener: (l) => inline().addResumeListener(l),
-  removeResumeListener: (l) => inline().removeResumeListener(l),
-};
+  releaseNow: () => inline.forceReleaseNow(),
+  addResumeListener: (l) => inline.addResumeListener(l),
+  removeResumeListener: (l) => inline.removeResumeListener(l),
+});
 
 export const RESUME_DELAY_MS = 100;
 /** A scroll with no new position for this long has ended. */
@@ -99,7 +103,7 @@ export class DynamicAutoPlayController {
 
   constructor(
     private readonly host: AutoPlayHost,
-    private readonly player: SharedPlayerView = sharedPlayer,
+    private readonly player: SharedPlayerView,
   ) {}
 
   private log(line: string): void {

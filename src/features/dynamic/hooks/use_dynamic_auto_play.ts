@@ -1,12 +1,14 @@
 import { useContext, useEffect, useReducer, useRef } from 'react';
 
+import { useService } from '@/core/di/use_service';
 import { useRouteAware } from '@/core/router/route_aware';
 import { RouteFocusContext } from '@/core/router/use_system_back';
+import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
 import type { TrendsModel } from '@/models/dynamic/trends_model';
 
-import { DynamicAutoPlayController } from './dynamic_auto_play';
+import { DynamicAutoPlayController, sharedPlayerOver } from './dynamic_auto_play';
 
 export interface DynamicAutoPlayOptions {
   posts: readonly TrendsModel[];
@@ -20,20 +22,24 @@ export function useDynamicAutoPlay(o: DynamicAutoPlayOptions): DynamicAutoPlayCo
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const context = useBuildContext();
   const focused = useContext(RouteFocusContext);
+  const inlinePlayer = useService(INLINE_PLAYER_KEY);
   const latest = useRef({ ...o, focused });
   latest.current = { ...o, focused };
   const held = useRef<DynamicAutoPlayController | null>(null);
   if (!held.current) {
-    held.current = new DynamicAutoPlayController({
-      posts: () => latest.current.posts,
-      isPageActive: () => latest.current.isActive ?? true,
-      routeIsCurrent: () => latest.current.focused,
-      render: rerender,
-      nextFrame: (callback) => void requestAnimationFrame(() => callback()),
-      openDetail: (post) => RouteUtils.toDynamicDetail(context, post.postId, { initialData: post }),
-      openPreview: (cover, video) => RouteUtils.toVideoPreview(context, cover, video),
-      formatLog: (line) => latest.current.formatLog?.(line) ?? line,
-    });
+    held.current = new DynamicAutoPlayController(
+      {
+        posts: () => latest.current.posts,
+        isPageActive: () => latest.current.isActive ?? true,
+        routeIsCurrent: () => latest.current.focused,
+        render: rerender,
+        nextFrame: (callback) => void requestAnimationFrame(() => callback()),
+        openDetail: (post) => RouteUtils.toDynamicDetail(context, post.postId, { initialData: post }),
+        openPreview: (cover, video) => RouteUtils.toVideoPreview(context, cover, video),
+        formatLog: (line) => latest.current.formatLog?.(line) ?? line,
+      },
+      sharedPlayerOver(inlinePlayer),
+    );
   }
   const controller = held.current;
 

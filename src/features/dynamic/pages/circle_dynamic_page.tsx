@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
@@ -258,7 +257,11 @@ function CircleDynamicView({
     <View style={styles.page} testID="circle-dynamic-page">
       <CircleHeaderBackground picture={detail?.groupPic ?? ''} height={screenHeight / 2} />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
-        <Pressable style={styles.round} onPress={() => appRouter.canPop() && appRouter.pop()} testID="circle-back">
+        <Pressable
+          style={styles.round}
+          onPress={() => context.navigator.canPop() && context.navigator.pop()}
+          testID="circle-back"
+        >
           <AssetImage
             asset="assets/images/common/icon_back_white_01.png"
             style={styles.backIcon}

@@ -3,7 +3,6 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouteAware } from '@/core/router/route_aware';
 import { useRouterState } from '@/core/router/router_state';
@@ -173,7 +172,7 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
     if (exiting.current) return;
     prepareExit();
     void SharedInlineVideoView.releaseNow();
-    if (appRouter.canPop()) appRouter.pop();
+    if (context.navigator.canPop()) context.navigator.pop();
   };
 
   const toggleLike = async (p: TrendsModel) => {
@@ -207,7 +206,7 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
       dynamicPostSyncProvider.read().emitDelete(p.postId);
       if (context.mounted) {
         showToast(context, '删除成功');
-        appRouter.pop(true);
+        context.navigator.pop(true);
       }
     } catch {
       if (context.mounted) showToast(context, '删除失败');

@@ -3,7 +3,6 @@ import { type ComponentType, useCallback, useEffect, useMemo, useState } from 'r
 import { Pressable, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -75,7 +74,11 @@ export function DynamicPageView({
       />
       <View style={[styles.topBar, { marginTop: insets.top }]}>
         {showBack ? (
-          <Pressable style={styles.back} onPress={() => appRouter.canPop() && appRouter.pop()} testID="dynamic-back">
+          <Pressable
+            style={styles.back}
+            onPress={() => context.navigator.canPop() && context.navigator.pop()}
+            testID="dynamic-back"
+          >
             <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} />
           </Pressable>
         ) : null}

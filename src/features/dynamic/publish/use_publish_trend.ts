@@ -1,10 +1,15 @@
 // The post composer page's data: one composer with its topic, media and place helpers, made with the page.
+import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { EnvConfig } from '@/core/config/env_config';
-import { appRouter } from '@/core/router/app_router';
+import { SERVICE_LOCATOR_KEY, type ServiceLocator } from '@/core/di/service_locator';
+import { useService } from '@/core/di/use_service';
+import type { UploadApi } from '@/core/network/api/upload_api';
+import { UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { RouteArgs } from '@/core/router/route_args';
 import { useSystemBack } from '@/core/router/use_system_back';
+import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { hideLoadingToastOverlay, showLoadingToastOverlay, showToast } from '@/core/utils/toast_utils';
@@ -15,9 +20,9 @@ import { configureWebPlaceSearch } from '@/platform/native_location/web_location
 
 import { PublishComposer } from './publish_composer';
 import type { PublishComposerDeps, PublishComposerState } from './publish_composer_state';
+import * as D from './publish_io';
 import { PublishLocation } from './publish_location';
 import { PublishMediaFlow } from './publish_media_flow';
-import * as D from './publish_page_deps';
 import { showLocationSheet, showPublishTypeSheet, showTopicPicker } from './publish_sheets';
 import { PublishTopics } from './publish_topics';
 
@@ -32,19 +37,21 @@ function makeComposer(
   context: BuildContext,
   args: { groupId: number | null; groupName: string; draft: SharePublishDraft | null },
   storage: D.DraftBox,
+  services: PublishServices,
 ) {
+  const { upload, locator, store } = services;
   const toast = (t: string) => {
     if (context.mounted) showToast(context, t);
   };
   const deps: PublishComposerDeps = {
     storage,
-    currentUserId: D.currentUserId,
+    currentUserId: () => store.get(currentUserIdProvider) ?? 0,
     fileExists: D.publishFileExists,
-    uploadBatch: D.uploadBatch,
-    uploadSingle: D.uploadSingle,
+    uploadBatch: (paths, folder) => D.uploadBatch(upload, paths, folder),
+    uploadSingle: (path, folder) => D.uploadSingle(upload, path, folder),
     makeVideoCover: D.makeVideoCover,
     imageSize: D.imagePicSize,
-    post: D.postPublish,
+    post: (path, body) => D.postPublish(locator, path, body),
     reloadLatest: D.reloadLatest,
     toast,
     showLoading: (t) => showPublishLoading(context, t),
@@ -62,7 +69,7 @@ function makeComposer(
       if (answer === null && composer.value.publishing && context.mounted) showPublishLoading(context, '请稍后...');
       return answer;
     },
-    close: (published) => appRouter.pop(published),
+    close: (published) => context.navigator.pop(published),
     cdnUrl: EnvConfig.cdnUrl,
     log: (line) => Logger.log(line),
   };
@@ -86,13 +93,20 @@ function makeComposer(
   });
   const location = new PublishLocation(composer, {
     ensurePermission: D.ensureLocationPermission,
-    position: D.currentPosition,
+    position: () => D.currentPosition(locator),
     nearby: D.nearbyPlaces,
     search: D.searchPlaces,
     cityOf: D.cityOfCoordinate,
     showSheet: (first, refresh) => showLocationSheet(context, first, refresh),
   });
   return { composer, topics, media, location };
+}
+
+/** The root's services the composer's helpers reach: the upload API, the locator (network client, location) and the store. */
+interface PublishServices {
+  upload: UploadApi;
+  locator: Pick<ServiceLocator, 'networkClient' | 'locationManager'>;
+  store: Pick<ReturnType<typeof useStore>, 'get'>;
 }
 
 export type Parts = ReturnType<typeof makeComposer>;
@@ -109,6 +123,9 @@ export function usePublishTrend(context: BuildContext, args: ReturnType<typeof R
   const [parts, setParts] = useState<Parts | null>(null);
   const state = useComposerState(parts?.composer ?? null);
   const appStorage = useStorage();
+  const upload = useService(UPLOAD_API_KEY);
+  const locator = useService(SERVICE_LOCATOR_KEY);
+  const store = useStore();
 
   const groupId = args.groupId ?? null;
   const draft = (args.draft as SharePublishDraft | undefined) ?? null;
@@ -118,7 +135,7 @@ export function usePublishTrend(context: BuildContext, args: ReturnType<typeof R
     configureWebPlaceSearch(EnvConfig.mapWebUrl);
     void appStorage.open().then((storage) => {
       if (cancelled) return;
-      made = makeComposer(context, { groupId, groupName: args.groupName, draft }, storage);
+      made = makeComposer(context, { groupId, groupName: args.groupName, draft }, storage, { upload, locator, store });
       setParts(made);
       void made.topics.load(false);
       made.topics.syncHint();

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 
@@ -11,6 +11,7 @@ import { TheaterPage } from './theater_page';
 /** The story browser as a page of its own ("听故事"), under a bar with a back button. */
 export function ListenPagerPage() {
   const insets = useSafeAreaInsets();
+  const navigator = useNavigator();
   return (
     <View style={styles.page} testID="listen-pager-page">
       <StoryTopBackdrop height={130} />
@@ -19,7 +20,7 @@ export function ListenPagerPage() {
         <Pressable
           style={styles.back}
           onPress={() => {
-            if (appRouter.canPop()) appRouter.pop();
+            if (navigator.canPop()) navigator.pop();
           }}
           accessibilityRole="button"
           accessibilityLabel="返回"

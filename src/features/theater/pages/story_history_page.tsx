@@ -3,7 +3,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
-import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -96,7 +95,7 @@ export function StoryHistoryPage() {
       <View style={styles.header}>
         <Pressable
           style={styles.back}
-          onPress={() => appRouter.pop()}
+          onPress={() => context.navigator.pop()}
           accessibilityRole="button"
           accessibilityLabel="返回"
           hitSlop={12}

@@ -6,7 +6,7 @@ import { appContainer } from '@/core/di/app_container';
 import { STORY_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
@@ -17,6 +17,9 @@ import { type ScriptedStoryAudio, storyAudio } from '@/platform/story_audio';
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { StoryPlayerBody } from './story_player_page';
 import { openReportEntry } from './use_story_player';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 let toastLog: RecordedToasts;
 beforeEach(() => {
@@ -101,7 +104,7 @@ describe('the story player page', () => {
     expect(mockApi.getPlayInfo).not.toHaveBeenCalled();
     screen.unmount();
 
-    const pop = jest.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(nav.navigator, 'pop').mockImplementation(() => undefined);
     mockApi.getPlayInfo.mockRejectedValueOnce(new ApiCodeException(2201, ''));
     show(7);
     await settle();

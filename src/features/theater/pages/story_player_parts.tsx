@@ -1,7 +1,7 @@
 // The story player's pieces: the header, the cover and texts, the subtitle and the playback controls.
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { BlurredImage } from '@/core/widgets/blurred_image';
 import { useFadeIn } from '@/core/widgets/fade_in';
@@ -128,11 +128,12 @@ function PlayerHeader({
   onMore: () => void;
   moreRef: React.RefObject<View | null>;
 }) {
+  const navigator = useNavigator();
   return (
     <View style={styles.header}>
       <Pressable
         style={styles.headerButton}
-        onPress={() => appRouter.pop()}
+        onPress={() => navigator.pop()}
         testID="story-player-close"
         role="button"
         aria-label="关闭"

@@ -6,7 +6,7 @@ import { appContainer } from '@/core/di/app_container';
 import { STORY_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -14,6 +14,9 @@ import { StoryAudioItem, StoryHomeInfo, StoryListResult } from '@/models/story/s
 
 import { recentStoryHistoryProvider } from '../providers/story_playback_controller';
 import { TheaterPage } from './theater_page';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 let toastLog: RecordedToasts;
 beforeEach(() => {
@@ -103,7 +106,7 @@ describe('the theater', () => {
     mockApi.getRecommendList.mockResolvedValue(
       StoryListResult.fromJson({ list: [story(7)], offset: 1, hasMore: false }),
     );
-    const push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+    const push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined);
     show();
     await settle();
     await settle();

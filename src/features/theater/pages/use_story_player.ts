@@ -5,7 +5,6 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -15,9 +14,9 @@ import type { StoryAudioItem } from '@/models/story/story_models';
 
 import { storyPlaybackControllerProvider, storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { setStoryPlayerRouteVisible } from '../providers/story_player_route_visible';
+import { STORY_SERVICE_KEY } from '../providers/story_service';
 import { FLOATING_STORY_PLAYER_KEY } from '../widgets/floating_story_player';
 import { IN_CALL_TEXT, loadErrorMessage, playbackErrorMessage, reportMenuPlacement } from '../widgets/story_texts';
-import { storyPlayerServices } from './use_story_player_deps';
 
 /** The story is withdrawn. */
 export const STORY_WITHDRAWN = 2201;
@@ -36,6 +35,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
   const controller = () => storyPlaybackControllerProvider.read();
   const callState = useService(CALL_STATE_SERVICE_KEY);
   const capsule = useService(FLOATING_STORY_PLAYER_KEY);
+  const stories = useService(STORY_SERVICE_KEY);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [menu, setMenu] = useState<{ left: number; top: number; arrowIndent: number } | null>(null);
@@ -58,12 +58,12 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     }
     let item: StoryAudioItem;
     try {
-      item = await storyPlayerServices.stories().getPlayInfo(audioId);
+      item = await stories.getPlayInfo(audioId);
     } catch (e) {
       if (signal.aborted) return;
       if (e instanceof ApiCodeException && e.code === STORY_WITHDRAWN) {
         showToast(context, e.message !== '' ? e.message : '该内容已下架');
-        appRouter.pop();
+        context.navigator.pop();
         return;
       }
       setLoading(false);
@@ -81,7 +81,7 @@ export function useStoryPlayer(context: BuildContext, audioId: number, continueP
     } catch (e) {
       if (!signal.aborted) showToast(context, playbackErrorMessage(e));
     }
-  }, [audioId, continuePlay, context, callState]);
+  }, [audioId, continuePlay, context, callState, stories]);
 
   useEffect(() => {
     const life$ = new AbortController();

@@ -122,6 +122,7 @@ export class StoryListNotifier extends StateHolder<AsyncState<StoryListState>> {
   private items: readonly StoryAudioItem[] = [];
   private recentHistory: readonly StoryAudioItem[] = [];
 
+  /** `service` is read at each load: the story service is provided when the theater code arrives. */
   constructor(
     readonly query: StoryTabQuery,
     private readonly service: () => StoryService,
@@ -222,7 +223,7 @@ export const storyListProvider = new AutoDisposeFamily<StoryTabQuery, StoryListN
   'storyListProvider',
   {
     keyOf: (q) => q.key,
-    create: (q) => new StoryListNotifier(q, () => storyListServices.stories()),
+    create: (q) => new StoryListNotifier(q, storyListServices.stories),
     watch: userTokenProvider,
   },
 );
@@ -286,12 +287,17 @@ export function useStoryListRefresh(
 
 const homeEpoch = atom(0);
 
+/** The story home over a story service read at each fetch (it is provided when the theater code arrives). */
+function storyHomeAtom(stories: () => Pick<StoryService, 'getHomeInfo'> = storyListServices.stories) {
+  return atom(async (get) => {
+    get(homeEpoch);
+    get(userTokenProvider);
+    return StoryHomeViewData.of(await stories().getHomeInfo());
+  });
+}
+
 /** The story home, fetched once per user token and kept until invalidated. */
-export const storyHomeProvider = atom(async (get) => {
-  get(homeEpoch);
-  get(userTokenProvider);
-  return StoryHomeViewData.of(await storyListServices.stories().getHomeInfo());
-});
+export const storyHomeProvider = storyHomeAtom();
 const storyHomeLoadable = loadable(storyHomeProvider);
 
 export function invalidateStoryHome(store: AppStore = appStore()): void {

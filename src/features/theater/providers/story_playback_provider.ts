@@ -18,7 +18,7 @@ function makeController(store: AppStore = appStore()): StoryPlaybackController {
   const ohos = PlatformCapabilities.isOhos;
   const audio = storyAudio();
   return new StoryPlaybackController({
-    service: () => storyPlaybackApis.stories(),
+    service: storyPlaybackApis.stories,
     callState: storyPlaybackServices.callState(),
     player: ohos ? new OhosStoryAudioPlayer(new OhosStoryAudioService()) : audio.createPlayer(),
     configureAudioContext: ohos ? null : () => audio.configureAudioContext(),

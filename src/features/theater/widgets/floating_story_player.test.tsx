@@ -9,13 +9,15 @@ import { STORY_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { installPorts } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { stopMediaOnLogout } from '@/core/services/stop_media';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppOverlay, rootOverlay } from '@/core/widgets/overlay';
 import { testContext } from '@/core/widgets/testing/test_context';
-import { FLOATING_STORY_PLAYER_KEY } from '@/features/theater/widgets/floating_story_player';
+import {
+  FLOATING_STORY_PLAYER_KEY,
+  FloatingStoryPlayerManager,
+} from '@/features/theater/widgets/floating_story_player';
 import { StoryAudioItem } from '@/models/story/story_models';
 import { type ScriptedStoryAudio, type ScriptedStoryPlayer, storyAudio } from '@/platform/story_audio';
 
@@ -122,10 +124,10 @@ describe('FloatingStoryPlayerManager', () => {
   });
 
   it('its cover hides it and reopens the player page with continuePlay', async () => {
+    appContainer.replaceForTest(FLOATING_STORY_PLAYER_KEY, new FloatingStoryPlayerManager(() => testContext()));
     mount();
     await playing();
     act(() => appContainer.get(FLOATING_STORY_PLAYER_KEY).show());
-    jest.spyOn(navigatorDeps, 'rootContext').mockReturnValue(testContext());
     const push = jest.spyOn(RouteUtils, 'toStoryPlayer').mockImplementation(async () => undefined);
     fireEvent.press(screen.getByTestId('floating-story-cover'));
     expect(push).toHaveBeenCalledWith(expect.anything(), 7, true);

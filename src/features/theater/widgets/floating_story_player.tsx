@@ -18,10 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ServiceKey } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -198,7 +198,11 @@ export class FloatingStoryPlayerManager {
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 
-  constructor(private readonly store = appStore()) {
+  /** `rootContext` is read at each tap: the root context exists once the router is ready. */
+  constructor(
+    private readonly rootContext: () => BuildContext | null,
+    private readonly store = appStore(),
+  ) {
     // Until a capsule is made nothing can be on screen to hide.
     floatingStoryHook.hide = () => this.hide();
   }
@@ -252,7 +256,7 @@ export class FloatingStoryPlayerManager {
   }
 
   private returnToPlayerPage(): void {
-    const context = navigatorDeps.rootContext();
+    const context = this.rootContext();
     const detail = storyPlaybackControllerProvider.read().state.detail;
     if (!context || !detail) return;
     this.hide();

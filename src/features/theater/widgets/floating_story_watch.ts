@@ -1,11 +1,9 @@
 import { storyPlaybackStateProvider } from '../providers/story_playback_provider';
 import { storyPlayerRouteVisibleProvider } from '../providers/story_player_route_visible';
-import { storyWatchDeps } from './floating_story_watch_deps';
+import { type StoryWatchDeps, storyWatchDeps } from './floating_story_watch_deps';
 
 /** The tab shell's watch: the capsule shows while a story is loaded and the player page is not on screen. */
-export function watchStoryFloatingWindow(): () => void {
-  const { store } = storyWatchDeps;
-  const manager = storyWatchDeps.capsule();
+export function watchStoryFloatingWindow({ store, capsule: manager }: StoryWatchDeps = storyWatchDeps()): () => void {
   const loaded = () => store.get(storyPlaybackStateProvider).detail !== null;
   const pageShown = () => store.get(storyPlayerRouteVisibleProvider);
   const stopVisible = store.sub(storyPlayerRouteVisibleProvider, () => {

@@ -23,6 +23,7 @@ async function bridge() {
   const actions: ActionBean[] = [];
   const b = new AppBridge(
     (a) => actions.push(a),
+    storageDeps,
     (o) => o === OPERATOR,
   );
   await b.prepare();
@@ -145,6 +146,7 @@ describe('the asynchronous road', () => {
     const runs: string[] = [];
     const b = new AppBridge(
       () => undefined,
+      storageDeps,
       (o) => o === OPERATOR,
     );
     await b.onNavigationStart('https://x');

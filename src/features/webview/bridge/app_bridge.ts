@@ -1,7 +1,6 @@
 import { H5Origins, operatorOrigins } from '@/core/config/h5_origins';
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LocalStorage, type StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { ActionBean, type JsonMap } from '@/models/webview/action_bean';
 import type { BridgeAnswer, BridgeCall, UserScript, WebViewController } from '@/platform/webview';
@@ -41,6 +40,8 @@ export class AppBridge {
 
   constructor(
     private readonly onAction: (bean: ActionBean) => void,
+    /** The app's storage box, opened at `prepare` (session and user ids, device fields). */
+    private readonly box: Pick<StorageService, 'open' | 'now'>,
     /** Whether documents of an origin are the operator's (tests give their own list). */
     readonly isOperatorOrigin: (origin: string) => boolean = (o) => H5Origins.isOperatorOrigin(o),
   ) {}
@@ -48,7 +49,7 @@ export class AppBridge {
   /** Resolves the storage and registers the sync handlers. */
   async prepare(): Promise<void> {
     try {
-      this.storage = storageDeps.now() ?? (await storageDeps.open());
+      this.storage = this.box.now() ?? (await this.box.open());
     } finally {
       this.registerSyncHandlers();
     }
@@ -169,7 +170,7 @@ export class AppBridge {
   }
 
   private async resolveStorage(): Promise<LocalStorage> {
-    if (!this.storage) this.storage = await storageDeps.open();
+    if (!this.storage) this.storage = await this.box.open();
     return this.storage;
   }
 

@@ -1,10 +1,13 @@
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { testContext } from '@/core/widgets/testing/test_context';
 import { ActionBean } from '@/models/webview/action_bean';
 
 import { systemUrlOpener } from './open_in_browser';
 import { type WebViewActionCallbacks, WebViewActionHandler } from './webview_action_handler';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 const mounted: BuildContext = testContext();
 const gone: BuildContext = { ...mounted, mounted: false };
@@ -28,7 +31,7 @@ let opened: string[];
 beforeEach(() => {
   pushed = [];
   opened = [];
-  jest.spyOn(appRouter, 'push').mockImplementation(async (loc: string) => {
+  jest.spyOn(nav.navigator, 'push').mockImplementation(async (loc: string) => {
     pushed.push(loc);
     return undefined;
   });

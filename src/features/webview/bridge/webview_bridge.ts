@@ -1,3 +1,4 @@
+import type { StorageService } from '@/core/storage/local_storage';
 import type { ActionBean } from '@/models/webview/action_bean';
 import type { BridgeAnswer, BridgeCall, UserScript, WebViewController } from '@/platform/webview';
 
@@ -7,8 +8,12 @@ import { AppBridge } from './app_bridge';
 export class WebViewBridge {
   readonly appBridge: AppBridge;
 
-  constructor(onAction: (bean: ActionBean) => void, isOperatorOrigin?: (origin: string) => boolean) {
-    this.appBridge = new AppBridge(onAction, isOperatorOrigin);
+  constructor(
+    onAction: (bean: ActionBean) => void,
+    storage: Pick<StorageService, 'open' | 'now'>,
+    isOperatorOrigin?: (origin: string) => boolean,
+  ) {
+    this.appBridge = new AppBridge(onAction, storage, isOperatorOrigin);
   }
 
   prepare(): Promise<void> {

@@ -3,14 +3,15 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/di/use_service';
 import { lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
-import { portDeps } from '@/core/ports/port_deps';
-import { appRouter } from '@/core/router/app_router';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { confirmAndDownloadApk } from '@/core/services/apk_download_gate';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
+import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -99,6 +100,8 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
 
 /** The web view's controller and history, the bridge of the H5 actions, and the page's close and back. */
 function useWebViewPage(context: BuildContext, url: string, onClosePage: WebViewPageProps['onClosePage']) {
+  const storage = useStorage();
+  const ports = useService(APP_PORTS_KEY);
   const navStyle = useMemo(() => resolveNavStyle(url), [url]);
   const [pageTitle, setPageTitle] = useState('');
   const [canGoBack, setCanGoBack] = useState(false);
@@ -113,7 +116,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       const result = flags.current.payCompleted ? true : undefined;
       flags.current.payCompleted = false;
       if (closeRef.current) closeRef.current(result);
-      else appRouter.pop(result);
+      else context.navigator.pop(result);
     };
     const updateCanGoBack = async () => {
       const c = controller.current;
@@ -147,7 +150,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       flags.current.reloadOnResume = flag;
       if (flag) flags.current.leftSinceMark = false;
     };
-    const handler = webActionHandler(context, {
+    const handler = webActionHandler(context, storage, ports, {
       closePage,
       onPayCompleted: () => {
         flags.current.payCompleted = true;
@@ -158,7 +161,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
     const bridge = new WebViewBridge((bean: ActionBean) => {
       if (!context.mounted) return;
       void handler.handle(context, bean).catch((e) => Logger.warn('H5 Action 失败: ', e));
-    });
+    }, storage);
     return {
       bridge,
       closePage,
@@ -167,7 +170,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       markReloadOnResume,
       handleBack: async () => (await onWillPop()) && closePage(),
     };
-  }, [context]);
+  }, [context, storage, ports]);
 
   useEffect(() => {
     Logger.log('WebViewPage start url=', url);
@@ -282,6 +285,8 @@ function WebViewPageView({
 /** What the H5 page's actions do on this page. */
 function webActionHandler(
   context: BuildContext,
+  storage: Pick<StorageService, 'open'>,
+  ports: Pick<AppPorts, 'showRechargeFastSheet'>,
   page: {
     closePage: () => void;
     onPayCompleted: () => void;
@@ -300,14 +305,14 @@ function webActionHandler(
       const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
       if (!context.mounted) return;
       page.markReloadOnResume(result?.shared === true);
-      if (result?.draft) void appRouter.push('/publish-trend', { extra: result.draft });
+      if (result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
     },
     onInviteFriend: async (applyType, shareKeyId) => {
       const result = await showWebInviteShareSheet(context, applyType, shareKeyId);
       if (context.mounted) page.markReloadOnResume(result?.shared === true);
     },
     onOpenKefu: async () => {
-      const stored = (await storageDeps.open()).getString('find_news_customer_url');
+      const stored = (await storage.open()).getString('find_news_customer_url');
       const customerUrl = (stored ?? '').trim();
       if (!context.mounted) return;
       if (customerUrl !== '') RouteUtils.toWebView(context, customerUrl, { title: '在线客服' });
@@ -319,7 +324,7 @@ function webActionHandler(
       if (context.mounted) showToast(context, '激励广告能力暂未接入');
     },
     onQuickRecharge: async () => {
-      if (context.mounted) await portDeps.ports().showRechargeFastSheet(context);
+      if (context.mounted) await ports.showRechargeFastSheet(context);
     },
     onDownloadApk: async (u) => {
       await confirmAndDownloadApk(context, u);

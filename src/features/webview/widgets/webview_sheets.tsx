@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -48,6 +48,7 @@ function WebViewSheetsBody({
   height?: number | undefined;
 }) {
   const context = useBuildContext();
+  const storage = useStorage();
   const { width, height: screenHeight } = useWindowDimensions();
   const controller = useRef<WebViewController | null>(null);
   const sheetHeight = useRef(height ?? resolveHeightFromUrl(url, width)).current;
@@ -59,7 +60,7 @@ function WebViewSheetsBody({
         const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
         if (!context.mounted) return;
         await controller.current?.reload();
-        if (context.mounted && result?.draft) void appRouter.push('/publish-trend', { extra: result.draft });
+        if (context.mounted && result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
       },
       onInviteFriend: async (applyType, shareKeyId) => {
         await showWebInviteShareSheet(context, applyType, shareKeyId);
@@ -67,8 +68,8 @@ function WebViewSheetsBody({
     });
     return new WebViewBridge((bean) => {
       if (context.mounted) void handler.handle(context, bean).catch((e) => Logger.warn('H5 Action 失败: ', e));
-    });
-  }, [context, route]);
+    }, storage);
+  }, [context, route, storage]);
 
   return (
     <View style={{ width, height: clampSheetHeight(sheetHeight, screenHeight) }} testID="webview-sheet">

@@ -1,13 +1,12 @@
+// What the post composer reaches outside itself: files, uploads, the post request, topics, places and pickers.
+// Each service it needs is handed in by the page's hook.
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
-import { appContainer } from '@/core/di/app_container';
-import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
-import { UPLOAD_API_KEY } from '@/core/network/api_keys';
+import type { ServiceLocator } from '@/core/di/service_locator';
+import type { UploadApi } from '@/core/network/api/upload_api';
 import { FileInfo } from '@/core/oss/file_info';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { LocationService } from '@/core/services/location_service';
-import { currentUserIdProvider } from '@/core/session/session_atoms';
 import type { LocalStorage } from '@/core/storage/local_storage';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { PermissionUtils } from '@/core/utils/permission_utils';
@@ -33,22 +32,24 @@ export async function publishFileExists(path: string): Promise<boolean> {
 }
 
 /** The keys of the pictures, in order, through one upload batch. */
-export function uploadBatch(paths: readonly string[], folder: string): Promise<string[]> {
-  const uploader = new OssBatchUploader(appContainer.get(UPLOAD_API_KEY));
+export function uploadBatch(upload: UploadApi, paths: readonly string[], folder: string): Promise<string[]> {
+  const uploader = new OssBatchUploader(upload);
   return uploader.run(
     paths.map((path) => FileInfo.create({ path })),
     folder,
   );
 }
 
-export function uploadSingle(path: string, folder: string): Promise<string | null> {
-  return new OssBatchUploader(appContainer.get(UPLOAD_API_KEY)).uploadSingle(path, folder);
+export function uploadSingle(upload: UploadApi, path: string, folder: string): Promise<string | null> {
+  return new OssBatchUploader(upload).uploadSingle(path, folder);
 }
 
-export const currentUserId = () => appProviderContainer.get(currentUserIdProvider) ?? 0;
-
-export const postPublish = (path: string, body: Record<string, unknown>): Promise<unknown> =>
-  appContainer.get(SERVICE_LOCATOR_KEY).networkClient.request(path, body);
+/** The post request, through the network client the locator holds when it is sent. */
+export const postPublish = (
+  locator: Pick<ServiceLocator, 'networkClient'>,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<unknown> => locator.networkClient.request(path, body);
 
 export const reloadLatest = () => void dynamicProvider.read().loadLatestList({ refresh: true });
 
@@ -68,8 +69,10 @@ export async function ensureLocationPermission(): Promise<boolean> {
 }
 
 /** The kept position, else a silent fix. */
-export async function currentPosition(): Promise<{ lat: number; lng: number; city: string } | null> {
-  const m = appContainer.get(SERVICE_LOCATOR_KEY).locationManager;
+export async function currentPosition(
+  locator: Pick<ServiceLocator, 'locationManager'>,
+): Promise<{ lat: number; lng: number; city: string } | null> {
+  const m = locator.locationManager;
   const at = m.lastLocation ?? (await m.startLocation({ prompt: 'silent' }));
   return at ? { lat: at.lat, lng: at.lng, city: at.city } : null;
 }

@@ -1,7 +1,0 @@
-import { appContainer } from '@/core/di/app_container';
-import { UPLOAD_API_KEY } from '@/core/network/api_keys';
-
-/** What `ai_create_actions.tsx` reads from the one store: the composition root's, at each use. */
-export const createApis = {
-  upload: () => appContainer.get(UPLOAD_API_KEY),
-};
