@@ -49,7 +49,7 @@ beforeEach(async () => {
     today: () => new Date(2026, 5, 15),
   });
   kit.api.loginByPhone.mockResolvedValue(sessionReply({ regComplete: false }) as never);
-  await store.get(authControllerProvider).loginByPhone('1234', '13800000001');
+  await authControllerProvider.read().loginByPhone('1234', '13800000001');
 });
 afterEach(() => {
   setBackSource(null);

@@ -1,6 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
 import { UPLOAD_API_KEY, USER_API_KEY } from '@/core/network/api_keys';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 
 import { authControllerProvider } from './auth_controller';
 
@@ -8,5 +7,5 @@ import { authControllerProvider } from './auth_controller';
 export const fillInformationServices = {
   user: () => appContainer.get(USER_API_KEY),
   upload: () => appContainer.get(UPLOAD_API_KEY),
-  controller: () => appProviderContainer.get(authControllerProvider),
+  controller: () => authControllerProvider.read(),
 };
