@@ -129,7 +129,6 @@ module.exports = {
 
     // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
     'features/auth/providers/fill_information_form.ts',
-    'features/welcome/providers/privacy_gate.ts',
 
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
