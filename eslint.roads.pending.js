@@ -127,9 +127,6 @@ module.exports = {
     'features/message/widgets/rebate_gift_dialogs.tsx',
     'features/message/widgets/use_gift_panel.ts',
 
-    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
-    'features/auth/providers/fill_information_form.ts',
-
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
     'features/mine/widgets/sign_in_dialog.tsx',
@@ -204,9 +201,6 @@ module.exports = {
     // Messages (features/message).
     'features/message/pages/chat_actions.tsx',
     'features/message/widgets/message_route_scaffold.tsx',
-
-    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
-    'features/auth/providers/fill_information_form.ts',
 
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
