@@ -16,9 +16,6 @@ const containerReaders = [
   'features/message/providers/conversation_deps.ts',
   'features/message/providers/gift_panel_deps.ts',
 
-  // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
-  'features/auth/login_deps.ts',
-
   // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
   'features/friends/providers/home_list_deps.ts',
 
@@ -47,10 +44,6 @@ module.exports = {
     'features/message/providers/chat_detail_deps.ts',
     'features/message/providers/conversation_deps.ts',
     'features/message/providers/gift_panel_deps.ts',
-
-    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
-    'features/auth/login_deps.ts',
-    'features/auth/providers/current_auth_controller_deps.ts',
 
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'bytedance_beauty/services/bytedance_beauty_deps.ts',
@@ -128,18 +121,6 @@ module.exports = {
     'features/message/widgets/rebate_gift_dialogs.tsx',
     'features/message/widgets/use_gift_panel.ts',
 
-    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
-    'features/auth/auth_debug.ts',
-    'features/auth/auth_feature.ts',
-    'features/auth/login_flow.ts',
-    'features/auth/one_tap/fast_login_runner.ts',
-    'features/auth/phone_login_logic.ts',
-    'features/auth/providers/auth_controller.ts',
-    'features/auth/providers/fill_information_form.ts',
-    'features/auth/use_auth_controller.ts',
-    'features/auth/wechat_login_flow.ts',
-    'features/welcome/providers/privacy_gate.ts',
-
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
     'features/mine/widgets/sign_in_dialog.tsx',
@@ -173,10 +154,6 @@ module.exports = {
   ],
   'no-container-read': containerReaders,
   'no-store-read': [
-    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
-    'features/auth/login_deps.ts',
-    'features/auth/providers/current_auth_controller_deps.ts',
-
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'features/friends/providers/home_list_deps.ts',
 
@@ -201,16 +178,6 @@ module.exports = {
     // Messages (features/message).
     'features/message/pages/chat_actions.tsx',
     'features/message/widgets/message_route_scaffold.tsx',
-
-    // Login and the welcome page (features/auth, features/welcome, the edition's login pages).
-    'brand/vy/pages/login/vy_login_page.tsx',
-    'brand/vy/pages/login/vy_phone_login_page.tsx',
-    'features/auth/login_flow.ts',
-    'features/auth/one_tap/fast_login_runner.ts',
-    'features/auth/pages/phone_login_page.tsx',
-    'features/auth/providers/fill_information_form.ts',
-    'features/auth/widgets/jverify_quick_login_entry.tsx',
-    'features/auth/widgets/login_entries.tsx',
 
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',

@@ -7,7 +7,6 @@ import { appContainer, type ServiceKey } from '@/core/di/app_container';
 export function loadRootServices(key?: ServiceKey<unknown>): void {
   loadCoreRootServices();
   if (key && appContainer.isProvided(key)) return;
-  (require('@/features/auth/auth_feature') as typeof import('@/features/auth/auth_feature')).provideAuthServices();
   (
     require('@/features/webview/webview_feature') as typeof import('@/features/webview/webview_feature')
   ).provideWebViewServices();

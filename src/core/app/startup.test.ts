@@ -128,7 +128,7 @@ describe('root state', () => {
   it('sets authInitialized after a failing restore, and runs the restore once', async () => {
     await mods.startUpBody();
     const restore = jest
-      .spyOn(mods.store.get(mods.authControllerProvider), 'restoreLoginState')
+      .spyOn(mods.authControllerProvider.read(), 'restoreLoginState')
       .mockRejectedValue(new Error('boom'));
     const dispose = mods.createMyAppState(mods.ports());
     mods.store.set(mods.auth.privacyAgreedProvider, true);

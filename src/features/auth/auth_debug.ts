@@ -6,11 +6,11 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
-import { loginDeps } from './login_deps';
+import { authControllerProvider } from './providers/auth_controller';
 
 export function installAuthDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyAuthDebug) return;
   target.__vyAuthDebug = {
-    logout: () => loginDeps.controller().logout(),
+    logout: () => authControllerProvider.read().logout(),
   };
 }

@@ -1,27 +1,17 @@
-import { appContainer } from '@/core/di/app_container';
 import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
-import { appAuthControllerDeps, AUTH_CONTROLLER_DEPS } from './providers/auth_controller_deps';
-
 /**
- * Login's process-lived services: the controller's API and storage. The
- * one-tap SDK's manager comes with its code (`one_tap_services.ts`),
- * which the login pages and the privacy gate fetch, not the first page.
+ * The restore's code (the controller of the current session), fetched after consent, apart from the first page's.
+ * The one-tap SDK's manager comes with its code (`one_tap_services.ts`), which the login pages and the privacy
+ * gate fetch, not the first page.
  */
-export function provideAuthServices(): void {
-  if (appContainer.isProvided(AUTH_CONTROLLER_DEPS)) return;
-  appContainer.provide(AUTH_CONTROLLER_DEPS, appAuthControllerDeps);
-}
-
-/** The restore's code (the controller of the current session), fetched after consent, apart from the first page's. */
-export const loadRestore = () => import('./providers/current_auth_controller_deps');
+export const loadRestore = () => import('./providers/auth_controller');
 
 /** Login and registration: the default login, phone-login and registration pages, and the start-up restore. */
 export const authFeature: AppFeature = {
   name: 'auth',
   install() {
-    provideAuthServices();
     installPages({
       login: () => import('./pages/login_page').then((m) => m.LoginPage),
       phoneLogin: () => import('./pages/phone_login_page').then((m) => m.PhoneLoginPage),
@@ -29,7 +19,7 @@ export const authFeature: AppFeature = {
     });
     // The controller (and the session's network and IM work) is fetched with the first restore, after consent.
     installPorts({
-      restoreLoginState: () => loadRestore().then((m) => m.authController().restoreLoginState()),
+      restoreLoginState: () => loadRestore().then((m) => m.authControllerProvider.read().restoreLoginState()),
     });
   },
 };

@@ -1,14 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ClipboardPrivacyHelper } from '@/core/utils/clipboard_privacy_helper';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
-import { loginDeps } from './login_deps';
-import { finishLogin, handleAuthFailure, routeAfterLogin } from './login_flow';
+import { finishLogin, handleAuthFailure, type LoginRoad, routeAfterLogin } from './login_flow';
 import { errorText } from './providers/auth_errors';
 
 export const PHONE_DIGITS = 11;
@@ -36,22 +35,25 @@ export function nextPhoneText(previous: string, typed: string): string {
   return formatPhone(d);
 }
 
-export async function cachePhone(digits: string): Promise<void> {
-  await (await storageDeps.open()).setString(StorageKeys.phoneLoginCache, digits);
+export async function cachePhone(storage: Pick<StorageService, 'open'>, digits: string): Promise<void> {
+  await (await storage.open()).setString(StorageKeys.phoneLoginCache, digits);
 }
 
 /** The last number asked for, grouped, when the field is still empty. */
-export async function cachedPhoneText(): Promise<string | null> {
-  const v = (await storageDeps.open()).getString(StorageKeys.phoneLoginCache);
+export async function cachedPhoneText(storage: Pick<StorageService, 'open'>): Promise<string | null> {
+  const v = (await storage.open()).getString(StorageKeys.phoneLoginCache);
   return v ? formatPhone(v) : null;
 }
 
 /** Caches the number and asks for a code; the failure toast text, or null once it is sent. */
-export async function requestVerifyCode(digits: string): Promise<string | null> {
+export async function requestVerifyCode(
+  road: Pick<LoginRoad, 'controller' | 'storage'>,
+  digits: string,
+): Promise<string | null> {
   try {
-    await cachePhone(digits);
-    await loginDeps.controller().sendVerifyCode(digits);
-    const state = loginDeps.controller().state;
+    await cachePhone(road.storage, digits);
+    await road.controller().sendVerifyCode(digits);
+    const state = road.controller().state;
     return state.status === 'error' ? '发送失败: ' + errorText(state.error) : null;
   } catch (e) {
     return '发送失败: ' + errorText(e);
@@ -65,18 +67,19 @@ export async function requestVerifyCode(digits: string): Promise<string | null> 
  */
 export async function submitPhoneLogin(
   context: BuildContext,
+  road: LoginRoad,
   digits: string,
   code: string,
   stopBusy: () => void,
   onThrown: (e: unknown) => void,
 ): Promise<void> {
   try {
-    await cachePhone(digits);
-    const ok = await loginDeps.controller().loginByPhone(code, digits);
+    await cachePhone(road.storage, digits);
+    const ok = await road.controller().loginByPhone(code, digits);
     if (!context.mounted) return;
-    if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context));
+    if (ok) return await finishLogin(context, '登录成功！', () => routeAfterLogin(context, road));
     stopBusy();
-    await handleAuthFailure(context, '登录失败，请检查验证码');
+    await handleAuthFailure(context, road, '登录失败，请检查验证码');
   } catch (e) {
     if (!context.mounted) return;
     stopBusy();

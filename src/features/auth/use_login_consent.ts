@@ -7,6 +7,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
 import { routeAfterLogin } from './login_flow';
+import { useLoginRoad } from './use_auth_controller';
 
 /**
  * The login pages' consent: the ticked agreement (a ref as well, for handlers that run after a
@@ -24,7 +25,8 @@ export function useLoginConsent(context: BuildContext) {
     (url: string, title: string) => RouteUtils.toWebView(context, url, { title }),
     [context],
   );
-  const routeAfter = useCallback(() => routeAfterLogin(context), [context]);
+  const road = useLoginRoad();
+  const routeAfter = useCallback(() => routeAfterLogin(context, road), [context, road]);
   // The code of what a login starts (IM, the session's services) is fetched once the page has drawn, so that a
   // login need not wait for it; a failed fetch is left to the login, which fetches it again.
   useEffect(() => afterFrame(() => void loadSessionWork().catch(() => undefined)), []);

@@ -1,12 +1,16 @@
 import { type Dispatch, type MutableRefObject, type SetStateAction, useEffect, useRef, useState } from 'react';
 
 import { afterFrame } from '@/core/providers/frame_scheduler';
+import type { StorageService } from '@/core/storage/local_storage';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 import { cachedPhoneText } from './phone_login_logic';
 
 /** The phone field's text, filled from the cache after the first frame while still empty; `phoneNow` is the latest text for async handlers. */
-export function usePrefilledPhone(context: BuildContext): {
+export function usePrefilledPhone(
+  context: BuildContext,
+  storage: Pick<StorageService, 'open'>,
+): {
   phone: string;
   setPhone: Dispatch<SetStateAction<string>>;
   phoneNow: MutableRefObject<string>;
@@ -17,11 +21,11 @@ export function usePrefilledPhone(context: BuildContext): {
   useEffect(
     () =>
       afterFrame(() => {
-        void cachedPhoneText().then((cached) => {
+        void cachedPhoneText(storage).then((cached) => {
           if (cached && context.mounted && phoneNow.current === '') setPhone(cached);
         });
       }),
-    [context],
+    [context, storage],
   );
   return { phone, setPhone, phoneNow };
 }

@@ -1,14 +1,17 @@
+import type { WechatManager } from '@/core/services/wechat_manager';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { WechatAuthResponse } from '@/platform/wechat';
 
-import { loginDeps } from './login_deps';
-import { finishLogin, handleAuthFailure } from './login_flow';
+import { finishLogin, handleAuthFailure, type LoginRoad } from './login_flow';
 import { errorText } from './providers/auth_errors';
 
 /** Opens WeChat for a login authorisation; the answer comes through `listenWechatLogin`. */
-export async function startWechatLogin(context: BuildContext, setBusy: (busy: boolean) => void): Promise<void> {
-  const wechat = loginDeps.wechat();
+export async function startWechatLogin(
+  context: BuildContext,
+  wechat: Pick<WechatManager, 'isWeChatInstalled' | 'login'>,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
   const installed = await wechat.isWeChatInstalled();
   if (!context.mounted) return;
   if (!installed) {
@@ -28,6 +31,7 @@ export async function startWechatLogin(context: BuildContext, setBusy: (busy: bo
 /** One WeChat authorisation answer to this screen's own login request. */
 export async function handleWechatAuthResponse(
   context: BuildContext,
+  road: Pick<LoginRoad, 'controller'>,
   r: WechatAuthResponse,
   setBusy: (busy: boolean) => void,
   onSuccess: () => Promise<void>,
@@ -42,10 +46,10 @@ export async function handleWechatAuthResponse(
     showToast(context, '微信授权成功，但未获取到登录凭证');
     return;
   }
-  const ok = await loginDeps.controller().loginByWechat(r.code);
+  const ok = await road.controller().loginByWechat(r.code);
   if (!context.mounted) return;
   if (ok) await finishLogin(context, '微信登录成功！', onSuccess);
-  else await handleAuthFailure(context, '微信登录失败，请稍后重试');
+  else await handleAuthFailure(context, road, '微信登录失败，请稍后重试');
 }
 
 /**
@@ -54,13 +58,14 @@ export async function handleWechatAuthResponse(
  */
 export function listenWechatLogin(
   context: BuildContext,
+  road: Pick<LoginRoad, 'controller'>,
+  wechat: Pick<WechatManager, 'subscribe' | 'acceptLoginResponse'>,
   setBusy: (busy: boolean) => void,
   onSuccess: () => Promise<void>,
 ): () => void {
-  const wechat = loginDeps.wechat();
   return wechat.subscribe((r) => {
     if (r.kind !== 'auth' || !context.mounted) return;
     if (!wechat.acceptLoginResponse(r)) return;
-    void handleWechatAuthResponse(context, r, setBusy, onSuccess);
+    void handleWechatAuthResponse(context, road, r, setBusy, onSuccess);
   });
 }

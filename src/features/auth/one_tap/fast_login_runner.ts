@@ -1,14 +1,12 @@
 import { AppAgreement } from '@/core/config/app_agreement';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appRouter } from '@/core/router/app_router';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 
-import { loginDeps } from '../login_deps';
+import type { LoginRoad } from '../login_flow';
 import { apiCodeExceptionOf } from '../providers/auth_errors';
 import type { FastLoginUiConfigurator, JVerifyManager } from './jverify_manager';
 
@@ -25,23 +23,25 @@ export async function backFillPreLogin(manager: JVerifyManager, failureLine: str
   }
 }
 
+/** What a one-tap login runs over, handed by its page: the login road and the one-tap SDK's manager. */
+export type FastLoginRoad = Pick<LoginRoad, 'controller' | 'storage'> & { oneTap: JVerifyManager };
+
 /** The road from a tap on a one-tap button to a logged-in user, a dialog or the SMS login page. */
 export const FastLoginRunner = {
-  manager: loginDeps.oneTap(),
-
   async run(
     context: BuildContext,
+    road: FastLoginRoad,
     onSuccess: () => Promise<void> | void,
     configurator: FastLoginUiConfigurator,
   ): Promise<void> {
-    const manager = FastLoginRunner.manager;
+    const manager = road.oneTap;
     const toPhoneLogin = () => {
-      if (context.mounted) void appRouter.push('/phone-login');
+      if (context.mounted) void context.navigator.push('/phone-login');
     };
     if (!PlatformCapabilities.supportsFastLogin) return toPhoneLogin();
 
     await backFillPreLogin(manager, '补漏预取号失败: ');
-    const storage = await storageDeps.open();
+    const storage = await road.storage.open();
     const audit = storage.getBool(StorageKeys.isAuditMode) ?? false;
     let enableFast = false;
     try {
@@ -61,14 +61,14 @@ export const FastLoginRunner = {
     );
     if (result.success && result.token) {
       if (!context.mounted) return;
-      const ok = await loginDeps.controller().fastLogin(result.token);
+      const ok = await road.controller().fastLogin(result.token);
       manager.dismissLoginAuth();
       if (!context.mounted) return;
       if (ok) {
         await onSuccess();
         return;
       }
-      const state = loginDeps.controller().state;
+      const state = road.controller().state;
       const failure = apiCodeExceptionOf(state.status === 'error' ? state.error : null);
       if (failure?.code === 1113) {
         manager.dismissLoginAuth();
@@ -78,14 +78,14 @@ export const FastLoginRunner = {
       if (failure?.code === 1114) {
         manager.dismissLoginAuth();
         await ErrorHandler.handlePendingDestroyError(context, failure, (token) =>
-          loginDeps.controller().revokeDestroy(token),
+          road.controller().revokeDestroy(token),
         );
         return;
       }
       manager.reset();
       if (context.mounted) {
         showToast(context, FAST_LOGIN_FAILED);
-        void appRouter.push('/phone-login');
+        void context.navigator.push('/phone-login');
       }
       return;
     }

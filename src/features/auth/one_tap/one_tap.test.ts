@@ -4,7 +4,7 @@ import * as toasts from '@/core/utils/toast_utils';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { StandInOneTapSdk } from '@/platform/one_tap';
 
-import { type AuthKit, installAuthKit, liveContext } from '../testing/auth_test_kit';
+import { type AuthKit, fastLoginRoad, installAuthKit, liveContext } from '../testing/auth_test_kit';
 import { FAST_LOGIN_FAILED, FastLoginRunner } from './fast_login_runner';
 import { nxFastLoginUiConfigurator, vyFastLoginUi } from './fast_login_ui';
 import { type FastLoginUiScope, JVerifyManager } from './jverify_manager';
@@ -22,7 +22,6 @@ beforeEach(() => {
   kit = installAuthKit();
   sdk = new StandInOneTapSdk();
   manager = new JVerifyManager({ sdk: () => sdk, isDevelopmentBuild: () => false, screenWidth: () => 375 });
-  FastLoginRunner.manager = manager;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -146,7 +145,7 @@ describe('JVerifyManager', () => {
 describe('FastLoginRunner', () => {
   const run = async (onSuccess = jest.fn()) => {
     const ctx = liveContext();
-    await FastLoginRunner.run(ctx, onSuccess, vyFastLoginUi);
+    await FastLoginRunner.run(ctx, fastLoginRoad(manager), onSuccess, vyFastLoginUi);
     return onSuccess;
   };
 

@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { drawRecommendCount, VyFillInformationPage } from '@/brand/vy/pages/login/vy_fill_information_page';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
+import type { UploadApi } from '@/core/network/api/upload_api';
+import type { UserApi } from '@/core/network/api/user_api';
+import { UPLOAD_API_KEY, USER_API_KEY } from '@/core/network/api_keys';
+import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { isLoggedInProvider } from '@/core/session/session_atoms';
+import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
 import { RandomNickname, RegistrationReply } from '@/models/user/registration_records';
 import { setBackSource } from '@/platform/system_back';
@@ -10,10 +17,10 @@ import { setBackSource } from '@/platform/system_back';
 import { authControllerProvider } from '../providers/auth_controller';
 import {
   ageOf,
+  AVATAR_FOLDER,
   birthdayPickerDates,
   buildRegistrationMap,
   fallbackNickname,
-  fillInformationDeps,
   type FillInformationParams,
 } from '../providers/fill_information_form';
 import {
@@ -21,17 +28,21 @@ import {
   installAuthKit,
   pressSystemBack,
   recordToasts,
-  renderAuthPage,
+  renderAuthPage as renderPage,
   sessionReply,
 } from '../testing/auth_test_kit';
 import { installBrowserBack } from '../testing/browser_back';
 import { FillInformationPage } from './fill_information_page';
 
-const real = { ...fillInformationDeps };
 let kit: AuthKit;
 let toasts: string[];
 let nickname: jest.Mock;
 let initInfo: jest.Mock;
+let upload: jest.SpyInstance;
+let services: ReturnType<typeof grant>[];
+
+/** A registration page over the scripted user API. */
+const renderAuthPage = (page: ReactElement) => renderPage(<ServiceScope services={services}>{page}</ServiceScope>);
 
 beforeEach(async () => {
   // The nickname icon spins for 500 ms; dialogs and sheets animate.
@@ -41,15 +52,13 @@ beforeEach(async () => {
   let n = 0;
   nickname = jest.fn(async (sex: string) => RandomNickname.create({ nickname: `${sex === 'MALE' ? 'M' : 'F'}${++n}` }));
   initInfo = jest.fn(async () => RegistrationReply.create({ userId: 101, nickname: 'done', imToken: 'im-2' }));
-  Object.assign(fillInformationDeps, real, {
-    getRandomNickname: nickname,
-    initInfo,
-    pickAvatar: jest.fn(async () => 'file:///pick.jpg'),
-    uploadAvatar: jest.fn(async () => 'user/head/k1.jpg'),
-    today: () => new Date(2026, 5, 15),
-  });
+  const userApi = { getRandomNickname: ({ sexType }: { sexType: string }) => nickname(sexType), initInfo };
+  services = [grant(USER_API_KEY, userApi as unknown as UserApi), grant(UPLOAD_API_KEY, {} as UploadApi)];
+  jest.spyOn(ImagePickerUtils, 'pickAvatarFromGallery').mockResolvedValue('file:///pick.jpg');
+  upload = jest.spyOn(OssBatchUploader.prototype, 'uploadSingle').mockResolvedValue('user/head/k1.jpg');
+  jest.setSystemTime(new Date(2026, 5, 15));
   kit.api.loginByPhone.mockResolvedValue(sessionReply({ regComplete: false }) as never);
-  await store.get(authControllerProvider).loginByPhone('1234', '13800000001');
+  await authControllerProvider.read().loginByPhone('1234', '13800000001');
 });
 afterEach(() => {
   setBackSource(null);
@@ -165,11 +174,10 @@ describe.each([
   });
 
   it('submits as male without a birthday and with the uploaded avatar key; a failed upload keeps the earlier key', async () => {
-    const upload = fillInformationDeps.uploadAvatar as jest.Mock;
     renderAuthPage(<Page {...params} />);
     await waitFor(() => expect(field()).toBe('M1'));
     fireEvent.press(screen.getByTestId('fill-avatar'));
-    await waitFor(() => expect(upload).toHaveBeenCalledWith('file:///pick.jpg'));
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('file:///pick.jpg', AVATAR_FOLDER));
     upload.mockResolvedValueOnce(null);
     fireEvent.press(screen.getByTestId('fill-avatar'));
     await toasted('图片上传失败');
@@ -222,7 +230,7 @@ describe.each([
 describe('edition registration page', () => {
   it('shows the clear icon with the random nickname and hides it with an empty field; an upload dims "完成" under the overlay', async () => {
     let done!: (key: string) => void;
-    (fillInformationDeps.uploadAvatar as jest.Mock).mockImplementation(() => new Promise((r) => (done = r)));
+    upload.mockImplementation(() => new Promise((r) => (done = r)));
     renderAuthPage(<VyFillInformationPage {...params} />);
     await waitFor(() => expect(field()).toBe('M1'));
     fireEvent.press(screen.getByTestId('fill-nickname-clear'));

@@ -10,7 +10,7 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 
 import { nxFastLoginUiConfigurator } from '../one_tap/fast_login_ui';
-import { authStateProvider } from '../providers/auth_controller';
+import { authStateAtom } from '../providers/auth_controller';
 import { useLoginConsent } from '../use_login_consent';
 import { AssetPicture } from '../widgets/asset_picture';
 import { HarmonyQuickLoginEntry } from '../widgets/harmony_quick_login_entry';
@@ -37,7 +37,7 @@ export function countHiddenTap(state: { count: number; last: number | null }, no
 /** The login screen of a build without an edition module. */
 export function LoginPage() {
   const context = useBuildContext();
-  const authState = useAtomValue(authStateProvider);
+  const authState = useAtomValue(authStateAtom);
   const { agreed, agreedRef, toggleAgreed, openAgreement, routeAfter, askConsent } = useLoginConsent(context);
   const [wechatBusy, setWechatBusy] = useState(false);
   const [huaweiBusy, setHuaweiBusy] = useState(false);

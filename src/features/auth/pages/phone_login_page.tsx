@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppColors } from '@/core/constants/app_colors';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { appRouter } from '@/core/router/app_router';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
@@ -22,6 +21,7 @@ import {
   RESEND_SECONDS,
   submitPhoneLogin,
 } from '../phone_login_logic';
+import { useLoginRoad } from '../use_auth_controller';
 import { usePrefilledPhone, useResendCountdown } from '../use_phone_login';
 import { AuthBackButton, type AuthTopLook, AuthTopPicture } from '../widgets/auth_page_parts';
 import { PhoneNumberField } from '../widgets/phone_number_field';
@@ -41,7 +41,8 @@ export function PhoneLoginPage() {
 
 /** The phone and the code, the resend countdown and the two steps' actions. */
 function usePhoneLogin(context: BuildContext) {
-  const { phone, setPhone, phoneNow } = usePrefilledPhone(context);
+  const road = useLoginRoad();
+  const { phone, setPhone, phoneNow } = usePrefilledPhone(context, road.storage);
   const codeHolder = useRef<ValueNotifier<string> | null>(null);
   if (!codeHolder.current) codeHolder.current = new ValueNotifier('');
   const code = codeHolder.current;
@@ -69,7 +70,7 @@ function usePhoneLogin(context: BuildContext) {
     const d = digitsOnly(phoneNow.current);
     const invalid = Validators.getPhoneError(d);
     if (invalid) return void toast(invalid);
-    const failure = await requestVerifyCode(d);
+    const failure = await requestVerifyCode(road, d);
     if (!context.mounted) return;
     if (failure) return void toast(failure);
     codeHolder.current!.value = '';
@@ -86,6 +87,7 @@ function usePhoneLogin(context: BuildContext) {
     setLoggingIn(true);
     await submitPhoneLogin(
       context,
+      road,
       d,
       c,
       () => setLoggingIn(false),
@@ -105,7 +107,7 @@ function usePhoneLogin(context: BuildContext) {
       codeHolder.current!.value = '';
       return;
     }
-    appRouter.pop();
+    context.navigator.pop();
   };
 
   useSystemBack(() => {

@@ -18,15 +18,9 @@ import { Session } from '@/models/user/session';
 import { SmsDeviceKey } from '@/models/user/sms_device_key';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
+import { controllersOver } from '../testing/controllers_over';
 import { keyedPhoneLogin } from '../testing/keyed_phone_login';
-import {
-  AUTH_CONTROLLER_DEPS,
-  type AuthApiLike,
-  AuthController,
-  authControllerProvider,
-  LOGIN_DATA_ERROR,
-  RESTORE_IM_TIMEOUT_MS,
-} from './auth_controller';
+import { type AuthApiLike, AuthController, LOGIN_DATA_ERROR, RESTORE_IM_TIMEOUT_MS } from './auth_controller';
 
 const reply = (over: Partial<Session> = {}) =>
   Session.create({ sessionId: 'sid-1', userId: 101, imToken: 'im-1', nickname: 'nick', regComplete: true, ...over });
@@ -58,7 +52,9 @@ function fakeServices(): SessionServices {
   };
 }
 
-const controller = () => store.get(authControllerProvider);
+let apiSource: () => AuthApiLike | Promise<AuthApiLike>;
+const controllers = controllersOver(() => apiSource());
+const controller = () => controllers.read();
 const storage = () => storageDeps.open();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -77,7 +73,7 @@ beforeEach(() => {
   } as unknown as jest.Mocked<AuthApiLike>;
   keyedPhoneLogin(api);
   services = fakeServices();
-  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
+  apiSource = () => api;
   appContainer.replaceForTest(SESSION_SERVICES, services);
   for (const a of [userTokenProvider, currentUserIdProvider, userInfoProvider]) store.set(a as never, null as never);
   store.set(isLoggedInProvider, false);
@@ -212,8 +208,7 @@ describe('login', () => {
   });
 
   it('takes an API that arrives through a loader; one that fails to arrive fails like a request', async () => {
-    const withApi = (load: () => Promise<AuthApiLike>) =>
-      appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: load, storage: () => storageDeps.open() });
+    const withApi = (load: () => Promise<AuthApiLike>) => (apiSource = load);
     const gone = new Error('Loading chunk failed');
     withApi(() => Promise.reject(gone));
     const c = controller();

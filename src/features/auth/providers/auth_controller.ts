@@ -1,20 +1,19 @@
 import { atom } from 'jotai';
 
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { replacingAtom } from '@/core/providers/replacing_atom';
+import type { AuthApi } from '@/core/network/api/auth_api';
+import type { appProviderContainer } from '@/core/providers/app_provider_container';
+import { WatchingHolder } from '@/core/providers/watching_holder';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { SessionRunner } from '@/core/session/session_runner';
 import { type SessionWork } from '@/core/session/session_work';
-import { LocalStorage } from '@/core/storage/local_storage';
+import type { LocalStorage, StorageService } from '@/core/storage/local_storage';
 import { FillInformationRouteHelper } from '@/core/utils/fill_information_route_helper';
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
 
 import { keepSmsDeviceKey, withSmsDeviceKey } from '../sms_device_keys';
-import { type AuthApiLike, authControllerServices } from './auth_controller_deps';
+import { authControllerDeps } from './auth_controller_deps';
 import { logText } from './auth_errors';
-
-export { AUTH_CONTROLLER_DEPS, type AuthApiLike, type AuthControllerDeps } from './auth_controller_deps';
 
 export const LOGIN_DATA_ERROR = '登录失败：返回数据格式错误';
 export { RESTORE_IM_TIMEOUT_MS } from '@/core/session/session_work';
@@ -36,6 +35,35 @@ const failed = (error: unknown): AuthState =>
 
 type Store = typeof appProviderContainer;
 
+export type AuthApiLike = Pick<
+  AuthApi,
+  | 'sendVerifyCode'
+  | 'loginByPhone'
+  | 'loginByPhoneWithKey'
+  | 'loginByMobileQuick'
+  | 'loginByWechat'
+  | 'loginByHarmonyQuick'
+  | 'logout'
+  | 'revokeDestroy'
+>;
+
+/** What a controller is built over. */
+export interface AuthControllerDeps {
+  /** Where the controller's state lives and the session id is read. */
+  store: Store;
+  /** Read at each call: the app's API comes with the services fetched after consent, after the controller. */
+  api: () => AuthApiLike | Promise<AuthApiLike>;
+  storage: Pick<StorageService, 'open'>;
+  /**
+   * The session's work on the process-lived services, read when a step needs it: its code is fetched then,
+   * where nothing has fetched it yet.
+   */
+  sessionWork: () => Promise<SessionWork>;
+}
+
+/** The state of the current controller; each new controller starts it over. */
+export const authStateAtom = atom<AuthState>(DATA);
+
 /**
  * The one state holder of the login session: the four login ways, the
  * registration's completion, the restore at start, logout and the revoke of
@@ -43,37 +71,43 @@ type Store = typeof appProviderContainer;
  * the session id; the replaced one is disposed.
  */
 export class AuthController {
-  readonly stateAtom = atom<AuthState>(DATA);
   private disposed = false;
+  private readonly store: Store;
+  private readonly api: () => AuthApiLike | Promise<AuthApiLike>;
+  private readonly storage: () => Promise<LocalStorage>;
 
-  constructor(
-    private readonly store: Store,
-    private readonly api: () => AuthApiLike | Promise<AuthApiLike>,
-    private readonly storage: () => Promise<LocalStorage>,
-  ) {}
+  constructor(private readonly deps: AuthControllerDeps) {
+    this.store = deps.store;
+    this.api = deps.api;
+    this.storage = () => deps.storage.open();
+    this.store.set(authStateAtom, DATA);
+  }
 
   /**
    * The session's work on the process-lived services (the composition root's). A step that changes the session
    * waits for it first: what a session starts reads its services as soon as the session stands.
    */
   private work(): Promise<SessionWork> {
-    return authControllerServices.sessionWork();
+    return this.deps.sessionWork();
   }
 
   get state(): AuthState {
-    return this.store.get(this.stateAtom);
+    return this.store.get(authStateAtom);
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
+  /** The replaced controller's state goes with it: until the next is made, the state is the fresh one's. */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.store.set(authStateAtom, DATA);
   }
 
   private safeSetState(state: AuthState): void {
-    if (!this.disposed) this.store.set(this.stateAtom, state);
+    if (!this.disposed) this.store.set(authStateAtom, state);
   }
 
   /** Whether the session with this id is still the one in memory (nothing ended or replaced it). */
@@ -232,16 +266,9 @@ export class AuthController {
   }
 }
 
-/** The current controller: a new one at every change of the session id, the replaced one disposed. */
-export const authControllerProvider = replacingAtom((get) => {
-  get(userTokenProvider);
-  const deps = authControllerServices.deps;
-  return new AuthController(
-    authControllerServices.store(),
-    () => deps().api(),
-    () => deps().storage(),
-  );
-});
-
-/** The current controller's state. */
-export const authStateProvider = atom((get) => get(get(authControllerProvider).stateAtom));
+/** The current controller: made on first read, a new one at every change of the session id, the replaced one disposed. */
+export const authControllerProvider = new WatchingHolder(
+  'authController',
+  [userTokenProvider],
+  () => new AuthController(authControllerDeps()),
+);

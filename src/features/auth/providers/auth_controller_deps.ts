@@ -1,50 +1,17 @@
-/**
- * What the login controller is built over: the auth API and storage, provided by the auth feature's install step.
- * The app's API is the composition root's, whose code comes with the services fetched after consent.
- */
-import { appContainer, ServiceKey } from '@/core/di/app_container';
-import type { AuthApi } from '@/core/network/api/auth_api';
+/** What the login controller's provider builds each controller over: the one store and the storage from the root's keys; the auth API and the session's work read when a step needs them. */
+import { appContainer } from '@/core/di/app_container';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
-import type { SessionWork } from '@/core/session/session_work';
+import { appStore } from '@/core/providers/app_store_deps';
 import { loadSessionWork } from '@/core/session/session_work_loader';
-import type { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
-
-export type AuthApiLike = Pick<
-  AuthApi,
-  | 'sendVerifyCode'
-  | 'loginByPhone'
-  | 'loginByPhoneWithKey'
-  | 'loginByMobileQuick'
-  | 'loginByWechat'
-  | 'loginByHarmonyQuick'
-  | 'logout'
-  | 'revokeDestroy'
->;
-
-/** What a controller is built over. */
-export interface AuthControllerDeps {
-  api: () => AuthApiLike | Promise<AuthApiLike>;
-  storage: () => Promise<LocalStorage>;
-}
-
-/** The controller's deps; tests replace the whole value through the app container. */
-export const AUTH_CONTROLLER_DEPS = new ServiceKey<AuthControllerDeps>('AuthControllerDeps');
-
-/** The app's API and storage. */
-export const appAuthControllerDeps = (): AuthControllerDeps => ({
-  api: () => appContainer.get(AUTH_API_KEY),
-  storage: () => storageDeps.open(),
-});
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 
 /**
- * What a controller reads at each use: its deps and the session's work on the process-lived services (its code
- * fetched first where nothing has fetched it yet).
+ * The app's store, storage and API (the composition root's, whose code comes with the services fetched after
+ * consent); `AuthControllerDeps` checks them where the provider makes a controller.
  */
-export const authControllerServices = {
-  deps: (): AuthControllerDeps => appContainer.get(AUTH_CONTROLLER_DEPS),
-  sessionWork: (): Promise<SessionWork> => loadSessionWork(),
-  /** The one store, where the controller keeps its state. */
-  store: () => appProviderContainer,
-};
+export const authControllerDeps = () => ({
+  store: appStore(),
+  api: () => appContainer.get(AUTH_API_KEY),
+  storage: appContainer.get(LOCAL_STORAGE_KEY),
+  sessionWork: () => loadSessionWork(),
+});

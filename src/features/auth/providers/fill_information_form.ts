@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import type { InitInfoBody, SexType } from '@/core/network/api/user_api';
+import { useService } from '@/core/di/use_service';
+import type { UploadApi } from '@/core/network/api/upload_api';
+import type { InitInfoBody, SexType, UserApi } from '@/core/network/api/user_api';
+import { UPLOAD_API_KEY, USER_API_KEY } from '@/core/network/api_keys';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { appRouter } from '@/core/router/app_router';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { DatePickerBottomSheet } from '@/core/widgets/date_picker_bottom_sheet';
-import type { RandomNickname, RegistrationReply } from '@/models/user/registration_records';
 
+import { useAuthController } from '../use_auth_controller';
 import { type AuthController } from './auth_controller';
 import { errorText } from './auth_errors';
-import { fillInformationServices } from './fill_information_form_deps';
 
 export const MALE_FALLBACK_WORDS = ['阳光男孩', '温柔绅士', '暖心大叔', '元气少年'] as const;
 export const FEMALE_FALLBACK_WORDS = ['甜美女孩', '温柔小姐', '可爱萌妹', '元气少女'] as const;
@@ -25,24 +26,27 @@ export interface FillInformationParams {
   readonly confirmSex: boolean;
 }
 
-/** What the registration screens reach outside themselves; tests replace entries. */
-export const fillInformationDeps = {
-  getRandomNickname: (sexType: SexType): Promise<RandomNickname> =>
-    fillInformationServices.user().getRandomNickname({ sexType }),
-  initInfo: (body: InitInfoBody): Promise<RegistrationReply> => fillInformationServices.user().initInfo(body),
-  pickAvatar: (context: BuildContext): Promise<string | null> => ImagePickerUtils.pickAvatarFromGallery(context),
-  uploadAvatar: (path: string): Promise<string | null> =>
-    new OssBatchUploader(fillInformationServices.upload()).uploadSingle(path, AVATAR_FOLDER),
-  random: (): number => Math.random(),
-  today: (): Date => new Date(),
+/** What the registration screens reach outside themselves, taken by their form's hook. */
+interface FillInformationServices {
+  user: Pick<UserApi, 'getRandomNickname' | 'initInfo'>;
+  /** One uploader per upload action, over this API. */
+  upload: UploadApi;
   /** The current session's controller, read when the step runs. */
-  controller: (): AuthController => fillInformationServices.controller(),
-};
+  controller: () => AuthController;
+}
+
+function useFillInformationServices(): FillInformationServices {
+  return {
+    user: useService(USER_API_KEY),
+    upload: useService(UPLOAD_API_KEY),
+    controller: useAuthController(),
+  };
+}
 
 const sexType = (male: boolean): SexType => (male ? 'MALE' : 'FEMALE');
 
 /** A local nickname for a sex: one of its four words, then a whole number from 0 to 9998. */
-export function fallbackNickname(male: boolean, random: () => number = fillInformationDeps.random): string {
+export function fallbackNickname(male: boolean, random: () => number = Math.random): string {
   const words = male ? MALE_FALLBACK_WORDS : FEMALE_FALLBACK_WORDS;
   const word = words[Math.min(words.length - 1, Math.floor(random() * words.length))];
   return word + String(Math.min(9998, Math.floor(random() * 9999)));
@@ -97,7 +101,7 @@ type PerSex<T> = { male: T; female: T };
 const key = (male: boolean): keyof PerSex<unknown> => (male ? 'male' : 'female');
 
 /** The nickname field: a random name per sex until the user writes their own. */
-function useNicknameField(context: BuildContext, maleNow: () => boolean) {
+function useNicknameField(context: BuildContext, maleNow: () => boolean, user: FillInformationServices['user']) {
   const [nickname, setNickname] = useState('');
   const typed = useRef('');
   const edited = useRef<PerSex<boolean>>({ male: false, female: false });
@@ -113,7 +117,7 @@ function useNicknameField(context: BuildContext, maleNow: () => boolean) {
     async (forMale: boolean) => {
       let name = '';
       try {
-        name = (await fillInformationDeps.getRandomNickname(sexType(forMale))).nickname;
+        name = (await user.getRandomNickname({ sexType: sexType(forMale) })).nickname;
       } catch {
         name = fallbackNickname(forMale);
       }
@@ -124,7 +128,7 @@ function useNicknameField(context: BuildContext, maleNow: () => boolean) {
         setNickname(name);
       }
     },
-    [context, maleNow],
+    [context, maleNow, user],
   );
 
   useEffect(() => {
@@ -168,6 +172,7 @@ export function useFillInformationForm(
   params: FillInformationParams,
   opts: { completeWhenGone: boolean },
 ) {
+  const services = useFillInformationServices();
   const [male, setMale] = useState(true);
   const [inviteCode, setInviteCode] = useState(params.inviteCode ?? '');
   const [birthday, setBirthday] = useState<Date | null>(null);
@@ -184,6 +189,7 @@ export function useFillInformationForm(
   const { nickname, nicknameNow, rotation, handleNicknameChanged, rotateAndGetNickname, sexChanged } = useNicknameField(
     context,
     maleNow,
+    services.user,
   );
 
   const selectSex = (nextMale: boolean) => {
@@ -194,11 +200,7 @@ export function useFillInformationForm(
   };
 
   const selectBirthday = async () => {
-    const { first, initial, last } = birthdayPickerDates(
-      live.current.male,
-      live.current.birthday,
-      fillInformationDeps.today(),
-    );
+    const { first, initial, last } = birthdayPickerDates(live.current.male, live.current.birthday, new Date());
     const chosen = await DatePickerBottomSheet.show(context, first, initial, last);
     if (chosen && context.mounted) {
       live.current.birthday = chosen;
@@ -207,12 +209,12 @@ export function useFillInformationForm(
   };
 
   const selectAvatar = async () => {
-    const path = await fillInformationDeps.pickAvatar(context);
+    const path = await ImagePickerUtils.pickAvatarFromGallery(context);
     if (!path || !context.mounted) return;
     setPickedAvatar(path);
     setBusy(true);
     try {
-      const uploaded = await fillInformationDeps.uploadAvatar(path);
+      const uploaded = await new OssBatchUploader(services.upload).uploadSingle(path, AVATAR_FOLDER);
       if (!context.mounted) return;
       if (!uploaded) showToast(context, '图片上传失败');
       else {
@@ -230,12 +232,10 @@ export function useFillInformationForm(
   const doSubmit = async () => {
     setBusy(true);
     try {
-      const reply = await fillInformationDeps.initInfo(
-        buildRegistrationMap({ ...live.current, nickname: nicknameNow() }),
-      );
+      const reply = await services.user.initInfo(buildRegistrationMap({ ...live.current, nickname: nicknameNow() }));
       if (context.mounted || opts.completeWhenGone) {
-        await fillInformationDeps.controller().onRegistrationComplete(reply.toJson());
-        if (context.mounted) appRouter.go('/');
+        await services.controller().onRegistrationComplete(reply.toJson());
+        if (context.mounted) context.navigator.go('/');
       }
     } catch (e) {
       if (context.mounted) showToast(context, '提交失败: ' + errorText(e));
@@ -262,8 +262,8 @@ export function useFillInformationForm(
   /** Leaving the registration means logging out. */
   const leave = async () => {
     if (!context.mounted) return;
-    await fillInformationDeps.controller().logout();
-    if (context.mounted) appRouter.go('/login');
+    await services.controller().logout();
+    if (context.mounted) context.navigator.go('/login');
   };
 
   const setInvite = (t: string) => {
@@ -280,7 +280,7 @@ export function useFillInformationForm(
     avatarKey,
     busy,
     rotation,
-    age: birthday ? ageOf(birthday, fillInformationDeps.today()) : null,
+    age: birthday ? ageOf(birthday, new Date()) : null,
     setInviteCode: setInvite,
     handleNicknameChanged,
     rotateAndGetNickname,

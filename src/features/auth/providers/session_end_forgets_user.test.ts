@@ -18,8 +18,9 @@ import { Session } from '@/models/user/session';
 import { setKvStore } from '@/platform/kv';
 import { WebKvStore } from '@/platform/kv/web_store';
 
+import { controllersOver } from '../testing/controllers_over';
 import { keyedPhoneLogin } from '../testing/keyed_phone_login';
-import { AUTH_CONTROLLER_DEPS, type AuthApiLike, authControllerProvider } from './auth_controller';
+import type { AuthApiLike } from './auth_controller';
 
 /** The browser's localStorage, as the web build keeps every box in it ("kv:<box>"). */
 class PageStorage implements Storage {
@@ -80,7 +81,6 @@ beforeEach(() => {
     logout: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
   keyedPhoneLogin(api);
-  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
   appContainer.replaceForTest(SESSION_SERVICES, services);
   appContainer.replaceForTest(
     USER_CACHE_MANAGER_KEY,
@@ -93,11 +93,12 @@ beforeEach(() => {
 });
 
 /** Everything the page keeps, as one text: box names, keys and values. */
+const controllers = controllersOver(() => api);
 const everything = () => [...page.items].map(([k, v]) => `${k} ${v}`).join('\n');
 
 /** Every road that ends a session: logout, and the session end that deletion, a kick, a ban and an expiry take. */
 const ROADS: readonly [string, () => Promise<void>][] = [
-  ['a logout', () => store.get(authControllerProvider).logout()],
+  ['a logout', () => controllers.read().logout()],
   ['the account deletion', () => LoginStatusUtils.loginSessionInvalid('账号注销成功')],
   ['a login on another client', () => LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~')],
   ['a ban', () => LoginStatusUtils.loginSessionInvalid()],
@@ -114,7 +115,7 @@ it.each(ROADS)(
 
     // The first user logs in and uses the app.
     await storage.setString(StorageKeys.phoneLoginCache, A.phone);
-    expect(await store.get(authControllerProvider).loginByPhone('1234', A.phone)).toBe(true);
+    expect(await controllers.read().loginByPhone('1234', A.phone)).toBe(true);
     const peer = String(A.peer);
     await appContainer.get(DRAFT_MANAGER_KEY).saveDraft(peer, A.draft);
     const cache = appContainer.get(USER_CACHE_MANAGER_KEY);
@@ -162,7 +163,7 @@ it.each(ROADS)(
 
     api.loginByPhone.mockResolvedValue(sessionOf(B.userId, 'B'));
     await storage.setString(StorageKeys.phoneLoginCache, B.phone);
-    expect(await store.get(authControllerProvider).loginByPhone('5678', B.phone)).toBe(true);
+    expect(await controllers.read().loginByPhone('5678', B.phone)).toBe(true);
     await appContainer.get(USER_CACHE_MANAGER_KEY).ensureInit();
 
     expect(left()).toEqual([]);

@@ -3,6 +3,8 @@
 import '@/core/di/composition_root';
 
 import { appContainer } from '@/core/di/app_container';
+import type { AuthApi } from '@/core/network/api/auth_api';
+import { AUTH_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { appRouter } from '@/core/router/app_router';
 import { keyNavigator, recordingDriver } from '@/core/router/testing/recording_driver';
@@ -13,12 +15,14 @@ import {
   userTokenProvider,
 } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
-import { AUTH_CONTROLLER_DEPS, type AuthApiLike } from '../providers/auth_controller';
+import type { FastLoginRoad } from '../one_tap/fast_login_runner';
+import type { JVerifyManager } from '../one_tap/jverify_manager';
+import { type AuthApiLike, authControllerProvider } from '../providers/auth_controller';
 import { keyedPhoneLogin } from './keyed_phone_login';
 
 export const liveContext = (): BuildContext & { mounted: boolean } => ({
@@ -70,7 +74,8 @@ export function installAuthKit(): AuthKit {
     revokeDestroy: jest.fn(async () => undefined),
   } as unknown as jest.Mocked<AuthApiLike>;
   keyedPhoneLogin(api);
-  appContainer.replaceForTest(AUTH_CONTROLLER_DEPS, { api: () => api, storage: () => storageDeps.open() });
+  // The pages' controllers are the app's provider's, over the root's auth API.
+  appContainer.replaceForTest(AUTH_API_KEY, api as unknown as AuthApi);
   appContainer.replaceForTest(SESSION_SERVICES, fakeServices);
   store.set(userTokenProvider, null);
   store.set(currentUserIdProvider, null);
@@ -83,6 +88,13 @@ export function installAuthKit(): AuthKit {
 }
 
 export { pressSystemBack, renderAuthPage } from './render_auth_page';
+
+/** What a page hands a one-tap login: the app's current controller and storage, and this manager. */
+export const fastLoginRoad = (oneTap: JVerifyManager): FastLoginRoad => ({
+  controller: () => authControllerProvider.read(),
+  storage: appContainer.get(LOCAL_STORAGE_KEY),
+  oneTap,
+});
 
 /** Records the texts of `showToast` instead of showing them. */
 export function recordToasts(): string[] {

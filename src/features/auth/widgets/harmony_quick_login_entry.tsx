@@ -9,7 +9,7 @@ import { css } from '@/core/widgets/widget_colors';
 import { handleAuthFailure } from '../login_flow';
 import { errorText } from '../providers/auth_errors';
 import { OhosHarmonyQuickLoginService } from '../services/ohos_harmony_quick_login_service';
-import { useAuthController } from '../use_auth_controller';
+import { useLoginRoad } from '../use_auth_controller';
 import { OutlinedLoginButton } from './login_button';
 import type { EnsureAgreementThen } from './login_entries';
 import { LoginModeSwitchLink } from './login_entries';
@@ -35,7 +35,7 @@ export function HarmonyQuickLoginEntry({
   onHuaweiAgreementChanged: (shown: boolean) => void;
 }) {
   const context = useBuildContext();
-  const authController = useAuthController();
+  const road = useLoginRoad();
   const [maskedPhone, setMaskedPhone] = useState<string | null>(null);
   const [otherWays, setOtherWays] = useState(false);
   const reported = useRef(false);
@@ -67,10 +67,10 @@ export function HarmonyQuickLoginEntry({
         const code = typeof answer?.code === 'string' ? answer.code : '';
         const message = typeof answer?.message === 'string' ? answer.message : '';
         if (answer?.success === true && code !== '') {
-          const ok = await authController().loginByHarmonyQuick(code);
+          const ok = await road.controller().loginByHarmonyQuick(code);
           if (!context.mounted) return;
           if (ok) await onLoginSuccess();
-          else await handleAuthFailure(context, FAILED);
+          else await handleAuthFailure(context, road, FAILED);
         } else if (context.mounted) showToast(context, message || FAILED);
       } catch (e) {
         if (context.mounted) showToast(context, '华为账号登录拉起失败: ' + errorText(e));

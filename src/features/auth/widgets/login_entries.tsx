@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { appRouter } from '@/core/router/app_router';
+import { useService } from '@/core/di/use_service';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 
+import { useAuthController } from '../use_auth_controller';
 import { listenWechatLogin, startWechatLogin } from '../wechat_login_flow';
 import { LoginButton, OutlinedLoginButton } from './login_button';
 
@@ -22,9 +24,11 @@ export function WechatLoginEntry({
   onLoadingChanged: (loading: boolean) => void;
 }) {
   const context = useBuildContext();
+  const controller = useAuthController();
+  const wechat = useService(WECHAT_MANAGER_KEY);
   useEffect(
-    () => listenWechatLogin(context, onLoadingChanged, onLoginSuccess),
-    [context, onLoadingChanged, onLoginSuccess],
+    () => listenWechatLogin(context, { controller }, wechat, onLoadingChanged, onLoginSuccess),
+    [context, controller, wechat, onLoadingChanged, onLoginSuccess],
   );
   return (
     <LoginButton
@@ -38,7 +42,7 @@ export function WechatLoginEntry({
       iconSize={20}
       iconGap={8}
       fontSize={18}
-      onPress={() => void ensureAgreementThen(() => startWechatLogin(context, onLoadingChanged))}
+      onPress={() => void ensureAgreementThen(() => startWechatLogin(context, wechat, onLoadingChanged))}
     />
   );
 }
@@ -58,7 +62,7 @@ export function SmsLoginEntry({
       label={label}
       onPress={() =>
         void ensureAgreementThen(async () => {
-          if (context.mounted) void appRouter.push('/phone-login');
+          if (context.mounted) void context.navigator.push('/phone-login');
         })
       }
     />

@@ -17,7 +17,8 @@ import { enqueueToast, hideLoadingToastOverlay, showLoadingToastOverlay, showToa
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
-import { loginDeps } from '@/features/auth/login_deps';
+import type { AuthController } from '@/features/auth/providers/auth_controller';
+import { useAuthController } from '@/features/auth/use_auth_controller';
 
 import { settingsNotifier, settingsProvider } from '../providers/settings_provider';
 import { PlainSettingRow as Row, SettingGroup, settingsStyles } from '../widgets/settings_rows';
@@ -37,7 +38,7 @@ async function clearCacheFlow(context: BuildContext): Promise<void> {
   }
 }
 
-async function logoutFlow(context: BuildContext): Promise<void> {
+async function logoutFlow(context: BuildContext, authController: () => AuthController): Promise<void> {
   const ok = await CommonAlertDialog.show(context, '退出登录后将无法收到TA的消息了，确定退出吗？', {
     title: '退出提示',
     verticalActions: false,
@@ -47,7 +48,7 @@ async function logoutFlow(context: BuildContext): Promise<void> {
   if (notifier.state.isLoggingOut) return;
   notifier.setLoggingOut(true);
   try {
-    await ErrorHandler.runWithLoading(context, () => loginDeps.controller().logout(), '正在退出登录...');
+    await ErrorHandler.runWithLoading(context, () => authController().logout(), '正在退出登录...');
     // The router's redirect may already have replaced this page with the login page: the toast then goes on the root.
     if (context.mounted) appRouter.go('/login');
     const target = context.mounted ? context : navigatorDeps.rootContext();
@@ -65,6 +66,7 @@ export function SettingsPage() {
   const ports = useService(APP_PORTS_KEY);
   const { customerUrl } = RouteArgs.settings(useRouterState());
   const context = useBuildContext();
+  const authController = useAuthController();
   const state = useAtomValue(settingsProvider);
 
   useEffect(() => {
@@ -132,7 +134,7 @@ export function SettingsPage() {
               title="退出登录"
               centered
               arrow={false}
-              onPress={() => void logoutFlow(context)}
+              onPress={() => void logoutFlow(context, authController)}
             />,
           ]}
         </SettingGroup>

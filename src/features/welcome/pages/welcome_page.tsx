@@ -6,7 +6,7 @@ import { useStorage } from '@/core/storage/use_storage';
 import { css } from '@/core/widgets/widget_colors';
 import { appExit } from '@/platform/app_exit';
 
-import { onFirstPrivacyAgreed, proceedAfterPrivacyAgreed, removeNativeSplash } from '../providers/privacy_gate';
+import { PrivacyGate, removeNativeSplash } from '../providers/privacy_gate';
 import { PrivacyAgreementDialog } from '../widgets/privacy_agreement_dialog';
 
 type Asking = { resolve: (agreed: boolean) => void };
@@ -18,6 +18,7 @@ export function WelcomePage() {
   const [asking, setAsking] = useState<Asking | null>(null);
   const [page, setPage] = useState<{ url: string; title: string } | null>(null);
   const appStorage = useStorage();
+  const [gate] = useState(() => new PrivacyGate());
 
   useEffect(() => {
     const controller = new AbortController();
@@ -28,7 +29,7 @@ export function WelcomePage() {
       void (async () => {
         const storage = appStorage.now();
         if (storage?.hasAgreedPrivacy() ?? false) {
-          await proceedAfterPrivacyAgreed(isShown);
+          await gate.proceedAfterPrivacyAgreed(isShown);
           return;
         }
         removeNativeSplash();
@@ -42,7 +43,7 @@ export function WelcomePage() {
       controller.abort();
       cancel();
     };
-  }, [appStorage]);
+  }, [appStorage, gate]);
 
   const close = (agreed: boolean) => {
     asking?.resolve(agreed);
@@ -53,7 +54,7 @@ export function WelcomePage() {
     <View style={styles.page} testID="welcome-page">
       {asking ? (
         <PrivacyAgreementDialog
-          onAgreed={() => onFirstPrivacyAgreed(() => !life.current.signal.aborted)}
+          onAgreed={() => gate.onFirstPrivacyAgreed(() => !life.current.signal.aborted)}
           onClose={close}
           onOpenPage={(url, title) => setPage({ url, title })}
         />

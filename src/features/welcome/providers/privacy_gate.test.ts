@@ -8,7 +8,9 @@ import { privacyAgreedProvider } from '@/core/session/session_atoms';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 
-import { proceedAfterPrivacyAgreed } from './privacy_gate';
+import { PrivacyGate } from './privacy_gate';
+
+const proceedAfterPrivacyAgreed = (isShown: () => boolean) => new PrivacyGate().proceedAfterPrivacyAgreed(isShown);
 
 const host = () => nativeHost() as ScriptedNativeHost;
 const headerCalls = () =>

@@ -7,11 +7,7 @@ import { useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
-import {
-  fillInformationDeps,
-  type FillInformationParams,
-  useFillInformationForm,
-} from '@/features/auth/providers/fill_information_form';
+import { type FillInformationParams, useFillInformationForm } from '@/features/auth/providers/fill_information_form';
 import { AssetPicture } from '@/features/auth/widgets/asset_picture';
 import { AuthBackButton } from '@/features/auth/widgets/auth_page_parts';
 import * as Fill from '@/features/auth/widgets/fill_information_fields';
@@ -20,7 +16,7 @@ const PINK = css(0xffff4d79);
 const FILL = 'assets/images/fill_info/';
 
 /** A number from 3000 to 4999, drawn once per screen. */
-export function drawRecommendCount(random: () => number = fillInformationDeps.random): number {
+export function drawRecommendCount(random: () => number = Math.random): number {
   return 3000 + Math.min(1999, Math.floor(random() * 2000));
 }
 

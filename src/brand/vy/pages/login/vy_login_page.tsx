@@ -6,7 +6,7 @@ import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
 import { useService } from '@/core/di/use_service';
-import { appRouter } from '@/core/router/app_router';
+import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
@@ -15,7 +15,8 @@ import { css } from '@/core/widgets/widget_colors';
 import { FastLoginRunner } from '@/features/auth/one_tap/fast_login_runner';
 import { vyFastLoginUi } from '@/features/auth/one_tap/fast_login_ui';
 import { JVERIFY_MANAGER_KEY } from '@/features/auth/one_tap_services';
-import { authStateProvider } from '@/features/auth/providers/auth_controller';
+import { authStateAtom } from '@/features/auth/providers/auth_controller';
+import { useLoginRoad } from '@/features/auth/use_auth_controller';
 import { useLoginConsent } from '@/features/auth/use_login_consent';
 import { listenWechatLogin, startWechatLogin } from '@/features/auth/wechat_login_flow';
 import { AgreementHint } from '@/features/auth/widgets/agreement_hint';
@@ -84,23 +85,25 @@ export function VyLoginPage() {
 
 /** Consent, the busy state, the cover over the video and the two ways in. */
 function useVyLogin(context: BuildContext) {
-  const authState = useAtomValue(authStateProvider);
+  const authState = useAtomValue(authStateAtom);
   const { agreed, agreedRef, toggleAgreed, openAgreement, routeAfter, askConsent } = useLoginConsent(context);
   const [busy, setBusy] = useState(false);
   const [coverVisible, setCoverVisible] = useState(true);
   const links = buildLoginAgreementLinks(false);
   const oneTap = useService(JVERIFY_MANAGER_KEY);
+  const wechat = useService(WECHAT_MANAGER_KEY);
+  const road = useLoginRoad();
 
   useEffect(() => {
-    const offWechat = listenWechatLogin(context, (b) => context.mounted && setBusy(b), routeAfter);
+    const offWechat = listenWechatLogin(context, road, wechat, (b) => context.mounted && setBusy(b), routeAfter);
     const offOther = oneTap.onOtherPhoneTapped(() => {
-      if (context.mounted) void appRouter.push('/phone-login');
+      if (context.mounted) void context.navigator.push('/phone-login');
     });
     return () => {
       offWechat();
       offOther();
     };
-  }, [context, oneTap, routeAfter]);
+  }, [context, road, wechat, oneTap, routeAfter]);
 
   const ensureAgreementThen = async (action: () => Promise<void>) => {
     if (agreedRef.current) return action();
@@ -120,10 +123,10 @@ function useVyLogin(context: BuildContext) {
   };
 
   const handleWechatLogin = () =>
-    void ensureAgreementThen(() => startWechatLogin(context, (b) => context.mounted && setBusy(b)));
+    void ensureAgreementThen(() => startWechatLogin(context, wechat, (b) => context.mounted && setBusy(b)));
   const handlePhoneEntry = () =>
     void ensureAgreementThen(async () => {
-      if (context.mounted) await FastLoginRunner.run(context, routeAfter, vyFastLoginUi);
+      if (context.mounted) await FastLoginRunner.run(context, { ...road, oneTap }, routeAfter, vyFastLoginUi);
     });
 
   return {

@@ -3,7 +3,6 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { showToast } from '@/core/utils/toast_utils';
 import { Validators } from '@/core/utils/validators';
@@ -20,7 +19,8 @@ import {
   RESEND_SECONDS,
   submitPhoneLogin,
 } from '@/features/auth/phone_login_logic';
-import { authStateProvider } from '@/features/auth/providers/auth_controller';
+import { authStateAtom } from '@/features/auth/providers/auth_controller';
+import { useLoginRoad } from '@/features/auth/use_auth_controller';
 import { usePrefilledPhone, useResendCountdown } from '@/features/auth/use_phone_login';
 import { AuthBackButton, type AuthTopLook, AuthTopPicture } from '@/features/auth/widgets/auth_page_parts';
 import { NO_FOCUS_RING, PhoneNumberField } from '@/features/auth/widgets/phone_number_field';
@@ -50,8 +50,9 @@ function VyPrimaryButton({ label, enabled, onPress }: { label: string; enabled: 
 /** The edition's SMS-code login: number and code on one page. */
 export function VyPhoneLoginPage() {
   const context = useBuildContext();
-  const authState = useAtomValue(authStateProvider);
-  const { phone, setPhone, phoneNow } = usePrefilledPhone(context);
+  const authState = useAtomValue(authStateAtom);
+  const road = useLoginRoad();
+  const { phone, setPhone, phoneNow } = usePrefilledPhone(context, road.storage);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useResendCountdown(context);
   const [busy, setBusy] = useState(false);
@@ -79,7 +80,7 @@ export function VyPhoneLoginPage() {
       return;
     }
     setBusy(true);
-    const failure = await requestVerifyCode(d);
+    const failure = await requestVerifyCode(road, d);
     if (!context.mounted) return;
     setBusy(false);
     if (failure) return void toast(failure);
@@ -100,6 +101,7 @@ export function VyPhoneLoginPage() {
     setBusy(true);
     await submitPhoneLogin(
       context,
+      road,
       d,
       c,
       () => setBusy(false),
@@ -120,7 +122,7 @@ export function VyPhoneLoginPage() {
       setCode('');
       return;
     }
-    appRouter.pop();
+    context.navigator.pop();
   };
   useSystemBack(() => {
     handleBack();
