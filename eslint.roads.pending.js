@@ -108,7 +108,6 @@ module.exports = {
     'features/call/pages/phone_call_actions.tsx',
     'features/call/providers/ai_call_notifier.ts',
     'features/call/providers/ai_call_provider.ts',
-    'features/call/providers/call_notifier.ts',
     'features/call/providers/call_page_notifier.ts',
     'features/call/providers/call_provider.ts',
     'features/call/services/call_beauty_manager.ts',
@@ -218,7 +217,6 @@ module.exports = {
     'features/call/call_launcher.tsx',
     'features/call/pages/ai_audio_call_page.tsx',
     'features/call/pages/phone_call_actions.tsx',
-    'features/call/pages/phone_call_hooks.ts',
     'features/call/providers/ai_call_provider.ts',
 
     // Messages (features/message).

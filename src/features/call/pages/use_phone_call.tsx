@@ -12,6 +12,7 @@ import { callActions } from './phone_call_actions';
 import {
   useCallChanges,
   useCallConnection,
+  useCallOutcomes,
   useCallServices,
   useCallStartUp,
   useCallSwitches,
@@ -40,7 +41,8 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
   const exit = usePageExit(context, services.routeObserver);
   const stage = useCallStartUp({ context, notifier, services, start, restoring, exit, connection, switches });
   useEngineSpeaker(context, agora, switches.setSpeakerOn);
-  useCallChanges({ context, notifier, ringtone, safeExit: exit.safeExit, exitingRef: exit.exitingRef, connection });
+  useCallOutcomes({ context, notifier, ringtone, safeExit: exit.safeExit, exitingRef: exit.exitingRef });
+  useCallChanges({ notifier, ringtone, connection });
 
   const displayAvatar = peerOf(call)?.headPic || call.targetUser?.headPic || '';
   const actions = callActions({
