@@ -1,14 +1,20 @@
+/** What `outgoingDeps` reads from the root's keys when a launch starts: the call API, the call flag and the storage. */
 import { appContainer } from '@/core/di/app_container';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY, type CallStateService } from '@/core/services/call_state_service';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 
 import { CALL_API_SERVICE_KEY } from './services/call_api_keys';
+import type { CallApiService } from './services/call_rest_api';
+import type { UserStorage } from './services/stored_user';
 
-/** The composition root's services `call_outgoing.ts` reads, at each use. */
-export const outgoingServices = {
-  callState: () => appContainer.get(CALL_STATE_SERVICE_KEY),
-};
+export interface OutgoingServices {
+  api: CallApiService;
+  callState: Pick<CallStateService, 'isCallOnline'>;
+  storage: UserStorage;
+}
 
-/** What `call_outgoing.ts` reads of the composition root's services, at each use. */
-export const outgoingApis = {
-  callApi: () => appContainer.get(CALL_API_SERVICE_KEY),
-};
+export const outgoingServices = (): OutgoingServices => ({
+  api: appContainer.get(CALL_API_SERVICE_KEY),
+  callState: appContainer.get(CALL_STATE_SERVICE_KEY),
+  storage: appContainer.get(LOCAL_STORAGE_KEY),
+});

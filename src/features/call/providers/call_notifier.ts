@@ -1,7 +1,7 @@
 // Kept whole: one state machine; its timers, transitions and the one end road read each other's state.
 import { Outcomes } from '@/core/base/outcomes';
 import { ValueNotifier } from '@/core/base/value_notifier';
-import { EventMessageType,type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { CallStateService } from '@/core/services/call_state_service';
 import type { IncomingCallService } from '@/core/services/incoming_call_service';
 import { Logger } from '@/core/utils/logger';

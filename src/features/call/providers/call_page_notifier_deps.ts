@@ -1,0 +1,7 @@
+/** What the call page's provider makes its holder over: the IM event bus, from the root's key. */
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
+
+import type { CallPageDeps } from './call_page_notifier';
+
+export const callPageNotifierDeps = (): CallPageDeps => ({ bus: appContainer.get(EVENT_PROCESSOR_KEY) });
