@@ -96,9 +96,6 @@ module.exports = {
     // Calls (features/call).
     'features/call/call_debug.ts',
     'features/call/call_feature.ts',
-    'features/call/call_launcher.tsx',
-    'features/call/pages/phone_call_actions.tsx',
-    'features/call/widgets/floating_call_window.tsx',
 
     // Messages (features/message).
     'features/message/chat/chat_page_actions.ts',
@@ -198,11 +195,6 @@ module.exports = {
     'core/widgets/custom_app_bar.tsx',
     'core/widgets/feature_unavailable_page.tsx',
     'core/widgets/image_preview_page.tsx',
-
-    // Calls (features/call).
-    'features/call/call_launcher.tsx',
-    'features/call/pages/ai_audio_call_page.tsx',
-    'features/call/pages/phone_call_actions.tsx',
 
     // Messages (features/message).
     'features/message/pages/chat_actions.tsx',

@@ -16,6 +16,7 @@ export function outgoingDeps(services = outgoingServices()): OutgoingDeps {
     invite: (friendId, kind, fromType) =>
       appProvider.read().queryInfoAndSendInviteMessage(friendId, kind, fromType ? { fromType } : {}),
     userId: () => storedUserId(services.storage),
+    ports: services.ports,
   };
 }
 

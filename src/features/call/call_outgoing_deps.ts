@@ -1,5 +1,6 @@
-/** What `outgoingDeps` reads from the root's keys when a launch starts: the call API, the call flag and the storage. */
+/** What `outgoingDeps` reads from the root's keys when a launch starts: the call API, the call flag, the storage and the ports. */
 import { appContainer } from '@/core/di/app_container';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { CALL_STATE_SERVICE_KEY, type CallStateService } from '@/core/services/call_state_service';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 
@@ -11,10 +12,12 @@ export interface OutgoingServices {
   api: CallApiService;
   callState: Pick<CallStateService, 'isCallOnline'>;
   storage: UserStorage;
+  ports: Pick<AppPorts, 'showRechargeFastSheet'>;
 }
 
 export const outgoingServices = (): OutgoingServices => ({
   api: appContainer.get(CALL_API_SERVICE_KEY),
   callState: appContainer.get(CALL_STATE_SERVICE_KEY),
   storage: appContainer.get(LOCAL_STORAGE_KEY),
+  ports: appContainer.get(APP_PORTS_KEY),
 });

@@ -12,7 +12,7 @@ export function provideCallServices(): void {
   if (!appContainer.isProvided(AGORA_SERVICE_KEY))
     appContainer.provide(AGORA_SERVICE_KEY, () => new AgoraService(callServicesDeps.storage()));
   if (!appContainer.isProvided(FLOATING_CALL_WINDOW_KEY))
-    appContainer.provide(FLOATING_CALL_WINDOW_KEY, () => new FloatingCallWindowManager());
+    appContainer.provide(FLOATING_CALL_WINDOW_KEY, () => new FloatingCallWindowManager(callServicesDeps.rootContext));
   if (!appContainer.isProvided(CALL_REST_API_KEY)) appContainer.provide(CALL_REST_API_KEY, overClient(CallRestApi));
   if (!appContainer.isProvided(CALL_API_SERVICE_KEY))
     appContainer.provide(CALL_API_SERVICE_KEY, () => new CallApiService(callServicesDeps.rest()));

@@ -5,6 +5,7 @@ import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } fro
 
 import { unhandledOutcome } from '@/core/base/outcomes';
 import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { APP_ROUTE_OBSERVER_KEY, type AppRouteObserver } from '@/core/router/app_route_observer';
 import { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
@@ -31,8 +32,9 @@ export function useCallServices() {
   const vibration = useService(VIBRATION_SERVICE_KEY);
   const routeObserver = useService(APP_ROUTE_OBSERVER_KEY);
   const floatingWindow = useService(FLOATING_CALL_WINDOW_KEY);
+  const ports = useService(APP_PORTS_KEY);
   const ringtone = useMemo(() => new CallRingtoneManager(vibration), [vibration]);
-  return { agora, routeObserver, floatingWindow, ringtone };
+  return { agora, routeObserver, floatingWindow, ports, ringtone };
 }
 export type CallServices = ReturnType<typeof useCallServices>;
 

@@ -50,6 +50,7 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
     notifier,
     agora,
     floatingWindow,
+    ports: services.ports,
     ringtone,
     safeExit: exit.safeExit,
     exiting: exit.exitingRef,

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceKey } from '@/core/di/app_container';
 import { useService } from '@/core/di/use_service';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -183,6 +183,9 @@ export class FloatingCallWindowManager {
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 
+  /** `rootContext`: the root screen when the window is tapped (a getter: the router gets ready later). */
+  constructor(private readonly rootContext: () => BuildContext | null) {}
+
   get isShown(): boolean {
     return this.entry !== null;
   }
@@ -211,7 +214,7 @@ export class FloatingCallWindowManager {
   }
 
   private returnToCall(): void {
-    const context = navigatorDeps.rootContext();
+    const context = this.rootContext();
     if (!context) return;
     this.hide();
     RouteUtils.toPhoneCall(context);
