@@ -93,10 +93,6 @@ module.exports = {
 
     // The chat page's outcomes.
 
-    // Calls (features/call).
-    'features/call/call_debug.ts',
-    'features/call/call_feature.ts',
-
     // Messages (features/message).
     'features/message/chat/chat_page_actions.ts',
     'features/message/chat/chat_row_actions.ts',

@@ -9,9 +9,7 @@ import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { rootContextOf } from '@/core/widgets/root_context';
 
-import type { AiCallProviderDeps } from './ai_call_provider';
-
-export const aiCallProviderDeps = (): AiCallProviderDeps => ({
+export const aiCallProviderDeps = () => ({
   bus: appContainer.get(EVENT_PROCESSOR_KEY),
   flag: appContainer.get(CALL_STATE_SERVICE_KEY),
   im: appContainer.get(IM_MANAGER_KEY),

@@ -2,6 +2,4 @@
 import { appContainer } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
 
-import type { CallPageDeps } from './call_page_notifier';
-
-export const callPageNotifierDeps = (): CallPageDeps => ({ bus: appContainer.get(EVENT_PROCESSOR_KEY) });
+export const callPageNotifierDeps = () => ({ bus: appContainer.get(EVENT_PROCESSOR_KEY) });

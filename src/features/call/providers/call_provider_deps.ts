@@ -13,9 +13,8 @@ import { rootContextOf } from '@/core/widgets/root_context';
 
 import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { CALL_API_SERVICE_KEY } from '../services/call_api_keys';
-import type { CallProviderDeps } from './call_provider';
 
-export const callProviderDeps = (): CallProviderDeps => ({
+export const callProviderDeps = () => ({
   machine: () => ({
     bus: appContainer.get(EVENT_PROCESSOR_KEY),
     incoming: appContainer.get(INCOMING_CALL_SERVICE_KEY),
@@ -29,5 +28,5 @@ export const callProviderDeps = (): CallProviderDeps => ({
   storage: () => appContainer.get(LOCAL_STORAGE_KEY),
   callApi: () => appContainer.get(CALL_API_SERVICE_KEY),
   token: () => appProviderContainer.get(userTokenProvider),
-  onTokenChange: (listener) => appProviderContainer.sub(userTokenProvider, listener),
+  onTokenChange: (listener: () => void) => appProviderContainer.sub(userTokenProvider, listener),
 });
