@@ -13,7 +13,7 @@ import { callDebugDeps } from './call_debug_deps';
 import { provideCallServices } from './call_services';
 import { aiCallProvider } from './providers/ai_call_provider';
 import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
-import { callProvider } from './providers/call_provider';
+import type { CallProvider } from './providers/call_provider';
 import type { CallApiService } from './services/call_rest_api';
 
 const RESULT_TYPES = new Set([
@@ -51,6 +51,7 @@ function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | nu
  */
 export interface CallDebugDeps {
   callApi: () => Pick<CallApiService, 'createCall'>;
+  calls: () => Pick<CallProvider, 'read'>;
   callState: () => Pick<CallStateService, 'isCallOnline'>;
   im: () => Pick<IMManager, 'getHistoryMessages'>;
   rootContext: () => BuildContext | null;
@@ -71,7 +72,7 @@ export function installCallDebugGlobal(
     ): Promise<{ callId: number } | { errorCode: number | null; error: string | null }> {
       const r = await deps.callApi().createCall(callType, friendId, 'debug');
       if (!r.data) return { errorCode: r.errorCode, error: r.error };
-      callProvider.read().prepareOutgoingCall(r.data, isVideoCallType(callType));
+      deps.calls().read().prepareOutgoingCall(r.data, isVideoCallType(callType));
       const context = deps.rootContext();
       if (context) RouteUtils.toPhoneCall(context);
       return { callId: r.data.callId };
@@ -111,7 +112,7 @@ export function installCallDebugGlobal(
       return entries.map((e) => e.path).filter((p) => p.slice(p.lastIndexOf('/') + 1).startsWith(AI_VOICE_PREFIX));
     },
     state() {
-      const s = callProvider.read().state;
+      const s = deps.calls().read().state;
       return {
         state: s.state,
         callId: s.callInfo?.callId ?? 0,

@@ -3,6 +3,7 @@ import { installPages } from '@/core/router/router_registry';
 import { Logger } from '@/core/utils/logger';
 
 import { callFeatureServices } from './call_feature_deps';
+import type { CallProvider } from './providers/call_provider';
 import type { AgoraService } from './services/agora_service';
 import type { FloatingCallWindowManager } from './widgets/floating_call_window';
 
@@ -10,6 +11,7 @@ import type { FloatingCallWindowManager } from './widgets/floating_call_window';
 export interface CallFeatureServices {
   rtc: () => Promise<AgoraService>;
   floatingWindow: () => Promise<FloatingCallWindowManager>;
+  calls: () => Promise<Pick<CallProvider, 'read'>>;
 }
 
 /** The call code, fetched apart from the first page, arrives with its services provided (`call_services.ts`). */
@@ -40,8 +42,8 @@ function installCall(services: CallFeatureServices = callFeatureServices): void 
         .catch((e: unknown) => Logger.warn('美颜面板未能打开: ', e instanceof Error ? e.message : e)),
     // The machine needs the network client of the services built after consent; without it no call can run yet.
     ensureCallMachine: () =>
-      void callCode(() => import('./providers/call_provider'))
-        .then((m) => m.callProvider.read())
+      void callCode(() => services.calls())
+        .then((calls) => calls.read())
         .catch((e: unknown) => Logger.warn('通话状态机未能创建: ', e instanceof Error ? e.message : e)),
     launchCall: (context, target) =>
       callCode(() => import('./call_outgoing')).then((m) => m.launchCall(context, target, m.outgoingDeps())),

@@ -2,7 +2,6 @@ import { appProvider } from '@/core/app/app_notifier';
 
 import { launchCall, launchCallDirect, type OutgoingDeps } from './call_launcher';
 import { outgoingServices } from './call_outgoing_deps';
-import { callProvider } from './providers/call_provider';
 import { storedUserId } from './services/stored_user';
 import { CallPriceDialog } from './widgets/call_price_dialog';
 
@@ -10,7 +9,7 @@ import { CallPriceDialog } from './widgets/call_price_dialog';
 export function outgoingDeps(services = outgoingServices()): OutgoingDeps {
   return {
     api: services.api,
-    notifier: () => callProvider.read(),
+    notifier: () => services.calls.read(),
     inCall: () => services.callState.isCallOnline,
     pick: (context, headImg, options) => CallPriceDialog.showPicker(context, headImg, options),
     invite: (friendId, kind, fromType) =>

@@ -6,8 +6,8 @@ import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { showModal } from '@/core/widgets/overlay_host';
 import { GiftPanelSheet } from '@/features/message/widgets/gift_panel';
 
+import type { CallNotifier } from '../providers/call_notifier';
 import type { CallPageState } from '../providers/call_page_notifier';
-import type { callProvider } from '../providers/call_provider';
 import type { AgoraService } from '../services/agora_service';
 import type { FloatingCallWindowManager } from '../widgets/floating_call_window';
 import { type MoreAction, MoreActionsSheet } from '../widgets/phone_call_parts';
@@ -15,7 +15,7 @@ import { CallStatus } from './call_page_rules';
 
 export interface CallActionDeps {
   context: BuildContext;
-  notifier: ReturnType<typeof callProvider.read>;
+  notifier: CallNotifier;
   agora: AgoraService;
   floatingWindow: Pick<FloatingCallWindowManager, 'show'>;
   ports: Pick<AppPorts, 'openBeautySettingSheet' | 'showRechargeFastSheet'>;

@@ -17,14 +17,15 @@ import type { SuperAnimationViewHandle } from '@/core/widgets/super_animation_vi
 import { CallState, type CallStateModel, CallUserType } from '@/models/call/call_models';
 
 import { checkCallPermissions } from '../call_launcher';
+import type { CallNotifier } from '../providers/call_notifier';
 import type { CallOutcome } from '../providers/call_outcomes';
-import type { callProvider } from '../providers/call_provider';
+import { CALL_PROVIDER_KEY } from '../providers/call_provider';
 import { AGORA_SERVICE_KEY, type AgoraService } from '../services/agora_service';
 import { FLOATING_CALL_WINDOW_KEY } from '../widgets/floating_call_window';
 import type { SimpleGiftAnimationViewHandle } from '../widgets/simple_gift_animation_view';
 import { CallStatus } from './call_page_rules';
 
-type CallHolder = ReturnType<typeof callProvider.read>;
+type CallHolder = CallNotifier;
 
 /** The services the page drives, and the ring its call plays. */
 export function useCallServices() {
@@ -32,9 +33,10 @@ export function useCallServices() {
   const vibration = useService(VIBRATION_SERVICE_KEY);
   const routeObserver = useService(APP_ROUTE_OBSERVER_KEY);
   const floatingWindow = useService(FLOATING_CALL_WINDOW_KEY);
+  const calls = useService(CALL_PROVIDER_KEY);
   const ports = useService(APP_PORTS_KEY);
   const ringtone = useMemo(() => new CallRingtoneManager(vibration), [vibration]);
-  return { agora, routeObserver, floatingWindow, ports, ringtone };
+  return { agora, routeObserver, floatingWindow, ports, calls, ringtone };
 }
 export type CallServices = ReturnType<typeof useCallServices>;
 

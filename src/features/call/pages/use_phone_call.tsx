@@ -7,7 +7,6 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { CallState, type CallStateModel, type CallUser, CallUserType } from '@/models/call/call_models';
 
 import { callPageProvider } from '../providers/call_page_notifier';
-import { callProvider } from '../providers/call_provider';
 import { callActions } from './phone_call_actions';
 import {
   useCallChanges,
@@ -25,11 +24,11 @@ export const peerOf = (s: CallStateModel): CallUser | null =>
 
 /** The call's state, the page's own switches and the steps behind its buttons. */
 export function usePhoneCall(context: BuildContext, bottomInset: number) {
-  const notifier = useRef(callProvider.read()).current;
+  const services = useCallServices();
+  const notifier = useRef(services.calls.read()).current;
   const call = useSyncExternalStore(notifier.notifier.subscribe, notifier.notifier.getSnapshot);
   const pageHolder = useAutoDisposeHolder(callPageProvider);
   const page = useSyncExternalStore(pageHolder.notifier.subscribe, pageHolder.notifier.getSnapshot);
-  const services = useCallServices();
   const { agora, floatingWindow, ringtone } = services;
 
   const start = useRef(notifier.state).current;

@@ -54,7 +54,7 @@ const text = (realTxt: string, textTpl = '') =>
 
 let holders: CallPageNotifier[] = [];
 function holder(src: ReturnType<typeof source>) {
-  const h = new CallPageNotifier(src, { bus });
+  const h = new CallPageNotifier({ call: src, bus });
   holders.push(h);
   return h;
 }

@@ -9,7 +9,6 @@ import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import type { CallMasks } from './call_masks';
 import { callPageNotifierDeps } from './call_page_notifier_deps';
-import { callProvider } from './call_provider';
 
 export const PUBLIC_MESSAGE_LIMIT = 20;
 
@@ -81,6 +80,8 @@ export class CallPageState extends defineState<CallPageFields>(
 /** The side of the call the page reads: the call state and its changes. */
 /** What the page's holder listens on: the IM events of masks, balance and the public messages. */
 export interface CallPageDeps {
+  /** The running call's machine, the one the page shows. */
+  call: CallPageSource;
   bus: Pick<EventProcessor, 'on' | 'remove'>;
 }
 
@@ -105,10 +106,11 @@ export class CallPageNotifier {
   private lastDuration: number;
   private disposed = false;
 
-  constructor(
-    private readonly call: CallPageSource,
-    private readonly deps: CallPageDeps,
-  ) {
+  private readonly call: CallPageSource;
+
+  constructor(private readonly deps: CallPageDeps) {
+    const call = deps.call;
+    this.call = call;
     // A page reopened after minimising starts with the masks the call holds.
     const masks = call.lastMasks;
     this.notifier = new ValueNotifier(
@@ -279,5 +281,5 @@ export class CallPageNotifier {
 /** The call page's holder: lives while the page watches it. */
 export const callPageProvider = new AutoDisposeProvider(
   'callPageProvider',
-  () => new CallPageNotifier(callProvider.read(), callPageNotifierDeps()),
+  () => new CallPageNotifier(callPageNotifierDeps()),
 );

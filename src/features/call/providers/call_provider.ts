@@ -1,4 +1,4 @@
-import { onResetForTest } from '@/core/di/app_container';
+import { ServiceKey } from '@/core/di/app_container';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 
 import { launchIncomingCall } from '../call_launcher';
@@ -31,14 +31,14 @@ export interface CallProviderDeps {
  * is disposed with its subscriptions and timers); the token's clearing at a
  * session end does not.
  */
-class CallProvider {
+export class CallProvider {
   private holder: CallNotifier | null = null;
   private builtFor: unknown = null;
   private builtForToken: string | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: CallProviderDeps) {}
+  constructor(private readonly deps: CallProviderDeps = callProviderDeps()) {}
 
   read(): CallNotifier {
     const api = this.deps.callApi();
@@ -93,6 +93,5 @@ class CallProvider {
   }
 }
 
-export const callProvider = new CallProvider(callProviderDeps());
-
-onResetForTest(() => callProvider.invalidate());
+/** The call code's one call machine provider, provided with the call code's services. */
+export const CALL_PROVIDER_KEY = new ServiceKey<CallProvider>('CallProvider', (p) => p.invalidate());

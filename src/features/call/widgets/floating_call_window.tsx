@@ -13,7 +13,7 @@ import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { CallState, isMaskShowing } from '@/models/call/call_models';
 
-import { callProvider } from '../providers/call_provider';
+import { CALL_PROVIDER_KEY, type CallProvider } from '../providers/call_provider';
 import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { VideoPlaceholder } from './video_placeholder';
 
@@ -145,7 +145,7 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
 /** The other side's live video, its mask when one is held, or a camera placeholder. */
 function VideoContent() {
   const agora = useService(AGORA_SERVICE_KEY);
-  const masks = callProvider.read().masksNotifier;
+  const masks = useService(CALL_PROVIDER_KEY).read().masksNotifier;
   const peerMask = useSyncExternalStore(masks.subscribe, () => masks.value.peer);
   if (peerMask && isMaskShowing(peerMask))
     return <VideoPlaceholder title={peerMask.title !== '' ? peerMask.title : '对方画面暂不可见'} compact />;
@@ -183,8 +183,14 @@ export class FloatingCallWindowManager {
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 
-  /** `rootContext`: the root screen when the window is tapped (a getter: the router gets ready later). */
-  constructor(private readonly rootContext: () => BuildContext | null) {}
+  /**
+   * Getters: the root screen when the window is tapped (the router gets ready later), the call machine's
+   * provider when the window shows (it is provided beside this manager).
+   */
+  constructor(
+    private readonly rootContext: () => BuildContext | null,
+    private readonly calls: () => Pick<CallProvider, 'read'>,
+  ) {}
 
   get isShown(): boolean {
     return this.entry !== null;
@@ -199,7 +205,7 @@ export class FloatingCallWindowManager {
     ));
     this.entry = entry;
     overlay.insert(entry);
-    const notifier = callProvider.read().notifier;
+    const notifier = this.calls().read().notifier;
     this.unwatch = notifier.subscribe(() => {
       const s = notifier.value.state;
       if (s === CallState.ended || s === CallState.idle) this.hide();
