@@ -8,9 +8,6 @@ const containerReaders = [
   'core/widgets/shared_inline_video_deps.ts',
   'core/widgets/widget_deps.ts',
 
-  // Calls (features/call).
-  'features/call/services/call_api_deps.ts',
-
   // Messages (features/message).
   'features/message/providers/chat_detail_deps.ts',
   'features/message/providers/conversation_deps.ts',
@@ -35,10 +32,6 @@ module.exports = {
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/widgets/shared_inline_video_deps.ts',
     'core/widgets/widget_deps.ts',
-
-    // Calls (features/call).
-    'features/call/providers/call_notifier_deps.ts',
-    'features/call/services/call_api_deps.ts',
 
     // Messages (features/message).
     'features/message/providers/chat_detail_deps.ts',
@@ -86,21 +79,6 @@ module.exports = {
     'core/utils/touch_actions.ts',
 
     // The chat page's outcomes.
-
-    // Calls (features/call).
-    'features/call/call_debug.ts',
-    'features/call/call_feature.ts',
-    'features/call/call_launcher.tsx',
-    'features/call/call_outgoing.ts',
-    'features/call/pages/phone_call_actions.tsx',
-    'features/call/providers/ai_call_notifier.ts',
-    'features/call/providers/ai_call_provider.ts',
-    'features/call/providers/call_notifier.ts',
-    'features/call/providers/call_page_notifier.ts',
-    'features/call/providers/call_provider.ts',
-    'features/call/services/call_beauty_manager.ts',
-    'features/call/services/stored_user.ts',
-    'features/call/widgets/floating_call_window.tsx',
 
     // Messages (features/message).
     'features/message/chat/chat_page_actions.ts',
@@ -167,13 +145,6 @@ module.exports = {
     'core/widgets/custom_app_bar.tsx',
     'core/widgets/feature_unavailable_page.tsx',
     'core/widgets/image_preview_page.tsx',
-
-    // Calls (features/call).
-    'features/call/call_launcher.tsx',
-    'features/call/pages/ai_audio_call_page.tsx',
-    'features/call/pages/phone_call_actions.tsx',
-    'features/call/pages/phone_call_hooks.ts',
-    'features/call/providers/ai_call_provider.ts',
 
     // Messages (features/message).
     'features/message/pages/chat_actions.tsx',

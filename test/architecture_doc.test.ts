@@ -127,7 +127,7 @@ const EXPORTS: Record<string, string> = {
   defineState: 'src/models/kit/state.ts',
   ValueNotifier: 'src/core/base/value_notifier.ts',
   CallNotifier: 'src/features/call/providers/call_notifier.ts',
-  callProvider: 'src/features/call/providers/call_provider.ts',
+  CALL_PROVIDER_KEY: 'src/features/call/providers/call_provider.ts',
   AICallNotifier: 'src/features/call/providers/ai_call_notifier.ts',
   aiCallProvider: 'src/features/call/providers/ai_call_provider.ts',
   CompositionRoot: 'src/core/di/composition_root.ts',

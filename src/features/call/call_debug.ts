@@ -1,17 +1,20 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
-import { portDeps } from '@/core/ports/port_deps';
-import { navigatorDeps } from '@/core/router/navigator_deps';
+import type { AppPorts } from '@/core/ports/app_ports';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
+import type { CallStateService } from '@/core/services/call_state_service';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
 
-import { debugApis, debugServices } from './call_debug_deps';
+import { callDebugDeps } from './call_debug_deps';
 import { provideCallServices } from './call_services';
 import { aiCallProvider } from './providers/ai_call_provider';
 import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
-import { callProvider } from './providers/call_provider';
+import type { CallProvider } from './providers/call_provider';
+import type { CallApiService } from './services/call_rest_api';
 
 const RESULT_TYPES = new Set([
   'CONMMUNICATION_FINISH',
@@ -42,8 +45,24 @@ function callRecordIn(content: unknown, depth = 0): Record<string, unknown> | nu
   return null;
 }
 
+/**
+ * What the debug global reads. Getters all: it is installed at start-up, before the services made after
+ * consent, and a new network client brings a new call API.
+ */
+export interface CallDebugDeps {
+  callApi: () => Pick<CallApiService, 'createCall'>;
+  calls: () => Pick<CallProvider, 'read'>;
+  callState: () => Pick<CallStateService, 'isCallOnline'>;
+  im: () => Pick<IMManager, 'getHistoryMessages'>;
+  rootContext: () => BuildContext | null;
+  ports: () => Pick<AppPorts, 'launchCall'>;
+}
+
 /** `__vyCallDebug` of local-backend builds: dials without the launcher and reads the call's state and records. */
-export function installCallDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installCallDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  deps: CallDebugDeps = callDebugDeps(),
+): void {
   provideCallServices();
   target.__vyCallDebug = {
     /** Creates a call on the server and, when it was created, prepares it and opens the call page. */
@@ -51,24 +70,24 @@ export function installCallDebugGlobal(target: Record<string, unknown> = debugGl
       friendId: number,
       callType: 'Video' | 'Voice' = 'Video',
     ): Promise<{ callId: number } | { errorCode: number | null; error: string | null }> {
-      const r = await debugApis.callApi().createCall(callType, friendId, 'debug');
+      const r = await deps.callApi().createCall(callType, friendId, 'debug');
       if (!r.data) return { errorCode: r.errorCode, error: r.error };
-      callProvider.read().prepareOutgoingCall(r.data, isVideoCallType(callType));
-      const context = navigatorDeps.rootContext();
+      deps.calls().read().prepareOutgoingCall(r.data, isVideoCallType(callType));
+      const context = deps.rootContext();
       if (context) RouteUtils.toPhoneCall(context);
       return { callId: r.data.callId };
     },
     /** Starts a call the way the screens do: the price picker, then the chosen option. */
     launch(friendId: number, callType: 'Video' | 'Voice' | 'All' = 'Video'): Promise<boolean> | false {
-      const context = navigatorDeps.rootContext();
+      const context = deps.rootContext();
       if (!context) return false;
-      return portDeps
+      return deps
         .ports()
         .launchCall(context, CallTarget.create({ targetUserId: friendId, sourceType: 'debug', callType }));
     },
     /** Opens the video-dating list the way a server touch does. */
     openVideoDating(): boolean {
-      const context = navigatorDeps.rootContext();
+      const context = deps.rootContext();
       if (!context) return false;
       TouchActions.handle(context, 'VideoDating', 'debug');
       return true;
@@ -84,7 +103,7 @@ export function installCallDebugGlobal(target: Record<string, unknown> = debugGl
         chatState: s.chatState,
         callId: s.callId,
         duration: s.duration,
-        inCall: debugServices.callState().isCallOnline,
+        inCall: deps.callState().isCallOnline,
       };
     },
     /** The AI call's recordings still in the temporary directory. */
@@ -93,19 +112,19 @@ export function installCallDebugGlobal(target: Record<string, unknown> = debugGl
       return entries.map((e) => e.path).filter((p) => p.slice(p.lastIndexOf('/') + 1).startsWith(AI_VOICE_PREFIX));
     },
     state() {
-      const s = callProvider.read().state;
+      const s = deps.calls().read().state;
       return {
         state: s.state,
         callId: s.callInfo?.callId ?? 0,
         remoteUid: s.remoteUid,
         duration: s.duration,
         endMessage: s.endInfo?.message ?? null,
-        inCall: debugServices.callState().isCallOnline,
+        inCall: deps.callState().isCallOnline,
       };
     },
     /** The call records stored with a peer, oldest first: the record's fields, the sender and the direction. */
     async records(peerId: number): Promise<Record<string, unknown>[]> {
-      const page = (await debugServices.im().getHistoryMessages(String(peerId))) ?? [];
+      const page = (await deps.im().getHistoryMessages(String(peerId))) ?? [];
       const out: Record<string, unknown>[] = [];
       for (const m of page) {
         const r = callRecordIn(m.content);

@@ -1,12 +1,9 @@
-/** The call services the feature's ports reach, each module fetched at its first use. */
+/** What the call feature's install hands its ports: the RTC service, the floating window and the call machine's provider from the root's keys, each module fetched and read at the port's use. */
 import { appContainer } from '@/core/di/app_container';
 
-import type { AgoraService } from './services/agora_service';
-import type { FloatingCallWindowManager } from './widgets/floating_call_window';
-
 export const callFeatureServices = {
-  rtc: (): Promise<AgoraService> =>
-    import('./services/agora_service').then((m) => appContainer.get(m.AGORA_SERVICE_KEY)),
-  floatingWindow: (): Promise<FloatingCallWindowManager> =>
+  rtc: () => import('./services/agora_service').then((m) => appContainer.get(m.AGORA_SERVICE_KEY)),
+  calls: () => import('./providers/call_provider').then((m) => appContainer.get(m.CALL_PROVIDER_KEY)),
+  floatingWindow: () =>
     import('./widgets/floating_call_window').then((m) => appContainer.get(m.FLOATING_CALL_WINDOW_KEY)),
 };

@@ -1,3 +1,4 @@
+import { StorageService } from '@/core/storage/local_storage';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CallState } from '@/models/call/call_models';
@@ -72,7 +73,7 @@ describe('CallRecordService', () => {
         insertPhoneRecordMessage: async (r: ChatCallRecordBean, u: ChatUser) => void inserted.push([r, u]),
       })),
     };
-    const svc = new CallRecordService(im as never);
+    const svc = new CallRecordService(im as never, new StorageService());
     await svc.insertCallRecord(3, 'Video', 9, 'CONMMUNICATION_FINISH', ChatUser.create({ userId: 0 }));
     expect(inserted).toEqual([]);
     await svc.insertCallRecord(3, 'Video', 9, 'CONMMUNICATION_FINISH', ChatUser.create({ userId: 9 }), {
@@ -99,7 +100,13 @@ describe('CallRecordService', () => {
       }),
     };
     await expect(
-      new CallRecordService(im as never).insertCallRecord(3, 'Voice', 9, 'CANCEL', ChatUser.create({ userId: 9 })),
+      new CallRecordService(im as never, new StorageService()).insertCallRecord(
+        3,
+        'Voice',
+        9,
+        'CANCEL',
+        ChatUser.create({ userId: 9 }),
+      ),
     ).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,5 @@
 import { ServerCode } from '@/core/constants/server_codes';
-import { portDeps } from '@/core/ports/port_deps';
-import { appRouter } from '@/core/router/app_router';
+import type { AppPorts } from '@/core/ports/app_ports';
 import type { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
@@ -63,6 +62,7 @@ export interface OutgoingDeps {
   pick: (context: BuildContext, headImg: string, options: readonly NetCallPrice[]) => Promise<NetCallPrice | null>;
   invite: (friendId: number, kind: string, fromType?: string) => Promise<{ readOnly?: unknown } | null>;
   userId: () => number;
+  ports: Pick<AppPorts, 'showRechargeFastSheet'>;
 }
 
 const toast = (context: BuildContext, text: string) => {
@@ -105,7 +105,7 @@ async function createRoad(
     case ServerCode.coinsShort:
     case ServerCode.coinsShortBy:
       toast(context, '余额不足');
-      await portDeps.ports().showRechargeFastSheet(context);
+      await deps.ports.showRechargeFastSheet(context);
       return;
     case ServerCode.realNameRequired:
       if (
@@ -118,7 +118,7 @@ async function createRoad(
         })) === true &&
         context.mounted
       ) {
-        void appRouter.push('/real-name-auth');
+        void context.navigator.push('/real-name-auth');
       }
       return;
     case ServerCode.peerRealNameRequired: {

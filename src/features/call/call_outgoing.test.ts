@@ -44,6 +44,7 @@ function deps(
     ),
     invite: jest.fn(async () => ({ readOnly: 'False' })),
     userId: () => 100,
+    ports: { showRechargeFastSheet: jest.fn(async () => true) },
     ...over,
     notifierMock: notifier,
     pickMock: undefined as never,
@@ -92,10 +93,11 @@ describe('launchCall', () => {
     ['1403', 1403, ['对方忙'], true],
     ['another code', 1500, ['服务器说'], false],
   ])('handles a create failing with %s', async (_n, errorCode, toasted, busyRecord) => {
-    const { replacePortsForTest } = await import('@/core/ports/app_ports');
     const sheet = jest.fn(async () => true);
-    replacePortsForTest({ showRechargeFastSheet: sheet });
-    const d = deps({ create: CreateCallResult.create({ errorCode, error: errorCode === 1500 ? '服务器说' : 'x' }) });
+    const d = deps({
+      create: CreateCallResult.create({ errorCode, error: errorCode === 1500 ? '服务器说' : 'x' }),
+      ports: { showRechargeFastSheet: sheet },
+    });
     await launchCall(context, target, d);
     expect(toasts).toEqual(toasted);
     expect(sheet).toHaveBeenCalledTimes(errorCode === 1011 ? 1 : 0);

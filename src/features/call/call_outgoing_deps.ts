@@ -1,14 +1,26 @@
+/** What `outgoingDeps` reads from the root's keys when a launch starts: the call API, the call machine's provider, the call flag, the storage and the ports. */
 import { appContainer } from '@/core/di/app_container';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
+import { CALL_STATE_SERVICE_KEY, type CallStateService } from '@/core/services/call_state_service';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 
+import { CALL_PROVIDER_KEY, type CallProvider } from './providers/call_provider';
 import { CALL_API_SERVICE_KEY } from './services/call_api_keys';
+import type { CallApiService } from './services/call_rest_api';
+import type { UserStorage } from './services/stored_user';
 
-/** The composition root's services `call_outgoing.ts` reads, at each use. */
-export const outgoingServices = {
-  callState: () => appContainer.get(CALL_STATE_SERVICE_KEY),
-};
+export interface OutgoingServices {
+  api: CallApiService;
+  calls: Pick<CallProvider, 'read'>;
+  callState: Pick<CallStateService, 'isCallOnline'>;
+  storage: UserStorage;
+  ports: Pick<AppPorts, 'showRechargeFastSheet'>;
+}
 
-/** What `call_outgoing.ts` reads of the composition root's services, at each use. */
-export const outgoingApis = {
-  callApi: () => appContainer.get(CALL_API_SERVICE_KEY),
-};
+export const outgoingServices = (): OutgoingServices => ({
+  api: appContainer.get(CALL_API_SERVICE_KEY),
+  calls: appContainer.get(CALL_PROVIDER_KEY),
+  callState: appContainer.get(CALL_STATE_SERVICE_KEY),
+  storage: appContainer.get(LOCAL_STORAGE_KEY),
+  ports: appContainer.get(APP_PORTS_KEY),
+});

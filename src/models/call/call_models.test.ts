@@ -61,10 +61,9 @@ it.each([
   expect(isMaskShowing(VideoMaskInfo.fromJson({ show }))).toBe(want);
 });
 
-it('a state copy without error clears it; a null remote uid drops it', () => {
-  const s = new CallStateModel().copyWith({ error: '接听失败', remoteUid: 5 });
-  expect(s.error).toBe('接听失败');
+it('a state copy keeps the remote uid it is not given; a null remote uid drops it', () => {
+  const s = new CallStateModel().copyWith({ remoteUid: 5 });
   const next = s.copyWith({ duration: 3 });
-  expect([next.error, next.remoteUid, next.duration]).toEqual([null, 5, 3]);
+  expect([next.remoteUid, next.duration]).toEqual([5, 3]);
   expect(next.copyWith({ remoteUid: null }).remoteUid).toBeNull();
 });

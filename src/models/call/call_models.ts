@@ -189,8 +189,6 @@ export interface CallStateFields {
   readonly userType: CallUserType;
   readonly callInfo: NetCallBean | null;
   readonly duration: number;
-  /** Lives for one copy: a copy without it clears it. */
-  readonly error: string | null;
   readonly isLoading: boolean;
   readonly targetUser: ChatUser | null;
   readonly isVideo: boolean;
@@ -199,21 +197,17 @@ export interface CallStateFields {
 }
 
 /** The call state machine's immutable state. */
-export class CallStateModel extends defineState<CallStateFields>(
-  {
-    state: CallState.idle,
-    userType: CallUserType.calling,
-    callInfo: null,
-    duration: 0,
-    error: null,
-    isLoading: false,
-    targetUser: null,
-    isVideo: false,
-    endInfo: null,
-    remoteUid: null,
-  },
-  { copy: { error: 'oneShot' } },
-) {}
+export class CallStateModel extends defineState<CallStateFields>({
+  state: CallState.idle,
+  userType: CallUserType.calling,
+  callInfo: null,
+  duration: 0,
+  isLoading: false,
+  targetUser: null,
+  isVideo: false,
+  endInfo: null,
+  remoteUid: null,
+}) {}
 
 /** "Video" (any case) is a video call. */
 export const isVideoCallType = (callType: string): boolean => callType.toLowerCase() === 'video';

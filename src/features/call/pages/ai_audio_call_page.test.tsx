@@ -4,11 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvConfig } from '@/core/config/env_config';
 import { appContainer } from '@/core/di/app_container';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
 import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { appRouter } from '@/core/router/app_router';
+import { type AppNavigator, appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { AICallInfo } from '@/models/call/call_models';
 import { AIReplyVoiceResult, NetCallHangUpBean } from '@/models/im/event/call_events';
@@ -33,23 +36,28 @@ const created = AICallInfo.fromJson({
   receiverInfo: { userId: ROBOT, nickname: '林深', headPic: 'ai/robot/1000000002.webp' },
 });
 const step = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** The page's navigator, handed to it through the scope. */
+let navigator: AppNavigator;
 const show = () =>
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 812 },
-        insets: { top: 44, left: 0, right: 0, bottom: 34 },
-      }}
-    >
-      <Provider store={appProviderContainer}>
-        <AiAudioCallPage />
-        <OverlayHost />
-      </Provider>
-    </SafeAreaProvider>,
+    <ServiceScope services={[grant(ROOT_NAVIGATOR_KEY, navigator)]}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 375, height: 812 },
+          insets: { top: 44, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <Provider store={appProviderContainer}>
+          <AiAudioCallPage />
+          <OverlayHost />
+        </Provider>
+      </SafeAreaProvider>
+    </ServiceScope>,
   );
 
 beforeEach(() => {
   jest.useFakeTimers();
+  navigator = navigatorOver(recordingDriver().driver);
   Object.values(mockApi).forEach((m) => m.mockReset());
   mockApi.aiCallCreate.mockResolvedValue(created);
   mockApi.aiCallHangup.mockResolvedValue(
@@ -94,7 +102,7 @@ describe('the AI voice-call page', () => {
   });
 
   it('runs a call: CDN avatar, time, turns, blocked back, confirmed hang-up and the page gone 500 ms after', async () => {
-    const pop = jest.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
+    const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
     const notifier = aiCallProvider.read();
     await act(() => notifier.startAiCall(ROBOT));
     show();

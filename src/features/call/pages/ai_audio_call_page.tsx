@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/use_service';
 import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
-import { appRouter } from '@/core/router/app_router';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
@@ -83,7 +82,7 @@ export function AiAudioCallPage() {
     const keys = routeObserver.stackKeys;
     const at = key === null ? -1 : keys.lastIndexOf(key);
     const above = at < 0 ? 0 : keys.length - 1 - at;
-    for (let i = 0; i <= above; i++) appRouter.pop();
+    for (let i = 0; i <= above; i++) context.navigator.pop();
   }, [context, routeObserver]);
 
   useEffect(() => {

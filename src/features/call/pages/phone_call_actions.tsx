@@ -1,14 +1,13 @@
 // The steps behind the phone call page's buttons: hang up, minimise, mute, speaker, more, gifts, recharge.
-import { portDeps } from '@/core/ports/port_deps';
-import { appRouter } from '@/core/router/app_router';
+import type { AppPorts } from '@/core/ports/app_ports';
 import type { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { showModal } from '@/core/widgets/overlay_host';
 import { GiftPanelSheet } from '@/features/message/widgets/gift_panel';
 
+import type { CallNotifier } from '../providers/call_notifier';
 import type { CallPageState } from '../providers/call_page_notifier';
-import type { callProvider } from '../providers/call_provider';
 import type { AgoraService } from '../services/agora_service';
 import type { FloatingCallWindowManager } from '../widgets/floating_call_window';
 import { type MoreAction, MoreActionsSheet } from '../widgets/phone_call_parts';
@@ -16,9 +15,10 @@ import { CallStatus } from './call_page_rules';
 
 export interface CallActionDeps {
   context: BuildContext;
-  notifier: ReturnType<typeof callProvider.read>;
+  notifier: CallNotifier;
   agora: AgoraService;
   floatingWindow: Pick<FloatingCallWindowManager, 'show'>;
+  ports: Pick<AppPorts, 'openBeautySettingSheet' | 'showRechargeFastSheet'>;
   ringtone: CallRingtoneManager;
   safeExit: () => void;
   exiting: { current: boolean };
@@ -43,6 +43,7 @@ export function callActions(d: CallActionDeps) {
     notifier,
     agora,
     floatingWindow,
+    ports,
     ringtone,
     safeExit,
     exiting,
@@ -89,7 +90,7 @@ export function callActions(d: CallActionDeps) {
     if (status !== CallStatus.connected) return;
     floatingWindow.show(isVideo, displayAvatar);
     exiting.current = true;
-    appRouter.pop();
+    context.navigator.pop();
   };
 
   const toggleMute = () => {
@@ -112,7 +113,7 @@ export function callActions(d: CallActionDeps) {
     ).result;
     if (!context.mounted || !action) return;
     if (action === 'switchCamera') void agora.switchCamera();
-    else requestAnimationFrame(() => context.mounted && portDeps.ports().openBeautySettingSheet(context));
+    else requestAnimationFrame(() => context.mounted && ports.openBeautySettingSheet(context));
   };
 
   const showGiftPanel = async () => {
@@ -125,7 +126,7 @@ export function callActions(d: CallActionDeps) {
   };
 
   const openRecharge = async () => {
-    const paid = await portDeps.ports().showRechargeFastSheet(context);
+    const paid = await ports.showRechargeFastSheet(context);
     if (paid === true && context.mounted) setHiddenWarning(page);
   };
 

@@ -3,10 +3,11 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { unhandledOutcome } from '@/core/base/outcomes';
 import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { APP_ROUTE_OBSERVER_KEY, type AppRouteObserver } from '@/core/router/app_route_observer';
-import { appRouter } from '@/core/router/app_router';
 import { CallRingtoneManager } from '@/core/services/call_ringtone_manager';
 import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { showToast } from '@/core/utils/toast_utils';
@@ -16,13 +17,15 @@ import type { SuperAnimationViewHandle } from '@/core/widgets/super_animation_vi
 import { CallState, type CallStateModel, CallUserType } from '@/models/call/call_models';
 
 import { checkCallPermissions } from '../call_launcher';
-import type { callProvider } from '../providers/call_provider';
+import type { CallNotifier } from '../providers/call_notifier';
+import type { CallOutcome } from '../providers/call_outcomes';
+import { CALL_PROVIDER_KEY } from '../providers/call_provider';
 import { AGORA_SERVICE_KEY, type AgoraService } from '../services/agora_service';
 import { FLOATING_CALL_WINDOW_KEY } from '../widgets/floating_call_window';
 import type { SimpleGiftAnimationViewHandle } from '../widgets/simple_gift_animation_view';
 import { CallStatus } from './call_page_rules';
 
-type CallHolder = ReturnType<typeof callProvider.read>;
+type CallHolder = CallNotifier;
 
 /** The services the page drives, and the ring its call plays. */
 export function useCallServices() {
@@ -30,8 +33,10 @@ export function useCallServices() {
   const vibration = useService(VIBRATION_SERVICE_KEY);
   const routeObserver = useService(APP_ROUTE_OBSERVER_KEY);
   const floatingWindow = useService(FLOATING_CALL_WINDOW_KEY);
+  const calls = useService(CALL_PROVIDER_KEY);
+  const ports = useService(APP_PORTS_KEY);
   const ringtone = useMemo(() => new CallRingtoneManager(vibration), [vibration]);
-  return { agora, routeObserver, floatingWindow, ringtone };
+  return { agora, routeObserver, floatingWindow, ports, calls, ringtone };
 }
 export type CallServices = ReturnType<typeof useCallServices>;
 
@@ -91,7 +96,7 @@ export function usePageExit(context: BuildContext, routeObserver: AppRouteObserv
     const keys = routeObserver.stackKeys;
     const at = key === null ? -1 : keys.lastIndexOf(key);
     const above = at < 0 ? 0 : keys.length - 1 - at;
-    for (let i = 0; i <= above; i++) appRouter.pop();
+    for (let i = 0; i <= above; i++) context.navigator.pop();
   }, [context, routeObserver]);
   return { exitingRef, myKeyRef, safeExit };
 }
@@ -179,20 +184,47 @@ export function useEngineSpeaker(context: BuildContext, agora: AgoraService, set
   );
 }
 
-/** The call's changes: its end closes the page, its acceptance connects it, a remote join shows the peer. */
-export function useCallChanges({
+/** The call's end, once: the ring stops, its message shows, the page closes (unless it is already leaving). */
+export function useCallOutcomes({
   context,
   notifier,
   ringtone,
   safeExit,
   exitingRef,
-  connection,
 }: {
   context: BuildContext;
   notifier: CallHolder;
   ringtone: CallRingtoneManager;
   safeExit: () => void;
   exitingRef: RefObject<boolean>;
+}) {
+  useEffect(
+    () =>
+      notifier.outcomes.on((o: CallOutcome) => {
+        const { kind } = o;
+        switch (kind) {
+          case 'ended':
+            if (!context.mounted || exitingRef.current) return;
+            ringtone.stop();
+            if (o.message) showToast(context, o.message);
+            safeExit();
+            return;
+          default:
+            unhandledOutcome(kind);
+        }
+      }),
+    [notifier, context, ringtone, safeExit, exitingRef],
+  );
+}
+
+/** The call's changes: its acceptance connects the page, a remote join shows the peer. */
+export function useCallChanges({
+  notifier,
+  ringtone,
+  connection,
+}: {
+  notifier: CallHolder;
+  ringtone: CallRingtoneManager;
   connection: CallConnection;
 }) {
   const { pendingAcceptRef, setStatus, setRemoteUid } = connection;
@@ -202,14 +234,8 @@ export function useCallChanges({
       const next = notifier.state;
       const before = prev;
       prev = next;
-      if (next.state === CallState.ended && before.state !== CallState.ended) {
-        if (!context.mounted || exitingRef.current) return;
-        ringtone.stop();
-        const message = next.endInfo?.message;
-        if (message) showToast(context, message);
-        safeExit();
-        return;
-      }
+      // The end is the outcome's (useCallOutcomes).
+      if (next.state === CallState.ended && before.state !== CallState.ended) return;
       if (next.state === CallState.accepted && before.state !== CallState.accepted) {
         ringtone.stop();
         pendingAcceptRef.current = false;
@@ -220,5 +246,5 @@ export function useCallChanges({
         pendingAcceptRef.current = false;
       }
     });
-  }, [notifier, context, ringtone, safeExit, exitingRef, pendingAcceptRef, setStatus, setRemoteUid]);
+  }, [notifier, ringtone, pendingAcceptRef, setStatus, setRemoteUid]);
 }

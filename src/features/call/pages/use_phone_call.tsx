@@ -7,11 +7,11 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { CallState, type CallStateModel, type CallUser, CallUserType } from '@/models/call/call_models';
 
 import { callPageProvider } from '../providers/call_page_notifier';
-import { callProvider } from '../providers/call_provider';
 import { callActions } from './phone_call_actions';
 import {
   useCallChanges,
   useCallConnection,
+  useCallOutcomes,
   useCallServices,
   useCallStartUp,
   useCallSwitches,
@@ -24,11 +24,11 @@ export const peerOf = (s: CallStateModel): CallUser | null =>
 
 /** The call's state, the page's own switches and the steps behind its buttons. */
 export function usePhoneCall(context: BuildContext, bottomInset: number) {
-  const notifier = useRef(callProvider.read()).current;
+  const services = useCallServices();
+  const notifier = useRef(services.calls.read()).current;
   const call = useSyncExternalStore(notifier.notifier.subscribe, notifier.notifier.getSnapshot);
   const pageHolder = useAutoDisposeHolder(callPageProvider);
   const page = useSyncExternalStore(pageHolder.notifier.subscribe, pageHolder.notifier.getSnapshot);
-  const services = useCallServices();
   const { agora, floatingWindow, ringtone } = services;
 
   const start = useRef(notifier.state).current;
@@ -40,7 +40,8 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
   const exit = usePageExit(context, services.routeObserver);
   const stage = useCallStartUp({ context, notifier, services, start, restoring, exit, connection, switches });
   useEngineSpeaker(context, agora, switches.setSpeakerOn);
-  useCallChanges({ context, notifier, ringtone, safeExit: exit.safeExit, exitingRef: exit.exitingRef, connection });
+  useCallOutcomes({ context, notifier, ringtone, safeExit: exit.safeExit, exitingRef: exit.exitingRef });
+  useCallChanges({ notifier, ringtone, connection });
 
   const displayAvatar = peerOf(call)?.headPic || call.targetUser?.headPic || '';
   const actions = callActions({
@@ -48,6 +49,7 @@ export function usePhoneCall(context: BuildContext, bottomInset: number) {
     notifier,
     agora,
     floatingWindow,
+    ports: services.ports,
     ringtone,
     safeExit: exit.safeExit,
     exiting: exit.exitingRef,

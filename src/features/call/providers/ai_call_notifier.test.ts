@@ -1,5 +1,4 @@
-import { appContainer } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { AICallInfo } from '@/models/call/call_models';
 import { AIReplyVoiceResult, NetCallBalanceRemindBean, NetCallHangUpBean } from '@/models/im/event/call_events';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -10,8 +9,8 @@ import { AICallNotifier } from './ai_call_notifier';
 import { type AiCallDeps, aiVoiceExtension, fullAudioUrl } from './ai_call_rules';
 import { AIChatState, AIVoiceState } from './ai_call_state';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+/** The IM event bus the machines are handed (each is disposed after its test). */
+const bus = new EventProcessor();
 
 const ME = 5;
 const ROBOT = 1000000002;
@@ -52,6 +51,7 @@ function rig(o: { online?: boolean; permitted?: boolean; playFailure?: Error } =
   );
   const records = { insertCallRecord: jest.fn(async () => undefined) };
   const deps: AiCallDeps = {
+    bus,
     api: () => api,
     upload,
     records,
@@ -84,7 +84,7 @@ function rig(o: { online?: boolean; permitted?: boolean; playFailure?: Error } =
 let made: AICallNotifier[] = [];
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const answer = (audioUrl: string) =>
-  bus().processEvent(EventMessageType.AIRobotReplyAudio, AIReplyVoiceResult.fromJson({ audioUrl }));
+  bus.processEvent(EventMessageType.AIRobotReplyAudio, AIReplyVoiceResult.fromJson({ audioUrl }));
 
 /** A running call whose first turn listens. */
 async function inCall(o: Parameters<typeof rig>[0] = {}) {
@@ -295,7 +295,7 @@ describe('the answer', () => {
 
   it('keeps the latest balance reminder', async () => {
     const r = await inCall();
-    bus().processEvent(
+    bus.processEvent(
       EventMessageType.NetCallBalanceRemind,
       NetCallBalanceRemindBean.fromJson({ callId: 77, duration: 60, tips: '余额不足一分钟' }),
     );

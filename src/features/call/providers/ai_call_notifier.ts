@@ -1,6 +1,5 @@
 // Kept whole: one turn loop (record, send, play, listen) whose steps share the turn's state.
 import { ValueNotifier } from '@/core/base/value_notifier';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { Logger } from '@/core/utils/logger';
 import type { AICallInfo } from '@/models/call/call_models';
@@ -49,8 +48,8 @@ export class AICallNotifier {
   private disposed = false;
 
   constructor(private readonly deps: AiCallDeps) {
-    eventDeps.bus().on(this, EventMessageType.AIRobotReplyAudio, (e) => this.onAIReplyAudio(e));
-    eventDeps.bus().on(this, EventMessageType.NetCallBalanceRemind, (e) => this.onBalanceRemind(e));
+    this.deps.bus.on(this, EventMessageType.AIRobotReplyAudio, (e) => this.onAIReplyAudio(e));
+    this.deps.bus.on(this, EventMessageType.NetCallBalanceRemind, (e) => this.onBalanceRemind(e));
   }
 
   get state(): AICallState {
@@ -322,7 +321,7 @@ export class AICallNotifier {
   dispose(): void {
     this.releaseAll();
     this.stopTimeout('resetTimer');
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
     this.disposed = true;
     this.notifier.dispose();
   }

@@ -1,6 +1,7 @@
 /** The AI voice call's timings and folders, what it is given, and the rules it applies to paths and refusals. */
 import { ServerCode } from '@/core/constants/server_codes';
 import type { AiApi } from '@/core/network/api/ai_api';
+import type { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { CallStateService } from '@/core/services/call_state_service';
 import type { ApiCodeException } from '@/models/network/api_code_exception';
 import type { AudioPlayer, AudioRecorder } from '@/platform/audio';
@@ -29,6 +30,8 @@ export interface AiCallUi {
 }
 
 export interface AiCallDeps {
+  /** The IM events of AI replies and the balance. */
+  bus: Pick<EventProcessor, 'on' | 'remove'>;
   /** Read at each request, so the call always uses the current network client. */
   api: () => Pick<AiApi, 'aiCallCreate' | 'speakToAI' | 'aiCallHangup'>;
   /** One file into an object-storage folder: its key, or null. */

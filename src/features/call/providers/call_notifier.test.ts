@@ -1,12 +1,12 @@
-import { appContainer } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, NetCallBean as Bean, type NetCallBean } from '@/models/call/call_models';
 import { NetCallAcceptBean, NetCallHangUpBean, NetCallReceiveBean, VideoMaskBean } from '@/models/im/event/call_events';
 
 import { CallNotifier, type CallNotifierDeps } from './call_notifier';
+import type { CallOutcome } from './call_outcomes';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+/** The IM event bus of the test that runs: each setup hands its machine a new one. */
+let bus = new EventProcessor();
 
 const ME = 100;
 const PEER = 200;
@@ -55,7 +55,9 @@ function setup(info: NetCallBean | null = callOf()) {
     markCallOnline: jest.fn(() => void (online = true)),
     markCallOffline: jest.fn(() => void (online = false)),
   };
+  bus = new EventProcessor();
   const deps: CallNotifierDeps = {
+    bus,
     api,
     rtc,
     records,
@@ -67,12 +69,14 @@ function setup(info: NetCallBean | null = callOf()) {
     rootContext: () => ({ mounted: true }) as never,
   };
   const n = new CallNotifier(deps);
-  return { n, api, rtc, records, incoming, flag, deps, log, setOnline: (v: boolean) => void (online = v) };
+  const outcomes: CallOutcome[] = [];
+  n.outcomes.on((o) => void outcomes.push(o));
+  return { n, outcomes, api, rtc, records, incoming, flag, deps, log, setOnline: (v: boolean) => void (online = v) };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const receive = (callId = 7) =>
-  bus().processEvent(EventMessageType.NetCallReceive, NetCallReceiveBean.fromJson({ callId, callUserId: PEER }));
+  bus.processEvent(EventMessageType.NetCallReceive, NetCallReceiveBean.fromJson({ callId, callUserId: PEER }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -125,19 +129,21 @@ describe('an incoming call', () => {
     );
   });
 
-  it('keeps waiting with "接听失败" after a failed accept; an accept after the end posts nothing', async () => {
-    const { n, api, rtc } = setup();
+  it('keeps waiting after a failed accept (no end told); an accept after the end posts nothing', async () => {
+    const { n, api, rtc, outcomes } = setup();
     receive();
     await flush();
     api.acceptCall.mockResolvedValueOnce(false);
     expect(await n.acceptCall()).toBe(false);
-    expect([n.state.state, n.state.error, n.state.isLoading]).toEqual([CallState.waiting, '接听失败', false]);
+    expect([n.state.state, n.state.isLoading]).toEqual([CallState.waiting, false]);
     expect(rtc.joinChannel).not.toHaveBeenCalled();
+    expect(outcomes).toEqual([]);
 
-    bus().processEvent(EventMessageType.NetCallCancel, NetCallReceiveBean.fromJson({ callId: 7 }));
+    bus.processEvent(EventMessageType.NetCallCancel, NetCallReceiveBean.fromJson({ callId: 7 }));
     await flush();
     expect(n.state.state).toBe(CallState.ended);
     expect(n.state.endInfo?.message).toBe('对方已取消');
+    expect(outcomes).toEqual([{ kind: 'ended', message: '对方已取消' }]);
     api.acceptCall.mockClear();
     expect(await n.acceptCall()).toBe(false);
     expect(api.acceptCall).not.toHaveBeenCalled();
@@ -185,11 +191,11 @@ describe('an outgoing call', () => {
     );
   });
 
-  it('an accept and the peer in the channel connect it; two ends at once make one server call and one record', async () => {
-    const { n, api, records, rtc } = setup();
+  it('an accept and the peer in the channel connect it; two ends at once make one server call, one record and one end told', async () => {
+    const { n, api, records, rtc, outcomes } = setup();
     n.prepareOutgoingCall(outgoing(), true);
     await n.joinOutgoingChannel();
-    bus().processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 7 }));
+    bus.processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 7 }));
     await flush();
     rtc.onRemoteUserJoined?.(PEER);
     await jest.advanceTimersByTimeAsync(3000);
@@ -198,11 +204,12 @@ describe('an outgoing call', () => {
       NetCallHangUpBean.fromJson({ callId: 7, duration: 4, billUserId: ME, totalBeans: 60, presentCash: '收益' }),
     );
     const first = n.hangUpCall();
-    bus().processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: PEER }));
+    bus.processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: PEER }));
     await first;
     await flush();
     expect(api.hangUpCall).toHaveBeenCalledTimes(1);
     expect(n.state.endInfo?.message).toBeNull();
+    expect(outcomes).toEqual([{ kind: 'ended', message: null }]);
     expect(records.insertCallRecord).toHaveBeenCalledTimes(1);
     expect(records.insertCallRecord).toHaveBeenCalledWith(
       7,
@@ -217,8 +224,8 @@ describe('an outgoing call', () => {
   it('ignores the echo of its own hang-up and events of another call', async () => {
     const { n } = setup();
     n.prepareOutgoingCall(outgoing(), true);
-    bus().processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: ME }));
-    bus().processEvent(EventMessageType.NetCallRefuse, NetCallReceiveBean.fromJson({ callId: 8 }));
+    bus.processEvent(EventMessageType.NetCallHangUp, NetCallHangUpBean.fromJson({ callId: 7, hangUpId: ME }));
+    bus.processEvent(EventMessageType.NetCallRefuse, NetCallReceiveBean.fromJson({ callId: 8 }));
     await flush();
     expect(n.state.state).toBe(CallState.calling);
   });
@@ -226,7 +233,7 @@ describe('an outgoing call', () => {
   it('a call of id 0 hangs up without the server, recording the counted duration for refresh', async () => {
     const { n, api, records } = setup();
     n.prepareOutgoingCall(callOf({ callId: 0, receiverInfo: { userId: PEER } }), false);
-    bus().processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 0 }));
+    bus.processEvent(EventMessageType.NetCallAccept, NetCallAcceptBean.fromJson({ callId: 0 }));
     n['onRemoteUserJoined'](PEER);
     await jest.advanceTimersByTimeAsync(5000);
     await n.hangUpCall();
@@ -253,14 +260,23 @@ describe('an outgoing call', () => {
     expect(n.state.endInfo?.message).toBe('通话已结束');
   });
 
+  it('a disposed machine leaves the bus and tells no end', async () => {
+    const { n, outcomes } = setup();
+    n.prepareOutgoingCall(outgoing(), true);
+    n.dispose();
+    bus.processEvent(EventMessageType.NetCallRefuse, NetCallReceiveBean.fromJson({ callId: 7 }));
+    await flush();
+    expect(outcomes).toEqual([]);
+  });
+
   it('keeps the last mask of each side and turns the camera off only for a mask on this user', async () => {
     const { n, rtc } = setup();
     n.prepareOutgoingCall(outgoing(), true);
     await n.joinOutgoingChannel();
     rtc.onRemoteUserJoined?.(PEER);
     rtc.enableLocalVideo.mockClear();
-    bus().processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: PEER, show: 'T' }));
-    bus().processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: ME, show: 't' }));
+    bus.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: PEER, show: 'T' }));
+    bus.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId: ME, show: 't' }));
     await flush();
     expect(rtc.enableLocalVideo.mock.calls).toEqual([[false]]);
     expect([n.lastMasks.peer?.maskUserId, n.lastMasks.mine?.maskUserId]).toEqual([PEER, ME]);

@@ -1,7 +1,7 @@
 // Kept whole: one state machine; its timers, transitions and the one end road read each other's state.
+import { Outcomes } from '@/core/base/outcomes';
 import { ValueNotifier } from '@/core/base/value_notifier';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
-import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import type { CallStateService } from '@/core/services/call_state_service';
 import type { IncomingCallService } from '@/core/services/incoming_call_service';
 import { Logger } from '@/core/utils/logger';
@@ -30,6 +30,7 @@ import type { CallRecordService, CallResultType } from '../services/call_record_
 import type { CallApiService } from '../services/call_rest_api';
 import { type CallBill, callRecordFields, END_TABLE, endOnServer } from './call_end_road';
 import { type CallMasks, localVideoAllowed, NO_MASKS } from './call_masks';
+import type { CallOutcome } from './call_outcomes';
 import { deriveTargetUser, incomingPriceTips } from './call_parties';
 import { CallTimers } from './call_timers';
 
@@ -50,6 +51,8 @@ export interface CallNotifierDeps {
   records: Pick<CallRecordService, 'insertCallRecord'>;
   incoming: Pick<IncomingCallService, 'showIncomingDialog' | 'dismissIncomingDialog'>;
   flag: Pick<CallStateService, 'isCallOnline' | 'markCallOnline' | 'markCallOffline'>;
+  /** The IM events of calls and masks. */
+  bus: Pick<EventProcessor, 'on' | 'remove'>;
   playFinish: () => void;
   userId: () => number;
   /** Brings an accepted incoming call to the call page (permissions first). */
@@ -68,25 +71,20 @@ export class CallNotifier {
   private endLatch: number | null = null;
   /** The last masks pushed during the current call (for the floating window and a reopened call page). */
   readonly masksNotifier = new ValueNotifier<CallMasks>(NO_MASKS);
+  /** The end of each call, once, right after the state turns ended. */
+  readonly outcomes = new Outcomes<CallOutcome>();
   private disposed = false;
 
   constructor(private readonly deps: CallNotifierDeps) {
-    eventDeps.bus().on(this, EventMessageType.NetCallReceive, (e) => void this.handleIncomingCall(e));
-    eventDeps.bus().on(this, EventMessageType.NetCallAccept, (e) => this.handleNetCallAccept(e));
-    eventDeps
-      .bus()
-      .on(this, EventMessageType.NetCallCancel, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteCancel));
-    eventDeps.bus().on(this, EventMessageType.NetCallHangUp, (e) => this.handleNetCallHangUp(e));
-    eventDeps
-      .bus()
-      .on(this, EventMessageType.NetCallRefuse, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteRefuse));
-    eventDeps
-      .bus()
-      .on(this, EventMessageType.NetCallDisconnect, (e) => this.handleHangUpEvent(e, CallEndReason.serverDisconnect));
-    eventDeps
-      .bus()
-      .on(this, EventMessageType.NetCallBusy, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteBusy));
-    eventDeps.bus().on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
+    const bus = deps.bus;
+    bus.on(this, EventMessageType.NetCallReceive, (e) => void this.handleIncomingCall(e));
+    bus.on(this, EventMessageType.NetCallAccept, (e) => this.handleNetCallAccept(e));
+    bus.on(this, EventMessageType.NetCallCancel, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteCancel));
+    bus.on(this, EventMessageType.NetCallHangUp, (e) => this.handleNetCallHangUp(e));
+    bus.on(this, EventMessageType.NetCallRefuse, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteRefuse));
+    bus.on(this, EventMessageType.NetCallDisconnect, (e) => this.handleHangUpEvent(e, CallEndReason.serverDisconnect));
+    bus.on(this, EventMessageType.NetCallBusy, (e) => this.endIfCurrent(e.callId, CallEndReason.remoteBusy));
+    bus.on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
   }
 
   get state(): CallStateModel {
@@ -215,7 +213,7 @@ export class CallNotifier {
     const ok = await this.deps.api.acceptCall(call.callId);
     if (this.state.callInfo !== call) return false;
     if (!ok) {
-      this.set(this.state.copyWith({ error: '接听失败', isLoading: false }));
+      this.set(this.state.copyWith({ isLoading: false }));
       return false;
     }
     if (this.phase() !== CallState.waiting) return false;
@@ -344,6 +342,7 @@ export class CallNotifier {
     }
     const endInfo: CallEndInfo = { message: row.message };
     this.set(this.state.copyWith({ state: CallState.ended, endInfo }));
+    if (!this.disposed) this.outcomes.emit({ kind: 'ended', message: row.message });
     this.deps.flag.markCallOffline();
     this.insertCallRecord(callId, row.resultType, bill);
   }
@@ -388,7 +387,8 @@ export class CallNotifier {
   dispose(): void {
     this.timers.cancelAll();
     this.disposed = true;
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
+    this.outcomes.close();
     this.notifier.dispose();
     this.masksNotifier.dispose();
   }

@@ -1,7 +1,6 @@
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppStrings } from '@/core/constants/app_strings';
-import { appContainer } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, CallStateModel, CallUserType, NetCallBean } from '@/models/call/call_models';
 import { NetCallBalanceRemindBean, NetCallDeductBeansDetail, VideoMaskBean } from '@/models/im/event/call_events';
 import { ChatUser } from '@/models/message/chat_user';
@@ -10,8 +9,8 @@ import { TplBean } from '@/models/message/tpl/tpl_beans';
 import type { CallMasks } from './call_masks';
 import { CallPageNotifier, PUBLIC_MESSAGE_LIMIT } from './call_page_notifier';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+/** The IM event bus the holders are handed (each is disposed after its test). */
+const bus = new EventProcessor();
 
 const PEER = 200;
 
@@ -44,18 +43,18 @@ function source(
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const remind = (p: Record<string, unknown>, free = false) =>
-  bus().processEvent(
+  bus.processEvent(
     free ? EventMessageType.NetCallFreeBalanceRemind : EventMessageType.NetCallBalanceRemind,
     NetCallBalanceRemindBean.fromJson(p),
   );
 const mask = (maskUserId: number, show: string, title = '') =>
-  bus().processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId, show, title }));
+  bus.processEvent(EventMessageType.CommonMaskMsg, VideoMaskBean.fromJson({ maskUserId, show, title }));
 const text = (realTxt: string, textTpl = '') =>
-  bus().processEvent(EventMessageType.publicTextMessage, TplBean.fromJson({ realTxt, textTpl }));
+  bus.processEvent(EventMessageType.publicTextMessage, TplBean.fromJson({ realTxt, textTpl }));
 
 let holders: CallPageNotifier[] = [];
 function holder(src: ReturnType<typeof source>) {
-  const h = new CallPageNotifier(src);
+  const h = new CallPageNotifier({ call: src, bus });
   holders.push(h);
   return h;
 }
@@ -142,7 +141,7 @@ describe('free-call and common tips', () => {
     const h2 = holder(src2);
     src2.at(5);
     expect(h2.state.priceAfterFree).toBe('20金币/分钟');
-    bus().processEvent(EventMessageType.NetCallDeductBeans, NetCallDeductBeansDetail.fromJson({}));
+    bus.processEvent(EventMessageType.NetCallDeductBeans, NetCallDeductBeansDetail.fromJson({}));
     await flush();
     expect(h2.state.showFreeTips).toBe(false);
   });

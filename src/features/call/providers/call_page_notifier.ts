@@ -1,15 +1,14 @@
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppStrings } from '@/core/constants/app_strings';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
-import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { CallState, type CallStateModel, maskIsShowing, VideoMaskInfo } from '@/models/call/call_models';
 import type { NetCallBalanceRemindBean, VideoMaskBean } from '@/models/im/event/call_events';
 import { defineState } from '@/models/kit/state';
 import type { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import type { CallMasks } from './call_masks';
-import { callProvider } from './call_provider';
+import { callPageNotifierDeps } from './call_page_notifier_deps';
 
 export const PUBLIC_MESSAGE_LIMIT = 20;
 
@@ -79,6 +78,13 @@ export class CallPageState extends defineState<CallPageFields>(
 ) {}
 
 /** The side of the call the page reads: the call state and its changes. */
+/** What the page's holder listens on: the IM events of masks, balance and the public messages. */
+export interface CallPageDeps {
+  /** The running call's machine, the one the page shows. */
+  call: CallPageSource;
+  bus: Pick<EventProcessor, 'on' | 'remove'>;
+}
+
 export interface CallPageSource {
   readonly state: CallStateModel;
   readonly lastMasks: CallMasks;
@@ -100,19 +106,22 @@ export class CallPageNotifier {
   private lastDuration: number;
   private disposed = false;
 
-  constructor(private readonly call: CallPageSource) {
+  private readonly call: CallPageSource;
+
+  constructor(private readonly deps: CallPageDeps) {
+    const call = deps.call;
+    this.call = call;
     // A page reopened after minimising starts with the masks the call holds.
     const masks = call.lastMasks;
     this.notifier = new ValueNotifier(
       new CallPageState({ localMaskOverride: heldMask(masks.mine), remoteMaskOverride: heldMask(masks.peer) }),
     );
-    eventDeps.bus().on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
-    eventDeps.bus().on(this, EventMessageType.NetCallBalanceRemind, (e) => this.handleBalanceRemind(e, false));
-    eventDeps.bus().on(this, EventMessageType.NetCallFreeBalanceRemind, (e) => this.handleBalanceRemind(e, true));
-    eventDeps.bus().on(this, EventMessageType.NetCallDeductBeans, () => this.handleDeductBeans());
-    eventDeps
-      .bus()
-      .on(this, EventMessageType.publicTextMessage, (tpl) => this.appendPublicMessage(PublicMessageEntry.tpl(tpl)));
+    const bus = deps.bus;
+    bus.on(this, EventMessageType.CommonMaskMsg, (e) => this.handleCommonMask(e));
+    bus.on(this, EventMessageType.NetCallBalanceRemind, (e) => this.handleBalanceRemind(e, false));
+    bus.on(this, EventMessageType.NetCallFreeBalanceRemind, (e) => this.handleBalanceRemind(e, true));
+    bus.on(this, EventMessageType.NetCallDeductBeans, () => this.handleDeductBeans());
+    bus.on(this, EventMessageType.publicTextMessage, (tpl) => this.appendPublicMessage(PublicMessageEntry.tpl(tpl)));
     this.lastDuration = call.state.duration;
     this.unlisten = call.notifier.subscribe(() => {
       const d = this.call.state.duration;
@@ -264,7 +273,7 @@ export class CallPageNotifier {
   dispose(): void {
     this.disposed = true;
     this.unlisten();
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
     this.notifier.dispose();
   }
 }
@@ -272,5 +281,5 @@ export class CallPageNotifier {
 /** The call page's holder: lives while the page watches it. */
 export const callPageProvider = new AutoDisposeProvider(
   'callPageProvider',
-  () => new CallPageNotifier(callProvider.read()),
+  () => new CallPageNotifier(callPageNotifierDeps()),
 );

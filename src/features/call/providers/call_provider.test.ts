@@ -9,11 +9,16 @@ const { EnvelopeTestServer } =
 const { appProviderContainer } =
   require('@/core/providers/app_provider_container') as typeof import('@/core/providers/app_provider_container');
 const { userTokenProvider } = require('@/core/session/session_atoms') as typeof import('@/core/session/session_atoms');
-const { callProvider } = require('./call_provider') as typeof import('./call_provider');
+const { CallProvider } = require('./call_provider') as typeof import('./call_provider');
+
+/** The provider over the root's services, as the call code's services make it. */
+let callProvider: InstanceType<typeof CallProvider>;
+afterEach(() => callProvider.invalidate());
 
 beforeEach(async () => {
   CompositionRoot.clientDeps = { adapter: new EnvelopeTestServer().adapter };
   await CompositionRoot.buildAfterConsent();
+  callProvider = new CallProvider();
 });
 
 it('is one machine until a new user token, which replaces it and disposes the old one; a cleared token keeps it', () => {

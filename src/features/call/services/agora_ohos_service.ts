@@ -3,7 +3,7 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { EventChannel, MethodChannel } from '@/platform/method_channel';
 
-import { storedUserId } from './stored_user';
+import { storedUserId, type UserStorage } from './stored_user';
 
 export const OHOS_RTC_CHANNEL = 'vy/ohos_rtc';
 
@@ -35,6 +35,9 @@ export class AgoraOhosService {
 
   private readonly channel = new MethodChannel(OHOS_RTC_CHANNEL);
   private readonly events = new EventChannel(`${OHOS_RTC_CHANNEL}/events`);
+
+  /** The storage the user's id comes from when the call names no uid. */
+  constructor(private readonly storage: UserStorage) {}
 
   async initialize(): Promise<boolean> {
     if (!PlatformCapabilities.isOhos) return false;
@@ -77,7 +80,7 @@ export class AgoraOhosService {
     try {
       this.joining = true;
       this.video = isVideo;
-      const uid = this.optionalUid !== -1 ? this.optionalUid : storedUserId();
+      const uid = this.optionalUid !== -1 ? this.optionalUid : storedUserId(this.storage);
       await this.channel.invokeMethod('joinChannel', {
         token: this.token,
         channelId: this.channelId,

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { appContainer } from '@/core/di/app_container';
 import { CallRingtoneManager, FINISH_SOUND } from '@/core/services/call_ringtone_manager';
 import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
+import { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
@@ -15,7 +16,7 @@ const made: AgoraService[] = [];
 
 function service() {
   const engine = new ScriptedRtcEngine();
-  const svc = new AgoraService(() => engine);
+  const svc = new AgoraService(new StorageService(), () => engine);
   made.push(svc);
   const errors: string[] = [];
   svc.onError = (m) => errors.push(m);
@@ -118,7 +119,7 @@ describe('AgoraService', () => {
   it('a failed initialisation gives false with the error and creates again on the next try', async () => {
     const engine = new ScriptedRtcEngine();
     engine.failing.set('initialize', new Error('invalid app id'));
-    const svc = new AgoraService(() => engine);
+    const svc = new AgoraService(new StorageService(), () => engine);
     const errors: string[] = [];
     svc.onError = (m) => errors.push(m);
     expect(await svc.initialize()).toBe(false);
@@ -130,7 +131,7 @@ describe('AgoraService', () => {
 
 describe('off OpenHarmony', () => {
   it('the bridge answers false and -1, and its texture view is an empty 0 × 0 box', async () => {
-    const b = new AgoraOhosService();
+    const b = new AgoraOhosService(new StorageService());
     b.setCallParams(1, 'c', true, 1, 't');
     expect([
       await b.initialize(),
@@ -146,7 +147,7 @@ describe('off OpenHarmony', () => {
     [{ type: 'onError' }, 'Agora error'],
     [{ type: 'onError', errorCode: 7, message: '' }, 'code=7'],
   ])('a bridge event %p reports %p', (event, message) => {
-    const b = new AgoraOhosService();
+    const b = new AgoraOhosService(new StorageService());
     const got: string[] = [];
     b.onError = (m) => got.push(m);
     b.handleEvent(event);

@@ -20,7 +20,7 @@ import { localVideoView, remoteVideoView } from './agora_video_views';
 import { CallBeautyManager } from './call_beauty_manager';
 import { buildLoggedRtcEngineEventHandler } from './rtc_event_handler';
 import { configureCallVideo, LOCAL_VIDEO_READY_FALLBACK_MS, prepareBroadcastAudio } from './rtc_media_setup';
-import { storedUserId } from './stored_user';
+import { storedUserId, type UserStorage } from './stored_user';
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -39,7 +39,7 @@ export class AgoraService {
   private remote: number | null = null;
   private localVideoReady = false;
   private localVideoTimer: ReturnType<typeof setTimeout> | null = null;
-  readonly beautyManager = new CallBeautyManager();
+  readonly beautyManager: CallBeautyManager;
   private channelId = '';
   private token = '';
   private optionalUid = -1;
@@ -53,12 +53,16 @@ export class AgoraService {
   /** Counts the channel joins the engine confirmed. */
   readonly joins = new ValueNotifier(0);
 
-  constructor(private readonly makeEngine: (options: RtcEngineOptions) => RtcEngine = createRtcEngine) {
+  constructor(
+    private readonly storage: UserStorage,
+    private readonly makeEngine: (options: RtcEngineOptions) => RtcEngine = createRtcEngine,
+  ) {
+    this.beautyManager = new CallBeautyManager(storage);
     if (!PlatformCapabilities.isOhos) void this.beautyManager.warmUp();
   }
 
   private get ohos(): AgoraOhosService {
-    return (this.ohosBridge ??= new AgoraOhosService());
+    return (this.ohosBridge ??= new AgoraOhosService(this.storage));
   }
 
   get isInitialized(): boolean {
@@ -215,7 +219,7 @@ export class AgoraService {
         await engine.disableVideo();
         await engine.enableLocalVideo(false);
       }
-      const uid = this.optionalUid !== -1 ? this.optionalUid : storedUserId();
+      const uid = this.optionalUid !== -1 ? this.optionalUid : storedUserId(this.storage);
       await engine.joinChannel(this.token, this.channelId, uid, {
         clientRoleType: RtcClientRole.broadcaster,
         channelProfile: RtcChannelProfile.liveBroadcasting,

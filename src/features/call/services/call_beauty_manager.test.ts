@@ -1,7 +1,7 @@
 import { AgoraBeautyPanelItemId as I, AgoraBeautyPanelTab as T } from '@/bytedance_beauty/models/beauty_panel_config';
 import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { StorageService } from '@/core/storage/local_storage';
 import { MemoryDocumentFiles, setDocumentFiles } from '@/platform/documents';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
@@ -14,11 +14,11 @@ describe('CallBeautyManager', () => {
   it('configures the controller from the stored sex before each engine step (none stored: neither flag)', async () => {
     const controller = new BytedanceBeautyController();
     const configure = jest.spyOn(controller, 'configure');
-    const manager = new CallBeautyManager(controller);
+    const storage = new StorageService();
+    const manager = new CallBeautyManager(storage, controller);
     await manager.warmUp();
     expect(configure).toHaveBeenLastCalledWith({ isFemale: false, isMale: false });
-    const storage = await storageDeps.open();
-    await storage.saveBatch({ sex: 'Female' });
+    await (await storage.open()).saveBatch({ sex: 'Female' });
     const engine = new ScriptedRtcEngine();
     await manager.prepareForVideo(engine);
     expect(configure).toHaveBeenLastCalledWith({ isFemale: true, isMale: false });
@@ -34,7 +34,7 @@ describe('CallBeautyManager', () => {
 
   it('answers fixed values on OpenHarmony and touches no engine', async () => {
     jest.spyOn(PlatformCapabilities, 'isOhos', 'get').mockReturnValue(true);
-    const manager = new CallBeautyManager();
+    const manager = new CallBeautyManager(new StorageService());
     const engine = new ScriptedRtcEngine();
     await manager.prepareForVideo(engine);
     await manager.selectBeautyPanelItem(T.filter, I.filterZiran);

@@ -5,9 +5,10 @@ import {
 } from '@/bytedance_beauty/models/beauty_panel_config';
 import { BytedanceBeautyController } from '@/bytedance_beauty/services/bytedance_beauty_controller';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { Sex } from '@/core/utils/sex';
 import type { RtcEngine } from '@/platform/rtc';
+
+import type { UserStorage } from './stored_user';
 
 /**
  * The one way from the app to the beauty controller: hands it the current
@@ -18,7 +19,10 @@ import type { RtcEngine } from '@/platform/rtc';
 export class CallBeautyManager {
   private engine: RtcEngine | null = null;
 
-  constructor(readonly controller: BytedanceBeautyController = new BytedanceBeautyController()) {}
+  constructor(
+    private readonly storage: UserStorage,
+    readonly controller: BytedanceBeautyController = new BytedanceBeautyController(),
+  ) {}
 
   /** The engine of the current call or preview, null between them. */
   get rememberedEngine(): RtcEngine | null {
@@ -34,7 +38,7 @@ export class CallBeautyManager {
   }
 
   private configureController(): void {
-    const sex = storageDeps.now()?.getSex() ?? null;
+    const sex = this.storage.now()?.getSex() ?? null;
     this.controller.configure({ isFemale: Sex.isFemale(sex), isMale: Sex.isMale(sex) });
   }
 

@@ -3,7 +3,7 @@ import { Logger } from '@/core/utils/logger';
 import { ChatCallRecordBean } from '@/models/message/chat_content';
 import { ChatUser } from '@/models/message/chat_user';
 
-import { storedProfile } from './stored_user';
+import { storedProfile, type UserStorage } from './stored_user';
 
 export type CallResultType =
   'CONMMUNICATION_FINISH' | 'CANCEL' | 'RECEIVE_REFUSE' | 'MINE_REFUSE' | 'RECEIVE_NOT_ACCEPT' | 'RECEIVE_BUSY';
@@ -19,7 +19,10 @@ export interface CallRecordExtras {
 
 /** Writes the call-record message of a call into the local chat with the other party; nothing travels over IM. */
 export class CallRecordService {
-  constructor(private readonly im: Pick<IMManager, 'createConfiguredMessageSendProcessor'>) {}
+  constructor(
+    private readonly im: Pick<IMManager, 'createConfiguredMessageSendProcessor'>,
+    private readonly storage: UserStorage,
+  ) {}
 
   async insertCallRecord(
     callId: number,
@@ -31,7 +34,7 @@ export class CallRecordService {
   ): Promise<void> {
     if (target.userId <= 0) return;
     try {
-      const me = ChatUser.create(storedProfile());
+      const me = ChatUser.create(storedProfile(this.storage));
       const sender = this.im.createConfiguredMessageSendProcessor(me, target);
       const record = ChatCallRecordBean.create({
         callType,

@@ -8,6 +8,7 @@ import {
   BytedanceBeautySheet,
   syncedTabIndex,
 } from '@/bytedance_beauty/widgets/bytedance_beauty_sheet';
+import { StorageService } from '@/core/storage/local_storage';
 import { MemoryDocumentFiles, setDocumentFiles } from '@/platform/documents';
 import { ScriptedRtcEngine } from '@/platform/rtc';
 
@@ -17,7 +18,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 async function show(ready: boolean) {
   setDocumentFiles(new MemoryDocumentFiles());
-  const manager = new CallBeautyManager(new BytedanceBeautyController());
+  const manager = new CallBeautyManager(new StorageService(), new BytedanceBeautyController());
   const engine = new ScriptedRtcEngine();
   await manager.prepareForVideo(engine);
   if (ready) await manager.handleExtensionStarted(engine);

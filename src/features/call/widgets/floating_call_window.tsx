@@ -4,16 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceKey } from '@/core/di/app_container';
 import { useService } from '@/core/di/use_service';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AssetImage } from '@/core/widgets/asset_image';
+import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
 import { CallState, isMaskShowing } from '@/models/call/call_models';
 
-import { callProvider } from '../providers/call_provider';
+import { CALL_PROVIDER_KEY, type CallProvider } from '../providers/call_provider';
 import { AGORA_SERVICE_KEY } from '../services/agora_service';
 import { VideoPlaceholder } from './video_placeholder';
 
@@ -145,7 +145,7 @@ function FloatingCallWindow({ isVideo, avatarUrl, onTap }: WindowProps) {
 /** The other side's live video, its mask when one is held, or a camera placeholder. */
 function VideoContent() {
   const agora = useService(AGORA_SERVICE_KEY);
-  const masks = callProvider.read().masksNotifier;
+  const masks = useService(CALL_PROVIDER_KEY).read().masksNotifier;
   const peerMask = useSyncExternalStore(masks.subscribe, () => masks.value.peer);
   if (peerMask && isMaskShowing(peerMask))
     return <VideoPlaceholder title={peerMask.title !== '' ? peerMask.title : '对方画面暂不可见'} compact />;
@@ -183,6 +183,15 @@ export class FloatingCallWindowManager {
   private entry: OverlayEntry | null = null;
   private unwatch: (() => void) | null = null;
 
+  /**
+   * Getters: the root screen when the window is tapped (the router gets ready later), the call machine's
+   * provider when the window shows (it is provided beside this manager).
+   */
+  constructor(
+    private readonly rootContext: () => BuildContext | null,
+    private readonly calls: () => Pick<CallProvider, 'read'>,
+  ) {}
+
   get isShown(): boolean {
     return this.entry !== null;
   }
@@ -196,7 +205,7 @@ export class FloatingCallWindowManager {
     ));
     this.entry = entry;
     overlay.insert(entry);
-    const notifier = callProvider.read().notifier;
+    const notifier = this.calls().read().notifier;
     this.unwatch = notifier.subscribe(() => {
       const s = notifier.value.state;
       if (s === CallState.ended || s === CallState.idle) this.hide();
@@ -211,7 +220,7 @@ export class FloatingCallWindowManager {
   }
 
   private returnToCall(): void {
-    const context = navigatorDeps.rootContext();
+    const context = this.rootContext();
     if (!context) return;
     this.hide();
     RouteUtils.toPhoneCall(context);
