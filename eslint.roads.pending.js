@@ -91,7 +91,6 @@ module.exports = {
 
     // Module state: statics, collections and top-level lets, the root's too.
     'core/utils/login_status_utils.ts',
-    'features/webview/widgets/share/share_pieces.tsx',
 
     // The touch actions and the web sheet as a service the root makes (touch_actions, route_utils, call_launcher).
     'core/utils/call_launcher.ts',

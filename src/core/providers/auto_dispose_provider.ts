@@ -83,8 +83,18 @@ export class AutoDisposeProvider<T extends { dispose(): void }> {
   }
 }
 
-const live = new Set<AutoDisposeProvider<{ dispose(): void }>>();
-onResetForTest(() => live.forEach((p) => p.resetForTest()));
+/** Tests: every provider made, so that a reset drops each one's holder. */
+class MadeProviders {
+  private readonly made = new Set<AutoDisposeProvider<{ dispose(): void }>>();
+  add(p: AutoDisposeProvider<{ dispose(): void }>): void {
+    this.made.add(p);
+  }
+  resetForTest(): void {
+    this.made.forEach((p) => p.resetForTest());
+  }
+}
+const live = new MadeProviders();
+onResetForTest(() => live.resetForTest());
 
 /** Watches the provider's holder from a screen: kept alive while the screen is mounted. */
 export function useAutoDisposeHolder<T extends { dispose(): void }>(provider: AutoDisposeProvider<T>): T {

@@ -117,5 +117,15 @@ export class WatchingHolder<T extends { dispose(): void }> {
   }
 }
 
-const all = new Set<WatchingHolder<{ dispose(): void }>>();
-onResetForTest(() => all.forEach((h) => h.resetForTest()));
+/** Tests: every holder made, so that a reset drops each one's instance and override. */
+class MadeHolders {
+  private readonly made = new Set<WatchingHolder<{ dispose(): void }>>();
+  add(h: WatchingHolder<{ dispose(): void }>): void {
+    this.made.add(h);
+  }
+  resetForTest(): void {
+    this.made.forEach((h) => h.resetForTest());
+  }
+}
+const all = new MadeHolders();
+onResetForTest(() => all.resetForTest());
