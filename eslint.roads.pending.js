@@ -278,11 +278,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
   ],
   'no-module-let': [
-    // Module state: statics, collections and top-level lets, the root's too.
-    'core/di/composition_root.ts',
-    'core/di/service_locator.ts',
-    'main.tsx',
-
     // Messages (features/message).
     'features/message/providers/chat_detail_deps.ts',
   ],
