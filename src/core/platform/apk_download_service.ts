@@ -156,8 +156,7 @@ export class ApkDownloadService {
 
   private static async onCompleted(args: Record<string, unknown>): Promise<boolean> {
     const e = readCompleted(args);
-    const want =
-      downloads.get().expected.get(e.url.trim()) ?? (MD5.test(e.md5Code) ? e.md5Code.toLowerCase() : null);
+    const want = downloads.get().expected.get(e.url.trim()) ?? (MD5.test(e.md5Code) ? e.md5Code.toLowerCase() : null);
     const actual = want && e.path ? await ApkDownloadService.fileMd5(e.path) : null;
     if (!want || actual?.toLowerCase() !== want) {
       Logger.warn(`APK 校验失败: path=${e.path}, md5Code=${e.md5Code}, actual=${actual}`);

@@ -142,7 +142,8 @@ function markLoaded(key: string, loaded: boolean): void {
   loadedInBrowser.get().delete(key);
   if (!loaded) return;
   loadedInBrowser.get().add(key);
-  if (loadedInBrowser.get().size > LOADED_KEPT) loadedInBrowser.get().delete(loadedInBrowser.get().values().next().value as string);
+  if (loadedInBrowser.get().size > LOADED_KEPT)
+    loadedInBrowser.get().delete(loadedInBrowser.get().values().next().value as string);
 }
 
 type PictureProps = {
@@ -183,7 +184,8 @@ function Picture({
 
   // A picture this page has loaded before is taken as loaded from its first render (its own load event then
   // changes nothing).
-  if (web && key !== '' && webState?.key !== key && loadedInBrowser.get().has(key)) setWebState({ key, status: 'loaded' });
+  if (web && key !== '' && webState?.key !== key && loadedInBrowser.get().has(key))
+    setWebState({ key, status: 'loaded' });
   const webStatus = webState && webState.key === key ? webState.status : 'loading';
   const loaded = native ? native.ref !== null : webStatus === 'loaded';
   const failed = native ? native.failed : webStatus === 'failed';

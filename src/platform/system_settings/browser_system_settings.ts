@@ -18,7 +18,9 @@ export class BrowserSystemSettings implements SystemSettings {
     );
 
   openLocationSettings = async (): Promise<boolean> =>
-    this.standIn('定位服务设置（本地替身）：浏览器没有系统定位设置页。请确认设备的定位服务已开启，关闭本提示即回到应用。');
+    this.standIn(
+      '定位服务设置（本地替身）：浏览器没有系统定位设置页。请确认设备的定位服务已开启，关闭本提示即回到应用。',
+    );
 
   onReturn(listener: () => void): () => void {
     this.listeners.add(listener);

@@ -19,7 +19,9 @@ function factoryOf<K extends WireEventCode>(code: K): EventFactory<K> {
   return (json) => entry.fromJson(json);
 }
 
-const factories: ReadonlyMap<WireEventCode, EventFactory> = new Map<WireEventCode, EventFactory>(wireEventCodes.map((c) => [c, factoryOf(c)]));
+const factories: ReadonlyMap<WireEventCode, EventFactory> = new Map<WireEventCode, EventFactory>(
+  wireEventCodes.map((c) => [c, factoryOf(c)]),
+);
 const wireCodes: ReadonlySet<string> = new Set<string>(wireEventCodes);
 
 export const MsgEventConst = {
