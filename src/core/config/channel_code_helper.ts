@@ -6,14 +6,20 @@ import { lazy } from '@/platform/host/lazy';
 const BLOCKED = ['HuaWei', 'OPPO', 'VIVO', 'YYB', 'XIAOMI', '360', 'RONGYAO', 'JB'].map((s) => s.toUpperCase());
 
 /** The codes last read from native code, and whether their change handler is registered. */
-class ChannelCodes {
-  channelCode = '';
-  externalChannel = '';
-  innerChannel = '';
-  registered = false;
-  first: Promise<void> | null = null;
+interface ChannelCodes {
+  channelCode: string;
+  externalChannel: string;
+  innerChannel: string;
+  registered: boolean;
+  first: Promise<void> | null;
 }
-const codes = lazy(() => new ChannelCodes());
+const codes = lazy((): ChannelCodes => ({
+  channelCode: '',
+  externalChannel: '',
+  innerChannel: '',
+  registered: false,
+  first: null,
+}));
 
 /** The three install-attribution channel codes that native code reports. */
 export class ChannelCodeHelper {

@@ -75,11 +75,14 @@ function buildTable(): ReadonlyMap<string, ChannelInfo> {
 }
 
 /** The current row's code, read from native code once at start (the default until then). */
-class ChannelState {
-  currentChannel = DEFAULT_CHANNEL;
-  initialized = false;
+interface ChannelState {
+  currentChannel: string;
+  initialized: boolean;
 }
-const state = lazy(() => new ChannelState());
+const state = lazy((): ChannelState => ({
+  currentChannel: DEFAULT_CHANNEL,
+  initialized: false,
+}));
 
 /** The channel table and the current row. */
 export class ChannelConfig {

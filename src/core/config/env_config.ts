@@ -33,13 +33,17 @@ function localOperatorOrigin(apiBase: string): string {
 }
 
 /** What start-up learns of the build: its environment and the API version native code reports. */
-class EnvState {
-  environment: Environment = Environment.production;
+interface EnvState {
+  environment: Environment;
   /** Empty until read. */
-  apiVersion = '';
-  versionLoad: Promise<void> | null = null;
+  apiVersion: string;
+  versionLoad: Promise<void> | null;
 }
-const state = lazy(() => new EnvState());
+const state = lazy((): EnvState => ({
+  environment: Environment.production,
+  apiVersion: '',
+  versionLoad: null,
+}));
 
 /** Build-time endpoints; every value is an EXPO_PUBLIC_* setting with a default pointing at the local backend. */
 export class EnvConfig {

@@ -24,11 +24,14 @@ function readText(v: unknown): string {
 }
 
 /** The handlers of native code's calls, by "module.method", and whether the channel hands calls to them yet. */
-class BridgeHandlers {
-  readonly handlers = new Map<string, Handler>();
-  installed = false;
+interface BridgeHandlers {
+  readonly handlers: Map<string, Handler>;
+  installed: boolean;
 }
-const bridge = lazy(() => new BridgeHandlers());
+const bridge = lazy((): BridgeHandlers => ({
+  handlers: new Map<string, Handler>(),
+  installed: false,
+}));
 
 /** The one general channel to native code, by module and method, both ways. */
 export class NativeBridge {

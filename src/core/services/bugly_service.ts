@@ -9,11 +9,14 @@ import { lazy } from '@/platform/host/lazy';
 const MAX_DIAGNOSTICS = 50;
 
 /** The diagnostics of this process: the keys reported once each, and how many reached the reporter. */
-class Diagnostics {
-  readonly keys = new Set<string>();
-  uploaded = 0;
+interface Diagnostics {
+  readonly keys: Set<string>;
+  uploaded: number;
 }
-const diagnostics = lazy(() => new Diagnostics());
+const diagnostics = lazy((): Diagnostics => ({
+  keys: new Set<string>(),
+  uploaded: 0,
+}));
 
 /** Thin layer over the crash reporter: guarded run, user id, diagnostics once per key. */
 export class BuglyService {
