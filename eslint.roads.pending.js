@@ -71,7 +71,6 @@ module.exports = {
 
     // Module state: statics, collections and top-level lets, the root's too.
     'core/utils/login_status_utils.ts',
-    'features/webview/widgets/share/share_pieces.tsx',
 
     // The touch actions and the web sheet as a service the root makes (touch_actions, route_utils, call_launcher).
     'core/utils/call_launcher.ts',
@@ -177,11 +176,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
   ],
   'no-module-let': [
-    // Module state: statics, collections and top-level lets, the root's too.
-    'core/di/composition_root.ts',
-    'core/di/service_locator.ts',
-    'main.tsx',
-
     // Messages (features/message).
     'features/message/providers/chat_detail_deps.ts',
   ],

@@ -16,6 +16,7 @@ import { storageDeps } from '@/core/storage/storage_deps';
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
 import { installCommonAlertPresenter } from '@/core/widgets/alert_presenter_install';
 import { APP_FEATURES } from '@/features/app_features';
+import { lazy } from '@/platform/host/lazy';
 import { kvStore } from '@/platform/kv';
 import { launchScreen } from '@/platform/launch_screen';
 import { lockPortrait } from '@/platform/orientation';
@@ -23,9 +24,17 @@ import { lockPortrait } from '@/platform/orientation';
 // Before any later bundle is asked for: the web export's bundle table may list the shared later bundle too.
 installSplitBundleLists();
 
-// Start-up's own readiness, once per process (the entry point's, like the composition root's).
-let ready: Promise<void> | null = null;
-let resolveReady: () => void = () => undefined;
+// Start-up's own readiness, once per process (the entry point's, like the composition root's): the body starts at the
+// first call of `main`.
+const started = lazy(
+  () =>
+    new Promise<void>((resolveReady) =>
+      BuglyService.wrapRunApp(async () => {
+        await startUpBody();
+        resolveReady();
+      }),
+    ),
+);
 
 /** The start-up body, in order; `MyApp` is shown when it resolves. */
 export async function startUpBody(): Promise<void> {
@@ -63,12 +72,5 @@ async function installDebugGlobals(): Promise<void> {
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */
 export function main(): Promise<void> {
-  if (!ready) {
-    ready = new Promise<void>((r) => (resolveReady = r));
-    BuglyService.wrapRunApp(async () => {
-      await startUpBody();
-      resolveReady();
-    });
-  }
-  return ready;
+  return started.get();
 }

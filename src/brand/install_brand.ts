@@ -14,9 +14,9 @@ import { currentBrandModule } from './current_brand_module';
  * `assetsReady()`, which every page's first show awaits.
  */
 export function installBrand(module = currentBrandModule(), store = appStore()): void {
-  AppColors.brandColors = module?.colors ?? defaultBrandColors;
-  AppStrings.brandStrings = module?.strings ?? {};
-  AppAssets.brandAssets = module?.assets ?? defaultBrandAssets;
+  AppColors.install(module?.colors ?? defaultBrandColors);
+  AppStrings.install(module?.strings ?? {});
+  AppAssets.install(module?.assets ?? defaultBrandAssets);
   installAssetsFrom(async () => {
     const [shared, own] = await Promise.all([
       import('./brand_pictures').then((m) => m.sharedPictureTables()),

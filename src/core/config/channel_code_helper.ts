@@ -1,20 +1,52 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { NativeBridge } from '@/core/platform/native_bridge';
 import { Logger } from '@/core/utils/logger';
+import { lazy } from '@/platform/host/lazy';
 
 const BLOCKED = ['HuaWei', 'OPPO', 'VIVO', 'YYB', 'XIAOMI', '360', 'RONGYAO', 'JB'].map((s) => s.toUpperCase());
 
+/** The codes last read from native code, and whether their change handler is registered. */
+interface ChannelCodes {
+  channelCode: string;
+  externalChannel: string;
+  innerChannel: string;
+  registered: boolean;
+  first: Promise<void> | null;
+}
+const codes = lazy((): ChannelCodes => ({
+  channelCode: '',
+  externalChannel: '',
+  innerChannel: '',
+  registered: false,
+  first: null,
+}));
+
 /** The three install-attribution channel codes that native code reports. */
 export class ChannelCodeHelper {
-  static channelCode = '';
-  static externalChannel = '';
-  static innerChannel = '';
-  private static registered = false;
-  private static first: Promise<void> | null = null;
+  // Tests set a code directly.
+  static get channelCode(): string {
+    return codes.get().channelCode;
+  }
+  static set channelCode(v: string) {
+    codes.get().channelCode = v;
+  }
+  static get externalChannel(): string {
+    return codes.get().externalChannel;
+  }
+  static set externalChannel(v: string) {
+    codes.get().externalChannel = v;
+  }
+  static get innerChannel(): string {
+    return codes.get().innerChannel;
+  }
+  static set innerChannel(v: string) {
+    codes.get().innerChannel = v;
+  }
 
   static initialize(): Promise<void> {
-    if (!ChannelCodeHelper.registered) {
-      ChannelCodeHelper.registered = true;
+    const c = codes.get();
+    if (!c.registered) {
+      c.registered = true;
       NativeBridge.registerHandler(
         async () => {
           await ChannelCodeHelper.refresh();
@@ -24,8 +56,8 @@ export class ChannelCodeHelper {
         'channel',
       );
     }
-    if (!ChannelCodeHelper.first) ChannelCodeHelper.first = ChannelCodeHelper.refresh();
-    return ChannelCodeHelper.first;
+    c.first ??= ChannelCodeHelper.refresh();
+    return c.first;
   }
 
   static async refresh(): Promise<void> {
@@ -63,11 +95,7 @@ export class ChannelCodeHelper {
   }
 
   static resetForTest(): void {
-    ChannelCodeHelper.channelCode = '';
-    ChannelCodeHelper.externalChannel = '';
-    ChannelCodeHelper.innerChannel = '';
-    ChannelCodeHelper.registered = false;
-    ChannelCodeHelper.first = null;
+    codes.reset();
   }
 }
 

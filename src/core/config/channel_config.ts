@@ -1,5 +1,6 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
+import { lazy } from '@/platform/host/lazy';
 import { MethodChannel } from '@/platform/method_channel';
 
 import rows from '../../../config/channels.json';
@@ -73,34 +74,42 @@ function buildTable(): ReadonlyMap<string, ChannelInfo> {
   return table;
 }
 
+/** The current row's code, read from native code once at start (the default until then). */
+interface ChannelState {
+  currentChannel: string;
+  initialized: boolean;
+}
+const state = lazy((): ChannelState => ({
+  currentChannel: DEFAULT_CHANNEL,
+  initialized: false,
+}));
+
 /** The channel table and the current row. */
 export class ChannelConfig {
   private static readonly channels = buildTable();
-  private static currentChannel = DEFAULT_CHANNEL;
-  private static initialized = false;
 
   static async init(): Promise<void> {
-    if (ChannelConfig.initialized) return;
+    if (state.get().initialized) return;
     try {
       const code = await new MethodChannel('app_channel').invokeMethod<unknown>('getChannel');
-      ChannelConfig.currentChannel =
+      state.get().currentChannel =
         typeof code === 'string' && code !== '' && ChannelConfig.channels.has(code) ? code : DEFAULT_CHANNEL;
     } catch (e) {
       Logger.warn('获取渠道信息失败: ', e);
-      ChannelConfig.currentChannel = DEFAULT_CHANNEL;
+      state.get().currentChannel = DEFAULT_CHANNEL;
     }
-    ChannelConfig.initialized = true;
+    state.get().initialized = true;
     Logger.log(
-      `渠道初始化完成: channel=${ChannelConfig.currentChannel}, appName=${ChannelConfig.getCurrentChannel().appName}`,
+      `渠道初始化完成: channel=${state.get().currentChannel}, appName=${ChannelConfig.getCurrentChannel().appName}`,
     );
   }
 
   static getCurrentChannel(): ChannelInfo {
-    return ChannelConfig.channels.get(ChannelConfig.currentChannel) ?? ChannelConfig.channels.get(DEFAULT_CHANNEL)!;
+    return ChannelConfig.channels.get(state.get().currentChannel) ?? ChannelConfig.channels.get(DEFAULT_CHANNEL)!;
   }
 
   static setChannel(code: string): void {
-    if (ChannelConfig.channels.has(code)) ChannelConfig.currentChannel = code;
+    if (ChannelConfig.channels.has(code)) state.get().currentChannel = code;
   }
 
   static hasChannel(code: string): boolean {
@@ -113,8 +122,7 @@ export class ChannelConfig {
   }
 
   static resetForTest(): void {
-    ChannelConfig.currentChannel = DEFAULT_CHANNEL;
-    ChannelConfig.initialized = false;
+    state.reset();
   }
 }
 

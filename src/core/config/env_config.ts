@@ -2,6 +2,7 @@ import { localBackendUrl } from '@/core/config/backend_origin';
 import { onResetForTest } from '@/core/di/app_container';
 import { NativeBridge } from '@/core/platform/native_bridge';
 import { Logger } from '@/core/utils/logger';
+import { lazy } from '@/platform/host/lazy';
 
 export enum Environment {
   development = 'development',
@@ -13,7 +14,7 @@ const trimSlash = (s: string) => s.replace(/\/+$/, '');
 /** The local backend's origin; every endpoint below defaults to a path on it. */
 const localBackend = localBackendUrl();
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * A local-backend build's operator H5 origin: the backend's TLS listener for
@@ -31,9 +32,24 @@ function localOperatorOrigin(apiBase: string): string {
   }
 }
 
+/** What start-up learns of the build: its environment and the API version native code reports. */
+interface EnvState {
+  environment: Environment;
+  /** Empty until read. */
+  apiVersion: string;
+  versionLoad: Promise<void> | null;
+}
+const state = lazy((): EnvState => ({
+  environment: Environment.production,
+  apiVersion: '',
+  versionLoad: null,
+}));
+
 /** Build-time endpoints; every value is an EXPO_PUBLIC_* setting with a default pointing at the local backend. */
 export class EnvConfig {
-  static environment: Environment = Environment.production;
+  static get environment(): Environment {
+    return state.get().environment;
+  }
   /** API base, ending with "/". */
   static readonly apiBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || localBackend) + '/';
   /** CDN base, without a trailing "/". */
@@ -54,32 +70,33 @@ export class EnvConfig {
   /** The IM service's app key. */
   static readonly imAppKey: string = process.env.EXPO_PUBLIC_IM_APP_KEY || '';
   /** The API version reported by native code; empty until read. */
-  static apiVersion = '';
-  private static versionLoad: Promise<void> | null = null;
+  static get apiVersion(): string {
+    return state.get().apiVersion;
+  }
 
   static initFromBuildMode(): void {
-    EnvConfig.environment = Environment.production;
+    state.get().environment = Environment.production;
     Logger.log(`当前运行环境: ${EnvConfig.environment}`);
   }
 
   static initializeApiVersion(): Promise<void> {
-    if (!EnvConfig.versionLoad) EnvConfig.versionLoad = EnvConfig.loadApiVersion();
-    return EnvConfig.versionLoad;
+    const s = state.get();
+    s.versionLoad ??= EnvConfig.loadApiVersion();
+    return s.versionLoad;
   }
 
   private static async loadApiVersion(): Promise<void> {
     try {
       const v = await NativeBridge.invoke<string>('getRealVersion', 'app');
-      EnvConfig.apiVersion = typeof v === 'string' ? v.trim() : '';
+      state.get().apiVersion = typeof v === 'string' ? v.trim() : '';
     } catch {
-      EnvConfig.apiVersion = '';
+      state.get().apiVersion = '';
     }
     Logger.log(`API 版本初始化完成: ${EnvConfig.apiVersion}`);
   }
 
   static resetForTest(): void {
-    EnvConfig.apiVersion = '';
-    EnvConfig.versionLoad = null;
+    state.reset();
   }
 }
 

@@ -1,10 +1,21 @@
 import type { BrandAssets } from '@/common/brand_module';
+import { seam } from '@/platform/host/seam';
 
 import { defaultBrandAssets } from './default_brand';
 
+// The installed edition's picture paths; the default edition's until the edition is installed.
+const installed = seam<BrandAssets>(() => defaultBrandAssets);
+
 /** The installed edition's picture paths. */
 export class AppAssets {
-  static brandAssets: BrandAssets = defaultBrandAssets;
+  static get brandAssets(): BrandAssets {
+    return installed.get();
+  }
+
+  /** The edition's picture paths, installed once at start. */
+  static install(brandAssets: BrandAssets): void {
+    installed.set(brandAssets);
+  }
 
   static get bgDialog() {
     return AppAssets.brandAssets.bgDialog;

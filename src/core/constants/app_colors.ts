@@ -1,4 +1,5 @@
 import type { BrandColors } from '@/common/brand_module';
+import { seam } from '@/platform/host/seam';
 
 import { defaultBrandColors } from './default_brand';
 
@@ -13,9 +14,19 @@ export function argbToCss(argb: number): string {
   return a === 0xff ? rgb : rgb + hex2(a);
 }
 
+// The installed edition's colours; the default edition's until the edition is installed.
+const installed = seam<BrandColors>(() => defaultBrandColors);
+
 /** The installed edition's colours, read at each call. */
 export class AppColors {
-  static brandColors: BrandColors = defaultBrandColors;
+  static get brandColors(): BrandColors {
+    return installed.get();
+  }
+
+  /** The edition's colours, installed once at start. */
+  static install(brandColors: BrandColors): void {
+    installed.set(brandColors);
+  }
 
   static get appMain() {
     return AppColors.brandColors.appMain;

@@ -1,12 +1,23 @@
 import type { BrandStrings } from '@/common/brand_module';
 import { ChannelConfig } from '@/core/config/channel_config';
+import { seam } from '@/platform/host/seam';
 
 import { defaultEditionTexts } from './default_brand';
 import { buildPrivacyAgreementContent } from './privacy_text';
 
+// The installed edition's texts; none until the edition is installed.
+const installed = seam<BrandStrings>(() => ({}));
+
 /** The installed edition's texts; missing ones fall back to the channel row and the default edition. */
 export class AppStrings {
-  static brandStrings: BrandStrings = {};
+  static get brandStrings(): BrandStrings {
+    return installed.get();
+  }
+
+  /** The edition's texts, installed once at start. */
+  static install(brandStrings: BrandStrings): void {
+    installed.set(brandStrings);
+  }
 
   private static get name(): string {
     return AppStrings.brandStrings.appName ?? ChannelConfig.getCurrentChannel().appName;

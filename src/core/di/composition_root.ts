@@ -62,14 +62,13 @@ if (process.env.NODE_ENV === 'test') {
 declare const __DEV__: boolean | undefined;
 const isDevBuild = () => (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.NODE_ENV === 'test';
 
-// The composition root's own once-only steps.
-let featuresInstalled = false;
-let building: Promise<void> | null = null;
-let sessionServices: Promise<void> | null = null;
-
-export const CompositionRoot = {
+class Root {
   /** Tests and device bindings may give the HTTP client its transport before the build. */
-  clientDeps: {} as NetworkClientDeps,
+  clientDeps: NetworkClientDeps = {};
+  // The composition root's own once-only steps.
+  private featuresInstalled = false;
+  private building: Promise<void> | null = null;
+  private sessionServices: Promise<void> | null = null;
 
   /**
    * After consent: storage, the developer channel override, the API version,
@@ -79,39 +78,39 @@ export const CompositionRoot = {
    * code is fetched with the first call (a session's comes apart: `loadSessionServices`).
    */
   buildAfterConsent(): Promise<void> {
-    building ??= import('./composition_services')
-      .then((m) => m.buildServices(CompositionRoot.clientDeps))
+    this.building ??= import('./composition_services')
+      .then((m) => m.buildServices(this.clientDeps))
       .catch((e: unknown) => {
-        building = null;
+        this.building = null;
         throw e;
       });
-    return building;
-  },
+    return this.building;
+  }
 
   /** Fetches the code of the services after consent without building them (the build shares the fetch). */
   fetchAfterConsent(): Promise<void> {
     return import('./composition_services').then(() => undefined);
-  },
+  }
 
   /**
    * Fetches the services a session starts and the session's work (IM, the event bus, notifications, the user
    * cache, …), with the services after consent they run over; once, a failure leaves them for a later call.
    */
   loadSessionServices(): Promise<void> {
-    sessionServices ??= Promise.all([import('./composition_services'), import('./session_services')]).then(
+    this.sessionServices ??= Promise.all([import('./composition_services'), import('./session_services')]).then(
       () => undefined,
       (e: unknown) => {
-        sessionServices = null;
+        this.sessionServices = null;
         throw e;
       },
     );
-    return sessionServices;
-  },
+    return this.sessionServices;
+  }
 
   /** The session's work on the process-lived services (there once `loadSessionServices` has resolved). */
   get session(): SessionWork {
     return appContainer.get(SESSION_WORK);
-  },
+  }
 
   /**
    * Runs every feature's install step once, then checks that each port and
@@ -119,23 +118,28 @@ export const CompositionRoot = {
    * and is reported otherwise.
    */
   installFeatures(features: readonly AppFeature[]): void {
-    if (featuresInstalled) return;
-    featuresInstalled = true;
+    if (this.featuresInstalled) return;
+    this.featuresInstalled = true;
     for (const f of features) f.install();
     const gaps = installationGapsOf();
     if (gaps.length === 0) return;
     const error = new Error(gaps.join('; '));
     if (isDevBuild()) throw error;
     crashReporter().reportError(error, { context: 'installFeatures' });
-  },
-};
+  }
+
+  /** Tests: a fresh process's root. */
+  resetForTest(): void {
+    this.featuresInstalled = false;
+    this.building = null;
+    this.sessionServices = null;
+    this.clientDeps = {};
+  }
+}
+
+export const CompositionRoot = new Root();
 
 // Where the session's work is needed: a login, a restore, a session end (also one before any consent).
 setSessionWorkLoader(() => CompositionRoot.loadSessionServices().then(() => CompositionRoot.session));
 
-onResetForTest(() => {
-  featuresInstalled = false;
-  building = null;
-  sessionServices = null;
-  CompositionRoot.clientDeps = {};
-});
+onResetForTest(() => CompositionRoot.resetForTest());

@@ -5,6 +5,7 @@ import type { AppApi } from '@/core/network/api/app_api';
 import type { NetworkClient } from '@/core/network/client/network_client';
 import type { DomainManager } from '@/core/network/domain_manager';
 import type { LocalStorage } from '@/core/storage/local_storage';
+import { seam } from '@/platform/host/seam';
 
 interface Slots {
   storage: LocalStorage;
@@ -22,10 +23,10 @@ export interface LocatorMakers {
 }
 
 // Set once by the services' module fetched after consent.
-let makers: LocatorMakers | null = null;
+const makers = seam<LocatorMakers | null>(() => null);
 
 export function setLocatorMakers(m: LocatorMakers): void {
-  makers = m;
+  makers.set(m);
 }
 
 /**
@@ -61,8 +62,9 @@ export class ServiceLocator {
 
   private made<K extends 'heartbeatManager' | 'locationManager'>(name: K): Slots[K] {
     if (!this.slots[name]) {
-      if (!makers) throw new Error(`ServiceLocator.${name} is not initialised`);
-      this.provide(name, makers[name](this) as Slots[K]);
+      const m = makers.get();
+      if (!m) throw new Error(`ServiceLocator.${name} is not initialised`);
+      this.provide(name, m[name](this) as Slots[K]);
     }
     return this.get(name);
   }

@@ -1,6 +1,7 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 import { parseInt as lenientInt } from '@/models/kit/parse';
+import { lazy } from '@/platform/host/lazy';
 import { MissingPluginException } from '@/platform/method_channel';
 
 import { NativeBridge } from './native_bridge';
@@ -79,6 +80,17 @@ async function deviceFileMd5(path: string): Promise<string | null> {
   }
 }
 
+/** The downloads of this process: the handlers' registration, each address's expected MD5, the two event streams. */
+class ApkDownloads {
+  registered = false;
+  /** The server's MD5 for each address asked for in this process. */
+  readonly expected = new Map<string, string>();
+  readonly completed = new Broadcast<ApkDownloadCompletedEvent>(() => ApkDownloadService.registerHandlers());
+  readonly failed = new Broadcast<ApkDownloadFailedEvent>(() => ApkDownloadService.registerHandlers());
+  fileMd5: (path: string) => Promise<string | null> = deviceFileMd5;
+}
+const downloads = lazy(() => new ApkDownloads());
+
 /**
  * The package download through native code (bridge module "apk"). Native
  * code installs a finished package only when the app answers its completion
@@ -86,20 +98,20 @@ async function deviceFileMd5(path: string): Promise<string | null> {
  * server gave for that address.
  */
 export class ApkDownloadService {
-  private static registered = false;
-  /** The server's MD5 for each address asked for in this process. */
-  private static expected = new Map<string, string>();
-  private static completed = new Broadcast<ApkDownloadCompletedEvent>(() => ApkDownloadService.registerHandlers());
-  private static failed = new Broadcast<ApkDownloadFailedEvent>(() => ApkDownloadService.registerHandlers());
   /** Reads a local file's MD5 (replaceable in tests). */
-  static fileMd5: (path: string) => Promise<string | null> = deviceFileMd5;
+  static get fileMd5(): (path: string) => Promise<string | null> {
+    return downloads.get().fileMd5;
+  }
+  static set fileMd5(read: (path: string) => Promise<string | null>) {
+    downloads.get().fileMd5 = read;
+  }
 
   static get downloadCompletedEvents(): Broadcast<ApkDownloadCompletedEvent> {
-    return ApkDownloadService.completed;
+    return downloads.get().completed;
   }
 
   static get downloadFailedEvents(): Broadcast<ApkDownloadFailedEvent> {
-    return ApkDownloadService.failed;
+    return downloads.get().failed;
   }
 
   /** True when native code queued the download or already has the package. */
@@ -116,7 +128,7 @@ export class ApkDownloadService {
     }
     Logger.log('开始下载 APK: ', u);
     ApkDownloadService.registerHandlers();
-    ApkDownloadService.expected.set(u, md5.toLowerCase());
+    downloads.get().expected.set(u, md5.toLowerCase());
     try {
       const answer = await NativeBridge.invoke<unknown>('download', 'apk', {
         url: u,
@@ -133,41 +145,38 @@ export class ApkDownloadService {
     }
   }
 
-  private static registerHandlers(): void {
-    if (ApkDownloadService.registered) return;
-    ApkDownloadService.registered = true;
+  /** Hands native code's completion reports to this service, once (the event streams' first listener does too). */
+  static registerHandlers(): void {
+    const d = downloads.get();
+    if (d.registered) return;
+    d.registered = true;
     NativeBridge.registerHandler((args) => ApkDownloadService.onCompleted(args), 'downloadCompleted', 'apk');
     NativeBridge.registerHandler((args) => ApkDownloadService.onFailed(args), 'downloadFailed', 'apk');
   }
 
   private static async onCompleted(args: Record<string, unknown>): Promise<boolean> {
     const e = readCompleted(args);
-    const want =
-      ApkDownloadService.expected.get(e.url.trim()) ?? (MD5.test(e.md5Code) ? e.md5Code.toLowerCase() : null);
+    const want = downloads.get().expected.get(e.url.trim()) ?? (MD5.test(e.md5Code) ? e.md5Code.toLowerCase() : null);
     const actual = want && e.path ? await ApkDownloadService.fileMd5(e.path) : null;
     if (!want || actual?.toLowerCase() !== want) {
       Logger.warn(`APK 校验失败: path=${e.path}, md5Code=${e.md5Code}, actual=${actual}`);
-      ApkDownloadService.failed.add({ url: e.url, reason: 'md5' });
+      downloads.get().failed.add({ url: e.url, reason: 'md5' });
       return false;
     }
     Logger.log(`APK 下载完成: ${e.path}, md5Code=${e.md5Code}, cached=${e.cached}`);
-    ApkDownloadService.completed.add(e);
+    downloads.get().completed.add(e);
     return true;
   }
 
   private static onFailed(args: Record<string, unknown>): boolean {
     const url = text(args.url);
     Logger.warn('APK 下载失败: ', url, text(args.message));
-    ApkDownloadService.failed.add({ url, reason: text(args.message) || 'download' });
+    downloads.get().failed.add({ url, reason: text(args.message) || 'download' });
     return true;
   }
 
   static resetForTest(): void {
-    ApkDownloadService.registered = false;
-    ApkDownloadService.expected.clear();
-    ApkDownloadService.completed = new Broadcast(() => ApkDownloadService.registerHandlers());
-    ApkDownloadService.failed = new Broadcast(() => ApkDownloadService.registerHandlers());
-    ApkDownloadService.fileMd5 = deviceFileMd5;
+    downloads.reset();
   }
 }
 

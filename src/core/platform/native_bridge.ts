@@ -1,5 +1,6 @@
 import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
+import { lazy } from '@/platform/host/lazy';
 import { MethodCall, MethodChannel, PlatformException } from '@/platform/method_channel';
 
 type Handler = (args: Record<string, unknown>) => unknown | Promise<unknown>;
@@ -22,11 +23,18 @@ function readText(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
+/** The handlers of native code's calls, by "module.method", and whether the channel hands calls to them yet. */
+interface BridgeHandlers {
+  readonly handlers: Map<string, Handler>;
+  installed: boolean;
+}
+const bridge = lazy((): BridgeHandlers => ({
+  handlers: new Map<string, Handler>(),
+  installed: false,
+}));
+
 /** The one general channel to native code, by module and method, both ways. */
 export class NativeBridge {
-  private static handlers = new Map<string, Handler>();
-  private static installed = false;
-
   static async invoke<T = unknown>(method: string, module: string, args?: Record<string, unknown>): Promise<T | null> {
     const m = method.trim();
     const mod = module.trim();
@@ -42,14 +50,15 @@ export class NativeBridge {
   }
 
   static registerHandler(handler: Handler, method: string, module: string): void {
-    if (!NativeBridge.installed) {
-      NativeBridge.installed = true;
+    const b = bridge.get();
+    if (!b.installed) {
+      b.installed = true;
       channel.setMethodCallHandler((call) => NativeBridge.onCall(call));
     }
     const m = method.trim();
     const mod = module.trim();
     if (!m || !mod) throw new Error(EMPTY_NAME);
-    NativeBridge.handlers.set(`${mod}.${m}`, handler);
+    b.handlers.set(`${mod}.${m}`, handler);
   }
 
   private static async onCall(call: MethodCall): Promise<unknown> {
@@ -65,7 +74,7 @@ export class NativeBridge {
       return null;
     }
     const key = `${mod}.${m}`;
-    const h = NativeBridge.handlers.get(key);
+    const h = bridge.get().handlers.get(key);
     if (!h) {
       Logger.warn(`未注册原生回调处理器: ${key}`);
       return null;
@@ -80,8 +89,7 @@ export class NativeBridge {
 
   /** Forgets handlers (tests: a new process). */
   static resetForTest(): void {
-    NativeBridge.handlers.clear();
-    NativeBridge.installed = false;
+    bridge.reset();
   }
 }
 

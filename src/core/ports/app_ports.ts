@@ -166,22 +166,42 @@ export class PortNotInstalledError extends Error {
   }
 }
 
-const installed: Partial<AppPorts> = {};
+/** The features' sides of the ports, as installed. */
+class InstalledPorts {
+  private readonly table: Partial<AppPorts> = {};
+
+  install(ports: Partial<AppPorts>): void {
+    for (const name of Object.keys(ports) as PortName[]) {
+      if (!(PORT_NAMES as readonly string[]).includes(name)) throw new Error('未声明的端口: ' + name);
+      if (this.table[name]) throw new Error('端口重复安装: ' + name);
+    }
+    Object.assign(this.table, ports);
+  }
+
+  get<K extends PortName>(name: K): AppPorts[K] | undefined {
+    return this.table[name];
+  }
+
+  replaceForTest(ports: Partial<AppPorts>): void {
+    Object.assign(this.table, ports);
+  }
+
+  clear(): void {
+    for (const n of Object.keys(this.table)) delete this.table[n as PortName];
+  }
+}
+const installed = new InstalledPorts();
 
 /** A feature installs its side of its ports, once each. */
 export function installPorts(ports: Partial<AppPorts>): void {
-  for (const name of Object.keys(ports) as PortName[]) {
-    if (!(PORT_NAMES as readonly string[]).includes(name)) throw new Error('未声明的端口: ' + name);
-    if (installed[name]) throw new Error('端口重复安装: ' + name);
-  }
-  Object.assign(installed, ports);
+  installed.install(ports);
 }
 
 /** The installed side of a port; throws when none is installed. */
 export function port<K extends PortName>(name: K): AppPorts[K] {
-  const impl = installed[name];
+  const impl = installed.get(name);
   if (!impl) throw new PortNotInstalledError([name]);
-  return impl as AppPorts[K];
+  return impl;
 }
 
 /** The features' side of every port as one service (the root's): reading a port not installed throws. */
@@ -196,14 +216,12 @@ export function installedPorts(): AppPorts {
 
 /** The ports not installed. */
 export function uninstalledPorts(): PortName[] {
-  return PORT_NAMES.filter((n) => !installed[n]);
+  return PORT_NAMES.filter((n) => !installed.get(n));
 }
 
 /** Tests: these stand in for ports until the next reset. */
 export function replacePortsForTest(ports: Partial<AppPorts>): void {
-  Object.assign(installed, ports);
+  installed.replaceForTest(ports);
 }
 
-onResetForTest(() => {
-  for (const n of Object.keys(installed)) delete installed[n as PortName];
-});
+onResetForTest(() => installed.clear());

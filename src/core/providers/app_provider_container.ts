@@ -37,21 +37,23 @@ export type BusinessProviderName = (typeof BUSINESS_PROVIDERS)[number];
 
 type Store = typeof appProviderContainer;
 
-const resetters = new Map<BusinessProviderName, (store: Store) => void>();
+/** Helpers over the global container: the business state holders' session-end resets, by name. */
+class AppSessionSteps {
+  private readonly resetters = new Map<BusinessProviderName, (store: Store) => void>();
 
-/** Helpers over the global container. */
-export const appSessionSteps = {
   /** A business state holder registers how it is reset (invalidated) at session end, in the store it is given. */
   registerBusinessState(name: BusinessProviderName, reset: (store: Store) => void): void {
-    resetters.set(name, reset);
-  },
+    this.resetters.set(name, reset);
+  }
 
   /** Invalidates the registered business providers in table order; a failure stops the rest and is logged. */
   resetAllBusinessState(store: Store): void {
     try {
-      for (const name of BUSINESS_PROVIDERS) resetters.get(name)?.(store);
+      for (const name of BUSINESS_PROVIDERS) this.resetters.get(name)?.(store);
     } catch (e) {
       Logger.warn('重置业务状态失败: ', e);
     }
-  },
-} as const;
+  }
+}
+
+export const appSessionSteps = new AppSessionSteps();

@@ -6,7 +6,7 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { onResetForTest } from '@/core/di/app_container';
+import { ResetEachForTest } from './reset_each_for_test';
 
 export class AutoDisposeProvider<T extends { dispose(): void }> {
   private instance: T | null = null;
@@ -83,8 +83,8 @@ export class AutoDisposeProvider<T extends { dispose(): void }> {
   }
 }
 
-const live = new Set<AutoDisposeProvider<{ dispose(): void }>>();
-onResetForTest(() => live.forEach((p) => p.resetForTest()));
+/** Tests: every one made, so that a reset drops each one's holder. */
+const live = new ResetEachForTest<AutoDisposeProvider<{ dispose(): void }>>();
 
 /** Watches the provider's holder from a screen: kept alive while the screen is mounted. */
 export function useAutoDisposeHolder<T extends { dispose(): void }>(provider: AutoDisposeProvider<T>): T {

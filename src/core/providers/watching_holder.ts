@@ -6,11 +6,11 @@
  */
 import type { Atom } from 'jotai';
 
-import { onResetForTest } from '@/core/di/app_container';
 import { Logger } from '@/core/utils/logger';
 
 import { appProviderContainer } from './app_provider_container';
 import { appStore } from './app_store_deps';
+import { ResetEachForTest } from './reset_each_for_test';
 
 type Store = typeof appProviderContainer;
 
@@ -117,5 +117,5 @@ export class WatchingHolder<T extends { dispose(): void }> {
   }
 }
 
-const all = new Set<WatchingHolder<{ dispose(): void }>>();
-onResetForTest(() => all.forEach((h) => h.resetForTest()));
+/** Tests: every one made, so that a reset drops each one's holder. */
+const all = new ResetEachForTest<WatchingHolder<{ dispose(): void }>>();

@@ -15,8 +15,8 @@ export interface RedirectInputs {
 /** The router's limit of redirects in a row for one navigation. */
 export const MAX_REDIRECTS = 5;
 
-const LOGIN_FREE = new Set(['/login', '/phone-login', '/fill-information', '/webview']);
-const LOGIN_PAGES = new Set(['/login', '/phone-login', '/fill-information']);
+const LOGIN_FREE: ReadonlySet<string> = new Set(['/login', '/phone-login', '/fill-information', '/webview']);
+const LOGIN_PAGES: ReadonlySet<string> = new Set(['/login', '/phone-login', '/fill-information']);
 
 /** One run of the redirect rules: the location to show instead, or null to show the requested one. */
 export function appRedirect(location: string, inputs: RedirectInputs, guards?: readonly RouteGuard[]): string | null {

@@ -5,26 +5,28 @@ interface Staged {
   readonly complete: (result: unknown) => void;
 }
 
-const staged = new Map<RouterKey, Staged>();
-
 /**
  * The in-process part of a navigation: the extra object and the completer of
  * the pushed page's result. Staged by the navigating code, claimed by the
  * route's first build.
  */
-export const NavigationExtras = {
+class StagedNavigations {
+  private readonly staged = new Map<RouterKey, Staged>();
+
   stage(key: RouterKey, extra: unknown, complete: (result: unknown) => void): void {
-    staged.get(key)?.complete(undefined);
-    staged.set(key, { extra, complete });
-  },
+    this.staged.get(key)?.complete(undefined);
+    this.staged.set(key, { extra, complete });
+  }
 
   claim(key: RouterKey): Staged | null {
-    const s = staged.get(key) ?? null;
-    staged.delete(key);
+    const s = this.staged.get(key) ?? null;
+    this.staged.delete(key);
     return s;
-  },
+  }
 
   clearForTest(): void {
-    staged.clear();
-  },
-} as const;
+    this.staged.clear();
+  }
+}
+
+export const NavigationExtras = new StagedNavigations();

@@ -10,7 +10,7 @@ export function fileRouteName(route: RouteDef): string {
     .join('/');
 }
 
-const byFileName = new Map(ROUTES.map((r) => [fileRouteName(r), r]));
+const byFileName: ReadonlyMap<string, RouteDef> = new Map(ROUTES.map((r) => [fileRouteName(r), r]));
 
 export function routeOfFileName(name: string): RouteDef | null {
   return byFileName.get(name) ?? null;

@@ -101,7 +101,7 @@ export const ROUTES: readonly RouteDef[] = ROUTE_TABLE.map(([path, key], index) 
     .map((s) => s.slice(1)),
 }));
 
-const byKey = new Map(ROUTES.map((r) => [r.key, r]));
+const byKey: ReadonlyMap<RouterKey, RouteDef> = new Map(ROUTES.map((r) => [r.key, r]));
 export function routeOf(key: RouterKey): RouteDef {
   return byKey.get(key)!;
 }

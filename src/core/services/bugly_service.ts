@@ -4,14 +4,22 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import { crashReporter } from '@/platform/crash_reporter';
 import { hostErrorUtils } from '@/platform/host';
+import { lazy } from '@/platform/host/lazy';
 
 const MAX_DIAGNOSTICS = 50;
 
+/** The diagnostics of this process: the keys reported once each, and how many reached the reporter. */
+interface Diagnostics {
+  readonly keys: Set<string>;
+  uploaded: number;
+}
+const diagnostics = lazy((): Diagnostics => ({
+  keys: new Set<string>(),
+  uploaded: 0,
+}));
+
 /** Thin layer over the crash reporter: guarded run, user id, diagnostics once per key. */
 export class BuglyService {
-  private static reportedKeys = new Set<string>();
-  private static uploaded = 0;
-
   private static get enabled(): boolean {
     return !PlatformCapabilities.isOhos;
   }
@@ -58,10 +66,11 @@ export class BuglyService {
   static async reportDiagnostic(key: string, detail: string, category: string): Promise<void> {
     Logger.log(`[诊断] ${category} | ${detail}`);
     if (!BuglyService.enabled) return;
-    if (BuglyService.reportedKeys.has(key)) return;
-    BuglyService.reportedKeys.add(key);
-    if (BuglyService.uploaded >= MAX_DIAGNOSTICS) return;
-    BuglyService.uploaded++;
+    const sent = diagnostics.get();
+    if (sent.keys.has(key)) return;
+    sent.keys.add(key);
+    if (sent.uploaded >= MAX_DIAGNOSTICS) return;
+    sent.uploaded++;
     try {
       crashReporter().postDiagnostic(key, detail, { category, type: 'Diagnostic' });
     } catch (e) {
@@ -70,8 +79,7 @@ export class BuglyService {
   }
 
   static resetForTest(): void {
-    BuglyService.reportedKeys.clear();
-    BuglyService.uploaded = 0;
+    diagnostics.reset();
   }
 }
 

@@ -48,38 +48,43 @@ const clock = new LottieClock({
   requestFrame: (run) => requestAnimationFrame(run),
   cancelFrame: (id) => cancelAnimationFrame(id),
 });
-const inView = new Map<Element, (visible: boolean) => void>();
-const watcher = lazy(
-  () =>
-    new IntersectionObserver((entries) => {
-      for (const e of entries) inView.get(e.target)?.(e.isIntersecting);
-    }),
-);
-function watch(el: Element, seen: (visible: boolean) => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    seen(true);
-    return () => undefined;
+/** Tells each watched element's player whether the element is on screen, through one observer made at first use. */
+class ViewWatcher {
+  private readonly inView = new Map<Element, (visible: boolean) => void>();
+  private readonly observer = lazy(
+    () =>
+      new IntersectionObserver((entries) => {
+        for (const e of entries) this.inView.get(e.target)?.(e.isIntersecting);
+      }),
+  );
+
+  watch(el: Element, seen: (visible: boolean) => void): () => void {
+    if (typeof IntersectionObserver === 'undefined') {
+      seen(true);
+      return () => undefined;
+    }
+    this.inView.set(el, seen);
+    this.observer.get().observe(el);
+    return () => {
+      this.inView.delete(el);
+      this.observer.peek()?.unobserve(el);
+    };
   }
-  inView.set(el, seen);
-  watcher.get().observe(el);
-  return () => {
-    inView.delete(el);
-    watcher.peek()?.unobserve(el);
-  };
 }
+const viewWatcher = new ViewWatcher();
 
 // Frames already drawn, by animation (its address or its JSON), then by fit, canvas size and frame: the
 // players of a list's cards show the same animation, and a frame's pixels put again cost far less than
 // rendering it again.
 type FrameStore = Map<string, ImageData>;
 const framesByData = new WeakMap<object, FrameStore>();
-const framesBySrc = new Map<string, FrameStore>();
+const framesBySrc = lazy(() => new Map<string, FrameStore>());
 const MAX_FRAMES = 600;
 
 function frameStore(src: string | undefined, data: Source['data']): FrameStore {
   if (src !== undefined) {
-    let store = framesBySrc.get(src);
-    if (!store) framesBySrc.set(src, (store = new Map()));
+    let store = framesBySrc.get().get(src);
+    if (!store) framesBySrc.get().set(src, (store = new Map()));
     return store;
   }
   if (data === undefined || typeof data === 'string') return new Map();
@@ -252,7 +257,7 @@ const WebLottieView = forwardRef<LottieHandle, LottieViewProps>(function WebLott
     player.current = p;
     renderer.addEventListener('load', () => p.loaded());
     renderer.addEventListener('loadError', (e) => latest.current.onAnimationFailure?.(e.error.message));
-    const unwatch = watch(el, (v) => p.setVisible(v));
+    const unwatch = viewWatcher.watch(el, (v) => p.setVisible(v));
     const onPage = () => p.setPageShown(document.visibilityState !== 'hidden');
     document.addEventListener('visibilitychange', onPage);
     return () => {

@@ -4,6 +4,8 @@
 import { createElement, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { lazy } from '@/platform/host/lazy';
+
 import { borderImageOf, type NinePatchProps } from './nine_patch_contract';
 
 export { type NineCell, ninePatchCells, type NinePatchProps, type Slice } from './nine_patch_contract';
@@ -16,26 +18,26 @@ function addressOf(source: NinePatchProps['source']): { uri: string; network: bo
 }
 
 /** Each address's pixel size once loaded, or its failure: read once for the page's life. */
-const probed = new Map<string, { width: number; height: number } | 'failed'>();
-const probing = new Map<string, Promise<void>>();
+const probed = lazy(() => new Map<string, { width: number; height: number } | 'failed'>());
+const probing = lazy(() => new Map<string, Promise<void>>());
 
 function probeSize(uri: string): Promise<void> {
-  let p = probing.get(uri);
+  let p = probing.get().get(uri);
   if (!p) {
     p = new Promise<void>((done) =>
       Image.getSize(
         uri,
         (width, height) => {
-          probed.set(uri, { width, height });
+          probed.get().set(uri, { width, height });
           done();
         },
         () => {
-          probed.set(uri, 'failed');
+          probed.get().set(uri, 'failed');
           done();
         },
       ),
     );
-    probing.set(uri, p);
+    probing.get().set(uri, p);
   }
   return p;
 }
@@ -55,10 +57,10 @@ export function NinePatchImage({
 }: NinePatchProps) {
   const { uri, network } = addressOf(source);
   const [, seen] = useState(0);
-  const probe = uri === '' ? undefined : probed.get(uri);
+  const probe = uri === '' ? undefined : probed.get().get(uri);
 
   useEffect(() => {
-    if (uri === '' || probed.has(uri)) return;
+    if (uri === '' || probed.get().has(uri)) return;
     let live = true;
     void probeSize(uri).then(() => live && seen((n) => n + 1));
     return () => {

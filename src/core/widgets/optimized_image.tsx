@@ -6,6 +6,7 @@ import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-nati
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { imageCache } from '@/core/utils/image_cache_shared';
 import { Logger } from '@/core/utils/logger';
+import { lazy } from '@/platform/host/lazy';
 
 import { BrokenImageIcon, PersonIcon } from './app_icons';
 import { assetModule } from './asset_registry';
@@ -134,14 +135,15 @@ function useDecodedPicture(source: Source | null, decode: { width?: number; heig
 
 // Browser addresses that have loaded on this page, the latest last: a picture shown again (a list card handed to
 // another user) draws at once, without the placeholder's frame and the render its load would cost.
-const loadedInBrowser = new Set<string>();
+const loadedInBrowser = lazy(() => new Set<string>());
 const LOADED_KEPT = 2000;
 
 function markLoaded(key: string, loaded: boolean): void {
-  loadedInBrowser.delete(key);
+  loadedInBrowser.get().delete(key);
   if (!loaded) return;
-  loadedInBrowser.add(key);
-  if (loadedInBrowser.size > LOADED_KEPT) loadedInBrowser.delete(loadedInBrowser.values().next().value as string);
+  loadedInBrowser.get().add(key);
+  if (loadedInBrowser.get().size > LOADED_KEPT)
+    loadedInBrowser.get().delete(loadedInBrowser.get().values().next().value as string);
 }
 
 type PictureProps = {
@@ -182,7 +184,8 @@ function Picture({
 
   // A picture this page has loaded before is taken as loaded from its first render (its own load event then
   // changes nothing).
-  if (web && key !== '' && webState?.key !== key && loadedInBrowser.has(key)) setWebState({ key, status: 'loaded' });
+  if (web && key !== '' && webState?.key !== key && loadedInBrowser.get().has(key))
+    setWebState({ key, status: 'loaded' });
   const webStatus = webState && webState.key === key ? webState.status : 'loading';
   const loaded = native ? native.ref !== null : webStatus === 'loaded';
   const failed = native ? native.failed : webStatus === 'failed';

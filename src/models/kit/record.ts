@@ -78,11 +78,21 @@ export interface RecordDeclaration {
   }[];
 }
 
-const declarations: RecordDeclaration[] = [];
+/** The records declared in this process, in declaration order. */
+class Declarations {
+  private readonly list: RecordDeclaration[] = [];
+  add(d: RecordDeclaration): void {
+    this.list.push(d);
+  }
+  all(): readonly RecordDeclaration[] {
+    return this.list;
+  }
+}
+const declarations = new Declarations();
 
 /** Every record declared so far, in declaration order (a record declared twice under one name is listed twice). */
 export function declaredRecords(): readonly RecordDeclaration[] {
-  return declarations;
+  return declarations.all();
 }
 
 function readFailure(record: string, key: string | null, e: unknown): RecordReadError {
@@ -231,7 +241,7 @@ export function defineRecord<S extends FieldsOf>(
     is: (v): v is R => v instanceof RecordImpl,
   };
   built.set(type, { layout: plan, precompiled });
-  declarations.push({
+  declarations.add({
     name,
     type: type as unknown as RecordType<RecordBase>,
     fields: Object.freeze(

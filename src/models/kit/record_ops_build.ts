@@ -11,7 +11,7 @@ import { hashString, hasOwn } from './record_values';
 const lit = (name: string): string => JSON.stringify(name);
 
 /** Names a record may not use: they would reach the prototype instead of a field. */
-export const RESERVED = new Set(['__proto__', 'constructor', 'prototype']);
+export const RESERVED: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
 export type Row = Record<string, unknown>;
 

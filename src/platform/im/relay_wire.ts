@@ -4,7 +4,7 @@
  * text, 0, none), a frame that is not a JSON object or a message push without
  * a message object comes back as dropped with its reason. Nothing here throws.
  */
-import { lastAnswer } from '../host/lazy';
+import { lastAnswer, lazy } from '../host/lazy';
 import type { WireConversation, WireMessage } from './relay_protocol';
 import {
   ImConversation,
@@ -52,13 +52,13 @@ function pick<T extends string>(list: readonly T[], v: unknown): T | null {
 }
 
 /** One text per known object name (the engine's own and the registered ones). */
-const objectNames = new Map<string, string>(Object.values(ImObjectName).map((n) => [n, n]));
+const objectNames = lazy(() => new Map<string, string>(Object.values(ImObjectName).map((n) => [n, n])));
 
 function objectNameOf(v: unknown, registered: ReadonlySet<string>): string {
   const name = text(v);
-  const own = objectNames.get(name);
+  const own = objectNames.get().get(name);
   if (own !== undefined) return own;
-  if (registered.has(name)) objectNames.set(name, name);
+  if (registered.has(name)) objectNames.get().set(name, name);
   return name;
 }
 

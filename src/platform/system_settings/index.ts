@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { seam } from '@/platform/host/seam';
 
-import { browserSystemSettings } from './browser_system_settings';
+import { BrowserSystemSettings } from './browser_system_settings';
 import { expoSystemSettings } from './expo_system_settings';
 import { ScriptedSystemSettings } from './scripted_system_settings';
 import type { SystemSettings } from './types';
@@ -15,7 +15,7 @@ const impl = seam<SystemSettings>(() =>
   process.env.NODE_ENV === 'test'
     ? new ScriptedSystemSettings()
     : Platform.OS === 'web'
-      ? browserSystemSettings
+      ? new BrowserSystemSettings()
       : expoSystemSettings,
 );
 

@@ -17,19 +17,24 @@ import {
 } from './types';
 
 /** Which player each texture and each player view shows; views follow it. */
-const textures = new Map<number, ExpoVideoPlayer>();
-const views = new Map<number, ExpoVideoPlayer>();
-const watchers = new Set<() => void>();
-// Counts the changes of the process's players, for the views that watch them.
-const versions = counter();
-const changed = () => {
-  versions.next();
-  for (const w of [...watchers]) w();
-};
-const subscribe = (w: () => void) => {
-  watchers.add(w);
-  return () => watchers.delete(w);
-};
+class PlayerRegistry {
+  readonly textures = new Map<number, ExpoVideoPlayer>();
+  readonly views = new Map<number, ExpoVideoPlayer>();
+  private readonly watchers = new Set<() => void>();
+  // Counts the changes of the process's players, for the views that watch them.
+  private readonly versions = counter();
+
+  changed(): void {
+    this.versions.next();
+    for (const w of [...this.watchers]) w();
+  }
+  subscribe = (w: () => void): (() => void) => {
+    this.watchers.add(w);
+    return () => this.watchers.delete(w);
+  };
+  version = (): number => this.versions.last();
+}
+const registry = new PlayerRegistry();
 // Player ids unique within the process.
 const playerIds = counter();
 
@@ -99,7 +104,7 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
       }),
     );
     this.player = p;
-    changed();
+    registry.changed();
     return p;
   }
 
@@ -148,18 +153,18 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
   setCacheConfig = async () => undefined;
   setScalingMode = async (m: ScalingModeCode) => {
     this.fit = m === 2 ? 'cover' : 'contain';
-    changed();
+    registry.changed();
   };
   createTextureRenderer = async () => {
     const id = playerIds.next();
-    textures.set(id, this);
-    changed();
+    registry.textures.set(id, this);
+    registry.changed();
     return id;
   };
   setSurfaceSize = async () => undefined;
   bindView = async (viewId: number) => {
-    views.set(viewId, this);
-    changed();
+    registry.views.set(viewId, this);
+    registry.changed();
   };
   setUrl = async (url: string) => void (this.url = url);
   prepare = async () => {
@@ -200,9 +205,9 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
   }
   release = async () => {
     this.callbacks = {};
-    for (const [k, v] of textures) if (v === this) textures.delete(k);
-    for (const [k, v] of views) if (v === this) views.delete(k);
-    changed();
+    for (const [k, v] of registry.textures) if (v === this) registry.textures.delete(k);
+    for (const [k, v] of registry.views) if (v === this) registry.views.delete(k);
+    registry.changed();
     for (const s of this.subs) s.remove();
     try {
       this.player?.pause();
@@ -214,7 +219,7 @@ export class ExpoVideoPlayer implements NativeVideoPlayer {
 }
 
 function useRegistry<T>(read: () => T): T {
-  useSyncExternalStore(subscribe, () => versions.last());
+  useSyncExternalStore(registry.subscribe, registry.version);
   return read();
 }
 
@@ -242,7 +247,7 @@ function PlayerSurface({
 }
 
 function TextureView({ textureId, style }: VideoTextureViewProps) {
-  const player = useRegistry(() => textures.get(textureId));
+  const player = useRegistry(() => registry.textures.get(textureId));
   const expo = player?.expoPlayer;
   return player && expo ? <PlayerSurface player={player} expo={expo} style={style} /> : null;
 }
@@ -254,8 +259,8 @@ function PlayerView({ onViewCreated, style }: VideoPlayerViewProps) {
     // Created once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => () => void views.delete(id), [id]);
-  const player = useRegistry(() => views.get(id));
+  useEffect(() => () => void registry.views.delete(id), [id]);
+  const player = useRegistry(() => registry.views.get(id));
   const expo = player?.expoPlayer;
   return player && expo ? <PlayerSurface player={player} expo={expo} style={style} /> : null;
 }

@@ -26,10 +26,10 @@ function fastReplies(data: unknown): FastReplyBean {
 /** One-to-one chat: chat home, peer data and settings, the server's check of each sent message, quick replies, invitations, relations, visitors. */
 export class MessageApi extends ApiBase {
   /** The body part that names a peer. */
-  static chatTarget = chatTarget;
+  static readonly chatTarget = chatTarget;
 
   /** A send pre-check body for the peer (0 when its id is not a whole number), the message's own keys and the quote. */
-  static preCheckBody = preCheckBody;
+  static readonly preCheckBody = preCheckBody;
 
   getChatHomeInfo(body: Record<string, never> = {}): Promise<ChatHomeInfo> {
     return this.postRecord('social/friend/chat/home', ChatHomeInfo, body);

@@ -81,7 +81,7 @@ export function skipsErrorSteps(f: HttpFailure): boolean {
   return f[SKIP] === true;
 }
 
-const CONNECTION_CODES = new Set([
+const CONNECTION_CODES: ReadonlySet<string> = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',

@@ -1,10 +1,10 @@
 /** Masking of secrets in the request log. */
 
 /** Device and session fields of "x-inf" never logged in clear. */
-const MASKED_INF_KEYS = new Set(['s', 'i', 'tmp', 'w', 'aid']);
+const MASKED_INF_KEYS: ReadonlySet<string> = new Set(['s', 'i', 'tmp', 'w', 'aid']);
 
 /** Body and reply keys holding credentials, sessions or tokens. */
-const MASKED_KEYS = new Set([
+const MASKED_KEYS: ReadonlySet<string> = new Set([
   'sessionId',
   'session_id',
   'imToken',

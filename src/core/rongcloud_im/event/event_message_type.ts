@@ -223,7 +223,7 @@ export const wireEventCodes: readonly WireEventCode[] = [
   EventMessageType.IntimateChatTop,
 ];
 
-const members = new Set<string>(Object.values(EventMessageType));
+const members: ReadonlySet<string> = new Set<string>(Object.values(EventMessageType));
 
 /** The member named `name`, or null. */
 export function eventMessageTypeByName(name: string): EventMessageType | null {

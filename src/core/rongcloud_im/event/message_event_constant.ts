@@ -19,8 +19,10 @@ function factoryOf<K extends WireEventCode>(code: K): EventFactory<K> {
   return (json) => entry.fromJson(json);
 }
 
-const factories = new Map<WireEventCode, EventFactory>(wireEventCodes.map((c) => [c, factoryOf(c)]));
-const wireCodes = new Set<string>(wireEventCodes);
+const factories: ReadonlyMap<WireEventCode, EventFactory> = new Map<WireEventCode, EventFactory>(
+  wireEventCodes.map((c) => [c, factoryOf(c)]),
+);
+const wireCodes: ReadonlySet<string> = new Set<string>(wireEventCodes);
 
 export const MsgEventConst = {
   /** The wire codes with their readers, in table order. */

@@ -126,7 +126,7 @@ const table: readonly (readonly [string, Reader])[] = [
   ['Welcome', (j) => GroupWelcomeBean.fromJson(j)],
   ['JoinFamily', (j) => GroupJoinMessageBean.fromJson(j)],
 ];
-const readers = new Map(table);
+const readers: ReadonlyMap<string, Reader> = new Map(table);
 
 /** Content type names and the readers of their content records. */
 export const MessageCustomType = {

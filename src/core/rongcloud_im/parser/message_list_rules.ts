@@ -1,5 +1,6 @@
 /** Rules over whole message lists: time headers, reply delays of paid messages, and which messages a list shows. */
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { lazy } from '@/platform/host/lazy';
 import type { ImMessage } from '@/platform/im/types';
 
 import { asString, extractCommonMessage, extractCustomMessage } from './parse_helpers';
@@ -32,12 +33,12 @@ export function typeEquals(type: string, expected: string): boolean {
 }
 
 /** Types in any case, against a set of types in lower case; a type's lower case is worked out once. */
-const lowerTypes = new Map<string, string>();
+const lowerTypes = lazy(() => new Map<string, string>());
 const lower = (type: string): string => {
-  let l = lowerTypes.get(type);
+  let l = lowerTypes.get().get(type);
   if (l === undefined) {
     l = type.toLowerCase();
-    if (lowerTypes.size < 256) lowerTypes.set(type, l);
+    if (lowerTypes.get().size < 256) lowerTypes.get().set(type, l);
   }
   return l;
 };

@@ -4,6 +4,7 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
+import { lazy } from '@/platform/host/lazy';
 
 import type { MainTabSpec } from '../models/main_tab_spec';
 import { buildDefaultSpecs } from './default_tab_specs';
@@ -43,10 +44,10 @@ export const mainTabSpecsProvider = atom<readonly MainTabSpec[]>((get) => {
   return defaultSpecsFor(get(homeLiveShownProvider));
 });
 
-const defaultSpecCache = new Map<boolean, readonly MainTabSpec[]>();
+const defaultSpecCache = lazy(() => new Map<boolean, readonly MainTabSpec[]>());
 function defaultSpecsFor(live: boolean): readonly MainTabSpec[] {
-  let list = defaultSpecCache.get(live);
-  if (!list) defaultSpecCache.set(live, (list = buildDefaultSpecs(live)));
+  let list = defaultSpecCache.get().get(live);
+  if (!list) defaultSpecCache.get().set(live, (list = buildDefaultSpecs(live)));
   return list;
 }
 

@@ -20,6 +20,7 @@ import {
   SingleInternetMeme,
 } from '@/models/message/chat_content';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { lazy } from '@/platform/host/lazy';
 
 import { ChatAdaptiveImage } from '../widgets/chat_adaptive_image';
 import { ExpressionAnimationBubble } from '../widgets/expression_animation_bubble';
@@ -41,12 +42,12 @@ import type { ChatMessageItemsProps } from './chat_row_props';
 const RIGHT_WHITE = 'assets/images/message/bg_chat_right_white.png';
 
 /** One text style per colour, made once: a row drawn again hands its text the same style object. */
-const textStyles = new Map<number, TextStyle>();
+const textStyles = lazy(() => new Map<number, TextStyle>());
 function textStyle(color: number): TextStyle {
-  let s = textStyles.get(color);
+  let s = textStyles.get().get(color);
   if (!s) {
     s = StyleSheet.flatten([styles.text, { color: css(color) }]);
-    textStyles.set(color, s);
+    textStyles.get().set(color, s);
   }
   return s;
 }

@@ -20,7 +20,7 @@ import { freeMessagesUsedUpNotice, vipDiscountNotice } from './chat_notices';
 import type { ChatOutcome } from './chat_outcomes';
 
 /** IM codes that mean the send timed out. */
-const TIMEOUT_CODES = new Set([30003, 31000, -2]);
+const TIMEOUT_CODES: ReadonlySet<number> = new Set([30003, 31000, -2]);
 
 /** What the roads need of the holder. */
 export interface ChatSendRoadsHost {

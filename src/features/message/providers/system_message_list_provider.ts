@@ -158,8 +158,6 @@ interface Entry {
   watchers: number;
 }
 
-const live = new Map<string, Entry>();
-
 // How a sender's holder is made; tests may give their own.
 const holderMaker = seam<(targetId: string) => SystemMessageListNotifier>(
   () => (targetId) =>
@@ -170,13 +168,15 @@ const holderMaker = seam<(targetId: string) => SystemMessageListNotifier>(
 );
 
 /** The holders by sender id: one per sender while a screen watches it, disposed when the last one lets go. */
-export const systemMessageListProvider = {
+class SystemMessageListFamily {
+  private readonly live = new Map<string, Entry>();
+
   /** Holds the sender's holder until the returned release is called. */
   retain(targetId: string): { holder: SystemMessageListNotifier; release: () => void } {
-    let entry = live.get(targetId);
+    let entry = this.live.get(targetId);
     if (!entry) {
       entry = { holder: holderMaker.get()(targetId), watchers: 0 };
-      live.set(targetId, entry);
+      this.live.set(targetId, entry);
     }
     entry.watchers++;
     const held = entry;
@@ -187,24 +187,33 @@ export const systemMessageListProvider = {
         if (released) return;
         released = true;
         held.watchers--;
-        if (held.watchers === 0 && live.get(targetId) === held) {
-          live.delete(targetId);
+        if (held.watchers === 0 && this.live.get(targetId) === held) {
+          this.live.delete(targetId);
           held.holder.dispose();
         }
       },
     };
-  },
+  }
+
   readIfLive(targetId: string): SystemMessageListNotifier | null {
-    return live.get(targetId)?.holder ?? null;
-  },
+    return this.live.get(targetId)?.holder ?? null;
+  }
+
   /** Tests: holders come from `make`. */
   overrideForTest(make: (targetId: string) => SystemMessageListNotifier): void {
     holderMaker.set(make);
-  },
-};
+  }
+
+  /** Disposes every live holder and forgets them. */
+  clear(): void {
+    for (const e of this.live.values()) e.holder.dispose();
+    this.live.clear();
+  }
+}
+
+export const systemMessageListProvider = new SystemMessageListFamily();
 
 onResetForTest(() => {
-  for (const e of live.values()) e.holder.dispose();
-  live.clear();
+  systemMessageListProvider.clear();
   holderMaker.set(null);
 });

@@ -12,13 +12,14 @@ import { type DisplaySize, SingleImageSizeUtils } from '@/core/utils/single_imag
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { SystemIcon } from '@/core/widgets/system_icon';
 import { css } from '@/core/widgets/widget_colors';
+import { lazy } from '@/platform/host/lazy';
 import { localFiles } from '@/platform/media';
 
 /** Whether a local path may be used: true once it was found, false once missing or broken. Never cleared. */
-const localFileAvailable = new Map<string, boolean>();
+const localFileAvailable = lazy(() => new Map<string, boolean>());
 
 export function localFileAvailability(): ReadonlyMap<string, boolean> {
-  return localFileAvailable;
+  return localFileAvailable.get();
 }
 
 export function normalizeLocalPath(path: string): string {
@@ -32,7 +33,7 @@ interface ImageSource {
 
 /** Tests a path not seen before once; the answer stays. */
 async function checkLocal(path: string): Promise<boolean> {
-  const known = localFileAvailable.get(path);
+  const known = localFileAvailable.get().get(path);
   if (known !== undefined) return known;
   let exists = false;
   try {
@@ -40,8 +41,8 @@ async function checkLocal(path: string): Promise<boolean> {
   } catch {
     exists = false;
   }
-  if (!localFileAvailable.has(path)) localFileAvailable.set(path, exists);
-  return localFileAvailable.get(path)!;
+  if (!localFileAvailable.get().has(path)) localFileAvailable.get().set(path, exists);
+  return localFileAvailable.get().get(path)!;
 }
 
 /** The source to show, given what is known of the local file. */
@@ -76,11 +77,11 @@ export function ChatAdaptiveImage({ remoteUrl, localPath, width, height, preferL
   const [cachedSize, setCachedSize] = useState<DisplaySize | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const known = path === '' ? false : localFileAvailable.get(path);
+  const known = path === '' ? false : localFileAvailable.get().get(path);
   const localUsable = known ?? (checked?.path === path ? checked.ok : null);
 
   useEffect(() => {
-    if (path === '' || localFileAvailable.has(path)) return;
+    if (path === '' || localFileAvailable.get().has(path)) return;
     let cancelled = false;
     void checkLocal(path).then((ok) => {
       if (!cancelled) setChecked({ path, ok });
@@ -112,8 +113,8 @@ export function ChatAdaptiveImage({ remoteUrl, localPath, width, height, preferL
 
   const onError = () => {
     // A local file that fails is never used again in this process; the remote picture takes its place.
-    if (sourceKey?.startsWith('local:') && remoteUrl !== '' && localFileAvailable.get(path) !== false) {
-      localFileAvailable.set(path, false);
+    if (sourceKey?.startsWith('local:') && remoteUrl !== '' && localFileAvailable.get().get(path) !== false) {
+      localFileAvailable.get().set(path, false);
       setChecked({ path, ok: false });
       return;
     }
@@ -121,7 +122,7 @@ export function ChatAdaptiveImage({ remoteUrl, localPath, width, height, preferL
   };
 
   const falling =
-    sourceKey?.startsWith('local:') === true && remoteUrl !== '' && localFileAvailable.get(path) === false;
+    sourceKey?.startsWith('local:') === true && remoteUrl !== '' && localFileAvailable.get().get(path) === false;
   const placeholder = (spinner: boolean) => (
     <View testID={spinner ? 'chat-image-loading' : 'chat-image-placeholder'} style={[styles.placeholder, box]}>
       {spinner ? <AppLoadingSpinner variant="inline" /> : <SystemIcon name="image" size={28} color={0xff999999} />}

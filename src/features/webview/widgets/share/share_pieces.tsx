@@ -206,7 +206,8 @@ export async function reportWechatShareLog(
 /**
  * The WeChat share step: WeChat must be installed; the answer is subscribed
  * to before the share; the log is posted once WeChat confirms, after the
- * sheet has closed. Answers whether WeChat was launched.
+ * sheet has closed. Answers whether WeChat was launched. The manager is the
+ * root's unless the caller hands one, read when the share starts.
  */
 export async function shareImageToWechat(
   context: BuildContext,
@@ -218,8 +219,8 @@ export async function shareImageToWechat(
     shareKeyId: string | null;
     shareKeyType: string;
   },
+  manager: WechatManager = appWechat(),
 ): Promise<boolean> {
-  const manager = appWechat();
   if (!(await manager.isWeChatInstalled())) {
     if (context.mounted) showToast(context, '请先安装微信');
     return false;
