@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import sharp from 'sharp';
 
-import { backendSession } from './chat_steps.mjs';
+import { backendSession, callerInChannel } from './chat_steps.mjs';
 import { waitFor } from './login_steps.mjs';
 import { openLoggedIn } from './settings.e2e.mjs';
 
@@ -133,7 +133,7 @@ export const tests = [
       try {
         const created = await callDebug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
-        await a.page.getByTestId('page-phone-call').waitFor();
+        await callerInChannel(a.page);
         await b.page.getByTestId('incoming-call-accept').click();
         await a.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, callsReady, phoneWithSession } from './chat_steps.mjs';
+import { backendSession, callerInChannel, callsReady, phoneWithSession } from './chat_steps.mjs';
 import { artifacts } from './harness.mjs';
 import { newPhone } from './login_steps.mjs';
 
@@ -30,6 +30,7 @@ async function pair(browser, backend, aRoute = '/') {
 async function connect(a, b, bUserId) {
   const created = await debug(a.page, `d.createCall(${bUserId}, 'Video')`);
   assert.ok(created.callId > 0, JSON.stringify(created));
+  await callerInChannel(a.page);
   await b.page.getByTestId('incoming-call-dialog').waitFor();
   await b.page.getByTestId('incoming-call-accept').click();
   await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
@@ -108,6 +109,7 @@ export const tests = [
         await post(backend, '/__test/call/clock', { userId: aSession.userId, minuteMs: 600000 });
         const created = await debug(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
+        await callerInChannel(a.page);
         await b.page.getByTestId('incoming-call-accept').click();
         const warning = a.page.getByTestId('call-balance-warning');
         await warning.waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, callsReady, phoneWithSession } from './chat_steps.mjs';
+import { backendSession, callerInChannel, callsReady, phoneWithSession } from './chat_steps.mjs';
 import { artifacts } from './harness.mjs';
 import { newPhone } from './login_steps.mjs';
 
@@ -45,7 +45,7 @@ export const tests = [
         const before = await coins(backend, aSession.userId);
         const created = await call(a.page, `d.createCall(${bSession.userId}, 'Video')`);
         assert.ok(created.callId > 0, JSON.stringify(created));
-        await a.page.getByTestId('page-phone-call').waitFor();
+        await callerInChannel(a.page);
 
         const dialog = b.page.getByTestId('incoming-call-dialog');
         await dialog.waitFor();

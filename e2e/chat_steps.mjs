@@ -79,6 +79,15 @@ export async function phoneWithSession(browser, backend, s, ready, { route = '/'
 /** Ready for calls: the services started and the call machine's aid installed. */
 export const callsReady = () => globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyCallDebug;
 /** Ready for chats: the services started, IM connected and the chat's aid installed. */
+/**
+ * The caller's call page is up and its engine in the call's channel: the callee's accept starts the caller's 10 s
+ * wait for the callee to join, which a starved page still loading the call page would spend on itself.
+ */
+export async function callerInChannel(page) {
+  await page.getByTestId('page-phone-call').waitFor();
+  await page.waitForFunction(() => globalThis.__vyCallDebug.state().joined === true, null, { timeout: 120000 });
+}
+
 export const chatReady = () =>
   globalThis.__vyServicesDebug?.started() === true && !!globalThis.__vyChatDebug && !!globalThis.__vyImDebug;
 

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, phoneWithSession, post } from './chat_steps.mjs';
+import { backendSession, callerInChannel, phoneWithSession, post } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, phonePage } from './harness.mjs';
 import { storedValue, toTabShell, waitFor } from './login_steps.mjs';
@@ -171,6 +171,7 @@ export const tests = [
         // An answered video call from the new user: the other user accepts, both see each other, the new user hangs up.
         const answered = await debugCall(a.page, `d.createCall(${bId}, 'Video')`);
         assert.ok(answered.callId > 0, JSON.stringify(answered));
+        await callerInChannel(a.page);
         await b.page.getByTestId('incoming-call-accept').click();
         await Promise.all([remoteFrame(a.page), remoteFrame(b.page)]);
         for (const p of [a.page, b.page])

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { post } from './chat_steps.mjs';
+import { callerInChannel, post } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts, drawJpeg, phonePage } from './harness.mjs';
 import { pathOf, storedValue, toTabShell, waitFor } from './login_steps.mjs';
@@ -175,7 +175,7 @@ async function videoCall(a, b, backend) {
   await option.waitFor();
   await shot(page, 'a-call-price');
   await option.click();
-  await page.getByTestId('page-phone-call').waitFor();
+  await callerInChannel(page);
   const dialog = b.page.getByTestId('incoming-call-dialog');
   await dialog.waitFor();
   await shot(b.page, 'b-incoming-call');

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { backendSession, feeNoticesShown, phoneWithSession, post } from './chat_steps.mjs';
+import { backendSession, callerInChannel, feeNoticesShown, phoneWithSession, post } from './chat_steps.mjs';
 import { callApi, publicKeyOf } from './envelope.mjs';
 import { artifacts } from './harness.mjs';
 import { waitFor } from './login_steps.mjs';
@@ -122,7 +122,7 @@ export const tests = [
         assert.match(await video.innerText(), /会员8折/);
         await shot(pa.page, 'a-call-sheet');
         await video.click();
-        await pa.page.getByTestId('page-phone-call').waitFor();
+        await callerInChannel(pa.page);
         await pb.page.getByTestId('incoming-call-accept').click();
         await pa.page.waitForFunction(() => globalThis.__vyCallDebug.state().state === 'accepted', null);
         const { callId } = await pa.page.evaluate(() => globalThis.__vyCallDebug.state());

@@ -14,6 +14,7 @@ import { provideCallServices } from './call_services';
 import { aiCallProvider } from './providers/ai_call_provider';
 import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
 import type { CallProvider } from './providers/call_provider';
+import type { AgoraService } from './services/agora_service';
 import type { CallApiService } from './services/call_rest_api';
 
 const RESULT_TYPES = new Set([
@@ -53,6 +54,7 @@ export interface CallDebugDeps {
   callApi: () => Pick<CallApiService, 'createCall'>;
   calls: () => Pick<CallProvider, 'read'>;
   callState: () => Pick<CallStateService, 'isCallOnline'>;
+  rtc: () => Pick<AgoraService, 'isJoined'>;
   im: () => Pick<IMManager, 'getHistoryMessages'>;
   rootContext: () => BuildContext | null;
   ports: () => Pick<AppPorts, 'launchCall'>;
@@ -120,6 +122,8 @@ export function installCallDebugGlobal(
         duration: s.duration,
         endMessage: s.endInfo?.message ?? null,
         inCall: deps.callState().isCallOnline,
+        /** This side is in the call's channel (the engine confirmed the join). */
+        joined: deps.rtc().isJoined,
       };
     },
     /** The call records stored with a peer, oldest first: the record's fields, the sender and the direction. */
