@@ -7,7 +7,7 @@ import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { rootContextOf } from '@/core/widgets/root_context';
 
 import { CALL_PROVIDER_KEY } from './providers/call_provider';
-import { AGORA_SERVICE_KEY } from './services/agora_service_key';
+import { AGORA_SERVICE_KEY } from './services/agora_service';
 import { CALL_API_SERVICE_KEY } from './services/call_api_keys';
 
 export const callDebugDeps = () => ({

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ValueNotifier } from '@/core/base/value_notifier';
 import { AppConfig } from '@/core/config/app_config';
 import { EnvConfig } from '@/core/config/env_config';
+import { ServiceKey } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { Logger } from '@/core/utils/logger';
 import {
@@ -396,4 +397,4 @@ export class AgoraService {
   }
 }
 
-export { AGORA_SERVICE_KEY } from './agora_service_key';
+export const AGORA_SERVICE_KEY = new ServiceKey<AgoraService>('AgoraService');
