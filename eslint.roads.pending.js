@@ -9,7 +9,6 @@ const containerReaders = [
   'core/widgets/widget_deps.ts',
 
   // Messages (features/message).
-  'features/message/providers/chat_detail_deps.ts',
   'features/message/providers/conversation_deps.ts',
   'features/message/providers/gift_panel_deps.ts',
 
@@ -34,8 +33,7 @@ module.exports = {
     'core/widgets/widget_deps.ts',
 
     // Messages (features/message).
-    'features/message/providers/chat_detail_deps.ts',
-    'features/message/providers/conversation_deps.ts',
+      'features/message/providers/conversation_deps.ts',
     'features/message/providers/gift_panel_deps.ts',
 
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
@@ -86,8 +84,6 @@ module.exports = {
     'features/message/message_debug.ts',
     'features/message/pages/call_records_page_new.tsx',
     'features/message/pages/chat_setting_page.tsx',
-    'features/message/providers/chat_detail_provider.ts',
-    'features/message/providers/chat_start_up.ts',
     'features/message/providers/conversation_purge.ts',
     'features/message/providers/conversation_row_list.ts',
     'features/message/providers/conversation_view_model.ts',
@@ -175,8 +171,5 @@ module.exports = {
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/config/debug_aids_deps.ts',
   ],
-  'no-module-let': [
-    // Messages (features/message).
-    'features/message/providers/chat_detail_deps.ts',
-  ],
+  'no-module-let': [],
 };

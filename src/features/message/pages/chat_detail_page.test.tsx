@@ -25,8 +25,8 @@ import { LocalConversation } from '@/models/message/local_conversation';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { pressSystemBack } from '@/platform/system_back';
 
-import type { ChatDetailDeps } from '../providers/chat_detail_deps';
 import { chatDetailProvider } from '../providers/chat_detail_family';
+import type { ChatDetailDeps } from '../providers/chat_detail_types';
 import { conversationStateAtom } from '../providers/conversation_state';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
@@ -39,9 +39,11 @@ const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 let mockDeps: ChatDetailDeps | null = null;
-jest.mock('../providers/chat_detail_deps', () => {
-  const actual = jest.requireActual<typeof import('../providers/chat_detail_deps')>('../providers/chat_detail_deps');
-  return { ...actual, chatDetailDeps: () => mockDeps };
+jest.mock('../providers/chat_detail_family_deps', () => {
+  const actual = jest.requireActual<typeof import('../providers/chat_detail_family_deps')>(
+    '../providers/chat_detail_family_deps',
+  );
+  return { ...actual, chatDetailFamilyDeps: () => mockDeps };
 });
 
 let kit: ChatKit;

@@ -20,7 +20,6 @@ import { ChatCallRecordBean } from '@/models/message/chat_content';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
-import { setConversationListLink } from './chat_detail_deps';
 import { ConversationBadges } from './conversation_badges';
 import { type ConversationDeps, conversationDeps } from './conversation_deps';
 import { reportOrphanUnread } from './conversation_diagnostics';
@@ -261,6 +260,3 @@ export const conversationViewModelProvider = new WatchingHolder(
 appSessionSteps.registerBusinessState('conversationViewModelProvider', () =>
   conversationViewModelProvider.invalidate(),
 );
-
-// An open chat clears its row's unread count and asks for the new total.
-setConversationListLink(() => conversationViewModelProvider.read());
