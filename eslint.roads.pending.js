@@ -33,7 +33,7 @@ module.exports = {
     'core/widgets/widget_deps.ts',
 
     // Messages (features/message).
-      'features/message/providers/conversation_deps.ts',
+    'features/message/providers/conversation_deps.ts',
     'features/message/providers/gift_panel_deps.ts',
 
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
@@ -78,21 +78,14 @@ module.exports = {
     // The chat page's outcomes.
 
     // Messages (features/message).
-    'features/message/chat/chat_page_actions.ts',
-    'features/message/chat/chat_row_actions.ts',
     'features/message/gifts_debug.ts',
     'features/message/message_debug.ts',
-    'features/message/pages/call_records_page_new.tsx',
-    'features/message/pages/chat_setting_page.tsx',
     'features/message/providers/conversation_purge.ts',
     'features/message/providers/conversation_row_list.ts',
     'features/message/providers/conversation_view_model.ts',
     'features/message/providers/gift_panel_provider.ts',
     'features/message/providers/message_tab_avatar_provider.ts',
     'features/message/providers/system_message_list_provider.ts',
-    'features/message/widgets/conversation_item.tsx',
-    'features/message/widgets/rebate_gift_dialogs.tsx',
-    'features/message/widgets/use_gift_panel.ts',
 
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
@@ -140,10 +133,6 @@ module.exports = {
     'core/widgets/custom_app_bar.tsx',
     'core/widgets/feature_unavailable_page.tsx',
     'core/widgets/image_preview_page.tsx',
-
-    // Messages (features/message).
-    'features/message/pages/chat_actions.tsx',
-    'features/message/widgets/message_route_scaffold.tsx',
 
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
