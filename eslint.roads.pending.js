@@ -8,10 +8,6 @@ const containerReaders = [
   'core/widgets/shared_inline_video_deps.ts',
   'core/widgets/widget_deps.ts',
 
-  // Messages (features/message).
-  'features/message/providers/conversation_deps.ts',
-  'features/message/providers/gift_panel_deps.ts',
-
   // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
   'features/friends/providers/home_list_deps.ts',
 
@@ -31,10 +27,6 @@ module.exports = {
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/widgets/shared_inline_video_deps.ts',
     'core/widgets/widget_deps.ts',
-
-    // Messages (features/message).
-    'features/message/providers/conversation_deps.ts',
-    'features/message/providers/gift_panel_deps.ts',
 
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'bytedance_beauty/services/bytedance_beauty_deps.ts',
@@ -76,16 +68,6 @@ module.exports = {
     'core/utils/touch_actions.ts',
 
     // The chat page's outcomes.
-
-    // Messages (features/message).
-    'features/message/gifts_debug.ts',
-    'features/message/message_debug.ts',
-    'features/message/providers/conversation_purge.ts',
-    'features/message/providers/conversation_row_list.ts',
-    'features/message/providers/conversation_view_model.ts',
-    'features/message/providers/gift_panel_provider.ts',
-    'features/message/providers/message_tab_avatar_provider.ts',
-    'features/message/providers/system_message_list_provider.ts',
 
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
