@@ -3,15 +3,19 @@
  * `globalThis.__vyMessageDebug` tells a browser test or benchmark how far the
  * conversation list has loaded. Builds for a real server never install it.
  */
+import type { createStore } from 'jotai';
+
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { appStore } from '@/core/providers/app_store_deps';
 
 import { conversationStateAtom } from './providers/conversation_state';
 
+type Store = ReturnType<typeof createStore>;
+
 export function installMessageDebugGlobal(
   target: Record<string, unknown> = debugGlobal(),
-  store: Pick<ReturnType<typeof appStore>, 'get'> = appStore(),
+  store: Pick<Store, 'get'> = appStore(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyMessageDebug) return;
   const state = () => store.get(conversationStateAtom);
