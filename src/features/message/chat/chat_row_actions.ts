@@ -65,11 +65,7 @@ function realHeader(ports: RowActionsPorts, context: BuildContext): void {
 }
 
 /** What a row's taps do; the page and its context are read at the tap. */
-export function rowActions(
-  page: () => RowActionsPage,
-  ctx: () => BuildContext,
-  ports: RowActionsPorts,
-): RowActions {
+export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext, ports: RowActionsPorts): RowActions {
   const openCall = () => {
     page().onClosePanel();
     page().onOpenCall();

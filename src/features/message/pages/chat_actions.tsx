@@ -7,12 +7,7 @@ import { ExpressionAnimationBean } from '@/models/message/chat_content';
 import type { MessageDetailModel, QuickReplyBean } from '@/models/message/chat_page_models';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
-import {
-  type ChatPageActions,
-  handleChatAdTouch,
-  openChatMore,
-  showAIRechargeDialog,
-} from '../chat/chat_page_actions';
+import { type ChatPageActions, handleChatAdTouch, openChatMore, showAIRechargeDialog } from '../chat/chat_page_actions';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { giftPanelProvider } from '../providers/gift_panel_family';
@@ -34,7 +29,10 @@ export interface ChatActionsScene {
   setFastReplyDismissed: (v: boolean) => void;
   scrollToBottom: () => void;
   /** The calls, lover space and privilege the page's buttons open. */
-  page: Pick<ChatPageActions, 'openAiCallPriceDialog' | 'openCallInviteFlow' | 'showLoverSpaceSheet' | 'showIntimatePrivilegePopup'>;
+  page: Pick<
+    ChatPageActions,
+    'openAiCallPriceDialog' | 'openCallInviteFlow' | 'showLoverSpaceSheet' | 'showIntimatePrivilegePopup'
+  >;
 }
 
 /** What the chat's buttons, bars and rows do: sends, sheets, dialogs and the next-unread switch. */

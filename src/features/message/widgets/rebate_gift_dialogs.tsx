@@ -141,20 +141,18 @@ function RebateGiftView({
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const c = new AbortController();
-    giftApi
-      .queryGiftInfo({ giftId })
-      .then(
-        (g) => {
-          if (c.signal.aborted) return;
-          setGift(g);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (c.signal.aborted) return;
-          setLoading(false);
-          setFailure(failureText(e));
-        },
-      );
+    giftApi.queryGiftInfo({ giftId }).then(
+      (g) => {
+        if (c.signal.aborted) return;
+        setGift(g);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (c.signal.aborted) return;
+        setLoading(false);
+        setFailure(failureText(e));
+      },
+    );
     return () => c.abort();
   }, [giftApi, giftId, attempt]);
 
