@@ -8,11 +8,6 @@ const containerReaders = [
   'core/widgets/shared_inline_video_deps.ts',
   'core/widgets/widget_deps.ts',
 
-  // Messages (features/message).
-  'features/message/providers/chat_detail_deps.ts',
-  'features/message/providers/conversation_deps.ts',
-  'features/message/providers/gift_panel_deps.ts',
-
   // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
   'features/friends/providers/home_list_deps.ts',
 
@@ -32,11 +27,6 @@ module.exports = {
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/widgets/shared_inline_video_deps.ts',
     'core/widgets/widget_deps.ts',
-
-    // Messages (features/message).
-    'features/message/providers/chat_detail_deps.ts',
-    'features/message/providers/conversation_deps.ts',
-    'features/message/providers/gift_panel_deps.ts',
 
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'bytedance_beauty/services/bytedance_beauty_deps.ts',
@@ -78,25 +68,6 @@ module.exports = {
     'core/utils/touch_actions.ts',
 
     // The chat page's outcomes.
-
-    // Messages (features/message).
-    'features/message/chat/chat_page_actions.ts',
-    'features/message/chat/chat_row_actions.ts',
-    'features/message/gifts_debug.ts',
-    'features/message/message_debug.ts',
-    'features/message/pages/call_records_page_new.tsx',
-    'features/message/pages/chat_setting_page.tsx',
-    'features/message/providers/chat_detail_provider.ts',
-    'features/message/providers/chat_start_up.ts',
-    'features/message/providers/conversation_purge.ts',
-    'features/message/providers/conversation_row_list.ts',
-    'features/message/providers/conversation_view_model.ts',
-    'features/message/providers/gift_panel_provider.ts',
-    'features/message/providers/message_tab_avatar_provider.ts',
-    'features/message/providers/system_message_list_provider.ts',
-    'features/message/widgets/conversation_item.tsx',
-    'features/message/widgets/rebate_gift_dialogs.tsx',
-    'features/message/widgets/use_gift_panel.ts',
 
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
@@ -145,10 +116,6 @@ module.exports = {
     'core/widgets/feature_unavailable_page.tsx',
     'core/widgets/image_preview_page.tsx',
 
-    // Messages (features/message).
-    'features/message/pages/chat_actions.tsx',
-    'features/message/widgets/message_route_scaffold.tsx',
-
     // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
     'features/mine/pages/apply_invoice_page.tsx',
     'features/real_name/pages/auth_center_page.tsx',
@@ -175,8 +142,5 @@ module.exports = {
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/config/debug_aids_deps.ts',
   ],
-  'no-module-let': [
-    // Messages (features/message).
-    'features/message/providers/chat_detail_deps.ts',
-  ],
+  'no-module-let': [],
 };
