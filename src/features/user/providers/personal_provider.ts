@@ -1,5 +1,7 @@
+import type { HomeApi } from '@/core/network/api/home_api';
+import type { MessageApi } from '@/core/network/api/message_api';
+import type { MineApi } from '@/core/network/api/mine_api';
 import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
@@ -10,6 +12,8 @@ import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { PersonalInfo } from '@/models/user/personal_info';
 import type { ReportTypeOption } from '@/models/user/report_models';
+
+import { personalProviderDeps } from './personal_provider_deps';
 
 interface PersonalFields {
   readonly personalInfo: PersonalInfo | null;
@@ -44,6 +48,14 @@ function greetedUser(p: PersonalInfo): ChatUser {
   });
 }
 
+/** The APIs the profile holder loads, greets, blacklists and reports with. */
+export interface PersonalApis {
+  home: Pick<HomeApi, 'chatUp'>;
+  message: Pick<MessageApi, 'addToBlacklist' | 'recoverFromBlacklist'>;
+  mine: Pick<MineApi, 'getHomePageInfo'>;
+  report: Pick<ReportRestApi, 'queryReportTypeList' | 'submitFor'>;
+}
+
 /**
  * Holds one profile for every profile page, greets and blacklists the
  * viewed user, and serves the report form. Only the newest load's reply is
@@ -54,7 +66,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
 
   constructor(
     store: AppStore = appStore(),
-    private readonly apis: Pick<typeof apiDeps, 'home' | 'message' | 'mine' | 'report'> = apiDeps,
+    private readonly apis: PersonalApis = personalProviderDeps(),
   ) {
     super(new PersonalState(), store);
   }
@@ -64,7 +76,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     const held = this.state.personalInfo;
     this.setState(new PersonalState({ personalInfo: held && held.userId === userId ? held : null, isLoading: true }));
     try {
-      const info = await this.apis.mine().getHomePageInfo({ userId: String(userId) });
+      const info = await this.apis.mine.getHomePageInfo({ userId: String(userId) });
       if (token !== this.loadToken) return;
       const me = this.store.get(currentUserIdProvider);
       const isSelf = info.isSelf || (me !== null && me === info.userId);
@@ -90,7 +102,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     } catch {
       throw new ApiCodeException(REFUSED_CODE, CHAT_UP_FAILED);
     }
-    const result = await this.apis.home().chatUp({ friendId: String(friendId) });
+    const result = await this.apis.home.chatUp({ friendId: String(friendId) });
     if (!result.success) throw new ApiCodeException(REFUSED_CODE, (result.message ?? '').trim() || CHAT_UP_FAILED);
     const held = this.state.personalInfo;
     const mine = held && held.userId === friendId ? held : null;
@@ -102,7 +114,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
 
   async toggleBlack(friendId: number): Promise<void> {
     const black = this.heldFor(friendId)?.black ?? false;
-    const api = this.apis.message();
+    const api = this.apis.message;
     if (black) await api.recoverFromBlacklist({ friendId });
     else await api.addToBlacklist({ friendId });
     const held = this.state.personalInfo;
@@ -111,7 +123,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
   }
 
   async loadReportTypes(): Promise<ReportTypeOption[]> {
-    const { list } = await this.apis.report().queryReportTypeList();
+    const { list } = await this.apis.report.queryReportTypeList();
     return list.filter((option) => option.itemName !== '' && option.itemValue !== '');
   }
 
@@ -123,7 +135,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     chatContents: readonly ReportChatEvidenceJson[];
   }): Promise<void> {
     const body = ReportRestApi.reportBody({ ...args, pics: args.pics ? [args.pics] : [] });
-    await this.apis.report().submitFor(body);
+    await this.apis.report.submitFor(body);
   }
 
   override dispose(): void {
