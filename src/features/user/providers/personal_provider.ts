@@ -48,12 +48,15 @@ function greetedUser(p: PersonalInfo): ChatUser {
   });
 }
 
-/** The APIs the profile holder loads, greets, blacklists and reports with. */
+/**
+ * The APIs the profile holder loads, greets, blacklists and reports with: getters, read at each call, since the
+ * holder lives until a session ends and a client made after it brings its own APIs.
+ */
 export interface PersonalApis {
-  home: Pick<HomeApi, 'chatUp'>;
-  message: Pick<MessageApi, 'addToBlacklist' | 'recoverFromBlacklist'>;
-  mine: Pick<MineApi, 'getHomePageInfo'>;
-  report: Pick<ReportRestApi, 'queryReportTypeList' | 'submitFor'>;
+  home: () => Pick<HomeApi, 'chatUp'>;
+  message: () => Pick<MessageApi, 'addToBlacklist' | 'recoverFromBlacklist'>;
+  mine: () => Pick<MineApi, 'getHomePageInfo'>;
+  report: () => Pick<ReportRestApi, 'queryReportTypeList' | 'submitFor'>;
 }
 
 /**
@@ -76,7 +79,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     const held = this.state.personalInfo;
     this.setState(new PersonalState({ personalInfo: held && held.userId === userId ? held : null, isLoading: true }));
     try {
-      const info = await this.apis.mine.getHomePageInfo({ userId: String(userId) });
+      const info = await this.apis.mine().getHomePageInfo({ userId: String(userId) });
       if (token !== this.loadToken) return;
       const me = this.store.get(currentUserIdProvider);
       const isSelf = info.isSelf || (me !== null && me === info.userId);
@@ -102,7 +105,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     } catch {
       throw new ApiCodeException(REFUSED_CODE, CHAT_UP_FAILED);
     }
-    const result = await this.apis.home.chatUp({ friendId: String(friendId) });
+    const result = await this.apis.home().chatUp({ friendId: String(friendId) });
     if (!result.success) throw new ApiCodeException(REFUSED_CODE, (result.message ?? '').trim() || CHAT_UP_FAILED);
     const held = this.state.personalInfo;
     const mine = held && held.userId === friendId ? held : null;
@@ -114,7 +117,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
 
   async toggleBlack(friendId: number): Promise<void> {
     const black = this.heldFor(friendId)?.black ?? false;
-    const api = this.apis.message;
+    const api = this.apis.message();
     if (black) await api.recoverFromBlacklist({ friendId });
     else await api.addToBlacklist({ friendId });
     const held = this.state.personalInfo;
@@ -123,7 +126,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
   }
 
   async loadReportTypes(): Promise<ReportTypeOption[]> {
-    const { list } = await this.apis.report.queryReportTypeList();
+    const { list } = await this.apis.report().queryReportTypeList();
     return list.filter((option) => option.itemName !== '' && option.itemValue !== '');
   }
 
@@ -135,7 +138,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
     chatContents: readonly ReportChatEvidenceJson[];
   }): Promise<void> {
     const body = ReportRestApi.reportBody({ ...args, pics: args.pics ? [args.pics] : [] });
-    await this.apis.report.submitFor(body);
+    await this.apis.report().submitFor(body);
   }
 
   override dispose(): void {
