@@ -69,21 +69,6 @@ module.exports = {
 
     // The chat page's outcomes.
 
-    // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
-    'features/mine/pages/apply_invoice_page.tsx',
-    'features/mine/widgets/sign_in_dialog.tsx',
-    'features/mine/widgets/sign_in_flow.tsx',
-    'features/real_name/pages/auth_center_page.tsx',
-    'features/real_name/providers/real_name_provider.ts',
-    'features/user/hooks/use_personal_page.ts',
-    'features/user/pages/report_chat_evidence_page.tsx',
-    'features/user/pages/report_detail_page.tsx',
-    'features/user/pages/report_record_page.tsx',
-    'features/user/pages/settings_page.tsx',
-    'features/user/providers/settings_provider.ts',
-    'features/user/providers/youth_mode_notifier.ts',
-    'features/user/settings_debug.ts',
-
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'features/friends/hooks/use_nearby_location_flow.ts',
     'features/friends/providers/home_info_provider.ts',
@@ -115,20 +100,6 @@ module.exports = {
     'core/widgets/custom_app_bar.tsx',
     'core/widgets/feature_unavailable_page.tsx',
     'core/widgets/image_preview_page.tsx',
-
-    // Profiles, mine and real-name checks (features/user, features/mine, features/real_name).
-    'features/mine/pages/apply_invoice_page.tsx',
-    'features/real_name/pages/auth_center_page.tsx',
-    'features/real_name/widgets/real_name_parts.tsx',
-    'features/user/pages/bind_phone_page.tsx',
-    'features/user/pages/settings_page.tsx',
-    'features/user/pages/tag_pages.tsx',
-    'features/user/pages/update_text_pages.tsx',
-    'features/user/pages/use_report_form.ts',
-    'features/user/pages/use_voice_sign.ts',
-    'features/user/pages/youth_mode_page.tsx',
-    'features/user/personal_debug.ts',
-    'features/user/widgets/personal_home_body.tsx',
 
     // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
     'features/friends/pages/home_container_page.tsx',
