@@ -105,9 +105,6 @@ module.exports = {
     'features/user/providers/settings_provider.ts',
     'features/user/providers/youth_mode_notifier.ts',
     'features/user/settings_debug.ts',
-
-    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
-    'features/dynamic/providers/dynamic_api_source.ts',
   ],
   'no-container-read': containerReaders,
   'no-store-read': [

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 
 import { currentBrandModule } from '@/brand/current_brand_module';
 import { AsyncState } from '@/core/base/async_state';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import {
@@ -15,7 +17,6 @@ import {
 } from '@/core/providers/main_tab_state';
 import { appRouter } from '@/core/router/app_router';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 import { conversationStateAtom, initialConversationState } from '@/features/message/providers/conversation_state';
 import { messageTabAvatarAtom } from '@/features/message/providers/message_tab_avatar_provider';
@@ -55,7 +56,7 @@ beforeEach(() => {
   store.set(tabTargetKeyProvider, null);
   installFakeMessageTab();
   // The feed tab loads at once; its calls stay unanswered here.
-  dynamicApiSource.replaceForTest(fakeDynamicApi().api);
+  fakeApiForTest(DYNAMIC_API_KEY, fakeDynamicApi().api);
   unread(0);
   setVisitors(0);
 });
