@@ -26,14 +26,10 @@ export function installPayDebugGlobal(
     /** What the sheets answered, in order (null for nothing). */
     results,
     showRechargeFastSheet: (missingAmount: number) => {
-      void deps.ports
-        .showRechargeFastSheet(context(), { missingAmount })
-        .then((r) => results.push(r ?? null));
+      void deps.ports.showRechargeFastSheet(context(), { missingAmount }).then((r) => results.push(r ?? null));
     },
     showVipDialog: (targetIndex: string, triggerType: string) => {
-      void deps.ports
-        .showVipDialog(context(), { targetIndex, triggerType })
-        .then(() => results.push(null));
+      void deps.ports.showVipDialog(context(), { targetIndex, triggerType }).then(() => results.push(null));
     },
     tapVisitors: (triggerType: string) => void VisitorAccessHelper.handleTap(context(), triggerType),
     /** The recharge page and the VIP centre as their entries open them. */

@@ -94,10 +94,7 @@ export function HomeChatAction({ user, listType }: { user: HomeUser; listType: H
   const greetedOrAi = greeted || HomeUser.isAiRobot(user);
   const look = chatActionLook(greetedOrAi, user.sex);
   const { everySixth, helloPending } = animatesChatAction(user, greeted);
-  const onTap = useCallback(
-    () => void tapChatAction(context, notifier, user, ports),
-    [context, notifier, user, ports],
-  );
+  const onTap = useCallback(() => void tapChatAction(context, notifier, user, ports), [context, notifier, user, ports]);
   const onFinish = useCallback(() => notifier.markHelloClickPlayed(user.userId), [notifier, user.userId]);
   const animated = everySixth || helloPending;
   return (

@@ -38,11 +38,7 @@ export function HomeGuideBubble() {
   const actions = useHomeShellActions();
   if (!visible) return null;
   return (
-    <Pressable
-      onPress={() => void actions.dismissGuideBubble()}
-      testID="home-guide-bubble"
-      accessibilityRole="button"
-    >
+    <Pressable onPress={() => void actions.dismissGuideBubble()} testID="home-guide-bubble" accessibilityRole="button">
       <LinearGradient
         colors={[css(0xffffa14d), css(0xffff4d6d)]}
         start={{ x: 0, y: 0.5 }}

@@ -157,4 +157,7 @@ export class VideoDatingNotifier {
   }
 }
 
-export const videoDatingProvider = new AutoDisposeProvider('videoDatingProvider', () => new VideoDatingNotifier(videoDatingApis.home));
+export const videoDatingProvider = new AutoDisposeProvider(
+  'videoDatingProvider',
+  () => new VideoDatingNotifier(videoDatingApis.home),
+);

@@ -197,7 +197,11 @@ function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; tri
 
 /** The one entry of any VIP shortage: the edition's sheet when an edition is set, else the default one. Completes when it closes. */
 export const VipBottomDialog = {
-  async show(context: BuildContext, options: VipDialogOptions = {}, store: Pick<Store, 'get'> = appStore()): Promise<void> {
+  async show(
+    context: BuildContext,
+    options: VipDialogOptions = {},
+    store: Pick<Store, 'get'> = appStore(),
+  ): Promise<void> {
     const targetIndex = options.targetIndex ?? '';
     const triggerType = options.triggerType ?? '';
     const present = store.get(brandModuleProvider)?.vipDialogPresenter;
