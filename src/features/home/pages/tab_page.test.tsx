@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { currentBrandModule } from '@/brand/current_brand_module';
 import { AsyncState } from '@/core/base/async_state';
+import { appContainer } from '@/core/di/app_container';
 import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
@@ -15,7 +16,7 @@ import {
   tabSubTargetKeyProvider,
   tabTargetKeyProvider,
 } from '@/core/providers/main_tab_state';
-import { appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { ToastUtils } from '@/core/utils/toast_utils';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 import { conversationStateAtom, initialConversationState } from '@/features/message/providers/conversation_state';
@@ -179,9 +180,10 @@ describe('main tab shell', () => {
     renderAppRouter('/');
     settle();
     fireEvent.press(screen.getByTestId('main-tab-find'));
-    act(() => void appRouter.push('/settings'));
+    const navigator = appContainer.get(ROOT_NAVIGATOR_KEY);
+    act(() => void navigator.push('/settings'));
     settle();
-    act(() => appRouter.pop());
+    act(() => navigator.pop());
     settle();
     expect(screen.getByTestId('main-tab-find')).toBeSelected();
   });
