@@ -8,9 +8,6 @@ const containerReaders = [
   'core/widgets/shared_inline_video_deps.ts',
   'core/widgets/widget_deps.ts',
 
-  // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
-  'features/friends/providers/home_list_deps.ts',
-
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
   'core/network/api_deps.ts',
   'core/ports/port_deps.ts',
@@ -27,10 +24,6 @@ module.exports = {
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/widgets/shared_inline_video_deps.ts',
     'core/widgets/widget_deps.ts',
-
-    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
-    'bytedance_beauty/services/bytedance_beauty_deps.ts',
-    'features/friends/providers/home_list_deps.ts',
 
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/config/debug_aids_deps.ts',
@@ -69,27 +62,9 @@ module.exports = {
 
     // The chat page's outcomes.
 
-    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
-    'features/friends/hooks/use_nearby_location_flow.ts',
-    'features/friends/providers/home_info_provider.ts',
-    'features/friends/providers/home_shell_state.ts',
-    'features/friends/widgets/filter_dialog.tsx',
-    'features/friends/widgets/home_chat_action.tsx',
-    'features/media_views/views_debug.tsx',
-    'features/video_dating/providers/video_dating_provider.ts',
-    'features/vip/pay_debug.ts',
-    'features/vip/providers/vip_provider.ts',
-    'features/vip/utils/visitor_access_helper.ts',
-    'features/vip/widgets/vip_bottom_dialog.tsx',
-
-    // Theater, the feed, AI and the web view (features/theater, dynamic, ai, webview).
-    'features/dynamic/providers/dynamic_api_source.ts',
   ],
   'no-container-read': containerReaders,
   'no-store-read': [
-    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
-    'features/friends/providers/home_list_deps.ts',
-
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/providers/app_store_deps.ts',
   ],
@@ -101,11 +76,6 @@ module.exports = {
     'core/widgets/feature_unavailable_page.tsx',
     'core/widgets/image_preview_page.tsx',
 
-    // Friends, home, VIP, recharge, video dating, media views, the beauty package and the edition's own.
-    'features/friends/pages/home_container_page.tsx',
-    'features/recharge/widgets/recharge_frame.tsx',
-    'features/video_dating/pages/use_video_dating.ts',
-    'features/vip/widgets/vip_centre_frame.tsx',
   ],
   'no-locator-instance': [],
   'no-singleton-instance': [],
