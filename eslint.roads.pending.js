@@ -61,7 +61,6 @@ module.exports = {
     'core/utils/touch_actions.ts',
 
     // The chat page's outcomes.
-
   ],
   'no-container-read': containerReaders,
   'no-store-read': [
@@ -75,7 +74,6 @@ module.exports = {
     'core/widgets/custom_app_bar.tsx',
     'core/widgets/feature_unavailable_page.tsx',
     'core/widgets/image_preview_page.tsx',
-
   ],
   'no-locator-instance': [],
   'no-singleton-instance': [],
