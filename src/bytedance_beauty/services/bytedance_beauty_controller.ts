@@ -31,7 +31,7 @@ import {
 } from './beauty_effect_tables';
 import { joinPath } from './beauty_paths';
 import { copyAssetFolder, errText, log } from './beauty_resources';
-import { beautyControllerDeps } from './bytedance_beauty_deps';
+import { beautyControllerDeps } from './bytedance_beauty_controller_deps';
 import type { BytedanceBeautyStorage } from './bytedance_beauty_storage';
 
 /** What the call beauty facade passes before every engine step: the user's sex. */

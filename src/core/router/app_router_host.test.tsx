@@ -4,12 +4,13 @@ import '@/core/di/composition_root';
 import { act, screen } from 'expo-router/testing-library';
 
 import { appContainer } from '@/core/di/app_container';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 
 import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
@@ -20,7 +21,7 @@ const navigator = () => appContainer.get(ROOT_NAVIGATOR_KEY);
 
 beforeEach(() => {
   // The feed tab loads with the tab shell; its calls stay unanswered here.
-  dynamicApiSource.replaceForTest(fakeDynamicApi().api);
+  fakeApiForTest(DYNAMIC_API_KEY, fakeDynamicApi().api);
   jest.useFakeTimers();
   setAuthState({});
   appProviderContainer.set(tabIndexProvider, 0);

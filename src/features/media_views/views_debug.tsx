@@ -10,7 +10,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { SvgaHelper } from '@/core/utils/svga_helper';
@@ -24,6 +23,8 @@ import { AnimEventBean } from '@/models/im/event/gift_events';
 import { SvgaInfo } from '@/models/share/svga_info';
 import type { SvgaMovie } from '@/platform/svga';
 import { SvgaPlayerView } from '@/platform/svga/svga_player_view';
+
+import { type ViewsDebugDeps, viewsDebugDeps } from './views_debug_deps';
 
 interface DebugState {
   listLoads: number;
@@ -167,8 +168,8 @@ function DebugSvga({ url, loops }: { url: string; loops: number }) {
   );
 }
 
-function createDebugApi() {
-  const ctx = () => navigatorDeps.rootContext();
+function createDebugApi(deps: ViewsDebugDeps) {
+  const ctx = () => deps.rootContext();
   return {
     state,
     openImagePreview(images: string[], initialIndex = 0, reportUserId = 0) {
@@ -222,9 +223,12 @@ function createDebugApi() {
   };
 }
 
-export function installViewsDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installViewsDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  deps: ViewsDebugDeps = viewsDebugDeps(),
+): void {
   if (!isLocalBackendBuild() || target.__vyViewsDebug) return;
-  target.__vyViewsDebug = createDebugApi();
+  target.__vyViewsDebug = createDebugApi(deps);
 }
 
 const styles = StyleSheet.create({

@@ -7,10 +7,11 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import type { Navigation } from '@/core/router/navigation';
+import type { Navigation, RootNavigator } from '@/core/router/navigation';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { rootContextOf } from '@/core/widgets/root_context';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
 
@@ -25,10 +26,10 @@ const noContext = (navigator: Navigation): BuildContext => ({
 
 export function installGiftDebugGlobal(
   target: Record<string, unknown> = debugGlobal(),
-  navigator: Navigation = navigatorDeps.root(),
+  navigator: RootNavigator = navigatorDeps.root(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyGiftDebug) return;
-  const rootContext = (): BuildContext => navigatorDeps.rootContext() ?? noContext(navigator);
+  const rootContext = (): BuildContext => rootContextOf(navigator) ?? noContext(navigator);
   const closed: unknown[] = [];
   target.__vyGiftDebug = {
     /** Opens the panel; its closing quote is appended to `closed()`. */

@@ -1,7 +1,7 @@
 import { port } from '@/core/ports/app_ports';
 
 import { messageFeature } from './message_feature';
-import { chatDetailDeps, type ChatServices } from './providers/chat_detail_deps';
+import { chatDetailFamilyDeps, type ChatServices } from './providers/chat_detail_family_deps';
 import { conversationViewModelProvider } from './providers/conversation_view_model';
 import { installFakeMessageTab } from './testing/fake_message_tab';
 
@@ -10,7 +10,7 @@ describe('the message feature', () => {
     installFakeMessageTab();
     messageFeature.install();
     const list = conversationViewModelProvider.read();
-    expect(chatDetailDeps({} as ChatServices).conversationList()).toBe(list);
+    expect(chatDetailFamilyDeps({} as ChatServices).conversationList()).toBe(list);
     const pin = jest.spyOn(list, 'setConversationTop').mockResolvedValue(undefined);
     await port('setConversationTop')('7', true);
     expect(pin).toHaveBeenCalledWith('7', true);

@@ -6,15 +6,16 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appRouter } from '@/core/router/app_router';
+import type { Navigation } from '@/core/router/navigation';
+import { navigatorDeps } from '@/core/router/navigator_deps';
 
 import { personalProvider } from './providers/personal_provider';
 
-function createPersonalDebug() {
+function createPersonalDebug(navigator: Navigation) {
   return {
     /** Pushes the profile page of `userId`. */
     open(userId: number): void {
-      void appRouter.push(`/personal-home/${userId}`);
+      void navigator.push(`/personal-home/${userId}`);
     },
     /** The user id of the held profile, or null. */
     heldUserId(): number | null {
@@ -23,7 +24,10 @@ function createPersonalDebug() {
   };
 }
 
-export function installPersonalDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installPersonalDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  navigator: Navigation = navigatorDeps.root(),
+): void {
   if (!isLocalBackendBuild() || target.__vyPersonalDebug) return;
-  target.__vyPersonalDebug = createPersonalDebug();
+  target.__vyPersonalDebug = createPersonalDebug(navigator);
 }

@@ -5,13 +5,19 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import type { RootNavigator } from '@/core/router/navigation';
 import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { rootContextOf } from '@/core/widgets/root_context';
 
-export function installSettingsDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installSettingsDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  navigator: RootNavigator = navigatorDeps.root(),
+): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
+  // The root screen of the moment, read at each call.
   const context = () => {
-    const c = navigatorDeps.rootContext();
+    const c = rootContextOf(navigator);
     if (!c) throw new Error('no screen yet');
     return c;
   };

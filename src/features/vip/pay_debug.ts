@@ -6,17 +6,19 @@
  */
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { portDeps } from '@/core/ports/port_deps';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 
+import { type PayDebugDeps, payDebugDeps } from './pay_debug_deps';
 import { VisitorAccessHelper } from './utils/visitor_access_helper';
 
-export function installPayDebugGlobal(target: Record<string, unknown> = debugGlobal()): void {
+export function installPayDebugGlobal(
+  target: Record<string, unknown> = debugGlobal(),
+  deps: PayDebugDeps = payDebugDeps(),
+): void {
   if (!isLocalBackendBuild() || target.__vyPayDebug) return;
   const results: unknown[] = [];
   const context = () => {
-    const c = navigatorDeps.rootContext();
+    const c = deps.rootContext();
     if (!c) throw new Error('no screen yet');
     return c;
   };
@@ -24,16 +26,10 @@ export function installPayDebugGlobal(target: Record<string, unknown> = debugGlo
     /** What the sheets answered, in order (null for nothing). */
     results,
     showRechargeFastSheet: (missingAmount: number) => {
-      void portDeps
-        .ports()
-        .showRechargeFastSheet(context(), { missingAmount })
-        .then((r) => results.push(r ?? null));
+      void deps.ports.showRechargeFastSheet(context(), { missingAmount }).then((r) => results.push(r ?? null));
     },
     showVipDialog: (targetIndex: string, triggerType: string) => {
-      void portDeps
-        .ports()
-        .showVipDialog(context(), { targetIndex, triggerType })
-        .then(() => results.push(null));
+      void deps.ports.showVipDialog(context(), { targetIndex, triggerType }).then(() => results.push(null));
     },
     tapVisitors: (triggerType: string) => void VisitorAccessHelper.handleTap(context(), triggerType),
     /** The recharge page and the VIP centre as their entries open them. */

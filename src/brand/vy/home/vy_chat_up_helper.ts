@@ -6,7 +6,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { listedUser } from '@/features/friends/helpers/listed_user';
 import type { HomeListType } from '@/features/friends/providers/home_list_notifier';
 import { homeListProviderOf } from '@/features/friends/providers/home_list_providers';
-import { tapChatAction } from '@/features/friends/widgets/home_chat_action';
+import { type ChatUpPorts, tapChatAction } from '@/features/friends/widgets/home_chat_action';
 import type { HomeUser } from '@/models/home/home_user';
 
 /** The chat button's side of the edition's home cards: whether a user is greeted, and a tap on the button. */
@@ -35,7 +35,7 @@ export const VyChatUpHelper = {
   },
 
   /** The chat for a greeted user or an AI companion; else a chat-up, its failures as a toast, the recharge sheet or the VIP sheet. */
-  handleTap(context: BuildContext, listType: HomeListType, user: HomeUser): Promise<void> {
-    return tapChatAction(context, homeListProviderOf(listType).read(), user);
+  handleTap(context: BuildContext, listType: HomeListType, user: HomeUser, ports: ChatUpPorts): Promise<void> {
+    return tapChatAction(context, homeListProviderOf(listType).read(), user, ports);
   },
 } as const;

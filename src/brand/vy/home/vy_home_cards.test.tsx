@@ -4,7 +4,7 @@ import { Profiler, useState } from 'react';
 import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { loadLottiePlayer } from '@/core/widgets/lottie_player';
@@ -36,6 +36,9 @@ import {
 } from './vy_home_rules';
 import { VY_HOME_USER_CARD_LOOK } from './vy_home_user_card';
 import { VyStrikeUpBanner } from './vy_strike_up_banner';
+
+/** The key's navigator of each test, which the cards and pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 let toastLog: RecordedToasts;
 beforeEach(() => {
@@ -166,7 +169,7 @@ describe('the sign-in title', () => {
 describe('the user card', () => {
   beforeAll(() => loadLottiePlayer());
   beforeEach(async () => {
-    jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
     toastLog.clear();
     await (await storageDeps.open()).setString('sex', 'Male');
   });
@@ -259,7 +262,7 @@ describe('the user card', () => {
 
 describe('the strike-up banner', () => {
   it('shows the greeted user until closed; "去聊聊" opens the chat and clears it', () => {
-    const push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    const push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
     push.mockClear();
     const banner = StrikeUpBanner.create({ userId: 7, nickname: '一个很长很长很长的昵称', headPic: 'a.webp' });
     renderHome(<VyStrikeUpBanner />);

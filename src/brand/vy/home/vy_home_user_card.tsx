@@ -2,6 +2,8 @@
 import { createElement, memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { type ImageStyle, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { useStorage } from '@/core/storage/use_storage';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -126,13 +128,17 @@ export const VyChatActionButton = Object.assign(ChatActionButton, {
 /** The card's chat button: it alone watches the user's chat-up flag. */
 function CardChatButton({ user, listType }: { user: HomeUser; listType: HomeListType }) {
   const context = useBuildContext();
+  const ports = useService(APP_PORTS_KEY);
   const chatUp = VyChatUpHelper.useWatchChatUp(listType, user.userId, user.chatUp ?? false);
   // One handler for the card's life, reading the user it shows now.
   const shown = useRef(user);
   useLayoutEffect(() => {
     shown.current = user;
   });
-  const onTap = useCallback(() => void VyChatUpHelper.handleTap(context, listType, shown.current), [context, listType]);
+  const onTap = useCallback(
+    () => void VyChatUpHelper.handleTap(context, listType, shown.current, ports),
+    [context, listType, ports],
+  );
   const viewerSex = useStorage().now()?.getSex() ?? '';
   return VyChatActionButton.byViewerSex(chatUp || HomeUser.isAiRobot(user), onTap, viewerSex, user.sex, styles.chat);
 }

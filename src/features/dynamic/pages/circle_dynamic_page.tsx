@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/di/use_service';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
@@ -123,11 +125,14 @@ export function CircleDynamicBody({
 function useCircleDynamic(groupId: number, groupName: string) {
   const context = useBuildContext();
   const me = useAtomValue(currentUserIdProvider);
+  const feedApi = useService(DYNAMIC_API_KEY);
   const [list, s] = useOwnPostList(
-    () =>
-      new OwnPostList((api, offset) => api.getGroupDynamicList(GroupDynamicListRequest.create({ groupId, offset })), {
-        oneRequest: false,
-      }),
+    (api) =>
+      new OwnPostList(
+        (a, offset) => a.getGroupDynamicList(GroupDynamicListRequest.create({ groupId, offset })),
+        { oneRequest: false },
+        api,
+      ),
   );
   const [detail, setDetail] = useState<DynamicGroupDetail | null>(null);
   const [headerOffset, setHeaderOffset] = useState(0);
@@ -137,7 +142,7 @@ function useCircleDynamic(groupId: number, groupName: string) {
 
   const refresh = async () => {
     autoPlay.resetAutoPlayTracking();
-    const r = await list.refresh(() => appProviderApi().getGroupDetail(GroupDetailRequest.create({ groupId })));
+    const r = await list.refresh(() => feedApi.getGroupDetail(GroupDetailRequest.create({ groupId })));
     if (r.ok && r.extra && alive.current) setDetail(r.extra);
   };
   useEffect(() => {
@@ -302,8 +307,6 @@ function CircleDynamicView({
     </View>
   );
 }
-
-const appProviderApi = () => OwnPostList.defaultApi();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffffffff) },

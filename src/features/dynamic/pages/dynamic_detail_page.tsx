@@ -3,6 +3,8 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/di/use_service';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouteAware } from '@/core/router/route_aware';
 import { useRouterState } from '@/core/router/router_state';
@@ -26,13 +28,11 @@ import { TrendsModel } from '@/models/dynamic/trends_model';
 
 import { isOwnPost, openChatWithPost } from '../helpers/dynamic_actions';
 import { buildDynamicMetaText } from '../helpers/dynamic_texts';
-import { dynamicApiSource } from '../providers/dynamic_api_source';
 import { applyDynamicPostSyncToTrend, dynamicPostSyncProvider, toggledLike } from '../providers/dynamic_post_sync';
 import { DynamicLikeButton } from '../widgets/dynamic_like_button';
 import { DynamicMediaContent, type DynamicMediaContentProps } from '../widgets/dynamic_media_content';
 import { DynamicTopicTag, DynamicUserHeader } from '../widgets/trend_card';
 
-const api = () => dynamicApiSource.read();
 const RESTART_MS = 100;
 
 /** One post on its own page: author, text, media, group, topic, meta line and like, with delete or report. */
@@ -69,6 +69,7 @@ export const DEFAULT_DETAIL_LOOK: DynamicDetailLook = {
 
 /** The post, its like and its clip's playing, with the page's steps. */
 function useDynamicDetail(context: BuildContext, postId: number, initialData: TrendsModel | null) {
+  const api = useService(DYNAMIC_API_KEY);
   const [post, setPost] = useState<TrendsModel | null>(initialData);
   const [loading, setLoading] = useState(false);
   const [like, setLike] = useState({
@@ -96,7 +97,7 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
       if (signal.aborted) return;
       setLoading(true);
       try {
-        const reply = await api().getDynamicDetail(PostIdRequest.create({ postId }));
+        const reply = await api.getDynamicDetail(PostIdRequest.create({ postId }));
         if (signal.aborted) return;
         if (reply.post && reply.post.postId !== 0) show(reply.post);
         else showToast(context, '动态详情加载失败');
@@ -110,7 +111,7 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
       life.current.abort();
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [postId, context, show]);
+  }, [postId, context, show, api]);
 
   // Likes and unlikes made elsewhere; a deletion leaves the page as it is.
   useEffect(
@@ -182,7 +183,7 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
     setPost((current.current.post ?? p).copyWith(next));
     try {
       const req = PostIdRequest.create({ postId: p.postId });
-      await (next.hasPraise ? api().likeDynamic(req) : api().unlikeDynamic(req));
+      await (next.hasPraise ? api.likeDynamic(req) : api.unlikeDynamic(req));
       dynamicPostSyncProvider.read().emitLike(next.hasPraise, p.postId);
     } catch {
       if (life.current.signal.aborted) return;
@@ -202,7 +203,7 @@ function useDynamicDetail(context: BuildContext, postId: number, initialData: Tr
     const ok = await CommonAlertDialog.show(context, '确定删除此条动态？', { title: '提示' });
     if (!ok) return;
     try {
-      await api().deleteDynamic(PostIdRequest.create({ postId: p.postId }));
+      await api.deleteDynamic(PostIdRequest.create({ postId: p.postId }));
       dynamicPostSyncProvider.read().emitDelete(p.postId);
       if (context.mounted) {
         showToast(context, '删除成功');

@@ -88,11 +88,12 @@ export function MyDynamicBody({
   const latestTarget = useRef(target);
   latestTarget.current = target;
   const [list, s] = useOwnPostList(
-    () =>
+    (feedApi) =>
       new OwnPostList(
         (api, offset) =>
           api.getUserDynamicList(UserDynamicListRequest.create({ userId: latestTarget.current ?? 0, offset })),
         { oneRequest: true },
+        feedApi,
       ),
   );
   const autoPlay = useDynamicAutoPlay({ posts: s.posts });

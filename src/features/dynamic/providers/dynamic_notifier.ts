@@ -9,7 +9,7 @@ import type { DynamicGroupBrief, TrendsModel } from '@/models/dynamic/trends_mod
 import type { AdInfoBean } from '@/models/home/ad_info_bean';
 import { defineState } from '@/models/kit/state';
 
-import { dynamicApiSource } from './dynamic_api_source';
+import { dynamicFeedApi } from './dynamic_notifier_deps';
 import {
   applyDynamicPostSyncToList,
   type DynamicPostSyncEvent,
@@ -279,8 +279,11 @@ export class DynamicNotifier extends StateHolder<DynamicState> {
 class DynamicProvider {
   private held: DynamicNotifier | null = null;
 
+  /** `api` is read at each read: the holder follows the API object the root holds then. */
+  constructor(private readonly api: () => DynamicApi) {}
+
   read(): DynamicNotifier {
-    const api = dynamicApiSource.read();
+    const api = this.api();
     if (!this.held || this.held.api !== api) {
       this.held?.dispose();
       this.held = new DynamicNotifier(api);
@@ -305,30 +308,37 @@ class DynamicProvider {
   }
 }
 
-export const dynamicProvider = new DynamicProvider();
+/** One answer per API object, fetched at its first read; `api` is read at each read, as the feed holder's. */
+class FutureProvider<T> {
+  private held: { api: DynamicApi; value: Promise<T> } | null = null;
+
+  constructor(
+    private readonly api: () => DynamicApi,
+    private readonly fetch: (api: DynamicApi) => Promise<T>,
+  ) {}
+
+  read(): Promise<T> {
+    const api = this.api();
+    if (!this.held || this.held.api !== api) this.held = { api, value: this.fetch(api) };
+    return this.held.value;
+  }
+
+  invalidate(): void {
+    this.held = null;
+  }
+}
+
+export const dynamicProvider = new DynamicProvider(dynamicFeedApi);
 
 /** The first page without a post type, fetched once per session (and API object); no screen watches it. */
-export const dynamicListProvider = futureProvider((api) =>
+export const dynamicListProvider = new FutureProvider(dynamicFeedApi, (api) =>
   api.getDynamicList(DynamicListRequest.create({ offset: 0 })),
 );
 /** The topic choices' list, fetched once per session (and API object). */
-export const topicListProvider = futureProvider(
+export const topicListProvider = new FutureProvider(
+  dynamicFeedApi,
   async (api) => (await api.getPublishTopicList(TopicListRequest.create())).list,
 );
-
-function futureProvider<T>(fetch: (api: DynamicApi) => Promise<T>) {
-  let held: { api: DynamicApi; value: Promise<T> } | null = null;
-  return {
-    read(): Promise<T> {
-      const api = dynamicApiSource.read();
-      if (!held || held.api !== api) held = { api, value: fetch(api) };
-      return held.value;
-    },
-    invalidate(): void {
-      held = null;
-    },
-  };
-}
 
 appSessionSteps.registerBusinessState('dynamicProvider', () => dynamicProvider.invalidate());
 appSessionSteps.registerBusinessState('dynamicListProvider', () => dynamicListProvider.invalidate());

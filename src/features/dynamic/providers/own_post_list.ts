@@ -1,11 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useService } from '@/core/di/use_service';
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
 import { PostIdRequest } from '@/models/dynamic/dynamic_requests';
 import type { TrendsListBean } from '@/models/dynamic/feed_records';
 import type { TrendsModel } from '@/models/dynamic/trends_model';
 
-import { dynamicApiSource } from './dynamic_api_source';
 import { type DynamicPostSyncNotifier, dynamicPostSyncProvider } from './dynamic_post_sync';
 import { appendNewPosts, likeSteps, syncPage } from './post_list_rules';
 
@@ -49,7 +50,7 @@ export class OwnPostList {
   constructor(
     private readonly fetchPage: (api: DynamicApi, offset: number) => Promise<TrendsListBean>,
     private readonly o: { oneRequest: boolean },
-    private readonly api: () => DynamicApi = () => dynamicApiSource.read(),
+    private readonly api: () => DynamicApi,
     private readonly sync: DynamicPostSyncNotifier = dynamicPostSyncProvider.read(),
   ) {
     this.stopSync = sync.listen((e) => {
@@ -57,11 +58,6 @@ export class OwnPostList {
       this.offset = next.offset;
       if (next.list !== this.s.posts) this.set({ posts: next.list });
     });
-  }
-
-  /** The feed API of the current client. */
-  static defaultApi(): DynamicApi {
-    return dynamicApiSource.read();
   }
 
   get state(): OwnPostListState {
@@ -153,8 +149,9 @@ export class OwnPostList {
 }
 
 /** A page's own list for as long as the page lives. */
-export function useOwnPostList(make: () => OwnPostList): [OwnPostList, OwnPostListState] {
-  const [list] = useState(make);
+export function useOwnPostList(make: (api: () => DynamicApi) => OwnPostList): [OwnPostList, OwnPostListState] {
+  const api = useService(DYNAMIC_API_KEY);
+  const [list] = useState(() => make(() => api));
   useEffect(() => () => list.dispose(), [list]);
   const state = useSyncExternalStore(list.subscribe, () => list.state);
   return [list, state];

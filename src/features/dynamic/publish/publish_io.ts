@@ -3,6 +3,7 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { EnvConfig } from '@/core/config/env_config';
 import type { ServiceLocator } from '@/core/di/service_locator';
+import type { DynamicApi } from '@/core/network/api/dynamic_api';
 import type { UploadApi } from '@/core/network/api/upload_api';
 import { FileInfo } from '@/core/oss/file_info';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
@@ -12,7 +13,6 @@ import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { plainHttpClient } from '@/core/utils/plain_http_client';
 import type { BuildContext } from '@/core/widgets/build_context';
-import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
 import { dynamicProvider } from '@/features/dynamic/providers/dynamic_notifier';
 import { TopicListRequest } from '@/models/dynamic/dynamic_requests';
 import { localFiles, publishMedia } from '@/platform/media';
@@ -53,8 +53,8 @@ export const postPublish = (
 
 export const reloadLatest = () => void dynamicProvider.read().loadLatestList({ refresh: true });
 
-export const loadPublishTopics = async () =>
-  (await dynamicApiSource.read().getPublishTopicList(TopicListRequest.create())).list;
+export const loadPublishTopics = async (api: Pick<DynamicApi, 'getPublishTopicList'>) =>
+  (await api.getPublishTopicList(TopicListRequest.create())).list;
 
 export type DraftBox = Pick<LocalStorage, 'getString' | 'setString' | 'delete'>;
 

@@ -5,8 +5,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { EnvConfig } from '@/core/config/env_config';
 import { SERVICE_LOCATOR_KEY, type ServiceLocator } from '@/core/di/service_locator';
 import { useService } from '@/core/di/use_service';
+import type { DynamicApi } from '@/core/network/api/dynamic_api';
 import type { UploadApi } from '@/core/network/api/upload_api';
-import { UPLOAD_API_KEY } from '@/core/network/api_keys';
+import { DYNAMIC_API_KEY, UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { RouteArgs } from '@/core/router/route_args';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
@@ -39,7 +40,7 @@ function makeComposer(
   storage: D.DraftBox,
   services: PublishServices,
 ) {
-  const { upload, locator, store } = services;
+  const { upload, locator, store, feed } = services;
   const toast = (t: string) => {
     if (context.mounted) showToast(context, t);
   };
@@ -79,7 +80,7 @@ function makeComposer(
     shareDraft: args.draft ? { content: args.draft.content, imagePaths: args.draft.imagePaths } : null,
   });
   const topics = new PublishTopics(composer, {
-    loadTopics: D.loadPublishTopics,
+    loadTopics: () => D.loadPublishTopics(feed),
     toast,
     showPicker: (list) => showTopicPicker(context, list),
   });
@@ -107,6 +108,7 @@ interface PublishServices {
   upload: UploadApi;
   locator: Pick<ServiceLocator, 'networkClient' | 'locationManager'>;
   store: Pick<ReturnType<typeof useStore>, 'get'>;
+  feed: Pick<DynamicApi, 'getPublishTopicList'>;
 }
 
 export type Parts = ReturnType<typeof makeComposer>;
@@ -125,6 +127,7 @@ export function usePublishTrend(context: BuildContext, args: ReturnType<typeof R
   const appStorage = useStorage();
   const upload = useService(UPLOAD_API_KEY);
   const locator = useService(SERVICE_LOCATOR_KEY);
+  const feed = useService(DYNAMIC_API_KEY);
   const store = useStore();
 
   const groupId = args.groupId ?? null;
@@ -135,7 +138,12 @@ export function usePublishTrend(context: BuildContext, args: ReturnType<typeof R
     configureWebPlaceSearch(EnvConfig.mapWebUrl);
     void appStorage.open().then((storage) => {
       if (cancelled) return;
-      made = makeComposer(context, { groupId, groupName: args.groupName, draft }, storage, { upload, locator, store });
+      made = makeComposer(context, { groupId, groupName: args.groupName, draft }, storage, {
+        upload,
+        locator,
+        store,
+        feed,
+      });
       setParts(made);
       void made.topics.load(false);
       made.topics.syncHint();

@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { dynamicApiSource } from '../providers/dynamic_api_source';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
+
 import { fakeDynamicApi } from './fake_dynamic_api';
 
 /** Lets the pending answers and the renders they cause run. */
@@ -10,9 +12,9 @@ export const flush = async () => {
   });
 };
 
-/** A fake feed API in the source the pages read. */
+/** A fake feed API under the root's key, which the pages and the feed's providers read. */
 export function withApi() {
   const fake = fakeDynamicApi();
-  dynamicApiSource.replaceForTest(fake.api);
+  fakeApiForTest(DYNAMIC_API_KEY, fake.api);
   return fake;
 }

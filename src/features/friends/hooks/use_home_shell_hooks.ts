@@ -1,13 +1,22 @@
-import { useEffect } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, useMemo } from 'react';
 
-import { appStore } from '@/core/providers/app_store_deps';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { globalUiProvider, OrderedDialogEntry } from '@/core/providers/global_ui_provider';
+import { useStorage } from '@/core/storage/use_storage';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { SubTabController } from '@/features/home/hooks/use_tab_routing';
 import type { HomeInfo } from '@/models/home/home_info';
 
 import { homeInfoShown, type HomeInfoValue, homeSignPopupProvider } from '../providers/home_info_provider';
+import { HomeShellActions } from '../providers/home_shell_state';
+
+/** The home shell's hint dismissals over the screen's store and the app's storage. */
+export function useHomeShellActions(): HomeShellActions {
+  const store = useStore();
+  const storage = useStorage();
+  return useMemo(() => new HomeShellActions({ store, storage }), [store, storage]);
+}
 
 /** 1 when the configuration's default tab, trimmed and lower-cased, contains "new"; else 0. */
 export function resolveHomeDefaultTabIndex(info: HomeInfo | null): number {
@@ -34,7 +43,8 @@ export const SIGN_IN_DIALOG_ORDER = 4;
 export const SIGN_IN_DIALOG_KEY = 'sign_in';
 
 /** Queues the sign-in dialog each time the configuration starts asking for it, while the screen lives. */
-export function useHomeSignInPopup(show: (context: BuildContext) => Promise<unknown>, store = appStore()): void {
+export function useHomeSignInPopup(show: (context: BuildContext) => Promise<unknown>): void {
+  const store = useStore();
   useEffect(() => {
     const enqueue = () => {
       if (store.get(homeSignPopupProvider))

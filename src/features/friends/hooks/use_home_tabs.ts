@@ -10,9 +10,8 @@ import { homeTabReselectProvider } from '@/features/home/providers/main_tab_prov
 import { homeInfoValueAtom } from '../providers/home_info_provider';
 import type { HomeListType } from '../providers/home_list_notifier';
 import { nearbyListProvider, newUserListProvider } from '../providers/home_list_providers';
-import { homeShellActionsProvider } from '../providers/home_shell_state';
 import type { HomeNestedScroll } from '../widgets/home_nested_scroll';
-import { useApplyHomeDefaultTab, useHomeSignInPopup } from './use_home_shell_hooks';
+import { useApplyHomeDefaultTab, useHomeShellActions, useHomeSignInPopup } from './use_home_shell_hooks';
 
 /** The home tabs' lists, in tab order: "推荐" and "在线". */
 export const HOME_LIST_TYPES: readonly HomeListType[] = ['nearby', 'newUser'];
@@ -73,6 +72,7 @@ export function useHomeTabs({ isActive, subTabKeys, overlap, showSignIn }: HomeT
   useApplyHomeDefaultTab(controller, value);
   useTabSubTargetKeyRouting(controller, isActive, subTabKeys);
   useHomeSignInPopup(showSignIn);
+  const shellActions = useHomeShellActions();
 
   // The home tab tapped again: the shown list reloads.
   const reselect = useAtomValue(homeTabReselectProvider);
@@ -91,9 +91,9 @@ export function useHomeTabs({ isActive, subTabKeys, overlap, showSignIn }: HomeT
         offsets.current[key] = y;
         if (key === HOME_LIST_TYPES[shown.current]) scrollY.set(y);
       },
-      onScrollStart: () => void homeShellActionsProvider.dismissGuideBubble(),
+      onScrollStart: () => void shellActions.dismissGuideBubble(),
     }),
-    [overlap, scrollY],
+    [overlap, scrollY, shellActions],
   );
 
   return { controller, carousel, scrollY, nested, selectTab };

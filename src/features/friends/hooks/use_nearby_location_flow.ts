@@ -5,8 +5,8 @@ import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { useService } from '@/core/di/use_service';
 import { useAppLifecycle } from '@/core/lifecycle/use_app_lifecycle';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -40,6 +40,7 @@ export function useNearbyLocationFlow(
   };
   const latest = useRef(notifier);
   const services = useService(SERVICE_LOCATOR_KEY);
+  const storageService = useStorage();
   latest.current = notifier;
 
   const checkPermission = useCallback(
@@ -57,7 +58,7 @@ export function useNearbyLocationFlow(
 
   const checkPermissionOnce = useCallback(async () => {
     const n = latest.current;
-    const storage = await storageDeps.open();
+    const storage = await storageService.open();
     const first = storage.getBool(StorageKeys.checkLocation);
     if (first === null || first === true) {
       await storage.setString(StorageKeys.checkLocation, false);
@@ -71,7 +72,7 @@ export function useNearbyLocationFlow(
     if (granted(await permissionHost().status('location'))) return n.refreshWithLocation();
     n.setNearbyLocationState('firstTimeDenied');
     return n.loadData({ refresh: true });
-  }, [checkPermission, context]);
+  }, [checkPermission, context, storageService]);
 
   useEffect(() => {
     if (!enabled) return;

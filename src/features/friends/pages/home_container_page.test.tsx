@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { tabSubTargetKeyProvider } from '@/core/providers/main_tab_state';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { homeTabReselectProvider } from '@/features/home/providers/main_tab_providers';
 import { StrikeUpBanner } from '@/models/home/home_filter';
 import { HomeInfo } from '@/models/home/home_info';
@@ -15,6 +15,9 @@ import { strikeUpBannerProvider } from '../providers/home_list_state';
 import { renderHome } from '../testing/render_home';
 import { strikeUpSlices } from '../widgets/strike_up_banner';
 import { entryOf, headerCollapse, headerExtent, HomeContainerPage } from './home_container_page';
+
+/** The key's navigator of each test, which the cards and pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 const store = appProviderContainer;
 const info = (json: Record<string, unknown>) => HomeInfo.fromJson(json);
@@ -69,7 +72,7 @@ describe('measures', () => {
 describe('the page', () => {
   let push: jest.SpyInstance;
   beforeEach(() => {
-    push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
     push.mockClear();
   });
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { TouchActions } from '@/core/utils/touch_actions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -86,13 +86,14 @@ function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
 function EntryButton({ kind }: { kind: 'matchmaker' | 'videoMatch' }) {
   const matchmaker = kind === 'matchmaker';
   const LottieView = useLottiePlayer();
+  const navigator = useNavigator();
   // On top of the page's dock: over the guide bar and the strike-up banner while they show.
   const insets = useSafeAreaInsets();
   const bottom = (useHomeFloatingColumn(true).entryBottom ?? FLOATING_GAP) + insets.bottom;
   return (
     <Pressable
       style={[styles.entry, { bottom }]}
-      onPress={() => void appRouter.push(matchmaker ? '/matchmaker' : '/video-match')}
+      onPress={() => void navigator.push(matchmaker ? '/matchmaker' : '/video-match')}
       accessibilityRole="button"
       accessibilityLabel={matchmaker ? '红娘' : '视频匹配'}
       testID={matchmaker ? 'home-entry-matchmaker' : 'home-entry-video-match'}

@@ -5,9 +5,10 @@ import { apiDeps } from '@/core/network/api_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { Logger } from '@/core/utils/logger';
 import type { HomeInfo } from '@/models/home/home_info';
+
+import { homeInfoSessionId } from './home_info_provider_deps';
 
 /** The home configuration as an asynchronous value; a reload keeps the configuration it had. */
 export type HomeInfoValue =
@@ -40,7 +41,7 @@ export class HomeInfoHolder {
 
   constructor(
     private readonly store = appStore(),
-    private readonly sessionId: () => string | null = () => storageDeps.now()?.getSessionId() ?? null,
+    private readonly sessionId: () => string | null = homeInfoSessionId(),
     private readonly home: () => HomeApi = apiDeps.home,
   ) {
     const previous = homeInfoShown(store.get(homeInfoValueAtom));

@@ -7,8 +7,7 @@ import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import type { HomeListData } from '@/models/home/home_user';
 import { LocationData } from '@/models/location/location_data';
 
-import type { HomeListDeps } from './home_list_deps';
-import { HomeListNotifier, type HomeListType } from './home_list_notifier';
+import { type HomeListDeps, HomeListNotifier, type HomeListType } from './home_list_notifier';
 import { nearbyLocationStateProvider, strikeUpBannerProvider } from './home_list_state';
 
 // Toasts go to a recorder, not the screen.

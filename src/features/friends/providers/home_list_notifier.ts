@@ -2,6 +2,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
 import { ServerCode } from '@/core/constants/server_codes';
+import type { HomeApi } from '@/core/network/api/home_api';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { Logger } from '@/core/utils/logger';
@@ -12,7 +13,6 @@ import type { LocationData, LocationPromptMode } from '@/models/location/locatio
 import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
-import { type HomeListDeps, homeListDeps } from './home_list_deps';
 import { NearbyLocationState, nearbyLocationStateProvider, strikeUpBannerProvider } from './home_list_state';
 
 export type HomeListType = 'recommend' | 'nearby' | 'newUser';
@@ -31,6 +31,21 @@ export const PASSED_CHAT_UP_CODES: readonly number[] = [
 ];
 
 type Store = typeof appProviderContainer;
+
+/**
+ * What a list holder reads at each use: the API, the session (both change with a sign-in), the position (the
+ * locator's manager is made after the lists' code) and the IM greeting.
+ */
+export interface HomeListDeps {
+  api(): HomeApi;
+  token(): string | null;
+  sessionId(): string | null;
+  locations(): {
+    readonly lastLocation: LocationData | null;
+    startLocation(o: { prompt: LocationPromptMode }): Promise<LocationData | null>;
+  };
+  sendChatUp(userId: number, peer: ChatUser, result: ChatUpResult): Promise<void>;
+}
 
 /** The shown list with its paging fields; the server's other page fields never reach the state. */
 function listState(
@@ -82,7 +97,7 @@ export class HomeListNotifier {
 
   constructor(
     readonly listType: HomeListType,
-    private readonly deps: HomeListDeps = homeListDeps,
+    private readonly deps: HomeListDeps,
     private readonly store: Store = appStore(),
   ) {
     // The nearby list is started by its page's location check.

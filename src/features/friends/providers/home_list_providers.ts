@@ -7,16 +7,20 @@ import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import type { HomeFilter } from '@/models/home/home_filter';
 
 import { HomeListNotifier, type HomeListType } from './home_list_notifier';
+import { homeListDeps } from './home_list_providers_deps';
 
 /** The three lists, each disposed when no screen watches it. */
 export const recommendListProvider = new AutoDisposeProvider(
   'recommendListProvider',
-  () => new HomeListNotifier('recommend'),
+  () => new HomeListNotifier('recommend', homeListDeps()),
 );
-export const nearbyListProvider = new AutoDisposeProvider('nearbyListProvider', () => new HomeListNotifier('nearby'));
+export const nearbyListProvider = new AutoDisposeProvider(
+  'nearbyListProvider',
+  () => new HomeListNotifier('nearby', homeListDeps()),
+);
 export const newUserListProvider = new AutoDisposeProvider(
   'newUserListProvider',
-  () => new HomeListNotifier('newUser'),
+  () => new HomeListNotifier('newUser', homeListDeps()),
 );
 
 export function homeListProviderOf(type: HomeListType): AutoDisposeProvider<HomeListNotifier> {

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createStore } from 'jotai';
+import { createStore, Provider } from 'jotai';
+import { createElement, type ReactNode } from 'react';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import type { HomeApi } from '@/core/network/api/home_api';
@@ -8,6 +9,7 @@ import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
+import { StorageService } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { HomeInfo } from '@/models/home/home_info';
@@ -28,16 +30,20 @@ import {
   homeCertGuideDismissedProvider,
   homeGuideBubbleVisibleProvider,
   homeLayoutTypeProvider,
-  homeShellActionsProvider,
+  HomeShellActions,
   HomeShellBootstrap,
   loadHomeLocalState,
 } from './home_shell_state';
 
 const store = appProviderContainer;
+/** The device storage the shell's state is handed, a box of its own per test. */
+let storage: StorageService;
+const shell = () => ({ store, storage });
 const data = (json: Record<string, unknown>): HomeInfoValue => ({ kind: 'data', value: HomeInfo.fromJson(json) });
 const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
+  storage = new StorageService();
   for (const a of [homeGuideBubbleVisibleProvider, homeCertGuideDismissedProvider]) store.set(a, false);
   store.set(homeLayoutTypeProvider, null);
   store.set(homeInfoValueAtom, { kind: 'loading', previous: null });
@@ -70,12 +76,12 @@ describe('the bootstrap', () => {
   it('follows each configuration: gray mode, a notice with a title or content, the guide bar shown again for a new text or icon only', () => {
     const ui = globalUiProvider.read();
     const notice = jest.spyOn(ui, 'enqueueCommonNoticeDialog').mockImplementation(() => undefined);
-    const bootstrap = new HomeShellBootstrap(store);
+    const bootstrap = new HomeShellBootstrap(shell());
     const guide = { content: '完成认证领奖励', highlightContent: '奖励', iconUrl: 'a.png' };
     store.set(homeInfoValueAtom, data({ grayMode: true, popupMsg: { title: '', content: '' }, certGuide: guide }));
     expect(ui.state.grayMode).toBe(true);
     expect(notice).not.toHaveBeenCalled();
-    homeShellActionsProvider.dismissCertGuide();
+    new HomeShellActions(shell()).dismissCertGuide();
     store.set(
       homeInfoValueAtom,
       data({ popupMsg: { content: '系统公告' }, certGuide: { ...guide, highlightContent: '认证' } }),
@@ -99,7 +105,7 @@ describe('the bootstrap', () => {
     store.set(userTokenProvider, 't');
     await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
     const release = homeInfoProvider.retain();
-    const bootstrap = new HomeShellBootstrap(store);
+    const bootstrap = new HomeShellBootstrap(shell());
     await flush();
     expect(homeInfoData(store.get(homeInfoValueAtom))?.certGuide?.content).toBe(guide.content);
     globalUiProvider.read().notifyAuthVerifySuccess();
@@ -120,30 +126,30 @@ describe('the bootstrap', () => {
     ['a male user', 'MALE', false, 2, false],
     ['a user without a stored sex', null, false, 2, false],
   ])('shows the guide bubble to %s: %s', async (_name, sex, tapped, users, shown) => {
-    const storage = await storageDeps.open();
-    if (sex) await storage.setString('sex', sex);
-    if (tapped) await storage.setString('home_guide_chat_shown', true);
-    await storage.setString('home_layout_type', '1');
+    const box = await storage.open();
+    if (sex) await box.setString('sex', sex);
+    if (tapped) await box.setString('home_guide_chat_shown', true);
+    await box.setString('home_layout_type', '1');
     const nearby = nearbyListProvider.read();
     const list = Array.from({ length: users }, (_, i) => HomeUser.fromJson({ userId: i + 1 }));
     store.set(nearby.stateAtom, new AsyncSuccess(HomeListData.create({ list })));
-    await loadHomeLocalState(store);
+    await loadHomeLocalState(shell());
     expect(store.get(homeGuideBubbleVisibleProvider)).toBe(shown);
     expect(store.get(homeLayoutTypeProvider)).toBe(1);
   });
 
   it('hides the bubble for good once tapped, and reads no bubble when the tap happened before', async () => {
     store.set(homeGuideBubbleVisibleProvider, true);
-    await homeShellActionsProvider.dismissGuideBubble();
+    await new HomeShellActions(shell()).dismissGuideBubble();
     expect(store.get(homeGuideBubbleVisibleProvider)).toBe(false);
-    const storage = await storageDeps.open();
-    expect(storage.getBool('home_guide_chat_shown')).toBe(true);
-    await storage.setString('sex', 'FEMALE');
+    const box = await storage.open();
+    expect(box.getBool('home_guide_chat_shown')).toBe(true);
+    await box.setString('sex', 'FEMALE');
     store.set(
       nearbyListProvider.read().stateAtom,
       new AsyncSuccess(HomeListData.create({ list: [HomeUser.fromJson({ userId: 1 })] })),
     );
-    await loadHomeLocalState(store);
+    await loadHomeLocalState(shell());
     expect(store.get(homeGuideBubbleVisibleProvider)).toBe(false);
   });
 });
@@ -189,7 +195,9 @@ describe('the home screen hooks', () => {
   it('queues the sign-in dialog at order 4 each time the configuration starts asking for it', () => {
     const queued = jest.spyOn(globalUiProvider.read(), 'enqueueDialog').mockImplementation(() => undefined);
     const show = jest.fn(async () => undefined);
-    const { unmount } = renderHook(() => useHomeSignInPopup(show));
+    const { unmount } = renderHook(() => useHomeSignInPopup(show), {
+      wrapper: ({ children }: { children: ReactNode }) => createElement(Provider, { store }, children),
+    });
     act(() => store.set(homeInfoValueAtom, data({ showSignPopup: true })));
     act(() => store.set(homeInfoValueAtom, { kind: 'loading', previous: null }));
     act(() => store.set(homeInfoValueAtom, data({ showSignPopup: true })));

@@ -2,10 +2,9 @@ import { atom } from 'jotai';
 
 import { AsyncSuccess } from '@/core/base/async_state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { Sex } from '@/core/utils/sex';
@@ -13,8 +12,15 @@ import type { CertGuide, HomeInfo } from '@/models/home/home_info';
 
 import { homeInfoData, homeInfoValueAtom, invalidateHomeInfo } from './home_info_provider';
 import { nearbyListProvider } from './home_list_providers';
+import { homeShellStateDeps } from './home_shell_state_deps';
 
 type Store = typeof appProviderContainer;
+
+/** What the home shell's state works over: the store its atoms live in and the device storage of its choices. */
+export interface HomeShellDeps {
+  store: Store;
+  storage: Pick<StorageService, 'open'>;
+}
 
 /** The user's layout choice for the home lists: 0 the list, another non-negative value the grid; null or negative lets the server decide. */
 export const homeLayoutTypeProvider = atom<number | null>(null);
@@ -27,24 +33,23 @@ appSessionSteps.registerBusinessState('homeLayoutTypeProvider', (store) => store
 
 /** The dismissals of the home shell's hints. */
 export class HomeShellActions {
-  constructor(private readonly store: Store = appStore()) {}
+  constructor(private readonly deps: HomeShellDeps) {}
 
   async dismissGuideBubble(): Promise<void> {
-    if (!this.store.get(homeGuideBubbleVisibleProvider)) return;
-    this.store.set(homeGuideBubbleVisibleProvider, false);
+    const { store } = this.deps;
+    if (!store.get(homeGuideBubbleVisibleProvider)) return;
+    store.set(homeGuideBubbleVisibleProvider, false);
     try {
-      await (await storageDeps.open()).setString(StorageKeys.homeGuideChatShown, true);
+      await (await this.deps.storage.open()).setString(StorageKeys.homeGuideChatShown, true);
     } catch (e) {
       Logger.warn('保存引导气泡状态失败: ', e);
     }
   }
 
   dismissCertGuide(): void {
-    this.store.set(homeCertGuideDismissedProvider, true);
+    this.deps.store.set(homeCertGuideDismissedProvider, true);
   }
 }
-
-export const homeShellActionsProvider = new HomeShellActions();
 
 /** The gray mode, the server's notice and the certification guide follow each configuration. */
 export function reactToHomeInfo(store: Store, info: HomeInfo, lastGuide: { current: CertGuide | null }): void {
@@ -61,9 +66,9 @@ export function reactToHomeInfo(store: Store, info: HomeInfo, lastGuide: { curre
 }
 
 /** The layout choice and the guide bubble from the device, once per bootstrap. */
-export async function loadHomeLocalState(store: Store): Promise<void> {
+export async function loadHomeLocalState({ store, storage: box }: HomeShellDeps): Promise<void> {
   try {
-    const storage = await storageDeps.open();
+    const storage = await box.open();
     store.set(homeLayoutTypeProvider, storage.getInt(StorageKeys.homeLayoutType));
     if (!Sex.isFemale((storage.getSex() ?? '').trim()) || storage.getBool(StorageKeys.homeGuideChatShown) === true) {
       store.set(homeGuideBubbleVisibleProvider, false);
@@ -87,13 +92,15 @@ export class HomeShellBootstrap {
   private readonly stopVerifyWatch: () => void;
   private readonly lastGuide: { current: CertGuide | null } = { current: null };
   private alive = true;
+  private readonly store: Store;
 
-  constructor(private readonly store: Store = appStore()) {
-    this.unsubscribe = store.sub(homeInfoValueAtom, () => this.onValue());
+  constructor(deps: HomeShellDeps) {
+    this.store = deps.store;
+    this.unsubscribe = this.store.sub(homeInfoValueAtom, () => this.onValue());
     this.stopVerifyWatch = globalUiProvider.read().authVerifySuccessStream.listen(() => invalidateHomeInfo());
     this.onValue();
     queueMicrotask(() => {
-      if (this.alive) void loadHomeLocalState(store);
+      if (this.alive) void loadHomeLocalState(deps);
     });
   }
 
@@ -111,5 +118,5 @@ export class HomeShellBootstrap {
 
 export const homeShellBootstrapProvider = new AutoDisposeProvider(
   'homeShellBootstrapProvider',
-  () => new HomeShellBootstrap(),
+  () => new HomeShellBootstrap(homeShellStateDeps()),
 );

@@ -6,7 +6,7 @@ import type { HomeApi } from '@/core/network/api/home_api';
 import { HOME_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
@@ -26,6 +26,9 @@ import { renderHome } from '../testing/render_home';
 import { moveThumb, valueAt } from './age_range_slider';
 import { ageRangeText, seededRange, showFilterDialog } from './filter_dialog';
 import { buildGuideText, HomeShellOverlays } from './home_shell_overlays';
+
+/** The key's navigator of each test, which the cards and pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 let toastLog: RecordedToasts;
 beforeEach(() => {
@@ -164,7 +167,7 @@ describe('the home overlays', () => {
   });
 
   it('shows the bar only with a text and an icon; closing hides it, "领取" runs its action and leaves it', () => {
-    const push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    const push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
     act(() => guide({ iconUrl: '  ' }));
     renderHome(<HomeShellOverlays showGuideBubble={false} />);
     expect(screen.queryByTestId('home-cert-guide')).toBeNull();

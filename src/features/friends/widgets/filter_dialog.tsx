@@ -1,16 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AsyncSuccess } from '@/core/base/async_state';
+import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { appStore } from '@/core/providers/app_store_deps';
+import { HOME_API_KEY } from '@/core/network/api_keys';
+import type { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { useStorage } from '@/core/storage/use_storage';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
@@ -26,7 +29,6 @@ import {
 } from '../providers/home_list_providers';
 import { homeLayoutTypeProvider } from '../providers/home_shell_state';
 import { type AgeRange, AgeRangeSlider } from './age_range_slider';
-import { filterApis, filterStore } from './filter_dialog_deps';
 
 export const FILTER_MIN_AGE = 18;
 export const FILTER_MAX_AGE = 50;
@@ -46,10 +48,14 @@ export function ageRangeText(r: AgeRange): string {
 }
 
 /** The layout choice: at once for every home list, and stored for the next start. */
-export async function applyLayoutSelection(value: number, store = appStore()): Promise<void> {
+export async function applyLayoutSelection(
+  value: number,
+  store: Pick<typeof appProviderContainer, 'set'>,
+  storage: Pick<StorageService, 'open'>,
+): Promise<void> {
   store.set(homeLayoutTypeProvider, value);
   try {
-    await (await storageDeps.open()).setInt(StorageKeys.homeLayoutType, value);
+    await (await storage.open()).setInt(StorageKeys.homeLayoutType, value);
   } catch {
     // The choice holds for this start.
   }
@@ -112,6 +118,7 @@ function LayoutOption({
 /** The age range of an open filter sheet, seeded from the saved filter, and "确定", which saves it and reloads the lists. */
 export function useFilterAgeRange(route: ModalRoute<void>) {
   const context = useBuildContext();
+  const homeApi = useService(HOME_API_KEY);
   const holder = useAutoDisposeHolder(filterConfigProvider);
   const saved = useAtomValue(holder.stateAtom);
   const [range, setRange] = useState<AgeRange>(DEFAULT_RANGE);
@@ -127,7 +134,7 @@ export function useFilterAgeRange(route: ModalRoute<void>) {
 
   const apply = async () => {
     try {
-      await filterApis.home().saveFilterConfig({ minAge: Math.trunc(range.start), maxAge: Math.trunc(range.end) });
+      await homeApi.saveFilterConfig({ minAge: Math.trunc(range.start), maxAge: Math.trunc(range.end) });
       if (!context.mounted) return;
       route.pop();
       void recommendListProvider.readIfLive()?.refresh();
@@ -224,11 +231,13 @@ const LOOK: FilterSheetLook = {
 /** The filter sheet: the lists' layout, applied at once, and the age range, saved by "确定". */
 export function FilterDialog({ route }: { route: ModalRoute<void> }) {
   const { context, range, setRange, apply } = useFilterAgeRange(route);
-  const [layoutValue, setLayoutValue] = useState(() => filterStore.layout() ?? 0);
+  const store = useStore();
+  const storage = useStorage();
+  const [layoutValue, setLayoutValue] = useState(() => store.get(homeLayoutTypeProvider) ?? 0);
 
   const choose = (value: number) => {
     setLayoutValue(value);
-    void applyLayoutSelection(value);
+    void applyLayoutSelection(value, store, storage);
   };
 
   return (

@@ -7,7 +7,7 @@ import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -30,6 +30,9 @@ import { newUserListProvider } from '../providers/home_list_providers';
 import { renderHome } from '../testing/render_home';
 import { DEFAULT_HOME_USER_CARD_LOOK, HomeUserCard, type HomeUserCardLook } from './home_user_card';
 import { HomeUserGridCard } from './home_user_grid_card';
+
+/** The key's navigator of each test, which the cards and pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 let toastLog: RecordedToasts;
 beforeEach(() => {
@@ -106,7 +109,7 @@ describe('the list card of the default build', () => {
   // The player is fetched on first use; the animations are read from it.
   beforeAll(() => loadLottiePlayer());
   beforeEach(() => {
-    push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
     push.mockClear();
     toastLog.clear();
   });
@@ -236,7 +239,7 @@ describe.each<{
   let push: jest.SpyInstance;
   beforeAll(() => loadLottiePlayer());
   beforeEach(() => {
-    push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+    push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
     push.mockClear();
   });
   const draw = (u: HomeUser) => renderHome(<HomeUserCard user={u} listType="newUser" look={look} />, ...pictures);

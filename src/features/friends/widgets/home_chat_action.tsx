@@ -4,8 +4,9 @@ import { useCallback, useMemo } from 'react';
 
 import { AppColors } from '@/core/constants/app_colors';
 import { ServerCode } from '@/core/constants/server_codes';
+import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { portDeps } from '@/core/ports/port_deps';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { AnimatedChatActionButton } from '@/core/widgets/small_shared_views';
@@ -23,16 +24,19 @@ const ANIMATIONS: Record<ChatActionAnimation, unknown> = {
   helloClick: require('../../../../assets/json/ani_eld_hello_click_02.json'),
 };
 
+/** The sheets a chat-up failure opens. */
+export type ChatUpPorts = Pick<AppPorts, 'showRechargeFastSheet' | 'showVipDialog'>;
+
 /** The chat-up failures a card handles: recharge for 1001 and 1011, the VIP sheet for 1010, a toast otherwise. */
-export async function handleChatUpError(context: BuildContext, e: ApiCodeException): Promise<void> {
+export async function handleChatUpError(context: BuildContext, e: ApiCodeException, ports: ChatUpPorts): Promise<void> {
   switch (e.code) {
     case ServerCode.coinsShort:
     case ServerCode.coinsShortBy:
       ContextExtensions.showToast(context, '余额不足');
-      await portDeps.ports().showRechargeFastSheet(context);
+      await ports.showRechargeFastSheet(context);
       return;
     case ServerCode.vipRequired:
-      await portDeps.ports().showVipDialog(context, vipParamsOf(e.message));
+      await ports.showVipDialog(context, vipParamsOf(e.message));
       return;
     default:
       ContextExtensions.showToast(context, e.message || '搭讪失败');
@@ -45,7 +49,12 @@ function latestUser(notifier: HomeListNotifier, user: HomeUser): HomeUser {
 }
 
 /** A card's tap on its button: the chat for a greeted user or an AI companion, else a chat-up. */
-export async function tapChatAction(context: BuildContext, notifier: HomeListNotifier, user: HomeUser): Promise<void> {
+export async function tapChatAction(
+  context: BuildContext,
+  notifier: HomeListNotifier,
+  user: HomeUser,
+  ports: ChatUpPorts,
+): Promise<void> {
   const latest = latestUser(notifier, user);
   if (latest.chatUp === true || HomeUser.isAiRobot(latest)) {
     RouteUtils.toChatDetail(context, String(user.userId), { nickname: user.nickname });
@@ -57,7 +66,7 @@ export async function tapChatAction(context: BuildContext, notifier: HomeListNot
     if (!result || !result.success) ContextExtensions.showToast(context, result?.message || '搭讪失败');
   } catch (e) {
     if (!(e instanceof ApiCodeException)) throw e;
-    if (context.mounted) await handleChatUpError(context, e);
+    if (context.mounted) await handleChatUpError(context, e, ports);
   }
 }
 
@@ -80,11 +89,12 @@ function useGreeted(notifier: HomeListNotifier, user: HomeUser): boolean {
 export function HomeChatAction({ user, listType }: { user: HomeUser; listType: HomeListType }) {
   const notifier = homeListProviderOf(listType).read();
   const context = useBuildContext();
+  const ports = useService(APP_PORTS_KEY);
   const greeted = useGreeted(notifier, user);
   const greetedOrAi = greeted || HomeUser.isAiRobot(user);
   const look = chatActionLook(greetedOrAi, user.sex);
   const { everySixth, helloPending } = animatesChatAction(user, greeted);
-  const onTap = useCallback(() => void tapChatAction(context, notifier, user), [context, notifier, user]);
+  const onTap = useCallback(() => void tapChatAction(context, notifier, user, ports), [context, notifier, user, ports]);
   const onFinish = useCallback(() => notifier.markHelloClickPlayed(user.userId), [notifier, user.userId]);
   const animated = everySixth || helloPending;
   return (

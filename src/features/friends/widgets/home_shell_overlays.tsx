@@ -10,13 +10,10 @@ import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { css } from '@/core/widgets/widget_colors';
 import type { CertGuide } from '@/models/home/home_info';
 
+import { useHomeShellActions } from '../hooks/use_home_shell_hooks';
 import { homeInfoShown, homeInfoValueAtom } from '../providers/home_info_provider';
 import { strikeUpBannerProvider } from '../providers/home_list_state';
-import {
-  homeCertGuideDismissedProvider,
-  homeGuideBubbleVisibleProvider,
-  homeShellActionsProvider,
-} from '../providers/home_shell_state';
+import { homeCertGuideDismissedProvider, homeGuideBubbleVisibleProvider } from '../providers/home_shell_state';
 
 export const CLOSE_GREY_PICTURE = 'assets/images/common/icon_close_grey_05.png';
 const HIGHLIGHT = 0xffff8a00;
@@ -38,13 +35,10 @@ export function buildGuideText(
 /** "点一下和他私聊，开启缘分": shown until tapped once. */
 export function HomeGuideBubble() {
   const visible = useAtomValue(homeGuideBubbleVisibleProvider);
+  const actions = useHomeShellActions();
   if (!visible) return null;
   return (
-    <Pressable
-      onPress={() => void homeShellActionsProvider.dismissGuideBubble()}
-      testID="home-guide-bubble"
-      accessibilityRole="button"
-    >
+    <Pressable onPress={() => void actions.dismissGuideBubble()} testID="home-guide-bubble" accessibilityRole="button">
       <LinearGradient
         colors={[css(0xffffa14d), css(0xffff4d6d)]}
         start={{ x: 0, y: 0.5 }}
@@ -115,11 +109,12 @@ export function useHomeFloatingColumn(entry: boolean) {
 export function HomeCertGuideBar() {
   const context = useBuildContext();
   const guide = useShownCertGuide();
+  const actions = useHomeShellActions();
   if (!guide) return null;
   return (
     <View style={styles.bar} testID="home-cert-guide">
       <Pressable
-        onPress={() => homeShellActionsProvider.dismissCertGuide()}
+        onPress={() => actions.dismissCertGuide()}
         accessibilityRole="button"
         accessibilityLabel="关闭"
         testID="home-cert-guide-close"

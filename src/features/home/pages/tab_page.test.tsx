@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 
 import { currentBrandModule } from '@/brand/current_brand_module';
 import { AsyncState } from '@/core/base/async_state';
+import { appContainer } from '@/core/di/app_container';
+import { DYNAMIC_API_KEY } from '@/core/network/api_keys';
+import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import {
@@ -13,9 +16,8 @@ import {
   tabSubTargetKeyProvider,
   tabTargetKeyProvider,
 } from '@/core/providers/main_tab_state';
-import { appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { ToastUtils } from '@/core/utils/toast_utils';
-import { dynamicApiSource } from '@/features/dynamic/providers/dynamic_api_source';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 import { conversationStateAtom, initialConversationState } from '@/features/message/providers/conversation_state';
 import { messageTabAvatarAtom } from '@/features/message/providers/message_tab_avatar_provider';
@@ -55,7 +57,7 @@ beforeEach(() => {
   store.set(tabTargetKeyProvider, null);
   installFakeMessageTab();
   // The feed tab loads at once; its calls stay unanswered here.
-  dynamicApiSource.replaceForTest(fakeDynamicApi().api);
+  fakeApiForTest(DYNAMIC_API_KEY, fakeDynamicApi().api);
   unread(0);
   setVisitors(0);
 });
@@ -178,9 +180,10 @@ describe('main tab shell', () => {
     renderAppRouter('/');
     settle();
     fireEvent.press(screen.getByTestId('main-tab-find'));
-    act(() => void appRouter.push('/settings'));
+    const navigator = appContainer.get(ROOT_NAVIGATOR_KEY);
+    act(() => void navigator.push('/settings'));
     settle();
-    act(() => appRouter.pop());
+    act(() => navigator.pop());
     settle();
     expect(screen.getByTestId('main-tab-find')).toBeSelected();
   });

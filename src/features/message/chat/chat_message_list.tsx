@@ -2,6 +2,8 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { useHolderState } from '@/core/providers/keyed_family';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -156,14 +158,16 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     const [openAt] = useState(() => data.length - 1);
     const built = useRef(context);
     built.current = context;
+    const ports = useService(APP_PORTS_KEY);
 
     const actions = useMemo<RowActions>(
       () =>
         rowActions(
           () => live.current,
           () => built.current,
+          ports,
         ),
-      [],
+      [ports],
     );
 
     const myHeadPic = info?.user.headPic ?? null;

@@ -1,6 +1,8 @@
-import { portDeps } from '@/core/ports/port_deps';
+import type { CpApi } from '@/core/network/api/cp_api';
+import type { MessageApi } from '@/core/network/api/message_api';
+import type { AppPorts } from '@/core/ports/app_ports';
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
@@ -17,7 +19,6 @@ import { loverSpaceClosedText, type SingleCpTask } from '@/models/message/cp_mod
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { AIRechargeBottomSheet } from '../widgets/ai_recharge_bottom_sheet';
-import { chatPageApis } from './chat_page_actions_deps';
 
 /** The peer id as a number; 0 for an id that is not all digits. */
 export const idNumber = (id: string) => (/^\d+$/.test(id) ? Number(id) : 0);
@@ -33,87 +34,118 @@ export function hasUnreadRow(rows: readonly LocalConversation[]): boolean {
   return rows.some((r) => (r.conversation.targetId ?? '') !== '' && (r.conversation.unreadCount ?? 0) > 0);
 }
 
-/** A call to a person peer through the call launcher, named by the chat information or the route's nickname. */
-export async function openCallInviteFlow(
-  context: BuildContext,
-  peerId: string,
-  friend: ChatUser | null,
-  nickname: string | null,
-): Promise<void> {
-  const targetUserId = friend ? friend.userId : idNumber(peerId);
-  if (targetUserId === 0) return;
-  await portDeps.ports().launchCall(
-    context,
-    CallTarget.create({
-      targetUserId,
-      targetNickName: friend ? friend.nickname : (nickname ?? '用户'),
-      targetHeadPic: friend?.headPic ?? '',
-      targetSex: Sex.toCallSex(friend?.sex),
-      sourceType: 'Chat',
-      callType: 'All',
-    }),
-  );
+/** What the chat page's actions that reach the server, the ports and the storage are handed by their hook. */
+export interface ChatPageActionsDeps {
+  readonly ports: Pick<
+    AppPorts,
+    | 'launchCall'
+    | 'showAiCallPriceDialog'
+    | 'showLoverSpaceSheet'
+    | 'showIntimatePrivilegePopup'
+    | 'showLoverSpaceClockIn'
+  >;
+  readonly messageApi: Pick<MessageApi, 'getIntimatePrivilege'>;
+  readonly cpApi: Pick<CpApi, 'getCpGuideInfo'>;
+  /** The day each lover space's clock-in last showed. */
+  readonly storage: Pick<StorageService, 'now'>;
 }
 
-export function openAiCallPriceDialog(context: BuildContext, peerId: string): void {
-  const id = idNumber(peerId);
-  if (id > 0) portDeps.ports().showAiCallPriceDialog(context, id);
+/** The chat page's calls, lover space, privilege, CP task and clock-in, over what they are handed. */
+export function chatPageActions(deps: ChatPageActionsDeps) {
+  const { ports } = deps;
+
+  /** A call to a person peer through the call launcher, named by the chat information or the route's nickname. */
+  async function openCallInviteFlow(
+    context: BuildContext,
+    peerId: string,
+    friend: ChatUser | null,
+    nickname: string | null,
+  ): Promise<void> {
+    const targetUserId = friend ? friend.userId : idNumber(peerId);
+    if (targetUserId === 0) return;
+    await ports.launchCall(
+      context,
+      CallTarget.create({
+        targetUserId,
+        targetNickName: friend ? friend.nickname : (nickname ?? '用户'),
+        targetHeadPic: friend?.headPic ?? '',
+        targetSex: Sex.toCallSex(friend?.sex),
+        sourceType: 'Chat',
+        callType: 'All',
+      }),
+    );
+  }
+
+  function openAiCallPriceDialog(context: BuildContext, peerId: string): void {
+    const id = idNumber(peerId);
+    if (id > 0) ports.showAiCallPriceDialog(context, id);
+  }
+
+  async function loadPrivilege(context: BuildContext, peerId: string) {
+    const friendId = idNumber(peerId);
+    if (friendId === 0) return null;
+    try {
+      const info = await deps.messageApi.getIntimatePrivilege({ friendId });
+      return context.mounted ? { info, friendId } : null;
+    } catch (e) {
+      Logger.warn('亲密特权请求失败: ', e);
+      return null;
+    }
+  }
+
+  /** The lover space at a tab, once the pair's level has opened it; below that level, the toast that says when it opens. */
+  async function showLoverSpaceSheet(context: BuildContext, peerId: string, tab: string): Promise<void> {
+    const r = await loadPrivilege(context, peerId);
+    if (!r) return;
+    const closed = loverSpaceClosedText(r.info);
+    if (closed !== null) showToast(context, closed);
+    else await ports.showLoverSpaceSheet(context, tab, r.friendId);
+  }
+
+  async function showIntimatePrivilegePopup(context: BuildContext, peerId: string): Promise<void> {
+    const r = await loadPrivilege(context, peerId);
+    if (r) ports.showIntimatePrivilegePopup(context, r.info, () => void showLoverSpaceSheet(context, peerId, ''));
+  }
+
+  /** The pair's guide task, or null (a failure is logged; the API layer toasts it). */
+  async function fetchCpGuideTask(peerId: string): Promise<SingleCpTask | null> {
+    const friendId = idNumber(peerId);
+    if (friendId === 0) return null;
+    try {
+      return (await deps.cpApi.getCpGuideInfo({ friendId })).taskInfo;
+    } catch (e) {
+      Logger.warn('CP任务请求失败: ', e);
+      return null;
+    }
+  }
+
+  /** The lover space's clock-in, once a day per peer ("AutoClock-" + id holds the day it last showed). */
+  function autoShowClockInIfNeeded(context: BuildContext, peerId: string): void {
+    const friendId = idNumber(peerId);
+    const storage = deps.storage.now();
+    if (friendId === 0 || !storage) return;
+    const key = `${StorageKeys.autoClockPrefix}${friendId}`;
+    const today = TimeUtils.getTimeShowDate();
+    if (storage.getString(key) === today) return;
+    void storage.setString(key, today);
+    afterFrame(() => context.mounted && ports.showLoverSpaceClockIn(context, friendId));
+  }
+
+  return {
+    openCallInviteFlow,
+    openAiCallPriceDialog,
+    showLoverSpaceSheet,
+    showIntimatePrivilegePopup,
+    fetchCpGuideTask,
+    autoShowClockInIfNeeded,
+  };
 }
+
+export type ChatPageActions = ReturnType<typeof chatPageActions>;
 
 export function showAIRechargeDialog(context: BuildContext, peerId: string): void {
   const id = idNumber(peerId);
   if (id > 0) void AIRechargeBottomSheet.show(context, id);
-}
-
-async function loadPrivilege(context: BuildContext, peerId: string) {
-  const friendId = idNumber(peerId);
-  if (friendId === 0) return null;
-  try {
-    const info = await chatPageApis.message().getIntimatePrivilege({ friendId });
-    return context.mounted ? { info, friendId } : null;
-  } catch (e) {
-    Logger.warn('亲密特权请求失败: ', e);
-    return null;
-  }
-}
-
-/** The lover space at a tab, once the pair's level has opened it; below that level, the toast that says when it opens. */
-export async function showLoverSpaceSheet(context: BuildContext, peerId: string, tab: string): Promise<void> {
-  const r = await loadPrivilege(context, peerId);
-  if (!r) return;
-  const closed = loverSpaceClosedText(r.info);
-  if (closed !== null) showToast(context, closed);
-  else await portDeps.ports().showLoverSpaceSheet(context, tab, r.friendId);
-}
-
-export async function showIntimatePrivilegePopup(context: BuildContext, peerId: string): Promise<void> {
-  const r = await loadPrivilege(context, peerId);
-  if (r)
-    portDeps.ports().showIntimatePrivilegePopup(context, r.info, () => void showLoverSpaceSheet(context, peerId, ''));
-}
-
-/** The pair's guide task, or null (a failure is logged; the API layer toasts it). */
-export async function fetchCpGuideTask(peerId: string): Promise<SingleCpTask | null> {
-  const friendId = idNumber(peerId);
-  if (friendId === 0) return null;
-  try {
-    return (await chatPageApis.cp().getCpGuideInfo({ friendId })).taskInfo;
-  } catch (e) {
-    Logger.warn('CP任务请求失败: ', e);
-    return null;
-  }
-}
-
-/** The lover space's clock-in, once a day per peer ("AutoClock-" + id holds the day it last showed). */
-export function autoShowClockInIfNeeded(context: BuildContext, peerId: string): void {
-  const friendId = idNumber(peerId);
-  const storage = storageDeps.now();
-  if (friendId === 0 || !storage) return;
-  const key = `${StorageKeys.autoClockPrefix}${friendId}`;
-  const today = TimeUtils.getTimeShowDate();
-  if (storage.getString(key) === today) return;
-  void storage.setString(key, today);
-  afterFrame(() => context.mounted && portDeps.ports().showLoverSpaceClockIn(context, friendId));
 }
 
 /** An ad's touch: a web page, a profile, or the touch dispatcher. */

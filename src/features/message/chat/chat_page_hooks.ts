@@ -1,12 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useService } from '@/core/di/use_service';
+import { CP_API_KEY, MESSAGE_API_KEY } from '@/core/network/api_keys';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
+import { useStorage } from '@/core/storage/use_storage';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { CpTaskChangeBean } from '@/models/im/event/user_events';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
 import type { SingleCpTask } from '@/models/message/cp_models';
 
 import { goldStartSeconds } from './chat_decorations';
-import { idNumber } from './chat_page_actions';
+import { type ChatPageActions, chatPageActions, idNumber } from './chat_page_actions';
+
+/** The chat page's actions over the root's ports, message and CP APIs and storage, made once per mount. */
+export function useChatPageActions(): ChatPageActions {
+  const ports = useService(APP_PORTS_KEY);
+  const messageApi = useService(MESSAGE_API_KEY);
+  const cpApi = useService(CP_API_KEY);
+  const storage = useStorage();
+  const [actions] = useState(() => chatPageActions({ ports, messageApi, cpApi, storage }));
+  return actions;
+}
 
 /**
  * The CP task banner: shown with a task, gone after its ttl (when above 0)

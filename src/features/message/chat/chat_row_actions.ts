@@ -1,6 +1,6 @@
 /** What a chat row's taps do: calls, dialogs, sheets, routes, the voice player, resends and the touch table. */
 import { appProvider } from '@/core/app/app_notifier';
-import { portDeps } from '@/core/ports/port_deps';
+import type { AppPorts } from '@/core/ports/app_ports';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -47,9 +47,12 @@ export interface RowActions {
   longText(text: string, rect: Rect): void;
 }
 
+/** The ports a row's taps open: the real-person check. */
+export type RowActionsPorts = Pick<AppPorts, 'checkRealPeople'>;
+
 /** The real-person check of the own avatar; a 1301 failure offers to change the avatar. */
-function realHeader(context: BuildContext): void {
-  void portDeps.ports().checkRealPeople(context, (e) => {
+function realHeader(ports: RowActionsPorts, context: BuildContext): void {
+  void ports.checkRealPeople(context, (e) => {
     if (!(e instanceof ApiCodeException) || e.code !== 1301 || !context.mounted) return;
     void CommonAlertDialog.show(context, e.message, {
       title: '修改提示',
@@ -62,7 +65,7 @@ function realHeader(context: BuildContext): void {
 }
 
 /** What a row's taps do; the page and its context are read at the tap. */
-export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext): RowActions {
+export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext, ports: RowActionsPorts): RowActions {
   const openCall = () => {
     page().onClosePanel();
     page().onOpenCall();
@@ -101,7 +104,7 @@ export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext):
           void page().holder.checkRealName();
           return;
         case 'RealHead':
-          realHeader(ctx());
+          realHeader(ports, ctx());
           return;
         case 'VideoCall':
         case 'VoiceCall':
@@ -138,7 +141,7 @@ export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext):
           openCall();
           return;
         case 'RealHead':
-          realHeader(ctx());
+          realHeader(ports, ctx());
           return;
         case 'Game':
           if (bean.touchValue !== '') void RouteUtils.openWeb(ctx(), bean.touchValue);

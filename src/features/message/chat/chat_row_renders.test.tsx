@@ -8,14 +8,16 @@ import { type RouterState, RouterStateContext } from '@/core/router/router_state
 import { OverlayHost } from '@/core/widgets/overlay_host';
 
 import { ChatDetailPageNew } from '../pages/chat_detail_page';
-import type { ChatDetailDeps } from '../providers/chat_detail_deps';
 import { chatDetailProvider } from '../providers/chat_detail_family';
+import type { ChatDetailDeps } from '../providers/chat_detail_types';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
 
 let mockDeps: ChatDetailDeps | null = null;
-jest.mock('../providers/chat_detail_deps', () => {
-  const actual = jest.requireActual<typeof import('../providers/chat_detail_deps')>('../providers/chat_detail_deps');
-  return { ...actual, chatDetailDeps: () => mockDeps };
+jest.mock('../providers/chat_detail_family_deps', () => {
+  const actual = jest.requireActual<typeof import('../providers/chat_detail_family_deps')>(
+    '../providers/chat_detail_family_deps',
+  );
+  return { ...actual, chatDetailFamilyDeps: () => mockDeps };
 });
 
 /** Renders of each row's content by its message text. */

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PagedListAction } from '@/core/base/paged_list_state';
 import { AppColors } from '@/core/constants/app_colors';
-import { portDeps } from '@/core/ports/port_deps';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { CallTarget } from '@/core/utils/call_target';
 import { isAIUser } from '@/core/utils/id_text';
 import { ImageHelper } from '@/core/utils/image_helper';
@@ -69,9 +70,13 @@ function showDeletionSheet(ctx: BuildContext, r: SingleCallRecord): void {
 }
 
 /** Calls the party again: an AI companion through its own price sheet, a person through the launcher. */
-function callAgain(ctx: BuildContext, record: SingleCallRecord): void {
-  if (isAIUser(String(record.friendId))) portDeps.ports().showAiCallPriceDialog(ctx, record.friendId);
-  else void portDeps.ports().launchCall(ctx, callAgainTarget(record));
+function callAgain(
+  ports: Pick<AppPorts, 'showAiCallPriceDialog' | 'launchCall'>,
+  ctx: BuildContext,
+  record: SingleCallRecord,
+): void {
+  if (isAIUser(String(record.friendId))) ports.showAiCallPriceDialog(ctx, record.friendId);
+  else void ports.launchCall(ctx, callAgainTarget(record));
 }
 
 const SingleCallRecordCell = memo(function SingleCallRecordCell({
@@ -81,6 +86,7 @@ const SingleCallRecordCell = memo(function SingleCallRecordCell({
   record: SingleCallRecord;
   ctx: BuildContext;
 }) {
+  const ports = useService(APP_PORTS_KEY);
   const video = record.callType === 'Video';
   const level = record.intimateLevel >= 1 ? ImageHelper.getIntimateLevelPic(record.intimateLevel) : null;
   return (
@@ -122,7 +128,7 @@ const SingleCallRecordCell = memo(function SingleCallRecordCell({
       </View>
       <Pressable
         style={[styles.button, { backgroundColor: css(AppColors.appMain) }]}
-        onPress={() => callAgain(ctx, record)}
+        onPress={() => callAgain(ports, ctx, record)}
         testID={`call-again-${record.friendId}`}
       >
         <AssetImage

@@ -1,4 +1,3 @@
-import { appRouter } from '@/core/router/app_router';
 import { isAIUser } from '@/core/utils/id_text';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
@@ -8,15 +7,7 @@ import { ExpressionAnimationBean } from '@/models/message/chat_content';
 import type { MessageDetailModel, QuickReplyBean } from '@/models/message/chat_page_models';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
-import {
-  handleChatAdTouch,
-  openAiCallPriceDialog,
-  openCallInviteFlow,
-  openChatMore,
-  showAIRechargeDialog,
-  showIntimatePrivilegePopup,
-  showLoverSpaceSheet,
-} from '../chat/chat_page_actions';
+import { type ChatPageActions, handleChatAdTouch, openChatMore, showAIRechargeDialog } from '../chat/chat_page_actions';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { giftPanelProvider } from '../providers/gift_panel_family';
@@ -37,11 +28,16 @@ export interface ChatActionsScene {
   setQuote: (q: ChatQuoteInfo | null) => void;
   setFastReplyDismissed: (v: boolean) => void;
   scrollToBottom: () => void;
+  /** The calls, lover space and privilege the page's buttons open. */
+  page: Pick<
+    ChatPageActions,
+    'openAiCallPriceDialog' | 'openCallInviteFlow' | 'showLoverSpaceSheet' | 'showIntimatePrivilegePopup'
+  >;
 }
 
 /** What the chat's buttons, bars and rows do: sends, sheets, dialogs and the next-unread switch. */
 export function chatActions(s: ChatActionsScene) {
-  const { context, props, holder, info, input, scrollToBottom } = s;
+  const { context, props, holder, info, input, scrollToBottom, page } = s;
   const id = props.id;
   const isAI = isAIUser(id);
 
@@ -74,10 +70,10 @@ export function chatActions(s: ChatActionsScene) {
   };
   const openCall = () =>
     isAI
-      ? openAiCallPriceDialog(context, id)
-      : void openCallInviteFlow(context, id, info?.friendUser ?? null, props.nickname);
+      ? page.openAiCallPriceDialog(context, id)
+      : void page.openCallInviteFlow(context, id, info?.friendUser ?? null, props.nickname);
   const showAIRecharge = () => showAIRechargeDialog(context, id);
-  const showLoverSpace = (tab: string) => void showLoverSpaceSheet(context, id, tab);
+  const showLoverSpace = (tab: string) => void page.showLoverSpaceSheet(context, id, tab);
   const sent = () => {
     input.closePanel();
     scrollToBottom();
@@ -90,9 +86,9 @@ export function chatActions(s: ChatActionsScene) {
     openCall,
     showAIRecharge,
     showLoverSpace,
-    onBack: () => appRouter.pop(),
+    onBack: () => context.navigator.pop(),
     onMore: () => openChatMore(context, { isAI, peerId: id, info, nickname: props.nickname }),
-    onIntimacy: () => void showIntimatePrivilegePopup(context, id),
+    onIntimacy: () => void page.showIntimatePrivilegePopup(context, id),
     onWarningDetail() {
       if (info?.riskInfo) void IMRechargeWarningDialog.show(context, info.riskInfo);
     },

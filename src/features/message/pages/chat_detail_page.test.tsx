@@ -12,7 +12,6 @@ import { matchPath, parseLocation } from '@/core/router/route_table';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
 import * as toasts from '@/core/utils/toast_utils';
@@ -25,8 +24,8 @@ import { LocalConversation } from '@/models/message/local_conversation';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { pressSystemBack } from '@/platform/system_back';
 
-import type { ChatDetailDeps } from '../providers/chat_detail_deps';
 import { chatDetailProvider } from '../providers/chat_detail_family';
+import type { ChatDetailDeps } from '../providers/chat_detail_types';
 import { conversationStateAtom } from '../providers/conversation_state';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatBasic, type ChatKit, chatKit, closeKit, ok, settle } from '../testing/chat_kit';
@@ -39,9 +38,11 @@ const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
 const drafts = () => appContainer.get(DRAFT_MANAGER_KEY);
 
 let mockDeps: ChatDetailDeps | null = null;
-jest.mock('../providers/chat_detail_deps', () => {
-  const actual = jest.requireActual<typeof import('../providers/chat_detail_deps')>('../providers/chat_detail_deps');
-  return { ...actual, chatDetailDeps: () => mockDeps };
+jest.mock('../providers/chat_detail_family_deps', () => {
+  const actual = jest.requireActual<typeof import('../providers/chat_detail_family_deps')>(
+    '../providers/chat_detail_family_deps',
+  );
+  return { ...actual, chatDetailFamilyDeps: () => mockDeps };
 });
 
 let kit: ChatKit;
@@ -254,7 +255,7 @@ describe('the floating entries', () => {
     first.view.unmount();
     await open('8', { ...risk, friendUser: { userId: 8, nickname: 'Cy' } });
     expect(screen.queryByTestId('chat-warning-bar')).toBeNull();
-    expect(storageDeps.now()?.getCloseIMRechargeWarningDay()).toBe(true);
+    expect(kit.deps.storage.now()?.getCloseIMRechargeWarningDay()).toBe(true);
   });
 
   it('the red-packet rain heads the column beside the list; the top entries step aside when the room runs short', async () => {
@@ -439,7 +440,7 @@ describe('intimacy effects and the lover space', () => {
     again.view.unmount();
     await act(() => settle());
     expect(clockIn.mock.calls.map((c) => c[1])).toEqual([7]);
-    expect(storageDeps.now()?.getString('AutoClock-7')).toBe(TimeUtils.getTimeShowDate());
+    expect(kit.deps.storage.now()?.getString('AutoClock-7')).toBe(TimeUtils.getTimeShowDate());
     jest.setSystemTime(new Date(2026, 4, 21, 9, 0, 0));
     await open('7', cpChat);
     expect(clockIn).toHaveBeenCalledTimes(2);

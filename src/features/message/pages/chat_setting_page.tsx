@@ -2,6 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
+import { MESSAGE_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { RouteArgs } from '@/core/router/route_args';
@@ -19,7 +21,6 @@ import { css } from '@/core/widgets/widget_colors';
 
 import { chatSettingDetailProvider, failureText, settingUserId } from '../providers/chat_setting_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
-import { chatSettingApis } from './chat_setting_page_deps';
 
 const BACK = 'assets/images/common/icon_back_black_01.png';
 const ARROW = 'assets/images/mine/icon_arrow_msg_setting.png';
@@ -107,6 +108,7 @@ export function ChatSettingPage() {
   const context = useBuildContext();
   const holder = useFamilyHolder(chatSettingDetailProvider, args.id);
   const state = useHolderState(holder);
+  const api = useService(MESSAGE_API_KEY);
   const detail = state.kind === 'success' ? state.value : null;
   const conversations = conversationViewModelProvider.read();
   const blockList = useAtomValue(conversations.stateAtom, { store: appProviderContainer }).blockList;
@@ -131,7 +133,6 @@ export function ChatSettingPage() {
   const muted = blockList.includes(args.id);
   const blacklisted = blacklistOverride ?? detail?.blacklistSign ?? false;
   const relationTitle = detail?.chargeRelationDesc ?? null;
-  const api = () => chatSettingApis.message();
 
   const toggleBlacklist = async () => {
     if (busy.current.blacklist) return;
@@ -146,8 +147,8 @@ export function ChatSettingPage() {
     busy.current.blacklist = true;
     setBlacklistBusy(true);
     try {
-      if (current) await api().recoverFromBlacklist({ friendId: userId });
-      else await api().addToBlacklist({ friendId: userId });
+      if (current) await api.recoverFromBlacklist({ friendId: userId });
+      else await api.addToBlacklist({ friendId: userId });
       if (!signal.aborted) {
         setBlacklistOverride(!current);
         showToast(context, current ? '取消拉黑成功' : '拉黑成功');
@@ -166,7 +167,7 @@ export function ChatSettingPage() {
     busy.current.relation = true;
     setRelationLoading(true);
     try {
-      const info = await api().getRelationShipCharge({ friendId: userId });
+      const info = await api.getRelationShipCharge({ friendId: userId });
       if (!signal.aborted)
         await CommonAlertDialog.show(context, info.content, {
           title: info.title || '付费关系',

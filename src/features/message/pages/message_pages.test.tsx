@@ -8,6 +8,7 @@ import { VyMessageMainPage } from '@/brand/vy/pages/message/vy_message_main_page
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabSubTargetKeyProvider } from '@/core/providers/main_tab_state';
+import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { testParser } from '@/core/rongcloud_im/testing/chat_users';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import type { CallTarget } from '@/core/utils/call_target';
@@ -207,6 +208,7 @@ describe('a notice list', () => {
             parser: testParser(),
           },
           conversations: () => ({ resetUnreadCount: () => undefined, queryUnreadCount: async () => undefined }),
+          bus: new EventProcessor(),
         }),
     );
     wrap(<SystemMessageListPage targetId={targetId} />);

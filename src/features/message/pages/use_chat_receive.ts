@@ -12,8 +12,8 @@ import { ChatVoiceBean } from '@/models/message/chat_content';
 import { voiceUrlOf } from '../chat/chat_bubble_rules';
 import { markListened, nextVoiceAfter } from '../chat/chat_list_rules';
 import type { ChatMessageListHandle } from '../chat/chat_message_list';
-import { autoShowClockInIfNeeded, fetchCpGuideTask, hasUnreadRow } from '../chat/chat_page_actions';
-import { useCpTaskBanner } from '../chat/chat_page_hooks';
+import { type ChatPageActions, hasUnreadRow } from '../chat/chat_page_actions';
+import { useChatPageActions, useCpTaskBanner } from '../chat/chat_page_hooks';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import { conversationSlices } from '../providers/conversation_state';
 import { RebateGiftAwardDialog } from '../widgets/rebate_gift_dialogs';
@@ -45,6 +45,7 @@ export function useChatReceive(
   const [voicePlayer] = useState(() => new VoicePlayerManager());
   const hasUnread = useAtomValue(hasUnreadAtom, { store: appProviderContainer });
   const cp = useCpTaskBanner(context, () => id);
+  const page = useChatPageActions();
 
   const playNextVoice = (url: string) => {
     const h = holderNow();
@@ -77,7 +78,7 @@ export function useChatReceive(
     // Runs once per mount; later values are read through `handlers`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useChatInfoReactions(context, id, state.chatInfo, cp.showCpTask);
+  useChatInfoReactions(context, id, state.chatInfo, cp.showCpTask, page);
 
   return {
     listRef,
@@ -94,14 +95,15 @@ function useChatInfoReactions(
   id: string,
   info: ChatPageState['chatInfo'],
   showCpTask: ReturnType<typeof useCpTaskBanner>['showCpTask'],
+  page: Pick<ChatPageActions, 'fetchCpGuideTask' | 'autoShowClockInIfNeeded'>,
 ) {
   const hadInfo = useRef(info !== null);
   useEffect(() => {
     if (!info || hadInfo.current) return;
     hadInfo.current = true;
     if (!info.cp) return;
-    void fetchCpGuideTask(id).then((task) => context.mounted && task && showCpTask(task));
-    autoShowClockInIfNeeded(context, id);
+    void page.fetchCpGuideTask(id).then((task) => context.mounted && task && showCpTask(task));
+    page.autoShowClockInIfNeeded(context, id);
     // Only the arrival of the chat info counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [info]);

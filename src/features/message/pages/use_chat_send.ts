@@ -5,6 +5,7 @@ import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
+import { useChatPageActions } from '../chat/chat_page_hooks';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { chatActions } from './chat_actions';
@@ -37,6 +38,7 @@ export function useChatSend(
 ) {
   const { id } = props;
   const drafts = useService(DRAFT_MANAGER_KEY);
+  const page = useChatPageActions();
   const [initialDraft] = useState(() => drafts.getAndClearDraft(id) ?? '');
   const input = useChatInput(initialDraft, scrollToBottom);
   const [quote, setQuote] = useState<ChatQuoteInfo | null>(props.routeQuote);
@@ -72,6 +74,7 @@ export function useChatSend(
     setQuote,
     setFastReplyDismissed,
     scrollToBottom,
+    page,
   });
   return { input, actions, fastReply };
 }

@@ -7,7 +7,7 @@ import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { CallRecordListInfo, SingleCallRecord } from '@/models/message/contact_models';
 
-import { callRecordsApis } from './call_records_provider_deps';
+import { callRecordsProviderDeps } from './call_records_provider_deps';
 import { CountingPagedList, failureText, pagedStateAtom } from './counting_paged_list';
 
 export const callRecordsStateAtom = pagedStateAtom<SingleCallRecord, CallRecordListInfo>();
@@ -51,7 +51,7 @@ export class CallRecordsNotifier {
 export const callRecordsProvider = new WatchingHolder(
   'callRecordsProvider',
   [userTokenProvider],
-  () => new CallRecordsNotifier(callRecordsApis.contacts()),
+  () => new CallRecordsNotifier(callRecordsProviderDeps()),
 );
 
 appSessionSteps.registerBusinessState('callRecordsProvider', () => callRecordsProvider.invalidate());

@@ -2,7 +2,7 @@
 import { AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
 
-import { chatDetailDeps } from './chat_detail_deps';
+import { chatDetailFamilyDeps } from './chat_detail_family_deps';
 import { ChatDetailNotifier } from './chat_detail_provider';
 
 /** The holder of each open chat, by peer id; made anew when the user token changes, dropped once nothing watches it. */
@@ -10,7 +10,7 @@ export const chatDetailProvider = new AutoDisposeFamily<string, ChatDetailNotifi
   'chatDetailProvider',
   {
     keyOf: (id) => id,
-    create: (id) => new ChatDetailNotifier(id, chatDetailDeps()),
+    create: (id) => new ChatDetailNotifier(id, chatDetailFamilyDeps()),
     watch: userTokenProvider,
   },
 );

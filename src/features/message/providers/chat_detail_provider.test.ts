@@ -2,7 +2,6 @@ import { appContainer, resetAppForTest } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { isAIUser } from '@/core/utils/id_text';
 import { IntimateBean } from '@/models/im/event/user_events';
 import type { ImMessage } from '@/platform/im';
@@ -297,7 +296,7 @@ describe('notices', () => {
         textStyles: '[{"styleType":"basic","color":"#5FAFF8","el":"${touchText}"}]',
       }),
     ]);
-    expect((await storageDeps.open()).getString('tips_attention_7')).toBe('2026-05-20');
+    expect((await kit.deps.storage.open()).getString('tips_attention_7')).toBe('2026-05-20');
     history();
     await open();
     expect(notices()).toHaveLength(1);
@@ -409,7 +408,7 @@ describe('notices', () => {
     const attention = (h: ChatDetailNotifier) => kit.outcomes(h).filter((o) => o.kind === 'redPacketAttention');
     const h = await open();
     expect(attention(h)).toHaveLength(1);
-    expect((await storageDeps.open()).getBool(`SHOW_RED_ATTENTION-${OWN_ID}`)).toBe(true);
+    expect((await kit.deps.storage.open()).getBool(`SHOW_RED_ATTENTION-${OWN_ID}`)).toBe(true);
     kit.engine.answer('getMessages', { value: [cash(2)] });
     expect(attention(await open('8'))).toHaveLength(0);
   });

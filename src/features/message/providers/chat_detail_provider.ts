@@ -14,7 +14,6 @@ import { StateHolder } from '@/core/providers/keyed_family';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_message_type';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import type { MessageSendProcessorDelegate, MsgSendError } from '@/core/rongcloud_im/send_outcome';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { isAIUser } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
 import { AnimEventBean } from '@/models/im/event/gift_events';
@@ -25,8 +24,9 @@ import type { ChatQuoteInfo } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 
 import { ChatArrivals } from './chat_arrivals';
-import type { ChatDetailDeps } from './chat_detail_deps';
 import { type ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import type { ChatDetailDeps } from './chat_detail_types';
+import { intimacyChange } from './chat_intimacy';
 import type { ChatOutcome } from './chat_outcomes';
 import { deduplicate, placeSentRow, SameUsers, withTimes } from './chat_rows';
 import { ChatSendRoads, type ChatSendRoadsHost } from './chat_send_roads';
@@ -105,12 +105,12 @@ export class ChatDetailNotifier
   }
 
   private async ownUserId(): Promise<number> {
-    return (await storageDeps.open()).getUserId() ?? 0;
+    return (await this.deps.storage.open()).getUserId() ?? 0;
   }
 
   /** The own user id without waiting once the storage is open (so a row change never waits between reading and writing the rows). */
   private ownUserIdNow(): number | null {
-    const s = storageDeps.now();
+    const s = this.deps.storage.now();
     return s ? (s.getUserId() ?? 0) : null;
   }
 
@@ -122,7 +122,7 @@ export class ChatDetailNotifier
     try {
       this.sendProcessor = this.deps.im.createMessageSendProcessor(this.friendId);
       this.sendProcessor.delegate = this;
-      await provisionalUsers(this.sendProcessor, this.friendId);
+      await provisionalUsers(this.sendProcessor, this.friendId, this.deps.storage);
       await loadChatInfo(this);
       const info = this.state.chatInfo;
       if (info) {
@@ -243,24 +243,11 @@ export class ChatDetailNotifier
 
   private async onIntimateChange(e: IntimateBean): Promise<void> {
     const ownId = await this.ownUserId();
-    if (!this.mounted || !e.userIds.includes(ownId) || !e.userIds.includes(this.friendId)) return;
-    const info = this.state.chatInfo;
-    const old = info?.intimate;
-    if (!info || !old) return;
-    const intimate = old.copyWith({
-      intimateLevel: e.intimateLevel,
-      nextIntimateLevel: e.nextIntimateLevel,
-      intimateNum: e.intimateNum,
-      nextIntimateNum: e.nextIntimateNum,
-    });
-    const chatInfo = info.copyWith({ intimate });
-    // Only a rise shows the level-up; a fall, like the same level, only updates the info.
-    if (e.intimateLevel <= old.intimateLevel) {
-      this.emit({ chatInfo });
-      return;
-    }
-    this.emit({ chatInfo });
-    this.outcome({ kind: 'levelUpAnimation', tips: `恭喜亲密等级升级至Lv.${e.intimateLevel}` });
+    if (!this.mounted) return;
+    const change = intimacyChange(this.state.chatInfo, e, ownId, this.friendId);
+    if (!change) return;
+    this.emit({ chatInfo: change.chatInfo });
+    if (change.levelUp) this.outcome({ kind: 'levelUpAnimation', tips: change.levelUp });
   }
 
   private later(ms: number, run: () => void): void {

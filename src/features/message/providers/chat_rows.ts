@@ -5,8 +5,8 @@ import { ChatImageBean } from '@/models/message/chat_content';
 import { type ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
 import type { TotalUserInfo } from '@/models/message/chat_user';
 
-import type { ChatDetailDeps } from './chat_detail_deps';
 import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import type { ChatDetailDeps } from './chat_detail_types';
 
 /** What placing a sent row needs of the holder. */
 export interface ChatRowsHost {

@@ -14,8 +14,8 @@ import type { TplBean } from '@/models/message/tpl/tpl_beans';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { ImConnectionStatus } from '@/platform/im/types';
 
-import type { ChatDetailDeps } from './chat_detail_deps';
 import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import type { ChatDetailDeps } from './chat_detail_types';
 import { freeMessagesUsedUpNotice, vipDiscountNotice } from './chat_notices';
 import type { ChatOutcome } from './chat_outcomes';
 

@@ -5,7 +5,6 @@
  */
 import { chatTarget } from '@/core/network/api/chat_target';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { localDay } from '@/core/utils/date_format';
 import { Logger } from '@/core/utils/logger';
@@ -14,8 +13,8 @@ import { ChatUser } from '@/models/message/chat_user';
 import { TplBean } from '@/models/message/tpl/tpl_beans';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 
-import type { ChatDetailDeps } from './chat_detail_deps';
 import type { ChatDetailPatch, ChatDetailState } from './chat_detail_state';
+import type { ChatDetailDeps } from './chat_detail_types';
 import { CHAT_NOTICES, type ChatNotice, noticeTemplate } from './chat_notices';
 import type { ChatOutcome } from './chat_outcomes';
 
@@ -38,6 +37,7 @@ export interface ChatInfoHost {
 /** What the checks read of the holder. */
 export interface ChatChecksHost {
   readonly conversationId: string;
+  readonly deps: Pick<ChatDetailDeps, 'storage'>;
   readonly state: ChatDetailState;
   readonly sendProcessor: MessageSendProcessor | null;
   outcome(o: ChatOutcome): void;
@@ -64,7 +64,7 @@ export async function judgeInsertAttentionMsg(h: ChatChecksHost): Promise<void> 
   const rows = h.state.messages;
   const p = h.sendProcessor;
   if (!info || info.tipsInfo || !info.intimate || rows.length === 0 || !p) return;
-  const storage = await storageDeps.open();
+  const storage = await h.deps.storage.open();
   const key = StorageKeys.tipsAttentionPrefix + h.conversationId;
   const today = localDay();
   const notice = info.friendUser.headRealPeople ? CHAT_NOTICES.peerVerified : CHAT_NOTICES.peerNotVerified;
@@ -81,7 +81,7 @@ export async function judgeInsertRealHeadAndCompleteInfoMsg(h: ChatChecksHost): 
   const info = h.state.chatInfo;
   const p = h.sendProcessor;
   if (!info || !p) return;
-  const storage = await storageDeps.open();
+  const storage = await h.deps.storage.open();
   if (Sex.normalize(storage.getSex()) !== 'Female') return;
   const [notice, key] = !info.user.headRealPeople
     ? [CHAT_NOTICES.ownRealHead, StorageKeys.tipsRealHeadNotice]
@@ -96,7 +96,7 @@ export async function judgeInsertRealHeadAndCompleteInfoMsg(h: ChatChecksHost): 
 }
 
 export async function checkRedPacketAttention(h: ChatChecksHost): Promise<void> {
-  const storage = storageDeps.now();
+  const storage = h.deps.storage.now();
   if (!storage || Sex.normalize(storage.getSex()) !== 'Female') return;
   const key = `${StorageKeys.showRedAttention}-${storage.getUserId() ?? 0}`;
   if (storage.getBool(key) === true) return;
@@ -113,9 +113,13 @@ export async function checkRedPacketAttention(h: ChatChecksHost): Promise<void> 
 }
 
 /** The users the sender starts with, before the chat info comes: the own one from storage, the peer by id. */
-export async function provisionalUsers(p: MessageSendProcessor, friendId: number): Promise<void> {
+export async function provisionalUsers(
+  p: MessageSendProcessor,
+  friendId: number,
+  storage: ChatDetailDeps['storage'],
+): Promise<void> {
   try {
-    const s = await storageDeps.open();
+    const s = await storage.open();
     p.currentUser = ChatUser.create({
       userId: s.getUserId() ?? 0,
       nickname: s.getNickname() ?? '',

@@ -7,7 +7,7 @@ import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { ContactUser, ContactUserListInfo } from '@/models/message/contact_models';
 
-import { contactsApis } from './contacts_provider_deps';
+import { contactsProviderDeps } from './contacts_provider_deps';
 import { CountingPagedList, failureText, pagedStateAtom } from './counting_paged_list';
 
 export const contactsStateAtom = pagedStateAtom<ContactUser, ContactUserListInfo>();
@@ -51,7 +51,7 @@ export class ContactsNotifier {
 export const contactsProvider = new WatchingHolder(
   'contactsProvider',
   [userTokenProvider],
-  () => new ContactsNotifier(contactsApis.contacts()),
+  () => new ContactsNotifier(contactsProviderDeps()),
 );
 
 appSessionSteps.registerBusinessState('contactsProvider', () => contactsProvider.invalidate());

@@ -1,7 +1,5 @@
+/** What the close friends' provider makes its holder with: the contacts API from the root's key, read when it is made. */
 import { appContainer } from '@/core/di/app_container';
 import { CONTACTS_API_KEY } from '@/core/network/api_keys';
 
-/** What `contacts_provider.ts` reads from the one store: the composition root's, at each use. */
-export const contactsApis = {
-  contacts: () => appContainer.get(CONTACTS_API_KEY),
-};
+export const contactsProviderDeps = () => appContainer.get(CONTACTS_API_KEY);

@@ -1,8 +1,8 @@
 /** The message tab's counts: the unread total, the tab's home data and the dots of its friends and calls tabs. */
 import { Logger } from '@/core/utils/logger';
 
-import type { ConversationDeps } from './conversation_deps';
 import type { ConversationStateHost } from './conversation_state';
+import type { ConversationDeps } from './conversation_view_model_types';
 
 export interface BadgesHost extends ConversationStateHost {
   readonly im: Pick<ConversationDeps['im'], 'getTotalUnreadCount'>;

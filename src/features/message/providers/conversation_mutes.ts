@@ -1,8 +1,8 @@
 /** The muted conversations: the ids whose do-not-disturb is on, kept in the state and told to the IM client. */
 import { Logger } from '@/core/utils/logger';
 
-import type { ConversationDeps } from './conversation_deps';
 import type { ConversationStateHost } from './conversation_state';
+import type { ConversationDeps } from './conversation_view_model_types';
 
 export interface MutesHost extends ConversationStateHost {
   readonly im: Pick<

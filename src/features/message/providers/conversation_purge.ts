@@ -1,11 +1,11 @@
 /** The daily purge of the conversations idle for a week, ten seconds after a list build, once a day. */
 import { afterFrame } from '@/core/providers/frame_scheduler';
-import { navigatorDeps } from '@/core/router/navigator_deps';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { showToastFromOverlay } from '@/core/utils/toast_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
 import { idleConversationTargets, PURGE_DELAY_MS, PURGE_TOAST } from './conversation_rows';
@@ -17,6 +17,10 @@ export interface PurgeHost {
   removeConversation(targetId: string): Promise<boolean>;
   /** Drops the removed rows and counts the unread again. */
   dropRows(removed: readonly string[]): void;
+  /** The login state and the day mark, read at each check. */
+  readonly storage: Pick<StorageService, 'now'>;
+  /** The root screen of the moment, for the toast. */
+  rootContext(): BuildContext | null;
 }
 
 export class ConversationPurge {
@@ -35,7 +39,7 @@ export class ConversationPurge {
 
   private active(generation: number): boolean {
     if (this.host.disposed() || this.generation !== generation) return false;
-    const storage = storageDeps.now();
+    const storage = this.host.storage.now();
     return storage !== null && storage.isLoggedIn();
   }
 
@@ -48,7 +52,7 @@ export class ConversationPurge {
       }, PURGE_DELAY_MS);
     });
     if (!this.active(generation)) return;
-    const storage = storageDeps.now()!;
+    const storage = this.host.storage.now()!;
     const today = TimeUtils.getTimeShowDate();
     if (storage.getString(StorageKeys.removeInvalid) === today) return;
     if (!this.active(generation)) return;
@@ -76,9 +80,9 @@ export class ConversationPurge {
 
   private showToast(): void {
     afterFrame(() => {
-      const storage = storageDeps.now();
+      const storage = this.host.storage.now();
       if (this.host.disposed() || !storage || !storage.isLoggedIn()) return;
-      const overlay = navigatorDeps.rootContext()?.overlays[0] ?? null;
+      const overlay = this.host.rootContext()?.overlays[0] ?? null;
       if (overlay?.mounted) showToastFromOverlay(overlay, PURGE_TOAST);
     });
   }

@@ -4,17 +4,17 @@
  * intimacy level). Rows are immutable: a change makes a new row object, and `topList` always holds the
  * same row objects as `conversationList`.
  */
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import type { IntimateBean } from '@/models/im/event/user_events';
 import type { LocalConversation } from '@/models/message/local_conversation';
 import type { ImConversation } from '@/platform/im/types';
 
-import type { ConversationDeps } from './conversation_deps';
 import { reportEmptyTargetConversations } from './conversation_diagnostics';
 import { resolveSystemTailFallback, settlePeer } from './conversation_peers';
 import { ADMIN_TARGET_ID, compareConversations, rowWith, targetOf, withIntimateLevel } from './conversation_rows';
 import type { ConversationStateHost } from './conversation_state';
+import type { ConversationDeps } from './conversation_view_model_types';
 
 export interface RowListHost extends ConversationStateHost {
   readonly im: Pick<
@@ -28,6 +28,8 @@ export interface RowListHost extends ConversationStateHost {
     | 'parser'
   >;
   readonly userCache: Pick<ConversationDeps['userCache'], 'getCachedUser' | 'getUser' | 'updateIntimateLevel'>;
+  /** The own id, read at each intimacy change. */
+  readonly storage: Pick<StorageService, 'now'>;
 }
 
 export class ConversationRowList {
@@ -148,7 +150,7 @@ export class ConversationRowList {
 
   /** The peer's new intimacy level reaches the cache and its row. */
   setIntimateLevel(e: IntimateBean): void {
-    const own = storageDeps.now()?.getUserId() ?? 0;
+    const own = this.host.storage.now()?.getUserId() ?? 0;
     const peer = e.userIds.find((id) => id !== own);
     if (!peer) return;
     const t = String(peer);

@@ -1,8 +1,8 @@
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { conversation, extraOf, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
@@ -19,8 +19,10 @@ import { IDLE_LIMIT_MS, PURGE_DELAY_MS } from './conversation_rows';
 import { conversationStateAtom } from './conversation_state';
 import { ConversationNotifier } from './conversation_view_model';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+/** The IM event bus each test hands its holder. */
+let bus: EventProcessor;
+/** The signed-in user's storage (the root's, which `signIn` fills). */
+const storage = () => appContainer.get(LOCAL_STORAGE_KEY);
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2025, 5, 15, 4);
@@ -67,6 +69,9 @@ function make(): ConversationNotifier {
         if (u) cache.set(t, u.copyWith({ intimateLevel: level }));
       },
     },
+    bus,
+    storage: storage(),
+    rootContext: () => null,
   });
   return notifier;
 }
@@ -78,12 +83,13 @@ const flush = async () => {
 };
 
 beforeEach(async () => {
+  bus = new EventProcessor();
   im = new FakeIm();
   homeInfo = ChatHomeInfo.fromJson({});
   cache.clear();
   lookups.length = 0;
   await signIn(42);
-  await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
+  await (await storage().open()).setString(StorageKeys.sessionId, 's');
 });
 
 afterEach(() => {
@@ -189,16 +195,16 @@ describe('the daily purge', () => {
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS);
     expect(im.removed).toEqual(['999999999', 'abc']);
     expect(ids()).toEqual(['systemNoticeSender', '5', '1000000000', '1100000000', '6']);
-    expect((await storageDeps.open()).getString(StorageKeys.removeInvalid)).toBe(TimeUtils.getTimeShowDate());
+    expect((await storage().open()).getString(StorageKeys.removeInvalid)).toBe(TimeUtils.getTimeShowDate());
   });
 
   it('does nothing when the user logs out during the wait, and runs once a day', async () => {
     await built([row('5', NOW - 8 * DAY)]);
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS - 1);
-    await (await storageDeps.open()).delete(StorageKeys.sessionId);
+    await (await storage().open()).delete(StorageKeys.sessionId);
     await jest.advanceTimersByTimeAsync(1);
     expect(im.removed).toEqual([]);
-    await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
+    await (await storage().open()).setString(StorageKeys.sessionId, 's');
     await notifier!.queryConversation();
     await jest.advanceTimersByTimeAsync(PURGE_DELAY_MS);
     expect(im.removed).toEqual(['5']);
@@ -290,8 +296,8 @@ describe('events', () => {
     await make().queryConversation();
     im.conversations.push(row('9', 9));
     im.calls = [];
-    bus().processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: '9' })));
-    bus().processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: 'kq_admin' })));
+    bus.processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: '9' })));
+    bus.processEvent(EventMessageType.privateMessage, parsed(msg.text('a', { targetId: 'kq_admin' })));
     await flush();
     expect(ids()).toEqual(['9', '8']);
     expect(im.calls).toEqual(['one:9', 'unread']);
@@ -305,7 +311,7 @@ describe('events', () => {
       im.calls = [];
       const burst = (target: string, n: number) => {
         for (let i = 0; i < n; i++)
-          bus().processEvent(EventMessageType.privateMessage, parsed(msg.text(`${i}`, { targetId: target })));
+          bus.processEvent(EventMessageType.privateMessage, parsed(msg.text(`${i}`, { targetId: target })));
       };
       burst('9', 1);
       await flush();
@@ -340,7 +346,7 @@ describe('events', () => {
     const asked: [string, number][] = [];
     for (const [name, type, payload] of rows) {
       const before = homeAsks;
-      bus().processEvent(type, payload as never);
+      bus.processEvent(type, payload as never);
       await flush();
       asked.push([name, homeAsks - before]);
     }
@@ -353,7 +359,7 @@ describe('events', () => {
     const before = state();
     notifier!.handleIntimateChange(IntimateBean.fromJson({ userIds: [42], intimateLevel: 7 }));
     expect(state()).toBe(before);
-    bus().processEvent(EventMessageType.IntimateChange, IntimateBean.fromJson({ userIds: [42, 8], intimateLevel: 7 }));
+    bus.processEvent(EventMessageType.IntimateChange, IntimateBean.fromJson({ userIds: [42, 8], intimateLevel: 7 }));
     await flush();
     expect(state().conversationList[0].user?.intimateLevel).toBe(7);
     expect(state().topList[0]).toBe(state().conversationList[0]);

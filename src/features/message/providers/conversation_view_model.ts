@@ -10,7 +10,6 @@ import { FrameBatch } from '@/core/base/frame_batch';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { WatchingHolder } from '@/core/providers/watching_holder';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
 import { EventMessageType, type EventPayload } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';
 import { userTokenProvider } from '@/core/session/session_atoms';
@@ -20,15 +19,15 @@ import { ChatCallRecordBean } from '@/models/message/chat_content';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
 import type { LocalConversation } from '@/models/message/local_conversation';
 
-import { setConversationListLink } from './chat_detail_deps';
 import { ConversationBadges } from './conversation_badges';
-import { type ConversationDeps, conversationDeps } from './conversation_deps';
 import { reportOrphanUnread } from './conversation_diagnostics';
 import { ConversationMutes } from './conversation_mutes';
 import { ConversationPurge } from './conversation_purge';
 import { ConversationRowList } from './conversation_row_list';
 import { ADMIN_TARGET_ID } from './conversation_rows';
 import { type ConversationState, conversationStateAtom, initialConversationState } from './conversation_state';
+import { conversationViewModelDeps } from './conversation_view_model_deps';
+import type { ConversationDeps } from './conversation_view_model_types';
 
 type Store = typeof appProviderContainer;
 
@@ -47,15 +46,7 @@ export class ConversationNotifier {
   private readonly rows: ConversationRowList;
   private readonly mutes: ConversationMutes;
   private readonly badges: ConversationBadges;
-  private readonly purge = new ConversationPurge({
-    disposed: () => this.disposed,
-    rows: () => this.state.conversationList,
-    removeConversation: (t) => this.deps.im.removeConversation('private', t),
-    dropRows: (removed) => {
-      this.rows.drop(removed);
-      void this.badges.queryUnreadCount();
-    },
-  });
+  private readonly purge: ConversationPurge;
 
   /**
    * What messages asked of the list, taken at most once a frame: the rows to refresh (a target id) or
@@ -69,9 +60,26 @@ export class ConversationNotifier {
   ) {
     const state = () => this.state;
     const patch = (p: Partial<ConversationState>) => this.patch(p);
-    this.rows = new ConversationRowList({ im: deps.im, userCache: deps.userCache, state, patch });
+    this.rows = new ConversationRowList({
+      im: deps.im,
+      userCache: deps.userCache,
+      storage: deps.storage,
+      state,
+      patch,
+    });
     this.mutes = new ConversationMutes({ im: deps.im, state, patch });
     this.badges = new ConversationBadges({ im: deps.im, api: deps.api, state, patch });
+    this.purge = new ConversationPurge({
+      disposed: () => this.disposed,
+      rows: () => this.state.conversationList,
+      removeConversation: (t) => deps.im.removeConversation('private', t),
+      dropRows: (removed) => {
+        this.rows.drop(removed);
+        void this.badges.queryUnreadCount();
+      },
+      storage: deps.storage,
+      rootContext: () => deps.rootContext(),
+    });
     store.set(conversationStateAtom, initialConversationState);
     this.registerEvents();
   }
@@ -211,16 +219,15 @@ export class ConversationNotifier {
   // Events ---------------------------------------------------------------------
 
   private registerEvents(): void {
-    eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => this.refreshes.add(m.message?.targetId ?? ''));
-    eventDeps.bus().on(this, EventMessageType.messageSend, (m) => this.onMessageSend(m));
-    eventDeps.bus().on(this, EventMessageType.connectionStatusChanged, () => void this.queryUnreadCount());
+    const { bus } = this.deps;
+    bus.on(this, EventMessageType.privateMessage, (m) => this.refreshes.add(m.message?.targetId ?? ''));
+    bus.on(this, EventMessageType.messageSend, (m) => this.onMessageSend(m));
+    bus.on(this, EventMessageType.connectionStatusChanged, () => void this.queryUnreadCount());
     // Income arrived (a gift's award here, a reply's or a call's in `onMessageSend`): the header's figures follow.
-    eventDeps.bus().on(this, EventMessageType.RebateGift, () => void this.queryChatInfo());
-    eventDeps
-      .bus()
-      .on(this, EventMessageType.IntimateChange, (e: EventPayload<typeof EventMessageType.IntimateChange>) =>
-        this.handleIntimateChange(e),
-      );
+    bus.on(this, EventMessageType.RebateGift, () => void this.queryChatInfo());
+    bus.on(this, EventMessageType.IntimateChange, (e: EventPayload<typeof EventMessageType.IntimateChange>) =>
+      this.handleIntimateChange(e),
+    );
   }
 
   private onMessageSend(m: ChatParseMessage): void {
@@ -245,7 +252,7 @@ export class ConversationNotifier {
   dispose(): void {
     this.purge.supersede();
     this.refreshes.close();
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
     this.store.set(conversationStateAtom, initialConversationState);
     this.disposed = true;
   }
@@ -255,12 +262,9 @@ export class ConversationNotifier {
 export const conversationViewModelProvider = new WatchingHolder(
   'conversationViewModelProvider',
   [userTokenProvider],
-  () => new ConversationNotifier(conversationDeps()),
+  () => new ConversationNotifier(conversationViewModelDeps()),
 );
 
 appSessionSteps.registerBusinessState('conversationViewModelProvider', () =>
   conversationViewModelProvider.invalidate(),
 );
-
-// An open chat clears its row's unread count and asks for the new total.
-setConversationListLink(() => conversationViewModelProvider.read());

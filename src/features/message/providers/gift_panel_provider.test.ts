@@ -74,7 +74,7 @@ function kit(friendId: string, { ownId = 7, imFails = false }: { ownId?: number 
   const holder = new GiftPanelNotifier(friendId, {
     giftApi: api as unknown as GiftApi,
     imManager: im as unknown as IMManager,
-    ownUserId: async () => ownId,
+    storage: { open: async () => ({ getUserId: () => ownId }) },
     now: () => clock.t,
   });
   return { holder, api, sender, clock, created };

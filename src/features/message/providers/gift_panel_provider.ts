@@ -13,7 +13,7 @@ import { StateHolder } from '@/core/providers/keyed_family';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { MessageSendProcessor } from '@/core/rongcloud_im/message_sender';
 import type { MsgSendError } from '@/core/rongcloud_im/send_outcome';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { LocalStorage } from '@/core/storage/local_storage';
 import { isAIUser } from '@/core/utils/id_text';
 import { Logger } from '@/core/utils/logger';
 import { type GiftInfoBeans, type LiveGiftDto, SendChatGiftForm, type SendGiftResult } from '@/models/gift/gift_models';
@@ -99,14 +99,13 @@ export class GiftPanelState extends defineState<GiftPanelStateFields>({
 export interface GiftPanelDeps {
   readonly giftApi: GiftApi;
   readonly imManager: IMManager;
-  /** The logged-in user's id, null when none is stored. */
-  readonly ownUserId?: () => Promise<number | null>;
+  /** The logged-in user's stored id, read at each send. */
+  readonly storage: { open(): Promise<Pick<LocalStorage, 'getUserId'>> };
   /** A monotonic clock in milliseconds. */
   readonly now?: () => number;
 }
 
 const monotonicNow = (): number => performance.now();
-const storedUserId = async (): Promise<number | null> => (await storageDeps.open()).getUserId();
 
 /** The integer of a partner id text; 0 when it is not one. */
 function partnerIdOf(text: string): number {
@@ -159,7 +158,7 @@ export class GiftPanelNotifier extends StateHolder<GiftPanelState> {
     super(new GiftPanelState());
     this.giftApi = deps.giftApi;
     this.imManager = deps.imManager;
-    this.ownUserId = deps.ownUserId ?? storedUserId;
+    this.ownUserId = async () => (await deps.storage.open()).getUserId();
     this.now = deps.now ?? monotonicNow;
     // The balance follows coins bought in a sheet.
     this.stopSync = onOtherAccountChange(this, PURCHASES, () => {

@@ -1,5 +1,8 @@
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
+import { EventProcessor } from '@/core/rongcloud_im/event/event_processor';
+import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { conversation, msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
@@ -42,7 +45,13 @@ beforeEach(async () => {
   muted.clear();
   store.set(currentMainTabKeyProvider, 'home');
   store.set(conversationStateAtom, initialConversationState);
-  holder = new MessageTabAvatarNotifier(store, (t) => muted.has(t));
+  holder = new MessageTabAvatarNotifier({
+    store,
+    bus: new EventProcessor(),
+    isBlocked: (t) => muted.has(t),
+    // The signed-in user's own-id check, as the IM client's parser makes it.
+    isMe: (id) => appContainer.get(IM_MANAGER_KEY).parser.checkMe(id),
+  });
 });
 
 afterEach(() => holder.dispose());

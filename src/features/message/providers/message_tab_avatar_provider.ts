@@ -11,14 +11,12 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { normKey } from '@/core/providers/main_tab_hooks';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
-import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { type ChatParseMessage } from '@/models/message/chat_parse_message';
 import { MessageDirection } from '@/models/message/chat_parse_message';
 
 import { isNoticeSender } from './conversation_rows';
 import { conversationSlices } from './conversation_state';
-import { messageTabAvatarServices } from './message_tab_avatar_provider_deps';
 
 type Store = typeof appProviderContainer;
 
@@ -27,18 +25,30 @@ const isMessageTab = (key: string | null | undefined) => normKey(key) === 'messa
 /** The head picture path shown on the message tab, or none. */
 export const messageTabAvatarAtom = atom<string | null>(null);
 
+/** What the avatar holder watches and asks. */
+export interface MessageTabAvatarDeps {
+  /** The one store: the conversation rows, the selected tab and the avatar. */
+  readonly store: Store;
+  /** The IM events of received messages. */
+  readonly bus: Pick<EventProcessor, 'on' | 'remove'>;
+  /** Whether the peer is muted, asked at each message. */
+  isBlocked(targetId: string): boolean;
+  /** Whether the id is the own user's, asked at each message. */
+  isMe(id: string): Promise<boolean>;
+}
+
 export class MessageTabAvatarNotifier {
   private pendingTargetId: string | null = null;
   private disposed = false;
   private readonly unsubscribes: (() => void)[];
 
-  constructor(
-    private readonly store: Store = appStore(),
-    private readonly isBlocked: (targetId: string) => boolean = (t) => messageTabAvatarServices.im().isUserBlocked(t),
-    private readonly isMe: (id: string) => Promise<boolean> = (id) => messageTabAvatarServices.im().parser.checkMe(id),
-  ) {
+  private readonly store: Store;
+
+  constructor(private readonly deps: MessageTabAvatarDeps) {
+    const store = deps.store;
+    this.store = store;
     store.set(messageTabAvatarAtom, null);
-    eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));
+    deps.bus.on(this, EventMessageType.privateMessage, (m) => void this.onMessage(m));
     this.unsubscribes = [
       store.sub(conversationSlices.conversationList, () => this.tryResolve()),
       store.sub(conversationSlices.topList, () => this.tryResolve()),
@@ -61,8 +71,8 @@ export class MessageTabAvatarNotifier {
     if (targetId === '') return;
     const sender = m.message?.senderUserId ?? '';
     if (isNoticeSender(sender)) return;
-    if (this.isBlocked(targetId)) return;
-    if (await this.isMe(sender)) return;
+    if (this.deps.isBlocked(targetId)) return;
+    if (await this.deps.isMe(sender)) return;
     if (this.disposed || isMessageTab(this.store.get(currentMainTabKeyProvider))) return;
     this.pendingTargetId = targetId;
     this.tryResolve();
@@ -99,7 +109,7 @@ export class MessageTabAvatarNotifier {
   dispose(): void {
     this.disposed = true;
     for (const u of this.unsubscribes) u();
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
   }
 }
 

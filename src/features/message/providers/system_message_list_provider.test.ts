@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { msg, signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -8,8 +8,8 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 
 import { CLEAR_UNREAD_DELAY_MS, SystemMessageListNotifier } from './system_message_list_provider';
 
-/** The process's IM event bus. */
-const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
+/** The IM event bus each test hands its holder. */
+let bus: EventProcessor;
 
 const SENDER = 'systemNoticeSender';
 
@@ -68,7 +68,9 @@ beforeEach(async () => {
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new StoreEngine(k))));
   await appContainer.get(IM_MANAGER_KEY).init('k');
   told.length = 0;
+  bus = new EventProcessor();
   list = new SystemMessageListNotifier(SENDER, {
+    bus,
     im: appContainer.get(IM_MANAGER_KEY),
     conversations: () => ({
       resetUnreadCount: (t) => void told.push(`reset:${t}`),
@@ -131,9 +133,9 @@ describe('the notice list', () => {
       message: notices(4)[3],
       mUUID: list.state.items[0].mUUID,
     });
-    bus().processEvent(EventMessageType.privateMessage, fresh);
-    bus().processEvent(EventMessageType.privateMessage, fresh);
-    bus().processEvent(
+    bus.processEvent(EventMessageType.privateMessage, fresh);
+    bus.processEvent(EventMessageType.privateMessage, fresh);
+    bus.processEvent(
       EventMessageType.privateMessage,
       new ChatParseMessage({ type: 'Text', content: 'x', displayType: 1, message: msg.text('x', { targetId: '9' }) }),
     );

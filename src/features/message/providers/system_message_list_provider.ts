@@ -20,15 +20,14 @@ import {
 } from '@/core/base/paged_list_state';
 import { onResetForTest } from '@/core/di/app_container';
 import { appStore } from '@/core/providers/app_store_deps';
-import { eventDeps } from '@/core/rongcloud_im/event/event_deps';
-import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
+import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { seam } from '@/platform/host/seam';
 
 import { conversationViewModelProvider } from './conversation_view_model';
-import { systemMessageServices } from './system_message_list_provider_deps';
+import { systemMessageListProviderDeps } from './system_message_list_provider_deps';
 
 export const NOTICE_PAGE = 20;
 /** After a new message, its unread state is cleared this much later. */
@@ -45,6 +44,8 @@ export interface SystemMessageListDeps {
   readonly im: Pick<IMManager, 'getHistoryMessages' | 'clearMessagesUnreadStatus' | 'parser'>;
   /** The conversation list, told when the sender's unread count was cleared. */
   readonly conversations: () => { resetUnreadCount(targetId: string): void; queryUnreadCount(): Promise<void> };
+  /** The IM events of the sender's new messages. */
+  readonly bus: Pick<EventProcessor, 'on' | 'remove'>;
 }
 
 /** A row's identity: its store id from 1 up, else its local id. */
@@ -68,7 +69,7 @@ export class SystemMessageListNotifier {
     private readonly deps: SystemMessageListDeps,
     private readonly store = appStore(),
   ) {
-    eventDeps.bus().on(this, EventMessageType.privateMessage, (m) => this.onMessage(m));
+    deps.bus.on(this, EventMessageType.privateMessage, (m) => this.onMessage(m));
   }
 
   get state(): SystemMessageListState {
@@ -149,7 +150,7 @@ export class SystemMessageListNotifier {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    void eventDeps.bus().remove(this);
+    void this.deps.bus.remove(this);
   }
 }
 
@@ -162,7 +163,7 @@ interface Entry {
 const holderMaker = seam<(targetId: string) => SystemMessageListNotifier>(
   () => (targetId) =>
     new SystemMessageListNotifier(targetId, {
-      im: systemMessageServices.im(),
+      ...systemMessageListProviderDeps(),
       conversations: () => conversationViewModelProvider.read(),
     }),
 );

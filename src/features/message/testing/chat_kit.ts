@@ -18,14 +18,15 @@ import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { setChatUserSource } from '@/core/rongcloud_im/testing/chat_users';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
 import { userTokenProvider } from '@/core/session/session_atoms';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { ChatUser } from '@/models/message/chat_user';
 import { ImConnectionStatus, type ImMessage, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 import { MemoryLocalFiles } from '@/platform/media';
 
 import { installTestPlatform } from '../../../../test/platform';
-import type { ChatDetailDeps, ConversationListLink } from '../providers/chat_detail_deps';
 import { ChatDetailNotifier } from '../providers/chat_detail_provider';
+import type { ChatDetailDeps, ConversationListLink } from '../providers/chat_detail_types';
 import { showFailureToast } from '../providers/chat_failure_toast';
 import type { ChatOutcome } from '../providers/chat_outcomes';
 
@@ -148,6 +149,7 @@ export async function chatKit(opts: { sex?: string } = {}): Promise<ChatKit> {
       files: () => files,
       toast: showFailureToast,
       bus: appContainer.get(EVENT_PROCESSOR_KEY),
+      storage: appContainer.get(LOCAL_STORAGE_KEY),
     },
     async open(id = String(PEER_ID)) {
       const holder = new ChatDetailNotifier(id, kit.deps);

@@ -1,5 +1,10 @@
 /** Test doubles of the message tab's sources: an IM client over a list of conversations, the home data and the two server lists. */
+import { appContainer } from '@/core/di/app_container';
+import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
 import { testParser } from '@/core/rongcloud_im/testing/chat_users';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
+import { rootContextOf } from '@/core/widgets/root_context';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 import { ChatUser } from '@/models/message/chat_user';
 import { CallRecordListInfo, ContactUserListInfo } from '@/models/message/contact_models';
@@ -7,8 +12,8 @@ import type { ImConversation, ImMessage } from '@/platform/im/types';
 
 import { CallRecordsNotifier, callRecordsProvider } from '../providers/call_records_provider';
 import { ContactsNotifier, contactsProvider } from '../providers/contacts_provider';
-import type { ConversationDeps } from '../providers/conversation_deps';
 import { ConversationNotifier, conversationViewModelProvider } from '../providers/conversation_view_model';
+import type { ConversationDeps } from '../providers/conversation_view_model_types';
 
 /** An IM client over a list of conversations, recording what it is asked. */
 export class FakeIm {
@@ -118,6 +123,10 @@ export class FakeMessageServer {
           if (u) this.cache.set(t, u.copyWith({ intimateLevel: level }));
         },
       },
+      // The app's bus, storage and root screen: the tab's screens and the root's events share them.
+      bus: appContainer.get(EVENT_PROCESSOR_KEY),
+      storage: appContainer.get(LOCAL_STORAGE_KEY),
+      rootContext: () => rootContextOf(appContainer.get(ROOT_NAVIGATOR_KEY)),
     };
   }
 }

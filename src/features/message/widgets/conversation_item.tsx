@@ -8,7 +8,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { draftDeps } from '@/core/services/draft_deps';
+import { useService } from '@/core/di/use_service';
+import { DRAFT_MANAGER_KEY, type DraftManager } from '@/core/services/draft_manager';
 import { isAIUser } from '@/core/utils/id_text';
 import { ImageHelper } from '@/core/utils/image_helper';
 import { TimeUtils } from '@/core/utils/time_utils';
@@ -52,8 +53,8 @@ export function conversationPreview(row: LocalConversation): string {
   return nick + friendNoticeDesc(text(c.relationChangeType), level);
 }
 
-/** What a row shows, derived from its conversation. */
-export function conversationRowModel(row: LocalConversation) {
+/** What a row shows, derived from its conversation and the drafts. */
+export function conversationRowModel(row: LocalConversation, drafts: Pick<DraftManager, 'getDraft'>) {
   const targetId = row.conversation.targetId ?? '';
   const notice = SystemNoticeHelper.isSystemNotice(targetId);
   const config = SystemNoticeHelper.configOf(targetId);
@@ -68,7 +69,7 @@ export function conversationRowModel(row: LocalConversation) {
     official,
     levelPicture: notice || official ? null : ImageHelper.getIntimateLevelPic(peer?.intimateLevel ?? 0),
     ai: !notice && isAIUser(targetId),
-    draft: draftDeps.drafts().getDraft(targetId),
+    draft: drafts.getDraft(targetId),
     time: TimeUtils.formatMessageListTime(conversationTime(row)),
     unread,
     preview: conversationPreview(row),
@@ -132,7 +133,8 @@ function ConversationItemView({
   onLongPress,
   onAvatarTap,
 }: ConversationItemProps) {
-  const m = conversationRowModel(conversation);
+  const drafts = useService(DRAFT_MANAGER_KEY);
+  const m = conversationRowModel(conversation, drafts);
   const pictures = PICTURES[variant];
   const avatar =
     m.notice && m.config ? <NoticeAvatar config={m.config} variant={variant} /> : <PeerAvatar url={m.headPic} />;

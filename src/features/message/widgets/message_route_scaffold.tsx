@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { SystemIcon } from '@/core/widgets/system_icon';
@@ -28,7 +27,7 @@ export function MessageRouteScaffold({
       <View style={styles.bar}>
         <Pressable
           style={styles.back}
-          onPress={() => appRouter.pop()}
+          onPress={() => ctx.navigator.pop()}
           hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel="返回"

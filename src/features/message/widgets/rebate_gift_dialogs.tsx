@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
+import { GIFT_API_KEY } from '@/core/network/api_keys';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { useFamilyHolder } from '@/core/providers/keyed_family';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -16,8 +19,7 @@ import type { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { giftPanelProvider } from '../providers/gift_panel_family';
 import { failureText, type GiftPanelNotifier } from '../providers/gift_panel_provider';
 import { CoinMark, FailedGiftBar, GIFT_ACCENT } from './gift_panel_parts';
-import { rebateGiftApis } from './rebate_gift_dialogs_deps';
-import { reportSendFailure } from './use_gift_panel';
+import { reportSendFailure, type SendFailurePorts } from './use_gift_panel';
 
 const RECHARGE_COIN = 'assets/images/recharge/icon_coin_01.png';
 
@@ -85,6 +87,7 @@ function Card({ route, children }: { route: ModalRoute<void>; children: React.Re
 
 /** Sends one of the gift back ("RebateGift"); closes on success, opens the quick-recharge sheet on a shortage. */
 async function sendReturnGift(
+  ports: SendFailurePorts,
   context: BuildContext,
   opener: BuildContext,
   route: ModalRoute<void>,
@@ -106,10 +109,10 @@ async function sendReturnGift(
     if (holder.coinShortageOf(e) !== null) {
       // The sheet opens over the screen that opened this dialog, which closes first.
       route.pop();
-      reportSendFailure(opener, holder, e);
+      reportSendFailure(ports, opener, holder, e);
       return;
     }
-    reportSendFailure(context, holder, e, '回赠失败: ');
+    reportSendFailure(ports, context, holder, e, '回赠失败: ');
   } finally {
     if (context.mounted) setSending(false);
   }
@@ -128,6 +131,8 @@ function RebateGiftView({
 }) {
   const context = useBuildContext();
   const holder = useFamilyHolder(giftPanelProvider, conversationId);
+  const giftApi = useService(GIFT_API_KEY);
+  const ports = useService(APP_PORTS_KEY);
   const [gift, setGift] = useState<LiveGiftDto | null>(null);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
@@ -136,23 +141,20 @@ function RebateGiftView({
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const c = new AbortController();
-    rebateGiftApis
-      .gift()
-      .queryGiftInfo({ giftId })
-      .then(
-        (g) => {
-          if (c.signal.aborted) return;
-          setGift(g);
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (c.signal.aborted) return;
-          setLoading(false);
-          setFailure(failureText(e));
-        },
-      );
+    giftApi.queryGiftInfo({ giftId }).then(
+      (g) => {
+        if (c.signal.aborted) return;
+        setGift(g);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (c.signal.aborted) return;
+        setLoading(false);
+        setFailure(failureText(e));
+      },
+    );
     return () => c.abort();
-  }, [giftId, attempt]);
+  }, [giftApi, giftId, attempt]);
 
   let body: React.ReactNode = null;
   if (loading)
@@ -189,7 +191,7 @@ function RebateGiftView({
         <FailedGiftBar holder={holder} />
         <SendButton
           sending={sending}
-          onPress={() => !sending && void sendReturnGift(context, opener, route, holder, gift, setSending)}
+          onPress={() => !sending && void sendReturnGift(ports, context, opener, route, holder, gift, setSending)}
         />
       </>
     );
@@ -224,6 +226,7 @@ function RebateGiftAwardView({
 }) {
   const context = useBuildContext();
   const holder = useFamilyHolder(giftPanelProvider, conversationId);
+  const ports = useService(APP_PORTS_KEY);
   const [sending, setSending] = useState(false);
   const gift = bean.gift ? LiveGiftDto.tryFromJson(bean.gift) : null;
   if (!gift) return <View testID="rebate-award-empty" />;
@@ -239,7 +242,7 @@ function RebateGiftAwardView({
         <SendButton
           sending={sending}
           onPress={() => {
-            if (!sending) void sendReturnGift(context, opener, route, holder, gift, setSending);
+            if (!sending) void sendReturnGift(ports, context, opener, route, holder, gift, setSending);
           }}
         />
       </Card>

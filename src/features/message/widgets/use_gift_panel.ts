@@ -1,7 +1,8 @@
 // The gift panel's data: the partner's gifts and balance, the chosen tab, page and count, and the send.
 import { useEffect, useState } from 'react';
 
-import { portDeps } from '@/core/ports/port_deps';
+import { useService } from '@/core/di/use_service';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { showToast } from '@/core/utils/toast_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -20,11 +21,20 @@ export function giftPages(gifts: readonly LiveGiftDto[]): LiveGiftDto[][] {
   return pages;
 }
 
+/** The port a failed send opens: the quick-recharge sheet. */
+export type SendFailurePorts = Pick<AppPorts, 'showRechargeFastSheet'>;
+
 /** Shows the outcome of a failed send: the quick-recharge sheet for a shortage, else the error text. */
-export function reportSendFailure(context: BuildContext, holder: GiftPanelNotifier, e: unknown, prefix = ''): void {
+export function reportSendFailure(
+  ports: SendFailurePorts,
+  context: BuildContext,
+  holder: GiftPanelNotifier,
+  e: unknown,
+  prefix = '',
+): void {
   const amount = holder.coinShortageOf(e);
   if (amount !== null) {
-    void portDeps.ports().showRechargeFastSheet(context, { missingAmount: amount });
+    void ports.showRechargeFastSheet(context, { missingAmount: amount });
     return;
   }
   const text = holder.state.error ?? failureText(e);
@@ -35,6 +45,7 @@ export function reportSendFailure(context: BuildContext, holder: GiftPanelNotifi
 export function useGiftPanel(context: BuildContext, friendId: string, quoteInfo: ChatQuoteInfo | null) {
   const holder = useFamilyHolder(giftPanelProvider, friendId);
   const state = useHolderState(holder);
+  const ports = useService(APP_PORTS_KEY);
   const [tab, setTab] = useState(0);
   const [page, setPage] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -56,7 +67,7 @@ export function useGiftPanel(context: BuildContext, friendId: string, quoteInfo:
       if (!context.mounted) return;
       if (r && r.alertMsg !== '') showToast(context, r.alertMsg);
     } catch (e) {
-      if (context.mounted) reportSendFailure(context, holder, e);
+      if (context.mounted) reportSendFailure(ports, context, holder, e);
     }
   };
 

@@ -1,32 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
+import type { InvoiceApi } from '@/core/network/api/invoice_api';
 import { INVOICE_API_KEY } from '@/core/network/api_keys';
-import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 import { InvoiceInfoBean } from '@/models/mine/invoice_models';
 
 import { ApplyInvoicePage } from './apply_invoice_page';
 
 const mockApi = { getInvoiceInfo: jest.fn(), applyInvoice: jest.fn() };
-beforeEach(() => {
-  fakeApiForTest(INVOICE_API_KEY, mockApi);
-});
 
 let toast: jest.SpyInstance;
 let pop: jest.SpyInstance;
+let services: ReturnType<typeof grant>[];
 beforeEach(() => {
   for (const f of Object.values(mockApi)) f.mockReset();
   toast = jest.spyOn(ContextExtensions, 'showToast').mockImplementation(() => undefined);
-  pop = jest.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
+  const navigator = navigatorOver(recordingDriver().driver);
+  pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+  services = [grant(INVOICE_API_KEY, mockApi as unknown as InvoiceApi), grant(ROOT_NAVIGATOR_KEY, navigator)];
   toast.mockClear();
-  pop.mockClear();
 });
 
 async function show(money: number | Error) {
   if (money instanceof Error) mockApi.getInvoiceInfo.mockRejectedValue(money);
   else mockApi.getInvoiceInfo.mockResolvedValue(InvoiceInfoBean.fromJson({ money }));
-  render(<ApplyInvoicePage />);
+  render(
+    <ServiceScope services={services}>
+      <ApplyInvoicePage />
+    </ServiceScope>,
+  );
   await act(async () => {});
 }
 

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { appRouter } from '@/core/router/app_router';
+import { INVOICE_API_KEY } from '@/core/network/api_keys';
+import { useNavigator } from '@/core/router/use_navigator';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 import { buildInvoiceForm, type InvoiceInputs, TitleType } from '@/models/mine/invoice_models';
-
-import { invoiceApis } from './apply_invoice_page_deps';
 
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -60,21 +60,20 @@ export function ApplyInvoicePage() {
   const [text, setText] = useState(EMPTY);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  const api = () => invoiceApis.invoice();
+  const invoice = useService(INVOICE_API_KEY);
+  const navigator = useNavigator();
 
   useEffect(() => {
     const life = new AbortController();
     queueMicrotask(() => {
-      api()
-        .getInvoiceInfo({})
-        .then(
-          (info) => {
-            if (!life.signal.aborted) setMoney(info.money);
-          },
-          (e: unknown) => {
-            if (!life.signal.aborted) ContextExtensions.showToast(context, `获取发票信息失败: ${errText(e)}`);
-          },
-        );
+      invoice.getInvoiceInfo({}).then(
+        (info) => {
+          if (!life.signal.aborted) setMoney(info.money);
+        },
+        (e: unknown) => {
+          if (!life.signal.aborted) ContextExtensions.showToast(context, `获取发票信息失败: ${errText(e)}`);
+        },
+      );
     });
     return () => life.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -91,10 +90,10 @@ export function ApplyInvoicePage() {
     busy.current = true;
     setSubmitting(true);
     try {
-      await api().applyInvoice(buildInvoiceForm(inputs));
+      await invoice.applyInvoice(buildInvoiceForm(inputs));
       if (!context.mounted) return;
       ContextExtensions.showToast(context, '开票申请提交成功');
-      appRouter.pop();
+      navigator.pop();
     } catch (e) {
       if (context.mounted) ContextExtensions.showToast(context, `申请失败: ${errText(e)}`);
     } finally {
@@ -141,7 +140,7 @@ export function ApplyInvoicePage() {
           testID="invoice-back"
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={() => appRouter.pop()}
+          onPress={() => navigator.pop()}
           style={styles.back}
         >
           <AssetImage asset="assets/images/common/icon_back_black_01.png" style={styles.backIcon} />

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
 import type { BrandModule } from '@/common/brand_module';
 import { USER_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { NotificationService } from '@/core/services/notification_service';
 import { SignInInfo } from '@/models/mine/mine_models';
@@ -36,10 +36,10 @@ beforeEach(() => {
   for (const f of Object.values(mockApi)) f.mockReset();
 });
 
-async function open(cb = {}) {
+async function open(cb = {}, store?: ReturnType<typeof createStore>) {
   let closed = false;
   await act(async () => {
-    void SignInDialog.show(page.context(), cb).then(() => (closed = true));
+    void SignInDialog.show(page.context(), cb, store).then(() => (closed = true));
   });
   return () => closed;
 }
@@ -149,15 +149,12 @@ describe('sign-in dialog', () => {
 
   it("opens the edition's dialog with the callbacks when the edition brings one, never the default", async () => {
     const present = jest.fn(async () => undefined);
-    appProviderContainer.set(brandModuleProvider, { signInDialogPresenter: present } as unknown as BrandModule);
-    try {
-      const cb = { onSignedIn: jest.fn() };
-      await open(cb);
-      expect(present).toHaveBeenCalledWith(page.context(), cb);
-      expect(mockApi.signInInfo).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('sign-day-3')).toBeNull();
-    } finally {
-      appProviderContainer.set(brandModuleProvider, null);
-    }
+    const store = createStore();
+    store.set(brandModuleProvider, { signInDialogPresenter: present } as unknown as BrandModule);
+    const cb = { onSignedIn: jest.fn() };
+    await open(cb, store);
+    expect(present).toHaveBeenCalledWith(page.context(), cb);
+    expect(mockApi.signInInfo).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('sign-day-3')).toBeNull();
   });
 });

@@ -1,12 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { appStore } from '@/core/providers/app_store_deps';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
+import type { AppStore } from '@/core/providers/keyed_family';
 import { AssetBackground } from '@/core/widgets/asset_background';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
 import type { SignDetailItem, SignInInfo } from '@/models/mine/mine_models';
 
-import { signInEdition } from './sign_in_dialog_deps';
 import { type SignInCallbacks, useSignInFlow } from './sign_in_flow';
 import * as Sign from './sign_in_parts';
 
@@ -110,9 +112,13 @@ function SignInDialogView({ route, context, cb }: Sign.DialogProps) {
 
 /** The default daily sign-in dialog; completes when it closes. */
 export const SignInDialog = {
-  /** The edition's dialog when the edition has one, else the default one. Completes when it closes. */
-  async show(context: BuildContext, cb: SignInCallbacks = {}): Promise<void> {
-    const present = signInEdition.brand()?.signInDialogPresenter;
+  /** The edition's dialog when the edition has one (read in the store at each show), else the default one. Completes when it closes. */
+  async show(
+    context: BuildContext,
+    cb: SignInCallbacks = {},
+    store: Pick<AppStore, 'get'> = appStore(),
+  ): Promise<void> {
+    const present = store.get(brandModuleProvider)?.signInDialogPresenter;
     if (present) await present(context, cb);
     else await SignInDialog.showDefault(context, cb);
   },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
+import { USER_API_KEY } from '@/core/network/api_keys';
 import { NOTIFICATION_SERVICE_KEY } from '@/core/services/notification_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
@@ -13,7 +14,6 @@ import type { ModalRoute } from '@/core/widgets/overlay_host';
 import type { SignDetailItem, SignInInfo } from '@/models/mine/mine_models';
 
 import { signInSyncProvider } from '../providers/mine_provider';
-import { signInApis } from './sign_in_flow_deps';
 
 export interface SignInCallbacks {
   onAwardShown?: (() => void) | undefined;
@@ -100,11 +100,11 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
   const busy = useRef({ signing: false, reminding: false });
   const notifications = useService(NOTIFICATION_SERVICE_KEY);
   const open = () => route.isActive;
-  const api = () => signInApis.user();
+  const api = useService(USER_API_KEY);
 
   const request = async () => {
     try {
-      const data = await api().signInInfo({ queryType: 'UserClick' });
+      const data = await api.signInInfo({ queryType: 'UserClick' });
       if (!open()) return;
       setInfo(data);
       setToday(resolveCurrentDay(data));
@@ -129,7 +129,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
     busy.current.signing = true;
     setSigning(true);
     try {
-      const next = await api().signIn({ dayIndex: info.nowDayIndex });
+      const next = await api.signIn({ dayIndex: info.nowDayIndex });
       if (!open()) return;
       const root = rootContextOf(context);
       const signedDay = day ?? resolveCurrentDay(next);
@@ -170,7 +170,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
         });
         if (go === true) await notifications.openSettings();
       } else {
-        await api().signNotify();
+        await api.signNotify();
         if (!open()) return;
         setInfo((cur) => (cur ? cur.copyWith({ signRemind: !cur.signRemind }) : cur));
       }

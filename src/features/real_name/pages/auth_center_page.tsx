@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { serviceDeps } from '@/core/di/service_deps';
 import { useService } from '@/core/di/use_service';
 import { MINE_API_KEY } from '@/core/network/api_keys';
-import { appRouter } from '@/core/router/app_router';
 import { useRouteAware } from '@/core/router/route_aware';
+import { useNavigator } from '@/core/router/use_navigator';
+import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { Sex } from '@/core/utils/sex';
@@ -25,14 +25,6 @@ interface AuthStatus {
   realName: boolean;
   loading: boolean;
   sex: string;
-}
-
-function storedSex(): string {
-  try {
-    return serviceDeps.builtStorage()?.getSex() ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** The card picture of a kind for the sex text: the male one when the text says male. */
@@ -104,12 +96,14 @@ function AuthCard(p: {
 export function AuthCenterPage() {
   const context = useBuildContext();
   const api = useService(MINE_API_KEY);
+  const storage = useStorage();
+  const navigator = useNavigator();
   const { width } = useWindowDimensions();
   const [status, setStatus] = useState<AuthStatus>(() => ({
     realPeople: false,
     realName: false,
     loading: true,
-    sex: storedSex(),
+    sex: storage.now()?.getSex() ?? '',
   }));
   // Each number is one load; the first shows the loading view.
   const [load, setLoad] = useState(0);
@@ -154,7 +148,7 @@ export function AuthCenterPage() {
             accessibilityRole="button"
             aria-label="返回"
             hitSlop={8}
-            onPress={() => appRouter.pop()}
+            onPress={() => navigator.pop()}
             style={styles.back}
           >
             <AssetImage

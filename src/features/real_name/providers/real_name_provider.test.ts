@@ -33,7 +33,7 @@ function fake(): Fake {
     camera: true,
     ohos: false,
     deps: {
-      api: () => ({
+      api: {
         getRealToken: async (b) => {
           fk.sent.push({ path: 'token', body: json(b) });
           return fk.token();
@@ -42,7 +42,7 @@ function fake(): Fake {
           fk.sent.push({ path: 'save', body: json(b) });
           return fk.save();
         },
-      }),
+      },
       startRealName: async (t, b) => (fk.events.push(`name ${t} ${b.faceId}`), fk.native),
       startRealHead: async (t, b) => (fk.events.push(`head ${t} ${b.faceId}`), fk.native),
       cameraGranted: async () => (fk.events.push('camera'), fk.camera),

@@ -21,7 +21,7 @@ import type { RealNameBean } from '@/models/user/real_name_bean';
 import { RealNameForm } from '@/models/user/real_name_form';
 
 import { authTypeOf, type RealNameType } from '../models/real_name_type';
-import { realNameApis } from './real_name_provider_deps';
+import { realNameProviderDeps } from './real_name_provider_deps';
 
 export const RealNameState = defineRecord('RealNameState', {
   isAgreePrivacy: f.bool({ plain: true }),
@@ -39,9 +39,9 @@ export class RealNameVerifyResult {
 
 const SUCCESS = '认证成功';
 
-/** What verification reaches outside the holder; tests replace it. */
+/** What verification reaches outside the holder; its maker hands it, tests hand fakes. */
 export interface RealNameDeps {
-  api(): Pick<UserApi, 'getRealToken' | 'saveReal'>;
+  api: Pick<UserApi, 'getRealToken' | 'saveReal'>;
   startRealName(authType: string, bean: RealNameBean): Promise<NativeRealNameResult>;
   startRealHead(authType: string, bean: RealNameBean): Promise<NativeRealNameResult>;
   /** Asks for the camera; true when granted. */
@@ -52,8 +52,8 @@ export interface RealNameDeps {
   openRealPeople(context: BuildContext, kind: RealNameType): void;
 }
 
-export const REAL_NAME_DEPS: RealNameDeps = {
-  api: () => realNameApis.user(),
+/** The platform's steps of a verification: the face checks, the camera, the toast and the real-person page. */
+const PLATFORM_STEPS: Omit<RealNameDeps, 'api'> = {
   startRealName: (t, b) => NativeRealNameService.startRealName(t, b),
   startRealHead: (t, b) => NativeRealNameService.startRealHead(t, b),
   cameraGranted: async (context) =>
@@ -77,7 +77,7 @@ class Outcome extends Error {
 }
 
 export class RealNameNotifier extends StateHolder<RealNameState> {
-  constructor(private readonly deps: RealNameDeps = REAL_NAME_DEPS) {
+  constructor(private readonly deps: RealNameDeps) {
     super(RealNameState.create());
   }
 
@@ -122,7 +122,7 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
   ): Promise<RealNameVerifyResult> {
     this.setLoading(true);
     try {
-      const bean = await this.deps.api().getRealToken(form);
+      const bean = await this.deps.api.getRealToken(form);
       if (bean.need) {
         if (!context.mounted) return new RealNameVerifyResult(false, '认证页面已关闭');
         if (!this.deps.skipsCameraStep() && !(await this.deps.cameraGranted(context))) {
@@ -133,7 +133,7 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
         if (!r.shouldSave)
           throw new Outcome(new RealNameVerifyResult(false, r.message || (r.isCancel ? '认证取消' : '认证失败')));
       }
-      await this.deps.api().saveReal(form);
+      await this.deps.api.saveReal(form);
       accountSyncProvider.read().emit('verification', this);
       return new RealNameVerifyResult(true, SUCCESS);
     } catch (e) {
@@ -153,9 +153,9 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
   async checkRealPeople(context: BuildContext, onError: (e: unknown) => void): Promise<void> {
     const form = RealNameForm.create({ authType: authTypeOf('realHead') });
     try {
-      const bean = await this.deps.api().getRealToken(form);
+      const bean = await this.deps.api.getRealToken(form);
       if (!bean.need) {
-        await this.deps.api().saveReal(form);
+        await this.deps.api.saveReal(form);
         accountSyncProvider.read().emit('verification', this);
         if (context.mounted) this.deps.toast(context, SUCCESS);
         return;
@@ -171,7 +171,10 @@ export class RealNameNotifier extends StateHolder<RealNameState> {
 }
 
 /** Made when a verification page watches it (or the quick check reads it), disposed when none does. */
-export const realNameProvider = new AutoDisposeProvider('realNameProvider', () => new RealNameNotifier());
+export const realNameProvider = new AutoDisposeProvider(
+  'realNameProvider',
+  () => new RealNameNotifier({ ...PLATFORM_STEPS, ...realNameProviderDeps() }),
+);
 
 /** The quick check through the holder, kept live while it runs. */
 export async function checkRealPeople(context: BuildContext, onError: (e: unknown) => void): Promise<void> {

@@ -1,7 +1,5 @@
+/** What the real-name provider makes its holder over: the user API of the root's keys, read once per holder. */
 import { appContainer } from '@/core/di/app_container';
 import { USER_API_KEY } from '@/core/network/api_keys';
 
-/** What `real_name_provider.ts` reads from the one store: the composition root's, at each use. */
-export const realNameApis = {
-  user: () => appContainer.get(USER_API_KEY),
-};
+export const realNameProviderDeps = () => ({ api: appContainer.get(USER_API_KEY) });

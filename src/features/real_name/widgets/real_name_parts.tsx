@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { agreementCdn } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -53,7 +53,7 @@ export async function handleVerifyTap(
   showToast(context, result.message);
   if (result.success) {
     globalUiProvider.read().notifyAuthVerifySuccess();
-    appRouter.pop(true);
+    context.navigator.pop(true);
   }
 }
 
@@ -166,13 +166,14 @@ export function TopPicture({
 
 /** The back arrow that closes the page. */
 export function BackArrow({ testID }: { testID: string }) {
+  const navigator = useNavigator();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       aria-label="返回"
       hitSlop={8}
-      onPress={() => appRouter.pop()}
+      onPress={() => navigator.pop()}
       style={styles.back}
     >
       <AssetImage

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -26,6 +26,7 @@ export const RECHARGE_PAGE_PARAMS = new RechargeEntryParams(RechargeEntryType.no
  */
 export function useRechargePage(look?: Parameters<typeof useCoinPurchase>[2]['look']) {
   const context = useBuildContext();
+  const navigator = useNavigator();
   const holder = useFamilyHolder(rechargeProvider, RECHARGE_PAGE_PARAMS);
   const state = useHolderState(holder);
   const now = useRef(holder);
@@ -35,7 +36,7 @@ export function useRechargePage(look?: Parameters<typeof useCoinPurchase>[2]['lo
   useEffect(() => {
     queueMicrotask(() => void now.current.load());
   }, []);
-  const back = () => appRouter.pop(now.current.state.paySuccess);
+  const back = () => navigator.pop(now.current.state.paySuccess);
   return { context, holder, state, info: state.info, tipsOpen, closeTips: () => setTipsOpen(false), onTplTap, back };
 }
 

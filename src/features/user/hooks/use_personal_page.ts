@@ -7,8 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ServerCode } from '@/core/constants/server_codes';
 import { useService } from '@/core/di/use_service';
 import { ContextExtensions } from '@/core/extensions/context_extensions';
-import { APP_PORTS_KEY } from '@/core/ports/app_ports';
-import { portDeps } from '@/core/ports/port_deps';
+import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { CallTarget } from '@/core/utils/call_target';
 import { CdnUtils } from '@/core/utils/cdn_utils';
@@ -58,8 +57,12 @@ export function vipParamsOf(message: string): { targetIndex: string; triggerType
   }
 }
 
-/** What a greeting's failure shows or opens. */
-export async function handleGreetingFailure(context: BuildContext, e: unknown): Promise<void> {
+/** What a greeting's failure shows or opens (the VIP sheet and the quick recharge through the ports). */
+export async function handleGreetingFailure(
+  context: BuildContext,
+  ports: Pick<AppPorts, 'showVipDialog' | 'showRechargeFastSheet'>,
+  e: unknown,
+): Promise<void> {
   const failure = businessFailure(e);
   if (!failure) {
     ContextExtensions.showToast(context, CHAT_UP_FAILED);
@@ -67,12 +70,12 @@ export async function handleGreetingFailure(context: BuildContext, e: unknown): 
   }
   switch (failure.code) {
     case ServerCode.vipRequired:
-      await portDeps.ports().showVipDialog(context, vipParamsOf(failure.message));
+      await ports.showVipDialog(context, vipParamsOf(failure.message));
       return;
     case ServerCode.coinsShort:
     case ServerCode.coinsShortBy:
       ContextExtensions.showToast(context, '余额不足');
-      await portDeps.ports().showRechargeFastSheet(context);
+      await ports.showRechargeFastSheet(context);
       return;
     default:
       ContextExtensions.showToast(context, failure.message.trim() || CHAT_UP_FAILED);
@@ -219,9 +222,9 @@ export function usePersonalPage(context: BuildContext, userId: number): Personal
       tip.hide();
       ContextExtensions.showToast(context, '搭讪成功');
     } catch (e) {
-      if (context.mounted) await handleGreetingFailure(context, e);
+      if (context.mounted) await handleGreetingFailure(context, ports, e);
     }
-  }, [context, notifier, tip, userId]);
+  }, [context, notifier, ports, tip, userId]);
 
   const openChat = useCallback(
     () => RouteUtils.toChatDetail(context, String(userId), { nickname: info?.nickname ?? '' }),

@@ -6,7 +6,6 @@ import { ChannelConfig } from '@/core/config/channel_config';
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { AUTH_API_KEY, USER_API_KEY } from '@/core/network/api_keys';
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { Logger } from '@/core/utils/logger';
@@ -143,7 +142,7 @@ function useBindPhoneForm(context: BuildContext, changeMode: boolean) {
       await (changeMode ? user.changeMobile({ mobile: p, code: c }) : user.bindMobile({ mobile: p, code: c }));
       if (!context.mounted) return;
       showToast(context, changeMode ? '换绑手机号成功!' : '手机绑定成功!');
-      appRouter.pop(true);
+      context.navigator.pop(true);
     } catch (e) {
       Logger.warn('绑定手机号失败: ', e instanceof Error ? e.message : String(e));
     } finally {
@@ -180,7 +179,7 @@ function BindPhoneView({
         testID="bind-phone-back"
         accessibilityRole="button"
         aria-label="返回"
-        onPress={() => appRouter.pop()}
+        onPress={() => context.navigator.pop()}
         style={styles.back}
       >
         <AssetImage

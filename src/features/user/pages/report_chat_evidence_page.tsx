@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
+import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -50,8 +51,11 @@ export interface EvidenceSources {
   parse: MessageParser;
 }
 
-export function imEvidenceSources(userId: number): EvidenceSources {
-  const im = evidenceIm;
+/** The sources over the IM manager, read at each fetch (a getter: the manager comes with the session). */
+export function imEvidenceSources(
+  userId: number,
+  im: () => Pick<IMManager, 'getHistoryMessages' | 'parser'> = evidenceIm,
+): EvidenceSources {
   return {
     fetch: (startTime, heldMessageIds) => im().getHistoryMessages(String(userId), { startTime, heldMessageIds }),
     parse: (messages) => im().parser.parseMessages(messages),

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
+import { REPORT_API_KEY } from '@/core/network/api_keys';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -20,7 +22,6 @@ import type { ReportDetailInfo } from '@/models/user/report_models';
 
 import { evidenceExampleUrl, failureText } from '../reports/report_texts';
 import { ReportContentCard } from '../widgets/report_content_card';
-import { reportDetailApis } from './report_detail_page_deps';
 
 export type ReportDetailAction = 'revoke' | 'recoverDetail' | 'appendEvidence';
 
@@ -65,6 +66,7 @@ export function ReportDetailPage() {
   const { reportId } = RouteArgs.reportDetail(useRouterState());
   const context = useBuildContext();
   const lifetime = useLifetimeSignal();
+  const report = useService(REPORT_API_KEY);
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [detail, setDetail] = useState<ReportDetailInfo | null>(null);
@@ -72,7 +74,7 @@ export function ReportDetailPage() {
   const loadDetail = async () => {
     setLoading(true);
     try {
-      const d = await reportDetailApis.report().queryReportDetail({ reportId });
+      const d = await report.queryReportDetail({ reportId });
       if (lifetime.current.aborted) return;
       setDetail(d);
     } catch {
@@ -90,7 +92,7 @@ export function ReportDetailPage() {
 
   const revoke = async () => {
     try {
-      await reportDetailApis.report().revokeReport({ reportId });
+      await report.revokeReport({ reportId });
       if (lifetime.current.aborted) return;
       showToast(context, '已撤销举报');
       await loadDetail();

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
+import { REPORT_API_KEY } from '@/core/network/api_keys';
 import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
@@ -31,18 +33,16 @@ import {
 } from '../reports/report_list';
 import { failureText } from '../reports/report_texts';
 import { ReportContentCard } from '../widgets/report_content_card';
-import { reportRecordApis } from './report_record_page_deps';
 
 const TAB_TYPES: readonly ReportTabType[] = ['MineReport', 'OtherReport', 'CatchBack'];
 const TWO_TABS = ['我的举报', '被人举报'] as const;
 const THREE_TABS = ['我的举报', '被人举报', '追回金币'] as const;
 const PAGE_GREY = 0xfff5f6f8;
 
-const api = () => reportRecordApis.report();
-
 /** The report centre: the user's reports, the reports against them and, when there are some, the coins won back. */
 export function ReportRecordPage() {
   const insets = useSafeAreaInsets();
+  const api = useService(REPORT_API_KEY);
   const [titles, setTitles] = useState<readonly string[]>(TWO_TABS);
   const [ads, setAds] = useState<readonly AdInfoBean[]>([]);
   const [marker, setMarker] = useState(false);
@@ -59,7 +59,7 @@ export function ReportRecordPage() {
     const frame = requestAnimationFrame(() => {
       void (async () => {
         try {
-          const home = await api().queryReportHome();
+          const home = await api.queryReportHome();
           Logger.log('举报中心: ', home.toString());
           if (signal.signal.aborted) return;
           const next = home.hasRecover ? THREE_TABS : TWO_TABS;
@@ -83,7 +83,7 @@ export function ReportRecordPage() {
       cancelAnimationFrame(frame);
       signal.abort();
     };
-  }, []);
+  }, [api]);
 
   const select = (i: number) => {
     setSelected(i);
@@ -159,10 +159,11 @@ export function ReportRecordPage() {
 function ReportTabView({ type, bottomInset }: { type: ReportTabType; bottomInset: number }) {
   const context = useBuildContext();
   const lifetime = useLifetimeSignal();
+  const api = useService(REPORT_API_KEY);
   const mine = type === 'MineReport';
   const [s, setS] = useState<ReportListState>(INITIAL_REPORT_LIST);
   const [loader] = useState(() => {
-    const a = api();
+    const a = api;
     const fetch =
       type === 'MineReport'
         ? a.queryReportCreator.bind(a)
@@ -180,7 +181,7 @@ function ReportTabView({ type, bottomInset }: { type: ReportTabType; bottomInset
   const revoke = async (reportId: string) => {
     if (reportId === '') return;
     try {
-      await api().revokeReport({ reportId });
+      await api.revokeReport({ reportId });
       if (lifetime.current.aborted) return;
       showToast(context, '已撤销举报');
       void loader.refresh();

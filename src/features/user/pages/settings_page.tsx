@@ -6,8 +6,7 @@ import { AppAgreement } from '@/core/config/app_agreement';
 import { useService } from '@/core/di/use_service';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
-import { appRouter } from '@/core/router/app_router';
-import { navigatorDeps } from '@/core/router/navigator_deps';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { ErrorHandler } from '@/core/utils/error_handler';
@@ -17,6 +16,7 @@ import { enqueueToast, hideLoadingToastOverlay, showLoadingToastOverlay, showToa
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
+import { rootContextOf } from '@/core/widgets/root_context';
 import type { AuthController } from '@/features/auth/providers/auth_controller';
 import { useAuthController } from '@/features/auth/use_auth_controller';
 
@@ -38,7 +38,11 @@ async function clearCacheFlow(context: BuildContext): Promise<void> {
   }
 }
 
-async function logoutFlow(context: BuildContext, authController: () => AuthController): Promise<void> {
+async function logoutFlow(
+  context: BuildContext,
+  authController: () => AuthController,
+  rootContext: () => BuildContext | null,
+): Promise<void> {
   const ok = await CommonAlertDialog.show(context, '退出登录后将无法收到TA的消息了，确定退出吗？', {
     title: '退出提示',
     verticalActions: false,
@@ -50,8 +54,8 @@ async function logoutFlow(context: BuildContext, authController: () => AuthContr
   try {
     await ErrorHandler.runWithLoading(context, () => authController().logout(), '正在退出登录...');
     // The router's redirect may already have replaced this page with the login page: the toast then goes on the root.
-    if (context.mounted) appRouter.go('/login');
-    const target = context.mounted ? context : navigatorDeps.rootContext();
+    if (context.mounted) context.navigator.go('/login');
+    const target = context.mounted ? context : rootContext();
     if (target) enqueueToast(target, 2000, '已退出登录');
   } catch (e) {
     Logger.warn('退出登录失败: ', e);
@@ -66,6 +70,7 @@ export function SettingsPage() {
   const ports = useService(APP_PORTS_KEY);
   const { customerUrl } = RouteArgs.settings(useRouterState());
   const context = useBuildContext();
+  const root = useService(ROOT_NAVIGATOR_KEY);
   const authController = useAuthController();
   const state = useAtomValue(settingsProvider);
 
@@ -74,7 +79,7 @@ export function SettingsPage() {
   }, []);
 
   const web = (url: string, title: string) => () => RouteUtils.toWebView(context, url, { title });
-  const push = (path: string) => () => void appRouter.push(path);
+  const push = (path: string) => () => void context.navigator.push(path);
 
   return (
     <View testID="page-settings" style={settingsStyles.page}>
@@ -134,7 +139,7 @@ export function SettingsPage() {
               title="退出登录"
               centered
               arrow={false}
-              onPress={() => void logoutFlow(context, authController)}
+              onPress={() => void logoutFlow(context, authController, () => rootContextOf(root))}
             />,
           ]}
         </SettingGroup>

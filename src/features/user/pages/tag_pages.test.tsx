@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 
 import { TagManagerPage, UpdateInterestTagPage } from './tag_pages';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 let kit: PayKit;
 let pops: unknown[][];
@@ -11,7 +14,7 @@ let pops: unknown[][];
 beforeEach(async () => {
   kit = await installPayKit();
   pops = [];
-  jest.spyOn(appRouter, 'pop').mockImplementation((...a: unknown[]) => void pops.push(a));
+  jest.spyOn(nav.navigator, 'pop').mockImplementation((...a: unknown[]) => void pops.push(a));
 });
 
 const LIST = 'user/acct/data/tagList';

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { MINE_API_KEY } from '@/core/network/api_keys';
-import { appRouter } from '@/core/router/app_router';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { showToast } from '@/core/utils/toast_utils';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
@@ -127,7 +126,7 @@ export function UpdateInterestTagPage() {
       await api.updateTag({ tagIds: chosen.map(String).join(',') });
       if (!context.mounted) return;
       showToast(context, '标签保存成功');
-      appRouter.pop(chosenNames(groups, chosen));
+      context.navigator.pop(chosenNames(groups, chosen));
     });
 
   return (
@@ -135,7 +134,7 @@ export function UpdateInterestTagPage() {
       <Header
         title="标签"
         subtitle={`已选 ${chosen.length}/${limit}`}
-        onBack={() => appRouter.pop()}
+        onBack={() => context.navigator.pop()}
         action={<SaveButton saving={saving} faded onPress={() => void save()} />}
       />
       {loading ? (
@@ -236,7 +235,7 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
       await ErrorHandler.runWithLoading(context, () => api.updateTag({ tags }), '正在保存...');
       if (!context.mounted) return;
       showToast(context, '标签保存成功');
-      appRouter.pop(true);
+      context.navigator.pop(true);
     });
 
   return (
@@ -244,7 +243,7 @@ export function TagManagerPage({ maxCount = DEFAULT_LIMIT }: { maxCount?: number
       <Header
         title="标签"
         subtitle={`已选 ${count}/${maxCount}`}
-        onBack={() => appRouter.pop()}
+        onBack={() => context.navigator.pop()}
         action={<SaveButton saving={saving} faded={false} onPress={() => void save()} />}
       />
       {loading ? null : (

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/core/router/app_router';
 import { RouterKey } from '@/core/router/route_table';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import {
   installPayKit,
   ok,
@@ -13,13 +13,16 @@ import {
 
 import { UpdateNickNamePage, UpdateSignPage, UpdateWeChatPage } from './update_text_pages';
 
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
+
 let kit: PayKit;
 let pops: unknown[][];
 
 beforeEach(async () => {
   kit = await installPayKit();
   pops = [];
-  jest.spyOn(appRouter, 'pop').mockImplementation((...a: unknown[]) => void pops.push(a));
+  jest.spyOn(nav.navigator, 'pop').mockImplementation((...a: unknown[]) => void pops.push(a));
 });
 
 const UPDATE = 'user/acct/data/update';

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { MINE_API_KEY } from '@/core/network/api_keys';
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
 import { useSystemBack } from '@/core/router/use_system_back';
@@ -68,14 +67,14 @@ function TextEditorPage({ kind, initial }: { kind: TextEditorKind; initial: stri
       await api.updateUserInfo(kind.key === 'nickname' ? { nickname: text } : { mySign: text });
       if (!context.mounted) return;
       ErrorHandler.showSuccess(context, kind.success);
-      appRouter.pop(text);
+      context.navigator.pop(text);
     } catch (e) {
       if (context.mounted) ErrorHandler.handle(context, e);
     }
   };
 
   const leave = async () => {
-    if (!canSave) return appRouter.pop();
+    if (!canSave) return context.navigator.pop();
     const choice = await CommonAlertDialog.show(context, kind.leaveMessage, {
       title: '保存提示',
       confirmText: '保存',
@@ -83,7 +82,7 @@ function TextEditorPage({ kind, initial }: { kind: TextEditorKind; initial: stri
     });
     if (!context.mounted) return;
     if (choice === true) await save();
-    else if (choice === false) appRouter.pop();
+    else if (choice === false) context.navigator.pop();
   };
 
   useSystemBack(() => {
@@ -169,7 +168,7 @@ export function UpdateWeChatPage() {
       await api.updateWechat({ wxNum });
       if (!context.mounted) return;
       showToast(context, '微信号保存成功');
-      appRouter.pop(wxNum);
+      context.navigator.pop(wxNum);
     });
   };
 

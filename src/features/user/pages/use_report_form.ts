@@ -2,10 +2,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import type { ReportChatEvidenceJson } from '@/core/network/api/report_rest_api';
+import { UPLOAD_API_KEY } from '@/core/network/api_keys';
 import { FileInfo } from '@/core/oss/file_info';
 import { OssBatchUploader } from '@/core/oss/oss_batch_uploader';
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { limitGraphemes } from '@/core/utils/grapheme_limit';
@@ -31,7 +32,6 @@ import {
 } from '../reports/report_submit_rules';
 import { apiCodeOf, failureText, NEEDS_REAL_NAME_CODE } from '../reports/report_texts';
 import { openReportChatEvidence } from './report_chat_evidence_page';
-import { reportFormApis } from './use_report_form_deps';
 
 /** A local picture's length: the app's own files, else (in a browser) the picker's blob or data address; null when there is no such file. */
 async function pictureLength(path: string): Promise<number | null> {
@@ -45,6 +45,7 @@ async function pictureLength(path: string): Promise<number | null> {
 /** The form's fields, the types to choose from, and the pick, submit and leave steps. */
 export function useReportForm(context: BuildContext, args: ReturnType<typeof RouteArgs.reportSubmit>) {
   const lifetime = useLifetimeSignal();
+  const upload = useService(UPLOAD_API_KEY);
   const [detail, setDetail] = useState('');
   const [types, setTypes] = useState<readonly ReportTypeOption[]>([]);
   const [selected, setSelected] = useState<ReportTypeOption | null>(null);
@@ -119,7 +120,7 @@ export function useReportForm(context: BuildContext, args: ReturnType<typeof Rou
       try {
         let pics: string | null = null;
         if (paths.length > 0) {
-          const keys = await new OssBatchUploader(reportFormApis.upload()).run(
+          const keys = await new OssBatchUploader(upload).run(
             paths.map((path) => FileInfo.create({ path })),
             REPORT_PICTURE_FOLDER,
           );
@@ -134,7 +135,7 @@ export function useReportForm(context: BuildContext, args: ReturnType<typeof Rou
         });
         if (lifetime.current.aborted) return;
         showToast(context, '举报成功');
-        appRouter.pop();
+        context.navigator.pop();
       } catch (e) {
         if (lifetime.current.aborted) return;
         if (apiCodeOf(e)?.code === NEEDS_REAL_NAME_CODE) {
@@ -169,7 +170,7 @@ export function useReportForm(context: BuildContext, args: ReturnType<typeof Rou
       });
       if (choice !== true || lifetime.current.aborted) return;
     }
-    if (!lifetime.current.aborted) appRouter.pop();
+    if (!lifetime.current.aborted) context.navigator.pop();
   };
 
   useSystemBack(() => {

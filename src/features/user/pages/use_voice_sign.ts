@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useService } from '@/core/di/use_service';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { appRouter } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { OhosVoiceSignService } from '@/core/services/ohos_platform_services';
 import { ErrorHandler } from '@/core/utils/error_handler';
@@ -93,7 +92,7 @@ async function submitTake(context: BuildContext, api: MineApi, m: TakeMachine, s
     saved = true;
     if (m.closed) return;
     showToast(context, '语音保存成功，等待审核中');
-    appRouter.pop(true);
+    context.navigator.pop(true);
   } catch (e) {
     if (!m.closed) showToast(context, '上传失败，请稍后重试：' + ErrorHandler.userMessage(e));
   } finally {

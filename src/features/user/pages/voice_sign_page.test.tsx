@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { profileUploads } from '@/features/user/hooks/profile_uploads';
@@ -9,6 +9,9 @@ import { audioService, type ScriptedAudio } from '@/platform/audio';
 import { localFiles, type MemoryLocalFiles } from '@/platform/media';
 
 import { VoiceSignPage } from './voice_sign_page';
+
+/** The key's navigator of each test, which the pages take with useNavigator() or their context. */
+const nav = recordEachTest();
 
 let kit: PayKit;
 let pops: unknown[][];
@@ -19,7 +22,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   kit = await installPayKit();
   pops = [];
-  jest.spyOn(appRouter, 'pop').mockImplementation((...a: unknown[]) => void pops.push(a));
+  jest.spyOn(nav.navigator, 'pop').mockImplementation((...a: unknown[]) => void pops.push(a));
   jest.spyOn(profileUploads, 'upload').mockImplementation(async (path, folder) => `${folder}/${path.split('/').pop()}`);
 });
 afterEach(() => {

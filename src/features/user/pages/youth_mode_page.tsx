@@ -8,7 +8,8 @@ import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
 import { useService } from '@/core/di/use_service';
 import { youthModeProvider, type YouthModeState } from '@/core/providers/youth_mode_provider';
-import { appRouter } from '@/core/router/app_router';
+import type { Navigation } from '@/core/router/navigation';
+import { useNavigator } from '@/core/router/use_navigator';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { showToast } from '@/core/utils/toast_utils';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
@@ -32,19 +33,16 @@ const STEP_TEXTS: Record<CodeStep, { title: string; hint: string; button: string
   enterPassword: { title: '请输入密码', hint: '输入密码确认关闭青少年模式', button: '确认关闭' },
 };
 
-function closePage(): void {
-  appRouter.pop();
-}
-
-function closeOrHome(): void {
-  if (appRouter.canPop()) appRouter.pop();
-  else appRouter.go('/');
+function closeOrHome(navigator: Navigation): void {
+  if (navigator.canPop()) navigator.pop();
+  else navigator.go('/');
 }
 
 /** "/youth-mode": the status page or one of the code steps, as the youth-mode holder says. */
 export function YouthModePage() {
   const state = useAtomValue(youthModeProvider);
   const notifier = useService(YOUTH_MODE_NOTIFIER_KEY);
+  const navigator = useNavigator();
   useSystemBack(() => {
     if (state.step !== 'teenagerPage') {
       notifier.goBack();
@@ -57,7 +55,7 @@ export function YouthModePage() {
     return (
       <YouthModeStatusPage
         isEnabled={state.isEnabled}
-        onBack={closePage}
+        onBack={() => navigator.pop()}
         onEnable={() => notifier.goToSetPassword()}
         onDisable={() => notifier.goToEnterPassword()}
       />
@@ -67,7 +65,7 @@ export function YouthModePage() {
     state.step === 'confirmPassword'
       ? () => notifier.goToTeenagerPage()
       : state.step === 'enterPassword'
-        ? closeOrHome
+        ? () => closeOrHome(navigator)
         : undefined;
   return <YouthModePasswordPage step={state.step} onBack={() => notifier.goBack()} onSuccess={success} />;
 }

@@ -1,5 +1,7 @@
+import type { HomeApi } from '@/core/network/api/home_api';
+import type { MessageApi } from '@/core/network/api/message_api';
+import type { MineApi } from '@/core/network/api/mine_api';
 import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
@@ -10,6 +12,8 @@ import { ChatUser } from '@/models/message/chat_user';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import type { PersonalInfo } from '@/models/user/personal_info';
 import type { ReportTypeOption } from '@/models/user/report_models';
+
+import { personalProviderDeps } from './personal_provider_deps';
 
 interface PersonalFields {
   readonly personalInfo: PersonalInfo | null;
@@ -45,6 +49,17 @@ function greetedUser(p: PersonalInfo): ChatUser {
 }
 
 /**
+ * The APIs the profile holder loads, greets, blacklists and reports with: getters, read at each call, since the
+ * holder lives until a session ends and a client made after it brings its own APIs.
+ */
+export interface PersonalApis {
+  home: () => Pick<HomeApi, 'chatUp'>;
+  message: () => Pick<MessageApi, 'addToBlacklist' | 'recoverFromBlacklist'>;
+  mine: () => Pick<MineApi, 'getHomePageInfo'>;
+  report: () => Pick<ReportRestApi, 'queryReportTypeList' | 'submitFor'>;
+}
+
+/**
  * Holds one profile for every profile page, greets and blacklists the
  * viewed user, and serves the report form. Only the newest load's reply is
  * taken; an action on a user other than the held one is refused unsent.
@@ -54,7 +69,7 @@ export class PersonalNotifier extends StateHolder<PersonalState> {
 
   constructor(
     store: AppStore = appStore(),
-    private readonly apis: Pick<typeof apiDeps, 'home' | 'message' | 'mine' | 'report'> = apiDeps,
+    private readonly apis: PersonalApis = personalProviderDeps(),
   ) {
     super(new PersonalState(), store);
   }

@@ -5,14 +5,15 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
 import { appStore } from '@/core/providers/app_store_deps';
 import { HolderProvider } from '@/core/providers/provider_holder';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
+import type { WebViewUtil } from '@/features/webview/utils/webview_util';
 import { defineState } from '@/models/kit/state';
 import { localFiles } from '@/platform/media';
 import { webViewDataClearing } from '@/platform/webview';
 
 import { calculateCacheBytes, clearTemporaryDirectory, formatCacheBytes } from './settings_cache';
-import { settingsServices } from './settings_provider_deps';
+import { settingsProviderDeps } from './settings_provider_deps';
 
 /** Where the developer page keeps its channel override. */
 export const CURRENT_CHANNEL_KEY = 'current_channel';
@@ -43,30 +44,40 @@ export const settingsProvider = atomWithLazy(() => new SettingsState());
 /** A step of clearing that the platform may lack or fail at; each is logged and skipped on its own. */
 export type WebViewClearing = () => Promise<void>;
 
-/** The web view's cache, cookies and (not on OpenHarmony) storage, each step on its own, then the registry. */
-export const clearWebViewData: WebViewClearing = async () => {
-  const platform = webViewDataClearing();
-  const steps: [string, () => Promise<void>][] = [
-    ['cache', () => platform.clearCache()],
-    ['cookies', () => platform.clearCookies()],
-  ];
-  if (!PlatformCapabilities.isOhos) steps.push(['web storage', () => platform.clearWebStorage()]);
-  for (const [name, step] of steps) {
-    try {
-      await step();
-    } catch (e) {
-      Logger.warn(`web view ${name} not cleared: `, e instanceof Error ? e.message : String(e));
+/** The web view's cache, cookies and (not on OpenHarmony) storage, each step on its own, then the util's registry. */
+export const clearWebViewData =
+  (util: () => Pick<WebViewUtil, 'clearAll'>): WebViewClearing =>
+  async () => {
+    const platform = webViewDataClearing();
+    const steps: [string, () => Promise<void>][] = [
+      ['cache', () => platform.clearCache()],
+      ['cookies', () => platform.clearCookies()],
+    ];
+    if (!PlatformCapabilities.isOhos) steps.push(['web storage', () => platform.clearWebStorage()]);
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (e) {
+        Logger.warn(`web view ${name} not cleared: `, e instanceof Error ? e.message : String(e));
+      }
     }
-  }
-  settingsServices.webviewUtil().clearAll();
-};
+    util().clearAll();
+  };
+
+/** What the settings holder clears and stores with. */
+export interface SettingsNotifierDeps {
+  /** The web view's util, whose registry a cache clearing empties; read when it runs, as its feature provides it. */
+  webviewUtil: () => Pick<WebViewUtil, 'clearAll'>;
+  /** Where the developer page's channel override is kept. */
+  storage: Pick<StorageService, 'open' | 'now'>;
+}
 
 /** The holder of `settingsProvider`; a holder made before a session end writes nothing afterwards. */
 export class SettingsNotifier {
   private disposed = false;
 
   constructor(
-    private readonly clearWebViewData: WebViewClearing = async () => {},
+    private readonly deps: SettingsNotifierDeps,
     private readonly store = appStore(),
   ) {}
 
@@ -89,7 +100,7 @@ export class SettingsNotifier {
 
   /** Web view data first, then the temporary directory, then a recount; never fails. */
   async clearCache(): Promise<void> {
-    await this.clearWebViewData().catch(() => {});
+    await clearWebViewData(this.deps.webviewUtil)().catch(() => {});
     await clearTemporaryDirectory(localFiles());
     await this.loadCacheSize();
   }
@@ -99,7 +110,7 @@ export class SettingsNotifier {
   }
 
   async loadChannel(): Promise<void> {
-    const stored = storageDeps.now()?.getString(CURRENT_CHANNEL_KEY);
+    const stored = this.deps.storage.now()?.getString(CURRENT_CHANNEL_KEY);
     if (stored && ChannelConfig.hasChannel(stored)) ChannelConfig.setChannel(stored);
     this.setChannelFields();
   }
@@ -108,7 +119,7 @@ export class SettingsNotifier {
   async setChannel(code: string): Promise<void> {
     if (!ChannelConfig.hasChannel(code)) return;
     ChannelConfig.setChannel(code);
-    await (await storageDeps.open()).setString(CURRENT_CHANNEL_KEY, code);
+    await (await this.deps.storage.open()).setString(CURRENT_CHANNEL_KEY, code);
     this.setChannelFields();
   }
 
@@ -118,7 +129,7 @@ export class SettingsNotifier {
   }
 }
 
-const settingsHolder = new HolderProvider('settingsNotifier', () => new SettingsNotifier(clearWebViewData));
+const settingsHolder = new HolderProvider('settingsNotifier', () => new SettingsNotifier(settingsProviderDeps()));
 
 /** The process's settings holder; the session end drops it. */
 export function settingsNotifier(): SettingsNotifier {

@@ -1,4 +1,5 @@
-import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { createStore } from 'jotai';
+
 import { youthModeProvider } from '@/core/providers/youth_mode_provider';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -10,11 +11,15 @@ import { YouthModeNotifier } from './youth_mode_notifier';
 
 let n: YouthModeNotifier;
 let storage: LocalStorage;
+let store: ReturnType<typeof createStore>;
+/** A holder over the test's store and the app's storage (the stored value the lock is read from at creation). */
+const holder = () => new YouthModeNotifier({ store, storage: storageDeps });
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
   storageDeps.forgetForTest();
   storage = await storageDeps.open();
-  n = new YouthModeNotifier();
+  store = createStore();
+  n = holder();
   n.hydrateFromStorage();
 });
 
@@ -38,7 +43,7 @@ describe('YouthModeNotifier', () => {
     const first = storage.getString(StorageKeys.teenagerPw)!;
     expect(first).not.toContain('1234');
     expect(first).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
-    expect(appProviderContainer.get(youthModeProvider)).toMatchObject({ isEnabled: true, step: 'teenagerPage' });
+    expect(store.get(youthModeProvider)).toMatchObject({ isEnabled: true, step: 'teenagerPage' });
 
     // a second switch-on with the same code stores another value
     await storage.delete(StorageKeys.teenagerPw);
@@ -59,8 +64,8 @@ describe('YouthModeNotifier', () => {
 
   it('reads the stored value at creation, so the lock outlives the holder', async () => {
     await switchOn('1111');
-    const next = new YouthModeNotifier();
-    appProviderContainer.set(youthModeProvider, n.state.copyWith({ step: 'teenagerPage', isEnabled: false }));
+    const next = holder();
+    store.set(youthModeProvider, n.state.copyWith({ step: 'teenagerPage', isEnabled: false }));
     next.hydrateFromStorage();
     expect(next.state.isEnabled).toBe(true);
   });
@@ -71,7 +76,7 @@ describe('YouthModeNotifier', () => {
     ['enterPassword', 'teenagerPage'],
     ['teenagerPage', 'teenagerPage'],
   ] as const)('goes back from %s to %s', (from, to) => {
-    appProviderContainer.set(youthModeProvider, n.state.copyWith({ step: from, isEnabled: true }));
+    store.set(youthModeProvider, n.state.copyWith({ step: from, isEnabled: true }));
     n.goBack();
     expect(n.state).toMatchObject({ step: to, isEnabled: true });
   });

@@ -1,24 +1,32 @@
-import { storedYouthModeState, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { AppStore } from '@/core/providers/keyed_family';
+import { storedYouthModeState, youthModeProvider, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
+import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 import { hashYouthCode, youthCodeMatches } from './youth_mode_code';
-import { youthModeStore } from './youth_mode_notifier_deps';
+
+/** What the youth-mode holder works over: the store its state lives in and the storage its code's digest goes to. */
+export interface YouthModeNotifierDeps {
+  store: Pick<AppStore, 'get' | 'set'>;
+  storage: Pick<StorageService, 'open'>;
+}
 
 /**
  * The youth-mode lock and its page's steps, over `youthModeProvider` in the
- * app container (the router reads `isEnabled` there). The code typed in the
+ * store it is handed (the app's: the router reads `isEnabled` there). The code typed in the
  * set step waits in memory for the confirm step.
  */
 export class YouthModeNotifier {
   private pendingCode = '';
 
+  constructor(private readonly deps: YouthModeNotifierDeps) {}
+
   get state(): YouthModeViewState {
-    return youthModeStore.state();
+    return this.deps.store.get(youthModeProvider);
   }
 
   private set(next: YouthModeViewState): void {
-    youthModeStore.set(next);
+    this.deps.store.set(youthModeProvider, next);
   }
 
   /** Reads the stored value again; the page's step goes back to the status page. */
@@ -58,7 +66,7 @@ export class YouthModeNotifier {
   async enableYouthMode(code: string): Promise<boolean> {
     if (code !== this.pendingCode) return false;
     const stored = await hashYouthCode(code);
-    const storage = await storageDeps.open();
+    const storage = await this.deps.storage.open();
     await storage.setString(StorageKeys.teenagerPw, stored);
     this.set(this.state.copyWith({ step: 'teenagerPage', isEnabled: true }));
     this.pendingCode = '';
@@ -67,7 +75,7 @@ export class YouthModeNotifier {
 
   /** Deletes the stored value when the code matches it. */
   async disableYouthMode(code: string): Promise<boolean> {
-    const storage = await storageDeps.open();
+    const storage = await this.deps.storage.open();
     const stored = storage.getString(StorageKeys.teenagerPw);
     if (!stored || !(await youthCodeMatches(stored, code))) return false;
     await storage.delete(StorageKeys.teenagerPw);

@@ -1,8 +1,11 @@
+/** What the youth-mode holder is made over: the one store (the router reads the lock there) and the storage of the root's keys. */
+import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { youthModeProvider, type YouthModeViewState } from '@/core/providers/youth_mode_provider';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 
-/** What `youth_mode_notifier.ts` reads and writes in the one store, at each use. */
-export const youthModeStore = {
-  state: () => appProviderContainer.get(youthModeProvider),
-  set: (next: YouthModeViewState) => appProviderContainer.set(youthModeProvider, next),
-};
+import type { YouthModeNotifierDeps } from './youth_mode_notifier';
+
+export const youthModeNotifierDeps = (): YouthModeNotifierDeps => ({
+  store: appProviderContainer,
+  storage: appContainer.get(LOCAL_STORAGE_KEY),
+});

@@ -8,11 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appProvider } from '@/core/app/app_notifier';
 import { appPictures } from '@/core/constants/app_pictures';
+import { appContainer } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import { type EnvelopeTestServer } from '@/core/network/testing/envelope_test_server';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { installAssets } from '@/core/widgets/asset_registry';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -45,7 +46,7 @@ export async function setUpPersonal(
     replies: {},
     paths: () => server.calls.filter((c) => !c.path.endsWith('/findDomainName')).map((c) => endOf(c.path)),
     audio: new ScriptedAudio(localFiles),
-    push: jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never),
+    push: jest.spyOn(appContainer.get(ROOT_NAVIGATOR_KEY), 'push').mockResolvedValue(undefined as never),
     ports: {
       launchCall: jest.fn(async () => true),
       showVipDialog: jest.fn(async () => undefined),

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -74,13 +74,14 @@ function TopBar({
   opacity: number;
   topInset: number;
 }) {
+  const navigator = useNavigator();
   const dark = opacity > 0.5;
   const p = slots.testPrefix;
   return (
     <View testID={slots.topBarTestID} style={[styles.bar, { paddingTop: topInset }]} pointerEvents="box-none">
       <View style={[StyleSheet.absoluteFill, { backgroundColor: css(0xffffffff), opacity }]} pointerEvents="none" />
       <View style={styles.barRow}>
-        <Pressable testID={`${p}personal-back`} style={styles.barButton} onPress={() => appRouter.pop()}>
+        <Pressable testID={`${p}personal-back`} style={styles.barButton} onPress={() => navigator.pop()}>
           <AssetImage asset={slots.backPicture(dark)} style={styles.barIcon} />
         </Pressable>
         <Text style={[styles.barTitle, { opacity }]} numberOfLines={1}>

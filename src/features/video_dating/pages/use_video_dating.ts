@@ -6,7 +6,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, useWindowDimensions 
 import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { useAutoDisposeHolder } from '@/core/providers/auto_dispose_provider';
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -51,6 +51,7 @@ export function rowsOf(state: VideoDatingState): Row[] {
 
 /** The holder's list, the card that plays, the scroll that picks it, and the call, open and apply taps. */
 export function useVideoDating(context: BuildContext) {
+  const navigator = useNavigator();
   const ports = useService(APP_PORTS_KEY);
   const { width } = useWindowDimensions();
   const holder = useAutoDisposeHolder(videoDatingProvider);
@@ -136,7 +137,7 @@ export function useVideoDating(context: BuildContext) {
 
   const goToRecommend = async () => {
     if (state.meta.headRealPeople && state.meta.realName) {
-      void appRouter.push('/publish-video');
+      void navigator.push('/publish-video');
       return;
     }
     const go = await CommonAlertDialog.show(context, '完成真人认证和实名认证才可申请该权限，是否前往认证？', {
@@ -144,7 +145,7 @@ export function useVideoDating(context: BuildContext) {
       confirmText: '前往认证',
       cancelText: '取消',
     });
-    if (go === true && context.mounted) void appRouter.push('/auth-center');
+    if (go === true && context.mounted) void navigator.push('/auth-center');
   };
 
   return {

@@ -75,7 +75,8 @@ export class VideoDatingNotifier {
   /** Counts first pages: a further page asked before the latest refresh is dropped when it lands after it. */
   private generation = 0;
 
-  constructor(private readonly api: () => Pick<HomeApi, 'getRecommendList'> = () => videoDatingApis.home()) {}
+  /** `api` is read at each load: the API as the root holds it then. */
+  constructor(private readonly api: () => Pick<HomeApi, 'getRecommendList'>) {}
 
   get state(): VideoDatingState {
     return this.notifier.value;
@@ -156,4 +157,7 @@ export class VideoDatingNotifier {
   }
 }
 
-export const videoDatingProvider = new AutoDisposeProvider('videoDatingProvider', () => new VideoDatingNotifier());
+export const videoDatingProvider = new AutoDisposeProvider(
+  'videoDatingProvider',
+  () => new VideoDatingNotifier(videoDatingApis.home),
+);

@@ -1,5 +1,5 @@
 import type { MineApi } from '@/core/network/api/mine_api';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { StorageService } from '@/core/storage/local_storage';
 import { AppPayResult } from '@/models/mine/recharge_models';
 import { CyclePayResult, VipCenterInfo } from '@/models/vip/vip_models';
 
@@ -34,6 +34,11 @@ const info = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const ok = (over?: Record<string, unknown>) => async () => info(over);
+/** The storage a holder reads the stored user from. */
+let storage: StorageService;
+beforeEach(() => {
+  storage = new StorageService();
+});
 const down = async () => {
   throw new Error('down');
 };
@@ -41,7 +46,7 @@ const down = async () => {
 describe('VIP state holder', () => {
   it('shows an error after a failed first load, the info after a good one, and keeps it through a failed reload', async () => {
     const { api } = stubApi([down, ok({ detail: 'd1' }), down]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     await n.load();
     expect(n.state.isError).toBe(true);
     await n.load();
@@ -52,7 +57,7 @@ describe('VIP state holder', () => {
 
   it("selects the server's package after each load and unticks the agreement", async () => {
     const { api } = stubApi([ok(), ok()]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     await n.load();
     expect(n.state.selectedIndex).toBe(2);
     n.selectTpl(4);
@@ -67,14 +72,14 @@ describe('VIP state holder', () => {
     ['an empty list', { tplList: [] }, 0, null],
   ])('selects the first package with %s', async (_name, over, index, tplId) => {
     const { api } = stubApi([ok(over)]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     await n.load();
     expect([n.state.selectedIndex, n.state.currentTpl?.tplId ?? null]).toEqual([index, tplId]);
   });
 
   it('clamps a selection into the loaded list and keeps it as given before any load', async () => {
     const { api } = stubApi([ok()]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     n.selectTpl(9);
     expect([n.state.selectedIndex, n.state.currentTpl]).toEqual([9, null]);
     await n.load();
@@ -86,7 +91,7 @@ describe('VIP state holder', () => {
 
   it('asks for no agreement while an auto-renewal is signed', async () => {
     const { api } = stubApi([ok({ hasCyclePay: 'True' })]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     await n.load();
     n.selectTpl(4);
     expect([
@@ -102,19 +107,19 @@ describe('VIP state holder', () => {
     ['VipVisitor', 'Visit', { targetIndex: 'VipVisitor', type: 'Visit' }],
   ])('loads targetIndex %j and trigger %j with %j', async (targetIndex, triggerType, body) => {
     const { api, calls } = stubApi([ok()]);
-    await new VipNotifier(api, new VipEntryParams(targetIndex, triggerType)).load();
+    await new VipNotifier(api, new VipEntryParams(targetIndex, triggerType), storage).load();
     expect(calls[0].body).toEqual(body);
   });
 
   it('orders the selected package with the trigger type only when asked for and not empty', async () => {
     const { api, calls } = stubApi([ok(), ok()]);
-    const plain = new VipNotifier(api, new VipEntryParams('', ''));
+    const plain = new VipNotifier(api, new VipEntryParams('', ''), storage);
     await plain.load();
     expect(await plain.createAppPay('AlipayApp', { includeTriggerType: true })).toMatchObject({
       payType: 'AlipayApp',
       alipayOrder: 'order-string',
     });
-    const visit = new VipNotifier(api, new VipEntryParams('VipVisitor', 'Visit'));
+    const visit = new VipNotifier(api, new VipEntryParams('VipVisitor', 'Visit'), storage);
     await visit.load();
     await visit.createAppPay('WXPayApp', { includeTriggerType: true });
     await visit.createAppPay('WXPayApp');
@@ -127,12 +132,12 @@ describe('VIP state holder', () => {
 
   it('refuses to order without a package, and an auto-renewal without a stored user, sending nothing', async () => {
     const { api, calls } = stubApi([ok()]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     await expect(n.createAppPay('AlipayApp')).rejects.toThrow('未选择会员套餐');
     await n.load();
     await expect(n.createCyclePay('AlipayApp')).rejects.toThrow('未获取到用户信息');
     expect(calls.map((c) => c.path)).toEqual(['vip/v2']);
-    await (await storageDeps.open()).saveBatch({ user_id: 77 });
+    await (await storage.open()).saveBatch({ user_id: 77 });
     await n.createCyclePay('AlipayApp');
     expect(calls.at(-1)).toEqual({
       path: 'cyclePay',
@@ -143,7 +148,7 @@ describe('VIP state holder', () => {
   it('marks paying once per change and not at all once disposed; a load that ends after disposal is dropped', async () => {
     let answer: (v: unknown) => void = () => undefined;
     const { api } = stubApi([() => new Promise((r) => (answer = r))]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     const seen: boolean[] = [];
     n.subscribeState(() => seen.push(n.state.isPaying));
     n.setPaying(true);
@@ -160,7 +165,7 @@ describe('VIP state holder', () => {
   it('lets the latest of two overlapping loads decide', async () => {
     let first: (v: unknown) => void = () => undefined;
     const { api } = stubApi([() => new Promise((r) => (first = r)), ok({ detail: 'reload' })]);
-    const n = new VipNotifier(api, new VipEntryParams());
+    const n = new VipNotifier(api, new VipEntryParams(), storage);
     const a = n.load();
     await n.load();
     first(info({ detail: 'stale' }));

@@ -5,10 +5,12 @@ import { apiDeps } from '@/core/network/api_deps';
 import { HeldInfoHolder } from '@/core/providers/held_info_holder';
 import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { StorageService } from '@/core/storage/local_storage';
 import { defineState } from '@/models/kit/state';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 import type { CyclePayResult, VipCenterInfo, VipPrivilege, VipTpl } from '@/models/vip/vip_models';
+
+import { vipStorage } from './vip_provider_deps';
 
 /** A failure of the holder's own state (no package selected). */
 export class StateError extends Error {
@@ -119,6 +121,8 @@ export class VipNotifier extends HeldInfoHolder<VipCenterInfo, VipState> {
   constructor(
     readonly api: MineApi,
     readonly params: VipEntryParams,
+    /** The stored user an auto-renewal is for. */
+    private readonly storage: Pick<StorageService, 'now'>,
     store?: AppStore,
   ) {
     super(new VipState(), store);
@@ -173,7 +177,7 @@ export class VipNotifier extends HeldInfoHolder<VipCenterInfo, VipState> {
   /** An auto-renew order of the selected package for the stored user. */
   async createCyclePay(payType: string): Promise<CyclePayResult> {
     const tpl = this.tplOrFail();
-    const userId = storageDeps.now()?.getUserId() ?? null;
+    const userId = this.storage.now()?.getUserId() ?? null;
     if (userId === null || userId <= 0) throw new Error('未获取到用户信息');
     return this.api.createVipCyclePay({ targetUserId: userId, agreementType: payType, tplId: tpl.tplId });
   }
@@ -182,7 +186,7 @@ export class VipNotifier extends HeldInfoHolder<VipCenterInfo, VipState> {
 /** The VIP screens' holders by entry; remade for a new user token. */
 export const vipProvider = new AutoDisposeFamily<VipEntryParams, VipNotifier, string | null>('vipProvider', {
   keyOf: (k) => k.keyText,
-  create: (k) => new VipNotifier(apiDeps.mine(), k),
+  create: (k) => new VipNotifier(apiDeps.mine(), k, vipStorage()),
   watch: userTokenProvider,
 });
 

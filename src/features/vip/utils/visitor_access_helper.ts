@@ -1,3 +1,4 @@
+import type { MessageApi } from '@/core/network/api/message_api';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
@@ -7,15 +8,22 @@ import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { VipBottomDialog } from '../widgets/vip_bottom_dialog';
 import { visitorApis } from './visitor_access_helper_deps';
 
+/** The server's answer to whether the user may see their visitors. */
+export type VisitorPermissionApi = Pick<MessageApi, 'getVisitorPermission'>;
+
 /**
  * The gate in front of the visitor list: the server decides; a user who may
  * not see it is offered a VIP exchange (when the server says they qualify)
- * or the VIP sheet. Never fails outward.
+ * or the VIP sheet. Never fails outward. A caller that holds no API has the
+ * root's read at the tap.
  */
 export const VisitorAccessHelper = {
-  async handleTap(context: BuildContext, triggerType: string): Promise<void> {
+  async handleTap(
+    context: BuildContext,
+    triggerType: string,
+    api: VisitorPermissionApi = visitorApis.message(),
+  ): Promise<void> {
     try {
-      const api = visitorApis.message();
       const p = await api.getVisitorPermission({});
       if (!context.mounted) return;
       if (p.hasPermission) return RouteUtils.toVisitor(context);

@@ -10,6 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import type { appProviderContainer } from '@/core/providers/app_provider_container';
+import { appStore } from '@/core/providers/app_store_deps';
+import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -18,12 +21,13 @@ import { css } from '@/core/widgets/widget_colors';
 
 import type { VipState } from '../providers/vip_provider';
 import { useBannerAutoplay, useVipScreen } from '../providers/vip_screen';
-import { vipDialogEdition } from './vip_bottom_dialog_deps';
 import { VIP_PAY_STRIP_CREAM } from './vip_pay_type_sheet';
 import { VipPriceSelector } from './vip_price_selector';
 import { VipPrivilegeBanner, VipPrivilegeBannerItem } from './vip_privilege_banner';
 import { VipCloseButton } from './vip_privilege_dialog';
 import { VipAutoRenewAgreementRow, VipDiscountBubbleVariant, VipPurchaseBar } from './vip_purchase_bar';
+
+type Store = typeof appProviderContainer;
 
 export interface VipDialogOptions {
   targetIndex?: string | undefined;
@@ -193,10 +197,14 @@ function VipBottomSheet({ targetIndex, triggerType }: { targetIndex: string; tri
 
 /** The one entry of any VIP shortage: the edition's sheet when an edition is set, else the default one. Completes when it closes. */
 export const VipBottomDialog = {
-  async show(context: BuildContext, options: VipDialogOptions = {}): Promise<void> {
+  async show(
+    context: BuildContext,
+    options: VipDialogOptions = {},
+    store: Pick<Store, 'get'> = appStore(),
+  ): Promise<void> {
     const targetIndex = options.targetIndex ?? '';
     const triggerType = options.triggerType ?? '';
-    const present = vipDialogEdition.brand()?.vipDialogPresenter;
+    const present = store.get(brandModuleProvider)?.vipDialogPresenter;
     if (present) await present(context, { targetIndex, triggerType });
     else await VipBottomDialog.showDefault(context, targetIndex, triggerType);
   },

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
 import { RouteArgs } from '@/core/router/route_args';
 import { useRouterState } from '@/core/router/router_state';
+import { useNavigator } from '@/core/router/use_navigator';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -72,6 +72,7 @@ export function VipCentreFrame({
   footer?: ReactNode;
   children: ReactNode;
 }) {
+  const navigator = useNavigator();
   return (
     <View testID="page-vip-center" style={styles.page}>
       <StatusBar style={look.statusBar} />
@@ -86,7 +87,7 @@ export function VipCentreFrame({
         testID="vip-center-back"
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => appRouter.pop()}
+        onPress={() => navigator.pop()}
         style={[look.back, { top: top + look.backTop }]}
       >
         {look.backIcon}

@@ -6,7 +6,7 @@ import { USER_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -72,10 +72,12 @@ function show(state: AsyncState<UserDetailInfo>) {
   );
 }
 
+/** The key's navigator of each test, which the page's entries navigate through. */
+const nav = recordEachTest();
 let push: jest.SpyInstance;
 let web: jest.SpyInstance;
 beforeEach(() => {
-  push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined);
   web = jest.spyOn(RouteUtils, 'toWebView').mockImplementation(() => undefined);
   for (const f of Object.values(mockSign)) f.mockReset();
 });

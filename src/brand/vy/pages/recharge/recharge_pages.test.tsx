@@ -1,10 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { RechargePage } from '@/features/recharge/pages/recharge_page';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 
 import { VyRechargePage } from './vy_recharge_page';
+
+/** The key's navigator of each test, which the page's back arrow pops. */
+const nav = recordEachTest();
 
 const info = (over: Record<string, unknown> = {}) => ({
   beans: 200,
@@ -41,7 +44,7 @@ describe.each([
 
   it('buys with the chosen pay way, toasts "充值成功 🎉", reloads and pops with true from its back arrow', async () => {
     await show(Page);
-    const pop = jest.spyOn(appRouter, 'pop');
+    const pop = jest.spyOn(nav.navigator, 'pop');
     fireEvent.press(screen.getByTestId('recharge-back'));
     expect(pop).toHaveBeenLastCalledWith(false);
     fireEvent.press(screen.getByTestId('recharge-tpl-103'));

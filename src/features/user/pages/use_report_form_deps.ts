@@ -1,7 +1,0 @@
-import { appContainer } from '@/core/di/app_container';
-import { UPLOAD_API_KEY } from '@/core/network/api_keys';
-
-/** What `use_report_form.ts` reads from the one store: the composition root's, at each use. */
-export const reportFormApis = {
-  upload: () => appContainer.get(UPLOAD_API_KEY),
-};
