@@ -16,7 +16,7 @@ import { AI_VOICE_PREFIX } from './providers/ai_call_rules';
 import type { CallProvider } from './providers/call_provider';
 import type { CallApiService } from './services/call_rest_api';
 
-const RESULT_TYPES = new Set([
+const RESULT_TYPES: ReadonlySet<string> = new Set([
   'CONMMUNICATION_FINISH',
   'CANCEL',
   'RECEIVE_REFUSE',
