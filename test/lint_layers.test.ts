@@ -375,7 +375,7 @@ const cases: Case[] = [
   [
     'a file left on a pending list after it came to follow the rule',
     'src/core/storage/storage_deps.ts',
-    'export const storageDeps = {};',
+    'export const storageDeps = { open: () => null };',
     false,
     { by: ['roads/container-import', 'roads/no-container-read'] },
   ],
