@@ -102,7 +102,12 @@ describe('session end over what its maker hands', () => {
     );
     const sessionWork = jest.fn(async () => ({ end }) as unknown as SessionWork);
     const storage = jest.fn(() => storageDeps.open());
-    const status = new LoginStatusUtils({ login: { isLoggedIn: () => loggedIn }, rootContext: () => null, storage, sessionWork });
+    const status = new LoginStatusUtils({
+      login: { isLoggedIn: () => loggedIn },
+      rootContext: () => null,
+      storage,
+      sessionWork,
+    });
     return { status, end, sessionWork, storage, release: () => release() };
   }
 

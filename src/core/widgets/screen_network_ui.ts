@@ -9,7 +9,9 @@ import { showServerDialog } from './server_dialog';
  * The network layer's requests drawn on the screen: the root overlay's toasts, the root navigator's dialog, and
  * the session end the composition root hands it.
  */
-export const screenNetworkUi = (session: Pick<LoginStatusUtils, 'loginSessionInvalid' | 'isSessionEnding'>): NetworkUi => ({
+export const screenNetworkUi = (
+  session: Pick<LoginStatusUtils, 'loginSessionInvalid' | 'isSessionEnding'>,
+): NetworkUi => ({
   hideLoading: () => ErrorHandler.hideLoading(),
   toast: showRootToast,
   toastIfMounted: showRootToastIfMounted,

@@ -46,7 +46,6 @@ export interface StateClass<F> {
   readonly fieldNames: readonly (keyof F & string)[];
 }
 
-
 export function defineState<F extends object>(defaults: F, options: StateOptions<F> = {}): StateClass<F> {
   const names = Object.keys(defaults) as (keyof F & string)[];
   const initial: Record<string, unknown> = {};

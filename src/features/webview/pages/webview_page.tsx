@@ -152,14 +152,18 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       flags.current.reloadOnResume = flag;
       if (flag) flags.current.leftSinceMark = false;
     };
-    const handler = webActionHandler(context, { storage, ports, shareResults }, {
-      closePage,
-      onPayCompleted: () => {
-        flags.current.payCompleted = true;
+    const handler = webActionHandler(
+      context,
+      { storage, ports, shareResults },
+      {
+        closePage,
+        onPayCompleted: () => {
+          flags.current.payCompleted = true;
+        },
+        reload: () => void controller.current?.reload(),
+        markReloadOnResume,
       },
-      reload: () => void controller.current?.reload(),
-      markReloadOnResume,
-    });
+    );
     const bridge = new WebViewBridge((bean: ActionBean) => {
       if (!context.mounted) return;
       void handler.handle(context, bean).catch((e) => Logger.warn('H5 Action 失败: ', e));
