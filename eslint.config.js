@@ -122,9 +122,8 @@ module.exports = defineConfig([
       'roads/no-singleton-instance': road('no-singleton-instance'),
       'roads/no-global-object': road('no-global-object'),
       'roads/no-module-let': road('no-module-let'),
-      // On once the classes and modules that keep state in statics and top-level collections have moved it.
-      'roads/no-static-state': 'off',
-      'roads/no-module-collection': 'off',
+      'roads/no-static-state': road('no-static-state'),
+      'roads/no-module-collection': road('no-module-collection'),
     },
   },
   {

@@ -500,7 +500,7 @@ const isMutableValue = (value) => {
  * Static state: a static field that is not `readonly`, a `static readonly` collection or unfrozen literal, and a
  * `static {}` block. State on a class has no owner: configuration set at start is a `seam()` read by a static
  * getter, a registry a field of the object the root provides. Static getters, methods and `static readonly`
- * values stay. Off until the classes that keep state in statics have moved it.
+ * values stay.
  */
 const noStaticState = road(isTest, (ctx) => {
   const message =
@@ -520,8 +520,7 @@ const noStaticState = road(isTest, (ctx) => {
  * A module-level collection filled later: `new Map()`, `new Set()`, an empty `[]` or `{}` at the top level,
  * unless its declared type is read-only (`ReadonlyMap`, `ReadonlySet`, `readonly T[]`, `ReadonlyArray`,
  * `Readonly<…>`: a lookup table). `WeakMap`/`WeakSet` (memos keyed by identity, which cannot be listed and die
- * with their keys) and typed arrays (numeric tables built at load) stay. Off until the modules that keep such
- * collections have moved them.
+ * with their keys) and typed arrays (numeric tables built at load) stay.
  */
 const READONLY = /^(ReadonlyMap|ReadonlySet|ReadonlyArray|Readonly)$/;
 const isReadonlyType = (t) =>

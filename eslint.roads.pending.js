@@ -53,7 +53,6 @@ module.exports = {
     'core/widgets/shared_inline_video_view.tsx',
 
     // Module state: statics, collections and top-level lets, the root's too.
-    'core/utils/login_status_utils.ts',
 
     // The touch actions and the web sheet as a service the root makes (touch_actions, route_utils, call_launcher).
     'core/utils/call_launcher.ts',

@@ -283,10 +283,20 @@ describe('the claims of the map', () => {
     const roads = config.filter((b) => Object.keys(b.rules ?? {}).some((r) => r.startsWith('roads/')));
     expect(roads).toHaveLength(1);
     expect(roads[0].ignores).toEqual(['**/*.test.ts', '**/*.test.tsx', '**/testing/**']);
-    // The rules that read imports are on: the container's importers, the deps files' importers and their reads.
-    for (const rule of ['container-import', 'deps-import', 'deps-as-default', 'no-container-read', 'no-store-read'])
+    // The rules that read imports are on: the container's importers, the deps files' importers and their reads;
+    // so are the state rules, which hold for every file (the map says no static field or collection changes).
+    const state = ['no-static-state', 'no-module-collection'];
+    for (const rule of [
+      'container-import',
+      'deps-import',
+      'deps-as-default',
+      'no-container-read',
+      'no-store-read',
+      ...state,
+    ])
       expect(roads[0].rules?.[`roads/${rule}`]).toEqual(['error', { pending: expect.any(Array) }]);
     const pending = require('../eslint.roads.pending.js') as Record<string, string[]>;
+    expect(state.flatMap((rule) => pending[rule] ?? [])).toEqual([]);
     const gone = Object.entries(pending).flatMap(([rule, files]) =>
       files.filter((f) => !fs.existsSync(path.join(root, 'src', f))).map((f) => `${rule}: ${f}`),
     );

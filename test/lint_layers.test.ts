@@ -357,7 +357,6 @@ const cases: Case[] = [
     'export class Cache {\n  static seen = new Set<string>();\n  static enabled = false;\n  static readonly MAX = 3;\n  static readonly names: string[] = [];\n}\nconst live = new Map<string, number>();\nexport const table: string[] = [];\nexport const read = (k: string) => live.get(k);',
     false,
     {
-      on: ['roads/no-static-state', 'roads/no-module-collection'],
       by: [
         'roads/no-module-collection',
         'roads/no-module-collection',
@@ -372,12 +371,11 @@ const cases: Case[] = [
     'src/core/utils/right.ts',
     "import { lazy } from '@/platform/host/lazy';\nconst NAMES: ReadonlySet<string> = new Set(['a']);\nconst ORDER: readonly string[] = ['a'];\nconst memo = new WeakMap<object, number>();\nconst cache = lazy(() => new Map<string, number>());\nexport class L {\n  static readonly MAX = 3;\n  static readonly KINDS = ['a', 'b'] as const;\n  static get size() {\n    return cache.get().size + NAMES.size + ORDER.length;\n  }\n  static of(o: object) {\n    return memo.get(o);\n  }\n}",
     true,
-    { on: ['roads/no-static-state', 'roads/no-module-collection'] },
   ],
   [
     'a file left on a pending list after it came to follow the rule',
     'src/core/storage/storage_deps.ts',
-    'export const storageDeps = {};',
+    'export const storageDeps = { open: () => null };',
     false,
     { by: ['roads/container-import', 'roads/no-container-read'] },
   ],

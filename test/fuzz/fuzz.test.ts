@@ -6,6 +6,7 @@
  */
 import { appContainer } from '@/core/di/app_container';
 import { NETWORK_UI_KEY } from '@/core/network/network_ui';
+import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 
@@ -15,7 +16,10 @@ import { allTargets } from './targets';
 // Toasts go to a recorder and server dialogs nowhere, not the screen.
 beforeEach(() => {
   recordToastsForTest();
-  appContainer.replaceForTest(NETWORK_UI_KEY, { ...screenNetworkUi, showServerDialog: () => true });
+  appContainer.replaceForTest(NETWORK_UI_KEY, {
+    ...screenNetworkUi(appContainer.get(LOGIN_STATUS_UTILS_KEY)),
+    showServerDialog: () => true,
+  });
 });
 
 // CI runs the same small share every time; a larger run takes a fresh seed unless one is given.

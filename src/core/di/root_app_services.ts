@@ -11,14 +11,18 @@ import { LocationManager } from '@/core/managers/location_manager';
 import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { UserApi } from '@/core/network/api/user_api';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { CALL_STATE_SERVICE_KEY, CallStateService } from '@/core/services/call_state_service';
 import { IAP_MANAGER_KEY, IapManager } from '@/core/services/iap_manager';
 import { CACHE_CONFIG_KEY, INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { WechatManager } from '@/core/services/wechat_manager';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
-import { currentUserIdProvider } from '@/core/session/session_atoms';
+import { currentUserIdProvider, loginStateIn } from '@/core/session/session_atoms';
+import { loadSessionWork } from '@/core/session/session_work_loader';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
+import { LOGIN_STATUS_UTILS_KEY, LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { rootContextOf } from '@/core/widgets/root_context';
 
 import { appContainer } from './app_container';
 import { SERVICE_LOCATOR_KEY, setLocatorMakers } from './service_locator';
@@ -54,4 +58,14 @@ export function provideAppServices(): void {
     });
   });
   appContainer.provide(CALL_STATE_SERVICE_KEY, () => new CallStateService());
+  appContainer.provide(LOGIN_STATUS_UTILS_KEY, () => {
+    const navigator = appContainer.get(ROOT_NAVIGATOR_KEY);
+    const storage = appContainer.get(LOCAL_STORAGE_KEY);
+    return new LoginStatusUtils({
+      login: loginStateIn(appProviderContainer),
+      rootContext: () => rootContextOf(navigator),
+      storage: () => storage.open(),
+      sessionWork: loadSessionWork,
+    });
+  });
 }

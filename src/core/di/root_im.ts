@@ -13,6 +13,7 @@ import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { CHAT_USER_SOURCE_KEY } from '@/core/rongcloud_im/utils/chat_user_source';
 import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
+import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 
 import { appContainer } from './app_container';
 import { SERVICE_LOCATOR_KEY } from './service_locator';
@@ -27,6 +28,7 @@ export function provideImServices(): void {
       storage,
       // The app API is built after consent, which the manager may be made before: read at each refresh.
       refreshToken: () => appContainer.get(SERVICE_LOCATOR_KEY).appApi.updateImToken(),
+      loginStatus: appContainer.get(LOGIN_STATUS_UTILS_KEY),
     });
   });
   appContainer.provide(EVENT_PROCESSOR_KEY, () => new EventProcessor());

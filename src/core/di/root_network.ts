@@ -12,6 +12,7 @@ import { NETWORK_UI_KEY } from '@/core/network/network_ui';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { loginStateIn } from '@/core/session/session_atoms';
 import type { LocalStorage } from '@/core/storage/local_storage';
+import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 
 import { provideApiClients } from './api_clients';
@@ -19,7 +20,7 @@ import { appContainer } from './app_container';
 import { SERVICE_LOCATOR_KEY } from './service_locator';
 
 export function provideNetworkServices(): void {
-  appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi);
+  appContainer.provide(NETWORK_UI_KEY, () => screenNetworkUi(appContainer.get(LOGIN_STATUS_UTILS_KEY)));
   appContainer.provide(NETWORK_CLIENT_KEY, () => appContainer.get(SERVICE_LOCATOR_KEY).networkClient);
   provideApiClients();
   appContainer.provide(DOMAIN_MANAGER_KEY, () => new DomainManager());

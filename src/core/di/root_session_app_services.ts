@@ -29,6 +29,7 @@ import { SYSTEM_CHAT_UP_SERVICE_KEY, SystemChatUpService } from '@/core/services
 import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
 import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
+import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootContextOf } from '@/core/widgets/root_context';
 
@@ -92,6 +93,7 @@ export function provideSessionAppServices(): void {
         topDialogs: appContainer.get(TOP_DIALOG_MANAGER_KEY),
         im: () => appContainer.get(IM_MANAGER_KEY),
         systemChatUp: () => appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY),
+        loginStatus: appContainer.get(LOGIN_STATUS_UTILS_KEY),
       }),
   );
   appContainer.provide(

@@ -10,7 +10,7 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mode_provider';
 import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 import { fakeDynamicApi } from '@/features/dynamic/testing/fake_dynamic_api';
 
 import { renderAppRouter, setAuthState } from '../../../test/router_test_utils';
@@ -72,8 +72,9 @@ describe('router host', () => {
     act(() => void navigator().push('/about-us'));
     settle();
     expect(appContainer.get(APP_ROUTE_OBSERVER_KEY).currentRouteName).toBe('about-us');
+    const loginStatus = appContainer.get(LOGIN_STATUS_UTILS_KEY);
     await act(async () => {
-      await Promise.all([LoginStatusUtils.loginSessionInvalid('下线'), LoginStatusUtils.loginSessionInvalid('下线')]);
+      await Promise.all([loginStatus.loginSessionInvalid('下线'), loginStatus.loginSessionInvalid('下线')]);
     });
     settle();
     expect(r.getPathname()).toBe('/login');

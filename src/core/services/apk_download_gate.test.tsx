@@ -30,7 +30,7 @@ it('an operator https package with its MD5 reaches the service only after the di
   await flush();
   await expect(agreed).resolves.toBe(true);
   expect(service).toHaveBeenCalledWith(OPERATOR, { md5Code: MD5, newVersion: '' });
-  expect(confirmedApkDownloads.at(-1)).toBe(OPERATOR);
+  expect(confirmedApkDownloads().at(-1)).toBe(OPERATOR);
 });
 
 it('a package without an MD5, which the service refuses, is refused before any dialog, with a toast', async () => {

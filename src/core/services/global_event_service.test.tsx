@@ -11,7 +11,6 @@ import { GlobalEventService } from '@/core/services/global_event_service';
 import { SYSTEM_CHAT_UP_SERVICE_KEY } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { rootContextOf } from '@/core/widgets/root_context';
 import * as ev from '@/models/im/event/all_events';
 import { ChatUser } from '@/models/message/chat_user';
@@ -25,6 +24,7 @@ import { installTestPlatform } from '../../../test/platform';
 const NOW = 1_750_000_000_000;
 let engine: ScriptedImEngine;
 let service: GlobalEventService;
+let endSession: jest.Mock<Promise<void>, []>;
 /** The IM event bus the service is handed. */
 let bus: EventProcessor;
 
@@ -42,6 +42,7 @@ beforeEach(async () => {
   renderPage();
   appRouter.ready = true;
   bus = new EventProcessor();
+  endSession = jest.fn(async () => undefined);
   // Over the signed-in user's services, as the root makes it, with a bus of its own.
   service = new GlobalEventService({
     bus,
@@ -50,6 +51,7 @@ beforeEach(async () => {
     topDialogs: appContainer.get(TOP_DIALOG_MANAGER_KEY),
     im: () => appContainer.get(IM_MANAGER_KEY),
     systemChatUp: () => appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY),
+    loginStatus: { loginSessionInvalid: endSession },
   });
   service.initialize();
 });
@@ -84,15 +86,14 @@ describe('queued dialogs', () => {
   });
 
   it('ends the session only after the ban dialog with "您的账号已被封禁" closes', async () => {
-    const end = jest.spyOn(LoginStatusUtils, 'loginSessionInvalid').mockResolvedValue();
     bus.processEvent(E.BanUserDevice, ev.OperatorMessageBean.fromJson({ toast: '' }));
     await settle();
     expect(screen.getByText('您的账号已被封禁')).toBeTruthy();
     expect(screen.getByText('封禁提醒')).toBeTruthy();
-    expect(end).not.toHaveBeenCalled();
+    expect(endSession).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('alert-barrier'));
     await settle();
-    expect(end).toHaveBeenCalledTimes(1);
+    expect(endSession).toHaveBeenCalledTimes(1);
   });
 });
 

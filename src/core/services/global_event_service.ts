@@ -9,7 +9,7 @@ import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import type { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { showToast } from '@/core/utils/toast_utils';
 import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -55,6 +55,8 @@ export interface GlobalEventDeps {
   im: () => Pick<IMManager, 'createMessageSendProcessor'>;
   /** Read at a chat-up, which makes it over the IM, cache and alert services it sends with. */
   systemChatUp: () => Pick<SystemChatUpService, 'handle'>;
+  /** Ends the session once a ban dialog has closed. */
+  loginStatus: Pick<LoginStatusUtils, 'loginSessionInvalid'>;
 }
 
 /**
@@ -255,7 +257,7 @@ export class GlobalEventService {
   /** The ban dialog; the session ends once it has closed. */
   private handleBanUser(bean: OperatorMessageBean): Promise<void> {
     const message = bean.toast !== '' ? bean.toast : BAN_MESSAGE;
-    return ErrorHandler.showBanDialog(message, () => LoginStatusUtils.loginSessionInvalid());
+    return ErrorHandler.showBanDialog(message, () => this.deps.loginStatus.loginSessionInvalid());
   }
 }
 

@@ -10,11 +10,12 @@ import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/ma
 import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
 import { appRouter } from '@/core/router/app_router';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
+import type { SessionWork } from '@/core/session/session_work';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { AppOverlay } from '@/core/widgets/overlay';
 
-import { LoginStatusUtils } from './login_status_utils';
+import { LOGIN_STATUS_UTILS_KEY, LoginStatusUtils } from './login_status_utils';
 import * as toasts from './toast_utils';
 
 async function logIn() {
@@ -41,6 +42,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The root's session end, over the session's real work. */
+const loginStatus = () => appContainer.get(LOGIN_STATUS_UTILS_KEY);
+
 describe('session end', () => {
   it('runs once for two calls at once: one toast, auth keys gone, consent kept, tabs back home', async () => {
     const storage = await logIn();
@@ -48,8 +52,8 @@ describe('session end', () => {
     const beat = jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY).heartbeatManager, 'stopBeat');
     await act(async () => {
       await Promise.all([
-        LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'),
-        LoginStatusUtils.loginSessionInvalid('again'),
+        loginStatus().loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~'),
+        loginStatus().loginSessionInvalid('again'),
       ]);
     });
     expect(screen.getAllByText('您已在其它客户端登录，当前客户端已下线~')).toHaveLength(1);
@@ -69,7 +73,7 @@ describe('session end', () => {
     await logIn();
     appProviderContainer.set(isLoggedInProvider, false);
     const toast = jest.spyOn(toasts, 'showToast');
-    await LoginStatusUtils.loginSessionInvalid('x');
+    await loginStatus().loginSessionInvalid('x');
     expect(toast).not.toHaveBeenCalled();
     expect(appProviderContainer.get(userTokenProvider)).toBe('sid');
   });
@@ -80,11 +84,58 @@ describe('session end', () => {
       throw new Error('no overlay');
     });
     jest.spyOn(appContainer.get(IM_HELPER_KEY), 'disconnect').mockRejectedValue(new Error('im down'));
-    await LoginStatusUtils.loginSessionInvalid('账号注销成功');
+    await loginStatus().loginSessionInvalid('账号注销成功');
     expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);
     expect(storage.containsKey(StorageKeys.sessionId)).toBe(false);
     await logIn();
-    await LoginStatusUtils.loginSessionInvalid('');
+    await loginStatus().loginSessionInvalid('');
     expect(appProviderContainer.get(isLoggedInProvider)).toBe(false);
+  });
+});
+
+describe('session end over what its maker hands', () => {
+  /** A session end whose work's end waits until released, or fails when asked to. */
+  function made(loggedIn: boolean, fails = false) {
+    let release: () => void = () => undefined;
+    const end = jest.fn(() =>
+      fails ? Promise.reject(new Error('end failed')) : new Promise<void>((r) => (release = r)),
+    );
+    const sessionWork = jest.fn(async () => ({ end }) as unknown as SessionWork);
+    const storage = jest.fn(() => storageDeps.open());
+    const status = new LoginStatusUtils({
+      login: { isLoggedIn: () => loggedIn },
+      rootContext: () => null,
+      storage,
+      sessionWork,
+    });
+    return { status, end, sessionWork, storage, release: () => release() };
+  }
+
+  it('ends once at a time, on the storage it was handed, and says so until the end settles', async () => {
+    const m = made(true);
+    const first = m.status.loginSessionInvalid('下线');
+    expect(m.status.isSessionEnding).toBe(true);
+    await m.status.loginSessionInvalid('again');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(m.sessionWork).toHaveBeenCalledTimes(1);
+    expect(m.end).toHaveBeenCalledWith('sessionEnd', { storage: m.storage });
+    m.release();
+    await first;
+    expect(m.status.isSessionEnding).toBe(false);
+  });
+
+  it('is free for the next end after a failed one', async () => {
+    const m = made(true, true);
+    await expect(m.status.loginSessionInvalid()).rejects.toThrow('end failed');
+    expect(m.status.isSessionEnding).toBe(false);
+    await expect(m.status.loginSessionInvalid()).rejects.toThrow('end failed');
+    expect(m.end).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not start while logged out', async () => {
+    const m = made(false);
+    await m.status.loginSessionInvalid('x');
+    expect(m.sessionWork).not.toHaveBeenCalled();
+    expect(m.status.isSessionEnding).toBe(false);
   });
 });

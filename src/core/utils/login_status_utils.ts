@@ -1,18 +1,31 @@
-import { onResetForTest } from '@/core/di/app_container';
-import { navigatorDeps } from '@/core/router/navigator_deps';
-import { loadSessionWork } from '@/core/session/session_work_loader';
+import { ServiceKey } from '@/core/di/app_container';
+import type { LoginState } from '@/core/session/session_atoms';
+import type { SessionWork } from '@/core/session/session_work';
+import type { LocalStorage } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
 import { showToast } from '@/core/utils/toast_utils';
+import type { BuildContext } from '@/core/widgets/build_context';
 
-import { loginStatusStore } from './login_status_utils_deps';
+/** What the composition root hands the session end; each is read when an end starts. */
+export interface LoginStatusDeps {
+  login: Pick<LoginState, 'isLoggedIn'>;
+  /** The root overlay's context once the router is ready, else null: a getter, as the router gets ready later. */
+  rootContext: () => BuildContext | null;
+  /** Where the end clears the stored record. */
+  storage: () => Promise<LocalStorage>;
+  /** The session's work, its code fetched at the first end where nothing has needed it yet. */
+  sessionWork: () => Promise<SessionWork>;
+}
 
-/** Session end from anywhere in the app; the router then leads to the login page. */
+/** Session end from anywhere in the app; the router then leads to the login page. One per process, made by the root. */
 export class LoginStatusUtils {
-  private static ending = false;
+  private ending = false;
+
+  constructor(private readonly deps: LoginStatusDeps) {}
 
   /** True while a session end runs. */
-  static get isSessionEnding(): boolean {
-    return LoginStatusUtils.ending;
+  get isSessionEnding(): boolean {
+    return this.ending;
   }
 
   /**
@@ -21,13 +34,13 @@ export class LoginStatusUtils {
    * stored record through the session road, what the user left on the device
    * deleted). Each step's failure is logged and the next runs.
    */
-  static async loginSessionInvalid(message?: string): Promise<void> {
-    if (LoginStatusUtils.ending) return;
-    if (loginStatusStore.isLoggedIn() !== true) return;
-    LoginStatusUtils.ending = true;
+  async loginSessionInvalid(message?: string): Promise<void> {
+    if (this.ending) return;
+    if (!this.deps.login.isLoggedIn()) return;
+    this.ending = true;
     try {
       if (message) {
-        const context = navigatorDeps.rootContext();
+        const context = this.deps.rootContext();
         if (context) {
           try {
             showToast(context, message);
@@ -37,13 +50,12 @@ export class LoginStatusUtils {
           }
         } else Logger.log('无法显示 Toast（context 不可用）: ' + message);
       }
-      await (await loadSessionWork()).end('sessionEnd', { storage: loginStatusStore.storage });
+      await (await this.deps.sessionWork()).end('sessionEnd', { storage: this.deps.storage });
     } finally {
-      LoginStatusUtils.ending = false;
+      this.ending = false;
     }
   }
 }
 
-onResetForTest(() => {
-  LoginStatusUtils['ending'] = false;
-});
+/** The one session end of every road (logout's steps after a kick, a ban, a deletion or an expired session). */
+export const LOGIN_STATUS_UTILS_KEY = new ServiceKey<LoginStatusUtils>('LoginStatusUtils');

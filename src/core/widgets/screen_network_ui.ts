@@ -1,16 +1,21 @@
 import type { NetworkUi } from '@/core/network/network_ui';
 import { ErrorHandler } from '@/core/utils/error_handler';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import type { LoginStatusUtils } from '@/core/utils/login_status_utils';
 
 import { showRootToast, showRootToastIfMounted } from './root_toast';
 import { showServerDialog } from './server_dialog';
 
-/** The network layer's requests drawn on the screen: the root overlay's toasts, the root navigator's dialog. */
-export const screenNetworkUi: NetworkUi = {
+/**
+ * The network layer's requests drawn on the screen: the root overlay's toasts, the root navigator's dialog, and
+ * the session end the composition root hands it.
+ */
+export const screenNetworkUi = (
+  session: Pick<LoginStatusUtils, 'loginSessionInvalid' | 'isSessionEnding'>,
+): NetworkUi => ({
   hideLoading: () => ErrorHandler.hideLoading(),
   toast: showRootToast,
   toastIfMounted: showRootToastIfMounted,
   showServerDialog,
-  endSession: () => LoginStatusUtils.loginSessionInvalid(),
-  isSessionEnding: () => LoginStatusUtils.isSessionEnding,
-};
+  endSession: () => session.loginSessionInvalid(),
+  isSessionEnding: () => session.isSessionEnding,
+});

@@ -17,7 +17,7 @@ import type { CallProvider } from './providers/call_provider';
 import type { AgoraService } from './services/agora_service';
 import type { CallApiService } from './services/call_rest_api';
 
-const RESULT_TYPES = new Set([
+const RESULT_TYPES: ReadonlySet<string> = new Set([
   'CONMMUNICATION_FINISH',
   'CANCEL',
   'RECEIVE_REFUSE',

@@ -9,13 +9,11 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { confirmedApkDownloads } from '@/core/services/apk_download_gate';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
 import { type WebDebugDeps, webDebugDeps } from './webview_debug_deps';
-import { shareSheetResults } from './widgets/share/share_pieces';
 
 const noContext = (navigator: Navigation): BuildContext => ({
   mounted: false,
@@ -35,8 +33,8 @@ export function installWebDebugGlobal(
     openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
     registerWechat: (appId: string) => deps.wechat().initialize(appId),
     shareResults: () =>
-      shareSheetResults.map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
-    confirmedApkDownloads: () => [...confirmedApkDownloads],
+      deps.shareResults().map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),
+    confirmedApkDownloads: () => [...deps.confirmedApkDownloads()],
     fileSize: (path: string) => {
       const files = localFiles();
       return files instanceof MemoryLocalFiles ? (files.files.get(path)?.length ?? null) : null;

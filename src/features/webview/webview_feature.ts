@@ -3,10 +3,14 @@ import { type AppFeature, installPorts } from '@/core/ports/app_ports';
 import { installPages } from '@/core/router/router_registry';
 
 import { WEBVIEW_UTIL_KEY, WebViewUtil } from './utils/webview_util';
+import { SHARE_SHEET_RESULTS_KEY, ShareSheetResults } from './widgets/share/share_sheet_results';
 
-/** The web view code's process-lived services. */
+/** The web view code's process-lived services: the web view helper and the record of the share sheets' results. */
 export function provideWebViewServices(): void {
   if (!appContainer.isProvided(WEBVIEW_UTIL_KEY)) appContainer.provide(WEBVIEW_UTIL_KEY, () => new WebViewUtil());
+  if (!appContainer.isProvided(SHARE_SHEET_RESULTS_KEY)) {
+    appContainer.provide(SHARE_SHEET_RESULTS_KEY, () => new ShareSheetResults());
+  }
 }
 
 /** H5 pages: the web view page, the bottom-sheet web view behind `RouteUtils.openWeb`, the bridge and the share sheets. */

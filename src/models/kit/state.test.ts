@@ -45,10 +45,9 @@ describe('state kit', () => {
     expect(PanelState.fieldNames).toEqual(['items', 'count', 'error']);
   });
 
-  it.each<[string, 'keep' | 'nullKeeps' | 'oneShot', [string | null, string | null, string | null]]>([
+  it.each<[string, 'keep' | 'nullKeeps', [string | null, string | null, string | null]]>([
     ['keep', 'keep', ['x', 'x', null]],
     ['nullKeeps', 'nullKeeps', ['x', 'x', 'x']],
-    ['oneShot', 'oneShot', ['x', 'd', 'd']],
   ])('a copy under the %s rule: given, left out, given null', (_n, rule, expected) => {
     class Ruled extends defineState<{ readonly note: string | null; readonly count: number }>(
       { note: 'd', count: 0 },

@@ -4,7 +4,7 @@
  * fields, `copyWith`, value equality and the list of its field names.
  *
  *   interface PanelFields { readonly items: readonly Item[]; readonly error: string | null }
- *   export class PanelState extends defineState<PanelFields>({ items: [], error: null }, { copy: { error: 'oneShot' } }) {}
+ *   export class PanelState extends defineState<PanelFields>({ items: [], error: null }, { copy: { error: 'nullKeeps' } }) {}
  *   const s = new PanelState().copyWith({ error: 'x' });
  *
  * A patch sets the fields it names; a field given as undefined is left as it
@@ -20,10 +20,10 @@ export type StatePatch<F> = { readonly [K in keyof F]?: F[K] | undefined };
 /**
  * How a copy treats a field:
  * - 'keep' (the rule when none is given): left out keeps the value, null sets null;
- * - 'nullKeeps': left out or null keeps the value;
- * - 'oneShot': left out or null goes back to the default, so the value lives for one copy.
+ * - 'nullKeeps': left out or null keeps the value.
+ * What a holder shows once (a failure's toast, an end message) is an outcome it emits, not a field.
  */
-export type CopyRule = 'keep' | 'nullKeeps' | 'oneShot';
+export type CopyRule = 'keep' | 'nullKeeps';
 
 export interface StateOptions<F> {
   readonly copy?: { readonly [K in keyof F]?: CopyRule };
@@ -46,11 +46,6 @@ export interface StateClass<F> {
   readonly fieldNames: readonly (keyof F & string)[];
 }
 
-const KEEP = 0;
-const NULL_KEEPS = 1;
-const ONE_SHOT = 2;
-const RULES: Record<CopyRule, number> = { keep: KEEP, nullKeeps: NULL_KEEPS, oneShot: ONE_SHOT };
-
 export function defineState<F extends object>(defaults: F, options: StateOptions<F> = {}): StateClass<F> {
   const names = Object.keys(defaults) as (keyof F & string)[];
   const initial: Record<string, unknown> = {};
@@ -59,7 +54,7 @@ export function defineState<F extends object>(defaults: F, options: StateOptions
     initial[n] = Array.isArray(v) && !Object.isFrozen(v) ? Object.freeze([...v]) : v;
   }
   const copyRules = (options.copy ?? {}) as Record<string, CopyRule | undefined>;
-  const rules = names.map((n) => RULES[copyRules[n] ?? 'keep']);
+  const keepsOnNull = names.map((n) => copyRules[n] === 'nullKeeps');
   const fresh = options.fresh;
 
   class State {
@@ -84,9 +79,7 @@ export function defineState<F extends object>(defaults: F, options: StateOptions
       for (let i = 0; i < names.length; i++) {
         const n = names[i];
         const v = p[n];
-        const rule = rules[i];
-        if (v !== undefined && (v !== null || rule === KEEP)) next[n] = v;
-        else next[n] = rule === ONE_SHOT ? initial[n] : self[n];
+        next[n] = v !== undefined && (v !== null || !keepsOnNull[i]) ? v : self[n];
       }
       return Object.freeze(next) as this;
     }

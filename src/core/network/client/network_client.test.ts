@@ -21,10 +21,8 @@ beforeEach(async () => {
   toastLog = recordToastsForTest();
   t = await makeTestClient({
     ui: {
-      ...screenNetworkUi,
+      ...screenNetworkUi({ loginSessionInvalid: async () => mockSessionEnd(), isSessionEnding: false }),
       showServerDialog,
-      endSession: async () => mockSessionEnd(),
-      isSessionEnding: () => false,
     },
   });
 });

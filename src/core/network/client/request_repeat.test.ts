@@ -27,6 +27,9 @@ import { RequestRepeat } from './request_repeat';
 
 jest.setTimeout(180_000);
 
+// The screen's side; no session is logged in here, so a session end does nothing.
+const ui = screenNetworkUi({ loginSessionInvalid: async () => undefined, isSessionEnding: false });
+
 let server: RunningServer;
 beforeAll(async () => {
   const { startTestServer } =
@@ -63,7 +66,7 @@ async function client(sessionId: string, losses: { lose: number }): Promise<Mess
   });
   domains.initialize(storage);
   const config = new RequestConfig({
-    ...appTestConfig(storage, base, screenNetworkUi).fields(),
+    ...appTestConfig(storage, base, ui).fields(),
     rsaEncrypt: new RSAEncryptImpl(server.ctx.keys.publicPem),
     headerInfoBuilder: () => ({ t: 'A', s: sessionId }),
   });
@@ -72,7 +75,7 @@ async function client(sessionId: string, losses: { lose: number }): Promise<Mess
     if (losses.lose-- > 0) throw new AxiosError('socket hang up', 'ECONNRESET', c);
     return reply;
   };
-  const network = new NetworkClient(config, { adapter: lossy, domainManager: domains, ui: screenNetworkUi });
+  const network = new NetworkClient(config, { adapter: lossy, domainManager: domains, ui });
   return new MessageApi(network.httpClient, base);
 }
 

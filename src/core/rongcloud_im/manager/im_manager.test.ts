@@ -3,12 +3,11 @@ import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event
 import { IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { storageDeps } from '@/core/storage/storage_deps';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { Session } from '@/models/user/session';
 import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
-import { advance, startScriptedIm } from '../testing/im_test_setup';
+import { advance, startScriptedIm, testImManager } from '../testing/im_test_setup';
 
 /** The process's IM event bus. */
 const bus = () => appContainer.get(EVENT_PROCESSOR_KEY);
@@ -218,8 +217,10 @@ describe('IMManager connection status', () => {
   });
 
   it('resets the refresh count on "connected" and ends the session on a kick', async () => {
-    const { manager, engine } = await ready();
-    const ended = jest.spyOn(LoginStatusUtils, 'loginSessionInvalid').mockResolvedValue();
+    const ended = jest.fn(async (_message?: string) => undefined);
+    const manager = testImManager({ bus: bus(), loginStatus: { loginSessionInvalid: ended } });
+    await manager.init('appkey');
+    const engine = factory.last!;
     manager.tokenRefreshCount = 3;
     engine.emitStatus(ImConnectionStatus.connected);
     expect(manager.tokenRefreshCount).toBe(0);

@@ -14,6 +14,7 @@ import { delay, OneShot } from '@/core/rongcloud_im/utils/one_shot';
 import type { MessageNotificationManager } from '@/core/services/message_notification_manager';
 import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';
+import type { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import type { ChatUser } from '@/models/message/chat_user';
 import {
   ImCode,
@@ -53,6 +54,8 @@ export interface IMManagerDeps {
   storage: Pick<StorageService, 'open'>;
   /** The server's token refresh, until `setTokenRefresher` installs another. */
   refreshToken: ImTokenRefresher;
+  /** Ends the session when the engine reports a login on another client. */
+  loginStatus: Pick<LoginStatusUtils, 'loginSessionInvalid'>;
 }
 
 export class IMManager {
@@ -196,10 +199,7 @@ export class IMManager {
     if (status === ImConnectionStatus.connected) {
       this.tokenRefreshCount = 0;
     } else if (status === ImConnectionStatus.kickedOfflineByOtherClient) {
-      // The session road loads at a kick, not with the manager.
-      void import('@/core/utils/login_status_utils')
-        .then((m) => m.LoginStatusUtils.loginSessionInvalid(KICKED_MESSAGE))
-        .catch((e) => Logger.error('会话结束失败: ', e));
+      this.deps.loginStatus.loginSessionInvalid(KICKED_MESSAGE).catch((e) => Logger.error('会话结束失败: ', e));
     }
   }
 

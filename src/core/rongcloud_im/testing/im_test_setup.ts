@@ -24,7 +24,8 @@ export const advance = (ms: number): Promise<void> => jest.advanceTimersByTimeAs
 
 /**
  * An IM manager made as the root makes it, over what a test hands: a bus of its own, the app's storage, a parser
- * without a chat-user source, no token refresh and the app's notification manager, unless the test gives others.
+ * without a chat-user source, no token refresh, a session end that does nothing and the app's notification
+ * manager, unless the test gives others.
  */
 export function testImManager(deps: Partial<IMManagerDeps> = {}): IMManager {
   return new IMManager({
@@ -33,6 +34,7 @@ export function testImManager(deps: Partial<IMManagerDeps> = {}): IMManager {
     parser: testParser(null),
     storage: storageDeps,
     refreshToken: async () => null,
+    loginStatus: { loginSessionInvalid: async () => undefined },
     ...deps,
   });
 }

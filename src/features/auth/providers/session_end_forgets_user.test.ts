@@ -3,6 +3,7 @@ import '@/core/di/composition_root';
 
 import { appContainer } from '@/core/di/app_container';
 import { storedUserIdIn, USER_CACHE_MANAGER_KEY, UserCacheManager } from '@/core/managers/user_cache_manager';
+import { NETWORK_UI_KEY } from '@/core/network/network_ui';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { forgetUserData } from '@/core/session/forget_user';
@@ -10,8 +11,7 @@ import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
 import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
-import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
+import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 import { encodeDraft } from '@/features/dynamic/publish/publish_draft';
 import { ChatUser } from '@/models/message/chat_user';
 import { Session } from '@/models/user/session';
@@ -96,14 +96,17 @@ beforeEach(() => {
 const controllers = controllersOver(() => api);
 const everything = () => [...page.items].map(([k, v]) => `${k} ${v}`).join('\n');
 
+/** The root's session end, which deletion, a kick and a ban take. */
+const loginStatus = () => appContainer.get(LOGIN_STATUS_UTILS_KEY);
+
 /** Every road that ends a session: logout, and the session end that deletion, a kick, a ban and an expiry take. */
 const ROADS: readonly [string, () => Promise<void>][] = [
   ['a logout', () => controllers.read().logout()],
-  ['the account deletion', () => LoginStatusUtils.loginSessionInvalid('账号注销成功')],
-  ['a login on another client', () => LoginStatusUtils.loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~')],
-  ['a ban', () => LoginStatusUtils.loginSessionInvalid()],
-  // HTTP 401 and code 500 end the session through the network layer's screen side.
-  ['an expired session', () => screenNetworkUi.endSession()],
+  ['the account deletion', () => loginStatus().loginSessionInvalid('账号注销成功')],
+  ['a login on another client', () => loginStatus().loginSessionInvalid('您已在其它客户端登录，当前客户端已下线~')],
+  ['a ban', () => loginStatus().loginSessionInvalid()],
+  // HTTP 401 and code 500 end the session through the network layer's screen side, as the root provides it.
+  ['an expired session', () => appContainer.get(NETWORK_UI_KEY).endSession()],
 ];
 
 it.each(ROADS)(

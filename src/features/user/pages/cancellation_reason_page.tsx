@@ -6,7 +6,7 @@ import { AppStrings } from '@/core/constants/app_strings';
 import { useService } from '@/core/di/use_service';
 import { MINE_API_KEY } from '@/core/network/api_keys';
 import { Logger } from '@/core/utils/logger';
-import { LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CustomAppBar } from '@/core/widgets/custom_app_bar';
@@ -57,6 +57,7 @@ export async function applyForDeletion(steps: DeletionSteps): Promise<void> {
 export function CancellationReasonPage() {
   const context = useBuildContext();
   const api = useService(MINE_API_KEY);
+  const loginStatus = useService(LOGIN_STATUS_UTILS_KEY);
   const [step, setStep] = useState<'one' | 'two'>('one');
   const [reason, setReason] = useState<ReasonEnum>('notChat');
   const [other, setOther] = useState('');
@@ -110,7 +111,7 @@ export function CancellationReasonPage() {
             cancelText: '注销',
           })) === false,
         destroy: () => api.destroyAccount({ reason: destroyReasonText(reason, other) }),
-        endSession: () => LoginStatusUtils.loginSessionInvalid('账号注销成功'),
+        endSession: () => loginStatus.loginSessionInvalid('账号注销成功'),
       });
     } finally {
       busyNow.current = false;

@@ -25,6 +25,7 @@ import { WebViewActionHandler } from '../bridge/webview_action_handler';
 import { WebViewBridge } from '../bridge/webview_bridge';
 import { showWebCommonShareSheet } from '../widgets/share/common_share_sheet';
 import { showWebInviteShareSheet } from '../widgets/share/invite_share_sheet';
+import { SHARE_SHEET_RESULTS_KEY, type ShareSheetResults } from '../widgets/share/share_sheet_results';
 import { WebViewContainer } from '../widgets/webview_container';
 
 export type WebViewNavStyle = 'normal' | 'transparent' | 'hidden';
@@ -102,6 +103,7 @@ export function WebViewPage({ url, title, onClosePage }: WebViewPageProps) {
 function useWebViewPage(context: BuildContext, url: string, onClosePage: WebViewPageProps['onClosePage']) {
   const storage = useStorage();
   const ports = useService(APP_PORTS_KEY);
+  const shareResults = useService(SHARE_SHEET_RESULTS_KEY);
   const navStyle = useMemo(() => resolveNavStyle(url), [url]);
   const [pageTitle, setPageTitle] = useState('');
   const [canGoBack, setCanGoBack] = useState(false);
@@ -150,14 +152,18 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       flags.current.reloadOnResume = flag;
       if (flag) flags.current.leftSinceMark = false;
     };
-    const handler = webActionHandler(context, storage, ports, {
-      closePage,
-      onPayCompleted: () => {
-        flags.current.payCompleted = true;
+    const handler = webActionHandler(
+      context,
+      { storage, ports, shareResults },
+      {
+        closePage,
+        onPayCompleted: () => {
+          flags.current.payCompleted = true;
+        },
+        reload: () => void controller.current?.reload(),
+        markReloadOnResume,
       },
-      reload: () => void controller.current?.reload(),
-      markReloadOnResume,
-    });
+    );
     const bridge = new WebViewBridge((bean: ActionBean) => {
       if (!context.mounted) return;
       void handler.handle(context, bean).catch((e) => Logger.warn('H5 Action 失败: ', e));
@@ -170,7 +176,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       markReloadOnResume,
       handleBack: async () => (await onWillPop()) && closePage(),
     };
-  }, [context, storage, ports]);
+  }, [context, storage, ports, shareResults]);
 
   useEffect(() => {
     Logger.log('WebViewPage start url=', url);
@@ -285,8 +291,15 @@ function WebViewPageView({
 /** What the H5 page's actions do on this page. */
 function webActionHandler(
   context: BuildContext,
-  storage: Pick<StorageService, 'open'>,
-  ports: Pick<AppPorts, 'showRechargeFastSheet'>,
+  {
+    storage,
+    ports,
+    shareResults,
+  }: {
+    storage: Pick<StorageService, 'open'>;
+    ports: Pick<AppPorts, 'showRechargeFastSheet'>;
+    shareResults: Pick<ShareSheetResults, 'note'>;
+  },
   page: {
     closePage: () => void;
     onPayCompleted: () => void;
@@ -302,13 +315,13 @@ function webActionHandler(
     },
     onReload: page.reload,
     onCommonShare: async (shareKeyType, relateId) => {
-      const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
+      const result = await showWebCommonShareSheet(context, shareKeyType, relateId, shareResults);
       if (!context.mounted) return;
       page.markReloadOnResume(result?.shared === true);
       if (result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
     },
     onInviteFriend: async (applyType, shareKeyId) => {
-      const result = await showWebInviteShareSheet(context, applyType, shareKeyId);
+      const result = await showWebInviteShareSheet(context, applyType, shareKeyId, shareResults);
       if (context.mounted) page.markReloadOnResume(result?.shared === true);
     },
     onOpenKefu: async () => {

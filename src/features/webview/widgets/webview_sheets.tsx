@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
@@ -12,6 +13,7 @@ import { WebViewActionHandler } from '../bridge/webview_action_handler';
 import { WebViewBridge } from '../bridge/webview_bridge';
 import { showWebCommonShareSheet } from './share/common_share_sheet';
 import { showWebInviteShareSheet } from './share/invite_share_sheet';
+import { SHARE_SHEET_RESULTS_KEY } from './share/share_sheet_results';
 import { WebViewContainer } from './webview_container';
 
 const DEFAULT_HEIGHT = 470;
@@ -49,6 +51,7 @@ function WebViewSheetsBody({
 }) {
   const context = useBuildContext();
   const storage = useStorage();
+  const shareResults = useService(SHARE_SHEET_RESULTS_KEY);
   const { width, height: screenHeight } = useWindowDimensions();
   const controller = useRef<WebViewController | null>(null);
   const sheetHeight = useRef(height ?? resolveHeightFromUrl(url, width)).current;
@@ -57,19 +60,19 @@ function WebViewSheetsBody({
     const handler = new WebViewActionHandler({
       onClose: () => route.pop(),
       onCommonShare: async (shareKeyType, relateId) => {
-        const result = await showWebCommonShareSheet(context, shareKeyType, relateId);
+        const result = await showWebCommonShareSheet(context, shareKeyType, relateId, shareResults);
         if (!context.mounted) return;
         await controller.current?.reload();
         if (context.mounted && result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
       },
       onInviteFriend: async (applyType, shareKeyId) => {
-        await showWebInviteShareSheet(context, applyType, shareKeyId);
+        await showWebInviteShareSheet(context, applyType, shareKeyId, shareResults);
       },
     });
     return new WebViewBridge((bean) => {
       if (context.mounted) void handler.handle(context, bean).catch((e) => Logger.warn('H5 Action 失败: ', e));
     }, storage);
-  }, [context, route, storage]);
+  }, [context, route, storage, shareResults]);
 
   return (
     <View style={{ width, height: clampSheetHeight(sheetHeight, screenHeight) }} testID="webview-sheet">

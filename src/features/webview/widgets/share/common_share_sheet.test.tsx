@@ -8,6 +8,7 @@ import { renderWithHost } from '@/core/widgets/test_host';
 import { SharePosterCommonInfo } from '@/models/share/share_models';
 
 import { showWebCommonShareSheet } from './common_share_sheet';
+import { ShareSheetResults } from './share_sheet_results';
 
 let toastLog: RecordedToasts;
 beforeEach(() => {
@@ -32,7 +33,8 @@ it('shows exactly the offered channels; a blank share code toasts and puts nothi
   );
   const copy = jest.spyOn(Clipboard, 'setStringAsync');
   const { context } = renderWithHost();
-  const closed = showWebCommonShareSheet(context(), 'Activity', '1');
+  const results = new ShareSheetResults();
+  const closed = showWebCommonShareSheet(context(), 'Activity', '1', results);
   await flush();
   await flush();
   expect(screen.getAllByTestId(/^share-action-(?!row$)/).map((n) => n.props.accessibilityLabel)).toEqual([
@@ -45,4 +47,5 @@ it('shows exactly the offered channels; a blank share code toasts and puts nothi
   expect(copy).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('share-cancel'));
   await expect(closed).resolves.toBeUndefined();
+  expect(results.all).toEqual([null]);
 });

@@ -9,6 +9,7 @@ import { css } from '@/core/widgets/widget_colors';
 
 import { CommonPosterCard, parseColor } from './common_share_parts';
 import { openShareSheet, ShareActionRow, ShareErrorView, type WebShareSheetResult } from './share_pieces';
+import type { ShareSheetResults } from './share_sheet_results';
 import { useCommonShare } from './use_common_share';
 
 function CommonShareSheet({
@@ -74,13 +75,21 @@ function CommonShareView({
   );
 }
 
-/** Opens the common share sheet on the root overlay; its result, or nothing when it closed without a share. */
+/**
+ * Opens the common share sheet on the root overlay; its result, or nothing when it closed without a share. The
+ * result is noted in `results`.
+ */
 export async function showWebCommonShareSheet(
   context: BuildContext,
   shareKeyType: string,
   relateId: string,
+  results: Pick<ShareSheetResults, 'note'>,
 ): Promise<WebShareSheetResult | undefined> {
-  return openShareSheet(context, (r) => <CommonShareSheet route={r} shareKeyType={shareKeyType} relateId={relateId} />);
+  return openShareSheet(
+    context,
+    (r) => <CommonShareSheet route={r} shareKeyType={shareKeyType} relateId={relateId} />,
+    results,
+  );
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -40,6 +40,7 @@ import {
   type WebShareSheetResult,
   WECHAT_SHARED,
 } from './share_pieces';
+import type { ShareSheetResults } from './share_sheet_results';
 
 /** Whether a poster is an invite poster: its module empty or "invite" in any case. */
 export const isInvitePoster = (p: SharePoster) => ['', 'invite'].includes(p.applyModule.trim().toLowerCase());
@@ -252,13 +253,18 @@ function PosterPage({
   );
 }
 
-/** Opens the invite sheet on the root overlay; its result, or nothing when it closed without a share. */
+/** Opens the invite sheet on the root overlay; its result, or nothing when it closed without a share, noted in `results`. */
 export async function showWebInviteShareSheet(
   context: BuildContext,
   applyType: string,
   shareKeyId: string | null,
+  results: Pick<ShareSheetResults, 'note'>,
 ): Promise<WebShareSheetResult | undefined> {
-  return openShareSheet(context, (r) => <InviteShareSheet route={r} applyType={applyType} shareKeyId={shareKeyId} />);
+  return openShareSheet(
+    context,
+    (r) => <InviteShareSheet route={r} applyType={applyType} shareKeyId={shareKeyId} />,
+    results,
+  );
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };

@@ -14,18 +14,15 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
-import { ShareLogRequest, type SharePublishDraft } from '@/models/share/share_models';
+import { ShareLogRequest } from '@/models/share/share_models';
 import { localFiles } from '@/platform/media';
 import { gallerySaver, pictureCapture } from '@/platform/picture';
 import type { WechatResponse } from '@/platform/wechat';
 
 import { appWechat } from './share_pieces_deps';
+import type { ShareSheetResults, WebShareSheetResult } from './share_sheet_results';
 
-/** What a share sheet closes with: shared after WeChat was launched or a feed share (with its draft). */
-export interface WebShareSheetResult {
-  readonly shared: boolean;
-  readonly draft: SharePublishDraft | null;
-}
+export type { WebShareSheetResult } from './share_sheet_results';
 
 export const ICONS = {
   wx: 'assets/images/web_share/common/icon_share_wx.png',
@@ -244,14 +241,6 @@ export async function shareImageToWechat(
 /** What a sheet closes with once WeChat was launched: shared, whatever WeChat answers later. */
 export const WECHAT_SHARED: WebShareSheetResult = Object.freeze({ shared: true, draft: null });
 
-/** The results the share sheets closed with, newest last (diagnostics of local-backend builds). */
-export const shareSheetResults: (WebShareSheetResult | null)[] = [];
-
-function noteResult(result: WebShareSheetResult | undefined): void {
-  shareSheetResults.push(result ?? null);
-  if (shareSheetResults.length > 20) shareSheetResults.shift();
-}
-
 /** One save or share task at a time per sheet, under a busy flag that disables the sheet's buttons. */
 export function useShareTask(context: BuildContext): {
   busy: boolean;
@@ -329,16 +318,20 @@ export function useSheetLoad<T>(
 /** Runs a sheet action, logging (not throwing) what fails. */
 export const safely = (f: () => Promise<void>) => () => void f().catch((e) => Logger.warn('分享操作失败: ', e));
 
-/** Opens a share sheet at the bottom of the root overlay; its result, or nothing when it closed without a share. */
+/**
+ * Opens a share sheet at the bottom of the root overlay; its result, or nothing when it closed without a share.
+ * What it closed with goes to the feature's record of results.
+ */
 export async function openShareSheet(
   context: BuildContext,
   build: (route: ModalRoute<WebShareSheetResult>) => ReactNode,
+  results: Pick<ShareSheetResults, 'note'>,
 ): Promise<WebShareSheetResult | undefined> {
   const route = showModal<WebShareSheetResult>(context, build, {
     placement: 'bottom',
     barrierColor: css(0xcc000000),
   });
   const result = await route.result;
-  noteResult(result);
+  results.note(result);
   return result;
 }

@@ -13,6 +13,7 @@ import { ScriptedWechatSdk } from '@/platform/wechat';
 import { parseColor } from './common_share_parts';
 import { InvitePosterCard, showWebInviteShareSheet } from './invite_share_sheet';
 import { mapInviteShareKeyType, reportWechatShareLog } from './share_pieces';
+import { ShareSheetResults } from './share_sheet_results';
 import { channelRows } from './use_common_share';
 
 it.each<[readonly string[] | null, string[]]>([
@@ -87,13 +88,15 @@ describe('a WeChat share from the invite sheet', () => {
       await wechat.initialize();
       appContainer.replaceForTest(WECHAT_MANAGER_KEY, wechat);
       const { context } = renderWithHost();
-      const closed = showWebInviteShareSheet(context(), 'Invite', '7');
+      const results = new ShareSheetResults();
+      const closed = showWebInviteShareSheet(context(), 'Invite', '7', results);
       fireEvent(await screen.findByTestId('invite-poster'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 432 } },
       });
       fireEvent.press(screen.getByTestId('share-action-微信好友'));
       // No answer from WeChat yet: the page has its answer already.
       await expect(closed).resolves.toEqual({ shared: true, draft: null });
+      expect(results.all).toEqual([{ shared: true, draft: null }]);
       expect(sdk.shares).toHaveLength(1);
       expect(toasts.texts).toEqual(['已拉起微信分享']);
       await act(async () => sdk.emit({ kind: 'share', errCode: code }));
