@@ -4,10 +4,6 @@
 // when it is empty.
 /** Deps files beside no file, and the module-level navigator's forwarder, that import and read the container. */
 const containerReaders = [
-  // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-  'core/widgets/shared_inline_video_deps.ts',
-  'core/widgets/widget_deps.ts',
-
   // Messages (features/message).
   'features/message/providers/chat_detail_deps.ts',
   'features/message/providers/conversation_deps.ts',
@@ -29,10 +25,6 @@ const containerReaders = [
 module.exports = {
   'container-import': containerReaders,
   'deps-import': [
-    // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-    'core/widgets/shared_inline_video_deps.ts',
-    'core/widgets/widget_deps.ts',
-
     // Messages (features/message).
     'features/message/providers/chat_detail_deps.ts',
     'features/message/providers/conversation_deps.ts',
@@ -56,18 +48,6 @@ module.exports = {
   'deps-as-default': [
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/helpers/header_info_helper.ts',
-    'core/providers/global_ui_provider.ts',
-    'core/providers/youth_mode_provider.ts',
-    'core/utils/clipboard_privacy_helper.ts',
-    'core/utils/error_handler.ts',
-    'core/utils/image_picker_utils.ts',
-    'core/widgets/common_award_dialog.tsx',
-    'core/widgets/common_img_pop_dialog.tsx',
-    'core/widgets/incoming_call_dialog.tsx',
-    'core/widgets/modal_route.ts',
-    'core/widgets/overlay_host.tsx',
-    'core/widgets/server_dialog.ts',
-    'core/widgets/shared_inline_video_view.tsx',
 
     // Module state: statics, collections and top-level lets, the root's too.
     'core/utils/login_status_utils.ts',
@@ -140,11 +120,6 @@ module.exports = {
   'no-store-call': [],
   'no-port-call': [],
   'no-root-navigator': [
-    // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-    'core/widgets/custom_app_bar.tsx',
-    'core/widgets/feature_unavailable_page.tsx',
-    'core/widgets/image_preview_page.tsx',
-
     // Messages (features/message).
     'features/message/pages/chat_actions.tsx',
     'features/message/widgets/message_route_scaffold.tsx',

@@ -149,6 +149,6 @@ describe('SharedInlineVideoView', () => {
     expect(sdk.last.callsOf('pause')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(2000));
     await settle();
-    expect(SharedInlineVideoView.hasPlayer).toBe(false);
+    expect(appContainer.get(INLINE_PLAYER_KEY).hasPlayer).toBe(false);
   });
 });
