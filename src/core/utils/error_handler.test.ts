@@ -108,10 +108,10 @@ describe('ban dialog', () => {
     now: () => ({ getString: (k: string) => (k === 'find_news_customer_url' ? url : null) }) as unknown as LocalStorage,
   });
 
-  it.each<[string, string | undefined, string | null, string | null]>([
+  it.each<[string, string, string | null, string | null]>([
     ["the failure's support address", 'https://help/own', 'https://help/stored', 'https://help/own'],
-    ['the stored support address without one', undefined, 'https://help/stored', 'https://help/stored'],
-    ['no appeal page without either', undefined, null, null],
+    ['the stored support address without one', '', 'https://help/stored', 'https://help/stored'],
+    ['no appeal page without either', '', null, null],
   ])('shows on the root context when handed none; the appeal opens %s and the rules the platform rules, on the root context', async (_n, customerUrl, stored, appeal) => {
     const { context, pushed } = root();
     let closed = false;
