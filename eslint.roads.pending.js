@@ -4,10 +4,6 @@
 // when it is empty.
 /** Deps files beside no file, and the module-level navigator's forwarder, that import and read the container. */
 const containerReaders = [
-  // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-  'core/widgets/shared_inline_video_deps.ts',
-  'core/widgets/widget_deps.ts',
-
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
   'core/network/api_deps.ts',
   'core/ports/port_deps.ts',
@@ -21,10 +17,6 @@ const containerReaders = [
 module.exports = {
   'container-import': containerReaders,
   'deps-import': [
-    // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-    'core/widgets/shared_inline_video_deps.ts',
-    'core/widgets/widget_deps.ts',
-
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/config/debug_aids_deps.ts',
     'core/di/service_deps.ts',
@@ -39,18 +31,6 @@ module.exports = {
   'deps-as-default': [
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
     'core/helpers/header_info_helper.ts',
-    'core/providers/global_ui_provider.ts',
-    'core/providers/youth_mode_provider.ts',
-    'core/utils/clipboard_privacy_helper.ts',
-    'core/utils/error_handler.ts',
-    'core/utils/image_picker_utils.ts',
-    'core/widgets/common_award_dialog.tsx',
-    'core/widgets/common_img_pop_dialog.tsx',
-    'core/widgets/incoming_call_dialog.tsx',
-    'core/widgets/modal_route.ts',
-    'core/widgets/overlay_host.tsx',
-    'core/widgets/server_dialog.ts',
-    'core/widgets/shared_inline_video_view.tsx',
 
     // Module state: statics, collections and top-level lets, the root's too.
 
@@ -68,12 +48,7 @@ module.exports = {
   ],
   'no-store-call': [],
   'no-port-call': [],
-  'no-root-navigator': [
-    // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-    'core/widgets/custom_app_bar.tsx',
-    'core/widgets/feature_unavailable_page.tsx',
-    'core/widgets/image_preview_page.tsx',
-  ],
+  'no-root-navigator': [],
   'no-locator-instance': [],
   'no-singleton-instance': [],
   'no-global-object': [

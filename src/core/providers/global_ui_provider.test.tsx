@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appRouter } from '@/core/router/app_router';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { AppNavigator } from '@/core/router/app_router';
+import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
+import { StorageService } from '@/core/storage/local_storage';
 import { TouchActions } from '@/core/utils/touch_actions';
 import { AppOverlay } from '@/core/widgets/overlay';
+import { rootContextOf } from '@/core/widgets/root_context';
 
 import { appProviderContainer } from './app_provider_container';
 import { CommonDialogMsg } from './common_dialog_msg';
 import { GlobalUiNotifier, globalUiStateProvider, OrderedDialogEntry } from './global_ui_provider';
 
 let notifier: GlobalUiNotifier;
+let navigator: AppNavigator;
 const shown: string[] = [];
 const closers: (() => void)[] = [];
 
@@ -43,13 +46,18 @@ beforeEach(async () => {
   shown.length = 0;
   closers.length = 0;
   render(<AppOverlay />);
-  appRouter.ready = true;
-  notifier = new GlobalUiNotifier();
-  await storageDeps.open();
+  navigator = navigatorOver(recordingDriver().driver);
+  navigator.ready = true;
+  const storage = new StorageService();
+  await storage.open();
+  notifier = new GlobalUiNotifier({
+    store: appProviderContainer,
+    rootContext: () => rootContextOf(navigator),
+    storage,
+  });
 });
 afterEach(() => {
   notifier.dispose();
-  appRouter.ready = false;
   jest.useRealTimers();
 });
 
@@ -85,10 +93,10 @@ describe('global dialog queue', () => {
   });
 
   it('waits for a navigator: five waits of 100 ms, then 500 ms ones', async () => {
-    appRouter.ready = false;
+    navigator.ready = false;
     notifier.enqueueDialog(entry(3, 'late'));
     act(() => jest.advanceTimersByTime(700));
-    appRouter.ready = true;
+    navigator.ready = true;
     act(() => jest.advanceTimersByTime(200));
     expect(shown).toEqual([]);
     await act(async () => {
@@ -99,12 +107,12 @@ describe('global dialog queue', () => {
   });
 
   it('gives up after 20 waits, keeps the entries and shows them at the next trigger', async () => {
-    appRouter.ready = false;
+    navigator.ready = false;
     notifier.enqueueDialog(entry(3, 'first'));
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(20_000));
     expect(jest.getTimerCount()).toBe(0);
-    appRouter.ready = true;
+    navigator.ready = true;
     notifier.enqueueDialog(entry(5, 'second'));
     await act(async () => undefined);
     expect(shown).toEqual(['first']);

@@ -1,8 +1,6 @@
 import { atom } from 'jotai';
 
-import { navigatorDeps } from '@/core/router/navigator_deps';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import type { LocalStorage, StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { localDay } from '@/core/utils/date_format';
 import { Logger } from '@/core/utils/logger';
@@ -10,9 +8,9 @@ import type { BuildContext } from '@/core/widgets/build_context';
 
 import { alertPresenter } from './alert_dialog';
 import { appSessionSteps } from './app_provider_container';
-import { appStore } from './app_store_deps';
 import type { CommonDialogMsg } from './common_dialog_msg';
 import { afterFrame } from './frame_scheduler';
+import { type GlobalUiNotifierDeps, globalUiProviderDeps } from './global_ui_provider_deps';
 import { HolderProvider } from './provider_holder';
 
 /** One queued dialog: lower orders show first; `show` completes when the dialog has closed. */
@@ -59,8 +57,11 @@ export class GlobalUiNotifier {
   private alive = true;
   private verifyListeners: Set<() => void> | null = new Set();
 
-  constructor(private readonly store = appStore()) {
-    store.set(globalUiStateProvider, initialGlobalUiState);
+  private readonly store: GlobalUiNotifierDeps['store'];
+
+  constructor(private readonly deps: GlobalUiNotifierDeps) {
+    this.store = deps.store;
+    this.store.set(globalUiStateProvider, initialGlobalUiState);
   }
 
   get state(): GlobalUiState {
@@ -116,7 +117,7 @@ export class GlobalUiNotifier {
   /** The home configuration's notice at order 3, with its buttons swapped. */
   enqueueCommonNoticeDialog(msg: CommonDialogMsg): void {
     const youth = isYouthNotice(msg);
-    if (youth && youthNoticeShownToday()) return;
+    if (youth && youthNoticeShownToday(this.deps.storage)) return;
     const copy = msg.copyWith({
       confirmBtnText: msg.cancelBtnText,
       cancelBtnText: msg.confirmBtnText,
@@ -125,7 +126,7 @@ export class GlobalUiNotifier {
     this.enqueueDialog(
       new OrderedDialogEntry(3, async (ctx) => {
         await this.showNotice(ctx, copy);
-        if (youth) await markYouthNoticeShown();
+        if (youth) await markYouthNoticeShown(this.deps.storage);
       }),
     );
   }
@@ -152,7 +153,7 @@ export class GlobalUiNotifier {
       this.retryCount = 0;
       return;
     }
-    const context = navigatorDeps.rootContext();
+    const context = this.deps.rootContext();
     if (!context) {
       if (this.retryCount < MAX_NAVIGATOR_RETRIES) {
         this.retryCount++;
@@ -208,18 +209,18 @@ function youthNoticeKey(storage: LocalStorage): string {
   return `${StorageKeys.lastTeenagerDialogNotice}_${id}`;
 }
 
-function youthNoticeShownToday(): boolean {
+function youthNoticeShownToday(stored: Pick<StorageService, 'now'>): boolean {
   try {
-    const storage = storageDeps.now();
+    const storage = stored.now();
     return !!storage && storage.getString(youthNoticeKey(storage)) === localDay();
   } catch {
     return false;
   }
 }
 
-async function markYouthNoticeShown(): Promise<void> {
+async function markYouthNoticeShown(stored: Pick<StorageService, 'now'>): Promise<void> {
   try {
-    const storage = storageDeps.now();
+    const storage = stored.now();
     if (storage) await storage.setString(youthNoticeKey(storage), localDay());
   } catch {
     // a failure to remember only means the notice may show again today
@@ -264,7 +265,7 @@ function showCommonDialog(
 }
 
 /** The queue's holder: made at first use, disposed at session end and made anew at the next use. */
-export const globalUiProvider = new HolderProvider('globalUiProvider', () => new GlobalUiNotifier());
+export const globalUiProvider = new HolderProvider('globalUiProvider', () => new GlobalUiNotifier(globalUiProviderDeps()));
 
 appSessionSteps.registerBusinessState('globalUiProvider', (store) => {
   globalUiProvider.invalidate();

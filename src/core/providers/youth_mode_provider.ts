@@ -1,9 +1,10 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { defineState } from '@/models/kit/state';
+
+import { type YouthModeProviderDeps, youthModeProviderDeps } from './youth_mode_provider_deps';
 
 /** The steps of the youth-mode page, in order. */
 export type YouthModeState = 'teenagerPage' | 'setPassword' | 'confirmPassword' | 'enterPassword';
@@ -14,9 +15,11 @@ export class YouthModeViewState extends defineState<{ readonly isEnabled: boolea
   step: 'teenagerPage',
 }) {}
 
-/** On exactly when a non-empty youth-mode value is stored. */
-export function storedYouthModeState(): YouthModeViewState {
-  const pw = storageDeps.now()?.getString(StorageKeys.teenagerPw);
+/** On exactly when a non-empty youth-mode value is stored (in the storage handed, by default the app's). */
+export function storedYouthModeState(
+  { storage }: YouthModeProviderDeps = youthModeProviderDeps(),
+): YouthModeViewState {
+  const pw = storage.now()?.getString(StorageKeys.teenagerPw);
   return new YouthModeViewState({ isEnabled: !!pw, step: 'teenagerPage' });
 }
 

@@ -1,7 +1,7 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { storageDeps } from '@/core/storage/storage_deps';
+import { StorageService } from '@/core/storage/local_storage';
 import { BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
@@ -9,6 +9,7 @@ import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import { ClipboardPrivacyHelper } from './clipboard_privacy_helper';
 
 let ctx: BuildContext;
+let storage: StorageService;
 function Page() {
   const c = useBuildContext();
   useEffect(() => {
@@ -24,6 +25,7 @@ const notice = () =>
 
 beforeEach(() => {
   setKvStore(new MemoryKvStore());
+  storage = new StorageService();
   jest.useFakeTimers();
 });
 afterEach(() => {
@@ -38,15 +40,15 @@ describe('ClipboardPrivacyHelper.ensureNoticeShown', () => {
         <Page />
       </AppOverlay>,
     );
-    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(ctx));
+    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(ctx, { storage }));
     expect(notice()).not.toBeNull();
-    expect((await storageDeps.open()).getBool('ShowClipboardPermission')).toBe(true);
+    expect((await storage.open()).getBool('ShowClipboardPermission')).toBe(true);
     act(() => jest.advanceTimersByTime(3999));
     expect(notice()).not.toBeNull();
     act(() => jest.advanceTimersByTime(181));
     expect(notice()).toBeNull();
 
-    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(ctx));
+    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(ctx, { storage }));
     expect(notice()).toBeNull();
   });
 
@@ -58,19 +60,19 @@ describe('ClipboardPrivacyHelper.ensureNoticeShown', () => {
     );
     const stale = ctx;
     screen.rerender(<AppOverlay />);
-    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(stale));
+    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(stale, { storage }));
     expect(notice()).toBeNull();
-    expect((await storageDeps.open()).getBool('ShowClipboardPermission')).toBe(true);
+    expect((await storage.open()).getBool('ShowClipboardPermission')).toBe(true);
   });
 
   it('accepts the flag stored as text', async () => {
-    await (await storageDeps.open()).setString('ShowClipboardPermission', 'true');
+    await (await storage.open()).setString('ShowClipboardPermission', 'true');
     render(
       <AppOverlay>
         <Page />
       </AppOverlay>,
     );
-    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(ctx));
+    await act(() => ClipboardPrivacyHelper.ensureNoticeShown(ctx, { storage }));
     expect(notice()).toBeNull();
   });
 });

@@ -4,8 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppAgreement } from '@/core/config/app_agreement';
 import { isInternalError } from '@/core/network/client/exceptions';
 import { alertPresenter } from '@/core/providers/alert_dialog';
-import { navigatorDeps } from '@/core/router/navigator_deps';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry, type OverlayState } from '@/core/widgets/overlay';
@@ -13,6 +11,7 @@ import { css } from '@/core/widgets/widget_colors';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { addBackListener } from '@/platform/system_back';
 
+import { type BanDialogDeps, errorHandlerDeps } from './error_handler_deps';
 import { RouteUtils } from './route_utils';
 import { resolveToastOverlay, showToast } from './toast_utils';
 
@@ -109,22 +108,32 @@ export const ErrorHandler = {
     showToast(context, message, { durationMs: 2000 });
   },
 
-  handleBanLoginError(context: BuildContext | null, exception: ApiCodeException): Promise<void> {
-    return ErrorHandler.showBanDialog(exception.message, undefined, {
-      context,
-      customerUrl: text(exception.errorData?.customerUrl),
-    });
+  handleBanLoginError(
+    context: BuildContext | null,
+    exception: ApiCodeException,
+    deps: BanDialogDeps = errorHandlerDeps(),
+  ): Promise<void> {
+    return ErrorHandler.showBanDialog(
+      exception.message,
+      undefined,
+      { context, customerUrl: text(exception.errorData?.customerUrl) },
+      deps,
+    );
   },
 
-  /** The ban dialog; `onClosed` runs after it closes, or at once when it cannot be shown. */
+  /**
+   * The ban dialog; `onClosed` runs after it closes, or at once when it cannot be shown. Without a context it shows
+   * on the root navigator's, and its pages open there (the navigator and storage handed, by default the root's).
+   */
   async showBanDialog(
     message: string,
     onClosed?: () => void | Promise<void>,
     opts: { context?: BuildContext | null; customerUrl?: string } = {},
+    deps: BanDialogDeps = errorHandlerDeps(),
   ): Promise<void> {
-    const context = opts.context ?? navigatorDeps.rootContext();
+    const context = opts.context ?? deps.rootContext();
     if (context?.mounted) {
-      const stored = storageDeps.now()?.getString('find_news_customer_url') ?? '';
+      const stored = deps.storage.now()?.getString('find_news_customer_url') ?? '';
       const appeal = opts.customerUrl || stored;
       await alertPresenter.show(context, message, {
         title: '封禁提醒',
@@ -134,10 +143,10 @@ export const ErrorHandler = {
         autoDismissOnCancel: false,
         autoDismissOnConfirm: false,
         onCancel: () => {
-          if (appeal) RouteUtils.toWebView(navigatorDeps.rootContext() ?? context, appeal, { title: '客服中心' });
+          if (appeal) RouteUtils.toWebView(deps.rootContext() ?? context, appeal, { title: '客服中心' });
         },
         onConfirm: () =>
-          RouteUtils.toWebView(navigatorDeps.rootContext() ?? context, AppAgreement.platformSpecificationUrl, {
+          RouteUtils.toWebView(deps.rootContext() ?? context, AppAgreement.platformSpecificationUrl, {
             title: '平台规范',
           }),
       });

@@ -1,12 +1,11 @@
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LocalStorage, StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 
 import { FillInformationRouteHelper as H } from './fill_information_route_helper';
 
 let storage: LocalStorage;
 beforeEach(async () => {
-  storage = await storageDeps.open();
+  storage = await new StorageService().open();
   await storage.clearLoginInfo();
 });
 

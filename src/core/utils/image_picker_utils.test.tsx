@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appContainer } from '@/core/di/app_container';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { ScriptedImageCropper, ScriptedMediaPicker, setImageCropper, setMediaPicker } from '@/platform/media';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
@@ -29,7 +27,6 @@ afterEach(() => {
   act(() => jest.runAllTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
-  appContainer.get(CALL_STATE_SERVICE_KEY).markCallOffline();
 });
 
 /** Starts a pick and waits until the gallery sheet is up; `result` completes with the pick. */
@@ -138,8 +135,8 @@ describe('pickImagesFromGallery', () => {
 
 describe('camera', () => {
   it('takes no photo during a call and asks for nothing', async () => {
-    appContainer.get(CALL_STATE_SERVICE_KEY).markCallOnline();
-    expect(await run(() => ImagePickerUtils.pickImageFromCamera(page.context()))).toBeNull();
+    const duringCall = { calls: { isCallOnline: true } };
+    expect(await run(() => ImagePickerUtils.pickImageFromCamera(page.context(), duringCall))).toBeNull();
     expect(perms.requests).toEqual([]);
     // Recording is not held back by a call.
     picker.videoAnswer = 'clip.mp4';

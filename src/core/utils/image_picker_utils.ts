@@ -12,7 +12,7 @@ import { pushOhosAvatarCropPage } from '@/core/widgets/ohos_avatar_crop_page';
 import { imageCropper, type MediaKind, mediaPicker, type PickedMedia } from '@/platform/media';
 import type { AppPermission } from '@/platform/permissions';
 
-import { callIsOnline } from './image_picker_utils_deps';
+import { type ImagePickerUtilsDeps, imagePickerUtilsDeps } from './image_picker_utils_deps';
 
 const ALBUM_REFUSED = '请先开启相册权限';
 const CAMERA_REFUSED = '请先开启相机权限';
@@ -96,9 +96,12 @@ export class ImagePickerUtils {
     return ImagePickerUtils.pickImageFromGallery(context);
   }
 
-  /** One photo from the rear camera; null during a call, on a refusal or a cancel. */
-  static async pickImageFromCamera(context: BuildContext): Promise<string | null> {
-    if (callIsOnline() || PlatformCapabilities.isOhos) return null;
+  /** One photo from the rear camera; null during a call (the root's call state unless handed one), on a refusal or a cancel. */
+  static async pickImageFromCamera(
+    context: BuildContext,
+    { calls }: ImagePickerUtilsDeps = imagePickerUtilsDeps(),
+  ): Promise<string | null> {
+    if (calls.isCallOnline || PlatformCapabilities.isOhos) return null;
     return ImagePickerUtils.capture(context, () => mediaPicker().takePhoto());
   }
 

@@ -1,5 +1,9 @@
+/** What the picker's camera reads of the root's keys when its caller hands none: the call state (no camera during a call). */
 import { appContainer } from '@/core/di/app_container';
-import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
+import { CALL_STATE_SERVICE_KEY, type CallStateService } from '@/core/services/call_state_service';
 
-/** Whether a call is on: the camera stays closed during one (the composition root's call state). */
-export const callIsOnline = (): boolean => appContainer.get(CALL_STATE_SERVICE_KEY).isCallOnline;
+export interface ImagePickerUtilsDeps {
+  calls: Pick<CallStateService, 'isCallOnline'>;
+}
+
+export const imagePickerUtilsDeps = (): ImagePickerUtilsDeps => ({ calls: appContainer.get(CALL_STATE_SERVICE_KEY) });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
 import { CommonImgPopMsgBean } from '@/models/im/event/notice_events';
 
@@ -10,7 +10,10 @@ import { showCommonAwardDialog, showCommonAwardListDialog } from './common_award
 import { CommonImageDialog, IMAGE_MAX_HEIGHT, pictureHeight } from './common_image_dialog';
 import { showCommonImgPopDialog } from './common_img_pop_dialog';
 
-let pushed: string[];
+// The root navigator each test hands out under its key, ready, so the dialogs' touch actions open pages on it.
+const root = recordEachTest(() => void (root.navigator.ready = true));
+/** The pages pushed on the root navigator. */
+const pushed = () => root.calls.filter((c) => c.startsWith('push ')).map((c) => c.slice('push '.length));
 let page: ReturnType<typeof renderPage>;
 
 beforeEach(() => {
@@ -19,14 +22,9 @@ beforeEach(() => {
     .spyOn(Image, 'getSize')
     .mockImplementation((url, ok, fail) => (url.includes('broken') ? fail?.(new Error('no picture')) : ok(520, 400)));
   page = renderPage();
-  pushed = [];
-  appRouter.ready = true;
-  appRouter.setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  appRouter.setDriver(null);
-  appRouter.ready = false;
 });
 
 const texts = (testID: string) =>
@@ -57,7 +55,7 @@ describe('award dialogs', () => {
     expect(texts('common-award-dialog')).toEqual(expected);
     fireEvent.press(screen.getByTestId(expected.includes('下次再说') ? 'award-no-text' : 'award-button'));
     await act(async () => undefined);
-    expect([closed, pushed]).toEqual([true, []]);
+    expect([closed, pushed()]).toEqual([true, []]);
   });
 
   it('runs the touch action before closing, and only closes for a blank one', async () => {
@@ -80,7 +78,7 @@ describe('award dialogs', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('award-button'));
     await act(async () => undefined);
-    expect(pushed).toEqual(['/webview?url=https%3A%2F%2Fh5.example.com%2Fw&title=']);
+    expect(pushed()).toEqual(['/webview?url=https%3A%2F%2Fh5.example.com%2Fw&title=']);
     expect(screen.queryByTestId('common-award-dialog')).toBeNull();
   });
 
@@ -154,12 +152,12 @@ describe('picture pop-up', () => {
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('img-pop'));
     await act(async () => undefined);
-    expect(pushed).toEqual(['/webview?url=https%3A%2F%2Fh5.example.com%2Fspring&title=']);
+    expect(pushed()).toEqual(['/webview?url=https%3A%2F%2Fh5.example.com%2Fspring&title=']);
     void act(() => void showCommonImgPopDialog(page.context(), pop('config/pop/welcome.webp')));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('modal-barrier'));
     await act(async () => undefined);
-    expect([pushed.length, screen.queryByTestId('img-pop')]).toEqual([1, null]);
+    expect([pushed().length, screen.queryByTestId('img-pop')]).toEqual([1, null]);
   });
 
   it('shows the broken-picture box when the picture does not load', async () => {

@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { navigatorDeps } from '@/core/router/navigator_deps';
+import { useService } from '@/core/di/use_service';
+import type { RootNavigator } from '@/core/router/navigation';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { TouchActions } from '@/core/utils/touch_actions';
 import type { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
 
@@ -9,6 +11,7 @@ import type { BuildContext } from './build_context';
 import { PillButton } from './dialog_parts';
 import { OptimizedImage } from './optimized_image';
 import { type ModalRoute, showModal } from './overlay_host';
+import { rootContextOf } from './root_context';
 import { css } from './widget_colors';
 
 type Action = Pick<AwardDetail, 'touchType' | 'touchValue'>;
@@ -17,9 +20,9 @@ type Action = Pick<AwardDetail, 'touchType' | 'touchValue'>;
 export const rewardLine = (a: Pick<AwardDetail, 'awardName' | 'awardCount'>) => `${a.awardName}x${a.awardCount}`;
 
 /** The button: the touch action first (on the root navigator, so a pushed page opens there), then the dialog closes. */
-function pressButton(route: ModalRoute<void>, a: Action): void {
+function pressButton(route: ModalRoute<void>, a: Action, navigator: RootNavigator): void {
   const type = a.touchType.trim();
-  const context = navigatorDeps.rootContext();
+  const context = rootContextOf(navigator);
   if (type !== '' && context) TouchActions.handle(context, type, a.touchValue.trim());
   route.pop();
 }
@@ -40,6 +43,7 @@ function CloseLink({ route, text, color }: { route: ModalRoute<void>; text: stri
 
 /** One reward the server granted. */
 export function CommonAwardDialog({ route, award }: { route: ModalRoute<void>; award: AwardDetail }) {
+  const navigator = useService(ROOT_NAVIGATOR_KEY);
   return (
     <View style={styles.card} testID="common-award-dialog">
       <Text style={styles.title}>{award.title !== '' ? award.title : '恭喜获得'}</Text>
@@ -53,7 +57,7 @@ export function CommonAwardDialog({ route, award }: { route: ModalRoute<void>; a
         testID="award-button"
         label={award.touchName !== '' ? award.touchName : '我知道了'}
         kind="gradient"
-        onPress={() => pressButton(route, award)}
+        onPress={() => pressButton(route, award, navigator)}
         style={styles.button}
       />
       {award.noText !== '' ? (
@@ -67,6 +71,7 @@ export function CommonAwardDialog({ route, award }: { route: ModalRoute<void>; a
 
 /** Several rewards at once. */
 export function CommonAwardListDialog({ route, awards }: { route: ModalRoute<void>; awards: AwardDetailList }) {
+  const navigator = useService(ROOT_NAVIGATOR_KEY);
   return (
     <View style={styles.card} testID="common-award-list-dialog">
       <Text style={styles.title}>{awards.title !== '' ? awards.title : '恭喜获得'}</Text>
@@ -92,7 +97,7 @@ export function CommonAwardListDialog({ route, awards }: { route: ModalRoute<voi
         testID="award-button"
         label={awards.touchName !== '' ? awards.touchName : '我知道了'}
         kind="filled"
-        onPress={() => pressButton(route, awards)}
+        onPress={() => pressButton(route, awards, navigator)}
         style={styles.button}
       />
       {awards.noText !== '' ? <CloseLink route={route} text={awards.noText} color={AppColors.appMain} /> : null}

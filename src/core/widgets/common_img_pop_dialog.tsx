@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { navigatorDeps } from '@/core/router/navigator_deps';
+import { useService } from '@/core/di/use_service';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { measureImage } from '@/core/utils/image_size';
 import { Logger } from '@/core/utils/logger';
@@ -12,6 +13,7 @@ import { AppLoadingSpinner } from './app_loading_spinner';
 import type { BuildContext } from './build_context';
 import { OptimizedImage } from './optimized_image';
 import { type ModalRoute, showModal } from './overlay_host';
+import { rootContextOf } from './root_context';
 import { SystemIcon } from './system_icon';
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; width: number; height: number };
@@ -19,6 +21,7 @@ type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; width: n
 function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopMsgBean }) {
   const { width: screenW, height: screenH } = useWindowDimensions();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const navigator = useService(ROOT_NAVIGATOR_KEY);
   const url = CdnUtils.fullCdnUrl(bean.pic);
   useEffect(() => {
     let live = true;
@@ -37,7 +40,7 @@ function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopM
 
   const tap = () => {
     route.pop();
-    const context = navigatorDeps.rootContext();
+    const context = rootContextOf(navigator);
     if (bean.touchType !== '' && context) TouchActions.handle(context, bean.touchType, bean.touchValue);
   };
 

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 
 import { BackArrowIcon } from './app_icons';
 import { type ColorInput, css } from './widget_colors';
@@ -28,13 +28,14 @@ export function AppBarBackButton({
   color?: number;
   children?: ReactNode;
 }) {
+  const navigator = useNavigator();
   return (
     <Pressable
       testID="app-bar-back"
       accessibilityRole="button"
       accessibilityLabel="返回"
       hitSlop={12}
-      onPress={onPress ?? (() => appRouter.pop())}
+      onPress={onPress ?? (() => navigator.pop())}
       style={style}
     >
       {children ?? <BackArrowIcon size={20} color={color} />}

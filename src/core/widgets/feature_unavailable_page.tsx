@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appRouter } from '@/core/router/app_router';
+import { useNavigator } from '@/core/router/use_navigator';
 
 import { ConstructionIcon } from './app_icons';
 import { CustomAppBar } from './custom_app_bar';
@@ -9,9 +9,10 @@ import { css } from './widget_colors';
 
 /** Shown in place of a route the platform does not offer. */
 export function FeatureUnavailablePage({ feature }: { feature: string }) {
+  const navigator = useNavigator();
   const back = () => {
-    if (appRouter.canPop()) appRouter.pop();
-    else appRouter.go('/');
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/');
   };
   return (
     <View style={styles.page}>

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { appRouter } from '@/core/router/app_router';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 import { localFiles } from '@/platform/media';
 
 import { ImagePreviewPage, isLocalPicture } from './image_preview_page';
@@ -27,6 +30,16 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
+/** A navigator of the test's own over a page with one under it, and what it was asked to do. */
+function twoPages() {
+  const { calls, driver } = recordingDriver([
+    { key: 'k0', name: 'index' },
+    { key: 'k1', name: 'image-preview' },
+  ]);
+  const scope = [grant(ROOT_NAVIGATOR_KEY, navigatorOver(driver))];
+  return { calls, wrapper: ({ children }: { children: ReactNode }) => <ServiceScope services={scope}>{children}</ServiceScope> };
+}
+
 const counter = () => screen.queryByTestId('image-preview-counter')?.props.children;
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,24 +58,23 @@ describe('ImagePreviewPage', () => {
   });
 
   it('an empty list shows no counter and no pages, and back still closes', async () => {
-    jest.spyOn(appRouter, 'canPop').mockReturnValue(true);
-    const pop = jest.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
-    render(<ImagePreviewPage images={[]} />);
+    const { calls, wrapper } = twoPages();
+    render(<ImagePreviewPage images={[]} />, { wrapper });
     await settle();
     expect(counter()).toBeUndefined();
     expect(screen.queryByTestId('image-preview-pager')).toBeNull();
     fireEvent.press(screen.getByTestId('image-preview-back'));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['back']);
   });
 
   it('reportUserId 7 opens "/report-submit/7"; 0 hides "举报"', async () => {
-    const push = jest.spyOn(appRouter, 'push').mockResolvedValue(undefined);
-    const { rerender } = render(<ImagePreviewPage images={['a.png']} reportUserId={0} />);
+    const { calls, wrapper } = twoPages();
+    const { rerender } = render(<ImagePreviewPage images={['a.png']} reportUserId={0} />, { wrapper });
     expect(screen.queryByText('举报')).toBeNull();
     rerender(<ImagePreviewPage images={['a.png']} reportUserId={7} />);
     await settle();
     fireEvent.press(screen.getByText('举报'));
-    expect(push).toHaveBeenCalledWith('/report-submit/7', expect.anything());
+    expect(calls).toEqual(['push /report-submit/7']);
   });
 
   it('loads a path that names no file from the CDN and reads one that does from its file', async () => {

@@ -8,7 +8,6 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { appRouter } from '@/core/router/app_router';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { localFiles } from '@/platform/media';
 
@@ -205,7 +204,7 @@ export function ImagePreviewPage({ images, initialIndex = 0, reportUserId = 0 }:
   const [index, setIndex] = useState(() => previewStartIndex(images.length, initialIndex));
   const [zoomed, setZoomed] = useState(false);
   const close = () => {
-    if (appRouter.canPop()) appRouter.pop();
+    if (ctx.navigator.canPop()) ctx.navigator.pop();
   };
   return (
     <View style={styles.page} testID="image-preview">

@@ -6,7 +6,7 @@ import type { IncomingCallDialogValues } from '@/common/brand_module';
 
 import { AssetImage } from './asset_image';
 import type { BuildContext } from './build_context';
-import { incomingCallEdition } from './incoming_call_dialog_deps';
+import { type IncomingCallDialogDeps, incomingCallDialogDeps } from './incoming_call_dialog_deps';
 import { useLottiePlayer } from './lottie_player';
 import { OptimizedImage } from './optimized_image';
 import { type ModalRoute, showModal } from './overlay_host';
@@ -199,9 +199,13 @@ export function showIncomingCallCard(
   });
 }
 
-/** The edition's dialog when the edition brings one, else the default one. */
-export function showIncomingCallDialog(context: BuildContext, args: IncomingCallDialogArgs): { pop(): void } {
-  const presenter = incomingCallEdition.brand()?.incomingCallDialogPresenter;
+/** The edition's dialog when the edition brings one (the installed edition unless handed one), else the default one. */
+export function showIncomingCallDialog(
+  context: BuildContext,
+  args: IncomingCallDialogArgs,
+  { edition }: IncomingCallDialogDeps = incomingCallDialogDeps(),
+): { pop(): void } {
+  const presenter = edition?.incomingCallDialogPresenter;
   if (presenter) return presenter(context, args);
   return showDefaultIncomingCallDialog(context, args);
 }

@@ -1,7 +1,12 @@
+/** What the incoming-call dialog reads of the one store when its caller hands no edition: the installed edition. */
+import type { BrandModule } from '@/common/brand_module';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 
-/** What `incoming_call_dialog.tsx` reads from the one store: the composition root's, at each use. */
-export const incomingCallEdition = {
-  brand: () => appProviderContainer.get(brandModuleProvider),
-};
+export interface IncomingCallDialogDeps {
+  edition: Pick<BrandModule, 'incomingCallDialogPresenter'> | null;
+}
+
+export const incomingCallDialogDeps = (): IncomingCallDialogDeps => ({
+  edition: appProviderContainer.get(brandModuleProvider),
+});

@@ -1,9 +1,8 @@
 /** The modal routes (dialogs, sheets, full-screen pages over the app) and the stack a host draws them from. */
 import type { ReactNode } from 'react';
 
+import type { AppRouteObserver } from '@/core/router/app_route_observer';
 import { counter } from '@/platform/host/counter';
-
-import { widgetDeps } from './widget_deps';
 
 export type ModalPlacement = 'center' | 'bottom' | 'fill';
 
@@ -35,9 +34,6 @@ export interface StackedRoute {
   render(): ReactNode;
 }
 
-/** The page stack the dialogs sit over, the composition root's route observer. */
-const routeObserver = widgetDeps.routeObserver;
-
 /** Whether a page pushed over the dialog's own page covers it. */
 export function isCoveredByPage(route: StackedRoute, keys: readonly string[]): boolean {
   const owner = route.ownerKey;
@@ -52,12 +48,11 @@ export class ModalRoute<T = unknown> implements StackedRoute {
   private active = true;
   /** @internal */
   host: ModalStack | null = null;
-  /** The page on top when the dialog opened: a page pushed over that one covers the dialog until it is popped. */
-  readonly ownerKey: string | null = routeObserver().stackKeys.at(-1) ?? null;
-
   constructor(
     readonly builder: (route: ModalRoute<T>) => ReactNode,
     readonly options: Required<ModalOptions>,
+    /** The page on top when the dialog opened: a page pushed over that one covers the dialog until it is popped. */
+    readonly ownerKey: string | null = null,
   ) {
     this.result = new Promise((r) => (this.resolve = r));
   }
@@ -85,6 +80,14 @@ export class ModalRoute<T = unknown> implements StackedRoute {
 export class ModalStack {
   private routes: readonly StackedRoute[] = [];
   private listeners = new Set<() => void>();
+
+  /** `pages`: the page stack the dialogs sit over (a stack without one owns its dialogs to no page). */
+  constructor(private readonly pages: Pick<AppRouteObserver, 'stackKeys'> | null = null) {}
+
+  /** The page on top now, which owns a dialog opened now. */
+  topPage(): string | null {
+    return this.pages?.stackKeys.at(-1) ?? null;
+  }
 
   get top(): StackedRoute | null {
     return this.routes[this.routes.length - 1] ?? null;

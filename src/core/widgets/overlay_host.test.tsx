@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appContainer } from '@/core/di/app_container';
-import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
+import { APP_ROUTE_OBSERVER_KEY, AppRouteObserver } from '@/core/router/app_route_observer';
 
 import { type BuildContext, useBuildContext } from './build_context';
 import { CommonAlertDialog } from './common_alert_dialog';
@@ -70,11 +70,21 @@ it('closes its routes without a value when it goes away', async () => {
 });
 
 it('hides a dialog while a page is pushed over its own page, and shows it again when that page is popped', async () => {
-  const obs = appContainer.get(APP_ROUTE_OBSERVER_KEY);
+  const obs = new AppRouteObserver();
   const page = (key: string) => ({ key, name: key, params: {} }) as never;
   act(() => obs.didChangeStack([page('login')]));
-  const { context } = renderWithHost();
-  act(() => void CommonAlertDialog.show(context(), '同意协议'));
+  let ctx: BuildContext | null = null;
+  function Page() {
+    ctx = useBuildContext();
+    return <Text>page</Text>;
+  }
+  render(
+    <ServiceScope services={[grant(APP_ROUTE_OBSERVER_KEY, obs)]}>
+      <Page />
+      <OverlayHost />
+    </ServiceScope>,
+  );
+  act(() => void CommonAlertDialog.show(ctx, '同意协议'));
   await flush();
   expect(screen.queryByTestId('overlay-covered')).toBeNull();
   act(() => obs.didChangeStack([page('login'), page('webview')]));

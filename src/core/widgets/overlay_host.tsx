@@ -1,7 +1,9 @@
-import { ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ReactNode, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/di/use_service';
+import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import { Logger } from '@/core/utils/logger';
 import { addBackListener } from '@/platform/system_back';
 
@@ -10,18 +12,12 @@ import { isCoveredByPage, ModalOptions, ModalRoute, ModalStack, StackedRoute } f
 import { MountedOne } from './mounted_one';
 import { OverlayEntry, type OverlayState, rootOverlay } from './overlay';
 import { css } from './widget_colors';
-import { widgetDeps } from './widget_deps';
 
 const useNativeDriver = Platform.OS !== 'web';
 const ENTER_MS = 200;
 
 export type { ModalOptions, ModalPlacement, StackedRoute } from './modal_route';
 export { isCoveredByPage, ModalRoute, ModalStack } from './modal_route';
-
-/** The page stack the dialogs sit over, the composition root's route observer. */
-const routeObserver = widgetDeps.routeObserver;
-const subscribeStack = (l: () => void) => routeObserver().onStackChange(l);
-const stackSnapshot = () => routeObserver().stackKeys;
 
 // The dialog stack of the mounted root host; the app has one.
 const mountedStack = new MountedOne<ModalStack>();
@@ -67,12 +63,12 @@ export function showModal<T>(
   builder: (route: ModalRoute<T>) => ReactNode,
   options: ModalOptions = {},
 ): ModalRoute<T> {
-  const route = new ModalRoute<T>(builder, {
-    ...DEFAULTS,
-    backDismissible: options.barrierDismissible ?? true,
-    ...options,
-  });
   const stack = context && !context.mounted ? null : (mountedStack.current ?? stackOnOverlay(context));
+  const route = new ModalRoute<T>(
+    builder,
+    { ...DEFAULTS, backDismissible: options.barrierDismissible ?? true, ...options },
+    stack?.topPage() ?? null,
+  );
   if (!stack) {
     if (!context || context.mounted) Logger.warn('showModal: no OverlayHost mounted');
     route.pop();
@@ -207,11 +203,15 @@ function useDialogFocus(ref: { current: View | null }, isTop: boolean): string |
  * when it is dismissible and is swallowed otherwise.
  */
 export function OverlayHost({ stack: given, register = true }: { stack?: ModalStack; register?: boolean }) {
+  // The page stack the dialogs sit over.
+  const pages = useService(APP_ROUTE_OBSERVER_KEY);
   const stackRef = useRef<ModalStack | null>(null);
-  if (!stackRef.current) stackRef.current = given ?? new ModalStack();
+  if (!stackRef.current) stackRef.current = given ?? new ModalStack(pages);
   const stack = stackRef.current;
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  const pageKeys = useSyncExternalStore(subscribeStack, stackSnapshot, stackSnapshot);
+  const subscribePages = useCallback((l: () => void) => pages.onStackChange(l), [pages]);
+  const pagesNow = useCallback(() => pages.stackKeys, [pages]);
+  const pageKeys = useSyncExternalStore(subscribePages, pagesNow, pagesNow);
   const shown = routes.filter((r) => !isCoveredByPage(r, pageKeys));
 
   useEffect(() => {

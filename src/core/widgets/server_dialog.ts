@@ -1,16 +1,17 @@
 import type { ServerDialogInfo } from '@/core/network/network_ui';
 import { alertPresenter } from '@/core/providers/alert_dialog';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { Logger } from '@/core/utils/logger';
 
+import { type ServerDialogDeps, serverDialogDeps } from './server_dialog_deps';
+
 /**
- * Shows the server-described dialog on the root navigator without waiting for
- * it; nothing without content or without a mounted navigator. Confirm runs
+ * Shows the server-described dialog on the root navigator (its caller's, by default the root's) without
+ * waiting for it; nothing without content or without a mounted navigator. Confirm runs
  * the touch action when there is one (the touch actions' code is fetched with
  * that tap, not with the network layer's).
  */
-export function showServerDialog(info: ServerDialogInfo): boolean {
-  const context = navigatorDeps.rootContext();
+export function showServerDialog(info: ServerDialogInfo, deps: ServerDialogDeps = serverDialogDeps()): boolean {
+  const context = deps.rootContext();
   if (info.content === '' || !context?.mounted) return false;
   void alertPresenter.show(context, info.content, {
     title: info.title || '提示',

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
-import { appContainer } from '@/core/di/app_container';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
+import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
 import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import { ScriptedVideoPlayerSdk, setVideoPlayerSdk } from '@/platform/video';
 
 import { SharedInlineVideoView, type SharedInlineVideoViewProps } from './shared_inline_video_view';
 
 let sdk: ScriptedVideoPlayerSdk;
+// Each test's own shared player, handed to the views.
+let player: AppInlineVideoPlayer;
 
 const settle = async () => {
   await act(async () => {
@@ -21,16 +24,18 @@ const frame = async () => {
 
 function View(p: Partial<SharedInlineVideoViewProps>) {
   return (
-    <SharedInlineVideoView
-      slotId="trend_7"
-      videoUrl="https://cdn/v.mp4"
-      coverUrl=""
-      isActive={false}
-      scalingMode="aspectFit"
-      showPlayOverlay
-      hideCover={false}
-      {...p}
-    />
+    <ServiceScope services={[grant(INLINE_PLAYER_KEY, player)]}>
+      <SharedInlineVideoView
+        slotId="trend_7"
+        videoUrl="https://cdn/v.mp4"
+        coverUrl=""
+        isActive={false}
+        scalingMode="aspectFit"
+        showPlayOverlay
+        hideCover={false}
+        {...p}
+      />
+    </ServiceScope>
   );
 }
 
@@ -43,11 +48,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   sdk = new ScriptedVideoPlayerSdk();
   setVideoPlayerSdk(sdk);
+  const cache = new AliPlayerCacheConfig();
+  player = new AppInlineVideoPlayer(() => cache);
   jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
 });
 
 afterEach(async () => {
-  await appContainer.get(INLINE_PLAYER_KEY).forceReleaseNow();
+  await player.forceReleaseNow();
+  player.disposeForTest();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -62,7 +70,7 @@ describe('SharedInlineVideoView', () => {
     expect(sdk.last.callsOf('setSurfaceSize')).toEqual([[360, 270]]);
     expect(sdk.last.callsOf('setUrl')).toEqual([['https://cdn/v.mp4']]);
     await frame();
-    expect(screen.getByTestId(`video-texture-${String(appContainer.get(INLINE_PLAYER_KEY).textureId)}`)).toBeTruthy();
+    expect(screen.getByTestId(`video-texture-${String(player.textureId)}`)).toBeTruthy();
     // Until its first frame the cover stays.
     expect(screen.getByTestId('inline-video-cover')).toBeTruthy();
     act(() => sdk.last.callbacks.onRenderingStart?.());
@@ -88,7 +96,7 @@ describe('SharedInlineVideoView', () => {
     rerender(<View isActive videoUrl="https://cdn/w.mp4" />);
     await frame();
     expect(sdk.last.callsOf('pause')).toEqual([]);
-    expect(appContainer.get(INLINE_PLAYER_KEY).isAttached('trend_7')).toBe(true);
+    expect(player.isAttached('trend_7')).toBe(true);
     rerender(<View isActive={false} videoUrl="https://cdn/w.mp4" />);
     await frame();
     expect(sdk.last.callsOf('pause')).toHaveLength(1);
@@ -121,12 +129,12 @@ describe('SharedInlineVideoView', () => {
       </>,
     );
     const texture = () =>
-      screen.queryAllByTestId(`video-texture-${String(appContainer.get(INLINE_PLAYER_KEY).textureId)}`);
+      screen.queryAllByTestId(`video-texture-${String(player.textureId)}`);
     for (const box of screen.getAllByTestId('inline-video-trend_7'))
       fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
     await frame();
     await frame();
-    expect(appContainer.get(INLINE_PLAYER_KEY).isAttached('trend_7')).toBe(true);
+    expect(player.isAttached('trend_7')).toBe(true);
     expect(texture()).toHaveLength(1);
     // Stopped, it keeps the paused picture until the player moves on; the other view still has none.
     rerender(
@@ -137,7 +145,7 @@ describe('SharedInlineVideoView', () => {
     );
     await frame();
     await frame();
-    expect(appContainer.get(INLINE_PLAYER_KEY).isAttached('trend_7')).toBe(true);
+    expect(player.isAttached('trend_7')).toBe(true);
     expect(texture()).toHaveLength(1);
   });
 
@@ -149,6 +157,6 @@ describe('SharedInlineVideoView', () => {
     expect(sdk.last.callsOf('pause')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(2000));
     await settle();
-    expect(SharedInlineVideoView.hasPlayer).toBe(false);
+    expect(player.hasPlayer).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { videoPlayerSdk } from '@/platform/video';
 
 import { useLifetimeSignal } from './lifetime_signal';
 import { OptimizedImage } from './optimized_image';
-import { inlineVideoDeps } from './shared_inline_video_deps';
+import { sharedInlineVideoViewDeps } from './shared_inline_video_view_deps';
 import { SystemIcon } from './system_icon';
 import { css } from './widget_colors';
 
@@ -178,11 +178,9 @@ function SharedInlineVideoViewImpl(props: SharedInlineVideoViewProps) {
 }
 
 export const SharedInlineVideoView = Object.assign(SharedInlineVideoViewImpl, {
-  isAttached: (slotId: string) => inlineVideoDeps.inlinePlayer().isAttached(slotId),
-  releaseNow: () => inlineVideoDeps.inlinePlayer().forceReleaseNow(),
-  get hasPlayer() {
-    return inlineVideoDeps.inlinePlayer().hasPlayer;
-  },
+  /** Releases the shared player now (the one it is handed, by default the root's). */
+  releaseNow: (player: Pick<AppInlineVideoPlayer, 'forceReleaseNow'> = sharedInlineVideoViewDeps().inlinePlayer) =>
+    player.forceReleaseNow(),
 });
 
 const styles = StyleSheet.create({

@@ -1,30 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 
 import { AndroidToggle, TOGGLE_MS } from './android_toggle';
 import { CustomAppBar } from './custom_app_bar';
 import { FeatureUnavailablePage } from './feature_unavailable_page';
 
-function fakeDriver(canGoBack: boolean) {
-  const calls: string[] = [];
-  const driver: NavigatorDriver = {
-    push: (h) => calls.push(`push ${h}`),
-    replace: (h) => calls.push(`replace ${h}`),
-    reset: (h) => calls.push(`reset ${h}`),
-    dismissAll: () => calls.push('dismissAll'),
-    canDismiss: () => false,
-    back: () => calls.push('back'),
-    canGoBack: () => canGoBack,
-    replaceParams: () => undefined,
-    stack: () => [],
-  };
-  appRouter.setDriver(driver);
+/** Renders under a navigator of the test's own, over an empty stack that may or may not go back; answers its calls. */
+function renderNavigating(ui: ReactElement, canGoBack: boolean): string[] {
+  const { calls, driver } = recordingDriver([], { canGoBack: () => canGoBack });
+  render(<ServiceScope services={[grant(ROOT_NAVIGATOR_KEY, navigatorOver(driver))]}>{ui}</ServiceScope>);
   return calls;
 }
-afterEach(() => appRouter.setDriver(null));
 
 describe('AndroidToggle', () => {
   const knobX = () => StyleSheet.flatten(screen.getByTestId('android-toggle-knob').props.style).transform[0].translateX;
@@ -58,8 +50,7 @@ describe('AndroidToggle', () => {
 
 describe('CustomAppBar', () => {
   it('pops the route from its back arrow when no leading component is given', () => {
-    const calls = fakeDriver(true);
-    render(<CustomAppBar title="设置" />);
+    const calls = renderNavigating(<CustomAppBar title="设置" />, true);
     expect(screen.getByText('设置')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(calls).toEqual(['back']);
@@ -86,8 +77,7 @@ describe('CustomAppBar', () => {
 
 describe('FeatureUnavailablePage', () => {
   it('shows the feature with its notice', () => {
-    fakeDriver(true);
-    render(<FeatureUnavailablePage feature="即时消息" />);
+    renderNavigating(<FeatureUnavailablePage feature="即时消息" />, true);
     expect(screen.getAllByText('即时消息')).toHaveLength(1);
     expect(screen.getByText('即时消息 暂未在鸿蒙首发版本开放')).toBeTruthy();
     expect(screen.getByText('当前版本优先保证基础浏览、登录和资料能力，后续会逐步补齐该功能。')).toBeTruthy();
@@ -97,8 +87,7 @@ describe('FeatureUnavailablePage', () => {
     [true, ['back']],
     [false, ['replace /']],
   ])('"返回" with a page under it %p does %p', (canPop, want) => {
-    const calls = fakeDriver(canPop);
-    render(<FeatureUnavailablePage feature="充值支付" />);
+    const calls = renderNavigating(<FeatureUnavailablePage feature="充值支付" />, canPop);
     fireEvent.press(screen.getByText('返回'));
     expect(calls).toEqual(want);
   });

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { appRouter } from '@/core/router/app_router';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 import { INLINE_PLAYER_KEY } from '@/core/services/inline_player_keys';
 import {
   ScriptedVideoPlayer,
@@ -159,15 +161,21 @@ describe('VideoPreviewPage', () => {
   });
 
   it('the back button used twice quickly releases once and pops once', async () => {
-    const pop = jest.spyOn(appRouter, 'pop').mockImplementation(() => undefined);
-    jest.spyOn(appRouter, 'canPop').mockReturnValue(true);
-    page();
+    const { calls, driver } = recordingDriver([
+      { key: 'k0', name: 'index' },
+      { key: 'k1', name: 'video-preview' },
+    ]);
+    render(
+      <ServiceScope services={[grant(ROOT_NAVIGATOR_KEY, navigatorOver(driver))]}>
+        <VideoPreviewPage videoUrl="https://cdn/clip.webm" coverUrl="" />
+      </ServiceScope>,
+    );
     await settle();
     fire(() => p().callbacks.onStateChanged?.(4));
     fireEvent.press(screen.getByTestId('video-preview-back'));
     fireEvent.press(screen.getByTestId('video-preview-back'));
     await settle();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['back']);
     expect(p().callsOf('release')).toHaveLength(1);
   });
 
