@@ -265,7 +265,10 @@ function showCommonDialog(
 }
 
 /** The queue's holder: made at first use, disposed at session end and made anew at the next use. */
-export const globalUiProvider = new HolderProvider('globalUiProvider', () => new GlobalUiNotifier(globalUiProviderDeps()));
+export const globalUiProvider = new HolderProvider(
+  'globalUiProvider',
+  () => new GlobalUiNotifier(globalUiProviderDeps()),
+);
 
 appSessionSteps.registerBusinessState('globalUiProvider', (store) => {
   globalUiProvider.invalidate();

@@ -16,9 +16,7 @@ export class YouthModeViewState extends defineState<{ readonly isEnabled: boolea
 }) {}
 
 /** On exactly when a non-empty youth-mode value is stored (in the storage handed, by default the app's). */
-export function storedYouthModeState(
-  { storage }: YouthModeProviderDeps = youthModeProviderDeps(),
-): YouthModeViewState {
+export function storedYouthModeState({ storage }: YouthModeProviderDeps = youthModeProviderDeps()): YouthModeViewState {
   const pw = storage.now()?.getString(StorageKeys.teenagerPw);
   return new YouthModeViewState({ isEnabled: !!pw, step: 'teenagerPage' });
 }

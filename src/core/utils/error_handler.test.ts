@@ -112,32 +112,40 @@ describe('ban dialog', () => {
     ["the failure's support address", 'https://help/own', 'https://help/stored', 'https://help/own'],
     ['the stored support address without one', '', 'https://help/stored', 'https://help/stored'],
     ['no appeal page without either', '', null, null],
-  ])('shows on the root context when handed none; the appeal opens %s and the rules the platform rules, on the root context', async (_n, customerUrl, stored, appeal) => {
-    const { context, pushed } = root();
-    let closed = false;
-    const shown = ErrorHandler.showBanDialog(
-      '账号已被封禁',
-      () => void (closed = true),
-      { customerUrl },
-      { rootContext: () => context, storage: storedUrl(stored) },
-    );
-    await settle();
-    expect(screen.getByText('账号已被封禁')).toBeTruthy();
-    fireEvent.press(screen.getByText('发起申诉'));
-    fireEvent.press(screen.getByText('平台规范'));
-    expect(pushed).toEqual([
-      ...(appeal ? [webViewLocation(appeal, '客服中心')] : []),
-      webViewLocation(AppAgreement.platformSpecificationUrl, '平台规范'),
-    ]);
-    expect(closed).toBe(false);
-    fireEvent.press(screen.getByTestId('alert-barrier'));
-    await shown;
-    expect(closed).toBe(true);
-  });
+  ])(
+    'shows on the root context when handed none; the appeal opens %s and the rules the platform rules, on the root context',
+    async (_n, customerUrl, stored, appeal) => {
+      const { context, pushed } = root();
+      let closed = false;
+      const shown = ErrorHandler.showBanDialog(
+        '账号已被封禁',
+        () => void (closed = true),
+        { customerUrl },
+        { rootContext: () => context, storage: storedUrl(stored) },
+      );
+      await settle();
+      expect(screen.getByText('账号已被封禁')).toBeTruthy();
+      fireEvent.press(screen.getByText('发起申诉'));
+      fireEvent.press(screen.getByText('平台规范'));
+      expect(pushed).toEqual([
+        ...(appeal ? [webViewLocation(appeal, '客服中心')] : []),
+        webViewLocation(AppAgreement.platformSpecificationUrl, '平台规范'),
+      ]);
+      expect(closed).toBe(false);
+      fireEvent.press(screen.getByTestId('alert-barrier'));
+      await shown;
+      expect(closed).toBe(true);
+    },
+  );
 
   it('runs what follows at once when there is no screen to show it on', async () => {
     let closed = false;
-    await ErrorHandler.showBanDialog('x', () => void (closed = true), {}, { rootContext: () => null, storage: storedUrl(null) });
+    await ErrorHandler.showBanDialog(
+      'x',
+      () => void (closed = true),
+      {},
+      { rootContext: () => null, storage: storedUrl(null) },
+    );
     expect(closed).toBe(true);
   });
 });

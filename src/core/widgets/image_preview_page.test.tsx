@@ -37,7 +37,10 @@ function twoPages() {
     { key: 'k1', name: 'image-preview' },
   ]);
   const scope = [grant(ROOT_NAVIGATOR_KEY, navigatorOver(driver))];
-  return { calls, wrapper: ({ children }: { children: ReactNode }) => <ServiceScope services={scope}>{children}</ServiceScope> };
+  return {
+    calls,
+    wrapper: ({ children }: { children: ReactNode }) => <ServiceScope services={scope}>{children}</ServiceScope>,
+  };
 }
 
 const counter = () => screen.queryByTestId('image-preview-counter')?.props.children;

@@ -128,8 +128,7 @@ describe('SharedInlineVideoView', () => {
         <View />
       </>,
     );
-    const texture = () =>
-      screen.queryAllByTestId(`video-texture-${String(player.textureId)}`);
+    const texture = () => screen.queryAllByTestId(`video-texture-${String(player.textureId)}`);
     for (const box of screen.getAllByTestId('inline-video-trend_7'))
       fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } } });
     await frame();
