@@ -40,7 +40,8 @@ export const LOOK = `(c) => {
  * canvas taken as it drew: the first frame at the start, then each frame it reported, in order, at most two
  * loops, ending on the last frame, which it keeps after the finish (`kept`, a look once it is painted). Frames
  * asked for while its pictures still load are drawn once they are there: from the first painted look on,
- * every look is painted, and no picture is shared by two frames. How many frames a loaded page gets to draw
+ * every look is painted (a page that played the whole movie before they came keeps only the last frame), and
+ * no picture is shared by two frames. How many frames a loaded page gets to draw
  * is not counted: a player that keeps time skips the frames it was late for. A failure names the canvases the
  * looks were of when there were more than one, and how often a canvas lost what it showed.
  */
@@ -50,19 +51,20 @@ export function assertPlayedInOrder(looks, kept, canvasesLost = 0) {
   const where = canvases.length > 1 || canvasesLost ? `; canvases ${canvases.join(',')}, lost ${canvasesLost}` : '';
   assert.equal(frames.at(-1), 39, `the movie ends on its last frame (${frames.join(',')})`);
   assert.ok(loopsOf(frames) <= 2, `frames in order, no third loop (${frames.join(',')})`);
-  const drawn = [
-    ...looks.slice(
-      Math.max(
-        0,
-        looks.findIndex((l) => l.painted > 0),
-      ),
-    ),
-    { frame: 39, ...kept },
-  ];
+  // The pictures are there from the first painted look on. With none painted, a starved page played the whole
+  // movie before they came, and the last frame was drawn once they did (the kept look).
+  const firstPainted = looks.findIndex((l) => l.painted > 0);
+  const drawn = [...(firstPainted < 0 ? [] : looks.slice(firstPainted)), { frame: 39, ...kept }];
+  const blank = drawn.filter((l) => l.painted === 0);
+  // A failure names each blank look: its frame, the canvas size and when it was taken.
+  const blankText = blank.map(
+    (l) => `${l.frame}${l.size ? ` ${l.size}` : ''}${l.ms !== undefined ? ` at ${l.ms} ms` : ''}`,
+  );
+  const times = looks.map((l) => (l.ms !== undefined ? `${l.frame}@${l.ms}` : `${l.frame}`)).join(',');
   assert.deepEqual(
-    drawn.filter((l) => l.painted === 0).map((l) => l.frame),
+    blankText,
     [],
-    `every frame once the pictures are there is painted (${frames.join(',')}${where})`,
+    `every frame once the pictures are there is painted (${times}${where}; blank: ${blankText.join('; ')})`,
   );
   const frameOf = new Map();
   for (const { frame, hash } of drawn) {

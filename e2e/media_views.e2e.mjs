@@ -236,7 +236,14 @@ export const tests = [
           frames.push = (f) => {
             const c = document.querySelector('[data-testid="debug-svga"] canvas');
             if (looks.length === 0 && start) looks.push({ frame: 0, canvas: 0, ...start });
-            if (c) looks.push({ frame: f, canvas: canvasOf(c), ...at(c) });
+            if (c)
+              looks.push({
+                frame: f,
+                canvas: canvasOf(c),
+                size: `${c.width}x${c.height}`,
+                ms: Math.round(performance.now()),
+                ...at(c),
+              });
             return push(f);
           };
         };
