@@ -23,7 +23,6 @@ module.exports = {
   ],
   'deps-as-default': [
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-    'core/helpers/header_info_helper.ts',
 
     // Module state: statics, collections and top-level lets, the root's too.
 
