@@ -53,7 +53,6 @@ const CORE_FLOORS = [
       'managers',
       'lifecycle',
       'di/service_locator',
-      'di/service_deps',
       'oss/oss_debug',
       'utils/image_picker_utils',
       'utils/permission_utils',

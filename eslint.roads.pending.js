@@ -5,12 +5,9 @@
 /** Deps files beside no file, and the module-level navigator's forwarder, that import and read the container. */
 const containerReaders = [
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
-  'core/network/api_deps.ts',
   'core/ports/port_deps.ts',
-  'core/rongcloud_im/event/event_deps.ts',
   'core/router/app_router.ts',
   'core/router/navigator_deps.ts',
-  'core/services/draft_deps.ts',
   'core/storage/storage_deps.ts',
 ];
 
@@ -19,18 +16,13 @@ module.exports = {
   'deps-import': [
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/config/debug_aids_deps.ts',
-    'core/di/service_deps.ts',
-    'core/network/api_deps.ts',
     'core/ports/port_deps.ts',
     'core/providers/app_store_deps.ts',
-    'core/rongcloud_im/event/event_deps.ts',
     'core/router/navigator_deps.ts',
-    'core/services/draft_deps.ts',
     'core/storage/storage_deps.ts',
   ],
   'deps-as-default': [
     // Core's helpers, widgets, providers and extensions (core/utils, widgets, providers, extensions).
-    'core/helpers/header_info_helper.ts',
 
     // Module state: statics, collections and top-level lets, the root's too.
 

@@ -12,7 +12,7 @@ import { ROUTER_REGISTRY_KEY } from '@/core/router/router_registry';
 import { installSplitBundleLists } from '@/core/router/split_bundle_lists';
 import { BuglyService } from '@/core/services/bugly_service';
 import { SystemProxyService } from '@/core/services/system_proxy_service';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { VisibilityDetectorConfig } from '@/core/utils/visibility_detector_config';
 import { installCommonAlertPresenter } from '@/core/widgets/alert_presenter_install';
 import { APP_FEATURES } from '@/features/app_features';
@@ -42,7 +42,7 @@ export async function startUpBody(): Promise<void> {
   EnvConfig.initFromBuildMode();
   await SystemProxyService.initialize();
   await kvStore().init();
-  await storageDeps.open();
+  await appContainer.get(LOCAL_STORAGE_KEY).open();
   await BuglyService.init();
   await ChannelConfig.init();
   installBrand();

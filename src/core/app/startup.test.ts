@@ -95,7 +95,10 @@ describe('start-up order', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(started).toBe(true);
     let header = false;
-    void mods.HeaderInfoHelper.initialize().then(() => (header = true));
+    const { testStorage } =
+      require('@/core/storage/testing/test_storage') as typeof import('@/core/storage/testing/test_storage');
+    const storage = await testStorage.open();
+    void mods.HeaderInfoHelper.initialize(storage).then(() => (header = true));
     await jest.advanceTimersByTimeAsync(1_000);
     expect(header).toBe(false);
     await jest.advanceTimersByTimeAsync(5_000);

@@ -1,7 +1,7 @@
 import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { testKeyPair } from '@/core/network/testing/envelope_test_server';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { rootStorage } from '@/core/storage/testing/test_storage';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
 // Toasts go to a recorder, not the screen.
@@ -39,7 +39,7 @@ it('builds its services once and asks for the domain list at start', async () =>
 });
 
 it('stays uninitialised when storage fails, and a later call builds it', async () => {
-  jest.spyOn(storageDeps, 'open').mockRejectedValueOnce(new Error('disk'));
+  jest.spyOn(rootStorage(), 'open').mockRejectedValueOnce(new Error('disk'));
   await expect(CompositionRoot.buildAfterConsent()).rejects.toThrow('disk');
   expect(appContainer.get(SERVICE_LOCATOR_KEY).initialized).toBe(false);
   expect(() => appContainer.get(SERVICE_LOCATOR_KEY).networkClient).toThrow('not initialised');

@@ -23,7 +23,6 @@ import { VIBRATION_SERVICE_KEY, VibrationService } from '@/core/services/vibrati
 import { SESSION_WORK, type SessionWork } from '@/core/session/session_work';
 import { setSessionWorkLoader } from '@/core/session/session_work_loader';
 import { StorageService } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { crashReporter } from '@/platform/crash_reporter';
 import { setRouterPathReader } from '@/platform/system_back';
@@ -43,7 +42,7 @@ appContainer.provide(
   () => new RouterRegistry(() => appProviderContainer.get(brandModuleProvider)),
 );
 appContainer.provide(VIBRATION_SERVICE_KEY, () => new VibrationService());
-appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(storageDeps));
+appContainer.provide(DRAFT_MANAGER_KEY, () => new DraftManager(appContainer.get(LOCAL_STORAGE_KEY)));
 appContainer.provide(APP_PORTS_KEY, installedPorts);
 // The browser's back source asks which path the router shows: none before the navigator exists and is ready.
 setRouterPathReader(() => {

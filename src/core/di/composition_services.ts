@@ -17,7 +17,7 @@ import { AppApi } from '@/core/network/api/app_api';
 import { type NetworkClientDeps } from '@/core/network/client/network_client';
 import { DOMAIN_MANAGER_KEY } from '@/core/network/domain_manager';
 import type { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { Logger } from '@/core/utils/logger';
 
 import { appContainer } from './app_container';
@@ -28,7 +28,7 @@ import { makeNetworkClient, provideNetworkServices } from './root_network';
 export async function buildServices(deps: NetworkClientDeps): Promise<void> {
   const locator = appContainer.get(SERVICE_LOCATOR_KEY);
   if (locator.initialized) return;
-  const storage = locator.has('storage') ? locator.storage : await storageDeps.open();
+  const storage = locator.has('storage') ? locator.storage : await appContainer.get(LOCAL_STORAGE_KEY).open();
   if (!locator.has('storage')) locator.provide('storage', storage);
   const override = storage.getString('current_channel');
   if (override && ChannelConfig.hasChannel(override)) {

@@ -4,6 +4,7 @@
  * the call flag. Provided with the services fetched after consent (`composition_services.ts`); the login
  * pages and the web view reach some of them.
  */
+import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
 import { LateInitSdkManager, NATIVE_LATE_INIT_STEPS } from '@/core/managers/late_init_sdk_manager';
 import { LATE_INIT_SDK_MANAGER_KEY } from '@/core/managers/late_init_sdk_manager_key';
@@ -39,9 +40,11 @@ export function provideAppServices(): void {
   appContainer.provide(INLINE_PLAYER_KEY, () => new AppInlineVideoPlayer(() => appContainer.get(CACHE_CONFIG_KEY)));
   appContainer.provide(LATE_INIT_SDK_MANAGER_KEY, () => {
     const locator = appContainer.get(SERVICE_LOCATOR_KEY);
+    const storage = appContainer.get(LOCAL_STORAGE_KEY);
     return new LateInitSdkManager({
       ...NATIVE_LATE_INIT_STEPS,
-      storage: appContainer.get(LOCAL_STORAGE_KEY),
+      storage,
+      syncAndroidId: () => HeaderInfoHelper.syncAndroidId(storage),
       sm: appContainer.get(SM_MANAGER_KEY),
       appStart: () => locator.appApi.appStart(),
       reportLog: (event, body) => locator.appApi.reportLog(event, body),

@@ -27,7 +27,7 @@ import {
   type SessionWork,
   type StillCurrent,
 } from '@/core/session/session_work';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { Logger } from '@/core/utils/logger';
 import { showToastFromOverlay } from '@/core/utils/toast_utils';
 import { rootOverlay } from '@/core/widgets/overlay';
@@ -83,7 +83,7 @@ const sessionServices: SessionServices = {
   stopMediaOnLogout,
   resetAllBusinessState: () => appSessionSteps.resetAllBusinessState(appProviderContainer),
   forgetUserData: async (userId) =>
-    forgetUserData(await storageDeps.open(), userId, appContainer.get(USER_CACHE_MANAGER_KEY)),
+    forgetUserData(await appContainer.get(LOCAL_STORAGE_KEY).open(), userId, appContainer.get(USER_CACHE_MANAGER_KEY)),
   showImFailToast: () => {
     afterFrame(() => {
       const overlay = rootOverlay();

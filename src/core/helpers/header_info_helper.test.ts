@@ -1,7 +1,7 @@
 import { ChannelConfig } from '@/core/config/channel_config';
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { UuidHelper } from '@/core/utils/uuid_helper';
 
 import { installTestPlatform, TestPlatform } from '../../../test/platform';
@@ -26,7 +26,7 @@ jest.mock('expo-device', () => ({
 
 let m: {
   HeaderInfoHelper: typeof HeaderInfoHelper;
-  storageDeps: typeof storageDeps;
+  testStorage: typeof testStorage;
   makeTestClient: typeof makeTestClient;
   UuidHelper: typeof UuidHelper;
 };
@@ -34,15 +34,15 @@ let p: TestPlatform;
 
 beforeEach(() => {
   p = installTestPlatform();
-  storageDeps.forgetForTest();
+  testStorage.forgetForTest();
   HeaderInfoHelper.resetForTest();
-  m = { HeaderInfoHelper, storageDeps, makeTestClient, UuidHelper };
+  m = { HeaderInfoHelper, testStorage, makeTestClient, UuidHelper };
   Object.assign(mockDevice, { manufacturer: 'Xiao Mi', modelName: 'Mi 11', osVersion: '13', brand: 'Xiaomi' });
 });
 
 /** The plain "x-inf" text that one request carries, as the server decrypts it. */
 async function sentInf(stored: Record<string, string | boolean> = {}): Promise<string> {
-  const storage = await m.storageDeps.open();
+  const storage = await m.testStorage.open();
   for (const [k, v] of Object.entries(stored)) await storage.setString(k, v);
   await m.HeaderInfoHelper.initialize(storage);
   const t = await m.makeTestClient();
@@ -95,7 +95,7 @@ describe('initialize', () => {
     ['leaves a stored id alone when there is none', '', { android_id: 'kept' }, 'kept'],
   ])('%s', async (_name, native, stored, expected) => {
     p.native.answer('native_device_ids/getAndroidId', native);
-    const storage = await m.storageDeps.open();
+    const storage = await m.testStorage.open();
     for (const [k, v] of Object.entries(stored)) await storage.setString(k, v);
     await m.HeaderInfoHelper.initialize(storage);
     expect(storage.getString('android_id')).toBe(expected === 'md5' ? m.UuidHelper.md5Hex('sm-1') : expected);
@@ -103,7 +103,7 @@ describe('initialize', () => {
   });
 
   it('keeps an existing temporary id and runs once', async () => {
-    const storage = await m.storageDeps.open();
+    const storage = await m.testStorage.open();
     await storage.setString('temp_global_id', 'tmp-1');
     await Promise.all([m.HeaderInfoHelper.initialize(storage), m.HeaderInfoHelper.initialize(storage)]);
     expect(storage.getString('temp_global_id')).toBe('tmp-1');
@@ -152,7 +152,7 @@ describe('on OpenHarmony', () => {
 
   it('takes the stored uuid without a native device id, and the OAID once its refresh read one', async () => {
     answerHeader({ getDeviceId: '' });
-    const storage = await m.storageDeps.open();
+    const storage = await m.testStorage.open();
     await storage.setString('uuid', 'ab-c1');
     await m.HeaderInfoHelper.initialize(storage);
     expect(m.HeaderInfoHelper.getMobileDeviceInfo(storage)).toMatchObject({ i: 'AB-C1' });

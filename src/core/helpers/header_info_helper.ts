@@ -4,8 +4,7 @@ import { EnvConfig } from '@/core/config/env_config';
 import { onResetForTest } from '@/core/di/app_container';
 import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { LocalStorage, type StorageService } from '@/core/storage/local_storage';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { Logger } from '@/core/utils/logger';
 import { NativeDeviceIds } from '@/core/utils/native_device_ids';
@@ -165,10 +164,10 @@ class DeviceHeaderInfo {
   private ohos = NO_OHOS;
   private storage: LocalStorage | null = null;
 
-  /** Once per process; a second call waits for the first. */
-  initialize(storage?: LocalStorage): Promise<void> {
+  /** Once per process, over the storage the root opened; a second call waits for the first. */
+  initialize(storage: LocalStorage): Promise<void> {
     this.initializing ??= (async () => {
-      const s = storage ?? (await storageDeps.open());
+      const s = storage;
       this.storage = s;
       // Start-up reads the channel codes without waiting for them; the header carries them.
       await ChannelCodeHelper.initialize();
@@ -216,9 +215,9 @@ class DeviceHeaderInfo {
     return out;
   }
 
-  /** Runs the Android id step again (after the device-risk SDK stored its id). */
-  async syncAndroidId(): Promise<void> {
-    const s = this.storage ?? (await storageDeps.open());
+  /** Runs the Android id step again (after the device-risk SDK stored its id), over the initialised storage or else the one handed. */
+  async syncAndroidId(storage: Pick<StorageService, 'open'>): Promise<void> {
+    const s = this.storage ?? (await storage.open());
     await androidIdStep(s);
   }
 

@@ -1,5 +1,5 @@
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { FindNewsResult } from '@/models/app/find_news_result';
 
 import { installTestPlatform } from '../../../test/platform';
@@ -13,13 +13,13 @@ const answer = (o: Record<string, unknown> = {}) => FindNewsResult.fromJson({ ti
 const manager = () =>
   new FindNewsManager({
     api: () => ({ findNews }),
-    storage: storageDeps,
+    storage: testStorage,
     handleVersion: async (v) => void versions.push(v),
   });
 
 beforeEach(async () => {
   installTestPlatform();
-  storage = await storageDeps.open();
+  storage = await testStorage.open();
   versions = [];
   findNews = jest.fn(async () => answer());
 });

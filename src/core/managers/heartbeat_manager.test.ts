@@ -1,6 +1,6 @@
 import { RequestRepeat } from '@/core/network/client/request_repeat';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { OnlineInfo } from '@/models/network/online_info';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
   p = installTestPlatform();
   perms = new ScriptedPermissionHost();
   setPermissionHost(perms);
-  storage = await storageDeps.open();
+  storage = await testStorage.open();
   await storage.setString('reg_complete', 'true');
   ids = 0;
   online = jest.fn(async () => OnlineInfo.fromJson({ onlineId: `id${++ids}` }));

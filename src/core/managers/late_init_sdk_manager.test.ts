@@ -1,6 +1,6 @@
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { NativeOaidInfo } from '@/core/utils/native_device_ids';
 
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
@@ -27,7 +27,7 @@ const CHAIN_MS = APP_START_DELAY_MS + OAID_REPORT_DELAY_MS + 50;
 beforeEach(async () => {
   jest.useFakeTimers();
   p = installTestPlatform();
-  storage = await storageDeps.open();
+  storage = await testStorage.open();
   posts = [];
   oaid = new NativeOaidInfo('oaid-1', 'msa');
   const box = { open: async () => storage };

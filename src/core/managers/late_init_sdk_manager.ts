@@ -1,4 +1,3 @@
-import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { NativeBridge } from '@/core/platform/native_bridge';
 import { OhosNativeHeaderBridge } from '@/core/platform/ohos_native_header_bridge';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
@@ -30,9 +29,8 @@ export interface LateInitDeps {
   ohosOaid: () => Promise<string>;
 }
 
-/** The chain's native steps: the Android id of the request header, the OAID of the device ids and of OpenHarmony. */
-export const NATIVE_LATE_INIT_STEPS: Pick<LateInitDeps, 'syncAndroidId' | 'oaidInfo' | 'ohosOaid'> = Object.freeze({
-  syncAndroidId: () => HeaderInfoHelper.syncAndroidId(),
+/** The chain's native steps: the OAID of the device ids and of OpenHarmony (the root hands the request header's Android id step with its storage). */
+export const NATIVE_LATE_INIT_STEPS: Pick<LateInitDeps, 'oaidInfo' | 'ohosOaid'> = Object.freeze({
   oaidInfo: () => NativeDeviceIds.getOaidInfo(),
   ohosOaid: () => OhosNativeHeaderBridge.getOaid(),
 });

@@ -2,7 +2,7 @@
  * The API clients, one service key each. The composition root makes each over the one HTTP client
  * after consent (`core/di/composition_services.ts`); the keys name the classes by type only, so a
  * module that holds a key loads no API code. Components take one with `useService(KEY)`, plain code
- * through its deps (`apiDeps` of `api_deps.ts`, or a deps file of its own).
+ * through what its maker hands it (a deps file beside the maker reads the key).
  */
 import { ServiceKey } from '@/core/di/app_container';
 

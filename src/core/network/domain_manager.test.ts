@@ -3,7 +3,7 @@ import type { AxiosAdapter } from 'axios';
 import { HttpFailureKind } from '@/core/network/client/http_failure';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { DOMAIN_NAME_LIST_READER, DomainNameList } from '@/models/app/domain_name_list';
 import { ScriptedResolver } from '@/platform/dns';
@@ -41,7 +41,7 @@ function deps() {
 }
 
 async function manager(stored: Record<string, string> = {}): Promise<{ dm: DomainManager; storage: LocalStorage }> {
-  const storage = await storageDeps.open();
+  const storage = await testStorage.open();
   for (const [k, v] of Object.entries(stored)) await storage.setString(k, v);
   const dm = new DomainManager(deps());
   dm.initialize(storage);
@@ -55,7 +55,7 @@ beforeEach(async () => {
   resolver = new ScriptedResolver();
   statuses = {};
   probed = [];
-  for (const k of ['enable_url', 'address_list', 'cdn_address_list']) await (await storageDeps.open()).delete(k);
+  for (const k of ['enable_url', 'address_list', 'cdn_address_list']) await (await testStorage.open()).delete(k);
 });
 
 describe('switching after network failures', () => {

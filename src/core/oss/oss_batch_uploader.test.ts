@@ -4,7 +4,7 @@ import { EnvConfig } from '@/core/config/env_config';
 import { UploadApi } from '@/core/network/api/upload_api';
 import { makeTestClient, TestClient } from '@/core/network/testing/test_client';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { setPlainHttpClientFactory } from '@/core/utils/plain_http_client';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 
@@ -130,7 +130,7 @@ describe('a batch', () => {
   });
 
   it('uses user id 0 when none is stored', async () => {
-    await (await storageDeps.open()).delete('user_id');
+    await (await testStorage.open()).delete('user_id');
     expect(await uploader.uploadSingle('/tmp/a.mp4', 'user/video')).toMatch(/^user\/video\/0\/[a-zA-Z0-9]{16}\.mp4$/);
   });
 
@@ -170,7 +170,7 @@ describe('a batch', () => {
 });
 
 describe('object keys', () => {
-  const helper = new OssUploadHelper({} as UploadApi, storageDeps);
+  const helper = new OssUploadHelper({} as UploadApi, testStorage);
 
   it.each([
     ['/data/cache/photo.jpg', '.jpg'],

@@ -1,5 +1,5 @@
 /** The send processor over the relay engine when a send's answer is lost or late: the socket drops, or stays up silent (a scripted relay). */
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { ChatParseMessage, MessageSentStatus } from '@/models/message/chat_parse_message';
 import { ChatUser } from '@/models/message/chat_user';
 import type { SocketLike } from '@/platform/im/relay_connection';
@@ -90,7 +90,7 @@ beforeEach(async () => {
   processor = new MessageSendProcessor(engine, 7, {
     bus: new EventProcessor(),
     parser: testParser(async () => ChatUser.create({ userId: 7, nickname: 'Bo' })),
-    storage: storageDeps,
+    storage: testStorage,
   });
   outcomes = [];
   processor.delegate = {

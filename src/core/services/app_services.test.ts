@@ -1,5 +1,5 @@
 import { appContainer } from '@/core/di/app_container';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { PlatformException } from '@/platform/method_channel';
 
 import { installTestPlatform, TestPlatform } from '../../../test/platform';
@@ -90,7 +90,7 @@ describe('NativeRealNameService', () => {
 
 describe('DraftManager', () => {
   it('keys drafts per user and target, keeps blanks, deletes blank drafts', async () => {
-    const s = await storageDeps.open();
+    const s = await testStorage.open();
     await s.setInt('user_id', 1001);
     expect(draftKey(1001, '2002')).toBe('Private-1001-2002');
     await drafts().saveDraft('2002', '  hi  ');
@@ -118,7 +118,7 @@ describe('PushRouteService', () => {
       go: (x) => void moves.push(`go ${x}`),
       push: (x) => void moves.push(`push ${x}`),
     };
-    svc = new PushRouteService({ navigator: nav, storage: storageDeps });
+    svc = new PushRouteService({ navigator: nav, storage: testStorage });
   });
 
   it('follows the cold-start route 500 ms later', async () => {
@@ -148,7 +148,7 @@ describe('PushRouteService', () => {
   });
 
   it('opens the own profile for /self and listens to warm pushes once', async () => {
-    const s = await storageDeps.open();
+    const s = await testStorage.open();
     await s.setInt('user_id', 77);
     svc.navigate('/personal-home/self', null);
     svc.initialize();

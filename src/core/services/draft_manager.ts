@@ -1,6 +1,5 @@
 import { ServiceKey } from '@/core/di/app_container';
-import type { LocalStorage } from '@/core/storage/local_storage';
-import type { StorageDeps } from '@/core/storage/storage_deps';
+import type { LocalStorage, StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { sanitizeUtf16 } from '@/models/kit/string_extensions';
 
@@ -21,7 +20,7 @@ const keyOf = (storage: LocalStorage, targetId: string): string => draftKey(user
 
 /** Unsent chat input per conversation, kept apart per logged-in user, in the storage it is given. */
 export class DraftManager {
-  constructor(private readonly storage: StorageDeps) {}
+  constructor(private readonly storage: Pick<StorageService, 'open' | 'now'>) {}
 
   async saveDraft(targetId: string, text: string): Promise<void> {
     if (!targetId) return;

@@ -9,8 +9,8 @@ import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
 import { messagePreviewText, TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import type { CallTarget } from '@/core/utils/call_target';
 import { TopPushCommonBean } from '@/models/im/event/notice_events';
 import { ChatInviteBean } from '@/models/message/chat_content';
@@ -75,7 +75,7 @@ function showing(route: 'home' | 'chat', tab = 'home') {
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   installTestPlatform();
-  await storageDeps.open();
+  await testStorage.open();
   renderPage();
   appRouter.ready = true;
   pushed = [];
@@ -173,7 +173,7 @@ describe('call invitations', () => {
   });
 
   it('stay while youth mode hides notice and message banners', async () => {
-    await (await storageDeps.open()).setString(StorageKeys.teenagerPw, '1234');
+    await (await testStorage.open()).setString(StorageKeys.teenagerPw, '1234');
     manager.showMessageDialog(chat('Text', 'a'));
     manager.showCommonTopDialog(notice());
     manager.showMessageDialog(invite('VideoCall'));

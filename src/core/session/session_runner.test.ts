@@ -1,7 +1,7 @@
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { Logger } from '@/core/utils/logger';
 import { Session } from '@/models/user/session';
 
@@ -18,7 +18,7 @@ const session = Session.create({
 });
 
 /** The app's storage, opened when a step writes the record. */
-const opened = { storage: () => storageDeps.open() };
+const opened = { storage: () => testStorage.open() };
 
 beforeEach(() => {
   SessionRunner.write({ token: null, userId: null, session: null, loggedIn: false });
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 /** Records the order of the atom and storage writes. */
 async function recordedWrites(): Promise<{ storage: LocalStorage; log: string[] }> {
-  const storage = await storageDeps.open();
+  const storage = await testStorage.open();
   const log: string[] = [];
   for (const [name, a] of [
     ['token', userTokenProvider],
@@ -66,7 +66,7 @@ describe('SessionRunner', () => {
   });
 
   it('logs a failed save of a login and still fills memory; a failed delete at a refused restore reaches the caller', async () => {
-    const storage = await storageDeps.open();
+    const storage = await testStorage.open();
     const warn = jest.spyOn(Logger, 'warn').mockImplementation(() => undefined);
     jest.spyOn(storage, 'saveLoginInfo').mockRejectedValue(new Error('disk full'));
     await SessionRunner.run({ type: 'login', session }, opened);
@@ -78,7 +78,7 @@ describe('SessionRunner', () => {
   });
 
   it('stores a refreshed IM token under "im_token" and inside "user_info", and in the record in memory', async () => {
-    const storage = await storageDeps.open();
+    const storage = await testStorage.open();
     await SessionRunner.run({ type: 'login', session }, opened);
     await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' }, opened);
     expect(storage.getImToken()).toBe('im-2');
@@ -88,7 +88,7 @@ describe('SessionRunner', () => {
   });
 
   it('stores a refreshed IM token alone when no login record is stored', async () => {
-    const storage = await storageDeps.open();
+    const storage = await testStorage.open();
     await SessionRunner.run({ type: 'imTokenRefreshed', imToken: 'im-2' }, opened);
     expect(storage.getImToken()).toBe('im-2');
     expect(storage.containsKey(StorageKeys.userInfo)).toBe(false);

@@ -1,4 +1,4 @@
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { Session } from '@/models/user/session';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import { MemoryKvBox } from '@/platform/kv/memory_store';
@@ -28,16 +28,16 @@ describe('LocalStorage', () => {
     await (await store.openBox('user_data')).put('session_id', 'old');
     store.restart();
     store.corrupt('user_data', 1);
-    const ls = await storageDeps.open();
+    const ls = await testStorage.open();
     expect(store.log).toEqual(['open:user_data', 'open:user_data', 'delete:user_data', 'open:user_data']);
     expect(ls.isLoggedIn()).toBe(false);
-    expect(await storageDeps.open()).toBe(ls);
+    expect(await testStorage.open()).toBe(ls);
   });
 
   it('fails when the second opening fails too, leaving an instance without a box', async () => {
     store.corrupt('user_data', 2);
-    await expect(storageDeps.open()).rejects.toThrow(/damaged/);
-    const ls = storageDeps.now()!;
+    await expect(testStorage.open()).rejects.toThrow(/damaged/);
+    const ls = testStorage.now()!;
     expect(ls.getString('x')).toBeNull();
     expect(ls.hasAgreedPrivacy()).toBe(false);
     await ls.setString('x', 'y');
@@ -45,7 +45,7 @@ describe('LocalStorage', () => {
   });
 
   it('reads values leniently by type', async () => {
-    const ls = await storageDeps.open();
+    const ls = await testStorage.open();
     const cases: [string | boolean | number, boolean | null, number | null, string][] = [
       [true, true, null, 'true'],
       ['TRUE', true, null, 'TRUE'],
@@ -63,7 +63,7 @@ describe('LocalStorage', () => {
   });
 
   it('writes the login record in one batch and clears only the auth keys', async () => {
-    const ls = await storageDeps.open();
+    const ls = await testStorage.open();
     await ls.setAgreedPrivacy();
     await ls.setString('Private-7-9', 'draft');
     const box = store.box('user_data');
@@ -94,7 +94,7 @@ describe('LocalStorage', () => {
   });
 
   it('handles empty sessions, bad session JSON and voice marks', async () => {
-    const ls = await storageDeps.open();
+    const ls = await testStorage.open();
     await ls.setString('session_id', '');
     expect(ls.isLoggedIn()).toBe(false);
     await ls.setString('user_info', 'not json');

@@ -11,15 +11,15 @@ import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
 import { appRouter } from '@/core/router/app_router';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import type { SessionWork } from '@/core/session/session_work';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { AppOverlay } from '@/core/widgets/overlay';
 
 import { LOGIN_STATUS_UTILS_KEY, LoginStatusUtils } from './login_status_utils';
 import * as toasts from './toast_utils';
 
 async function logIn() {
-  const storage = await storageDeps.open();
+  const storage = await testStorage.open();
   await storage.setAgreedPrivacy();
   await storage.saveBatch(Object.fromEntries(StorageKeys.authKeys.map((k) => [k, k === 'user_id' ? 7 : 'v'])));
   appProviderContainer.set(isLoggedInProvider, true);
@@ -101,7 +101,7 @@ describe('session end over what its maker hands', () => {
       fails ? Promise.reject(new Error('end failed')) : new Promise<void>((r) => (release = r)),
     );
     const sessionWork = jest.fn(async () => ({ end }) as unknown as SessionWork);
-    const storage = jest.fn(() => storageDeps.open());
+    const storage = jest.fn(() => testStorage.open());
     const status = new LoginStatusUtils({
       login: { isLoggedIn: () => loggedIn },
       rootContext: () => null,

@@ -4,7 +4,7 @@ import { vyPictures } from '@/brand/vy/vy_pictures';
 import { AsyncSuccess } from '@/core/base/async_state';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { TopTipsDialog } from '@/core/widgets/top_tips_dialog';
 import type { HomeListNotifier } from '@/features/friends/providers/home_list_notifier';
 import { nearbyListProvider, newUserListProvider } from '@/features/friends/providers/home_list_providers';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   permissions = new ScriptedPermissionHost();
   setPermissionHost(permissions);
   store.set(nearbyLocationStateProvider, 'normal');
-  await (await storageDeps.open()).setString('check_location', false);
+  await (await testStorage.open()).setString('check_location', false);
 });
 
 describe('the list', () => {
@@ -76,7 +76,7 @@ describe('the nearby tab on an app-store channel', () => {
   });
 
   it('asks nothing at the first start and shows the banner; "去开启" then explains and asks', async () => {
-    await (await storageDeps.open()).delete('check_location');
+    await (await testStorage.open()).delete('check_location');
     ChannelCodeHelper.externalChannel = 'OPPO_store';
     const n = nearbyListProvider.read();
     const spies = stubbed(n);

@@ -5,7 +5,7 @@ import { AsyncSuccess } from '@/core/base/async_state';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { recordEachTest } from '@/core/router/testing/recording_driver';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { loadLottiePlayer } from '@/core/widgets/lottie_player';
 import { newUserListProvider } from '@/features/friends/providers/home_list_providers';
@@ -171,7 +171,7 @@ describe('the user card', () => {
   beforeEach(async () => {
     jest.spyOn(nav.navigator, 'push').mockResolvedValue(undefined as never);
     toastLog.clear();
-    await (await storageDeps.open()).setString('sex', 'Male');
+    await (await testStorage.open()).setString('sex', 'Male');
   });
 
   function listed(users: Record<string, unknown>[]) {

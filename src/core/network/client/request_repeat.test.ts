@@ -9,7 +9,7 @@ import http from 'node:http';
 import { AxiosAdapter, AxiosError } from 'axios';
 
 import { DomainManager } from '@/core/network/domain_manager';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { screenNetworkUi } from '@/core/widgets/screen_network_ui';
 import { DomainNameList } from '@/models/app/domain_name_list';
@@ -56,7 +56,7 @@ function local(path: string, body?: unknown): Promise<any> {
 
 /** The app's client as the user of `sessionId`; `lose` answers are dropped after the backend gave them. */
 async function client(sessionId: string, losses: { lose: number }): Promise<MessageApi> {
-  const storage = await storageDeps.open();
+  const storage = await testStorage.open();
   const base = `${server.url}/`;
   const domains = new DomainManager({
     builtInBases: () => [base],

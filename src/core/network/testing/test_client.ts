@@ -4,7 +4,7 @@ import { DomainManager, DomainManagerDeps } from '@/core/network/domain_manager'
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { loginStateIn } from '@/core/session/session_atoms';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { DomainNameList } from '@/models/app/domain_name_list';
 import { RequestConfig } from '@/models/network/request_config';
 import { ScriptedResolver } from '@/platform/dns';
@@ -37,7 +37,7 @@ export function appTestConfig(storage: LocalStorage, baseUrl: string, ui: Networ
 export async function makeTestClient(
   opts: { baseUrl?: string; domains?: DomainManagerDeps; ui?: NetworkUi } = {},
 ): Promise<TestClient> {
-  const storage = await storageDeps.open();
+  const storage = await testStorage.open();
   const base = opts.baseUrl ?? 'https://api.test/';
   const ui = opts.ui ?? appContainer.get(NETWORK_UI_KEY);
   const domains = new DomainManager({

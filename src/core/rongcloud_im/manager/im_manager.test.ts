@@ -2,7 +2,7 @@ import { appContainer } from '@/core/di/app_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
 import { IMManager, KICKED_MESSAGE } from '@/core/rongcloud_im/manager/im_manager';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { Session } from '@/models/user/session';
 import { ImCode, ImConnectionStatus, setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
@@ -76,7 +76,7 @@ describe('IMManager.connect', () => {
   });
 
   it('refreshes a rejected token through the server and stores it under "im_token" and in "user_info"', async () => {
-    const storage = await storageDeps.open();
+    const storage = await testStorage.open();
     await storage.setString(
       'user_info',
       JSON.stringify(Session.create({ sessionId: 's1', userId: 7, imToken: 'old', nickname: 'n' }).toJson()),
@@ -102,7 +102,7 @@ describe('IMManager.connect', () => {
     manager.setTokenRefresher(refresher);
     engine.answer('connect', { code: ImCode.tokenIncorrect });
     await expect(manager.connect('old')).resolves.toBe(false);
-    expect((await storageDeps.open()).getString('im_token')).toBeNull();
+    expect((await testStorage.open()).getString('im_token')).toBeNull();
   });
 
   it('allows three refreshes in a row: four 62008 answers give three refreshes and then false', async () => {

@@ -1,6 +1,6 @@
 /** Test support: chat-user sources and a message parser for tests of IM code and of the holders over it. */
 import { appContainer } from '@/core/di/app_container';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 
 import { IMMessageParser } from '../im_message_parser';
 import { CHAT_USER_SOURCE_KEY, type ChatUserSource, getChatUser } from '../utils/chat_user_source';
@@ -22,7 +22,7 @@ const currentSource = (): ChatUserSource | null =>
  */
 export function testParser(chatUsers?: ChatUserSource | null): IMMessageParser {
   return new IMMessageParser({
-    storage: storageDeps,
+    storage: testStorage,
     chatUsers: chatUsers !== undefined ? chatUsers : (userId) => getChatUser(currentSource(), userId),
   });
 }

@@ -1,6 +1,6 @@
 /** Engine messages and conversations for tests. */
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import {
   ImConversation,
   ImConversationType,
@@ -82,7 +82,7 @@ export async function signIn(
   userId: number,
   profile: { nickname?: string; headPic?: string; sex?: string } = {},
 ): Promise<void> {
-  const s = await storageDeps.open();
+  const s = await testStorage.open();
   await s.saveBatch({
     [StorageKeys.userId]: userId,
     [StorageKeys.nickname]: profile.nickname ?? '',

@@ -1,7 +1,7 @@
 /** Common set-up of the IM manager tests. */
 import { appContainer } from '@/core/di/app_container';
 import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { setImEngineFactory } from '@/platform/im';
 import { ScriptedImEngineFactory } from '@/platform/im/scripted_engine';
 
@@ -32,7 +32,7 @@ export function testImManager(deps: Partial<IMManagerDeps> = {}): IMManager {
     notificationManager: appContainer.get(MESSAGE_NOTIFICATION_MANAGER_KEY),
     bus: new EventProcessor(),
     parser: testParser(null),
-    storage: storageDeps,
+    storage: testStorage,
     refreshToken: async () => null,
     loginStatus: { loginSessionInvalid: async () => undefined },
     ...deps,

@@ -1,4 +1,4 @@
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import * as toasts from '@/core/utils/toast_utils';
 import { ApiCodeException } from '@/models/network/api_code_exception';
@@ -170,7 +170,7 @@ describe('FastLoginRunner', () => {
 
   it('counts one-tap as unavailable in audit mode', async () => {
     scriptReady();
-    await (await storageDeps.open()).setString('is_audit_mode', 'true');
+    await (await testStorage.open()).setString('is_audit_mode', 'true');
     await run();
     expect(kit.nav).toEqual(['push /phone-login']);
     expect(sdk.calls).not.toContain('loginAuth');

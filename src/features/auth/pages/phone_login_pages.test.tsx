@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { VyPhoneLoginPage } from '@/brand/vy/pages/login/vy_phone_login_page';
 import { HttpFailure, HttpFailureKind } from '@/core/network/client/http_failure';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { setBackSource } from '@/platform/system_back';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   kit = installAuthKit();
   toasts = recordToasts();
   // the clipboard notice has been shown before
-  await (await storageDeps.open()).setString('ShowClipboardPermission', true);
+  await (await testStorage.open()).setString('ShowClipboardPermission', true);
 });
 afterEach(() => {
   setBackSource(null);
@@ -78,7 +78,7 @@ describe('default phone login page', () => {
   }
 
   it('fills an empty field from the cache, grouped, and leaves a typed one alone', async () => {
-    await (await storageDeps.open()).setString('phone_login_cache', '13812345678');
+    await (await testStorage.open()).setString('phone_login_cache', '13812345678');
     renderAuthPage(<PhoneLoginPage />);
     await waitFor(() => expect(screen.getByTestId('phone-login-phone').props.value).toBe('138 1234 5678'));
   });
@@ -101,7 +101,7 @@ describe('default phone login page', () => {
     await toasted('发送失败: 短信发送太频繁');
     expect(screen.getByText('发送验证码')).toBeTruthy();
     expect(screen.queryByTestId('input-code-view')).toBeNull();
-    expect((await storageDeps.open()).getString('phone_login_cache')).toBe('13812345678');
+    expect((await testStorage.open()).getString('phone_login_cache')).toBe('13812345678');
   });
 
   it('counts the resend down from 60 and ends in its resend label', async () => {

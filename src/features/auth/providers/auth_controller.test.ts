@@ -10,8 +10,8 @@ import {
 } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
 import { setSessionWorkLoader } from '@/core/session/session_work_loader';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { Logger } from '@/core/utils/logger';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
@@ -55,7 +55,7 @@ function fakeServices(): SessionServices {
 let apiSource: () => AuthApiLike | Promise<AuthApiLike>;
 const controllers = controllersOver(() => apiSource());
 const controller = () => controllers.read();
-const storage = () => storageDeps.open();
+const storage = () => testStorage.open();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {

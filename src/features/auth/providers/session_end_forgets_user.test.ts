@@ -9,8 +9,8 @@ import { DRAFT_MANAGER_KEY } from '@/core/services/draft_manager';
 import { forgetUserData } from '@/core/session/forget_user';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
 import { SESSION_SERVICES, type SessionServices } from '@/core/session/session_work';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
 import { encodeDraft } from '@/features/dynamic/publish/publish_draft';
 import { ChatUser } from '@/models/message/chat_user';
@@ -57,7 +57,7 @@ let api: jest.Mocked<AuthApiLike>;
 beforeEach(() => {
   page = new PageStorage();
   setKvStore(new WebKvStore(page));
-  storageDeps.forgetForTest();
+  testStorage.forgetForTest();
   const none = () => undefined;
   const services: SessionServices = {
     initAndConnectIm: async () => true,
@@ -73,7 +73,7 @@ beforeEach(() => {
     resetAllBusinessState: none,
     // What the app runs.
     forgetUserData: async (id) =>
-      forgetUserData(await storageDeps.open(), id, appContainer.get(USER_CACHE_MANAGER_KEY)),
+      forgetUserData(await testStorage.open(), id, appContainer.get(USER_CACHE_MANAGER_KEY)),
     showImFailToast: none,
   };
   api = {
@@ -86,7 +86,7 @@ beforeEach(() => {
     USER_CACHE_MANAGER_KEY,
     new UserCacheManager({
       lookup: async () => ChatUser.create({ userId: 1, nickname: 'x', headPic: 'h' }),
-      userId: storedUserIdIn(storageDeps),
+      userId: storedUserIdIn(testStorage),
     }),
   );
   store.set(currentUserIdProvider, null);
@@ -112,7 +112,7 @@ const ROADS: readonly [string, () => Promise<void>][] = [
 it.each(ROADS)(
   'after %s, a second user logging in on the same device finds nothing of the first',
   async (_road, end) => {
-    const storage = await storageDeps.open();
+    const storage = await testStorage.open();
     await storage.setAgreedPrivacy();
     await storage.setString(StorageKeys.uuid, 'device-uuid');
 

@@ -2,7 +2,7 @@ import { appProviderContainer as store } from '@/core/providers/app_provider_con
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { loadSessionWork } from '@/core/session/session_work_loader';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 
 import { type AuthApiLike, AuthController } from '../providers/auth_controller';
 
@@ -14,7 +14,7 @@ export function controllersOver(api: () => AuthApiLike | Promise<AuthApiLike>): 
   return new WatchingHolder(
     'authControllerForTest',
     [userTokenProvider],
-    () => new AuthController({ store, api, storage: { open: () => storageDeps.open() }, sessionWork: loadSessionWork }),
+    () => new AuthController({ store, api, storage: { open: () => testStorage.open() }, sessionWork: loadSessionWork }),
     store,
   );
 }

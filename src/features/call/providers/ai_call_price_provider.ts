@@ -1,11 +1,12 @@
 /** The voice-call options and prices of one AI companion while its price sheet is open. */
 import type { AiApi } from '@/core/network/api/ai_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { NetCallPriceInfoAI } from '@/models/call/call_models';
 import { defineState } from '@/models/kit/state';
+
+import { aiCallPriceApi } from './ai_call_price_provider_deps';
 
 /** The family key: the call type (always "Voice") and the companion's id. */
 export class AiCallPriceParams {
@@ -78,7 +79,7 @@ export const aiCallPriceProvider = new AutoDisposeFamily<AiCallPriceParams, AiCa
   'aiCallPriceProvider',
   {
     keyOf: (p) => p.key,
-    create: (p) => new AiCallPriceNotifier(p, apiDeps.ai()),
+    create: (p) => new AiCallPriceNotifier(p, aiCallPriceApi()),
     watch: userTokenProvider,
   },
 );

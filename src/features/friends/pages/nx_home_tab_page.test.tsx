@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AsyncError, AsyncSuccess } from '@/core/base/async_state';
 import { ChannelCodeHelper } from '@/core/config/channel_code_helper';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { HomeListData, HomeUser } from '@/models/home/home_user';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
 import { ScriptedSystemSettings, setSystemSettings } from '@/platform/system_settings';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   store.set(homeLayoutTypeProvider, null);
   store.set(nearbyLocationStateProvider, 'normal');
   // A later visit: the first-visit prompt is not part of these tests unless they say so.
-  await (await storageDeps.open()).setString('check_location', false);
+  await (await testStorage.open()).setString('check_location', false);
 });
 
 function renderOnline(data: HomeListData) {
@@ -145,7 +145,7 @@ describe('the nearby tab', () => {
   }
 
   it('on a first visit with a store channel asks nothing, shows the banner and loads without a position', async () => {
-    await (await storageDeps.open()).delete('check_location');
+    await (await testStorage.open()).delete('check_location');
     ChannelCodeHelper.externalChannel = 'OPPO_store';
     const { n, spies } = renderNearby();
     await flush();
@@ -154,7 +154,7 @@ describe('the nearby tab', () => {
     act(() => store.set(n.stateAtom, new AsyncSuccess(page(0))));
     expect(screen.getByText('您还未开启定位，为您推荐')).toBeTruthy();
     expect(screen.getByText('暂无附近用户')).toBeTruthy();
-    expect((await storageDeps.open()).getBool('check_location')).toBe(false);
+    expect((await testStorage.open()).getBool('check_location')).toBe(false);
   });
 
   it('on a later visit with the permission loads with the position and shows no banner', async () => {

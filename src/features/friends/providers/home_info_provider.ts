@@ -1,14 +1,13 @@
 import { atom } from 'jotai';
 
 import type { HomeApi } from '@/core/network/api/home_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
 import type { HomeInfo } from '@/models/home/home_info';
 
-import { homeInfoSessionId } from './home_info_provider_deps';
+import { homeInfoApi, homeInfoSessionId } from './home_info_provider_deps';
 
 /** The home configuration as an asynchronous value; a reload keeps the configuration it had. */
 export type HomeInfoValue =
@@ -42,7 +41,7 @@ export class HomeInfoHolder {
   constructor(
     private readonly store = appStore(),
     private readonly sessionId: () => string | null = homeInfoSessionId(),
-    private readonly home: () => HomeApi = apiDeps.home,
+    private readonly home: () => HomeApi = homeInfoApi(),
   ) {
     const previous = homeInfoShown(store.get(homeInfoValueAtom));
     store.set(homeInfoValueAtom, previous ? { kind: 'loading', previous } : LOADING);

@@ -1,13 +1,12 @@
 import { atom } from 'jotai';
 
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
-import { apiDeps } from '@/core/network/api_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import type { HomeFilter } from '@/models/home/home_filter';
 
 import { HomeListNotifier, type HomeListType } from './home_list_notifier';
-import { homeListDeps } from './home_list_providers_deps';
+import { filterConfigApi, homeListDeps } from './home_list_providers_deps';
 
 /** The three lists, each disposed when no screen watches it. */
 export const recommendListProvider = new AutoDisposeProvider(
@@ -41,7 +40,7 @@ export class FilterConfigHolder {
 
   constructor(
     private readonly store = appStore(),
-    private readonly home = apiDeps.home,
+    private readonly home = filterConfigApi(),
   ) {
     void this.load();
   }

@@ -1,7 +1,8 @@
-/** What the home lists' providers make each list over: the root's home API, token, storage's session id, location manager and chat-up greeting, each read at use. */
+/** What the home lists' providers make each list over (the root's home API, token, storage's session id, location manager and chat-up greeting) and the filter sheet's home API, each read at use. */
 import { appProvider } from '@/core/app/app_notifier';
 import { appContainer } from '@/core/di/app_container';
 import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
+import type { HomeApi } from '@/core/network/api/home_api';
 import { HOME_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { userTokenProvider } from '@/core/session/session_atoms';
@@ -16,3 +17,6 @@ export const homeListDeps = (): HomeListDeps => ({
   locations: () => appContainer.get(SERVICE_LOCATOR_KEY).locationManager,
   sendChatUp: (userId, peer, result) => appProvider.read().sendChatUpMessage(userId, peer, result),
 });
+
+/** The filter sheet's home API, read at each load, as the sheet always has. */
+export const filterConfigApi = (): (() => HomeApi) => () => appContainer.get(HOME_API_KEY);

@@ -10,8 +10,8 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { globalUiProvider } from '@/core/providers/global_ui_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { StorageService } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { HomeInfo } from '@/models/home/home_info';
 import { HomeListData, HomeUser } from '@/models/home/home_user';
 
@@ -103,7 +103,7 @@ describe('the bootstrap', () => {
       .mockResolvedValue(HomeInfo.fromJson({}));
     fakeApiForTest(HOME_API_KEY, { getHomeInfo });
     store.set(userTokenProvider, 't');
-    await (await storageDeps.open()).setString(StorageKeys.sessionId, 's');
+    await (await testStorage.open()).setString(StorageKeys.sessionId, 's');
     const release = homeInfoProvider.retain();
     const bootstrap = new HomeShellBootstrap(shell());
     await flush();

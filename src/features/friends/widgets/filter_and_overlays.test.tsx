@@ -7,7 +7,7 @@ import { HOME_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { recordEachTest } from '@/core/router/testing/recording_driver';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { HomeFilter } from '@/models/home/home_filter';
@@ -117,7 +117,7 @@ describe('the filter sheet', () => {
     fireEvent.press(screen.getByTestId('filter-layout-竖列'));
     expect(store.get(homeLayoutTypeProvider)).toBe(1);
     await settle();
-    expect((await storageDeps.open()).getInt('home_layout_type')).toBe(1);
+    expect((await testStorage.open()).getInt('home_layout_type')).toBe(1);
     expect(screen.getByTestId('filter-layout-竖列').props.accessibilityState).toMatchObject({
       selected: true,
       checked: true,

@@ -2,7 +2,6 @@
 import { Outcomes } from '@/core/base/outcomes';
 import type { AiMessageApi } from '@/core/network/api/ai_message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
@@ -11,6 +10,7 @@ import type { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
 import { CreatePayForm, type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 
 import type { AIRechargeOutcome } from './ai_recharge_outcomes';
+import { aiRechargeApis } from './ai_recharge_provider_deps';
 import { failureText } from './gift_panel_provider';
 
 export interface AIRechargeFields {
@@ -92,7 +92,7 @@ export const aiRechargeProvider = new AutoDisposeFamily<number, AIRechargeNotifi
   'aiRechargeProvider',
   {
     keyOf: (robotId) => String(robotId),
-    create: (robotId) => new AIRechargeNotifier(robotId, { ai: apiDeps.aiMessage(), mine: apiDeps.mine() }),
+    create: (robotId) => new AIRechargeNotifier(robotId, aiRechargeApis()),
     watch: userTokenProvider,
   },
 );

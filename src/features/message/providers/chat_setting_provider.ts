@@ -1,13 +1,14 @@
 import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import { type MessageApi } from '@/core/network/api/message_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { HttpFailure } from '@/core/network/client/http_failure';
 import { failureToastText } from '@/core/network/interceptors/network_error_toast_interceptor';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { type ChatSettingDetailInfo } from '@/models/message/chat_setting_models';
 import { ApiCodeException } from '@/models/network/api_code_exception';
+
+import { chatSettingApi } from './chat_setting_provider_deps';
 
 /** The peer id of a settings screen as a user id; null unless a whole number of at least 1. */
 export function settingUserId(id: string): number | null {
@@ -50,7 +51,7 @@ export const chatSettingDetailProvider = new AutoDisposeFamily<string, ChatSetti
   'chatSettingDetailProvider',
   {
     keyOf: (id) => id,
-    create: (id) => new ChatSettingDetailHolder(apiDeps.message(), id),
+    create: (id) => new ChatSettingDetailHolder(chatSettingApi(), id),
     watch: userTokenProvider,
   },
 );

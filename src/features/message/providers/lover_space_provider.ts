@@ -1,6 +1,5 @@
 /** The lover space of one chat partner while its sheet or clock-in calendar is open: header, tasks, moments page by page, anniversaries and clock-in months. */
 import type { CpApi } from '@/core/network/api/cp_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';
@@ -8,6 +7,7 @@ import { defineState, type StatePatch } from '@/models/kit/state';
 import type { AnniversaryBean, ClockInfoBean, CpInfoBean, CpMoments, CpTaskBean } from '@/models/message/cp_models';
 
 import { failureText } from './gift_panel_provider';
+import { loverSpaceApi } from './lover_space_provider_deps';
 
 /** How long after a failed further moments page the next one may be asked (each failure toasts). */
 export const MOMENTS_RETRY_MS = 2000;
@@ -155,7 +155,7 @@ export const loverSpaceProvider = new AutoDisposeFamily<number, LoverSpaceNotifi
   'loverSpaceProvider',
   {
     keyOf: (friendId) => String(friendId),
-    create: (friendId) => new LoverSpaceNotifier(friendId, apiDeps.cp()),
+    create: (friendId) => new LoverSpaceNotifier(friendId, loverSpaceApi()),
     watch: userTokenProvider,
   },
 );

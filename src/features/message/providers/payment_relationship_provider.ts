@@ -1,10 +1,11 @@
 /** The paid-chat relation with one user, shared by every open payment-relation dialog. */
 import { AsyncState } from '@/core/base/async_state';
 import type { MessageApi } from '@/core/network/api/message_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { AutoDisposeFamily, StateHolder } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import type { RelationShipChargeBean } from '@/models/message/relation_charge';
+
+import { paymentRelationshipApi } from './payment_relationship_provider_deps';
 
 export class PaymentRelationshipNotifier extends StateHolder<AsyncState<RelationShipChargeBean>> {
   private latest = 0;
@@ -36,7 +37,7 @@ export const paymentRelationshipProvider = new AutoDisposeFamily<
   string | null
 >('paymentRelationshipProvider', {
   keyOf: () => ONE,
-  create: () => new PaymentRelationshipNotifier(apiDeps.message),
+  create: () => new PaymentRelationshipNotifier(paymentRelationshipApi()),
   watch: userTokenProvider,
 });
 

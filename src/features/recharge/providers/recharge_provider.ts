@@ -1,7 +1,6 @@
 import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { HeldInfoHolder } from '@/core/providers/held_info_holder';
 import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
@@ -14,6 +13,8 @@ import {
   type RechargeTpl,
   toPayResultInfo,
 } from '@/models/mine/recharge_models';
+
+import { rechargeApi } from './recharge_provider_deps';
 
 export enum RechargeEntryType {
   normal = 'normal',
@@ -114,7 +115,7 @@ export const rechargeProvider = new AutoDisposeFamily<RechargeEntryParams, Recha
   'rechargeProvider',
   {
     keyOf: (k) => k.keyText,
-    create: (k) => new RechargeNotifier(apiDeps.mine(), k),
+    create: (k) => new RechargeNotifier(rechargeApi(), k),
     watch: userTokenProvider,
   },
 );

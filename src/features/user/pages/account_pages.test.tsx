@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { DeviceInfoUtil } from '@/core/utils/device_info_util';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
@@ -16,8 +16,8 @@ let storage: LocalStorage;
 
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  storageDeps.forgetForTest();
-  storage = await storageDeps.open();
+  testStorage.forgetForTest();
+  storage = await testStorage.open();
   kit = await installPayKit();
 });
 

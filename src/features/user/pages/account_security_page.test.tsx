@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
 import { WECHAT_MANAGER_KEY } from '@/core/services/wechat_manager_key';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 import type { WechatResponse } from '@/platform/wechat';
@@ -15,8 +15,8 @@ let sentStates: string[];
 
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  storageDeps.forgetForTest();
-  await storageDeps.open();
+  testStorage.forgetForTest();
+  await testStorage.open();
   kit = await installPayKit();
   const listeners = new Set<(r: WechatResponse) => void>();
   emit = (r) => listeners.forEach((l) => l(r));

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appContainer } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { youthModeProvider, YouthModeViewState } from '@/core/providers/youth_mode_provider';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { IMAGE_CACHE_FOLDER } from '@/core/utils/image_cache_folder';
 import {
   installPayKit,
@@ -26,8 +26,8 @@ let files: MemoryLocalFiles;
 
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  storageDeps.forgetForTest();
-  await storageDeps.open();
+  testStorage.forgetForTest();
+  await testStorage.open();
   files = new MemoryLocalFiles();
   setLocalFiles(files);
   kit = await installPayKit();
@@ -140,7 +140,7 @@ describe('YouthModePage', () => {
     expect(screen.queryByTestId('youth-mode-back')).toBeNull();
     expect(pressSystemBack()).toBe(true);
     expect(kit.nav).toEqual([]);
-    expect((await storageDeps.open()).getString(StorageKeys.teenagerPw)).not.toContain('1234');
+    expect((await testStorage.open()).getString(StorageKeys.teenagerPw)).not.toContain('1234');
   });
 
   it('switches off only with the right code; system back in the code step returns to the status page', async () => {

@@ -2,8 +2,8 @@ import { createStore } from 'jotai';
 
 import { youthModeProvider } from '@/core/providers/youth_mode_provider';
 import { LocalStorage } from '@/core/storage/local_storage';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { MemoryKvStore, setKvStore } from '@/platform/kv';
 
 import { youthCodeMatches } from './youth_mode_code';
@@ -13,11 +13,11 @@ let n: YouthModeNotifier;
 let storage: LocalStorage;
 let store: ReturnType<typeof createStore>;
 /** A holder over the test's store and the app's storage (the stored value the lock is read from at creation). */
-const holder = () => new YouthModeNotifier({ store, storage: storageDeps });
+const holder = () => new YouthModeNotifier({ store, storage: testStorage });
 beforeEach(async () => {
   setKvStore(new MemoryKvStore());
-  storageDeps.forgetForTest();
-  storage = await storageDeps.open();
+  testStorage.forgetForTest();
+  storage = await testStorage.open();
   store = createStore();
   n = holder();
   n.hydrateFromStorage();

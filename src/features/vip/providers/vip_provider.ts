@@ -1,7 +1,6 @@
 import { AsyncState } from '@/core/base/async_state';
 import { onResetForTest } from '@/core/di/app_container';
 import type { MineApi } from '@/core/network/api/mine_api';
-import { apiDeps } from '@/core/network/api_deps';
 import { HeldInfoHolder } from '@/core/providers/held_info_holder';
 import { type AppStore, AutoDisposeFamily } from '@/core/providers/keyed_family';
 import { userTokenProvider } from '@/core/session/session_atoms';
@@ -10,7 +9,7 @@ import { defineState } from '@/models/kit/state';
 import { type PayResultInfo, toPayResultInfo } from '@/models/mine/recharge_models';
 import type { CyclePayResult, VipCenterInfo, VipPrivilege, VipTpl } from '@/models/vip/vip_models';
 
-import { vipStorage } from './vip_provider_deps';
+import { vipApi, vipStorage } from './vip_provider_deps';
 
 /** A failure of the holder's own state (no package selected). */
 export class StateError extends Error {
@@ -186,7 +185,7 @@ export class VipNotifier extends HeldInfoHolder<VipCenterInfo, VipState> {
 /** The VIP screens' holders by entry; remade for a new user token. */
 export const vipProvider = new AutoDisposeFamily<VipEntryParams, VipNotifier, string | null>('vipProvider', {
   keyOf: (k) => k.keyText,
-  create: (k) => new VipNotifier(apiDeps.mine(), k, vipStorage()),
+  create: (k) => new VipNotifier(vipApi(), k, vipStorage()),
   watch: userTokenProvider,
 });
 

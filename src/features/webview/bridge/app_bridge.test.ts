@@ -1,4 +1,4 @@
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import type { ActionBean } from '@/models/webview/action_bean';
 import type { WebViewController } from '@/platform/webview';
 
@@ -23,7 +23,7 @@ async function bridge() {
   const actions: ActionBean[] = [];
   const b = new AppBridge(
     (a) => actions.push(a),
-    storageDeps,
+    testStorage,
     (o) => o === OPERATOR,
   );
   await b.prepare();
@@ -36,7 +36,7 @@ const prompt = (b: AppBridge, body: string, origin = OPERATOR) => {
   return out === null ? null : (JSON.parse(out) as Record<string, unknown>);
 };
 
-beforeEach(() => storageDeps.forgetForTest());
+beforeEach(() => testStorage.forgetForTest());
 
 describe('the synchronous prompt road', () => {
   it.each<[string, string, Record<string, unknown>]>([
@@ -78,7 +78,7 @@ describe('the synchronous prompt road', () => {
   });
 
   it("reads the stored session for the operator's page", async () => {
-    const s = await storageDeps.open();
+    const s = await testStorage.open();
     await s.setString('session_id', 'sess-1');
     await s.setInt('user_id', 100123);
     const { b } = await bridge();
@@ -129,7 +129,7 @@ describe('"perFormAppAction"', () => {
 
 describe('the asynchronous road', () => {
   it("answers every handler for the operator's origin and nothing at all for another origin", async () => {
-    const s = await storageDeps.open();
+    const s = await testStorage.open();
     await s.setString('session_id', 'sess-2');
     const { b, actions } = await bridge();
     expect(await b.handleCall({ handler: 'getSessionId', args: [], origin: OPERATOR })).toEqual({ value: 'sess-2' });
@@ -146,7 +146,7 @@ describe('the asynchronous road', () => {
     const runs: string[] = [];
     const b = new AppBridge(
       () => undefined,
-      storageDeps,
+      testStorage,
       (o) => o === OPERATOR,
     );
     await b.onNavigationStart('https://x');

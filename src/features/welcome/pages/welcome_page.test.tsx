@@ -6,8 +6,8 @@ import { AgreementConfig, AppAgreement, MessageGuideBrand } from '@/core/config/
 import { ChannelConfig } from '@/core/config/channel_config';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { authInitializedProvider, privacyAgreedProvider } from '@/core/session/session_atoms';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { setAppExit } from '@/platform/app_exit';
 import { setLaunchScreen } from '@/platform/launch_screen';
 
@@ -37,7 +37,7 @@ beforeEach(async () => {
   );
   appProviderContainer.set(privacyAgreedProvider, false);
   appProviderContainer.set(authInitializedProvider, false);
-  await (await storageDeps.open()).delete(StorageKeys.hasAgreedPrivacy);
+  await (await testStorage.open()).delete(StorageKeys.hasAgreedPrivacy);
 });
 afterEach(() => {
   init.mockRestore();
@@ -67,7 +67,7 @@ describe('privacy gate', () => {
     fireEvent.press(screen.getByTestId('privacy-disagree'));
     await flush();
     expect(exits).toBe(1);
-    expect(storageDeps.now()!.hasAgreedPrivacy()).toBe(false);
+    expect(testStorage.now()!.hasAgreedPrivacy()).toBe(false);
   });
 
   it('stores consent, runs the start-up step and closes once the session restore has ended', async () => {
@@ -75,7 +75,7 @@ describe('privacy gate', () => {
     await flush();
     fireEvent.press(screen.getByTestId('privacy-agree'));
     await flush();
-    expect(storageDeps.now()!.hasAgreedPrivacy()).toBe(true);
+    expect(testStorage.now()!.hasAgreedPrivacy()).toBe(true);
     expect(screen.getByTestId('privacy-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('privacy-disagree'));
     expect(exits).toBe(0);
@@ -104,7 +104,7 @@ describe('privacy gate', () => {
   });
 
   it('never asks when consent is stored, and keeps the launch screen until the start-up step is done', async () => {
-    await storageDeps.now()!.setAgreedPrivacy();
+    await testStorage.now()!.setAgreedPrivacy();
     renderWelcome();
     await flush();
     expect(screen.queryByTestId('privacy-dialog')).toBeNull();

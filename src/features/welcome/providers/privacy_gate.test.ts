@@ -5,7 +5,7 @@ import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { installPages } from '@/core/router/router_registry';
 import { privacyAgreedProvider } from '@/core/session/session_atoms';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { nativeHost, ScriptedNativeHost } from '@/platform/method_channel';
 
 import { PrivacyGate } from './privacy_gate';
@@ -20,7 +20,7 @@ const headerCalls = () =>
 let appActive: jest.Mock;
 
 beforeEach(async () => {
-  await storageDeps.open();
+  await testStorage.open();
   jest.spyOn(AppInitializer.prototype, 'initialize').mockResolvedValue(undefined);
   appActive = jest.fn(async () => undefined);
   jest.spyOn(appContainer.get(SERVICE_LOCATOR_KEY), 'appApi', 'get').mockReturnValue({ appActive } as never);
@@ -39,7 +39,7 @@ describe('the step after consent', () => {
       'native_header_info/getOaid',
     ]);
     expect(appActive).toHaveBeenCalledWith({ oaidSource: 'HarmonyOS' });
-    expect((await storageDeps.open()).getBool('oaid_report')).toBe(true);
+    expect((await testStorage.open()).getBool('oaid_report')).toBe(true);
     expect(appProviderContainer.get(privacyAgreedProvider)).toBe(true);
   });
 
@@ -63,7 +63,7 @@ describe('the code after consent', () => {
     ['without a stored session, the login page the redirect shows', false, 1],
     ['with a stored session, no login page', true, 0],
   ])('is fetched beside the initializer, before it has run: %s', async (_, loggedIn, loginFetches) => {
-    jest.spyOn(await storageDeps.open(), 'isLoggedIn').mockReturnValue(loggedIn);
+    jest.spyOn(await testStorage.open(), 'isLoggedIn').mockReturnValue(loggedIn);
     const loginPage = jest.fn(async () => () => null);
     installPages({ login: loginPage });
     let started!: () => void;

@@ -3,8 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { RouterStateContext } from '@/core/router/router_state';
 import { currentUserIdProvider } from '@/core/session/session_atoms';
-import { storageDeps } from '@/core/storage/storage_deps';
 import { StorageKeys } from '@/core/storage/storage_keys';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { pageJson } from '@/features/dynamic/testing/fake_dynamic_api';
 import { flush, withApi } from '@/features/dynamic/testing/feed_test_kit';
@@ -135,7 +135,7 @@ describe('the edition post card', () => {
   it.each(['Male', 'Female'])(
     'shows "聊天" on another user\'s post only, for a %s viewer, and a tap on it opens the chat, not the detail',
     async (sex) => {
-      await (await storageDeps.open()).setString(StorageKeys.sex, sex);
+      await (await testStorage.open()).setString(StorageKeys.sex, sex);
       const chat = jest.spyOn(RouteUtils, 'toChatDetail').mockImplementation(() => undefined);
       const detail = jest.spyOn(RouteUtils, 'toDynamicDetail').mockImplementation(async () => undefined);
       const fake = await openPage();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { installPayKit, ok, type PayKit, renderOpener, settle } from '@/features/recharge/testing/pay_test_kit';
 import { moves } from '@/features/vip/testing/carousel_double';
 import { VipBottomDialog } from '@/features/vip/widgets/vip_bottom_dialog';
@@ -34,7 +34,7 @@ let kit: PayKit;
 beforeEach(async () => {
   kit = await installPayKit();
   moves.length = 0;
-  await (await storageDeps.open()).saveBatch({ user_id: 7 });
+  await (await testStorage.open()).saveBatch({ user_id: 7 });
 });
 
 async function open(edition: boolean, options: { targetIndex?: string; triggerType?: string } = {}) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { replacePortsForTest } from '@/core/ports/app_ports';
-import { storageDeps } from '@/core/storage/storage_deps';
+import { testStorage } from '@/core/storage/testing/test_storage';
 import { installPayKit, ok, type PayKit, renderScreen, settle } from '@/features/recharge/testing/pay_test_kit';
 import { VipCenterPage } from '@/features/vip/pages/vip_center_page';
 import { VipTpl } from '@/models/vip/vip_models';
@@ -32,7 +32,7 @@ const center = (over: Record<string, unknown> = {}) => ({
 let kit: PayKit;
 beforeEach(async () => {
   kit = await installPayKit();
-  await (await storageDeps.open()).saveBatch({ user_id: 7 });
+  await (await testStorage.open()).saveBatch({ user_id: 7 });
 });
 
 describe('edition VIP package card', () => {
