@@ -8,8 +8,6 @@ const containerReaders = [
   'core/network/api_deps.ts',
   'core/ports/port_deps.ts',
   'core/rongcloud_im/event/event_deps.ts',
-  'core/router/app_router.ts',
-  'core/router/navigator_deps.ts',
   'core/services/draft_deps.ts',
   'core/storage/storage_deps.ts',
 ];
@@ -24,7 +22,6 @@ module.exports = {
     'core/ports/port_deps.ts',
     'core/providers/app_store_deps.ts',
     'core/rongcloud_im/event/event_deps.ts',
-    'core/router/navigator_deps.ts',
     'core/services/draft_deps.ts',
     'core/storage/storage_deps.ts',
   ],

@@ -5,7 +5,6 @@ import { EventMessageType as E, EventProcessor } from '@/core/rongcloud_im/event
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { setChatUserSource } from '@/core/rongcloud_im/testing/chat_users';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { appRouter } from '@/core/router/app_router';
 import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { GlobalEventService } from '@/core/services/global_event_service';
 import { SYSTEM_CHAT_UP_SERVICE_KEY } from '@/core/services/system_chat_up_service';
@@ -40,7 +39,7 @@ beforeEach(async () => {
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
   await appContainer.get(IM_MANAGER_KEY).init('k');
   renderPage();
-  appRouter.ready = true;
+  appContainer.get(ROOT_NAVIGATOR_KEY).ready = true;
   bus = new EventProcessor();
   endSession = jest.fn(async () => undefined);
   // Over the signed-in user's services, as the root makes it, with a bus of its own.
@@ -57,7 +56,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   service.dispose();
-  appRouter.ready = false;
+  appContainer.get(ROOT_NAVIGATOR_KEY).ready = false;
   setImEngineFactory(null);
   setChatUserSource(null);
   jest.useRealTimers();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { INCOMING_CALL_SERVICE_KEY, IncomingCallService } from '@/core/services/incoming_call_service';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
@@ -33,14 +33,14 @@ beforeEach(() => {
   service = appContainer.get(INCOMING_CALL_SERVICE_KEY);
 });
 afterEach(() => {
-  appRouter.ready = false;
+  appContainer.get(ROOT_NAVIGATOR_KEY).ready = false;
   jest.useRealTimers();
 });
 
 describe('incoming-call service', () => {
   beforeEach(() => {
     renderPage();
-    appRouter.ready = true;
+    appContainer.get(ROOT_NAVIGATOR_KEY).ready = true;
   });
 
   it('rings in a loop with a 500 ms vibration now and every 2 s, above a modal dialog naming the caller', async () => {

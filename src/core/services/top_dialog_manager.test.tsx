@@ -5,7 +5,8 @@ import { appContainer } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import type { NavigatorDriver } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
 import { messagePreviewText, TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
@@ -27,6 +28,8 @@ const SENDER = ChatUser.create({ userId: 7, nickname: '阿哲', headPic: 'user/h
 let manager: TopDialogManager;
 let calls: CallTarget[];
 let pushed: string[];
+/** The navigator the root provides for this test. */
+const rootNavigator = () => appContainer.get(ROOT_NAVIGATOR_KEY);
 
 function chat(
   type: string,
@@ -77,17 +80,17 @@ beforeEach(async () => {
   installTestPlatform();
   await storageDeps.open();
   renderPage();
-  appRouter.ready = true;
+  rootNavigator().ready = true;
   pushed = [];
-  appRouter.setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
+  rootNavigator().setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
   calls = [];
   replacePortsForTest({ launchCallDirect: async (_c, t) => void calls.push(t) });
   manager = appContainer.get(TOP_DIALOG_MANAGER_KEY);
   showing('home');
 });
 afterEach(() => {
-  appRouter.setDriver(null);
-  appRouter.ready = false;
+  rootNavigator().setDriver(null);
+  rootNavigator().ready = false;
   jest.useRealTimers();
 });
 

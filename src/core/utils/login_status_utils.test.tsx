@@ -8,7 +8,7 @@ import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
-import { appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import type { SessionWork } from '@/core/session/session_work';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -34,10 +34,10 @@ beforeEach(() => {
   // The session-end toast stays up for 2 s: fake timers keep it from outliving the test.
   jest.useFakeTimers();
   render(<AppOverlay />);
-  appRouter.ready = true;
+  appContainer.get(ROOT_NAVIGATOR_KEY).ready = true;
 });
 afterEach(() => {
-  appRouter.ready = false;
+  appContainer.get(ROOT_NAVIGATOR_KEY).ready = false;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

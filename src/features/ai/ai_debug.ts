@@ -7,13 +7,12 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 
 const AI_PAGE = /^\/(ai-hall|ai-my|ai-create)([?]|$)/;
 
 export function installAiDebugGlobal(
+  navigator: Navigation,
   target: Record<string, unknown> = debugGlobal(),
-  navigator: Navigation = navigatorDeps.root(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyAiDebug) return;
   target.__vyAiDebug = {

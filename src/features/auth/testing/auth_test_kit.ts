@@ -6,8 +6,8 @@ import { appContainer } from '@/core/di/app_container';
 import type { AuthApi } from '@/core/network/api/auth_api';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
-import { keyNavigator, recordingDriver } from '@/core/router/testing/recording_driver';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { keyNavigator, navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 import {
   currentUserIdProvider,
   isLoggedInProvider,
@@ -83,7 +83,8 @@ export function installAuthKit(): AuthKit {
   store.set(isLoggedInProvider, false);
   // No stack of pages, but a back that the browser still has.
   const { calls: nav, driver } = recordingDriver([], { canGoBack: () => true });
-  appRouter.setDriver(driver);
+  // A navigator of its own, on the root's first page, under the root navigator's key.
+  appContainer.replaceForTest(ROOT_NAVIGATOR_KEY, navigatorOver(driver, '/welcome'));
   return { api, services, nav };
 }
 

@@ -10,8 +10,10 @@ import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_test_server';
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import type { NavigatorDriver } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
+import { navigatorOver } from '@/core/router/testing/recording_driver';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -66,7 +68,8 @@ export async function installPayKit(): Promise<PayKit> {
     replaceParams: () => undefined,
     stack: () => [],
   };
-  appRouter.setDriver(driver);
+  // A navigator of its own, on the root's first page, under the root navigator's key.
+  appContainer.replaceForTest(ROOT_NAVIGATOR_KEY, navigatorOver(driver, '/welcome'));
   return {
     calls: (path) => t.server.calls.filter((c) => c.path.endsWith('/' + path)).map((c) => c.body),
     answer: (next) => {
