@@ -10,7 +10,10 @@ function installWith(apiBase: string | undefined): Record<string, unknown> {
   else process.env.EXPO_PUBLIC_API_BASE_URL = apiBase;
   try {
     jest.isolateModules(() => {
-      (require('./oss_debug') as typeof import('./oss_debug')).installOssDebugGlobal(navigatorOver(recordingDriver().driver), target);
+      (require('./oss_debug') as typeof import('./oss_debug')).installOssDebugGlobal(
+        navigatorOver(recordingDriver().driver),
+        target,
+      );
     });
   } finally {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;

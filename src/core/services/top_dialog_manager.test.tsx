@@ -82,7 +82,10 @@ beforeEach(async () => {
   renderPage();
   rootNavigator().ready = true;
   pushed = [];
-  rootNavigator().setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
+  rootNavigator().setDriver({
+    push: (h: string) => void pushed.push(h),
+    stack: () => [],
+  } as unknown as NavigatorDriver);
   calls = [];
   replacePortsForTest({ launchCallDirect: async (_c, t) => void calls.push(t) });
   manager = appContainer.get(TOP_DIALOG_MANAGER_KEY);

@@ -10,10 +10,7 @@ import type { Navigation } from '@/core/router/navigation';
 
 const AI_PAGE = /^\/(ai-hall|ai-my|ai-create)([?]|$)/;
 
-export function installAiDebugGlobal(
-  navigator: Navigation,
-  target: Record<string, unknown> = debugGlobal(),
-): void {
+export function installAiDebugGlobal(navigator: Navigation, target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyAiDebug) return;
   target.__vyAiDebug = {
     /** Pushes an AI page ("/ai-hall", "/ai-my", "/ai-create" with its query); other paths are refused. */

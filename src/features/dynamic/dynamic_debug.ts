@@ -72,10 +72,7 @@ function createFeedDebug(navigator: Navigation) {
   };
 }
 
-export function installFeedDebugGlobal(
-  navigator: Navigation,
-  target: Record<string, unknown> = debugGlobal(),
-): void {
+export function installFeedDebugGlobal(navigator: Navigation, target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyFeedDebug) return;
   target.__vyFeedDebug = createFeedDebug(navigator);
 }

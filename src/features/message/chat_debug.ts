@@ -146,10 +146,7 @@ function createDebugApi(navigator: Navigation) {
   };
 }
 
-export function installChatDebugGlobal(
-  navigator: Navigation,
-  target: Record<string, unknown> = debugGlobal(),
-): void {
+export function installChatDebugGlobal(navigator: Navigation, target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyChatDebug) return;
   target.__vyChatDebug = createDebugApi(navigator);
 }

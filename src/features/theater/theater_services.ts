@@ -8,7 +8,10 @@ import { FLOATING_STORY_PLAYER_KEY, FloatingStoryPlayerManager } from './widgets
 /** The theater code's process-lived services; the theater feature provides them before any of that code runs. */
 export function provideTheaterServices(): void {
   if (!appContainer.isProvided(FLOATING_STORY_PLAYER_KEY))
-    appContainer.provide(FLOATING_STORY_PLAYER_KEY, () => new FloatingStoryPlayerManager(theaterServicesDeps.rootContext));
+    appContainer.provide(
+      FLOATING_STORY_PLAYER_KEY,
+      () => new FloatingStoryPlayerManager(theaterServicesDeps.rootContext),
+    );
   if (!appContainer.isProvided(STORY_SERVICE_KEY))
     appContainer.provide(STORY_SERVICE_KEY, () => new StoryService(apiDeps.story()));
 }

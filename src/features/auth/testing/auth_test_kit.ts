@@ -7,7 +7,7 @@ import type { AuthApi } from '@/core/network/api/auth_api';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
 import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
-import { keyNavigator, navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
+import { keyNavigator, recordingDriver } from '@/core/router/testing/recording_driver';
 import {
   currentUserIdProvider,
   isLoggedInProvider,
@@ -83,8 +83,8 @@ export function installAuthKit(): AuthKit {
   store.set(isLoggedInProvider, false);
   // No stack of pages, but a back that the browser still has.
   const { calls: nav, driver } = recordingDriver([], { canGoBack: () => true });
-  // A navigator of its own, on the root's first page, under the root navigator's key.
-  appContainer.replaceForTest(ROOT_NAVIGATOR_KEY, navigatorOver(driver, '/welcome'));
+  // Over the navigator the key gives now: the root's, or the one the test file hands (recordEachTest).
+  appContainer.get(ROOT_NAVIGATOR_KEY).setDriver(driver);
   return { api, services, nav };
 }
 

@@ -13,7 +13,6 @@ import { appProviderContainer } from '@/core/providers/app_provider_container';
 import type { NavigatorDriver } from '@/core/router/app_router';
 import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
-import { navigatorOver } from '@/core/router/testing/recording_driver';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -68,8 +67,8 @@ export async function installPayKit(): Promise<PayKit> {
     replaceParams: () => undefined,
     stack: () => [],
   };
-  // A navigator of its own, on the root's first page, under the root navigator's key.
-  appContainer.replaceForTest(ROOT_NAVIGATOR_KEY, navigatorOver(driver, '/welcome'));
+  // Over the navigator the key gives now: the root's, or the one the test file hands (recordEachTest).
+  appContainer.get(ROOT_NAVIGATOR_KEY).setDriver(driver);
   return {
     calls: (path) => t.server.calls.filter((c) => c.path.endsWith('/' + path)).map((c) => c.body),
     answer: (next) => {
