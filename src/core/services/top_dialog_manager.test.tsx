@@ -6,7 +6,7 @@ import { replacePortsForTest } from '@/core/ports/app_ports';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
 import type { NavigatorDriver } from '@/core/router/app_router';
-import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
 import { messagePreviewText, TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
@@ -28,8 +28,8 @@ const SENDER = ChatUser.create({ userId: 7, nickname: '阿哲', headPic: 'user/h
 let manager: TopDialogManager;
 let calls: CallTarget[];
 let pushed: string[];
-/** The navigator the root provides for this test. */
-const rootNavigator = () => appContainer.get(ROOT_NAVIGATOR_KEY);
+/** The key's navigator of each test, a fresh one; each test hands it a driver that records the pushed pages. */
+const nav = recordEachTest();
 
 function chat(
   type: string,
@@ -80,9 +80,9 @@ beforeEach(async () => {
   installTestPlatform();
   await storageDeps.open();
   renderPage();
-  rootNavigator().ready = true;
+  nav.navigator.ready = true;
   pushed = [];
-  rootNavigator().setDriver({
+  nav.navigator.setDriver({
     push: (h: string) => void pushed.push(h),
     stack: () => [],
   } as unknown as NavigatorDriver);
@@ -92,8 +92,6 @@ beforeEach(async () => {
   showing('home');
 });
 afterEach(() => {
-  rootNavigator().setDriver(null);
-  rootNavigator().ready = false;
   jest.useRealTimers();
 });
 

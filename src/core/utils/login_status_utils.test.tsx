@@ -8,7 +8,7 @@ import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
-import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import type { SessionWork } from '@/core/session/session_work';
 import { storageDeps } from '@/core/storage/storage_deps';
@@ -17,6 +17,9 @@ import { AppOverlay } from '@/core/widgets/overlay';
 
 import { LOGIN_STATUS_UTILS_KEY, LoginStatusUtils } from './login_status_utils';
 import * as toasts from './toast_utils';
+
+/** The key's navigator of each test, a fresh one over a recording driver. */
+const nav = recordEachTest();
 
 async function logIn() {
   const storage = await storageDeps.open();
@@ -34,10 +37,9 @@ beforeEach(() => {
   // The session-end toast stays up for 2 s: fake timers keep it from outliving the test.
   jest.useFakeTimers();
   render(<AppOverlay />);
-  appContainer.get(ROOT_NAVIGATOR_KEY).ready = true;
+  nav.navigator.ready = true;
 });
 afterEach(() => {
-  appContainer.get(ROOT_NAVIGATOR_KEY).ready = false;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
