@@ -375,10 +375,12 @@ const noRootNavigator = road(
         node,
         message: `${what} is the root's: a component takes useNavigator() (or useBuildContext()'s navigator), plain code the navigator its maker hands it or the navigator of the context it is given.`,
       });
-    const navigatorTyped = (d) => {
-      const t = d.id.typeAnnotation?.typeAnnotation;
-      return t?.type === 'TSTypeReference' && t.typeName.type === 'Identifier' && NAVIGATOR_TYPES.has(t.typeName.name);
-    };
+    const isNavigatorType = (t) =>
+      t?.type === 'TSTypeReference' && t.typeName.type === 'Identifier' && NAVIGATOR_TYPES.has(t.typeName.name);
+    // Typed by its annotation, or by an `as` / `satisfies` on what it is set to.
+    const navigatorTyped = (d) =>
+      isNavigatorType(d.id.typeAnnotation?.typeAnnotation) ||
+      (/^TS(As|Satisfies)Expression$/.test(d.init?.type ?? '') && isNavigatorType(d.init.typeAnnotation));
     const atTop = (d) => {
       if (d.id.type === 'Identifier' && navigatorTyped(d)) report(d, `A module-level navigator (${d.id.name})`);
     };
