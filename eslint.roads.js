@@ -363,33 +363,36 @@ const noStoreCall = road(rootOrDeps, (ctx) => {
 /**
  * The navigator: one, made by the composition root (`new AppNavigator()` in core/di) and reached through its key
  * (`useNavigator()` or `useService(ROOT_NAVIGATOR_KEY)` in a component, what its maker hands plain code, the
- * `navigator` of a build context). `appRouter`, the module-level name it had, is refused by any name it is
- * imported or re-exported under.
+ * `navigator` of a build context). No other module makes one, and no module but the root's keeps one at its top
+ * level (a variable typed as a navigator, exported or not, under any name): a second road to it.
  */
-const NAVIGATOR_MODULE = 'core/router/app_router';
-const noRootNavigator = road(rootOrDeps, (ctx) => {
-  const report = (node, what) =>
-    ctx.report({
-      node,
-      message: `${what} is the root's: a component takes useNavigator() (or useBuildContext()'s navigator), plain code the navigator its maker hands it or the navigator of the context it is given.`,
-    });
-  const namespaces = new Set();
-  return {
-    ...eachSource(ctx, (node, t) => {
-      if (t !== NAVIGATOR_MODULE || !node.specifiers) return;
-      for (const s of node.specifiers) {
-        if (s.type === 'ImportNamespaceSpecifier') namespaces.add(s.local.name);
-        else if ((s.imported ?? s.local).name === 'appRouter') report(s, 'appRouter');
-      }
-    }),
-    'MemberExpression[object.type="Identifier"][property.name="appRouter"][computed=false]'(node) {
-      if (namespaces.has(node.object.name)) report(node, 'appRouter');
-    },
-    'NewExpression[callee.name="AppNavigator"]'(node) {
-      report(node, 'new AppNavigator()');
-    },
-  };
-});
+const NAVIGATOR_TYPES = new Set(['AppNavigator', 'RootNavigator', 'Navigation']);
+const noRootNavigator = road(
+  (ctx, r) => r.startsWith('core/di/'),
+  (ctx) => {
+    const report = (node, what) =>
+      ctx.report({
+        node,
+        message: `${what} is the root's: a component takes useNavigator() (or useBuildContext()'s navigator), plain code the navigator its maker hands it or the navigator of the context it is given.`,
+      });
+    const isNavigatorType = (t) =>
+      t?.type === 'TSTypeReference' && t.typeName.type === 'Identifier' && NAVIGATOR_TYPES.has(t.typeName.name);
+    // Typed by its annotation, or by an `as` / `satisfies` on what it is set to.
+    const navigatorTyped = (d) =>
+      isNavigatorType(d.id.typeAnnotation?.typeAnnotation) ||
+      (/^TS(As|Satisfies)Expression$/.test(d.init?.type ?? '') && isNavigatorType(d.init.typeAnnotation));
+    const atTop = (d) => {
+      if (d.id.type === 'Identifier' && navigatorTyped(d)) report(d, `A module-level navigator (${d.id.name})`);
+    };
+    return {
+      'Program > VariableDeclaration > VariableDeclarator': atTop,
+      'Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator': atTop,
+      'NewExpression[callee.name="AppNavigator"]'(node) {
+        report(node, 'new AppNavigator()');
+      },
+    };
+  },
+);
 
 /** `ServiceLocator.instance`. */
 const noLocatorInstance = road(rootOrDeps, (ctx) => ({

@@ -6,8 +6,6 @@
 const containerReaders = [
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
   'core/ports/port_deps.ts',
-  'core/router/app_router.ts',
-  'core/router/navigator_deps.ts',
   'core/storage/storage_deps.ts',
 ];
 
@@ -18,7 +16,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
     'core/ports/port_deps.ts',
     'core/providers/app_store_deps.ts',
-    'core/router/navigator_deps.ts',
     'core/storage/storage_deps.ts',
   ],
   'deps-as-default': [

@@ -7,6 +7,7 @@ import { EnvConfig } from '@/core/config/env_config';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { appContainer } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { RouterKey } from '@/core/router/route_table';
 import { ROUTER_REGISTRY_KEY } from '@/core/router/router_registry';
 import { installSplitBundleLists } from '@/core/router/split_bundle_lists';
@@ -67,7 +68,7 @@ async function installDebugGlobals(): Promise<void> {
   if (!isLocalBackendBuild() || (globalThis as { __vyDebugAids?: unknown }).__vyDebugAids !== true) return;
   // The aids reach services before consent too: the factories of the services built after consent come first.
   await CompositionRoot.loadSessionServices();
-  (await import('@/features/debug_aids')).installDebugAids();
+  (await import('@/features/debug_aids')).installDebugAids(appContainer.get(ROOT_NAVIGATOR_KEY));
 }
 
 /** Process entry: runs the body inside the crash reporter's guarded zone; resolves once the root component may be shown. */

@@ -173,11 +173,13 @@ const cases: Case[] = [
     true,
   ],
   [
-    'a service navigating on the module-level navigator, by an alias or through a namespace',
+    'a service keeping a navigator at its top level, exported or not, and making one',
     'src/core/services/wrong.ts',
-    "import { appRouter as router } from '@/core/router/app_router';\nimport * as nav from '@/core/router/app_router';\nexport const back = () => router.pop();\nexport const home = () => nav.appRouter.go('/');",
+    "import { AppNavigator } from '@/core/router/app_router';\nimport type { Navigation, RootNavigator } from '@/core/router/navigation';\nexport const appRouter: RootNavigator = new Proxy({} as RootNavigator, {});\nconst nav: Navigation = appRouter;\nconst home = appRouter as Navigation;\nexport const back = () => (nav.canPop() ? nav.pop() : home.go('/'));\nexport const other = () => new AppNavigator();",
     false,
-    { by: ['roads/no-root-navigator', 'roads/no-root-navigator'] },
+    {
+      by: ['roads/no-root-navigator', 'roads/no-root-navigator', 'roads/no-root-navigator', 'roads/no-root-navigator'],
+    },
   ],
   [
     'a component taking the navigator from its key, plain code from the context it is given',

@@ -1,6 +1,7 @@
 // The development aids of local-backend builds, in one bundle of their own.
 import { installOssDebugGlobal } from '@/core/oss/oss_debug';
 import { installImDebugGlobal } from '@/core/rongcloud_im/im_debug';
+import type { RootNavigator } from '@/core/router/navigation';
 import { installRouterDebugLog } from '@/core/router/router_debug';
 import { installServicesDebugGlobal } from '@/core/services/services_debug';
 import { installAiDebugGlobal } from '@/features/ai/ai_debug';
@@ -17,23 +18,23 @@ import { installSettingsDebugGlobal } from '@/features/user/settings_debug';
 import { installPayDebugGlobal } from '@/features/vip/pay_debug';
 import { installWebDebugGlobal } from '@/features/webview/webview_debug';
 
-/** Installs every `__vy…Debug` global. */
-export function installDebugAids(): void {
+/** Installs every `__vy…Debug` global; the aids that navigate go over the navigator the root hands. */
+export function installDebugAids(navigator: RootNavigator): void {
   installImDebugGlobal();
-  installOssDebugGlobal();
+  installOssDebugGlobal(navigator);
   installAuthDebugGlobal();
   installWebDebugGlobal();
-  installChatDebugGlobal();
+  installChatDebugGlobal(navigator);
   installMessageDebugGlobal();
   installServicesDebugGlobal();
   installViewsDebugGlobal();
   installPayDebugGlobal();
-  installGiftDebugGlobal();
+  installGiftDebugGlobal(navigator);
   installHomeDebugGlobal();
-  installPersonalDebugGlobal();
-  installFeedDebugGlobal();
-  installSettingsDebugGlobal();
+  installPersonalDebugGlobal(navigator);
+  installFeedDebugGlobal(navigator);
+  installSettingsDebugGlobal(navigator);
   installCallDebugGlobal();
-  installAiDebugGlobal();
-  installRouterDebugLog();
+  installAiDebugGlobal(navigator);
+  installRouterDebugLog(navigator);
 }

@@ -1,3 +1,5 @@
+import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
+
 // Each test loads the module afresh; one load with the file keeps the first evaluation out of the first test.
 require('./oss_debug');
 
@@ -8,7 +10,10 @@ function installWith(apiBase: string | undefined): Record<string, unknown> {
   else process.env.EXPO_PUBLIC_API_BASE_URL = apiBase;
   try {
     jest.isolateModules(() => {
-      (require('./oss_debug') as typeof import('./oss_debug')).installOssDebugGlobal(target);
+      (require('./oss_debug') as typeof import('./oss_debug')).installOssDebugGlobal(
+        navigatorOver(recordingDriver().driver),
+        target,
+      );
     });
   } finally {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;

@@ -7,7 +7,6 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -45,9 +44,9 @@ function createDebugApi(services: OssDebugServices, navigator: Navigation) {
 }
 
 export function installOssDebugGlobal(
+  navigator: Navigation,
   target: Record<string, unknown> = debugGlobal(),
   services: OssDebugServices = ossDebugServices,
-  navigator: Navigation = navigatorDeps.root(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyOssDebug) return;
   target.__vyOssDebug = createDebugApi(services, navigator);

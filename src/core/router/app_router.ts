@@ -2,12 +2,10 @@
 import { router as expoRouter } from 'expo-router/build/imperative-api';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { appContainer } from '@/core/di/app_container';
 import { runNavigation, stepHistoryBack } from '@/platform/system_back';
 
 import type { NavigatorDriver, NavRefLike, NavStateLike, RootNavigator, StackRoute } from './navigation';
 import { NavigationExtras } from './navigation_extras';
-import { ROOT_NAVIGATOR_KEY } from './root_navigator_key';
 import { fileRouteName, locationOf, routeOfFileName } from './route_location';
 import { matchPath, parseLocation } from './route_table';
 
@@ -194,23 +192,4 @@ export class AppNavigator implements RootNavigator {
     if (m) NavigationExtras.stage(m.route.key, extra, complete);
     else complete(undefined);
   }
-}
-
-/**
- * The root navigator under the module-level name that code not yet handed it still imports: every read and
- * write goes to the navigator the key gives at that moment (the composition root's, or the one a test hands),
- * so the two names reach one object, and a test replacing the key replaces it for both.
- */
-export const appRouter: RootNavigator = new Proxy({} as RootNavigator, {
-  get: (_, p) => Reflect.get(rootNavigator(), p),
-  set: (_, p, value) => Reflect.set(rootNavigator(), p, value),
-  has: (_, p) => Reflect.has(rootNavigator(), p),
-  deleteProperty: (_, p) => Reflect.deleteProperty(rootNavigator(), p),
-  defineProperty: (_, p, d) => Reflect.defineProperty(rootNavigator(), p, d),
-  getOwnPropertyDescriptor: (_, p) => Reflect.getOwnPropertyDescriptor(rootNavigator(), p),
-  getPrototypeOf: () => Reflect.getPrototypeOf(rootNavigator()),
-  ownKeys: () => Reflect.ownKeys(rootNavigator()),
-});
-function rootNavigator(): RootNavigator {
-  return appContainer.get(ROOT_NAVIGATOR_KEY);
 }

@@ -6,7 +6,6 @@
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 
 import type { RootNavigator, StackRoute } from './navigation';
-import { navigatorDeps } from './navigator_deps';
 
 const SETTLED_MS = 1000;
 
@@ -22,7 +21,7 @@ const stackTextOf = (navigator: RootNavigator) => {
 };
 
 /** Wraps the navigator's moves with their console lines. */
-export function installRouterDebugLog(navigator: RootNavigator = navigatorDeps.root()): void {
+export function installRouterDebugLog(navigator: RootNavigator): void {
   if (!isLocalBackendBuild()) return;
   for (const move of ['go', 'push', 'replace', 'pop'] as const) {
     const original = navigator[move].bind(navigator) as (...args: unknown[]) => unknown;

@@ -5,8 +5,7 @@ import { EventMessageType as E, EventProcessor } from '@/core/rongcloud_im/event
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { setChatUserSource } from '@/core/rongcloud_im/testing/chat_users';
 import { signIn } from '@/core/rongcloud_im/testing/im_fixtures';
-import { appRouter } from '@/core/router/app_router';
-import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { GlobalEventService } from '@/core/services/global_event_service';
 import { SYSTEM_CHAT_UP_SERVICE_KEY } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
@@ -20,6 +19,9 @@ import { ScriptedImEngine, ScriptedImEngineFactory } from '@/platform/im/scripte
 
 import { renderPage } from '../../../test/media_test_host';
 import { installTestPlatform } from '../../../test/platform';
+
+/** The key's navigator of each test, a fresh one over a recording driver. */
+const nav = recordEachTest();
 
 const NOW = 1_750_000_000_000;
 let engine: ScriptedImEngine;
@@ -40,13 +42,13 @@ beforeEach(async () => {
   setImEngineFactory(new ScriptedImEngineFactory((k) => (engine = new ScriptedImEngine(k))));
   await appContainer.get(IM_MANAGER_KEY).init('k');
   renderPage();
-  appRouter.ready = true;
+  nav.navigator.ready = true;
   bus = new EventProcessor();
   endSession = jest.fn(async () => undefined);
   // Over the signed-in user's services, as the root makes it, with a bus of its own.
   service = new GlobalEventService({
     bus,
-    rootContext: () => rootContextOf(appContainer.get(ROOT_NAVIGATOR_KEY)),
+    rootContext: () => rootContextOf(nav.navigator),
     storage: appContainer.get(LOCAL_STORAGE_KEY),
     topDialogs: appContainer.get(TOP_DIALOG_MANAGER_KEY),
     im: () => appContainer.get(IM_MANAGER_KEY),
@@ -57,7 +59,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   service.dispose();
-  appRouter.ready = false;
   setImEngineFactory(null);
   setChatUserSource(null);
   jest.useRealTimers();

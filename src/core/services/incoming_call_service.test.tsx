@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appContainer } from '@/core/di/app_container';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { INCOMING_CALL_SERVICE_KEY, IncomingCallService } from '@/core/services/incoming_call_service';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 
 import { renderPage } from '../../../test/media_test_host';
 import { installTestPlatform, type TestPlatform } from '../../../test/platform';
 import { RING_SOUND, RING_VIBRATE_EVERY_MS, RING_VIBRATE_MS } from './call_ringtone_manager';
+
+/** The key's navigator of each test, a fresh one over a recording driver. */
+const nav = recordEachTest();
 
 let p: TestPlatform;
 let service: IncomingCallService;
@@ -33,14 +36,13 @@ beforeEach(() => {
   service = appContainer.get(INCOMING_CALL_SERVICE_KEY);
 });
 afterEach(() => {
-  appRouter.ready = false;
   jest.useRealTimers();
 });
 
 describe('incoming-call service', () => {
   beforeEach(() => {
     renderPage();
-    appRouter.ready = true;
+    nav.navigator.ready = true;
   });
 
   it('rings in a loop with a 500 ms vibration now and every 2 s, above a modal dialog naming the caller', async () => {

@@ -5,7 +5,8 @@ import { appContainer } from '@/core/di/app_container';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { msg } from '@/core/rongcloud_im/testing/im_fixtures';
 import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import type { NavigatorDriver } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { CALL_STATE_SERVICE_KEY } from '@/core/services/call_state_service';
 import { MESSAGE_NOTIFICATION_MANAGER_KEY } from '@/core/services/message_notification_manager';
 import { messagePreviewText, TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_dialog_manager';
@@ -27,6 +28,8 @@ const SENDER = ChatUser.create({ userId: 7, nickname: '阿哲', headPic: 'user/h
 let manager: TopDialogManager;
 let calls: CallTarget[];
 let pushed: string[];
+/** The key's navigator of each test, a fresh one; each test hands it a driver that records the pushed pages. */
+const nav = recordEachTest();
 
 function chat(
   type: string,
@@ -77,17 +80,18 @@ beforeEach(async () => {
   installTestPlatform();
   await testStorage.open();
   renderPage();
-  appRouter.ready = true;
+  nav.navigator.ready = true;
   pushed = [];
-  appRouter.setDriver({ push: (h: string) => void pushed.push(h), stack: () => [] } as unknown as NavigatorDriver);
+  nav.navigator.setDriver({
+    push: (h: string) => void pushed.push(h),
+    stack: () => [],
+  } as unknown as NavigatorDriver);
   calls = [];
   replacePortsForTest({ launchCallDirect: async (_c, t) => void calls.push(t) });
   manager = appContainer.get(TOP_DIALOG_MANAGER_KEY);
   showing('home');
 });
 afterEach(() => {
-  appRouter.setDriver(null);
-  appRouter.ready = false;
   jest.useRealTimers();
 });
 

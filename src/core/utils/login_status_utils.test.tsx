@@ -8,7 +8,7 @@ import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { IM_HELPER_KEY } from '@/core/rongcloud_im/im_helper';
-import { appRouter } from '@/core/router/app_router';
+import { recordEachTest } from '@/core/router/testing/recording_driver';
 import { isLoggedInProvider, userInfoProvider, userTokenProvider } from '@/core/session/session_atoms';
 import type { SessionWork } from '@/core/session/session_work';
 import { StorageKeys } from '@/core/storage/storage_keys';
@@ -17,6 +17,9 @@ import { AppOverlay } from '@/core/widgets/overlay';
 
 import { LOGIN_STATUS_UTILS_KEY, LoginStatusUtils } from './login_status_utils';
 import * as toasts from './toast_utils';
+
+/** The key's navigator of each test, a fresh one over a recording driver. */
+const nav = recordEachTest();
 
 async function logIn() {
   const storage = await testStorage.open();
@@ -34,10 +37,9 @@ beforeEach(() => {
   // The session-end toast stays up for 2 s: fake timers keep it from outliving the test.
   jest.useFakeTimers();
   render(<AppOverlay />);
-  appRouter.ready = true;
+  nav.navigator.ready = true;
 });
 afterEach(() => {
-  appRouter.ready = false;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -7,14 +7,10 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 
 const AI_PAGE = /^\/(ai-hall|ai-my|ai-create)([?]|$)/;
 
-export function installAiDebugGlobal(
-  target: Record<string, unknown> = debugGlobal(),
-  navigator: Navigation = navigatorDeps.root(),
-): void {
+export function installAiDebugGlobal(navigator: Navigation, target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyAiDebug) return;
   target.__vyAiDebug = {
     /** Pushes an AI page ("/ai-hall", "/ai-my", "/ai-create" with its query); other paths are refused. */

@@ -8,7 +8,6 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 
 import { dynamicProvider } from './providers/dynamic_notifier';
 import { type DynamicPostSyncEvent, dynamicPostSyncProvider } from './providers/dynamic_post_sync';
@@ -73,10 +72,7 @@ function createFeedDebug(navigator: Navigation) {
   };
 }
 
-export function installFeedDebugGlobal(
-  target: Record<string, unknown> = debugGlobal(),
-  navigator: Navigation = navigatorDeps.root(),
-): void {
+export function installFeedDebugGlobal(navigator: Navigation, target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyFeedDebug) return;
   target.__vyFeedDebug = createFeedDebug(navigator);
 }

@@ -9,7 +9,6 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -147,10 +146,7 @@ function createDebugApi(navigator: Navigation) {
   };
 }
 
-export function installChatDebugGlobal(
-  target: Record<string, unknown> = debugGlobal(),
-  navigator: Navigation = navigatorDeps.root(),
-): void {
+export function installChatDebugGlobal(navigator: Navigation, target: Record<string, unknown> = debugGlobal()): void {
   if (!isLocalBackendBuild() || target.__vyChatDebug) return;
   target.__vyChatDebug = createDebugApi(navigator);
 }

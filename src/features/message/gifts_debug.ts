@@ -8,7 +8,6 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation, RootNavigator } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootContextOf } from '@/core/widgets/root_context';
@@ -25,8 +24,8 @@ const noContext = (navigator: Navigation): BuildContext => ({
 });
 
 export function installGiftDebugGlobal(
+  navigator: RootNavigator,
   target: Record<string, unknown> = debugGlobal(),
-  navigator: RootNavigator = navigatorDeps.root(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyGiftDebug) return;
   const rootContext = (): BuildContext => rootContextOf(navigator) ?? noContext(navigator);

@@ -7,7 +7,6 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 
 import { personalProvider } from './providers/personal_provider';
 
@@ -25,8 +24,8 @@ function createPersonalDebug(navigator: Navigation) {
 }
 
 export function installPersonalDebugGlobal(
+  navigator: Navigation,
   target: Record<string, unknown> = debugGlobal(),
-  navigator: Navigation = navigatorDeps.root(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyPersonalDebug) return;
   target.__vyPersonalDebug = createPersonalDebug(navigator);

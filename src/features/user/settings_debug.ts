@@ -6,13 +6,12 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { RootNavigator } from '@/core/router/navigation';
-import { navigatorDeps } from '@/core/router/navigator_deps';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { rootContextOf } from '@/core/widgets/root_context';
 
 export function installSettingsDebugGlobal(
+  navigator: RootNavigator,
   target: Record<string, unknown> = debugGlobal(),
-  navigator: RootNavigator = navigatorDeps.root(),
 ): void {
   if (!isLocalBackendBuild() || target.__vySettingsDebug) return;
   // The root screen of the moment, read at each call.

@@ -6,7 +6,7 @@ import { appContainer } from '@/core/di/app_container';
 import type { AuthApi } from '@/core/network/api/auth_api';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
 import { appProviderContainer as store } from '@/core/providers/app_provider_container';
-import { appRouter } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { keyNavigator, recordingDriver } from '@/core/router/testing/recording_driver';
 import {
   currentUserIdProvider,
@@ -83,7 +83,8 @@ export function installAuthKit(): AuthKit {
   store.set(isLoggedInProvider, false);
   // No stack of pages, but a back that the browser still has.
   const { calls: nav, driver } = recordingDriver([], { canGoBack: () => true });
-  appRouter.setDriver(driver);
+  // Over the navigator the key gives now: the root's, or the one the test file hands (recordEachTest).
+  appContainer.get(ROOT_NAVIGATOR_KEY).setDriver(driver);
   return { api, services, nav };
 }
 

@@ -9,7 +9,7 @@ import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
-import { type AppNavigator, appRouter } from '@/core/router/app_router';
+import type { AppNavigator } from '@/core/router/app_router';
 import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -63,7 +63,7 @@ beforeEach(() => {
   mockApi.aiCallHangup.mockResolvedValue(
     NetCallHangUpBean.fromJson({ callId: 31, duration: 12, billUserId: 0, totalBeans: 10, presentCash: '' }),
   );
-  jest.spyOn(appRouter, 'push').mockResolvedValue(undefined as never);
+  jest.spyOn(appContainer.get(ROOT_NAVIGATOR_KEY), 'push').mockResolvedValue(undefined as never);
 });
 afterEach(() => jest.useRealTimers());
 

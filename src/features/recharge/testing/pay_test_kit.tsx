@@ -10,7 +10,8 @@ import { SERVICE_LOCATOR_KEY } from '@/core/di/service_locator';
 import type { ScriptedReply, SeenCall } from '@/core/network/testing/envelope_test_server';
 import { makeTestClient } from '@/core/network/testing/test_client';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appRouter, type NavigatorDriver } from '@/core/router/app_router';
+import type { NavigatorDriver } from '@/core/router/app_router';
+import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { type RouterState, RouterStateContext } from '@/core/router/router_state';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import type { BuildContext } from '@/core/widgets/build_context';
@@ -66,7 +67,8 @@ export async function installPayKit(): Promise<PayKit> {
     replaceParams: () => undefined,
     stack: () => [],
   };
-  appRouter.setDriver(driver);
+  // Over the navigator the key gives now: the root's, or the one the test file hands (recordEachTest).
+  appContainer.get(ROOT_NAVIGATOR_KEY).setDriver(driver);
   return {
     calls: (path) => t.server.calls.filter((c) => c.path.endsWith('/' + path)).map((c) => c.body),
     answer: (next) => {
