@@ -141,9 +141,7 @@ const EXPORTS: Record<string, string> = {
   AppPorts: 'src/core/ports/app_ports.ts',
   PORT_NAMES: 'src/core/ports/app_ports.ts',
   APP_PORTS_KEY: 'src/core/ports/app_ports.ts',
-  portDeps: 'src/core/ports/port_deps.ts',
   EVENT_PROCESSOR_KEY: 'src/core/rongcloud_im/event/event_processor.ts',
-  eventDeps: 'src/core/rongcloud_im/event/event_deps.ts',
   appStore: 'src/core/providers/app_store_deps.ts',
   replacePortsForTest: 'src/core/ports/app_ports.ts',
   appProviderContainer: 'src/core/providers/app_provider_container.ts',
@@ -160,9 +158,10 @@ const EXPORTS: Record<string, string> = {
   ROOT_NAVIGATOR_KEY: 'src/core/router/root_navigator_key.ts',
   useNavigator: 'src/core/router/use_navigator.ts',
   rootContextOf: 'src/core/widgets/root_context.ts',
+  ServiceScope: 'src/core/di/testing/service_scope.tsx',
+  recordEachTest: 'src/core/router/testing/recording_driver.ts',
   useSystemBack: 'src/core/router/use_system_back.ts',
   RouteUtils: 'src/core/utils/route_utils.ts',
-  TouchActions: 'src/core/utils/touch_actions.ts',
   BuildContext: 'src/core/widgets/build_context.ts',
   BrandModule: 'src/common/brand_module.ts',
   APP_FEATURES: 'src/features/app_features.ts',
@@ -237,6 +236,8 @@ describe('the names the docs give', () => {
 /** Every product or test source file under a folder, as paths relative to the repository root. */
 const sources = (dir: string) => treeOf(dir).filter((f) => /\.tsx?$/.test(f));
 const isTest = (f: string) => /\.test\.tsx?$/.test(f);
+/** Product code: not a test and not a test kit (the road rules excuse both). */
+const isProduct = (f: string) => !isTest(f) && !f.includes('/testing/');
 
 /** The test files that mock a module of the project: a map the docs point to, kept equal to the tree. */
 const MOCKING_OWN_MODULES = [
@@ -334,5 +335,94 @@ describe('the claims of the map', () => {
       open: [],
       other: [],
     });
+  });
+
+  it('one navigator: no module exports one, and only the root makes it', () => {
+    const code = sources('src').filter(isProduct);
+    expect({
+      exported: code.filter((f) => /export (const|let|var) appRouter\b/.test(read(f))),
+      madeOutsideRoot: code.filter((f) => !f.startsWith('src/core/di/') && /new AppNavigator\(/.test(read(f))),
+    }).toEqual({ exported: [], madeOutsideRoot: [] });
+  });
+
+  it('no module keeps state in a top-level let, and back presses take one road', () => {
+    const code = sources('src').filter(isProduct);
+    expect({
+      lets: code.filter((f) => /^(export )?(let|var) /m.test(read(f))),
+      backOutsidePlatform: code.filter(
+        (f) => !f.startsWith('src/platform/') && /\b(BackHandler|hardwareBackPress)\b/.test(read(f)),
+      ),
+    }).toEqual({ lets: [], backOutsidePlatform: [] });
+  });
+
+  it('no service travels through the store', () => {
+    const riding = sources('src').filter((f) => isProduct(f) && /replacingAtom\(|atom\(\(get\) => new /.test(read(f)));
+    expect(riding).toEqual([]);
+  });
+
+  it('the profile card and the home user card are drawn by one view in both editions', () => {
+    const pages = [
+      'src/features/user/pages/personal_home_page.tsx',
+      'src/brand/vy/pages/personal/vy_personal_home_page.tsx',
+    ];
+    expect(pages.filter((f) => !/from '[^']*widgets\/profile_card'/.test(read(f)))).toEqual([]);
+    const own = sources('src/brand').filter((f) =>
+      /function Vy\w*(UserInfoSection|HomeUserCard|ProfileCard)\b/.test(read(f)),
+    );
+    expect(own).toEqual([]);
+  });
+
+  it('a .tsx file reads a deps file only as the default of a parameter or field', () => {
+    const reads: string[] = [];
+    for (const f of sources('src').filter((t) => isProduct(t) && t.endsWith('.tsx'))) {
+      const text = read(f);
+      for (const m of text.matchAll(/^import \{([^}]*)\} from '[^']*_deps';$/gm)) {
+        const names = m[1]
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n !== '' && !n.startsWith('type '));
+        const rest = text.replace(m[0], '');
+        for (const name of names)
+          for (const use of rest.matchAll(new RegExp(`(.{0,2})\\b${name}\\b`, 'g')))
+            if (use[1] !== '= ') reads.push(`${f}: ${name}`);
+      }
+    }
+    expect(reads).toEqual([]);
+  });
+
+  it("every deps file's first line says what it reads, and none that reads the container says the one store", () => {
+    const deps = sources('src').filter((f) => f.endsWith('_deps.ts'));
+    const text = (f: string) => read(f).split('\n')[0];
+    expect({
+      silent: deps.filter((f) => !/^(\/\*\*|\/\/)/.test(text(f))),
+      storeButContainer: deps.filter(
+        (f) => /from the one store/.test(text(f)) && /from '@\/core\/di\/app_container'/.test(read(f)),
+      ),
+    }).toEqual({ silent: [], storeButContainer: [] });
+  });
+
+  it('no product file waits on a road rule', () => {
+    const pending = require('../eslint.roads.pending.js') as Record<string, string[]>;
+    expect(Object.entries(pending).filter(([, files]) => files.length > 0)).toEqual([]);
+  });
+
+  it('touch actions go through the root-made touch routes; the call launcher is gone', () => {
+    const code = sources('src').filter(isProduct);
+    const exported = (re: RegExp) => code.some((f) => re.test(read(f)));
+    expect({
+      routes: exported(/export (class|const) TouchRoutes\b/),
+      key: exported(/export const TOUCH_ROUTES_KEY\b/),
+      launcher: fs.existsSync(path.join(root, 'src/core/utils/call_launcher.ts')),
+    }).toEqual({ routes: true, key: true, launcher: false });
+  });
+
+  it('a hand-written file over 400 lines says in its first lines why it is kept whole', () => {
+    const roots = ['src', 'server/src', 'e2e', 'test', 'assets/art'];
+    const files = roots.flatMap((d) => treeOf(d)).filter((f) => /\.(tsx?|mjs|cjs|js)$/.test(f) && !isTest(f));
+    const unexplained = files.filter((f) => {
+      const lines = read(f).split('\n');
+      return lines.length > 400 && !/Kept whole|Written by/.test(lines.slice(0, 5).join('\n'));
+    });
+    expect(unexplained).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The layout checks the screen walk runs inside the page. Each returns a list of findings, one short
 // text each ("who: what"), so the walk can print, count and match them against the known list.
+// Kept whole: each check is handed to `page.evaluate` and runs in the page alone, so it carries its own helpers.
 
 /**
  * Runs in the page: texts cut by a container, interactive elements over each other, content wider than the

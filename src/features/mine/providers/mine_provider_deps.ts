@@ -1,3 +1,4 @@
+/** What the Mine provider makes its holder over: the Mine API of the root's keys, read at each load (the tab bar may make the holder before the network client exists). */
 import { appContainer } from '@/core/di/app_container';
 import { MINE_API_KEY } from '@/core/network/api_keys';
 import type { UserDetailInfo } from '@/models/mine/mine_models';
