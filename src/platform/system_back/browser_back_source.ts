@@ -2,7 +2,7 @@ import type { BackSource } from './types';
 
 /** What the browser source needs of the page's window. */
 export interface HistoryWindow {
-  readonly history: Pick<History, 'state' | 'pushState' | 'back' | 'go'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back' | 'go'>;
   readonly location: Pick<Location, 'href' | 'pathname'>;
   /** The page's document, where its frames are (a window without one has none). */
   readonly document?: Pick<Document, 'querySelectorAll'>;
@@ -58,6 +58,7 @@ export class BrowserBackSource implements BackSource {
   private stepping: { readonly timer: ReturnType<typeof setTimeout> } | null = null;
   /** The router's own step through the history, until it lands (or is given up). */
   private routerStepping: { readonly timer: ReturnType<typeof setTimeout> } | null = null;
+  private trace: ((line: string) => void) | null = null;
 
   /** `routerPath` answers the path the router shows (null while it is not ready). */
   constructor(
@@ -68,9 +69,34 @@ export class BrowserBackSource implements BackSource {
     win.addEventListener('popstate', (e) => this.onPopState(e), true);
     const go = win.history.go.bind(win.history);
     win.history.go = (delta?: number) => {
-      if (delta) this.routerStep();
+      if (delta) this.routerStep(delta);
       go(delta);
     };
+  }
+
+  traceWith(trace: ((line: string) => void) | null): void {
+    const first = !this.trace && trace;
+    this.trace = trace;
+    if (!first) return;
+    // The router's own writes, once a trace listens.
+    const h = this.win.history;
+    const push = h.pushState.bind(h);
+    const replace = h.replaceState.bind(h);
+    const idOf = (data: unknown) => String((data as { id?: unknown } | null)?.id ?? '');
+    h.pushState = (data, unused, url) => {
+      push(data, unused, url);
+      this.note(`push ${idOf(data)}`);
+    };
+    h.replaceState = (data, unused, url) => {
+      replace(data, unused, url);
+      this.note(`replace ${idOf(data)}`);
+    };
+  }
+
+  private note(what: string): void {
+    if (!this.trace) return;
+    const id = (this.win.history.state as { id?: unknown } | null)?.id;
+    this.trace(`${what} at ${this.win.location.pathname}${id === undefined ? '' : ` (entry ${String(id)})`}`);
   }
 
   attach(onBack: () => boolean): () => void {
@@ -105,10 +131,15 @@ export class BrowserBackSource implements BackSource {
     // A frame's own navigations lie in the same history, ahead of the page's entry: a step back would go
     // back in the frame. A page with a frame (the web view) is left by the navigator itself.
     const frames = [...(this.win.document?.querySelectorAll('iframe') ?? [])];
-    if (frames.some((f) => f.checkVisibility?.() ?? true)) return false;
+    if (frames.some((f) => f.checkVisibility?.() ?? true)) {
+      this.note('back over a frame: the navigator pops');
+      return false;
+    }
     this.cancelArm();
+    this.note('step back');
     const timer = setTimeout(() => {
       if (this.stepping?.timer !== timer) return;
+      this.note('step back not landed: the navigator pops');
       missed();
       this.stepped();
     }, STEP_BACK_LIMIT_MS);
@@ -129,12 +160,15 @@ export class BrowserBackSource implements BackSource {
     this.scheduleArm();
   }
 
-  private routerStep(): void {
+  private routerStep(delta: number): void {
+    this.note(`router step ${delta}`);
     this.cancelArm();
     if (this.routerStepping) clearTimeout(this.routerStepping.timer);
     // A step into a frame's own entries lands in the frame, unseen here: it is given up after the limit.
     const timer = setTimeout(() => {
-      if (this.routerStepping?.timer === timer) this.routerStepped();
+      if (this.routerStepping?.timer !== timer) return;
+      this.note('router step not landed: given up');
+      this.routerStepped();
     }, ROUTER_STEP_LIMIT_MS);
     this.routerStepping = { timer };
   }
@@ -157,6 +191,7 @@ export class BrowserBackSource implements BackSource {
   /** Steps back off the guard entry; the step is not a back press and the router does not see it. */
   private unguard(): void {
     if (this.unguarding) return;
+    this.note('off the guard');
     this.unguarding = true;
     this.waitForStep(1);
     this.win.history.back();
@@ -185,6 +220,9 @@ export class BrowserBackSource implements BackSource {
 
   private onPopState(e: PopStateEvent): void {
     const state = this.win.history.state as Entry;
+    this.note(
+      `popstate${this.unguarding ? ' off the guard' : this.stepping ? ' of the step back' : this.routerStepping ? ' of the router step' : ''}`,
+    );
     if (this.unguarding) {
       e.stopImmediatePropagation();
       this.unguarded();
@@ -255,6 +293,7 @@ export class BrowserBackSource implements BackSource {
     const href = this.win.location.href;
     this.token++;
     this.win.history.pushState({ ...(base ?? {}), [GUARD_MARK]: this.token }, '', href);
+    this.note('guard on');
     this.armed = { token: this.token, base, href };
   }
 }

@@ -61,6 +61,10 @@ class BackChain {
     this.routerPath = read;
   }
 
+  traceWith(trace: ((line: string) => void) | null): void {
+    this.source.get().traceWith?.(trace);
+  }
+
   replaceSource(next: BackSource | null): void {
     this.detach?.();
     this.detach = null;
@@ -96,6 +100,11 @@ export function runNavigation(run: () => void): void {
  */
 export function stepHistoryBack(missed: () => void): boolean {
   return chain.stepBack(missed);
+}
+
+/** Development builds: each move through the browser's history the back source sees or makes, as one line. */
+export function traceBackSource(trace: ((line: string) => void) | null): void {
+  chain.traceWith(trace);
 }
 
 /** The router tells the browser source which path it shows (null while it is not ready). */

@@ -16,6 +16,7 @@ import {
   runNavigation,
   setBackSource,
   stepHistoryBack,
+  traceBackSource,
 } from './index';
 import { ScriptedHistoryWindow } from './scripted_history';
 
@@ -303,6 +304,21 @@ describe("the browser's back", () => {
     expect([ran, router.seen]).toEqual([['push at /'], []]);
     await settle();
     expect(win.describe()).toEqual(['/ {"id":"/"}', `*/ {"id":"/","${GUARD_MARK}":2}`]);
+  });
+
+  it("traces the router's writes and steps, and whose each landing is, once a trace listens", async () => {
+    const { win, router } = browser('/webview', ['/']);
+    const lines: string[] = [];
+    traceBackSource((line) => lines.push(line));
+    win.history.replaceState({ id: 'w2' }, '', `${ORIGIN}/webview`);
+    router.path = '/';
+    win.history.go(-1);
+    await step();
+    expect(lines).toEqual([
+      'replace w2 at /webview (entry w2)',
+      'router step -1 at /webview (entry w2)',
+      'popstate of the router step at / (entry /)',
+    ]);
   });
 
   it("gives up a step of the router that never lands here (a frame's own) after its limit", async () => {

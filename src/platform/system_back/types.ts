@@ -16,4 +16,6 @@ export interface BackSource {
    * step does not land. False where there is none (the device): the navigator pops by itself.
    */
   stepBack(missed: () => void): boolean;
+  /** Development builds: each move through the history the source sees or makes, as one line. */
+  traceWith?(trace: ((line: string) => void) | null): void;
 }
