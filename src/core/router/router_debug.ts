@@ -4,7 +4,6 @@
  * browser test keeps. Builds for a real server never install it.
  */
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-
 import { traceBackSource } from '@/platform/system_back';
 
 import type { RootNavigator, StackRoute } from './navigation';
