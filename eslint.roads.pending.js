@@ -6,7 +6,6 @@
 const containerReaders = [
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
   'core/network/api_deps.ts',
-  'core/ports/port_deps.ts',
   'core/rongcloud_im/event/event_deps.ts',
   'core/router/app_router.ts',
   'core/router/navigator_deps.ts',
@@ -21,7 +20,6 @@ module.exports = {
     'core/config/debug_aids_deps.ts',
     'core/di/service_deps.ts',
     'core/network/api_deps.ts',
-    'core/ports/port_deps.ts',
     'core/providers/app_store_deps.ts',
     'core/rongcloud_im/event/event_deps.ts',
     'core/router/navigator_deps.ts',
@@ -35,9 +33,6 @@ module.exports = {
     // Module state: statics, collections and top-level lets, the root's too.
 
     // The touch actions and the web sheet as a service the root makes (touch_actions, route_utils, call_launcher).
-    'core/utils/call_launcher.ts',
-    'core/utils/route_utils.ts',
-    'core/utils/touch_actions.ts',
 
     // The chat page's outcomes.
   ],
