@@ -23,7 +23,7 @@ function setup(extra: Partial<WebViewActionCallbacks> = {}) {
   };
   // The touch pairs go to touch routes whose ports no case here reaches.
   const touch = new TouchRoutes({ ports: {} as never, storage: { now: () => null } });
-  return { handler: new WebViewActionHandler(cb, touch), calls };
+  return { handler: new WebViewActionHandler(cb, () => touch), calls };
 }
 
 const bean = (action: string | null, param: Record<string, unknown> | null = null) =>

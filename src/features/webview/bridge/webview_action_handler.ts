@@ -45,7 +45,8 @@ export class WebViewActionHandler {
 
   constructor(
     private readonly cb: WebViewActionCallbacks,
-    private readonly touch: Pick<TouchRoutes, 'handle'>,
+    /** Read at the action: the web view page shows the agreements before consent, before the root makes them. */
+    private readonly touch: () => Pick<TouchRoutes, 'handle'>,
   ) {
     this.table = this.buildTable();
   }
@@ -129,7 +130,7 @@ export class WebViewActionHandler {
         (c, p) => {
           const type = text(p, 'touchType') ?? '';
           const value = text(p, 'touchValue') ?? '';
-          if (c.mounted) this.touch.handle(c, type, value);
+          if (c.mounted) this.touch().handle(c, type, value);
         },
       ],
       ['openRedEnvelopeRainGameSetting', nothing],

@@ -3,7 +3,7 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useService } from '@/core/di/use_service';
+import { useService, useServiceGetter } from '@/core/di/use_service';
 import { lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
 import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { RouteArgs } from '@/core/router/route_args';
@@ -106,7 +106,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
   const storage = useStorage();
   const ports = useService(APP_PORTS_KEY);
   const shareResults = useService(SHARE_SHEET_RESULTS_KEY);
-  const touch = useService(TOUCH_ROUTES_KEY);
+  const touch = useServiceGetter(TOUCH_ROUTES_KEY);
   const navStyle = useMemo(() => resolveNavStyle(url), [url]);
   const [pageTitle, setPageTitle] = useState('');
   const [canGoBack, setCanGoBack] = useState(false);
@@ -303,7 +303,7 @@ function webActionHandler(
     storage: Pick<StorageService, 'open'>;
     ports: Pick<AppPorts, 'showRechargeFastSheet'>;
     shareResults: Pick<ShareSheetResults, 'note'>;
-    touch: Pick<TouchRoutes, 'handle'>;
+    touch: () => Pick<TouchRoutes, 'handle'>;
   },
   page: {
     closePage: () => void;

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useService } from '@/core/di/use_service';
+import { useService, useServiceGetter } from '@/core/di/use_service';
 import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
@@ -53,7 +53,7 @@ function WebViewSheetsBody({
   const context = useBuildContext();
   const storage = useStorage();
   const shareResults = useService(SHARE_SHEET_RESULTS_KEY);
-  const touch = useService(TOUCH_ROUTES_KEY);
+  const touch = useServiceGetter(TOUCH_ROUTES_KEY);
   const { width, height: screenHeight } = useWindowDimensions();
   const controller = useRef<WebViewController | null>(null);
   const sheetHeight = useRef(height ?? resolveHeightFromUrl(url, width)).current;
