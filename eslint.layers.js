@@ -34,7 +34,6 @@ const CORE_FLOORS = [
       'services/app_inline_video_player',
       'services/inline_player_keys',
       'services/apk_download_gate',
-      'utils/call_launcher',
       'utils/clipboard_privacy_helper',
       'utils/error_handler',
       'utils/fill_information_route_helper',
@@ -42,6 +41,7 @@ const CORE_FLOORS = [
       'utils/route_utils',
       'utils/toast_utils',
       'utils/touch_actions',
+      'utils/touch_routes_key',
     ],
   ],
   // IM, the app-wide services and managers (which show dialogs and navigate), the lifecycle, the service locator.

@@ -5,7 +5,6 @@
 /** Deps files beside no file, and the module-level navigator's forwarder, that import and read the container. */
 const containerReaders = [
   // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
-  'core/ports/port_deps.ts',
   'core/storage/storage_deps.ts',
 ];
 
@@ -14,7 +13,6 @@ module.exports = {
   'deps-import': [
     // The shared accessor files and the module-level navigator, gone once their readers are handed what they use.
     'core/config/debug_aids_deps.ts',
-    'core/ports/port_deps.ts',
     'core/providers/app_store_deps.ts',
     'core/storage/storage_deps.ts',
   ],
@@ -24,9 +22,6 @@ module.exports = {
     // Module state: statics, collections and top-level lets, the root's too.
 
     // The touch actions and the web sheet as a service the root makes (touch_actions, route_utils, call_launcher).
-    'core/utils/call_launcher.ts',
-    'core/utils/route_utils.ts',
-    'core/utils/touch_actions.ts',
 
     // The chat page's outcomes.
   ],

@@ -162,6 +162,8 @@ const EXPORTS: Record<string, string> = {
   recordEachTest: 'src/core/router/testing/recording_driver.ts',
   useSystemBack: 'src/core/router/use_system_back.ts',
   RouteUtils: 'src/core/utils/route_utils.ts',
+  TouchRoutes: 'src/core/utils/touch_actions.ts',
+  TOUCH_ROUTES_KEY: 'src/core/utils/touch_routes_key.ts',
   BuildContext: 'src/core/widgets/build_context.ts',
   BrandModule: 'src/common/brand_module.ts',
   APP_FEATURES: 'src/features/app_features.ts',

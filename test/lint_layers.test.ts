@@ -225,15 +225,15 @@ const cases: Case[] = [
   ],
   [
     'plain code calling a feature through the ports of a deps file, read at the time of use',
-    'src/core/services/wrong.ts',
-    "import { portDeps } from '@/core/ports/port_deps';\nexport const signIn = (c: never) => portDeps.ports().showSignInDialog(c);",
+    'src/features/call/call_outgoing.ts',
+    "import { outgoingServices } from './call_outgoing_deps';\nexport const sheet = (c: never) => outgoingServices().ports.showRechargeFastSheet(c);",
     false,
     { by: ['roads/deps-as-default'] },
   ],
   [
     'plain code handed the ports, by default those of a deps file, read when it is made',
-    'src/core/services/right.ts',
-    "import { portDeps } from '@/core/ports/port_deps';\nexport class Signer {\n  constructor(private readonly ports = portDeps.ports()) {}\n  signIn(c: never) {\n    return this.ports.showSignInDialog(c);\n  }\n}",
+    'src/features/call/call_outgoing.ts',
+    "import { outgoingServices } from './call_outgoing_deps';\nexport class Sheets {\n  constructor(private readonly ports = outgoingServices().ports) {}\n  show(c: never) {\n    return this.ports.showRechargeFastSheet(c);\n  }\n}",
     true,
   ],
   [

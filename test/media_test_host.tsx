@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { type Grant, ServiceScope } from '@/core/di/testing/service_scope';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { OverlayHost } from '@/core/widgets/overlay_host';
@@ -13,7 +14,7 @@ export interface PageHost {
   leavePage: () => void;
 }
 
-export function renderPage(): PageHost {
+export function renderPage(services: readonly Grant[] = []): PageHost {
   let ctx: BuildContext | null = null;
   function Page() {
     const c = useBuildContext();
@@ -23,10 +24,12 @@ export function renderPage(): PageHost {
     return <Text>page</Text>;
   }
   const tree = (withPage: boolean) => (
-    <AppOverlay>
-      {withPage ? <Page /> : null}
-      <OverlayHost />
-    </AppOverlay>
+    <ServiceScope services={services}>
+      <AppOverlay>
+        {withPage ? <Page /> : null}
+        <OverlayHost />
+      </AppOverlay>
+    </ServiceScope>
   );
   const r = render(tree(true));
   return {

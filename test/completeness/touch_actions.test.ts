@@ -11,12 +11,15 @@ import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { matchPath, parseLocation } from '@/core/router/route_table';
 import { navigatorOver } from '@/core/router/testing/recording_driver';
 import * as Toasts from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { testContext } from '@/core/widgets/testing/test_context';
 
 import { BUILDS, gapsAgainst, NO_GAPS, startUp, uninstalledTabsOf } from './app_walk';
 import { LEFT_OUT_ROUTES, PENDING_TOUCHES } from './pending_work';
+
+/** The root's touch routes, over the ports this walk installs and replaces. */
+const touchRoutes = () => appContainer.get(TOUCH_ROUTES_KEY);
 
 const ctx = testContext();
 const OPERATOR_HOST = 'h5.operator.example';
@@ -119,7 +122,7 @@ function record(): void {
 
 async function touch(type: string): Promise<Outcome[]> {
   record();
-  TouchActions.handle(ctx, type, VALUES[type] ?? '', { title: '活动' });
+  touchRoutes().handle(ctx, type, VALUES[type] ?? '', { title: '活动' });
   await new Promise((r) => setTimeout(r, 0));
   const tab = appProviderContainer.get(tabTargetKeyProvider);
   // The tab request replaces the pushed pages with the shell; the tab is the destination.
@@ -181,7 +184,7 @@ describe('touch actions', () => {
     const gaps: string[] = [];
     const pending: string[] = [];
     const silent: string[] = [];
-    for (const type of TouchActions.types.filter((t) => !IGNORED.includes(t))) {
+    for (const type of touchRoutes().types.filter((t) => !IGNORED.includes(t))) {
       const done = await touch(type);
       if (done.length === 0) silent.push(type);
       for (const o of done) {
@@ -197,10 +200,10 @@ describe('touch actions', () => {
   });
 
   it('leave the ignored types alone, even with a web address', async () => {
-    expect(TouchActions.types).toHaveLength(102);
+    expect(touchRoutes().types).toHaveLength(102);
     for (const type of IGNORED) {
       record();
-      TouchActions.handle(ctx, type, 'https://a.example/x');
+      touchRoutes().handle(ctx, type, 'https://a.example/x');
       await new Promise((r) => setTimeout(r, 0));
       expect([type, outcomes, appProviderContainer.get(tabTargetKeyProvider)]).toEqual([type, [], null]);
     }
@@ -224,7 +227,7 @@ describe('touch actions', () => {
     ['AIChatPay', '0', []],
   ])('%s with %j', async (type, value, expected) => {
     record();
-    TouchActions.handle(ctx, type, value);
+    touchRoutes().handle(ctx, type, value);
     await new Promise((r) => setTimeout(r, 0));
     const tab = appProviderContainer.get(tabTargetKeyProvider);
     expect(

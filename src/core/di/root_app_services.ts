@@ -1,8 +1,8 @@
 /**
  * The root's app services after consent: the heartbeat and location managers of the service locator, the
- * inline player and its cache settings, the late SDK start, the device-risk SDK, WeChat, in-app purchase and
- * the call flag. Provided with the services fetched after consent (`composition_services.ts`); the login
- * pages and the web view reach some of them.
+ * inline player and its cache settings, the late SDK start, the device-risk SDK, WeChat, in-app purchase, the
+ * call flag and the touch routes. Provided with the services fetched after consent (`composition_services.ts`);
+ * the login pages and the web view reach some of them.
  */
 import { HeaderInfoHelper } from '@/core/helpers/header_info_helper';
 import { HeartbeatManager } from '@/core/managers/heartbeat_manager';
@@ -11,6 +11,7 @@ import { LATE_INIT_SDK_MANAGER_KEY } from '@/core/managers/late_init_sdk_manager
 import { LocationManager } from '@/core/managers/location_manager';
 import { SM_MANAGER_KEY, SmManager } from '@/core/managers/sm_manager';
 import { UserApi } from '@/core/network/api/user_api';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { AliPlayerCacheConfig, AppInlineVideoPlayer } from '@/core/services/app_inline_video_player';
@@ -23,6 +24,8 @@ import { currentUserIdProvider, loginStateIn } from '@/core/session/session_atom
 import { loadSessionWork } from '@/core/session/session_work_loader';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { LOGIN_STATUS_UTILS_KEY, LoginStatusUtils } from '@/core/utils/login_status_utils';
+import { TouchRoutes } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { rootContextOf } from '@/core/widgets/root_context';
 
 import { appContainer } from './app_container';
@@ -61,6 +64,10 @@ export function provideAppServices(): void {
     });
   });
   appContainer.provide(CALL_STATE_SERVICE_KEY, () => new CallStateService());
+  appContainer.provide(
+    TOUCH_ROUTES_KEY,
+    () => new TouchRoutes({ ports: appContainer.get(APP_PORTS_KEY), storage: appContainer.get(LOCAL_STORAGE_KEY) }),
+  );
   appContainer.provide(LOGIN_STATUS_UTILS_KEY, () => {
     const navigator = appContainer.get(ROOT_NAVIGATOR_KEY);
     const storage = appContainer.get(LOCAL_STORAGE_KEY);

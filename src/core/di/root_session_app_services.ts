@@ -11,6 +11,7 @@ import {
   USER_CACHE_MANAGER_KEY,
   UserCacheManager,
 } from '@/core/managers/user_cache_manager';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 import { APP_ROUTE_OBSERVER_KEY } from '@/core/router/app_route_observer';
@@ -30,6 +31,7 @@ import { TOP_DIALOG_MANAGER_KEY, TopDialogManager } from '@/core/services/top_di
 import { VIBRATION_SERVICE_KEY } from '@/core/services/vibration_service';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 import { LOGIN_STATUS_UTILS_KEY } from '@/core/utils/login_status_utils';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootContextOf } from '@/core/widgets/root_context';
 
@@ -94,6 +96,7 @@ export function provideSessionAppServices(): void {
         im: () => appContainer.get(IM_MANAGER_KEY),
         systemChatUp: () => appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY),
         loginStatus: appContainer.get(LOGIN_STATUS_UTILS_KEY),
+        touch: appContainer.get(TOUCH_ROUTES_KEY),
       }),
   );
   appContainer.provide(
@@ -117,6 +120,8 @@ export function provideSessionAppServices(): void {
         routes: appContainer.get(APP_ROUTE_OBSERVER_KEY),
         storage: storage(),
         rootContext: rootContext(),
+        touch: appContainer.get(TOUCH_ROUTES_KEY),
+        ports: appContainer.get(APP_PORTS_KEY),
       }),
   );
 }

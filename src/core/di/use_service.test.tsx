@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { appContainer, ServiceKey } from './app_container';
 import { grant, ServiceScope } from './testing/service_scope';
-import { useService } from './use_service';
+import { useService, useServiceGetter } from './use_service';
 
 const NAME = new ServiceKey<{ name: string }>('ScopedName');
 const COUNT = new ServiceKey<{ count: number }>('ScopedCount');
@@ -54,5 +54,26 @@ describe('useService', () => {
     view.rerender(tree('second'));
     expect(seen).toEqual(['first/1', 'first/1']);
     expect([appContainer.peek(NAME), appContainer.peek(COUNT)]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('useServiceGetter', () => {
+  const LATE = new ServiceKey<{ name: string }>('ScopedLate');
+
+  it("mounts before the service is provided and reads it at the call; a scope's grant wins", () => {
+    const gets: (() => { name: string })[] = [];
+    function Holder() {
+      gets.push(useServiceGetter(LATE));
+      return null;
+    }
+    render(<Holder />);
+    render(
+      <ServiceScope services={[grant(LATE, { name: 'handed' })]}>
+        <Holder />
+      </ServiceScope>,
+    );
+    expect(() => gets[0]!()).toThrow('ScopedLate is not provided');
+    appContainer.provide(LATE, () => ({ name: 'late' }));
+    expect(gets.map((get) => get().name)).toEqual(['late', 'handed']);
   });
 });

@@ -14,3 +14,13 @@ export function useService<T>(key: ServiceKey<T>): T {
   const [service] = useState(() => (scope?.has(key.name) ? (scope.get(key.name) as T) : appContainer.get(key)));
   return service;
 }
+
+/**
+ * For a component that may mount before the root makes the service (the services after consent): a getter that
+ * reads the test's scope, else the app container, at each call.
+ */
+export function useServiceGetter<T>(key: ServiceKey<T>): () => T {
+  const scope = useContext(ServiceScopeContext);
+  const [get] = useState(() => (scope?.has(key.name) ? () => scope.get(key.name) as T : () => appContainer.get(key)));
+  return get;
+}

@@ -1,9 +1,16 @@
 import { CompositionRoot } from '@/core/di/composition_root';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { APP_FEATURES } from '@/features/app_features';
 
-import { installPorts, port, PortNotInstalledError, replacePortsForTest, uninstalledPorts } from './app_ports';
+import {
+  installedPorts,
+  installPorts,
+  port,
+  PortNotInstalledError,
+  replacePortsForTest,
+  uninstalledPorts,
+} from './app_ports';
 import { installationGapsOf } from './installation';
 
 const ctx = { mounted: true } as BuildContext;
@@ -60,8 +67,9 @@ describe('ports', () => {
     expect(() => installPorts({ nope: () => undefined } as never)).toThrow('未声明的端口: nope');
   });
 
-  it("hand the sheet's result back to `RouteUtils.openWeb`", async () => {
+  it("hand the sheet's result back to `TouchRoutes.openWeb`, read at the call as the root hands them", async () => {
+    const routes = new TouchRoutes({ ports: installedPorts(), storage: { now: () => null } });
     replacePortsForTest({ showWebSheet: async () => 'paid' });
-    await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('paid');
+    await expect(routes.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('paid');
   });
 });

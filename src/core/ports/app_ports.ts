@@ -36,7 +36,7 @@ export interface AppPorts {
   /** Takes a stored session back into memory at start (after consent); true when one was restored. */
   restoreLoginState(): Promise<boolean>;
 
-  // Touch-action destinations (`TouchActions.handle`, `RouteUtils.openWeb`).
+  // Touch-action destinations (`TouchRoutes.handle`, `TouchRoutes.openWeb`).
   /** Starts the call flow with a user; true when a call was started. */
   launchCall(context: BuildContext, target: CallTarget): Promise<boolean>;
   /** A call without the price picker (the call-match invitation; "All" calls by video). */

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppNavigator } from '@/core/router/app_router';
 import { navigatorOver, recordingDriver } from '@/core/router/testing/recording_driver';
 import { StorageService } from '@/core/storage/local_storage';
-import { TouchActions } from '@/core/utils/touch_actions';
 import { AppOverlay } from '@/core/widgets/overlay';
 import { rootContextOf } from '@/core/widgets/root_context';
 
@@ -12,6 +11,7 @@ import { CommonDialogMsg } from './common_dialog_msg';
 import { GlobalUiNotifier, globalUiStateProvider, OrderedDialogEntry } from './global_ui_provider';
 
 let notifier: GlobalUiNotifier;
+const touch = { handle: jest.fn() };
 let navigator: AppNavigator;
 const shown: string[] = [];
 const closers: (() => void)[] = [];
@@ -54,7 +54,9 @@ beforeEach(async () => {
     store: appProviderContainer,
     rootContext: () => rootContextOf(navigator),
     storage,
+    touch: () => touch,
   });
+  touch.handle.mockClear();
 });
 afterEach(() => {
   notifier.dispose();
@@ -152,18 +154,15 @@ describe('home notice', () => {
     });
 
   it('runs the touch action on the button that shows the notice confirm text when clickCancel is absent', async () => {
-    const spy = jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     notifier.enqueueCommonNoticeDialog(notice({}));
     await act(async () => undefined);
     expect(screen.getByTestId('alert-cancel')).toHaveTextContent('去看看');
     fireEvent.press(screen.getByTestId('alert-cancel'));
     await act(async () => undefined);
-    expect(spy).toHaveBeenCalledWith(expect.anything(), 'Recharge', '', { title: 't' });
-    spy.mockRestore();
+    expect(touch.handle).toHaveBeenCalledWith(expect.anything(), 'Recharge', '', { title: 't' });
   });
 
   it('keeps a real-name notice open through its buttons until verification succeeds', async () => {
-    jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     notifier.enqueueCommonNoticeDialog(notice({ touchType: 'RealNameCheck' }));
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('alert-confirm'));
@@ -171,11 +170,9 @@ describe('home notice', () => {
     expect(screen.getByTestId('alert-dialog')).toBeTruthy();
     act(() => notifier.notifyAuthVerifySuccess());
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
-    jest.restoreAllMocks();
   });
 
   it('shows a youth-mode notice once a day', async () => {
-    jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     jest.setSystemTime(new Date(2026, 4, 1, 10));
     notifier.enqueueCommonNoticeDialog(notice({ touchType: 'Teenager' }));
     await act(async () => undefined);

@@ -111,7 +111,7 @@ export class GlobalUiNotifier {
 
   /** A server popup at order 50. */
   enqueueCommonPopup(msg: CommonDialogMsg): void {
-    this.enqueueDialog(new OrderedDialogEntry(50, (ctx) => showCommonDialog(ctx, msg)));
+    this.enqueueDialog(new OrderedDialogEntry(50, (ctx) => showCommonDialog(this.deps.touch, ctx, msg)));
   }
 
   /** The home configuration's notice at order 3, with its buttons swapped. */
@@ -136,7 +136,7 @@ export class GlobalUiNotifier {
     let route: { close(): void; readonly active: boolean } | null = null;
     const off = realName ? this.authVerifySuccessStream.listen(() => route?.active && route.close()) : () => undefined;
     try {
-      await showCommonDialog(ctx, msg, {
+      await showCommonDialog(this.deps.touch, ctx, msg, {
         runOnConfirm: msg.clickCancel !== true,
         runOnCancel: msg.clickCancel === true,
         keepOpen: realName,
@@ -229,6 +229,7 @@ async function markYouthNoticeShown(stored: Pick<StorageService, 'now'>): Promis
 
 /** The common alert for a server dialog; the touch action runs on the button the options name. */
 function showCommonDialog(
+  touches: GlobalUiNotifierDeps['touch'],
   ctx: BuildContext,
   msg: CommonDialogMsg,
   o: {
@@ -242,11 +243,8 @@ function showCommonDialog(
   const content = msg.content.trim();
   const confirm = msg.confirmBtnText.trim();
   const cancel = msg.cancelBtnText.trim();
-  // The touch actions' code (routes, clipboard, toasts) is fetched with the first tap, not with the first page.
-  const touch = () =>
-    import('@/core/utils/touch_actions').then((m) =>
-      m.TouchActions.handle(ctx, msg.touchType, msg.touchValue, { title }),
-    );
+  // The touch routes are read at the tap: the root makes them after consent.
+  const touch = async () => touches().handle(ctx, msg.touchType, msg.touchValue, { title });
   return alertPresenter.show(ctx, content === '' ? ' ' : content, {
     title,
     showTitle: title !== '',

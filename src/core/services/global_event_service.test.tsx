@@ -10,6 +10,7 @@ import { GlobalEventService } from '@/core/services/global_event_service';
 import { SYSTEM_CHAT_UP_SERVICE_KEY } from '@/core/services/system_chat_up_service';
 import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { rootContextOf } from '@/core/widgets/root_context';
 import * as ev from '@/models/im/event/all_events';
 import { ChatUser } from '@/models/message/chat_user';
@@ -54,6 +55,7 @@ beforeEach(async () => {
     im: () => appContainer.get(IM_MANAGER_KEY),
     systemChatUp: () => appContainer.get(SYSTEM_CHAT_UP_SERVICE_KEY),
     loginStatus: { loginSessionInvalid: endSession },
+    touch: appContainer.get(TOUCH_ROUTES_KEY),
   });
   service.initialize();
 });

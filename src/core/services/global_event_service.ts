@@ -11,7 +11,7 @@ import { ErrorHandler } from '@/core/utils/error_handler';
 import { Logger } from '@/core/utils/logger';
 import type { LoginStatusUtils } from '@/core/utils/login_status_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { showCommonAwardDialog, showCommonAwardListDialog } from '@/core/widgets/common_award_dialog';
@@ -57,6 +57,8 @@ export interface GlobalEventDeps {
   systemChatUp: () => Pick<SystemChatUpService, 'handle'>;
   /** Ends the session once a ban dialog has closed. */
   loginStatus: Pick<LoginStatusUtils, 'loginSessionInvalid'>;
+  /** Where a popup's touch pair goes. */
+  touch: Pick<TouchRoutes, 'handle'>;
 }
 
 /**
@@ -151,7 +153,7 @@ export class GlobalEventService {
     const touch = () => {
       if (bean.touchType === '') return;
       const root = this.deps.rootContext();
-      if (root) TouchActions.handle(root, bean.touchType, bean.touchValue);
+      if (root) this.deps.touch.handle(root, bean.touchType, bean.touchValue);
     };
     void CommonAlertDialog.show(context, bean.content, {
       title: bean.title !== '' ? bean.title : '提示',

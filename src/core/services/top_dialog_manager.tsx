@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ServiceKey } from '@/core/di/app_container';
+import type { AppPorts } from '@/core/ports/app_ports';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { CallType } from '@/core/rongcloud_im/utils/im_parse_utils';
 import type { AppRouteObserver } from '@/core/router/app_route_observer';
 import type { StorageService } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
-import { CallLauncher } from '@/core/utils/call_launcher';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OverlayEntry, rootOverlay } from '@/core/widgets/overlay';
 import { SYSTEM_NOTICE_SENDER, TopMessageDialog } from '@/core/widgets/top_message_dialog';
@@ -87,6 +87,10 @@ export interface TopDialogDeps {
   storage: Pick<StorageService, 'now'>;
   /** The root overlay's context once the router is ready, else null (read at each tap). */
   rootContext: () => BuildContext | null;
+  /** Where a notice banner's touch pair goes. */
+  touch: Pick<TouchRoutes, 'handle'>;
+  /** Where a call invitation's tap goes. */
+  ports: Pick<AppPorts, 'launchCallDirect'>;
 }
 
 /**
@@ -209,7 +213,7 @@ export class TopDialogManager {
       senderId: sender,
       onTap: () => {
         const context = this.deps.rootContext();
-        if (context) TouchActions.handle(context, bean.touchType, bean.touchValue);
+        if (context) this.deps.touch.handle(context, bean.touchType, bean.touchValue);
       },
     });
   }
@@ -228,7 +232,7 @@ export class TopDialogManager {
       onTap: () => {
         const context = this.deps.rootContext();
         if (!context) return;
-        void CallLauncher.launchCallDirect(
+        void this.deps.ports.launchCallDirect(
           context,
           CallTarget.create({
             targetUserId: bean.friendId,

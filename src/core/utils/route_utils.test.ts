@@ -1,4 +1,3 @@
-import { replacePortsForTest } from '@/core/ports/app_ports';
 import type { StackRoute } from '@/core/router/navigation';
 import { NavigationExtras } from '@/core/router/navigation_extras';
 import { navigatorOver, recordEachTest, recordingDriver } from '@/core/router/testing/recording_driver';
@@ -87,29 +86,11 @@ describe('navigation helpers', () => {
     expect(NavigationExtras.claim('reportSubmit')?.extra).toEqual({ initialDetail: 'd' });
   });
 
-  it('opens a full-page H5 as a page, a game in a 527 high sheet', async () => {
-    const heights: (number | undefined)[] = [];
-    replacePortsForTest({ showWebSheet: async (_c, _u, h) => (heights.push(h), 'r') });
-    await expect(RouteUtils.openWeb(ctx, 'https://h/?full=T&game=T')).resolves.toBeUndefined();
-    await expect(RouteUtils.openWeb(ctx, 'https://h/?game=T')).resolves.toBe('r');
-    await RouteUtils.openWeb(ctx, 'https://h/');
-    await RouteUtils.openWeb(ctx, '');
-    expect(recorded.calls).toEqual(['push /webview?url=https%3A%2F%2Fh%2F%3Ffull%3DT%26game%3DT&title=']);
-    expect(heights).toEqual([527, undefined]);
-  });
-
   it('navigates on the navigator of the context it is given', () => {
     const own = recordingDriver();
     RouteUtils.toRecharge(testContext({ navigator: navigatorOver(own.driver) }));
     RouteUtils.toVisitor(ctx);
     expect(own.calls).toEqual(['push /recharge']);
     expect(recorded.calls).toEqual(['push /visitor']);
-  });
-
-  it('opens a conversation peer but not a system row or the user themself', async () => {
-    await RouteUtils.toPersonalHomeFromConversation(ctx, true, 5, '5');
-    await RouteUtils.toPersonalHomeFromConversation(ctx, false, 0, 'x_42');
-    await RouteUtils.toPersonalHomeFromConversation(ctx, false, 0, 'x');
-    expect(recorded.calls).toEqual(['push /personal-home/42']);
   });
 });

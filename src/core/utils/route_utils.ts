@@ -1,10 +1,8 @@
 /** Route helpers: each destination of the app as a location on the router (touch pairs: ./touch_actions.ts). */
-import { portDeps } from '@/core/ports/port_deps';
 import { appStore } from '@/core/providers/app_store_deps';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { type RealNameType, webViewLocation } from '@/core/router/route_args';
 import { parseLocation } from '@/core/router/route_table';
-import { storageDeps } from '@/core/storage/storage_deps';
 import type { BuildContext } from '@/core/widgets/build_context';
 
 const enc = encodeURIComponent;
@@ -18,29 +16,10 @@ function withQuery(path: string, pairs: readonly (readonly [string, string] | nu
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
-/** The signed-in user's id; 0 without one. */
-export function storedUserId(): number {
-  try {
-    return storageDeps.now()?.getUserId() ?? 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** The one place where destinations become navigation, on the navigator of the context each is given. */
 export const RouteUtils = {
   toWebView(c: BuildContext, url: string, o?: { title?: string }): void {
     void c.navigator.push(webViewLocation(url, o?.title ?? ''));
-  },
-
-  /** An H5 page as a page ("full=T") or in the bottom-sheet container ("game=T" is 527 high). */
-  async openWeb<T = unknown>(c: BuildContext, url: string): Promise<T | undefined> {
-    if (url === '') return undefined;
-    if (url.includes('full=T')) {
-      RouteUtils.toWebView(c, url, { title: '' });
-      return undefined;
-    }
-    return (await portDeps.ports().showWebSheet(c, url, url.includes('game=T') ? 527 : undefined)) as T | undefined;
   },
 
   toPhoneCall: (c: BuildContext) => void c.navigator.push('/phone-call'),
@@ -152,23 +131,6 @@ export const RouteUtils = {
     );
   },
   toPersonalHome: (c: BuildContext, userId: number) => void c.navigator.push(`/personal-home/${enc(String(userId))}`),
-  /** A tap on a conversation row's avatar: the peer's profile, not for system rows or the user's own. */
-  async toPersonalHomeFromConversation(
-    c: BuildContext,
-    isSystem: boolean,
-    userId: number,
-    targetId: string,
-  ): Promise<void> {
-    if (isSystem) return;
-    const me = storedUserId();
-    if (me > 0 && (targetId === String(me) || targetId.endsWith(`_${me}`))) return;
-    let id = userId;
-    if (!(id > 0)) {
-      const part = targetId.includes('_') ? targetId.slice(targetId.lastIndexOf('_') + 1) : targetId;
-      id = asInt(part) ?? 0;
-    }
-    if (id > 0) RouteUtils.toPersonalHome(c, id);
-  },
   toImagePreview: (c: BuildContext, images: readonly string[], o?: { initialIndex?: number; reportUserId?: number }) =>
     void c.navigator.push('/image-preview', {
       extra: { images: [...images], initialIndex: o?.initialIndex ?? 0, reportUserId: o?.reportUserId ?? 0 },

@@ -4,7 +4,8 @@ import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import type { RootNavigator } from '@/core/router/navigation';
 import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import type { AwardDetail, AwardDetailList } from '@/models/im/event/gift_events';
 
 import type { BuildContext } from './build_context';
@@ -20,10 +21,15 @@ type Action = Pick<AwardDetail, 'touchType' | 'touchValue'>;
 export const rewardLine = (a: Pick<AwardDetail, 'awardName' | 'awardCount'>) => `${a.awardName}x${a.awardCount}`;
 
 /** The button: the touch action first (on the root navigator, so a pushed page opens there), then the dialog closes. */
-function pressButton(route: ModalRoute<void>, a: Action, navigator: RootNavigator): void {
+function pressButton(
+  route: ModalRoute<void>,
+  a: Action,
+  navigator: RootNavigator,
+  touch: Pick<TouchRoutes, 'handle'>,
+): void {
   const type = a.touchType.trim();
   const context = rootContextOf(navigator);
-  if (type !== '' && context) TouchActions.handle(context, type, a.touchValue.trim());
+  if (type !== '' && context) touch.handle(context, type, a.touchValue.trim());
   route.pop();
 }
 
@@ -44,6 +50,7 @@ function CloseLink({ route, text, color }: { route: ModalRoute<void>; text: stri
 /** One reward the server granted. */
 export function CommonAwardDialog({ route, award }: { route: ModalRoute<void>; award: AwardDetail }) {
   const navigator = useService(ROOT_NAVIGATOR_KEY);
+  const touch = useService(TOUCH_ROUTES_KEY);
   return (
     <View style={styles.card} testID="common-award-dialog">
       <Text style={styles.title}>{award.title !== '' ? award.title : '恭喜获得'}</Text>
@@ -57,7 +64,7 @@ export function CommonAwardDialog({ route, award }: { route: ModalRoute<void>; a
         testID="award-button"
         label={award.touchName !== '' ? award.touchName : '我知道了'}
         kind="gradient"
-        onPress={() => pressButton(route, award, navigator)}
+        onPress={() => pressButton(route, award, navigator, touch)}
         style={styles.button}
       />
       {award.noText !== '' ? (
@@ -72,6 +79,7 @@ export function CommonAwardDialog({ route, award }: { route: ModalRoute<void>; a
 /** Several rewards at once. */
 export function CommonAwardListDialog({ route, awards }: { route: ModalRoute<void>; awards: AwardDetailList }) {
   const navigator = useService(ROOT_NAVIGATOR_KEY);
+  const touch = useService(TOUCH_ROUTES_KEY);
   return (
     <View style={styles.card} testID="common-award-list-dialog">
       <Text style={styles.title}>{awards.title !== '' ? awards.title : '恭喜获得'}</Text>
@@ -97,7 +105,7 @@ export function CommonAwardListDialog({ route, awards }: { route: ModalRoute<voi
         testID="award-button"
         label={awards.touchName !== '' ? awards.touchName : '我知道了'}
         kind="filled"
-        onPress={() => pressButton(route, awards, navigator)}
+        onPress={() => pressButton(route, awards, navigator, touch)}
         style={styles.button}
       />
       {awards.noText !== '' ? <CloseLink route={route} text={awards.noText} color={AppColors.appMain} /> : null}

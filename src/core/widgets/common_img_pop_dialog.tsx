@@ -6,7 +6,7 @@ import { ROOT_NAVIGATOR_KEY } from '@/core/router/root_navigator_key';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { measureImage } from '@/core/utils/image_size';
 import { Logger } from '@/core/utils/logger';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import type { CommonImgPopMsgBean } from '@/models/im/event/notice_events';
 
 import { AppLoadingSpinner } from './app_loading_spinner';
@@ -22,6 +22,7 @@ function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopM
   const { width: screenW, height: screenH } = useWindowDimensions();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const navigator = useService(ROOT_NAVIGATOR_KEY);
+  const touch = useService(TOUCH_ROUTES_KEY);
   const url = CdnUtils.fullCdnUrl(bean.pic);
   useEffect(() => {
     let live = true;
@@ -41,7 +42,7 @@ function PopView({ route, bean }: { route: ModalRoute<void>; bean: CommonImgPopM
   const tap = () => {
     route.pop();
     const context = rootContextOf(navigator);
-    if (bean.touchType !== '' && context) TouchActions.handle(context, bean.touchType, bean.touchValue);
+    if (bean.touchType !== '' && context) touch.handle(context, bean.touchType, bean.touchValue);
   };
 
   if (load.kind === 'loading') {

@@ -7,8 +7,7 @@ import { type ServerDialogDeps, serverDialogDeps } from './server_dialog_deps';
 /**
  * Shows the server-described dialog on the root navigator (its caller's, by default the root's) without
  * waiting for it; nothing without content or without a mounted navigator. Confirm runs
- * the touch action when there is one (the touch actions' code is fetched with
- * that tap, not with the network layer's).
+ * the touch action when there is one.
  */
 export function showServerDialog(info: ServerDialogInfo, deps: ServerDialogDeps = serverDialogDeps()): boolean {
   const context = deps.rootContext();
@@ -22,10 +21,11 @@ export function showServerDialog(info: ServerDialogInfo, deps: ServerDialogDeps 
     barrierDismissible: info.cancelable.toLowerCase() === 'true',
     onConfirm: () => {
       if (!info.touchType) return;
-      import('@/core/utils/touch_actions').then(
-        (m) => m.TouchActions.handle(context, info.touchType, info.touchValue),
-        (e: unknown) => Logger.warn('弹窗跳转加载失败: ', e),
-      );
+      try {
+        deps.touch().handle(context, info.touchType, info.touchValue);
+      } catch (e) {
+        Logger.warn('弹窗跳转加载失败: ', e);
+      }
     },
   });
   return true;

@@ -1,6 +1,6 @@
 // Test helper: a page with its build context under a mounted OverlayHost, and the system back gesture.
 import { render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { pressSystemBack } from '@/platform/system_back';
@@ -8,8 +8,10 @@ import { pressSystemBack } from '@/platform/system_back';
 import { type BuildContext, useBuildContext } from './build_context';
 import { OverlayHost } from './overlay_host';
 
-/** Renders a page under the host; answers the page's build context. */
-export function renderWithHost(): { context: () => BuildContext } {
+/** Renders a page under the host, inside what `wrap` puts around it (a test's services); answers the page's build context. */
+export function renderWithHost(wrap: (tree: ReactNode) => ReactElement = (tree) => <>{tree}</>): {
+  context: () => BuildContext;
+} {
   let ctx: BuildContext | null = null;
   function Page() {
     const c = useBuildContext();
@@ -19,10 +21,12 @@ export function renderWithHost(): { context: () => BuildContext } {
     return <Text>page</Text>;
   }
   render(
-    <>
-      <Page />
-      <OverlayHost />
-    </>,
+    wrap(
+      <>
+        <Page />
+        <OverlayHost />
+      </>,
+    ),
   );
   return { context: () => ctx! };
 }

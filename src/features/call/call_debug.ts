@@ -4,7 +4,7 @@ import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { CallStateService } from '@/core/services/call_state_service';
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { isVideoCallType } from '@/models/call/call_models';
 import { localFiles } from '@/platform/media';
@@ -58,6 +58,7 @@ export interface CallDebugDeps {
   im: () => Pick<IMManager, 'getHistoryMessages'>;
   rootContext: () => BuildContext | null;
   ports: () => Pick<AppPorts, 'launchCall'>;
+  touch: () => Pick<TouchRoutes, 'handle'>;
 }
 
 /** `__vyCallDebug` of local-backend builds: dials without the launcher and reads the call's state and records. */
@@ -91,7 +92,7 @@ export function installCallDebugGlobal(
     openVideoDating(): boolean {
       const context = deps.rootContext();
       if (!context) return false;
-      TouchActions.handle(context, 'VideoDating', 'debug');
+      deps.touch().handle(context, 'VideoDating', 'debug');
       return true;
     },
     /** Starts the AI voice call the way the price sheet's voice option does. */

@@ -5,7 +5,7 @@ import { Logger } from '@/core/utils/logger';
 import { PermissionUtils } from '@/core/utils/permission_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import { AssetImage } from '@/core/widgets/asset_image';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
@@ -63,6 +63,8 @@ export interface OutgoingDeps {
   invite: (friendId: number, kind: string, fromType?: string) => Promise<{ readOnly?: unknown } | null>;
   userId: () => number;
   ports: Pick<AppPorts, 'showRechargeFastSheet'>;
+  /** Where a "Touch" option goes. */
+  touch: Pick<TouchRoutes, 'handle'>;
 }
 
 const toast = (context: BuildContext, text: string) => {
@@ -172,7 +174,7 @@ export async function launchCall(context: BuildContext, target: CallTarget, deps
   switch (option.action) {
     case 'Touch':
       if (option.touchType !== '' && option.touchValue !== '')
-        TouchActions.handle(context, option.touchType, option.touchValue);
+        deps.touch.handle(context, option.touchType, option.touchValue);
       break;
     case 'Invite':
       await deps.invite(target.targetUserId, option.callType === 'Video' ? 'VideoCall' : 'VoiceCall').catch(() => null);

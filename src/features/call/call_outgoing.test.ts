@@ -1,7 +1,6 @@
 import { CallTarget } from '@/core/utils/call_target';
 import { RouteUtils } from '@/core/utils/route_utils';
 import * as Toasts from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CreateCallResult, NetCallBean, NetCallPrice, NetCallPriceInfo } from '@/models/call/call_models';
 import { ScriptedPermissionHost, setPermissionHost } from '@/platform/permissions';
@@ -45,6 +44,7 @@ function deps(
     invite: jest.fn(async () => ({ readOnly: 'False' })),
     userId: () => 100,
     ports: { showRechargeFastSheet: jest.fn(async () => true) },
+    touch: { handle: jest.fn() },
     ...over,
     notifierMock: notifier,
     pickMock: undefined as never,
@@ -81,11 +81,17 @@ describe('launchCall', () => {
       true,
     ],
   ])('creates nothing for %s', async (_n, over, answer) => {
-    const touch = jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     const d = deps(over);
     expect(await launchCall(context, target, d)).toBe(answer);
     expect(d.api.createCall).not.toHaveBeenCalled();
-    expect(touch).not.toHaveBeenCalled();
+    expect(d.touch.handle).not.toHaveBeenCalled();
+  });
+
+  it('hands a "Touch" option to the touch routes and creates no call', async () => {
+    const d = deps({ chosen: { action: 'Touch', touchType: 'Recharge', touchValue: 'x' } });
+    expect(await launchCall(context, target, d)).toBe(true);
+    expect(d.touch.handle).toHaveBeenCalledWith(context, 'Recharge', 'x');
+    expect(d.api.createCall).not.toHaveBeenCalled();
   });
 
   it.each<[string, number | null, string[], boolean]>([

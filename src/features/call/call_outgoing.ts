@@ -16,6 +16,7 @@ export function outgoingDeps(services = outgoingServices()): OutgoingDeps {
       appProvider.read().queryInfoAndSendInviteMessage(friendId, kind, fromType ? { fromType } : {}),
     userId: () => storedUserId(services.storage),
     ports: services.ports,
+    touch: services.touch,
   };
 }
 

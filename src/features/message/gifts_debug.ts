@@ -8,12 +8,13 @@
 import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation, RootNavigator } from '@/core/router/navigation';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { rootContextOf } from '@/core/widgets/root_context';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
 
+import { giftsDebugTouch } from './gifts_debug_deps';
 import { giftPanelProvider } from './providers/gift_panel_family';
 
 const noContext = (navigator: Navigation): BuildContext => ({
@@ -26,6 +27,7 @@ const noContext = (navigator: Navigation): BuildContext => ({
 export function installGiftDebugGlobal(
   navigator: RootNavigator,
   target: Record<string, unknown> = debugGlobal(),
+  touch: () => Pick<TouchRoutes, 'handle'> = giftsDebugTouch(),
 ): void {
   if (!isLocalBackendBuild() || target.__vyGiftDebug) return;
   const rootContext = (): BuildContext => rootContextOf(navigator) ?? noContext(navigator);
@@ -50,7 +52,7 @@ export function installGiftDebugGlobal(
     openRedPacket: () =>
       void import('./widgets/red_packet_attention_dialog').then((m) => m.RedPacketAttentionDialog.show(rootContext())),
     /** A touch action as a tapped system message runs it ("AIChatPay", "ChargeRelation"). */
-    touch: (type: string, value: string) => TouchActions.handle(rootContext(), type, value),
+    touch: (type: string, value: string) => touch().handle(rootContext(), type, value),
     openWarning: (detailPic: string, detailUrl: string) =>
       void import('./widgets/im_recharge_warning_dialog').then((m) =>
         m.IMRechargeWarningDialog.show(rootContext(), { detailPic, detailUrl }),

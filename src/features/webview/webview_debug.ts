@@ -30,7 +30,7 @@ export function installWebDebugGlobal(
   const rootContext = (): BuildContext => deps.rootContext() ?? noContext(deps.navigator);
   target.__vyWebDebug = {
     open: (url: string, title = '') => RouteUtils.toWebView(rootContext(), url, { title }),
-    openWeb: (url: string) => void RouteUtils.openWeb(rootContext(), url),
+    openWeb: (url: string) => void deps.touch().openWeb(rootContext(), url),
     registerWechat: (appId: string) => deps.wechat().initialize(appId),
     shareResults: () =>
       deps.shareResults().map((r) => (r ? { shared: r.shared, draft: r.draft ? r.draft.toJson() : null } : null)),

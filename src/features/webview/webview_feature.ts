@@ -13,7 +13,7 @@ export function provideWebViewServices(): void {
   }
 }
 
-/** H5 pages: the web view page, the bottom-sheet web view behind `RouteUtils.openWeb`, the bridge and the share sheets. */
+/** H5 pages: the web view page, the bottom-sheet web view behind `TouchRoutes.openWeb`, the bridge and the share sheets. */
 export const webviewFeature: AppFeature = {
   name: 'webview',
   install() {

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { TouchActions } from '@/core/utils/touch_actions';
+import { useService } from '@/core/di/use_service';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import type { HomeFeature } from '@/models/home/home_info';
@@ -10,10 +11,11 @@ import { FEATURE_GAP, FEATURE_ROW_HEIGHT, featureColumns, featureImageRatio, fea
 /** One feature picture, as wide as its address's "w"/"h" ratio asks; a tap follows its touch action. */
 export function VyHomeFeatureCard({ feature, height }: { feature: HomeFeature; height: number }) {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const width = height * featureImageRatio(feature.dynamicUrl);
   return (
     <Pressable
-      onPress={() => TouchActions.handle(context, feature.touchType, feature.touchValue, { title: feature.title })}
+      onPress={() => touch.handle(context, feature.touchType, feature.touchValue, { title: feature.title })}
       accessibilityRole="button"
       accessibilityLabel={feature.title}
       style={{ width, height }}

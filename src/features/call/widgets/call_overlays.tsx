@@ -5,8 +5,8 @@ import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, useWindowDimen
 import { AppAgreement } from '@/core/config/app_agreement';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
-import { RouteUtils } from '@/core/utils/route_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { useService } from '@/core/di/use_service';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { TplTextParser } from '@/core/utils/tpl_text_parser';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { AssetImage } from '@/core/widgets/asset_image';
@@ -29,6 +29,7 @@ const BOX = 0x80000000;
 /** The safety notice with its two rule titles as links. */
 export function SafetyNoticeContent({ text, context }: { text: string; context: BuildContext }) {
   const runs = safetyNoticeRuns(text, AppStrings.appAntiFraudRule, AppStrings.appPlatformRule);
+  const touch = useService(TOUCH_ROUTES_KEY);
   return (
     <Text testID="call-safety-notice" style={styles.safety}>
       {runs.map((r, i) =>
@@ -40,7 +41,7 @@ export function SafetyNoticeContent({ text, context }: { text: string; context: 
             testID={r.link === 'antiFraud' ? 'call-anti-fraud-link' : 'call-platform-link'}
             style={styles.link}
             onPress={() =>
-              void RouteUtils.openWeb(
+              void touch.openWeb(
                 context,
                 r.link === 'antiFraud' ? AppAgreement.antiFraudUrl : AppAgreement.platformSpecificationUrl,
               )
@@ -192,6 +193,7 @@ export function CallBanner({
   context: BuildContext;
 }) {
   const { width } = useWindowDimensions();
+  const touch = useService(TOUCH_ROUTES_KEY);
   return (
     <View testID="call-banner" style={[styles.banner, { right: width * 0.13 - 30, bottom: bottomInset + 40 }]}>
       <AdBannerCarousel
@@ -204,7 +206,7 @@ export function CallBanner({
         onTap={(a) => {
           const type = a.touchType.trim();
           const value = a.touchValue.trim();
-          if (type !== '' && value !== '') TouchActions.handle(context, type, value, { title: '活动详情' });
+          if (type !== '' && value !== '') touch.handle(context, type, value, { title: '活动详情' });
         }}
       />
     </View>

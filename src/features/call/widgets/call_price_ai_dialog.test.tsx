@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
 import { AI_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { NetCallPrice, NetCallPriceInfoAI } from '@/models/call/call_models';
@@ -45,12 +46,16 @@ const sheet = (priceList: object[]) =>
 const settle = () => act(async () => {});
 
 let context: () => BuildContext;
+let touch: { handle: jest.Mock; openWeb: jest.Mock };
 beforeEach(() => {
   mockApi.getAiCallPrice.mockReset();
   mockApi.aiCallCreate.mockReset();
   toastLog = recordToastsForTest();
   aiCallPriceProvider.clear();
-  ({ context } = renderWithHost());
+  touch = { handle: jest.fn(), openWeb: jest.fn(async () => undefined) };
+  ({ context } = renderWithHost((tree) => (
+    <ServiceScope services={[grant(TOUCH_ROUTES_KEY, touch as never)]}>{tree}</ServiceScope>
+  )));
 });
 
 /** Opens the sheet and lets its load settle; `closed` completes when it closes. */
@@ -140,12 +145,11 @@ describe('AI call price sheet', () => {
   });
 
   it('opens the platform rules and the anti-fraud guide', async () => {
-    const openWeb = jest.spyOn(RouteUtils, 'openWeb').mockResolvedValue(undefined as never);
     mockApi.getAiCallPrice.mockResolvedValue(sheet([voice]));
     await open();
     fireEvent.press(screen.getByTestId('ai-call-price-rules'));
     fireEvent.press(screen.getByTestId('ai-call-price-anti-fraud'));
-    expect(openWeb.mock.calls.map((c) => c[1])).toEqual([
+    expect(touch.openWeb.mock.calls.map((c: unknown[]) => c[1])).toEqual([
       AppAgreement.platformSpecificationUrl,
       AppAgreement.antiFraudUrl,
     ]);

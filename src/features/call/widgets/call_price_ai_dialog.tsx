@@ -2,11 +2,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { appProvider } from '@/core/app/app_notifier';
 import { AppAgreement } from '@/core/config/app_agreement';
+import { useService } from '@/core/di/use_service';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
-import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -25,18 +26,18 @@ export interface AiCallOptionDeps {
   invite(robotId: number, inviteType: 'VideoCall' | 'VoiceCall'): Promise<unknown>;
 }
 
-const appOptionDeps: AiCallOptionDeps = {
+const appOptionDeps = (touch: Pick<TouchRoutes, 'handle'>): AiCallOptionDeps => ({
   startAiCall: (robotId) => aiCallProvider.read().startAiCall(robotId),
-  handleTouch: (context, type, value) => TouchActions.handle(context, type, value),
+  handleTouch: (context, type, value) => touch.handle(context, type, value),
   invite: (robotId, inviteType) => appProvider.read().queryInfoAndSendInviteMessage(robotId, inviteType),
-};
+});
 
 /** Acts on a picked option once the sheet has closed (exact, case-sensitive actions). */
 export async function actOnAiCallOption(
   context: BuildContext,
   option: NetCallPrice,
   robotId: number,
-  deps: AiCallOptionDeps = appOptionDeps,
+  deps: AiCallOptionDeps,
 ): Promise<void> {
   switch (option.action) {
     case 'Touch':
@@ -149,13 +150,14 @@ function AiCallPriceSheet({
   opener: BuildContext;
 }) {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const holder = useFamilyHolder(aiCallPriceProvider, new AiCallPriceParams(robotId));
   const state = useHolderState(holder);
   const head = state.priceInfo?.robotHeadPic ?? '';
 
   const pick = (o: NetCallPrice) => {
     route.pop();
-    void actOnAiCallOption(opener, o, robotId);
+    void actOnAiCallOption(opener, o, robotId, appOptionDeps(touch));
   };
 
   let body;
@@ -190,7 +192,7 @@ function AiCallPriceSheet({
             testID="ai-call-price-rules"
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => void RouteUtils.openWeb(context, AppAgreement.platformSpecificationUrl)}
+            onPress={() => void touch.openWeb(context, AppAgreement.platformSpecificationUrl)}
           >
             《平台规范》
           </Text>
@@ -198,7 +200,7 @@ function AiCallPriceSheet({
             testID="ai-call-price-anti-fraud"
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => void RouteUtils.openWeb(context, AppAgreement.antiFraudUrl)}
+            onPress={() => void touch.openWeb(context, AppAgreement.antiFraudUrl)}
           >
             《防诈骗指南》
           </Text>

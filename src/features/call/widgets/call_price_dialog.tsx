@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppAgreement } from '@/core/config/app_agreement';
-import { RouteUtils } from '@/core/utils/route_utils';
+import { useService } from '@/core/di/use_service';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -91,6 +92,7 @@ function CallPriceSheet({
   context: BuildContext;
 }) {
   const { width } = useWindowDimensions();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const pick = (o: NetCallPrice) => () => route.pop(o);
   const row = options.map((o, i) => (
     <OptionView
@@ -115,13 +117,10 @@ function CallPriceSheet({
         )}
         <Text style={styles.footer}>
           请阅读
-          <Text
-            style={styles.link}
-            onPress={() => void RouteUtils.openWeb(context, AppAgreement.platformSpecificationUrl)}
-          >
+          <Text style={styles.link} onPress={() => void touch.openWeb(context, AppAgreement.platformSpecificationUrl)}>
             《平台规范》
           </Text>
-          <Text style={styles.link} onPress={() => void RouteUtils.openWeb(context, AppAgreement.antiFraudUrl)}>
+          <Text style={styles.link} onPress={() => void touch.openWeb(context, AppAgreement.antiFraudUrl)}>
             《防诈骗指南》
           </Text>
         </Text>

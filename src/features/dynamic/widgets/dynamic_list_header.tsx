@@ -15,10 +15,11 @@ import {
 } from 'react-native';
 
 import { AppColors } from '@/core/constants/app_colors';
+import { useService } from '@/core/di/use_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { peekGap } from '@/core/utils/peek_gap';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
@@ -197,6 +198,7 @@ export function DynamicListHeaderView({
   look: DynamicListHeaderLook;
 }) {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const s = useAtomValue(notifier.stateAtom);
   const banner = s.adList.length > 0;
   const topics = isHot && s.subjectList.length > 0;
@@ -210,7 +212,7 @@ export function DynamicListHeaderView({
             height={90}
             borderRadius={14}
             imageUrlOf={(a) => a.resUrl}
-            onTap={(a) => TouchActions.handle(context, a.touchType, a.touchValue)}
+            onTap={(a) => touch.handle(context, a.touchType, a.touchValue)}
           />
         </View>
       ) : null}

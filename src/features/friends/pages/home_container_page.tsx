@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { useNavigator } from '@/core/router/use_navigator';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { useLottiePlayer } from '@/core/widgets/lottie_player';
@@ -58,6 +58,7 @@ export function entryOf(info: HomeInfo | null): 'matchmaker' | 'videoMatch' | nu
 
 function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   return (
     <ScrollView
       horizontal
@@ -70,7 +71,7 @@ function FeatureRow({ features }: { features: readonly HomeFeature[] }) {
         <Pressable
           key={`${i}:${f.dynamicUrl}`}
           style={i > 0 ? styles.featureGap : null}
-          onPress={() => TouchActions.handle(context, f.touchType, f.touchValue, { title: f.title })}
+          onPress={() => touch.handle(context, f.touchType, f.touchValue, { title: f.title })}
           accessibilityRole="button"
           accessibilityLabel={f.title}
           testID="home-feature"

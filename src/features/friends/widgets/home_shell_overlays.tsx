@@ -3,7 +3,8 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TouchActions } from '@/core/utils/touch_actions';
+import { useService } from '@/core/di/use_service';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -108,6 +109,7 @@ export function useHomeFloatingColumn(entry: boolean) {
 /** The certification guide bar: icon, text with its highlight, "领取", and a close icon. */
 export function HomeCertGuideBar() {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const guide = useShownCertGuide();
   const actions = useHomeShellActions();
   if (!guide) return null;
@@ -134,7 +136,7 @@ export function HomeCertGuideBar() {
       <View style={styles.gap8} />
       <Pressable
         style={styles.claim}
-        onPress={() => TouchActions.handle(context, guide.touchType, guide.touchValue, { title: '去认证' })}
+        onPress={() => touch.handle(context, guide.touchType, guide.touchValue, { title: '去认证' })}
         accessibilityRole="button"
         testID="home-cert-guide-claim"
       >

@@ -7,6 +7,7 @@ import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { useHolderState } from '@/core/providers/keyed_family';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { useBuildContext } from '@/core/widgets/build_context';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
@@ -159,6 +160,7 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
     const built = useRef(context);
     built.current = context;
     const ports = useService(APP_PORTS_KEY);
+    const touch = useService(TOUCH_ROUTES_KEY);
 
     const actions = useMemo<RowActions>(
       () =>
@@ -166,8 +168,9 @@ export const ChatMessageList = forwardRef<ChatMessageListHandle, ChatMessageList
           () => live.current,
           () => built.current,
           ports,
+          touch,
         ),
-      [ports],
+      [ports, touch],
     );
 
     const myHeadPic = info?.user.headPic ?? null;

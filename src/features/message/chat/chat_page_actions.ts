@@ -10,7 +10,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import { Sex } from '@/core/utils/sex';
 import { TimeUtils } from '@/core/utils/time_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { MenuSheet } from '@/core/widgets/menu_sheet';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
@@ -48,6 +48,8 @@ export interface ChatPageActionsDeps {
   readonly cpApi: Pick<CpApi, 'getCpGuideInfo'>;
   /** The day each lover space's clock-in last showed. */
   readonly storage: Pick<StorageService, 'now'>;
+  /** Where the ads' and the bars' touch pairs go. */
+  readonly touch: Pick<TouchRoutes, 'handle'>;
 }
 
 /** The chat page's calls, lover space, privilege, CP task and clock-in, over what they are handed. */
@@ -131,7 +133,25 @@ export function chatPageActions(deps: ChatPageActionsDeps) {
     afterFrame(() => context.mounted && ports.showLoverSpaceClockIn(context, friendId));
   }
 
+  /** An ad's touch: a web page, a profile, or the touch dispatcher. */
+  function handleAdTouch(context: BuildContext, type: string, value: string): void {
+    const t = type.trim();
+    const v = value.trim();
+    if (t === '' || v === '') return;
+    if (t === 'ACTION_URL' || t === 'Url') RouteUtils.toWebView(context, v, { title: '' });
+    else if (t === 'ACTION_USER' || t === 'User') {
+      if (/^-?\d+$/.test(v)) RouteUtils.toPersonalHome(context, Number(v));
+    } else deps.touch.handle(context, t, v);
+  }
+
+  /** A bar's touch pair, with the bar's title for a web page. */
+  function handleTouch(context: BuildContext, type: string, value: string, title: string): void {
+    deps.touch.handle(context, type, value, { title });
+  }
+
   return {
+    handleAdTouch,
+    handleTouch,
     openCallInviteFlow,
     openAiCallPriceDialog,
     showLoverSpaceSheet,
@@ -146,17 +166,6 @@ export type ChatPageActions = ReturnType<typeof chatPageActions>;
 export function showAIRechargeDialog(context: BuildContext, peerId: string): void {
   const id = idNumber(peerId);
   if (id > 0) void AIRechargeBottomSheet.show(context, id);
-}
-
-/** An ad's touch: a web page, a profile, or the touch dispatcher. */
-export function handleChatAdTouch(context: BuildContext, type: string, value: string): void {
-  const t = type.trim();
-  const v = value.trim();
-  if (t === '' || v === '') return;
-  if (t === 'ACTION_URL' || t === 'Url') RouteUtils.toWebView(context, v, { title: '' });
-  else if (t === 'ACTION_USER' || t === 'User') {
-    if (/^-?\d+$/.test(v)) RouteUtils.toPersonalHome(context, Number(v));
-  } else TouchActions.handle(context, t, v);
 }
 
 /** The title bar's more button: the report menu of an AI companion, the settings of a person. */

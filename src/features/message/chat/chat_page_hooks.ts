@@ -4,6 +4,7 @@ import { useService } from '@/core/di/use_service';
 import { CP_API_KEY, MESSAGE_API_KEY } from '@/core/network/api_keys';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { useStorage } from '@/core/storage/use_storage';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { CpTaskChangeBean } from '@/models/im/event/user_events';
 import type { MessageDetailModel } from '@/models/message/chat_page_models';
@@ -18,7 +19,8 @@ export function useChatPageActions(): ChatPageActions {
   const messageApi = useService(MESSAGE_API_KEY);
   const cpApi = useService(CP_API_KEY);
   const storage = useStorage();
-  const [actions] = useState(() => chatPageActions({ ports, messageApi, cpApi, storage }));
+  const touch = useService(TOUCH_ROUTES_KEY);
+  const [actions] = useState(() => chatPageActions({ ports, messageApi, cpApi, storage, touch }));
   return actions;
 }
 

@@ -5,7 +5,7 @@ import { CdnUtils } from '@/core/utils/cdn_utils';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { type ChatGiftBean, type ChatInviteBean, ChatVoiceBean } from '@/models/message/chat_content';
@@ -65,7 +65,12 @@ function realHeader(ports: RowActionsPorts, context: BuildContext): void {
 }
 
 /** What a row's taps do; the page and its context are read at the tap. */
-export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext, ports: RowActionsPorts): RowActions {
+export function rowActions(
+  page: () => RowActionsPage,
+  ctx: () => BuildContext,
+  ports: RowActionsPorts,
+  touch: Pick<TouchRoutes, 'handle' | 'openWeb'>,
+): RowActions {
   const openCall = () => {
     page().onClosePanel();
     page().onOpenCall();
@@ -128,7 +133,7 @@ export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext, 
           page().onShowAIRecharge();
           return;
         default:
-          TouchActions.handle(ctx(), type, value);
+          touch.handle(ctx(), type, value);
       }
     },
     invite: (bean) => {
@@ -144,7 +149,7 @@ export function rowActions(page: () => RowActionsPage, ctx: () => BuildContext, 
           realHeader(ports, ctx());
           return;
         case 'Game':
-          if (bean.touchValue !== '') void RouteUtils.openWeb(ctx(), bean.touchValue);
+          if (bean.touchValue !== '') void touch.openWeb(ctx(), bean.touchValue);
           return;
         case 'AdGift':
           showAdDialog();

@@ -1,13 +1,12 @@
 import { isAIUser } from '@/core/utils/id_text';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { showModal } from '@/core/widgets/overlay_host';
 import { ExpressionAnimationBean } from '@/models/message/chat_content';
 import type { MessageDetailModel, QuickReplyBean } from '@/models/message/chat_page_models';
 import type { ChatQuoteInfo } from '@/models/message/chat_user';
 
-import { type ChatPageActions, handleChatAdTouch, openChatMore, showAIRechargeDialog } from '../chat/chat_page_actions';
+import { type ChatPageActions, openChatMore, showAIRechargeDialog } from '../chat/chat_page_actions';
 import type { ChatDetailNotifier } from '../providers/chat_detail_provider';
 import { conversationViewModelProvider } from '../providers/conversation_view_model';
 import { giftPanelProvider } from '../providers/gift_panel_family';
@@ -31,7 +30,12 @@ export interface ChatActionsScene {
   /** The calls, lover space and privilege the page's buttons open. */
   page: Pick<
     ChatPageActions,
-    'openAiCallPriceDialog' | 'openCallInviteFlow' | 'showLoverSpaceSheet' | 'showIntimatePrivilegePopup'
+    | 'openAiCallPriceDialog'
+    | 'openCallInviteFlow'
+    | 'showLoverSpaceSheet'
+    | 'showIntimatePrivilegePopup'
+    | 'handleAdTouch'
+    | 'handleTouch'
   >;
 }
 
@@ -92,9 +96,9 @@ export function chatActions(s: ChatActionsScene) {
     onWarningDetail() {
       if (info?.riskInfo) void IMRechargeWarningDialog.show(context, info.riskInfo);
     },
-    onAd: (type: string, value: string) => handleChatAdTouch(context, type, value),
+    onAd: (type: string, value: string) => page.handleAdTouch(context, type, value),
     onTouch(type: string, value: string, title: string) {
-      if (type !== '' && value !== '') TouchActions.handle(context, type, value, { title });
+      if (type !== '' && value !== '') page.handleTouch(context, type, value, title);
     },
     sendText() {
       const t = input.text.trim();

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { H5Origins } from '@/core/config/h5_origins';
 import { appContainer } from '@/core/di/app_container';
+import { type Grant, grant, ServiceScope } from '@/core/di/testing/service_scope';
 import { replacePortsForTest } from '@/core/ports/app_ports';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
 import { EVENT_PROCESSOR_KEY, EventMessageType } from '@/core/rongcloud_im/event/event_processor';
@@ -15,7 +16,7 @@ import { TOP_DIALOG_MANAGER_KEY } from '@/core/services/top_dialog_manager';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { TimeUtils } from '@/core/utils/time_utils';
 import * as toasts from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { OverlayHost } from '@/core/widgets/overlay_host';
 import { CpTaskChangeBean } from '@/models/im/event/user_events';
 import { GoldExpendBubbleContent } from '@/models/message/chat_send_result';
@@ -54,13 +55,19 @@ function stateOf(location: string): RouterState {
   return { key: m.route.key, path, query, pathParams: m.params, extra: undefined };
 }
 
+/** What a test hands the page in place of the root's services (none: the root's). */
+let granted: readonly Grant[] = [];
+afterEach(() => (granted = []));
+
 async function open(id = '7', basic: Record<string, unknown> = {}) {
   kit.routes.set('/social/friend/chat/basic', ok(chatBasic(basic)));
   const view = render(
-    <RouterStateContext.Provider value={stateOf(`/chat/${id}`)}>
-      <ChatDetailPageNew />
-      <OverlayHost />
-    </RouterStateContext.Provider>,
+    <ServiceScope services={granted}>
+      <RouterStateContext.Provider value={stateOf(`/chat/${id}`)}>
+        <ChatDetailPageNew />
+        <OverlayHost />
+      </RouterStateContext.Provider>
+    </ServiceScope>,
   );
   await act(() => settle());
   await act(() => settle());
@@ -350,13 +357,13 @@ describe('the title bar and the rows', () => {
     ['an own row keeps its download', 'downloadApk', 'send', true],
   ] as const)('%s', async (_name, touchType, direction, acts) => {
     const url = `${H5Origins.originOf(ChannelConfig.getCurrentChannel().h5BaseUrl)}/app.apk`;
-    const touch = jest.spyOn(TouchActions, 'handle').mockImplementation(() => {});
-    touch.mockClear();
+    const touch = { handle: jest.fn(), openWeb: jest.fn(async () => undefined) };
+    granted = [grant(TOUCH_ROUTES_KEY, touch as never)];
     kit.engine.answer('getMessages', { value: [notice(touchType, url, direction)] });
     await open();
     fireEvent.press(screen.getByText('点此查看'));
     await act(() => settle());
-    expect(touch.mock.calls).toEqual(acts ? [[expect.anything(), touchType, url]] : []);
+    expect(touch.handle.mock.calls).toEqual(acts ? [[expect.anything(), touchType, url]] : []);
   });
 });
 

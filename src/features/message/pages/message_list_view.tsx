@@ -8,7 +8,8 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouteUtils } from '@/core/utils/route_utils';
+import { useService } from '@/core/di/use_service';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { HeldWhileHidden } from '@/core/widgets/held_while_hidden';
@@ -28,6 +29,7 @@ export function MessageListView({
   header: (page: MessageListPageModel) => ReactNode;
 }) {
   const page = useMessageListPage();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const body = (content: ReactNode) => (
     <View style={styles.page} testID="message-list-page">
       {page.promptType !== null ? (
@@ -48,7 +50,7 @@ export function MessageListView({
     );
   }
   const onAvatarTap = (c: LocalConversation) =>
-    void RouteUtils.toPersonalHomeFromConversation(
+    void touch.toPersonalHomeFromConversation(
       page.ctx,
       c.systemMsg,
       c.user?.userId ?? 0,

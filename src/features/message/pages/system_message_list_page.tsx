@@ -6,11 +6,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppAssets } from '@/core/constants/app_assets';
+import { useService } from '@/core/di/use_service';
 import { afterFrame } from '@/core/providers/frame_scheduler';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { Sex } from '@/core/utils/sex';
 import { TimeUtils } from '@/core/utils/time_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
@@ -90,12 +91,13 @@ function LeadingIcon({ icon }: { icon: string }) {
 
 function SystemMessageItem({ message, ctx }: { message: ChatParseMessage; ctx: BuildContext }) {
   const t = systemCardTexts(message);
+  const touch = useService(TOUCH_ROUTES_KEY);
   const tappable = t.touchType !== '';
   return (
     <Pressable
       style={styles.card}
       disabled={!tappable}
-      onPress={() => TouchActions.handle(ctx, t.touchType, t.touchValue, { title: t.title })}
+      onPress={() => touch.handle(ctx, t.touchType, t.touchValue, { title: t.title })}
       testID="system-notice-card"
     >
       <View style={styles.cardHead}>

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -47,6 +48,7 @@ function GiftPanelView({
   canSend,
   send,
 }: { context: BuildContext; route: ModalRoute<void> } & GiftPanelModel) {
+  const touch = useService(TOUCH_ROUTES_KEY);
   return (
     <Pressable testID="gift-panel" onPress={() => setPickerOpen(false)} accessible={false}>
       {tip ? (
@@ -66,7 +68,7 @@ function GiftPanelView({
               accessibilityRole="button"
               onPress={() => {
                 route.pop();
-                TouchActions.handle(context, tip.touchType, tip.touchValue);
+                touch.handle(context, tip.touchType, tip.touchValue);
               }}
             >
               <OptimizedImage url={tip.icon} width={16} height={16} fit="contain" />

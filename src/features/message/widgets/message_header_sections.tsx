@@ -10,7 +10,8 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppColors } from '@/core/constants/app_colors';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { useService } from '@/core/di/use_service';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -209,6 +210,7 @@ function Tips({ tips }: { tips: TopActInfo['tipsInfo'] }) {
 
 export function TopActCard({ act, position }: { act: TopActInfo; position: number }) {
   const ctx = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   let content;
   if (act.type === 'PBBANK_TEXT') {
     content = (
@@ -257,7 +259,7 @@ export function TopActCard({ act, position }: { act: TopActInfo; position: numbe
   return (
     <Pressable
       style={styles.actCard}
-      onPress={() => TouchActions.handle(ctx, act.touchType, act.touchValue)}
+      onPress={() => touch.handle(ctx, act.touchType, act.touchValue)}
       testID="act-card"
     >
       {act.iconUrl !== '' ? (

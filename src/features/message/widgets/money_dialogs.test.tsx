@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { installedPorts } from '@/core/ports/app_ports';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
 import { AIPayBean, AITplBean } from '@/models/message/ai_pay_models';
@@ -185,7 +186,8 @@ describe('payment-relation dialog', () => {
     giftsFeature.install();
     let answer!: (v: RelationShipChargeBean) => void;
     mockApis.message.relationCharge.mockReturnValue(new Promise((r) => (answer = r)));
-    act(() => TouchActions.handle(context(), 'ChargeRelation', ' 42 '));
+    const touch = new TouchRoutes({ ports: installedPorts(), storage: { now: () => null } });
+    act(() => touch.handle(context(), 'ChargeRelation', ' 42 '));
     expect(await screen.findByText('加载中..')).toBeTruthy();
     expect(screen.getByText('付费关系')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();

@@ -3,8 +3,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AppRefreshIndicator } from '@/core/widgets/app_refresh_indicator';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
@@ -27,7 +29,11 @@ export interface MineActions {
   touch: (touchType: string, touchValue: string) => void;
 }
 
-export function mineActions(context: BuildContext, data: UserDetailInfo | null): MineActions {
+export function mineActions(
+  context: BuildContext,
+  data: UserDetailInfo | null,
+  touch: Pick<TouchRoutes, 'handle'>,
+): MineActions {
   return {
     openOwnPage: () => {
       const id = profileIdOf(data?.userBasic?.userId ?? '');
@@ -43,7 +49,7 @@ export function mineActions(context: BuildContext, data: UserDetailInfo | null):
       if (url !== '') RouteUtils.toWebView(context, url, { title: '提现' });
     },
     openRecharge: () => RouteUtils.toRecharge(context),
-    touch: (touchType, touchValue) => TouchActions.handle(context, touchType, touchValue),
+    touch: (touchType, touchValue) => touch.handle(context, touchType, touchValue),
   };
 }
 
@@ -72,6 +78,7 @@ function MineScroll({
   context: BuildContext;
 }) {
   const { width } = useWindowDimensions();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const page = [styles.page, { backgroundColor: css(slots.background) }];
   return (
     <AppRefreshIndicator onRefresh={() => mineProvider.read().refresh()}>
@@ -83,7 +90,7 @@ function MineScroll({
           contentContainerStyle={styles.content}
           style={page}
         >
-          {slots.content({ data, context, width, on: mineActions(context, data) })}
+          {slots.content({ data, context, width, on: mineActions(context, data, touch) })}
           <View style={styles.end} />
         </ScrollView>
       )}

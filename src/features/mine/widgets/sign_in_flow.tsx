@@ -5,7 +5,8 @@ import { ContextExtensions } from '@/core/extensions/context_extensions';
 import { USER_API_KEY } from '@/core/network/api_keys';
 import { NOTIFICATION_SERVICE_KEY } from '@/core/services/notification_service';
 import { CdnUtils } from '@/core/utils/cdn_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
 import { CommonStackedActionDialog } from '@/core/widgets/common_stacked_action_dialog';
@@ -42,6 +43,7 @@ function rootContextOf(context: BuildContext): BuildContext {
 }
 
 async function showAward(
+  touch: Pick<TouchRoutes, 'handle'>,
   root: BuildContext,
   info: SignInInfo,
   day: SignDetailItem | null,
@@ -62,7 +64,7 @@ async function showAward(
     '恭喜获得',
     {
       onPrimary: () => {
-        if (info.touchType !== '') TouchActions.handle(root, info.touchType, info.touchValue);
+        if (info.touchType !== '') touch.handle(root, info.touchType, info.touchValue);
       },
     },
   );
@@ -101,6 +103,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
   const notifications = useService(NOTIFICATION_SERVICE_KEY);
   const open = () => route.isActive;
   const api = useService(USER_API_KEY);
+  const touch = useService(TOUCH_ROUTES_KEY);
 
   const request = async () => {
     try {
@@ -138,7 +141,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
       signInSyncProvider.read().emitSuccess();
       cb.onSignedIn?.();
       route.pop();
-      void showAward(root, next, signedDay, cb);
+      void showAward(touch, root, next, signedDay, cb);
     } catch (e) {
       if (!open()) return;
       ContextExtensions.showToast(context, `签到失败: ${errText(e)}`);
@@ -151,7 +154,7 @@ export function useSignInFlow(route: ModalRoute<void>, context: BuildContext, cb
     if (!info || info.taskInfo === '') return;
     const root = rootContextOf(context);
     route.pop();
-    if (info.touchType !== '') TouchActions.handle(root, info.touchType, info.touchValue);
+    if (info.touchType !== '') touch.handle(root, info.touchType, info.touchValue);
   };
 
   const toggleRemind = async () => {

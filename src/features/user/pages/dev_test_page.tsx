@@ -6,7 +6,7 @@ import { ChannelConfig } from '@/core/config/channel_config';
 import { useService } from '@/core/di/use_service';
 import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AppLoadingOverlay } from '@/core/widgets/app_loading_view';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { CommonAlertDialog } from '@/core/widgets/common_alert_dialog';
@@ -87,6 +87,7 @@ async function crashTest(context: BuildContext): Promise<void> {
 export function DevTestPage() {
   const ports = useService(APP_PORTS_KEY);
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const state = useAtomValue(settingsProvider);
   useEffect(() => {
     queueMicrotask(() => void settingsNotifier().loadChannel());
@@ -132,7 +133,7 @@ export function DevTestPage() {
               key="p"
               title="PostPager 独立动态广场"
               trailing="handleTouch(PostPager)"
-              onPress={() => TouchActions.handle(context, 'PostPager', '')}
+              onPress={() => touch.handle(context, 'PostPager', '')}
             />,
             <Item key="b" title="测试 Bugly" trailing="触发崩溃上报" onPress={() => void crashTest(context)} />,
           ]}

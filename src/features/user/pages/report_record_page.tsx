@@ -6,12 +6,12 @@ import { AppColors } from '@/core/constants/app_colors';
 import { useService } from '@/core/di/use_service';
 import { wholeNumberOr0 } from '@/core/network/api/api_results';
 import { REPORT_API_KEY } from '@/core/network/api_keys';
-import { CallLauncher } from '@/core/utils/call_launcher';
+import { APP_PORTS_KEY } from '@/core/ports/app_ports';
 import { CallTarget } from '@/core/utils/call_target';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { BackArrowIcon } from '@/core/widgets/app_icons';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
@@ -91,6 +91,7 @@ export function ReportRecordPage() {
   };
 
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="report-record-page">
       <View style={styles.bar}>
@@ -111,7 +112,7 @@ export function ReportRecordPage() {
             height={90}
             borderRadius={10}
             imageUrlOf={(a) => a.resUrl}
-            onTap={(a) => TouchActions.handle(context, a.touchType, a.touchValue)}
+            onTap={(a) => touch.handle(context, a.touchType, a.touchValue)}
             autoPlayInterval={3000}
             animationDuration={500}
             placeholder={<View style={styles.bannerPlaceholder} />}
@@ -158,6 +159,7 @@ export function ReportRecordPage() {
 
 function ReportTabView({ type, bottomInset }: { type: ReportTabType; bottomInset: number }) {
   const context = useBuildContext();
+  const ports = useService(APP_PORTS_KEY);
   const lifetime = useLifetimeSignal();
   const api = useService(REPORT_API_KEY);
   const mine = type === 'MineReport';
@@ -201,7 +203,7 @@ function ReportTabView({ type, bottomInset }: { type: ReportTabType; bottomInset
       callType: 'All',
       netCallPriceType: 'Report',
     });
-    const started = await CallLauncher.launchCall(context, target);
+    const started = await ports.launchCall(context, target);
     if (started && !lifetime.current.aborted) loader.updateItem(item, item.copyWith({ isShowTag: false }));
   };
 

@@ -16,7 +16,7 @@ import { useService } from '@/core/di/use_service';
 import { MINE_API_KEY } from '@/core/network/api_keys';
 import { ErrorHandler } from '@/core/utils/error_handler';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { useBuildContext } from '@/core/widgets/build_context';
 import { AppBarBackButton } from '@/core/widgets/custom_app_bar';
@@ -93,6 +93,7 @@ function TaskGroup({ group, onGo }: { group: TaskType; onGo: (t: UserTask) => vo
 /** The tasks the server offers, in groups, each leading through its touch action to where it is done. */
 export function TaskCenterPage() {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const api = useService(MINE_API_KEY);
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const { width } = useWindowDimensions();
@@ -152,7 +153,7 @@ export function TaskCenterPage() {
               <TaskGroup
                 key={`${g.taskType}:${i}`}
                 group={g}
-                onGo={(t) => TouchActions.handle(context, t.touchType, t.touchValue, { title: t.taskName })}
+                onGo={(t) => touch.handle(context, t.touchType, t.touchValue, { title: t.taskName })}
               />
             ))}
         </ScrollView>

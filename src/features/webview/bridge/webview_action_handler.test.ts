@@ -1,4 +1,5 @@
 import { recordEachTest } from '@/core/router/testing/recording_driver';
+import { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { testContext } from '@/core/widgets/testing/test_context';
 import { ActionBean } from '@/models/webview/action_bean';
@@ -20,7 +21,9 @@ function setup(extra: Partial<WebViewActionCallbacks> = {}) {
     onInviteFriend: (a, k) => void calls.push(`invite:${a}:${k}`),
     ...extra,
   };
-  return { handler: new WebViewActionHandler(cb), calls };
+  // The touch pairs go to touch routes whose ports no case here reaches.
+  const touch = new TouchRoutes({ ports: {} as never, storage: { now: () => null } });
+  return { handler: new WebViewActionHandler(cb, () => touch), calls };
 }
 
 const bean = (action: string | null, param: Record<string, unknown> | null = null) =>

@@ -1,6 +1,6 @@
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ActionBean, JsonMap } from '@/models/webview/action_bean';
 
@@ -43,7 +43,11 @@ const nothing: Effect = () => undefined;
 export class WebViewActionHandler {
   private readonly table: ReadonlyMap<string, Effect>;
 
-  constructor(private readonly cb: WebViewActionCallbacks) {
+  constructor(
+    private readonly cb: WebViewActionCallbacks,
+    /** Read at the action: the web view page shows the agreements before consent, before the root makes them. */
+    private readonly touch: () => Pick<TouchRoutes, 'handle'>,
+  ) {
     this.table = this.buildTable();
   }
 
@@ -126,7 +130,7 @@ export class WebViewActionHandler {
         (c, p) => {
           const type = text(p, 'touchType') ?? '';
           const value = text(p, 'touchValue') ?? '';
-          if (c.mounted) TouchActions.handle(c, type, value);
+          if (c.mounted) this.touch().handle(c, type, value);
         },
       ],
       ['openRedEnvelopeRainGameSetting', nothing],

@@ -3,7 +3,7 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useService } from '@/core/di/use_service';
+import { useService, useServiceGetter } from '@/core/di/use_service';
 import { lifecycleFromAppState } from '@/core/lifecycle/app_lifecycle_observer';
 import { APP_PORTS_KEY, type AppPorts } from '@/core/ports/app_ports';
 import { RouteArgs } from '@/core/router/route_args';
@@ -15,6 +15,8 @@ import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { showToast } from '@/core/utils/toast_utils';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { assetModule } from '@/core/widgets/asset_registry';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { css } from '@/core/widgets/widget_colors';
@@ -104,6 +106,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
   const storage = useStorage();
   const ports = useService(APP_PORTS_KEY);
   const shareResults = useService(SHARE_SHEET_RESULTS_KEY);
+  const touch = useServiceGetter(TOUCH_ROUTES_KEY);
   const navStyle = useMemo(() => resolveNavStyle(url), [url]);
   const [pageTitle, setPageTitle] = useState('');
   const [canGoBack, setCanGoBack] = useState(false);
@@ -154,7 +157,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
     };
     const handler = webActionHandler(
       context,
-      { storage, ports, shareResults },
+      { storage, ports, shareResults, touch },
       {
         closePage,
         onPayCompleted: () => {
@@ -176,7 +179,7 @@ function useWebViewPage(context: BuildContext, url: string, onClosePage: WebView
       markReloadOnResume,
       handleBack: async () => (await onWillPop()) && closePage(),
     };
-  }, [context, storage, ports, shareResults]);
+  }, [context, storage, ports, shareResults, touch]);
 
   useEffect(() => {
     Logger.log('WebViewPage start url=', url);
@@ -295,10 +298,12 @@ function webActionHandler(
     storage,
     ports,
     shareResults,
+    touch,
   }: {
     storage: Pick<StorageService, 'open'>;
     ports: Pick<AppPorts, 'showRechargeFastSheet'>;
     shareResults: Pick<ShareSheetResults, 'note'>;
+    touch: () => Pick<TouchRoutes, 'handle'>;
   },
   page: {
     closePage: () => void;
@@ -307,42 +312,45 @@ function webActionHandler(
     markReloadOnResume: (flag: boolean) => void;
   },
 ): WebViewActionHandler {
-  return new WebViewActionHandler({
-    onClose: page.closePage,
-    onPayCompleted: () => {
-      page.onPayCompleted();
-      if (context.mounted) showToast(context, '充值成功');
+  return new WebViewActionHandler(
+    {
+      onClose: page.closePage,
+      onPayCompleted: () => {
+        page.onPayCompleted();
+        if (context.mounted) showToast(context, '充值成功');
+      },
+      onReload: page.reload,
+      onCommonShare: async (shareKeyType, relateId) => {
+        const result = await showWebCommonShareSheet(context, shareKeyType, relateId, shareResults);
+        if (!context.mounted) return;
+        page.markReloadOnResume(result?.shared === true);
+        if (result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
+      },
+      onInviteFriend: async (applyType, shareKeyId) => {
+        const result = await showWebInviteShareSheet(context, applyType, shareKeyId, shareResults);
+        if (context.mounted) page.markReloadOnResume(result?.shared === true);
+      },
+      onOpenKefu: async () => {
+        const stored = (await storage.open()).getString('find_news_customer_url');
+        const customerUrl = (stored ?? '').trim();
+        if (!context.mounted) return;
+        if (customerUrl !== '') RouteUtils.toWebView(context, customerUrl, { title: '在线客服' });
+        else showToast(context, '客服链接未配置');
+      },
+      // Rewarded ads are not offered: the page says so.
+      onShowRewardAd: (sceneType) => {
+        Logger.log('激励广告 sceneType=', sceneType);
+        if (context.mounted) showToast(context, '激励广告能力暂未接入');
+      },
+      onQuickRecharge: async () => {
+        if (context.mounted) await ports.showRechargeFastSheet(context);
+      },
+      onDownloadApk: async (u) => {
+        await confirmAndDownloadApk(context, u);
+      },
     },
-    onReload: page.reload,
-    onCommonShare: async (shareKeyType, relateId) => {
-      const result = await showWebCommonShareSheet(context, shareKeyType, relateId, shareResults);
-      if (!context.mounted) return;
-      page.markReloadOnResume(result?.shared === true);
-      if (result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
-    },
-    onInviteFriend: async (applyType, shareKeyId) => {
-      const result = await showWebInviteShareSheet(context, applyType, shareKeyId, shareResults);
-      if (context.mounted) page.markReloadOnResume(result?.shared === true);
-    },
-    onOpenKefu: async () => {
-      const stored = (await storage.open()).getString('find_news_customer_url');
-      const customerUrl = (stored ?? '').trim();
-      if (!context.mounted) return;
-      if (customerUrl !== '') RouteUtils.toWebView(context, customerUrl, { title: '在线客服' });
-      else showToast(context, '客服链接未配置');
-    },
-    // Rewarded ads are not offered: the page says so.
-    onShowRewardAd: (sceneType) => {
-      Logger.log('激励广告 sceneType=', sceneType);
-      if (context.mounted) showToast(context, '激励广告能力暂未接入');
-    },
-    onQuickRecharge: async () => {
-      if (context.mounted) await ports.showRechargeFastSheet(context);
-    },
-    onDownloadApk: async (u) => {
-      await confirmAndDownloadApk(context, u);
-    },
-  });
+    touch,
+  );
 }
 
 /** The page of the route "/webview". */

@@ -1,9 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useService } from '@/core/di/use_service';
+import { useService, useServiceGetter } from '@/core/di/use_service';
 import { useStorage } from '@/core/storage/use_storage';
 import { Logger } from '@/core/utils/logger';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
 import { css } from '@/core/widgets/widget_colors';
@@ -52,27 +53,31 @@ function WebViewSheetsBody({
   const context = useBuildContext();
   const storage = useStorage();
   const shareResults = useService(SHARE_SHEET_RESULTS_KEY);
+  const touch = useServiceGetter(TOUCH_ROUTES_KEY);
   const { width, height: screenHeight } = useWindowDimensions();
   const controller = useRef<WebViewController | null>(null);
   const sheetHeight = useRef(height ?? resolveHeightFromUrl(url, width)).current;
 
   const bridge = useMemo(() => {
-    const handler = new WebViewActionHandler({
-      onClose: () => route.pop(),
-      onCommonShare: async (shareKeyType, relateId) => {
-        const result = await showWebCommonShareSheet(context, shareKeyType, relateId, shareResults);
-        if (!context.mounted) return;
-        await controller.current?.reload();
-        if (context.mounted && result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
+    const handler = new WebViewActionHandler(
+      {
+        onClose: () => route.pop(),
+        onCommonShare: async (shareKeyType, relateId) => {
+          const result = await showWebCommonShareSheet(context, shareKeyType, relateId, shareResults);
+          if (!context.mounted) return;
+          await controller.current?.reload();
+          if (context.mounted && result?.draft) void context.navigator.push('/publish-trend', { extra: result.draft });
+        },
+        onInviteFriend: async (applyType, shareKeyId) => {
+          await showWebInviteShareSheet(context, applyType, shareKeyId, shareResults);
+        },
       },
-      onInviteFriend: async (applyType, shareKeyId) => {
-        await showWebInviteShareSheet(context, applyType, shareKeyId, shareResults);
-      },
-    });
+      touch,
+    );
     return new WebViewBridge((bean) => {
       if (context.mounted) void handler.handle(context, bean).catch((e) => Logger.warn('H5 Action 失败: ', e));
     }, storage);
-  }, [context, route, storage, shareResults]);
+  }, [context, route, storage, shareResults, touch]);
 
   return (
     <View style={{ width, height: clampSheetHeight(sheetHeight, screenHeight) }} testID="webview-sheet">

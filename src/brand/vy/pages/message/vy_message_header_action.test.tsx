@@ -2,15 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { TouchActions } from '@/core/utils/touch_actions';
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { ChatHomeInfo } from '@/models/message/chat_home_info';
 
 import { VyMessageHeaderAction } from './vy_message_header_action';
 
 const ad = (n: number, touchType: string) => ({ resUrl: `message/banner/${n}.webp`, touchType, touchValue: `v${n}` });
 
+const touch = { handle: jest.fn() };
+beforeEach(() => touch.handle.mockClear());
+
 function Shown({ info }: { info: ChatHomeInfo | null }) {
-  return <VyMessageHeaderAction info={info} />;
+  return (
+    <ServiceScope services={[grant(TOUCH_ROUTES_KEY, touch as never)]}>
+      <VyMessageHeaderAction info={info} />
+    </ServiceScope>
+  );
 }
 
 describe("the edition's ad banner section", () => {
@@ -24,7 +32,6 @@ describe("the edition's ad banner section", () => {
   });
 
   it('shows the ads as a banner (screen width − 20) × 60 / 355 high, 10 in from each side, each tap its own touch', () => {
-    const spy = jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     render(<Shown info={ChatHomeInfo.fromJson({ adList: [ad(1, 'SignPopup'), ad(2, 'TaskCenter')] })} />);
     const carousel = screen.getByTestId('ad-banner-carousel');
     const { width } = Dimensions.get('window');
@@ -35,6 +42,6 @@ describe("the edition's ad banner section", () => {
     const pages = screen.UNSAFE_getByType(Carousel).props;
     render(pages.renderItem({ item: pages.data[1], index: 1 }));
     fireEvent.press(screen.getByTestId('ad-banner-1'));
-    expect(spy.mock.calls.map((c) => [c[1], c[2]])).toEqual([['TaskCenter', 'v2']]);
+    expect(touch.handle.mock.calls.map((c: unknown[]) => [c[1], c[2]])).toEqual([['TaskCenter', 'v2']]);
   });
 });

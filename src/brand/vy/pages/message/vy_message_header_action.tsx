@@ -1,7 +1,8 @@
 /** The edition's first header section: a gap of 10 and, when the home data holds ads, their banner. */
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { TouchActions } from '@/core/utils/touch_actions';
+import { useService } from '@/core/di/use_service';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AdBannerCarousel } from '@/core/widgets/ad_banner_carousel';
 import { useBuildContext } from '@/core/widgets/build_context';
 import type { ChatHomeInfo } from '@/models/message/chat_home_info';
@@ -11,6 +12,7 @@ const MARGIN = 10;
 export function VyMessageHeaderAction({ info }: { info: ChatHomeInfo | null }) {
   const { width } = useWindowDimensions();
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const ads = info?.adList ?? [];
   return (
     <View testID="vy-message-header-action">
@@ -24,7 +26,7 @@ export function VyMessageHeaderAction({ info }: { info: ChatHomeInfo | null }) {
             borderRadius={8}
             autoPlayInterval={3000}
             animationDuration={500}
-            onTap={(a) => TouchActions.handle(context, a.touchType, a.touchValue)}
+            onTap={(a) => touch.handle(context, a.touchType, a.touchValue)}
           />
         </View>
       ) : null}

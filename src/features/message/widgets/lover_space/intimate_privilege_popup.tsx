@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { showToast } from '@/core/utils/toast_utils';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -25,6 +26,7 @@ export const PRIVILEGE_ROW_HEIGHT = 70;
 
 function PrivilegeRow({ item, notLast }: { item: SingleIntimatePrivilege; notLast: boolean }) {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const look = privilegeStyle(item.status, item.type);
   const color = css(look.text);
   const body = (
@@ -54,7 +56,7 @@ function PrivilegeRow({ item, notLast }: { item: SingleIntimatePrivilege; notLas
           accessibilityRole="button"
           style={styles.touch}
           onPress={() => {
-            if (item.touch.touchType !== '') TouchActions.handle(context, item.touch.touchType, item.touch.touchValue);
+            if (item.touch.touchType !== '') touch.handle(context, item.touch.touchType, item.touch.touchValue);
           }}
         >
           <OptimizedImage
@@ -101,6 +103,7 @@ function PrivilegePanel({
   onLoverSpace: () => void;
 }) {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const { width, height } = useWindowDimensions();
   const ladder = useMemo(() => placeLadder(info.privilegeList, info.intimate.intimateLevel), [info]);
   const [expanded, setExpanded] = useState(false);
@@ -149,7 +152,7 @@ function PrivilegePanel({
             testID="privilege-rules"
             accessibilityRole="button"
             style={styles.levelTitle}
-            onPress={() => openRulesPage(context, intimate.ruleUrl, 'page')}
+            onPress={() => openRulesPage(touch, context, intimate.ruleUrl, 'page')}
           >
             <Text style={styles.levelText}>{`Lv.${cpInfo.intimateLevel}`}</Text>
             <AssetImage asset={`${I}icon_help_intimate.png`} style={styles.help} />

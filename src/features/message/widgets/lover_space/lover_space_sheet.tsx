@@ -5,7 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { useService } from '@/core/di/use_service';
 import { useFamilyHolder, useHolderState } from '@/core/providers/keyed_family';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { AssetImage } from '@/core/widgets/asset_image';
 import { type BuildContext, useBuildContext } from '@/core/widgets/build_context';
 import { type ModalRoute, showModal } from '@/core/widgets/overlay_host';
@@ -26,6 +28,7 @@ const SHEET_HEIGHT = 520;
 
 function Header({ friendId, onClose }: { friendId: number; onClose: () => void }) {
   const context = useBuildContext();
+  const touch = useService(TOUCH_ROUTES_KEY);
   const { width } = useWindowDimensions();
   const holder = useFamilyHolder(loverSpaceProvider, friendId);
   const s = useHolderState(holder);
@@ -36,7 +39,7 @@ function Header({ friendId, onClose }: { friendId: number; onClose: () => void }
   const { percent, line } = headerProgress(n, s.cpInfo?.nextIntimateNum ?? 0);
   const onHelp = () => {
     const url = holder.state.cpInfo?.ruleUrl ?? '';
-    openRulesPage(context, url, 'sheet');
+    openRulesPage(touch, context, url, 'sheet');
   };
   return (
     <View style={styles.header} testID="lover-header" pointerEvents="box-none">

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { H5Origins } from '@/core/config/h5_origins';
 import { Logger } from '@/core/utils/logger';
 import { RouteUtils } from '@/core/utils/route_utils';
+import type { TouchRoutes } from '@/core/utils/touch_actions';
 import { AppLoadingSpinner } from '@/core/widgets/app_loading_spinner';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { OptimizedImage } from '@/core/widgets/optimized_image';
@@ -21,13 +22,18 @@ const noop = () => () => undefined;
  * A rules page of the lover space or the privileges popup: only an operator page opens (in the
  * bottom-sheet web view, or pushed as a page); any other address is logged and left alone.
  */
-export function openRulesPage(context: BuildContext, url: string, how: 'sheet' | 'page'): void {
+export function openRulesPage(
+  touch: Pick<TouchRoutes, 'openWeb'>,
+  context: BuildContext,
+  url: string,
+  how: 'sheet' | 'page',
+): void {
   if (url === '') return;
   if (H5Origins.classify(url) !== 'operator') {
     Logger.warn('规则页不是运营页面: ', url);
     return;
   }
-  if (how === 'sheet') void RouteUtils.openWeb(context, url);
+  if (how === 'sheet') void touch.openWeb(context, url);
   else RouteUtils.toWebView(context, url, { title: '' });
 }
 

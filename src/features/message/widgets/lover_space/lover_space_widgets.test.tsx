@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { grant, ServiceScope } from '@/core/di/testing/service_scope';
 import { CP_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { RecordedToasts, recordToastsForTest } from '@/core/utils/testing/record_toasts';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { installAssets } from '@/core/widgets/asset_registry';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { renderWithHost } from '@/core/widgets/test_host';
@@ -52,6 +54,7 @@ const chat = (me: Record<string, unknown>, peer: Record<string, unknown>) =>
   MessageDetailModel.fromJson({ user: me, friendUser: peer, intimate: { intimateLevel: 6 } });
 
 let context: () => BuildContext;
+let touch: { handle: jest.Mock; openWeb: jest.Mock };
 beforeEach(() => {
   for (const f of Object.values(mockCp)) f.mockReset();
   mockCp.getCpInfo.mockResolvedValue(
@@ -74,7 +77,10 @@ beforeEach(() => {
     'assets/images/icon_cp_task_done.png': 2,
     'assets/images/intimate/icon_intimacy_value.png': 3,
   });
-  ({ context } = renderWithHost());
+  touch = { handle: jest.fn(), openWeb: jest.fn(async () => undefined) };
+  ({ context } = renderWithHost((tree) => (
+    <ServiceScope services={[grant(TOUCH_ROUTES_KEY, touch as never)]}>{tree}</ServiceScope>
+  )));
 });
 afterEach(() => loverSpaceProvider.clear());
 
@@ -115,12 +121,11 @@ describe('lover space sheet', () => {
     mockCp.getCpInfo.mockResolvedValue(
       CpInfoBean.fromJson({ status: 'open', ruleUrl: 'https://elsewhere.example/rules' }),
     );
-    const web = jest.spyOn(RouteUtils, 'openWeb');
     await open();
     await waitFor(() => expect(texts('lover-name-a')[0]).toBe('阿哲'));
     expect(screen.queryByTestId('lover-clock-in')).toBeNull();
     fireEvent.press(screen.getByTestId('lover-help'));
-    expect(web).not.toHaveBeenCalled();
+    expect(touch.openWeb).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -339,9 +344,7 @@ describe('rules pages', () => {
     ['http://h5.vy.localhost:8788/cp/rules.html', 0],
     ['javascript:alert(1)', 0],
   ])('open %s only on the operator host (%i)', async (url, times) => {
-    const sheet = jest.spyOn(RouteUtils, 'openWeb').mockResolvedValue(undefined);
     const page = jest.spyOn(RouteUtils, 'toWebView').mockImplementation(() => undefined);
-    sheet.mockClear();
     page.mockClear();
     mockCp.getCpInfo.mockResolvedValue(CpInfoBean.fromJson({ ruleUrl: url }));
     await open();
@@ -356,6 +359,6 @@ describe('rules pages', () => {
         ),
     );
     fireEvent.press(await screen.findByTestId('privilege-rules'));
-    expect([sheet.mock.calls.length, page.mock.calls.length]).toEqual([times, times]);
+    expect([touch.openWeb.mock.calls.length, page.mock.calls.length]).toEqual([times, times]);
   });
 });

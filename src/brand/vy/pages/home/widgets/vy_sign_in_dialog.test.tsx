@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { grant } from '@/core/di/testing/service_scope';
 import { USER_API_KEY } from '@/core/network/api_keys';
 import { fakeApiForTest } from '@/core/network/testing/api_fakes';
-import { TouchActions } from '@/core/utils/touch_actions';
+import { TOUCH_ROUTES_KEY } from '@/core/utils/touch_routes_key';
 import { SignInInfo } from '@/models/mine/mine_models';
 
 import { renderPage, settle } from '../../../../../../test/media_test_host';
@@ -33,8 +34,10 @@ const width = (d: number) =>
   );
 
 let page: ReturnType<typeof renderPage>;
+let touch: { handle: jest.Mock };
 beforeEach(() => {
-  page = renderPage();
+  touch = { handle: jest.fn() };
+  page = renderPage([grant(TOUCH_ROUTES_KEY, touch as never)]);
   for (const f of Object.values(mockApi)) f.mockReset();
 });
 
@@ -70,7 +73,6 @@ describe('edition sign-in dialog', () => {
   });
 
   it('signed with a task: the button closes the dialog and follows the task', async () => {
-    const touch = jest.spyOn(TouchActions, 'handle').mockImplementation(() => undefined);
     mockApi.signInInfo.mockResolvedValue(
       info({ nowDaySigned: true, signDetailList: days(3), taskInfo: '去充值领更多金币', touchType: 'Recharge' }),
     );
@@ -78,7 +80,7 @@ describe('edition sign-in dialog', () => {
     fireEvent.press(screen.getByText('去充值领更多金币'));
     await settle();
     expect(closed()).toBe(true);
-    expect(touch).toHaveBeenCalledWith(expect.anything(), 'Recharge', '');
+    expect(touch.handle).toHaveBeenCalledWith(expect.anything(), 'Recharge', '');
   });
 
   it('signs today with its own day number and shows the award', async () => {
