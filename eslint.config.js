@@ -5,10 +5,6 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const { layerZones, plugin: layers } = require('./eslint.layers');
 const roads = require('./eslint.roads');
-const roadsPending = require('./eslint.roads.pending');
-
-/** A road rule, on, with the files it does not hold yet. */
-const road = (rule) => ['error', { pending: roadsPending[rule] ?? [] }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -105,25 +101,25 @@ module.exports = defineConfig([
   {
     // The roads to a service (eslint.roads.js): components through hooks, plain code through what its maker hands
     // it. Each rule decides itself which makers it leaves free (the composition root, a feature's install, the
-    // deps file beside the code it serves); the files a rule does not hold yet are its pending list.
+    // deps file beside the code it serves, the store's own module); every other product file is held.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     plugins: { roads },
     rules: {
-      'roads/container-import': road('container-import'),
-      'roads/deps-import': road('deps-import'),
-      'roads/deps-as-default': road('deps-as-default'),
-      'roads/no-container-read': road('no-container-read'),
-      'roads/no-store-read': road('no-store-read'),
-      'roads/no-store-call': road('no-store-call'),
-      'roads/no-port-call': road('no-port-call'),
-      'roads/no-root-navigator': road('no-root-navigator'),
-      'roads/no-locator-instance': road('no-locator-instance'),
-      'roads/no-singleton-instance': road('no-singleton-instance'),
-      'roads/no-global-object': road('no-global-object'),
-      'roads/no-module-let': road('no-module-let'),
-      'roads/no-static-state': road('no-static-state'),
-      'roads/no-module-collection': road('no-module-collection'),
+      'roads/container-import': 'error',
+      'roads/deps-import': 'error',
+      'roads/deps-as-default': 'error',
+      'roads/no-container-read': 'error',
+      'roads/no-store-read': 'error',
+      'roads/no-store-call': 'error',
+      'roads/no-port-call': 'error',
+      'roads/no-root-navigator': 'error',
+      'roads/no-locator-instance': 'error',
+      'roads/no-singleton-instance': 'error',
+      'roads/no-global-object': 'error',
+      'roads/no-module-let': 'error',
+      'roads/no-static-state': 'error',
+      'roads/no-module-collection': 'error',
     },
   },
   {

@@ -1,8 +1,8 @@
 // The roads to a service. Components take one through hooks (`useService(KEY)`, `useStorage()`); plain code is
 // handed what it uses by its maker (the composition root in core/di and main.tsx, a feature's install, a
 // provider), whose defaults a deps file beside it reads (`x_deps.ts` beside `x.ts`). The rules read imports, not
-// names: an alias or a namespace reaches what it imports. Each takes `{ pending }`, the files (paths under src/)
-// it does not hold yet (eslint.roads.pending.js); for `deps-import` the deps files not yet held, nor their imports.
+// names: an alias or a namespace reaches what it imports. Every rule holds every product file it does not exempt by
+// its road (the root, a feature's install, a deps file beside the code it serves, the store's own module).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -37,41 +37,13 @@ const exists = (ctx, s) => {
 /** A deps file with the file it serves beside it. */
 const servingDeps = (ctx, r) => isDeps(r) && exists(ctx, served(r));
 
-const PENDING_SCHEMA = [
-  {
-    type: 'object',
-    properties: { pending: { type: 'array', items: { type: 'string' } } },
-    additionalProperties: false,
-  },
-];
-const pendingOf = (ctx) => new Set((ctx.options[0]?.pending ?? []).map(stem));
-
-/**
- * A rule that holds every file but those `exempt` names (`exempt(ctx, r)` gets the file's path under src/). On a
- * pending file its refusals are held back, and a pending file with none left is told to leave the list.
- */
+/** A rule that holds every file but those `exempt` names (`exempt(ctx, r)` gets the file's path under src/). */
 const road = (exempt, create) => ({
-  meta: { type: 'problem', schema: PENDING_SCHEMA },
+  meta: { type: 'problem', schema: [] },
   create(ctx) {
     const r = relOf(ctx, ctx.filename);
     if (r.startsWith('..') || exempt(ctx, r)) return {};
-    if (!pendingOf(ctx).has(stem(r))) return create(ctx, r);
-    let held = 0;
-    const quiet = Object.create(ctx, { report: { value: () => void held++ } });
-    const visitors = create(quiet, r);
-    const exit = visitors['Program:exit'];
-    return {
-      ...visitors,
-      'Program:exit'(node) {
-        exit?.(node);
-        if (held === 0)
-          ctx.report({
-            node,
-            loc: { line: 1, column: 0 },
-            message: `${r} follows this rule now: take it off the rule's pending list (eslint.roads.pending.js).`,
-          });
-      },
-    };
+    return create(ctx, r);
   },
 });
 /** The root and the deps files beside the code they serve, which read the container and the store. */
@@ -104,7 +76,8 @@ const valueRefs = (variables) =>
 
 const CONTAINER = 'core/di/app_container';
 const STORE = 'core/providers/app_provider_container';
-const STORE_GETTER = 'core/providers/app_store_deps';
+/** The one store's own module: its getter `appStore()`, the default of plain code whose maker hands no store. */
+const STORE_GETTER = 'core/providers/app_store';
 
 /**
  * The container module is the makers': the composition root, a feature's install and the deps file beside the
@@ -156,17 +129,15 @@ const containerImport = road(
 /**
  * A deps file holds the defaults of the file beside it (`x_deps.ts` beside `x.ts`): a deps file with no such
  * file is refused, and it is imported only by that file, the composition root, its feature's install and tests.
- * Here `pending` names deps files that do not conform yet: neither the file nor its imports are held.
  */
 const depsImport = {
-  meta: { type: 'problem', schema: PENDING_SCHEMA },
+  meta: { type: 'problem', schema: [] },
   create(ctx) {
     const r = relOf(ctx, ctx.filename);
     if (r.startsWith('..') || isTest(r)) return {};
-    const pending = pendingOf(ctx);
     return {
       Program(node) {
-        if (!isDeps(r) || pending.has(stem(r)) || exists(ctx, served(r))) return;
+        if (!isDeps(r) || exists(ctx, served(r))) return;
         ctx.report({
           node,
           loc: { line: 1, column: 0 },
@@ -174,7 +145,7 @@ const depsImport = {
         });
       },
       ...eachSource(ctx, (node, t) => {
-        if (!isDeps(t) || pending.has(t)) return;
+        if (!isDeps(t)) return;
         if (stem(r) === served(t) || isRoot(r)) return;
         if (isInstall(r) && featureOf(r) !== null && featureOf(r) === featureOf(t)) return;
         ctx.report({
@@ -191,9 +162,8 @@ const depsImport = {
  * (`constructor(deps = xDeps())`), a `??` default in a constructor, or an argument of `new`
  * (`new X(xDeps())`, inside a provider's factory too). A call in a method, a function, a class field or at the
  * top level reads it at the time of use, and an arrow handed to a constructor is a read at the time of use in
- * disguise. The store's getter is `no-store-call`'s.
+ * disguise. The store's getter (`core/providers/app_store.ts`, no deps file) is `no-store-call`'s.
  */
-const GOVERNED_ELSEWHERE = new Set([STORE_GETTER]);
 const FUNCTION = /Function/;
 const PATTERN = new Set(['ObjectPattern', 'ArrayPattern', 'Property', 'AssignmentPattern', 'RestElement']);
 const isParamDefault = (pattern) => {
@@ -226,7 +196,7 @@ const depsAsDefault = road(
         message: `${what} read at the time of use: a deps file's defaults are read where the object is made (a parameter default, a ?? default in a constructor, an argument of new), and plain code keeps what it was handed.`,
       });
     return eachSource(ctx, (node, t, kind) => {
-      if (!isDeps(t) || GOVERNED_ELSEWHERE.has(t)) return;
+      if (!isDeps(t)) return;
       if (kind === 'fetch') return report(node, `import() of ${t}`);
       if (kind === 'export') return report(node, `A re-export of ${t}`);
       if (node.importKind === 'type') return;
@@ -272,7 +242,8 @@ const noContainerRead = road(rootOrDeps, (ctx) => {
 });
 
 /**
- * The one store by its global name (`appProviderContainer`, or any alias of it): the root's and the deps files'.
+ * The one store by its global name (`appProviderContainer`, or any alias of it): the root's, the deps files' and
+ * its getter's module (`core/providers/app_store.ts`, which hands it out as `appStore()`).
  * Elsewhere a hook may hand it to a Jotai hook (`useAtomValue(atom, { store: appProviderContainer })`, the React
  * `<Provider store={...}>`) and a type may name it; plain code takes the store it is given, by default `appStore()`.
  */
@@ -291,35 +262,38 @@ const storeRefAllowed = (node) => {
   }
   return false;
 };
-const noStoreRead = road(rootOrDeps, (ctx) => {
-  const seen = new Set();
-  const check = (node) => {
-    if (seen.has(node) || storeRefAllowed(node)) return;
-    seen.add(node);
-    ctx.report({
-      node,
-      message:
-        "appProviderContainer is the root's and the deps files': a component reads an atom through a hook, plain code the store it is given (by default appStore() of its deps).",
-    });
-  };
-  return {
-    ImportDeclaration(node) {
-      const t = targetOf(ctx, node.source.value);
-      if (t === null || stem(t) !== STORE) return;
-      for (const ref of valueRefs(boundTo(ctx, node, 'appProviderContainer'))) check(ref.identifier);
-    },
-    'Identifier[name="appProviderContainer"]'(node) {
-      const p = node.parent;
-      // `m.appProviderContainer` of a namespace or a fetched module is the member expression's read.
-      if (p.type === 'MemberExpression' && p.property === node && !p.computed) return check(p);
-      if (p.type === 'ImportSpecifier') return;
-      check(node);
-    },
-  };
-});
+const noStoreRead = road(
+  (ctx, r) => stem(r) === STORE_GETTER || rootOrDeps(ctx, r),
+  (ctx) => {
+    const seen = new Set();
+    const check = (node) => {
+      if (seen.has(node) || storeRefAllowed(node)) return;
+      seen.add(node);
+      ctx.report({
+        node,
+        message:
+          "appProviderContainer is the root's and the deps files': a component reads an atom through a hook, plain code the store it is given (by default appStore() of core/providers/app_store).",
+      });
+    };
+    return {
+      ImportDeclaration(node) {
+        const t = targetOf(ctx, node.source.value);
+        if (t === null || stem(t) !== STORE) return;
+        for (const ref of valueRefs(boundTo(ctx, node, 'appProviderContainer'))) check(ref.identifier);
+      },
+      'Identifier[name="appProviderContainer"]'(node) {
+        const p = node.parent;
+        // `m.appProviderContainer` of a namespace or a fetched module is the member expression's read.
+        if (p.type === 'MemberExpression' && p.property === node && !p.computed) return check(p);
+        if (p.type === 'ImportSpecifier') return;
+        check(node);
+      },
+    };
+  },
+);
 
 /**
- * A read of the one store's getter (`appStore()` of `core/providers/app_store_deps.ts`, or jotai's
+ * A read of the one store's getter (`appStore()` of `core/providers/app_store.ts`, or jotai's
  * `getDefaultStore()`, by any name they are imported under): outside the root and the deps files only as a
  * default, where plain code is given a store (`constructor(store = appStore())`, `options.store ?? appStore()`).
  */
@@ -354,7 +328,7 @@ const noStoreCall = road(rootOrDeps, (ctx) => {
       if (!name || isDefault(node)) return;
       ctx.report({
         node,
-        message: `${name}() is the root's and the deps files': plain code takes the store it is given (a default of its deps), a component a hook.`,
+        message: `${name}() is the root's and the deps files': plain code takes the store it is given (appStore() as a default), a component a hook.`,
       });
     },
   };

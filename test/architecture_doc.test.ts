@@ -142,7 +142,7 @@ const EXPORTS: Record<string, string> = {
   PORT_NAMES: 'src/core/ports/app_ports.ts',
   APP_PORTS_KEY: 'src/core/ports/app_ports.ts',
   EVENT_PROCESSOR_KEY: 'src/core/rongcloud_im/event/event_processor.ts',
-  appStore: 'src/core/providers/app_store_deps.ts',
+  appStore: 'src/core/providers/app_store.ts',
   replacePortsForTest: 'src/core/ports/app_ports.ts',
   appProviderContainer: 'src/core/providers/app_provider_container.ts',
   appSessionSteps: 'src/core/providers/app_provider_container.ts',
@@ -282,7 +282,7 @@ describe('the claims of the map', () => {
     expect(blocks[0].rules!['max-lines-per-function']).toEqual(['error', expect.objectContaining({ IIFEs: true })]);
   });
 
-  it('no class keeps a static instance; the road rules excuse only tests, and their pending lists name files of the tree', () => {
+  it('no class keeps a static instance; the road rules excuse only tests', () => {
     const statics = sources('src').filter((f) => !isTest(f) && /static get instance\b/.test(read(f)));
     expect(statics).toEqual([]);
     const config = require('../eslint.config.js') as { ignores?: string[]; rules?: Record<string, unknown> }[];
@@ -300,13 +300,7 @@ describe('the claims of the map', () => {
       'no-store-read',
       ...state,
     ])
-      expect(roads[0].rules?.[`roads/${rule}`]).toEqual(['error', { pending: expect.any(Array) }]);
-    const pending = require('../eslint.roads.pending.js') as Record<string, string[]>;
-    expect(state.flatMap((rule) => pending[rule] ?? [])).toEqual([]);
-    const gone = Object.entries(pending).flatMap(([rule, files]) =>
-      files.filter((f) => !fs.existsSync(path.join(root, 'src', f))).map((f) => `${rule}: ${f}`),
-    );
-    expect(gone).toEqual([]);
+      expect(roads[0].rules?.[`roads/${rule}`]).toBe('error');
   });
 
   it('names every test file that mocks a module of the project', () => {
@@ -404,8 +398,15 @@ describe('the claims of the map', () => {
   });
 
   it('no product file waits on a road rule', () => {
-    const pending = require('../eslint.roads.pending.js') as Record<string, string[]>;
-    expect(Object.entries(pending).filter(([, files]) => files.length > 0)).toEqual([]);
+    // Every road rule holds every file it does not exempt by its road: no rule takes a list of files it excuses.
+    const config = require('../eslint.config.js') as { rules?: Record<string, unknown> }[];
+    const roads = Object.entries(Object.assign({}, ...config.map((b) => b.rules ?? {})) as Record<string, unknown>)
+      .filter(([rule]) => rule.startsWith('roads/'))
+      .filter(([, setting]) => setting !== 'error');
+    expect({ roads, pendingFile: fs.existsSync(path.join(root, 'eslint.roads.pending.js')) }).toEqual({
+      roads: [],
+      pendingFile: false,
+    });
   });
 
   it('touch actions go through the root-made touch routes; the call launcher is gone', () => {

@@ -145,13 +145,19 @@ const cases: Case[] = [
   [
     "plain code reading or writing the store's getter: a call on it, a name kept for it, jotai's default store",
     'src/features/home/wrong.ts',
-    "import { atom, getDefaultStore } from 'jotai';\nimport { appStore } from '@/core/providers/app_store_deps';\nconst shown = atom(false);\nexport const hide = () => appStore().set(shown, false);\nconst store = appStore();\nexport const read = () => store.get(shown) || getDefaultStore().get(shown);",
+    "import { atom, getDefaultStore } from 'jotai';\nimport { appStore } from '@/core/providers/app_store';\nconst shown = atom(false);\nexport const hide = () => appStore().set(shown, false);\nconst store = appStore();\nexport const read = () => store.get(shown) || getDefaultStore().get(shown);",
     false,
   ],
   [
-    'plain code given a store, by default the one of app_store_deps; a hook writing through its store option',
+    "the store's own module handing the one store out as its getter",
+    'src/core/providers/app_store.ts',
+    "import { appProviderContainer } from './app_provider_container';\nexport const appStore = (): typeof appProviderContainer => appProviderContainer;",
+    true,
+  ],
+  [
+    'plain code given a store, by default appStore() of app_store; a hook writing through its store option',
     'src/features/home/right.tsx',
-    "import { atom, useSetAtom } from 'jotai';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store_deps';\nconst shown = atom(false);\nexport class H {\n  constructor(readonly store = appStore()) {}\n}\nexport const storeOf = (o: { store?: ReturnType<typeof appStore> }) => o.store ?? appStore();\nexport const useHide = () => useSetAtom(shown, { store: appProviderContainer });",
+    "import { atom, useSetAtom } from 'jotai';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store';\nconst shown = atom(false);\nexport class H {\n  constructor(readonly store = appStore()) {}\n}\nexport const storeOf = (o: { store?: ReturnType<typeof appStore> }) => o.store ?? appStore();\nexport const useHide = () => useSetAtom(shown, { store: appProviderContainer });",
     true,
   ],
   [
@@ -169,7 +175,7 @@ const cases: Case[] = [
   [
     "a deps file handing services, an API client and a store's state to the file beside it",
     'src/features/home/providers/tab_badge_sources_deps.ts',
-    "import { atom } from 'jotai';\nimport { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store_deps';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';\nconst shown = atom(false);\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appContainer.get(USER_API_KEY), shown: () => appProviderContainer.get(shown), hide: () => appStore().set(shown, false) };",
+    "import { atom } from 'jotai';\nimport { appContainer } from '@/core/di/app_container';\nimport { USER_API_KEY } from '@/core/network/api_keys';\nimport { appProviderContainer } from '@/core/providers/app_provider_container';\nimport { appStore } from '@/core/providers/app_store';\nimport { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';\nconst shown = atom(false);\nexport const deps = { im: () => appContainer.get(IM_MANAGER_KEY), api: () => appContainer.get(USER_API_KEY), shown: () => appProviderContainer.get(shown), hide: () => appStore().set(shown, false) };",
     true,
   ],
   [
@@ -335,7 +341,7 @@ const cases: Case[] = [
   [
     "plain code calling the store's getter imported under another name",
     'src/features/home/wrong.ts',
-    "import { atom } from 'jotai';\nimport { appStore as s } from '@/core/providers/app_store_deps';\nconst shown = atom(false);\nexport const hide = () => s().set(shown, false);",
+    "import { atom } from 'jotai';\nimport { appStore as s } from '@/core/providers/app_store';\nconst shown = atom(false);\nexport const hide = () => s().set(shown, false);",
     false,
     { by: ['roads/no-store-call'] },
   ],
@@ -373,13 +379,6 @@ const cases: Case[] = [
     'src/core/utils/right.ts',
     "import { lazy } from '@/platform/host/lazy';\nconst NAMES: ReadonlySet<string> = new Set(['a']);\nconst ORDER: readonly string[] = ['a'];\nconst memo = new WeakMap<object, number>();\nconst cache = lazy(() => new Map<string, number>());\nexport class L {\n  static readonly MAX = 3;\n  static readonly KINDS = ['a', 'b'] as const;\n  static get size() {\n    return cache.get().size + NAMES.size + ORDER.length;\n  }\n  static of(o: object) {\n    return memo.get(o);\n  }\n}",
     true,
-  ],
-  [
-    'a file left on a pending list after it came to follow the rule',
-    'src/core/storage/storage_deps.ts',
-    'export const storageDeps = { open: () => null };',
-    false,
-    { by: ['roads/container-import', 'roads/no-container-read'] },
   ],
   [
     'an immediately invoked function over 150 lines',

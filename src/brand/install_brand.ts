@@ -2,7 +2,7 @@ import { AppAssets } from '@/core/constants/app_assets';
 import { AppColors } from '@/core/constants/app_colors';
 import { AppStrings } from '@/core/constants/app_strings';
 import { defaultBrandAssets, defaultBrandColors } from '@/core/constants/default_brand';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { installAssetsFrom } from '@/core/widgets/asset_registry';
 

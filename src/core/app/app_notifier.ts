@@ -4,7 +4,7 @@
  */
 import { atom } from 'jotai';
 
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { Logger } from '@/core/utils/logger';
 import type { ChatUpResult } from '@/models/home/chat_up_result';

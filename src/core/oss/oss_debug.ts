@@ -4,12 +4,12 @@
  * the app's picker and upload it before any upload screen exists. Builds for
  * a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { ImagePickerUtils } from '@/core/utils/image_picker_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { OssBatchUploader } from './oss_batch_uploader';
 import { type OssDebugServices, ossDebugServices } from './oss_debug_deps';

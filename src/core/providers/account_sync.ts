@@ -1,6 +1,6 @@
 import { onResetForTest } from '@/core/di/app_container';
 
-import { appStore } from './app_store_deps';
+import { appStore } from './app_store';
 import { type AppStore, StateHolder } from './keyed_family';
 import { HolderProvider } from './provider_holder';
 

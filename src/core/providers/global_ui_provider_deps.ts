@@ -9,7 +9,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { rootContextOf } from '@/core/widgets/root_context';
 
 import type { appProviderContainer } from './app_provider_container';
-import { appStore } from './app_store_deps';
+import { appStore } from './app_store';
 
 /** What the queue shows its dialogs with. */
 export interface GlobalUiNotifierDeps {

@@ -2,7 +2,7 @@ import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { appProviderContainer } from './app_provider_container';
-import { appStore } from './app_store_deps';
+import { appStore } from './app_store';
 
 export type AppStore = typeof appProviderContainer;
 type Store = AppStore;

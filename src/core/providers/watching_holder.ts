@@ -9,7 +9,7 @@ import type { Atom } from 'jotai';
 import { Logger } from '@/core/utils/logger';
 
 import { appProviderContainer } from './app_provider_container';
-import { appStore } from './app_store_deps';
+import { appStore } from './app_store';
 import { ResetEachForTest } from './reset_each_for_test';
 
 type Store = typeof appProviderContainer;

@@ -5,7 +5,6 @@
  * call the chat endpoints before any screen does. Builds for a real server
  * never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { MessageApi } from '@/core/network/api/message_api';
 import { EventMessageType } from '@/core/rongcloud_im/event/event_processor';
@@ -15,6 +14,7 @@ import { Logger } from '@/core/utils/logger';
 import { ChatParseMessage } from '@/models/message/chat_parse_message';
 import { ApiCodeException } from '@/models/network/api_code_exception';
 import { Session } from '@/models/user/session';
+import { debugGlobal } from '@/platform/host/debug_global';
 import type { ImConnectionStatus } from '@/platform/im';
 
 import { type ImDebugDeps, imDebugDeps } from './im_debug_deps';

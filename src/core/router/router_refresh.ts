@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { youthModeEnabledProvider } from '@/core/providers/youth_mode_provider';
 import {
   authInitializedProvider,

@@ -5,8 +5,8 @@
  * message-alert switches, which no screen of this build sets yet. Builds for
  * a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { type DebugServices, debugServices } from './services_debug_deps';
 import { ServicesJournal, type ServicesNote } from './services_journal';

@@ -4,7 +4,7 @@
  * the stored login record, in the order the step gives.
  */
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { LocalStorage } from '@/core/storage/local_storage';
 import { StorageKeys } from '@/core/storage/storage_keys';
 import { Logger } from '@/core/utils/logger';

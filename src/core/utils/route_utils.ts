@@ -1,5 +1,5 @@
 /** Route helpers: each destination of the app as a location on the router (touch pairs: ./touch_actions.ts). */
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { tabSubTargetKeyProvider, tabTargetKeyProvider } from '@/core/providers/main_tab_state';
 import { type RealNameType, webViewLocation } from '@/core/router/route_args';
 import { parseLocation } from '@/core/router/route_table';

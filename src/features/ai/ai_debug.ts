@@ -4,9 +4,9 @@
  * current one, so browser tests reach them without the entries of screens
  * built later. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 const AI_PAGE = /^\/(ai-hall|ai-my|ai-create)([?]|$)/;
 

@@ -3,8 +3,8 @@
  * base): `globalThis.__vyAuthDebug` lets a browser test end the session the
  * way the settings page does. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { authControllerProvider } from './providers/auth_controller';
 

@@ -1,4 +1,3 @@
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import type { AppPorts } from '@/core/ports/app_ports';
 import type { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import type { CallStateService } from '@/core/services/call_state_service';
@@ -7,6 +6,7 @@ import { RouteUtils } from '@/core/utils/route_utils';
 import type { TouchRoutes } from '@/core/utils/touch_actions';
 import type { BuildContext } from '@/core/widgets/build_context';
 import { isVideoCallType } from '@/models/call/call_models';
+import { debugGlobal } from '@/platform/host/debug_global';
 import { localFiles } from '@/platform/media';
 
 import { callDebugDeps } from './call_debug_deps';

@@ -5,9 +5,9 @@
  * post-sync events, and opens the feed's pages, so browser tests can check
  * one user's like from another user's page. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { dynamicProvider } from './providers/dynamic_notifier';
 import { type DynamicPostSyncEvent, dynamicPostSyncProvider } from './providers/dynamic_post_sync';

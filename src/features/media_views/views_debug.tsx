@@ -8,7 +8,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { CdnUtils } from '@/core/utils/cdn_utils';
 import { RouteUtils } from '@/core/utils/route_utils';
@@ -21,6 +20,7 @@ import { SuperAnimationView, type SuperAnimationViewHandle } from '@/core/widget
 import { css } from '@/core/widgets/widget_colors';
 import { AnimEventBean } from '@/models/im/event/gift_events';
 import { SvgaInfo } from '@/models/share/svga_info';
+import { debugGlobal } from '@/platform/host/debug_global';
 import type { SvgaMovie } from '@/platform/svga';
 import { SvgaPlayerView } from '@/platform/svga/svga_player_view';
 

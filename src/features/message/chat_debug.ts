@@ -6,12 +6,12 @@
  * a failed row, read the rows, and open a peer's chat settings as the chat
  * page's more button does. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
 import type { ChatParseMessage } from '@/models/message/chat_parse_message';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { chatDetailProvider } from './providers/chat_detail_family';
 import type { ChatDetailNotifier } from './providers/chat_detail_provider';

@@ -5,7 +5,6 @@
  * does, and read the gift holder of a partner. Builds for a real server never
  * install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation, RootNavigator } from '@/core/router/navigation';
 import type { TouchRoutes } from '@/core/utils/touch_actions';
@@ -13,6 +12,7 @@ import type { BuildContext } from '@/core/widgets/build_context';
 import { rootContextOf } from '@/core/widgets/root_context';
 import { RebateGiftAwardBean } from '@/models/im/event/gift_events';
 import { ChatQuoteInfo } from '@/models/message/chat_user';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { giftsDebugTouch } from './gifts_debug_deps';
 import { giftPanelProvider } from './providers/gift_panel_family';

@@ -5,9 +5,9 @@
  */
 import type { createStore } from 'jotai';
 
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { conversationStateAtom } from './providers/conversation_state';
 

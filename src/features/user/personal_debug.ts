@@ -4,9 +4,9 @@
  * the current one and tells which profile the one holder keeps, so browser
  * tests can stack two profile pages. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { personalProvider } from './providers/personal_provider';
 

@@ -3,11 +3,11 @@
  * base): `globalThis.__vySettingsDebug` opens the settings pages and the
  * verification centre the way the Mine and message tabs do. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { RootNavigator } from '@/core/router/navigation';
 import { RouteUtils } from '@/core/utils/route_utils';
 import { rootContextOf } from '@/core/widgets/root_context';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 export function installSettingsDebugGlobal(
   navigator: RootNavigator,

@@ -4,9 +4,9 @@
  * sheets, the visitor gate and the pages the way the chat, gifts, message
  * and Mine tabs do, and read what the sheets answered. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import { RouteUtils } from '@/core/utils/route_utils';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { type PayDebugDeps, payDebugDeps } from './pay_debug_deps';
 import { VisitorAccessHelper } from './utils/visitor_access_helper';

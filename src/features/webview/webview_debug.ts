@@ -6,11 +6,11 @@
  * closed with, which package downloads were confirmed and which files the
  * in-memory file stand-in holds. Builds for a real server never install it.
  */
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
 import type { Navigation } from '@/core/router/navigation';
 import { RouteUtils } from '@/core/utils/route_utils';
 import type { BuildContext } from '@/core/widgets/build_context';
+import { debugGlobal } from '@/platform/host/debug_global';
 import { localFiles, MemoryLocalFiles } from '@/platform/media';
 
 import { type WebDebugDeps, webDebugDeps } from './webview_debug_deps';

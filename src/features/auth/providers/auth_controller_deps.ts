@@ -1,7 +1,7 @@
 /** What the login controller's provider builds each controller over: the one store and the storage from the root's keys; the auth API and the session's work read when a step needs them. */
 import { appContainer } from '@/core/di/app_container';
 import { AUTH_API_KEY } from '@/core/network/api_keys';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { loadSessionWork } from '@/core/session/session_work_loader';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
 

@@ -1,6 +1,6 @@
 import type { DynamicApi } from '@/core/network/api/dynamic_api';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { Logger } from '@/core/utils/logger';
 import { DynamicListRequest, PostIdRequest, TopicListRequest } from '@/models/dynamic/dynamic_requests';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { HolderProvider } from '@/core/providers/provider_holder';
 
 import { DynamicPostSyncEvent } from './post_sync_event';

@@ -5,10 +5,10 @@
  * fresh mount of the list. Builds for a real server never install it.
  */
 import { AsyncSuccess } from '@/core/base/async_state';
-import { debugGlobal } from '@/core/config/debug_aids_deps';
 import { isLocalBackendBuild } from '@/core/config/local_backend';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { HomeListData } from '@/models/home/home_user';
+import { debugGlobal } from '@/platform/host/debug_global';
 
 import { nearbyListProvider } from '../providers/home_list_providers';
 import { homeLayoutTypeProvider } from '../providers/home_shell_state';

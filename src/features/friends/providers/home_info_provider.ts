@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import type { HomeApi } from '@/core/network/api/home_api';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import { userTokenProvider } from '@/core/session/session_atoms';
 import { Logger } from '@/core/utils/logger';

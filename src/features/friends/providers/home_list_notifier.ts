@@ -4,7 +4,7 @@ import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/
 import { ServerCode } from '@/core/constants/server_codes';
 import type { HomeApi } from '@/core/network/api/home_api';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { Logger } from '@/core/utils/logger';
 import { ChatUpResult } from '@/models/home/chat_up_result';
 import { StrikeUpBanner } from '@/models/home/home_filter';

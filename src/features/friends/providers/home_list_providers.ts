@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { AsyncError, AsyncLoading, type AsyncState, AsyncSuccess } from '@/core/base/async_state';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { AutoDisposeProvider } from '@/core/providers/auto_dispose_provider';
 import type { HomeFilter } from '@/models/home/home_filter';
 

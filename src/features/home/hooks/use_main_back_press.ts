@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { tabIndexProvider } from '@/core/providers/main_tab_state';
 import { useSystemBack } from '@/core/router/use_system_back';
 import { ToastUtils } from '@/core/utils/toast_utils';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { currentMainTabKeyProvider, tabIndexProvider } from '@/core/providers/main_tab_state';
 import { lazy } from '@/platform/host/lazy';

@@ -8,7 +8,7 @@
 
 import { FrameBatch } from '@/core/base/frame_batch';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { WatchingHolder } from '@/core/providers/watching_holder';
 import { EventMessageType, type EventPayload } from '@/core/rongcloud_im/event/event_processor';
 import { IMMessageParser } from '@/core/rongcloud_im/im_message_parser';

@@ -18,7 +18,7 @@ import {
   type PagedPayload,
 } from '@/core/base/paged_list_state';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { Logger } from '@/core/utils/logger';
 
 type Store = typeof appProviderContainer;

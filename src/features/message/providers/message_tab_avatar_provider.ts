@@ -8,7 +8,7 @@ import { atom } from 'jotai';
 
 import { onResetForTest } from '@/core/di/app_container';
 import { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { normKey } from '@/core/providers/main_tab_hooks';
 import { currentMainTabKeyProvider } from '@/core/providers/main_tab_state';
 import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';

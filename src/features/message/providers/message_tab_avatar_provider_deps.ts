@@ -1,6 +1,6 @@
 /** What the message tab's avatar holder is made with: the one store and the bus, read when it is made; the IM manager's mutes and own-id check at each message, so that making the holder makes no IM manager. */
 import { appContainer } from '@/core/di/app_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { EVENT_PROCESSOR_KEY } from '@/core/rongcloud_im/event/event_processor';
 import { IM_MANAGER_KEY } from '@/core/rongcloud_im/manager/im_manager_key';
 

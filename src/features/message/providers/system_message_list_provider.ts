@@ -19,7 +19,7 @@ import {
   type PagedPayload,
 } from '@/core/base/paged_list_state';
 import { onResetForTest } from '@/core/di/app_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { EventMessageType, type EventProcessor } from '@/core/rongcloud_im/event/event_processor';
 import { IMManager } from '@/core/rongcloud_im/manager/im_manager';
 import { Logger } from '@/core/utils/logger';

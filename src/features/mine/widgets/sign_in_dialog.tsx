@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import type { AppStore } from '@/core/providers/keyed_family';
 import { AssetBackground } from '@/core/widgets/asset_background';

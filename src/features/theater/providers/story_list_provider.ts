@@ -8,7 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { AsyncState } from '@/core/base/async_state';
 import { appProviderContainer, appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import {
   type AppStore,
   AutoDisposeFamily,

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { onResetForTest } from '@/core/di/app_container';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import type { AppStore } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { OhosStoryAudioPlayer, OhosStoryAudioService } from '@/core/services/ohos_story_audio_service';

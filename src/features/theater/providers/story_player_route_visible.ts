@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import type { AppStore } from '@/core/providers/keyed_family';
 
 export const storyPlayerRouteVisibleProvider = atom(false);

@@ -3,7 +3,7 @@ import type { MessageApi } from '@/core/network/api/message_api';
 import type { MineApi } from '@/core/network/api/mine_api';
 import { type ReportChatEvidenceJson, ReportRestApi } from '@/core/network/api/report_rest_api';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { type AppStore, StateHolder } from '@/core/providers/keyed_family';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import { currentUserIdProvider } from '@/core/session/session_atoms';

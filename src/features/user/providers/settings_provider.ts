@@ -3,7 +3,7 @@ import { atomWithLazy } from 'jotai/utils';
 import { ChannelConfig } from '@/core/config/channel_config';
 import { PlatformCapabilities } from '@/core/platform/platform_capabilities';
 import { appSessionSteps } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { HolderProvider } from '@/core/providers/provider_holder';
 import type { StorageService } from '@/core/storage/local_storage';
 import { Logger } from '@/core/utils/logger';

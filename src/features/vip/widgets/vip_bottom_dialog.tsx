@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { appProviderContainer } from '@/core/providers/app_provider_container';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { brandModuleProvider } from '@/core/providers/brand_provider';
 import { AppLoadingView } from '@/core/widgets/app_loading_view';
 import type { BuildContext } from '@/core/widgets/build_context';

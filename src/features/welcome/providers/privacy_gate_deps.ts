@@ -2,7 +2,7 @@
 import { appContainer } from '@/core/di/app_container';
 import { CompositionRoot } from '@/core/di/composition_root';
 import type { LateInitSdkManager } from '@/core/managers/late_init_sdk_manager';
-import { appStore } from '@/core/providers/app_store_deps';
+import { appStore } from '@/core/providers/app_store';
 import { RouterKey } from '@/core/router/route_table';
 import { ROUTER_REGISTRY_KEY } from '@/core/router/router_registry';
 import { LOCAL_STORAGE_KEY } from '@/core/storage/storage_key';
